@@ -1,48 +1,44 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { copyFileSync, mkdirSync, existsSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
+import { standInBackend } from "./devserver/vite_plugin";
 
 const root = dirname(fileURLToPath(import.meta.url));
 
-// The browser SQLite store (jeep-sqlite) embeds the sql.js 1.12 glue, so it must get the
-// wasm of that exact release; the pinned copy comes from the "sql-wasm-pinned" alias package.
+// The browser SQLite store (jeep-sqlite) embeds the sql.js 1.12 glue, so it must get the wasm
+// of that exact release; the pinned copy comes from the "sql-wasm-pinned" alias package.
 const pinnedWasm = resolve(root, "node_modules/sql-wasm-pinned/dist/sql-wasm.wasm");
 
-function pinnedSqlWasm() {
+function pinnedSqlWasm(): Plugin {
   return {
     name: "pinned-sql-wasm",
-    configureServer(server: { middlewares: { use: (path: string, fn: (req: unknown, res: { setHeader(k: string, v: string): void; end(b: Buffer): void }) => void) => void } }) {
+    configureServer(server) {
       server.middlewares.use("/assets/sql-wasm.wasm", (_req, res) => {
         res.setHeader("Content-Type", "application/wasm");
-        res.end(require_(pinnedWasm));
+        res.end(readFileSync(pinnedWasm));
       });
     },
-    writeBundle(options: { dir?: string }) {
+    writeBundle(options) {
       const out = resolve(options.dir ?? "dist", "assets");
-      if (!existsSync(out)) mkdirSync(out, { recursive: true });
+      mkdirSync(out, { recursive: true });
       copyFileSync(pinnedWasm, resolve(out, "sql-wasm.wasm"));
     },
   };
 }
 
-import { readFileSync } from "node:fs";
-const require_ = (p: string) => readFileSync(p);
-
 export default defineConfig(({ mode }) => {
-  // PRODUCTION ships main_prod; every other mode (dev server, e2e build) runs the development entry.
+  // PRODUCTION ships main_prod; the dev server and the e2e build run the development entry.
   const production = mode === "production";
   return {
-    plugins: [react(), pinnedSqlWasm()],
+    plugins: [react(), pinnedSqlWasm(), standInBackend()],
     resolve: {
       alias: {
         "@market-entry": resolve(root, production ? "src/markets/my/main_prod.ts" : "src/markets/my/main_dev.ts"),
       },
     },
-    define: {
-      __DEV_HOOKS__: JSON.stringify(!production),
-    },
+    define: { __DEV_HOOKS__: JSON.stringify(!production) },
     optimizeDeps: { exclude: ["jeep-sqlite"] },
     build: {
       outDir: production ? "dist" : "dist-e2e",
@@ -50,6 +46,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: !production,
     },
-    server: { host: "127.0.0.1" },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1" },
   };
 });

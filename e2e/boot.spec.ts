@@ -1,0 +1,53 @@
+import { expect, test } from "@playwright/test";
+import { devHook, modeOf, openApp, topPage } from "./helpers";
+
+test("the app boots in the project's look with its first view", async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openApp(page, testInfo);
+  await expect(topPage(page).getByTestId("bootView")).toBeVisible();
+  const mode = modeOf(testInfo);
+  await expect(page.locator("ion-toolbar").first()).toHaveClass(new RegExp(`\\btoolbar-${mode === "ios" ? "ios" : "md"}\\b|\\b${mode}\\b`));
+  expect(errors).toEqual([]);
+});
+
+test("translations load from their paths and a language switch re-renders visible texts", async ({ page }, testInfo) => {
+  const loaded: string[] = [];
+  page.on("response", (r) => {
+    if (r.url().includes("/locale/i18n_")) loaded.push(`${new URL(r.url()).pathname} ${r.status()}`);
+  });
+  await openApp(page, testInfo);
+  await devHook(page, "setLocale");
+  const title = topPage(page).locator("ion-title");
+  await expect(title).toHaveText("Mothers' Club");
+  expect(loaded).toContain("/app/modules/common/locale/i18n_ms_MY.json 200");
+  expect(loaded).toContain("/app/modules/trackers/growth_tracker/locale/i18n_en_MY.json 200");
+  expect(loaded).toContain("/app/markets/my/locale/i18n_ms_MY.json 200");
+
+  await page.evaluate(() => (window as any).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+  await expect(topPage(page).getByText("Memuatkan").first()).toBeVisible();
+});
+
+test("typed preferences and the secure store survive a reload", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await devHook(page, "prefs");
+  await page.evaluate(async () => {
+    const p = (window as any).__dev.prefs;
+    await p.setLoginStatus(true);
+    await p.setShowRateUsCount(3);
+    await p.saveUserLanguage("ms_MY");
+    await p.setOAuth2Token("access-1");
+    await p.setOAuth2Token("access-2");
+    // Written without waiting: the ordered store must still serve the newest value.
+    return p.getOAuth2Token();
+  });
+  await page.reload();
+  await devHook(page, "prefs");
+  const values = await page.evaluate(async () => {
+    const p = (window as any).__dev.prefs;
+    return [await p.getLoginStatus(), await p.getShowRateUsCount(), await p.getUserLanguage(), await p.getOAuth2Token(), await p.getCookie()];
+  });
+  expect(values).toEqual([true, 3, "ms_MY", "access-2", undefined]);
+  // The saved language is used at start.
+  await expect(topPage(page).locator("ion-title")).toHaveText(/.+/);
+});

@@ -1,0 +1,25 @@
+import { expect, type Page, type TestInfo } from "@playwright/test";
+
+export type IonicMode = "md" | "ios";
+
+/** The Ionic look of the running project ("md" or "ios"). */
+export function modeOf(testInfo: TestInfo): IonicMode {
+  return (testInfo.project.metadata as { mode?: IonicMode }).mode ?? "md";
+}
+
+/** Opens the app in the project's look and waits until the first view is drawn. */
+export async function openApp(page: Page, testInfo: TestInfo, query = ""): Promise<void> {
+  const mode = modeOf(testInfo);
+  await page.goto(`/?ionic:mode=${mode}${query ? `&${query}` : ""}`);
+  await expect(page.locator("ion-app")).toHaveClass(new RegExp(`\\b${mode}\\b`));
+}
+
+/** Waits for a development hook the app exposes on `window.__dev`. */
+export async function devHook(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => Boolean((window as unknown as { __dev?: Record<string, unknown> }).__dev?.[n]), name);
+}
+
+/** The top page only: Ionic keeps covered pages in the DOM. */
+export function topPage(page: Page) {
+  return page.locator(".ion-page:not(.ion-page-hidden)").last();
+}

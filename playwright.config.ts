@@ -1,0 +1,53 @@
+import { defineConfig, devices } from "@playwright/test";
+import { createServer } from "node:net";
+import { findChromium } from "./scripts/find_chromium.mjs";
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// Chosen once in the main process; workers inherit it through the environment.
+process.env.E2E_PORT ??= String(await freePort());
+process.env.CHROMIUM_PATH ??= findChromium();
+const port = Number(process.env.E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+const phone = {
+  ...devices["Pixel 5"],
+  viewport: { width: 390, height: 844 },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+  },
+};
+
+export default defineConfig({
+  testDir: "e2e",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: { baseURL, trace: "retain-on-failure" },
+  projects: [
+    { name: "md", use: { ...phone }, metadata: { mode: "md" } },
+    { name: "ios", use: { ...phone }, metadata: { mode: "ios" } },
+  ],
+  webServer: {
+    command: "npx tsx devserver/main.ts --static dist-e2e --test",
+    url: `${baseURL}/health`,
+    env: { PORT: String(port) },
+    reuseExistingServer: false,
+    stdout: "ignore",
+    stderr: "pipe",
+    timeout: 60_000,
+  },
+});
