@@ -1,0 +1,12 @@
+export { initTranslations, packageFilePath, marketFilePath } from "./init_translations";
+export { TranslationEngine, i18n, fill, plural, type LanguagesMatrix } from "./translation_engine";
+export { TranslationStore } from "./translation_store";
+export { PluralText, type TranslationValue } from "./plural_text";
+export { DuplicatedKeyException } from "./duplicated_key_exception";
+export { parseTranslationFile, readTranslationEntries, splitPluralKey } from "./translation_file";
+export { sprintf } from "./printf";
+export { TranslationScope, translationScope, setTranslationLocale, getTranslationLocale } from "./translation_scope";
+export { useTranslationLocale } from "./use_translation_locale";
+export { localeKey, localeFilePart, parseLocaleTag, type TranslationLocale } from "./translation_locale";
+export { LanguageLocal, getDisplayLanguage, type LanguageNames } from "./language_local";
+export { getLocaleName, canonicalLanguageCode, canonicalCountryCode } from "./locale_name";
