@@ -54,7 +54,7 @@ describe("key readers", () => {
     { reader: "readStringList", value: ["a", 1], error: "a text" },
   ] as const)("$reader of $value", ({ reader, value, ...expected }) => {
     const read = () => readers[reader]({ k: value }, "k");
-    if ("error" in expected) {
+    if ("error" in expected && expected.error !== undefined) {
       expect(read).toThrow(new JsonTypeError("k", expected.error));
     } else {
       expect(read()).toEqual(expected.result);
