@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { PluralText } from "./plural_text";
+import { parseTranslationFile, readTranslationEntries } from "./translation_file";
+
+const forms = (value: unknown) => (value instanceof PluralText ? Object.fromEntries(value.forms) : value);
+
+describe("reading a translation file", () => {
+  it("keeps file order, integer-like keys included", () => {
+    expect([...readTranslationEntries('{"b": "1", "2020": "x", "a \\"q\\"": "\\u00e9", "10": "y"}').keys()]).toEqual(["b", "2020", 'a "q"', "10"]);
+  });
+
+  it("collapses a plural group under its base, with [C] carrying the first form", () => {
+    const table = parseTranslationFile(JSON.stringify({ before: "b", "[1]x": "one", "[C]x": "few", "[M]x": "many", "[0]y": "zero", after: "a" }));
+    expect([...table.keys()]).toEqual(["before", "x", "y", "after"]);
+    expect(forms(table.get("x"))).toEqual({ 1: "one", C: "one", M: "many" });
+    expect(forms(table.get("y"))).toEqual({ 0: "zero" });
+  });
+
+  it("a plain entry of a group's base replaces the group", () => {
+    expect(parseTranslationFile(JSON.stringify({ "[1]x": "one", x: "plain" })).get("x")).toBe("plain");
+  });
+});
