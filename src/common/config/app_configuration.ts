@@ -1,0 +1,372 @@
+import { asObject, isJsonObject, readBool, readString, type JsonObject } from "../models/json";
+import { Currency, setCurrencySource } from "../models/currency";
+import type { MobilePhoneConfig } from "../models/mobile_phone_config";
+import { OAuth2Config } from "../models/oauth2_config";
+import { OtpConfig } from "../models/otp_config";
+import { ProductAvailability } from "../models/product_availability";
+import { User } from "../models/user";
+import { initTranslations } from "../i18n/init_translations";
+import type { TranslationLocale } from "../i18n/translation_locale";
+import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../navigation/screen_context";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+import { parseDateText, toDateText } from "../storage/date_text";
+import { appInfo } from "../../platform/app_info";
+import { remoteConfig } from "../../platform/remote_config";
+import type { AppEnvironment } from "./app_environment";
+import { flavorFolderName, type Flavor } from "./flavor";
+
+/** Settings of `init`, given by the market bootstrap. */
+export interface AppConfigurationSettings {
+  environment: AppEnvironment;
+  flavor: Flavor;
+  baseUrl: string;
+  cdpBaseUrl?: string;
+  cdpNeedLanguageCode?: boolean;
+  oAuth2Config?: OAuth2Config;
+  otpConfig?: OtpConfig;
+  salesforceConfig?: unknown;
+  pushNotificationProvider?: unknown;
+  primaryButtonWithGradient?: boolean;
+  showBookmarksIconsAsHeart?: boolean;
+  enablePushNotifications?: boolean;
+  onLogout?: () => Promise<void>;
+  currency?: Currency;
+  isRewardEnabled?: boolean;
+  supportedLocals?: TranslationLocale[];
+  isGuestFlowEnabled?: boolean;
+  cdpAppCode?: string;
+  isLocationEnabled?: boolean;
+  phoneConfig?: MobilePhoneConfig;
+  numberOfConfirmationCodeDigits?: number;
+  packages?: string[];
+  isShopFlowEnabled?: boolean;
+  sendSSLToken?: boolean;
+  bazaarVoiceUrl?: string;
+}
+
+/** Per-language shop settings: language code to the shop's settings object. */
+export type ShopifyConfigList = Record<string, JsonObject>;
+
+/**
+ * The one configuration and session object: market settings, environment, base URLs, locale,
+ * the signed-in member and the selected child. Setters change memory first and let the store
+ * write finish on its own.
+ */
+export class AppConfigurationState {
+  appName?: string;
+  cdpAppCode?: string;
+  isUserLoggedIn?: boolean;
+  isPushNotificationEnabled = false;
+  isGDPREnabled = false;
+  pushNotificationMaybeLaterStatus = false;
+  currentEnvironment?: AppEnvironment;
+  flavor?: Flavor;
+  baseUrl?: string;
+  cdpNeedLanguageCode?: boolean;
+  otpConfig?: OtpConfig;
+  useGradientForPrimaryButton?: boolean;
+  showBookmarksIconsAsHeart?: boolean;
+  salesforceConfig?: unknown;
+  pushNotificationProvider?: unknown;
+  oAuth2Config?: OAuth2Config;
+  shopifyConfigList?: ShopifyConfigList;
+  user?: User;
+  selectedChildId?: string;
+  notYetTappedDate?: Date;
+  nextDateToShowGenderPopup?: Date;
+  temporaryGuestDueDate?: Date;
+  enablePushNotifications?: boolean;
+  currency?: Currency;
+  /** Set once deep links are wired into start-up. */
+  deepLinksHelper?: unknown;
+  /** Set once the navigators are wired into start-up. */
+  navigationHelper?: unknown;
+  supportedLocals?: TranslationLocale[];
+  curentLocale?: TranslationLocale;
+  deviceLocale?: TranslationLocale;
+  phoneConfig?: MobilePhoneConfig;
+  numberOfConfirmationCodeDigits?: number;
+  packages?: string[];
+  bazaarVoiceUrl?: string;
+  cdpBaseUrlSetting?: string;
+  isRewardsEnabled?: boolean;
+  isGuestFlowEnabled?: boolean;
+  isLocationEnabled?: boolean;
+  isShopFlowEnabled?: boolean;
+  isNeedSSLToken?: boolean;
+  onLogout?: () => Promise<void>;
+
+  /** The language code of the display locale ("en" or "ms"). */
+  get currentLanguage(): string | undefined {
+    return this.curentLocale?.languageCode;
+  }
+
+  /** "en_MY"; the first supported locale while none is chosen yet. */
+  get curentLocaleTag(): string {
+    const locale = this.curentLocale ?? this.supportedLocals?.[0] ?? { languageCode: "en", countryCode: "MY" };
+    return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+  }
+
+  /** The member backend's base: the content base, plus "ms/" in Malay when the backend wants the language. */
+  get cdpBaseUrl(): string | undefined {
+    const language = this.currentLanguage;
+    if (this.baseUrl === undefined || !this.cdpNeedLanguageCode || !language || language === "en") return this.baseUrl;
+    return `${this.baseUrl}${language}/`;
+  }
+
+  get arePushNotificationsDisabled(): boolean {
+    return this.enablePushNotifications !== true;
+  }
+
+  /** Where view-less helpers show overlays: the root navigator once it exists. */
+  get currentContext(): ScreenContext | undefined {
+    return this.navigationHelper ? ROOT_SCREEN_CONTEXT : undefined;
+  }
+
+  async init(settings: AppConfigurationSettings): Promise<void> {
+    this.baseUrl = settings.baseUrl;
+    this.cdpNeedLanguageCode = settings.cdpNeedLanguageCode;
+    this.otpConfig = settings.otpConfig;
+    // The environment comes from the entry point only; nothing at run time changes it.
+    this.currentEnvironment = settings.environment;
+    this.flavor = settings.flavor;
+    this.useGradientForPrimaryButton = settings.primaryButtonWithGradient;
+    this.showBookmarksIconsAsHeart = settings.showBookmarksIconsAsHeart;
+    this.oAuth2Config = settings.oAuth2Config;
+    this.salesforceConfig = settings.salesforceConfig;
+    this.pushNotificationProvider = settings.pushNotificationProvider;
+    this.enablePushNotifications = settings.enablePushNotifications;
+    this.onLogout = settings.onLogout;
+    this.numberOfConfirmationCodeDigits = settings.numberOfConfirmationCodeDigits ?? 4;
+    this.currency = settings.currency;
+    // Kept, never read: the member base is always derived from `baseUrl`.
+    this.cdpBaseUrlSetting = settings.cdpBaseUrl;
+
+    this.isRewardsEnabled = settings.isRewardEnabled;
+    this.isGuestFlowEnabled = settings.isGuestFlowEnabled;
+    this.supportedLocals = settings.supportedLocals;
+    this.packages = settings.packages;
+    this.phoneConfig = settings.phoneConfig;
+    this.cdpAppCode = settings.cdpAppCode;
+    this.isLocationEnabled = settings.isLocationEnabled;
+    this.isShopFlowEnabled = settings.isShopFlowEnabled;
+    this.isNeedSSLToken = settings.sendSSLToken;
+    this.bazaarVoiceUrl = settings.bazaarVoiceUrl;
+
+    await initTranslations(this.supportedLocals ?? [], this.packages ?? [], settings.environment, flavorFolderName(settings.flavor));
+    await this.readPropertiesFromPreferences();
+  }
+
+  async readPropertiesFromPreferences(): Promise<void> {
+    this.appName = (await appInfo().info()).name;
+    this.isUserLoggedIn = await AppSharedPreferences.getLoginStatus();
+
+    const userJson = await AppSharedPreferences.getUserJson();
+    if (userJson !== undefined && userJson !== "null") {
+      try {
+        this.user = User.fromJson(JSON.parse(userJson));
+      } catch {
+        // A saved member we cannot read leaves no member; the login flag still stands.
+        this.user = undefined;
+      }
+    }
+
+    this.isPushNotificationEnabled = await AppSharedPreferences.isPushNotificationEnabled();
+    this.isGDPREnabled = await AppSharedPreferences.isGDPREnabled();
+    this.pushNotificationMaybeLaterStatus = await AppSharedPreferences.isAllowPushNotificationShownStatus();
+    this.notYetTappedDate = parseDateText(await AppSharedPreferences.getNotYetTappedDate());
+    this.nextDateToShowGenderPopup = parseDateText(await AppSharedPreferences.getDateToShowGenderPopup());
+
+    if (this.user) {
+      const saved = await AppSharedPreferences.getSelectedChildId();
+      this.changeSelectedChild(saved ?? defaultChildId(this.user));
+    }
+  }
+
+  setUserIsLoggedIn(user: User): void {
+    this.isUserLoggedIn = true;
+    this.user = user;
+    this.temporaryGuestDueDate = undefined;
+    if (this.selectedChildId === undefined) {
+      const childId = defaultChildId(user);
+      if (childId !== undefined) this.changeSelectedChild(childId);
+    }
+    void AppSharedPreferences.saveUserJson(JSON.stringify(user.toJson()));
+    void AppSharedPreferences.setLoginStatus(true);
+  }
+
+  async setUserIsLoggedOut(): Promise<void> {
+    this.user = undefined;
+    await AppSharedPreferences.logoutClearPreferences();
+    await this.readPropertiesFromPreferences();
+  }
+
+  changeSelectedChild(childId: string | undefined): void {
+    this.selectedChildId = childId;
+    void AppSharedPreferences.saveSelectedChildId(childId);
+  }
+
+  /** Keeps a guest's due date for this run; moving the week carousel is the caller's next step. */
+  setTemporaryGuestDueDate(_context: ScreenContext | undefined, dueDate: Date | undefined): void {
+    this.temporaryGuestDueDate = dueDate;
+  }
+
+  setUserProfileImage(filePath: string): void {
+    // Only a signed-in member has a record to change.
+    if (!this.user) return;
+    this.user.filePath = filePath;
+    void AppSharedPreferences.saveUserJson(JSON.stringify(this.user.toJson()));
+  }
+
+  setPushNotificationStatus({ status }: { status: boolean }): void {
+    this.isPushNotificationEnabled = status;
+    if (this.user) this.user.pushNotificationOptin = status ? 1 : 0;
+    void AppSharedPreferences.setPushNotificationStatus(status);
+  }
+
+  setGDPRStatus({ status }: { status: boolean }): void {
+    this.isGDPREnabled = status;
+    if (this.user) this.user.gdprAgreed = status ? 1 : 0;
+    void AppSharedPreferences.setGDPREnabledStatus(status);
+  }
+
+  setPushNotificationMaybeLaterStatus({ status }: { status: boolean }): void {
+    this.pushNotificationMaybeLaterStatus = status;
+    void AppSharedPreferences.setAllowPushNotificationDialogShownStatus(status);
+  }
+
+  setNextDateToShowPopup(date: Date): void {
+    this.nextDateToShowGenderPopup = date;
+    void AppSharedPreferences.setDateToShowGenderPopup(toDateText(date));
+  }
+
+  resetGenderDueDatePopup(): void {
+    this.nextDateToShowGenderPopup = undefined;
+    void AppSharedPreferences.setDateToShowGenderPopup("");
+    this.notYetTappedDate = undefined;
+    void AppSharedPreferences.setNotYetTappedDate("");
+  }
+
+  /** The saved display locale, if any; a text without "_" is a language alone. */
+  async setUserLanguage(): Promise<TranslationLocale | undefined> {
+    const saved = await AppSharedPreferences.getUserLanguage();
+    if (!saved) return undefined;
+    const [languageCode, countryCode] = saved.split("_");
+    return countryCode ? { languageCode, countryCode } : { languageCode };
+  }
+
+  changeCurrentLocale(locale: TranslationLocale): void {
+    this.curentLocale = locale;
+  }
+
+  /** The OAuth2 client settings; read from remote configuration once, then kept for the run. */
+  async getoAuth2Config(): Promise<OAuth2Config | undefined> {
+    if (this.oAuth2Config) return this.oAuth2Config;
+    const service = remoteConfig();
+    try {
+      const texts = readTextObject(JSON.parse(service.getString("oauth2_api_config")));
+      const config = new OAuth2Config();
+      config.oauth2Username = texts.oauth2Username;
+      config.oauth2Password = texts.oauth2Password;
+      config.apiClientId = texts.apiClientId;
+      config.apiClientSecret = texts.apiClientSecret;
+      config.encryptionSecretKey = texts.encryptionSecretKey;
+      config.encryptionIv = texts.encryptionIv;
+      config.oauthUrl = this.baseUrl;
+      this.oAuth2Config = config;
+      return config;
+    } catch {
+      // Nothing is printed: the value holds secrets, and a JSON error would quote it.
+      return undefined;
+    }
+  }
+
+  /** The one-time-code settings; read from remote configuration once, then kept for the run. */
+  async getOtpConfig(): Promise<OtpConfig | undefined> {
+    if (this.otpConfig) return this.otpConfig;
+    const service = remoteConfig();
+    try {
+      this.otpConfig = OtpConfig.fromJson(asObject(JSON.parse(service.getString("otp_api_config"))));
+      return this.otpConfig;
+    } catch (error) {
+      // The error's text could quote the secret value; its name says enough.
+      console.log(`getOtpConfig: unreadable one-time-code settings (${error instanceof Error ? error.name : "unknown"})`);
+      return undefined;
+    }
+  }
+
+  /** Shop settings per language; a kept map (even "{}") is not read again. */
+  async getShopifyConfigListAsMap(): Promise<ShopifyConfigList> {
+    if (this.shopifyConfigList && Object.keys(this.shopifyConfigList).length > 0) return this.shopifyConfigList;
+    const service = remoteConfig();
+    if (this.shopifyConfigList === undefined) {
+      try {
+        const value: unknown = JSON.parse(service.getString("shopify_api_config"));
+        const obj = asObject(value);
+        const list: ShopifyConfigList = {};
+        for (const [language, settings] of Object.entries(obj)) {
+          if (!isJsonObject(settings)) throw new TypeError("shop settings are not objects");
+          list[language] = settings;
+        }
+        this.shopifyConfigList = list;
+      } catch {
+        // Secrets inside: keep nothing, print nothing; the next call reads again.
+      }
+    }
+    return this.shopifyConfigList ?? {};
+  }
+
+  /** The product-availability notice, read afresh every time; unreadable settings give the silent defaults. */
+  async getProductAvailability(): Promise<ProductAvailability> {
+    const service = remoteConfig();
+    try {
+      const obj = asObject(JSON.parse(service.getString("product_availability")));
+      return new ProductAvailability(
+        readBool(obj, "enablePopup"),
+        readBool(obj, "isHtmlMessage"),
+        readString(obj, "title"),
+        readString(obj, "message"),
+      );
+    } catch {
+      return new ProductAvailability(false, false, "", "");
+    }
+  }
+}
+
+/** The child a member starts with: the unborn child, else the first born child. */
+function defaultChildId(user: User): string | undefined {
+  if (user.childId !== undefined) return user.childId;
+  const first = user.childData?.[0];
+  return first ? first.childId : undefined;
+}
+
+/** An object whose values are all texts (a missing key is simply absent). */
+function readTextObject(value: unknown): Record<string, string | undefined> {
+  const obj = asObject(value);
+  const texts: Record<string, string> = {};
+  for (const [key, v] of Object.entries(obj)) {
+    if (typeof v !== "string") throw new TypeError("settings values must be texts");
+    texts[key] = v;
+  }
+  return texts;
+}
+
+let instance: AppConfigurationState | null = null;
+
+/** The one configuration object of the run. */
+export function AppConfiguration(): AppConfigurationState {
+  if (!instance) {
+    const created = new AppConfigurationState();
+    instance = created;
+    setCurrencySource(() => created.currency);
+  }
+  return instance;
+}
+
+export type AppConfiguration = AppConfigurationState;
+
+/** Starts over with a fresh object; for tests. */
+export function resetAppConfiguration(): AppConfigurationState {
+  instance = null;
+  return AppConfiguration();
+}
