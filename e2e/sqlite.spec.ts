@@ -1,0 +1,47 @@
+import { expect, test } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { baseDatabaseCases } from "../src/common/storage/test_support/base_database_cases";
+import { devHook, openApp } from "./helpers";
+
+interface CaseResult {
+  name: string;
+  passed: boolean;
+  error?: string;
+}
+
+test("the BaseDatabase cases pass on the plugin's web build", async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openApp(page, testInfo);
+  await devHook(page, "sqlite");
+  const results = await page.evaluate(
+    () => (window as unknown as { __dev: { sqlite: { runCases(): Promise<CaseResult[]> } } }).__dev.sqlite.runCases(),
+  );
+  expect(results.map((r) => r.name)).toEqual(baseDatabaseCases.map((c) => c.name));
+  expect(results.filter((r) => !r.passed)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a row written before a reload reads back after it", async ({ page }, testInfo) => {
+  type Probe = { write(key: string, value: string): Promise<void>; read(key: string): Promise<string | null> };
+  const value = `it's "kept" after a reload`;
+  await openApp(page, testInfo);
+  await devHook(page, "sqlite");
+  await page.evaluate(
+    ([v]) => (window as unknown as { __dev: { sqlite: Probe } }).__dev.sqlite.write("reload", v),
+    [value],
+  );
+  await page.reload();
+  await devHook(page, "sqlite");
+  const read = await page.evaluate(() => (window as unknown as { __dev: { sqlite: Probe } }).__dev.sqlite.read("reload"));
+  expect(read).toBe(value);
+});
+
+test("the pinned SQLite wasm is served at /assets/sql-wasm.wasm", async ({ request }) => {
+  const response = await request.get("/assets/sql-wasm.wasm");
+  expect(response.status()).toBe(200);
+  const body = await response.body();
+  // The browser store's glue only links with the wasm of its own sql.js release.
+  const pinned = readFileSync(new URL("../node_modules/sql-wasm-pinned/dist/sql-wasm.wasm", import.meta.url));
+  expect(body.equals(pinned)).toBe(true);
+});
