@@ -1,0 +1,45 @@
+import { Subject, type Observable } from "rxjs";
+import { i18n } from "../../i18n";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { Bloc } from "./bloc";
+import { checked, fail, nothing, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+
+/** The texts a drop-down shows before anything is chosen. */
+export const DROP_DOWN_PLACEHOLDERS = [
+  "Choose",
+  "Choose gender",
+  "Please choose baby relationship",
+  "I'm not sure",
+  "Select your Sample",
+  "Select product",
+  "Choose state",
+] as const;
+
+/** Checks the shown text of the chosen entry. */
+export class DropDownFieldBloc extends Bloc {
+  private readonly _errorMsg: string;
+  isMandatory: boolean;
+  readonly validitySubject = new Subject<boolean>();
+  readonly valueSubject = new Subject<FieldEvent<string>>();
+
+  constructor(context: ScreenContext, errorMsg: string, options: { isMandatory?: boolean } = {}) {
+    super(context);
+    this._errorMsg = errorMsg;
+    this.isMandatory = options.isMandatory ?? true;
+    this.init();
+  }
+
+  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
+
+  get valueStream(): Observable<FieldEvent<string>> {
+    return this.valueSubject.pipe(checked((raw: string) => this.checkDropDownFieldIsEmpty(raw), this.validitySubject));
+  }
+
+  checkDropDownFieldIsEmpty(text: string): CheckOutcome<string> {
+    if (text === "") return this.isMandatory ? fail(this._errorMsg) : nothing();
+    // Placeholders are compared in the language they are shown in.
+    const isPlaceholder = DROP_DOWN_PLACEHOLDERS.some((p) => i18n(p) === text);
+    if (isPlaceholder && this.isMandatory) return fail(this._errorMsg);
+    return pass(text);
+  }
+}

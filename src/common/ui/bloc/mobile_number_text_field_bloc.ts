@@ -1,0 +1,54 @@
+import { Subject, type Observable } from "rxjs";
+import { i18n } from "../../i18n";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { Bloc } from "./bloc";
+import { checked, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { isValidPhoneNumber } from "./field_validation";
+
+export const INVALID_PHONE_MESSAGE = "Please enter valid phone number";
+
+export interface MobileNumberTextFieldOptions {
+  isMandatory?: boolean;
+  max?: number;
+  validationRegex?: string;
+}
+
+export class MobileNumberTextFieldBloc extends Bloc {
+  /** True while the phone input holds the focus (the iOS "Done" bar follows it). */
+  hasFocus = false;
+  isMandatory: boolean;
+  validationRegex: string | undefined;
+  /** Longest number in digits. */
+  max: number;
+  readonly valueSubject = new Subject<FieldEvent<string>>();
+  readonly validitySubject = new Subject<boolean>();
+
+  constructor(context: ScreenContext, options: MobileNumberTextFieldOptions = {}) {
+    super(context);
+    this.isMandatory = options.isMandatory ?? true;
+    this.validationRegex = options.validationRegex;
+    this.max = options.max ?? 10;
+    this.init();
+  }
+
+  get isValueValid(): Subject<boolean> {
+    return this.validitySubject;
+  }
+
+  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
+
+  get valueStream(): Observable<FieldEvent<string>> {
+    return this.valueSubject.pipe(checked((raw: string) => this.checkIsValidPhoneNumber(raw), this.validitySubject));
+  }
+
+  checkIsValidPhoneNumber(raw: string): CheckOutcome<string> {
+    const number = raw.replaceAll(" ", "");
+    const error = { error: i18n(INVALID_PHONE_MESSAGE) };
+    if (number !== "") {
+      if (isValidPhoneNumber(number, this.validationRegex)) return pass(number);
+      // Listeners that want the digits still get them; the verdict tells whether to use them.
+      return { events: [{ value: number }, error], verdict: false };
+    }
+    return this.isMandatory ? { events: [error], verdict: false } : pass("");
+  }
+}

@@ -1,0 +1,100 @@
+import { IonToast } from "@ionic/react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { AppConfiguration } from "../../config/app_configuration";
+import { AppEnvironment } from "../../config/app_environment";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { AppColors, Colors } from "../theme/app_colors";
+import { overlays } from "./overlay_host";
+
+export const SNACK_BAR_DURATION_MS = 2000;
+// Time the bar gets to slide out before it is dropped, should Ionic not report the dismissal.
+const LEAVE_MS = 1000;
+
+export interface AppSnackBarOptions {
+  message: string;
+  actionText?: string;
+  actionCallback?: () => void;
+}
+
+/** A short message at the bottom of the screen, with an optional action; built for one showing. */
+export class AppSnackBar {
+  readonly message: string;
+  readonly actionText?: string;
+  readonly actionCallback?: () => void;
+
+  constructor(options: AppSnackBarOptions) {
+    this.message = options.message;
+    this.actionText = options.actionText;
+    this.actionCallback = options.actionCallback;
+  }
+
+  /** Shows the bar over the navigator of `context`; gives the overlay's id, or null when not shown. */
+  showAppSnackBar(context: ScreenContext): string | null {
+    const callback = this.actionCallback;
+    const action = this.actionText && callback ? { text: this.actionText, callback } : undefined;
+    if (!action && AppConfiguration().currentEnvironment === AppEnvironment.QA) {
+      // QA runs stay free of bars that nothing can be done with.
+      console.debug("AppSnackBar: " + this.message);
+      return null;
+    }
+    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} onGone={() => close()} />);
+    return id;
+  }
+}
+
+function SnackBarView({ message, action, onGone }: { message: string; action?: { text: string; callback: () => void }; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const gone = useRef(onGone);
+  gone.current = onGone;
+
+  useEffect(() => {
+    const hide = setTimeout(() => setOpen(false), SNACK_BAR_DURATION_MS);
+    return () => clearTimeout(hide);
+  }, []);
+
+  useEffect(() => {
+    if (open) return;
+    const drop = setTimeout(() => gone.current(), LEAVE_MS);
+    return () => clearTimeout(drop);
+  }, [open]);
+
+  return (
+    <IonToast
+      data-testid="snackBar"
+      isOpen={open}
+      message={message}
+      position="bottom"
+      swipeGesture="vertical"
+      onDidDismiss={() => {
+        setOpen(false);
+        onGone();
+      }}
+      buttons={
+        action
+          ? [
+              {
+                text: action.text,
+                htmlAttributes: { "data-testid": "snackBarAction" },
+                handler: () => {
+                  action.callback();
+                  // The press does not close the bar.
+                  return false;
+                },
+              },
+            ]
+          : undefined
+      }
+      style={{
+        "--background": AppColors.instance.primaryColorLight,
+        "--color": Colors.white,
+        "--button-color": Colors.white,
+        "--border-radius": "0",
+        "--box-shadow": "none",
+        "--start": "0",
+        "--end": "0",
+        "--max-width": "100%",
+        "--width": "100%",
+      } as CSSProperties}
+    />
+  );
+}
