@@ -1,0 +1,12 @@
+import { getConfig } from "@ionic/react";
+
+export type LookMode = "ios" | "md";
+
+/** The Ionic mode decides between the iOS and the Material look (not the device). */
+export function currentLook(): LookMode {
+  return getConfig()?.get("mode") === "ios" ? "ios" : "md";
+}
+
+export function isIosLook(): boolean {
+  return currentLook() === "ios";
+}
