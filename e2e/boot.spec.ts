@@ -5,7 +5,7 @@ test("the app boots in the project's look with its first view", async ({ page },
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await openApp(page, testInfo);
-  await expect(topPage(page).getByTestId("bootView")).toBeVisible();
+  await expect(page.getByTestId("bootView")).toBeVisible();
   const mode = modeOf(testInfo);
   await expect(page.locator("ion-toolbar").first()).toHaveClass(new RegExp(`\\btoolbar-${mode === "ios" ? "ios" : "md"}\\b|\\b${mode}\\b`));
   expect(errors).toEqual([]);
