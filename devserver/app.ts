@@ -2,6 +2,10 @@ import { Hono, type Context } from "hono";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { foreignHostFor, isAppHost } from "./origins";
 import { remoteConfigValues } from "./remote_config";
+import { allowedRequestHeaders } from "./cors";
+import { oauth2Routes } from "./oauth2";
+import { StandInTestState } from "./test_routes";
+import { TokenRegistry } from "./token_registry";
 
 export interface StandInOptions {
   /** Mounts the test-only routes (reset, fault switches). */
@@ -31,6 +35,8 @@ export function createStandIn(options: StandInOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
   const state: StandInState = { seed: "default" };
   const app = new Hono();
+  const tokens = new TokenRegistry();
+  const testState = new StandInTestState(tokens);
 
   app.use("*", async (c, next) => {
     const started = Date.now();
@@ -38,6 +44,8 @@ export function createStandIn(options: StandInOptions = {}) {
     // The query string is left out on purpose: it may carry tokens.
     log(`${c.req.method} ${c.req.header("host") ?? ""}${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
+
+  if (options.testMode) app.use("*", testState.requests.middleware());
 
   // The app's origin may call the foreign hosts; nobody else gets CORS.
   app.use("*", async (c, next) => {
@@ -54,7 +62,7 @@ export function createStandIn(options: StandInOptions = {}) {
         headers: {
           "Access-Control-Allow-Origin": allowed,
           "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",
-          "Access-Control-Allow-Headers": c.req.header("access-control-request-headers") ?? "*",
+          "Access-Control-Allow-Headers": allowedRequestHeaders(c.req.header("access-control-request-headers")),
           "Access-Control-Max-Age": "600",
           Vary: "Origin",
         },
@@ -73,13 +81,17 @@ export function createStandIn(options: StandInOptions = {}) {
   app.get("/__dev/remote-config", (c) => {
     const host = c.req.header("host") ?? "127.0.0.1";
     const proto = new URL(c.req.url).protocol;
-    return c.json({ values: remoteConfigValues(`${proto}//${foreignHostFor(host)}`) });
+    return c.json({ values: testState.applyRemoteConfig(remoteConfigValues(`${proto}//${foreignHostFor(host)}`)) });
   });
 
+  app.route("/oauth2", oauth2Routes(tokens));
+
   if (options.testMode) {
+    app.route("/__test", testState.routes());
     app.post("/__test/reset", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
       state.seed = typeof body.seed === "string" && body.seed ? body.seed : "default";
+      testState.reset();
       return c.json({ status: "ok", seed: state.seed });
     });
   }
@@ -98,5 +110,5 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ status: "error", status_code: 500, message: "Internal error" }, 500);
   });
 
-  return { app, state };
+  return { app, state, tokens, testState };
 }

@@ -18,5 +18,7 @@ export function remoteConfigValues(foreignOrigin: string): Record<string, string
     dev_force_update_is_obligate: "0",
     prod_force_update_current_version: "0.1.0",
     prod_force_update_is_obligate: "0",
+    // The package identifier "my.club.app" with "_" for "."; a throw-away store page.
+    my_club_app_ios_app_store_url: `${foreignOrigin}/app-store/club`,
   };
 }
