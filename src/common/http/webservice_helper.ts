@@ -6,7 +6,7 @@ import type { OAuth2Config } from "../models/oauth2_config";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
 import type { HttpResponse } from "./http_response";
-import { NetworkCheck } from "./network_check";
+import { hasNetworkLink } from "./network_link";
 import { URLConstants } from "./url_constants";
 
 /** Every exchange with a backend ends within this time. */
@@ -77,7 +77,7 @@ export class WebserviceHelperClient {
     options: GetOptions & { jsonResponseParser?: JsonReader<T>; onError?: ErrorCallback<E> },
   ): Promise<T | E | HttpResponse | undefined> {
     const { url, jsonResponseParser, onError } = options;
-    if (!(await new NetworkCheck().check())) return onError?.({ isNetworkAvailable: false });
+    if (!(await hasNetworkLink())) return onError?.({ isNetworkAvailable: false });
 
     const headers = options.isOAuthTokenNeeded === false ? { ...options.headers } : await this.addConfigHeaders(options.headers, url);
     const response = await this.exchange(url, { method: "GET", headers });
