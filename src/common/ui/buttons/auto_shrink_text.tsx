@@ -1,0 +1,21 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { lineClamp } from "../theme/app_ui_dimens";
+
+/** A text that steps its font size down (to `minFontSize`) until it fits in `maxLines` lines. */
+export function AutoShrinkText({ text, style, maxLines, minFontSize }: { text: string; style: CSSProperties; maxLines: number; minFontSize: number }) {
+  const base = typeof style.fontSize === "number" ? style.fontSize : 14;
+  const [size, setSize] = useState(base);
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => setSize(base), [text, base]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && el.scrollHeight > el.clientHeight + 1 && size > minFontSize) setSize((s) => Math.max(minFontSize, s - 1));
+  }, [size, minFontSize, text]);
+
+  return (
+    <span ref={ref} style={{ ...style, fontSize: size, ...lineClamp(maxLines), textAlign: "center" }}>
+      {text}
+    </span>
+  );
+}
