@@ -1,0 +1,79 @@
+import { IonAlert, type AlertButton } from "@ionic/react";
+import { useEffect, useId, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { currentLook } from "../theme/platform_look";
+import "./app_alert_dialog.css";
+
+export interface AppAlertDialogProps {
+  title: string;
+  content?: string;
+  /** Replaces `content` when given. */
+  contentWidget?: ReactNode;
+  positiveBtnName?: string;
+  onPositiveBtnPressed?: () => void;
+  negativeBtnName?: string;
+  onNegativeBtnPressed?: () => void;
+}
+
+/**
+ * The platform-looking alert: iOS look in the iOS mode, Material otherwise (captions upper-cased).
+ * Pressing an action runs its callback only; the callback closes the alert.
+ */
+export function AppAlertDialog({ title, content, contentWidget, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed }: AppAlertDialogProps) {
+  const look = currentLook();
+  const id = `app-alert-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  const caption = (text: string) => (look === "md" ? text.toUpperCase() : text);
+
+  const buttons: AlertButton[] = [];
+  if (negativeBtnName !== undefined) {
+    buttons.push({
+      text: caption(negativeBtnName),
+      role: "cancel",
+      htmlAttributes: { "data-testid": "negativeButton" },
+      handler: () => {
+        onNegativeBtnPressed?.();
+        return false;
+      },
+    });
+  }
+  // The iOS look always has its main action; Material only when it has a caption.
+  if (positiveBtnName !== undefined || look === "ios") {
+    buttons.push({
+      text: caption(positiveBtnName ?? ""),
+      htmlAttributes: { "data-testid": "positiveButton" },
+      handler: () => {
+        onPositiveBtnPressed?.();
+        return false;
+      },
+    });
+  }
+
+  const [messageHost, setMessageHost] = useState<Element | null>(null);
+  useEffect(() => {
+    if (contentWidget === undefined) return;
+    let frame = 0;
+    const find = () => {
+      const host = document.getElementById(id)?.querySelector(".alert-message");
+      if (host) setMessageHost(host);
+      else frame = requestAnimationFrame(find);
+    };
+    find();
+    return () => cancelAnimationFrame(frame);
+  }, [id, contentWidget === undefined]);
+
+  return (
+    <>
+      <IonAlert
+        id={id}
+        data-testid="appAlertDialog"
+        isOpen
+        cssClass={["app-alert-dialog", `app-alert-dialog-${look}`]}
+        header={title}
+        message={contentWidget === undefined ? content : undefined}
+        buttons={buttons}
+        backdropDismiss={false}
+      />
+      {contentWidget !== undefined && messageHost ? createPortal(contentWidget, messageHost) : null}
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { IonLoading } from "@ionic/react";
+import type { CSSProperties } from "react";
+import { i18n } from "../../i18n";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { AppColors } from "../theme/app_colors";
+import { overlays } from "./overlay_host";
+
+export const PLEASE_WAIT = "Please wait....";
+
+/** The waiting overlay of one screen, opened around server calls. */
+export class ProgressCircle {
+  readonly context: ScreenContext;
+  isShowing = false;
+  private overlayId: string | null = null;
+
+  constructor(context: ScreenContext) {
+    this.context = context;
+  }
+
+  showProgressBar(text?: string): void {
+    // A second request replaces the first instead of stacking.
+    if (this.isShowing) this.hideProgressBar();
+    this.isShowing = true;
+    const message = text ?? i18n(PLEASE_WAIT);
+    this.overlayId = overlays.open(this.context, "progress", () => <ProgressView message={message} />).id;
+  }
+
+  /** Removes the overlay this instance opened, and nothing else above it. */
+  hideProgressBar(): void {
+    if (!this.isShowing) return;
+    if (this.overlayId) overlays.close(this.overlayId);
+    this.overlayId = null;
+    this.isShowing = false;
+  }
+}
+
+function ProgressView({ message }: { message: string }) {
+  return (
+    <IonLoading
+      data-testid="progressBar"
+      isOpen
+      message={message}
+      spinner="circular"
+      backdropDismiss={false}
+      keyboardClose={false}
+      style={{ "--background": "transparent", "--spinner-color": AppColors.accentColor, color: AppColors.accentColor, "--box-shadow": "none" } as CSSProperties}
+    />
+  );
+}
