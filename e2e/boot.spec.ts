@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { devHook, modeOf, openApp, topPage } from "./helpers";
+import { devHook, expectAccessible, modeOf, openApp, topPage } from "./helpers";
 
 test("the app boots in the project's look with its first view", async ({ page }, testInfo) => {
   const errors: string[] = [];
@@ -9,6 +9,7 @@ test("the app boots in the project's look with its first view", async ({ page },
   const mode = modeOf(testInfo);
   await expect(page.locator("ion-toolbar").first()).toHaveClass(new RegExp(`\\btoolbar-${mode === "ios" ? "ios" : "md"}\\b|\\b${mode}\\b`));
   expect(errors).toEqual([]);
+  await expectAccessible(page);
 });
 
 test("translations load from their paths and a language switch re-renders visible texts", async ({ page }, testInfo) => {

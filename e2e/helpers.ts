@@ -23,3 +23,17 @@ export async function devHook(page: Page, name: string): Promise<void> {
 export function topPage(page: Page) {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
+
+/**
+ * Rules the app knowingly departs from, each with its reason. Keep this list short and specific.
+ * (Colours fixed by the brand, such as the grey tab labels, go here when their screens land.)
+ */
+export const AXE_EXCEPTIONS: string[] = [];
+
+/** Runs axe on what the page shows now and fails on any violation outside the exception list. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  const results = await new AxeBuilder({ page }).disableRules(AXE_EXCEPTIONS).analyze();
+  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(summary).toEqual([]);
+}
