@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ArticleResponse } from "../models/article_response";
 import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { parseDateText, toDateText } from "../storage/date_text";
-import { freshApp, startStandIn, type TestStandIn } from "./stand_in_harness";
+import { freshApp, startStandIn, type TestStandIn } from "./http_test_support";
 import { OAuth2ConfigMissingError, REQUEST_TIME_LIMIT_MS } from "./webservice_helper";
 
 let standIn: TestStandIn;
