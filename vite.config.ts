@@ -6,6 +6,8 @@ import { dirname, resolve } from "node:path";
 import { standInBackend } from "./devserver/vite_plugin";
 
 const root = dirname(fileURLToPath(import.meta.url));
+const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
+const capacitor = JSON.parse(readFileSync(resolve(root, "capacitor.config.json"), "utf8")) as { appId: string; appName: string };
 
 // The browser SQLite store (jeep-sqlite) embeds the sql.js 1.12 glue, so it must get the wasm
 // of that exact release; the pinned copy comes from the "sql-wasm-pinned" alias package.
@@ -38,7 +40,14 @@ export default defineConfig(({ mode }) => {
         "@market-entry": resolve(root, production ? "src/markets/my/main_prod.ts" : "src/markets/my/main_dev.ts"),
       },
     },
-    define: { __DEV_HOOKS__: JSON.stringify(!production) },
+    define: {
+      __DEV_HOOKS__: JSON.stringify(!production),
+      // What the web build reports as its app information (devices ask the platform).
+      __APP_NAME__: JSON.stringify(capacitor.appName),
+      __APP_ID__: JSON.stringify(capacitor.appId),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? "1"),
+    },
     optimizeDeps: { exclude: ["jeep-sqlite"] },
     build: {
       outDir: production ? "dist" : "dist-e2e",
