@@ -1,0 +1,77 @@
+import { IonInput } from "@ionic/react";
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
+import { fill } from "../../i18n";
+import type { PinTextFieldBloc } from "../bloc/pin_text_field_bloc";
+import { useScreenContext } from "../../navigation/screen_context";
+
+export interface PinTextFieldProps {
+  bloc: PinTextFieldBloc;
+  /** Width of one cell. */
+  width: number;
+  textStyle?: CSSProperties;
+  /** Look of every cell (an underline in the accent colour, say). */
+  decoration?: CSSProperties;
+}
+
+/** The row of one-digit cells of a code. */
+export function PinTextField({ bloc, width, textStyle, decoration }: PinTextFieldProps) {
+  const firstBuild = useRef(true);
+
+  useEffect(() => {
+    // The keyboard opens on the first cell as soon as the entry shows, once.
+    if (firstBuild.current && bloc.currentIndex === 0) {
+      firstBuild.current = false;
+      bloc.focusNodes[bloc.currentIndex].requestFocus();
+    }
+  }, [bloc]);
+
+  useEffect(() => () => bloc.textControllers.forEach((c) => c.dispose()), [bloc]);
+
+  return (
+    <div style={{ display: "flex", flexDirection: "row", justifyContent: "center" }}>
+      {Array.from({ length: bloc.digitCount }, (_, i) => (
+        <PinCell key={i} bloc={bloc} index={i} width={width} textStyle={textStyle} decoration={decoration} />
+      ))}
+    </div>
+  );
+}
+
+function PinCell({ bloc, index, width, textStyle, decoration }: PinTextFieldProps & { index: number }) {
+  const context = useScreenContext();
+  const controller = bloc.textControllers[index];
+  const node = bloc.focusNodes[index];
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const ref = useRef<HTMLIonInputElement | null>(null);
+
+  useEffect(() => {
+    node.attach(ref.current);
+    return () => node.attach(null);
+  }, [node]);
+
+  return (
+    <div style={{ width, marginRight: index < bloc.digitCount - 1 ? 14 : 0, ...decoration }}>
+      <IonInput
+        ref={ref}
+        data-testid={`pinTextField${index}`}
+        aria-label={fill("Digit %s of %s", [index + 1, bloc.digitCount])}
+        value={text}
+        inputmode="numeric"
+        maxlength={1}
+        autocomplete={index === 0 ? "one-time-code" : "off"}
+        style={{ textAlign: "center", ...textStyle }}
+        onIonFocus={() => node.setHasFocus(true)}
+        onIonBlur={() => node.setHasFocus(false)}
+        onIonInput={(e) => {
+          const typed = e.detail.value ?? "";
+          // One digit per cell: a letter is refused, a second digit leaves the first in place.
+          const digit = /^[0-9]$/.test(typed) ? typed : /^[0-9]/.test(controller.text) && typed.length > 1 ? controller.text : typed.replace(/[^0-9]/g, "").slice(0, 1);
+          if (digit !== typed) e.target.value = digit;
+          if (digit === controller.text) return;
+          controller.text = digit;
+          if (digit !== "") bloc.onPinDigitEntered(context, digit);
+          else bloc.onPinDigitDelete(context);
+        }}
+      />
+    </div>
+  );
+}
