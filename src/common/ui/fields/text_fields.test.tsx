@@ -67,7 +67,7 @@ describe("text inputs", () => {
     render(<MobileNumberTextField testId="mobileNumberTextField" prefixText="+60 " hint="Enter here" bloc={bloc} controller={controller} focusNode={new FocusNode()} />);
     const input = screen.getByTestId("mobileNumberTextField");
     expect(screen.getByTestId("mobileNumberTextFieldPrefix").textContent).toBe("+60 ");
-    expect((input as HTMLIonInputElement).maxlength).toBe(10);
+    expect((input as unknown as HTMLIonInputElement).maxlength).toBe(10);
     type(input, "12a3456789012");
     expect(controller.text).toBe("1234567890");
     focus(input);
@@ -120,7 +120,7 @@ describe("PinTextField", () => {
     bloc.pinEnteredStatus.subscribe((s) => status.push(s));
     const { rerender } = render(<PinTextField bloc={bloc} width={40} />);
     rerender(<PinTextField bloc={bloc} width={40} />);
-    expect([0, 1, 2, 3].map((i) => (screen.getByTestId(`pinTextField${i}`) as HTMLIonInputElement).maxlength)).toEqual([1, 1, 1, 1]);
+    expect([0, 1, 2, 3].map((i) => (screen.getByTestId(`pinTextField${i}`) as unknown as HTMLIonInputElement).maxlength)).toEqual([1, 1, 1, 1]);
     expect(firstFocus).toHaveBeenCalledOnce();
     type(screen.getByTestId("pinTextField0"), "a");
     expect(status).toEqual([]);
