@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+
 /** A folder of the device's file system. */
 export interface DirectoryInfo {
   readonly path: string;
@@ -38,11 +41,41 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
-// Until the Capacitor file system plugin is part of the app, files live in memory.
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** `@capacitor/filesystem`: the documents folder on devices, IndexedDB in the browser. */
+export class CapacitorFileSystem implements FileSystem {
+  // The browser cannot load a stored file by path, so files written in this run are served
+  // from object URLs.
+  private readonly webSources = new Map<string, string>();
+
+  async documentsDirectory(): Promise<DirectoryInfo> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: "" });
+    return { path: uri.replace(/\/+$/, "") };
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    if (!Capacitor.isNativePlatform() && typeof URL.createObjectURL === "function") {
+      const previous = this.webSources.get(path);
+      if (previous) URL.revokeObjectURL(previous);
+      this.webSources.set(path, URL.createObjectURL(new Blob([bytes.slice()], { type: "image/jpeg" })));
+    }
+  }
+
+  fileSource(path: string): string {
+    return this.webSources.get(path) ?? Capacitor.convertFileSrc(path);
+  }
+}
+
 let current: FileSystem | null = null;
 
 export function fileSystem(): FileSystem {
-  current ??= new MemoryFileSystem();
+  current ??= new CapacitorFileSystem();
   return current;
 }
 
