@@ -1,0 +1,116 @@
+import { overlays } from "../ui/dialogs/overlay_host";
+import { setUiNavigator } from "../ui/ui_navigation";
+import { appEvents } from "../../platform/app_events";
+import { NavigatorStack } from "./navigator_stack";
+import type { RoutePredicate } from "./route_settings";
+import type { NavigatorName, ScreenContext } from "./screen_context";
+
+/** A screen's say over system back: true when it handled the back itself. */
+export type WillPopHandler = () => boolean;
+
+/**
+ * The two navigators of the app (root, and the tab navigator inside "/main") and the pushes and
+ * pops that screens and services use from anywhere. A push resolves with the popped page's result.
+ */
+export class NavigationHelper {
+  readonly navigatorKey = new NavigatorStack("root");
+  readonly innerNavigatorKey = new NavigatorStack("tab");
+  private readonly willPop = new Map<string, WillPopHandler>();
+
+  /** The tab navigator while the tab shell is shown. */
+  getInnerNavigatorState(): NavigatorStack | undefined {
+    return this.innerNavigatorKey.isAttached ? this.innerNavigatorKey : undefined;
+  }
+
+  stackOf(navigator: NavigatorName): NavigatorStack {
+    return navigator === "root" ? this.navigatorKey : this.innerNavigatorKey;
+  }
+
+  /** A page that decides on system back while it is the root navigator's top page. */
+  setWillPop(entryId: string, handler: WillPopHandler | undefined): void {
+    if (handler) this.willPop.set(entryId, handler);
+    else this.willPop.delete(entryId);
+  }
+
+  /**
+   * System back (Android button, iOS swipe): the root's top page may handle it; else the root
+   * navigator pops; on the last page the app is left.
+   */
+  handleBack(): void {
+    const top = this.navigatorKey.top();
+    if (top && this.willPop.get(top.id)?.()) return;
+    this.leaveOrPop();
+  }
+
+  /** Back that the top page let through: pop the root, or leave the app from its last page. */
+  leaveOrPop(): void {
+    if (!this.navigatorKey.pop()) appEvents().exitApp();
+  }
+
+  static pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamed<T>(name, options.arguments);
+  }
+
+  static pushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
+    return helper().navigatorKey.pushReplacementNamed<T>(name, options);
+  }
+
+  static pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  }
+
+  static popUntil(predicate: RoutePredicate): void {
+    helper().navigatorKey.popUntil(predicate);
+  }
+
+  static innerPushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamed<T>(name, options.arguments);
+  }
+
+  static innerPushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options);
+  }
+
+  static innerPushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  }
+
+  static innerPopUntil(predicate: RoutePredicate): void {
+    helper().innerNavigatorKey.popUntil(predicate);
+  }
+
+  /**
+   * Pops the navigator of `context`: its top overlay (dialog, sheet, progress) first, else its top
+   * page with `result`.
+   */
+  static pop(context: ScreenContext, result?: unknown): void {
+    if (overlays.popTop(context, result)) return;
+    helper().stackOf(context.navigator).pop(result);
+  }
+}
+
+let instance = new NavigationHelper();
+
+/** The run's navigators. */
+export function navigationHelper(): NavigationHelper {
+  return instance;
+}
+
+function helper(): NavigationHelper {
+  return instance;
+}
+
+/** Fresh navigators; for tests. */
+export function resetNavigationHelper(): NavigationHelper {
+  instance = new NavigationHelper();
+  return instance;
+}
+
+/** Lets the UI kit pop and push through these navigators. */
+export function installUiNavigator(): void {
+  setUiNavigator({
+    pop: (context, result) => NavigationHelper.pop(context, result),
+    pushNamed: (route, args) => NavigationHelper.pushNamed(route, { arguments: args }),
+    innerPushNamed: (route, args) => NavigationHelper.innerPushNamed(route, { arguments: args }),
+  });
+}

@@ -1,0 +1,184 @@
+import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/react";
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { FadeRoute, SlideFromDownRoute } from "../ui/theme/page_transitions";
+import { currentLook } from "../ui/theme/platform_look";
+import type { NavigatorObserver, NavigatorStack, StackEntry } from "./navigator_stack";
+import type { AppPageRoute, RouteGenerator } from "./route_settings";
+import { ScreenContextReact, type ScreenContext } from "./screen_context";
+
+/** True while the page is the top page of its navigator. */
+const TopPageContext = createContext(true);
+
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}
+
+interface Ghost {
+  entry: StackEntry;
+  /** The page is leaving by a pop (drawn above) or by a replacement (drawn below the new page). */
+  direction: "back" | "forward";
+}
+
+interface Transition {
+  enteringId: string;
+  leavingId: string;
+  direction: "back" | "forward";
+  kind: AppPageRoute["kind"];
+}
+
+export interface NavigatorViewProps {
+  stack: NavigatorStack;
+  onGenerateRoute: RouteGenerator;
+  observers?: readonly NavigatorObserver[];
+  /** The first page: a route given directly, or a name resolved like any push. */
+  initial: AppPageRoute | { name: string };
+}
+
+const pendingDetach = new WeakMap<NavigatorStack, ReturnType<typeof setTimeout>>();
+
+function canAnimate(): boolean {
+  return typeof HTMLElement !== "undefined" && typeof HTMLElement.prototype.animate === "function";
+}
+
+/**
+ * Draws one navigator's stack: every page stays mounted (covered pages keep their state), only
+ * the top page is shown and reachable; covered pages are `inert`. Changes run Ionic's page
+ * transitions, or the fade and slide-up of the rows that ask for them.
+ */
+export function NavigatorView({ stack, onGenerateRoute, observers, initial }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const navEl = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<string, HTMLElement>());
+  const [ghosts, setGhosts] = useState<readonly Ghost[]>([]);
+  const [shown, setShown] = useState<readonly StackEntry[]>(entries);
+  const [transition, setTransition] = useState<Transition | null>(null);
+
+  useLayoutEffect(() => {
+    const timer = pendingDetach.get(stack);
+    if (timer !== undefined) {
+      // A double mount (StrictMode) keeps the stack it already started.
+      clearTimeout(timer);
+      pendingDetach.delete(stack);
+    }
+    if (!stack.isAttached) {
+      stack.attach(onGenerateRoute, observers ?? []);
+      if ("build" in initial) stack.setInitial(initial);
+      else stack.setInitialNamed(initial.name);
+    }
+    return () => {
+      pendingDetach.set(
+        stack,
+        setTimeout(() => {
+          pendingDetach.delete(stack);
+          stack.detach();
+        }, 0),
+      );
+    };
+    // The stack is started once per mount; later prop changes do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack]);
+
+  // A change of the top page: keep the leaving page drawn while it animates out.
+  if (shown !== entries) {
+    const oldTop = shown[shown.length - 1];
+    const newTop = entries[entries.length - 1];
+    setShown(entries);
+    if (oldTop && newTop && oldTop.id !== newTop.id && canAnimate()) {
+      const removed = !entries.some((e) => e.id === oldTop.id);
+      const direction = stack.lastChange === "pop" ? "back" : "forward";
+      if (removed) setGhosts((g) => [...g.filter((x) => x.entry.id !== oldTop.id), { entry: oldTop, direction }]);
+      setTransition({
+        enteringId: newTop.id,
+        leavingId: oldTop.id,
+        direction,
+        kind: direction === "back" ? oldTop.route.kind : newTop.route.kind,
+      });
+    }
+  }
+
+  useLayoutEffect(() => {
+    if (!transition) return;
+    const enteringEl = elements.current.get(transition.enteringId);
+    const leavingEl = elements.current.get(transition.leavingId);
+    const finish = () => {
+      setGhosts((g) => g.filter((x) => x.entry.id !== transition.leavingId));
+      setTransition((t) => (t === transition ? null : t));
+    };
+    if (!enteringEl || !navEl.current) {
+      finish();
+      return;
+    }
+    let animation: Animation;
+    const opts = { enteringEl, leavingEl, direction: transition.direction };
+    if (transition.kind === "fade") animation = FadeRoute.transition(opts);
+    else if (transition.kind === "slideFromDown") animation = SlideFromDownRoute.transition(opts);
+    else {
+      const look = currentLook();
+      const run = look === "ios" ? iosTransitionAnimation : mdTransitionAnimation;
+      animation = run(navEl.current, { ...opts, baseEl: navEl.current, mode: look, animated: true, showGoBack: transition.direction === "forward" });
+    }
+    let done = false;
+    animation.onFinish(() => {
+      done = true;
+      finish();
+    });
+    animation.play().catch(() => finish());
+    return () => {
+      if (!done) animation.destroy();
+    };
+  }, [transition]);
+
+  const topId = entries[entries.length - 1]?.id;
+  const forwardGhosts = ghosts.filter((g) => g.direction === "forward").map((g) => g.entry);
+  const backGhosts = ghosts.filter((g) => g.direction === "back").map((g) => g.entry);
+  const below = entries.slice(0, -1);
+  const top = entries.slice(-1);
+  const pages = [...below, ...forwardGhosts, ...top, ...backGhosts];
+  const animating = new Set(transition ? [transition.enteringId, transition.leavingId] : []);
+
+  return (
+    <div ref={navEl} className="app-navigator" data-navigator={stack.name} style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "layout size style" }}>
+      {pages.map((entry) => (
+        <PageHost
+          key={entry.id}
+          entry={entry}
+          navigator={stack.name}
+          isTop={entry.id === topId}
+          visible={entry.id === topId || animating.has(entry.id)}
+          register={(id, el) => {
+            if (el) elements.current.set(id, el);
+            else elements.current.delete(id);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PageHostProps {
+  entry: StackEntry;
+  navigator: ScreenContext["navigator"];
+  isTop: boolean;
+  visible: boolean;
+  register: (id: string, el: HTMLElement | null) => void;
+}
+
+function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps) {
+  const context = useMemo<ScreenContext>(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
+  // Built once: the page keeps its state while covered.
+  const content = useMemo<ReactNode>(() => entry.route.build(), [entry]);
+  return (
+    <div
+      ref={(el) => register(entry.id, el)}
+      className={`ion-page${visible ? "" : " ion-page-hidden"}`}
+      data-route={entry.route.settings.name}
+      inert={!isTop}
+    >
+      <ScreenContextReact.Provider value={context}>
+        <TopPageContext.Provider value={isTop}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </TopPageContext.Provider>
+      </ScreenContextReact.Provider>
+    </div>
+  );
+}

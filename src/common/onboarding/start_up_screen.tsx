@@ -1,0 +1,28 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useEffect } from "react";
+import { AppConfiguration } from "../config/app_configuration";
+import { i18n, useTranslationLocale } from "../i18n";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+
+/**
+ * The start screen as far as the shell needs it: the first page of a guest, the page after a
+ * logout and the landing page of unknown route names. It records the build's environment, which
+ * the start gate compares on the next start.
+ */
+export function StartUp() {
+  useTranslationLocale();
+  useEffect(() => {
+    const environment = AppConfiguration().currentEnvironment;
+    if (environment !== undefined) void AppSharedPreferences.setCurrentEnvironment(environment);
+  }, []);
+  return (
+    <IonPage data-testid="startUpScreen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{i18n("Mothers' Club")}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding ion-text-center" />
+    </IonPage>
+  );
+}
