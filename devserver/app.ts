@@ -4,6 +4,7 @@ import { foreignHostFor, isAppHost } from "./origins";
 import { remoteConfigValues } from "./remote_config";
 import { allowedRequestHeaders } from "./cors";
 import { oauth2Routes } from "./oauth2";
+import { memberApi } from "./member_api";
 import { StandInTestState } from "./test_routes";
 import { TokenRegistry } from "./token_registry";
 
@@ -17,7 +18,7 @@ export interface StandInOptions {
 }
 
 /** Paths the stand-in owns on the app's origin; everything else there is the app itself. */
-export const BACKEND_PREFIXES = ["/api/", "/ms/", "/zelo-cdp-api/", "/oauth2/", "/__dev/", "/__test/", "/health"];
+export const BACKEND_PREFIXES = ["/api/", "/ms/", "/zelo-cdp-api/", "/sites/", "/oauth2/", "/__dev/", "/__test/", "/health"];
 
 export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path === p.replace(/\/$/, "") || path.startsWith(p));
@@ -85,6 +86,7 @@ export function createStandIn(options: StandInOptions = {}) {
   });
 
   app.route("/oauth2", oauth2Routes(tokens));
+  app.route("/", memberApi(tokens));
 
   if (options.testMode) {
     app.route("/__test", testState.routes());

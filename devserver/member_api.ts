@@ -1,0 +1,321 @@
+import { createDecipheriv } from "node:crypto";
+import { Hono, type Context } from "hono";
+import { bearerGuard, memberPaths, type GuardedEnv } from "./auth_guard";
+import { devSettings } from "./dev_settings";
+import { envelope } from "./envelope";
+import { ADDRESS_LIST, ALLOWED_SAMPLES, FAQS, GRAPH_PROFILES, PRODUCT_LIST, STATE_LIST, seedMembers, type StandInMember } from "./member_seed";
+import { tokenReply } from "./oauth2";
+import type { TokenRegistry } from "./token_registry";
+
+type FieldType = "string" | "int" | "stringList" | "devices" | "children" | "nullableString";
+type Schema = Record<string, FieldType>;
+
+const MEMBER = "zelo-cdp-api/v1/zelo-user/";
+const MEMBER_SUBJECT = "member:";
+
+const DEVICE_KEYS = ["device_id", "system_os", "system_os_version", "device_type", "brand", "model", "carrier", "contact_pid", "app_code"];
+const CHILD_KEYS = [
+  "field_enrollold_birth_date",
+  "field_enrollold_childfname",
+  "field_enrollold_childlname",
+  "field_enrollold_child_gender",
+  "field_enroll_cdpprochildid",
+  "field_enrollold_product",
+  "field_enrollold_product_brand",
+];
+
+const LOGIN_SCHEMA: Schema = { userid: "string", password: "string", devices: "devices", app_version: "string" };
+const SOCIAL_SCHEMA: Schema = { userid: "string", devices: "devices", social_vendor: "string", input_token: "string", fb_user_id: "string" };
+
+/** The regional member record as register and update take it (no push opt-in: that has its own call). */
+const MEMBER_SCHEMA: Schema = {
+  cdp_iid: "int",
+  field_enroll_first_name: "string",
+  field_enroll_last_name: "string",
+  field_enroll_gender: "string",
+  field_enroll_your_birthday: "string",
+  field_enroll_email_address: "string",
+  field_enroll_password: "string",
+  field_enroll_current_password: "string",
+  field_enroll_passport_number: "string",
+  field_enroll_telephone1: "string",
+  field_enroll_pregnant_mother: "int",
+  field_enrollnew_product: "string",
+  field_enrollnew_product_brand: "string",
+  field_enroll_mother_with_baby: "int",
+  field_enroll_child_info: "children",
+  field_enroll_cdpprochildid: "string",
+  field_enrollold_childfname: "string",
+  field_enrollold_birth_date: "string",
+  field_enrollold_child_gender: "string",
+  field_enroll_sample_product: "stringList",
+  field_enroll_address: "string",
+  field_enroll_province: "string",
+  field_enroll_district: "string",
+  field_enroll_city: "string",
+  field_enroll_postal_code1: "string",
+  field_enroll_written_language: "string",
+  field_enroll_spoken_language: "string",
+  field_enroll_direct_mail_optin: "int",
+  field_enroll_shop_mail_optin: "int",
+  field_enroll_zov_mail_optin: "int",
+  field_enroll_arbc_mail_optin: "int",
+  allowed_sample_products: "stringList",
+  pp_step: "int",
+  devices: "devices",
+  social_media_user: "int",
+  social_vendor: "string",
+  input_token: "string",
+  fb_user_id: "string",
+  child_count: "int",
+  field_enroll_contactus_optin1: "int",
+  gdpr_agreed: "int",
+};
+
+const SUBSCRIPTION_SCHEMA: Schema = {
+  field_enroll_all_email_optin: "int",
+  field_enroll_push_notify_optin: "int",
+  field_enroll_direct_mail_optin: "int",
+  field_enroll_zov_mail_optin: "int",
+  field_enroll_arbc_mail_optin: "int",
+  field_enroll_shop_mail_optin: "int",
+  devices: "devices",
+  field_enroll_email_address: "string",
+  app_version: "nullableString",
+};
+
+class BadBody extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function checkType(key: string, type: FieldType, value: unknown): void {
+  const ok = (() => {
+    switch (type) {
+      case "string":
+        return typeof value === "string";
+      case "nullableString":
+        return value === null || typeof value === "string";
+      case "int":
+        return Number.isInteger(value);
+      case "stringList":
+        return Array.isArray(value) && value.every((v) => typeof v === "string");
+      case "devices":
+        return Array.isArray(value) && value.every((d) => isObject(d) && Object.entries(d).every(([k, v]) => DEVICE_KEYS.includes(k) && (v === null || typeof v === "string")));
+      case "children":
+        return Array.isArray(value) && value.every((c) => isObject(c) && Object.entries(c).every(([k, v]) => CHILD_KEYS.includes(k) && (v === null || typeof v === "string")));
+    }
+  })();
+  if (!ok) throw new BadBody(`"${key}" has the wrong type`);
+}
+
+/** The body as an object of known keys with the right types; anything else is refused. */
+async function readBody(c: Context, schema: Schema, required: string[] = []): Promise<Record<string, unknown>> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await c.req.text());
+  } catch {
+    throw new BadBody("The body is not JSON");
+  }
+  if (!isObject(value)) throw new BadBody("The body is not a JSON object");
+  for (const [key, field] of Object.entries(value)) {
+    const type = schema[key];
+    if (!type) throw new BadBody(`Unknown key "${key}"`);
+    checkType(key, type, field);
+  }
+  for (const key of required) if (!(key in value)) throw new BadBody(`"${key}" is required`);
+  return value;
+}
+
+function reply(c: Context, status: "success" | "error", code: number, extra: Record<string, unknown> = {}, message?: string) {
+  return c.json({ ...envelope(status, code, { message }), ...extra }, code === 200 ? 200 : (code as 400 | 401 | 403 | 404 | 409));
+}
+
+/** The peer's password format: upper-case hex of AES-CBC/PKCS7 under the development key and IV. */
+export function decryptPassword(hex: string): string | undefined {
+  if (!/^(?:[0-9A-F]{32})+$/.test(hex)) return undefined;
+  const key = Buffer.from(devSettings.oauth2.encryptionSecretKey, "utf8");
+  const iv = Buffer.from(devSettings.oauth2.encryptionIv, "utf8");
+  try {
+    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, iv);
+    return Buffer.concat([decipher.update(Buffer.from(hex, "hex")), decipher.final()]).toString("utf8");
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The regional member API under "/" and "/ms/": login, social login, registration, profile,
+ * updates, subscriptions, the taken check, password reset, addresses and states, FAQs; and the
+ * Graph "me" read for Facebook sign-ins. Every route needs a live bearer token.
+ */
+export function memberApi(tokens: TokenRegistry) {
+  const members = seedMembers();
+  let nextId = 2001;
+  const routes = new Hono<GuardedEnv>();
+  const guard = bearerGuard(tokens);
+
+  const byUserId = (id: string) => members.find((m) => m.email.toLowerCase() === id.toLowerCase() || m.phone === id || `60${id}` === m.phone);
+  const current = (c: Context<GuardedEnv>) => {
+    const subject = c.get("token").subject;
+    return subject.startsWith(MEMBER_SUBJECT) ? members.find((m) => `${MEMBER_SUBJECT}${m.cdp_iid}` === subject) : undefined;
+  };
+  const profileOf = (m: StandInMember) => ({
+    cdp_iid: m.cdp_iid,
+    ...m.profile,
+    field_enroll_email_address: m.email,
+    field_enroll_telephone1: m.phone,
+    gdpr_agreed: m.gdprAgreed,
+  });
+  const signedIn = (c: Context, m: StandInMember) => {
+    const token = tokens.issue(`${MEMBER_SUBJECT}${m.cdp_iid}`);
+    return reply(c, "success", 200, {
+      data: {
+        oauth_details: tokenReply(token),
+        csrf_token: token.csrfToken,
+        session_value: token.sessionValue,
+        profile_data: profileOf(m),
+        new_user: 0,
+        valid_auth: 1,
+        gdpr_agreed: m.gdprAgreed,
+      },
+    });
+  };
+
+  const post = (path: string, handler: (c: Context<GuardedEnv>) => Promise<Response> | Response) => {
+    for (const p of memberPaths(MEMBER + path)) {
+      routes.post(p, guard, async (c) => {
+        try {
+          return await handler(c);
+        } catch (error) {
+          if (error instanceof BadBody) return reply(c, "error", 400, {}, error.message);
+          throw error;
+        }
+      });
+    }
+  };
+
+  post("login", async (c) => {
+    const body = await readBody(c, LOGIN_SCHEMA, ["userid", "password", "devices", "app_version"]);
+    const member = byUserId(body.userid as string);
+    if (!member || decryptPassword(body.password as string) !== member.password) return reply(c, "error", 401, {}, "Invalid user ID or password");
+    return signedIn(c, member);
+  });
+
+  post("social_login", async (c) => {
+    const body = await readBody(c, SOCIAL_SCHEMA, ["userid", "devices", "social_vendor", "input_token"]);
+    const vendor = body.social_vendor;
+    if (vendor !== "facebook" && vendor !== "google") return reply(c, "error", 400, {}, "Unknown social vendor");
+    if (vendor === "facebook" && typeof body.fb_user_id !== "string") return reply(c, "error", 400, {}, '"fb_user_id" is required for Facebook');
+    const member = byUserId(body.userid as string);
+    if (!member) return reply(c, "success", 200, { data: { new_user: 1 } });
+    return signedIn(c, member);
+  });
+
+  post("logout", async (c) => {
+    if ((await c.req.text()) !== "") return reply(c, "error", 400, {}, "Logout takes no body");
+    return reply(c, "success", 200, { data: { uid: c.get("token").subject } });
+  });
+
+  post("register", async (c) => {
+    const body = await readBody(c, MEMBER_SCHEMA, ["pp_step"]);
+    if (body.pp_step === 1) {
+      const phone = body.field_enroll_telephone1;
+      const email = body.field_enroll_email_address;
+      if (typeof phone !== "string" || !/^60\d{8,10}$/.test(phone)) return reply(c, "error", 400, {}, "A mobile number with the country code is required");
+      const password = typeof body.field_enroll_password === "string" ? decryptPassword(body.field_enroll_password) : undefined;
+      if (password === undefined) return reply(c, "error", 400, {}, "An encrypted password is required");
+      if (byUserId(phone) || (typeof email === "string" && byUserId(email))) return reply(c, "error", 409, {}, "This account already exists");
+      const { field_enroll_password: _p, field_enroll_telephone1: _t, field_enroll_email_address: _e, pp_step: _s, devices: _d, ...profile } = body;
+      const member: StandInMember = { cdp_iid: nextId++, email: typeof email === "string" ? email : "", password, phone, gdprAgreed: Number(body.gdpr_agreed ?? 0), profile };
+      members.push(member);
+      const token = tokens.issue(`${MEMBER_SUBJECT}${member.cdp_iid}`);
+      return reply(c, "success", 200, { data: { oauth_details: tokenReply(token), allowed_samples: ALLOWED_SAMPLES } });
+    }
+    if (body.pp_step === 2) {
+      const member = current(c);
+      if (!member) return reply(c, "error", 403, {}, "Sign-up step 2 needs the member's own token");
+      for (const key of ["field_enroll_address", "field_enroll_province", "field_enroll_district", "field_enroll_city", "field_enroll_postal_code1", "field_enroll_sample_product"]) {
+        if (key in body) member.profile[key] = body[key];
+      }
+      return reply(c, "success", 200, { data: { oauth_details: null, allowed_samples: ALLOWED_SAMPLES } });
+    }
+    return reply(c, "error", 400, {}, "Unknown sign-up step");
+  });
+
+  post("get-profile", async (c) => {
+    const body = await readBody(c, {});
+    void body;
+    const member = current(c);
+    if (!member) return reply(c, "error", 403, {}, "Not signed in");
+    return reply(c, "success", 200, { data: profileOf(member) });
+  });
+
+  post("update", async (c) => {
+    const body = await readBody(c, MEMBER_SCHEMA);
+    const member = current(c);
+    if (!member) return reply(c, "error", 403, {}, "Not signed in");
+    if ("field_enroll_password" in body || "field_enroll_current_password" in body) {
+      const next = decryptPassword(String(body.field_enroll_password ?? ""));
+      const old = decryptPassword(String(body.field_enroll_current_password ?? ""));
+      if (next === undefined || old === undefined) return reply(c, "error", 400, {}, "Both passwords must be encrypted");
+      if (old !== member.password) return reply(c, "error", 401, {}, "The current password is wrong");
+      member.password = next;
+      return reply(c, "success", 200, {}, "Password changed");
+    }
+    if (typeof body.field_enroll_telephone1 === "string") {
+      if (!/^60\d{8,10}$/.test(body.field_enroll_telephone1)) return reply(c, "error", 400, {}, "A mobile number with the country code is required");
+      member.phone = body.field_enroll_telephone1;
+    }
+    if (typeof body.gdpr_agreed === "number") member.gdprAgreed = body.gdpr_agreed;
+    const { field_enroll_telephone1: _t, gdpr_agreed: _g, devices: _d, field_enroll_contactus_optin1: _o, ...rest } = body;
+    Object.assign(member.profile, rest);
+    return reply(c, "success", 200, {}, "Profile updated");
+  });
+
+  post("update-subscription", async (c) => {
+    const body = await readBody(c, SUBSCRIPTION_SCHEMA, ["app_version"]);
+    const member = current(c);
+    if (!member) return reply(c, "error", 403, {}, "Not signed in");
+    const { devices: _d, app_version: _v, field_enroll_email_address: _e, ...optins } = body;
+    Object.assign(member.profile, optins);
+    return reply(c, "success", 200, {}, "Subscriptions updated");
+  });
+
+  post("uservalidate", async (c) => {
+    const body = await readBody(c, { userid: "string" }, ["userid"]);
+    return byUserId(body.userid as string) ? reply(c, "error", 200, {}, "Already registered") : reply(c, "success", 200, {}, "Available");
+  });
+
+  post("request_new_password", async (c) => {
+    await readBody(c, { name: "string" }, ["name"]);
+    // The same answer for known and unknown addresses: the reply must not reveal members.
+    return reply(c, "success", 200, {}, "If the address is registered, an e-mail is on its way");
+  });
+
+  post("get_address", async (c) => {
+    if ((await c.req.text()) !== "") return reply(c, "error", 400, {}, "get_address takes no body");
+    return reply(c, "success", 200, { address_list_formatted: ADDRESS_LIST, product_list_formatted: PRODUCT_LIST });
+  });
+
+  for (const p of memberPaths("sites/us/files/us_states.json")) routes.get(p, guard, (c) => c.json(STATE_LIST));
+
+  routes.get("/api/v1/getFaqQuestionAnswer/:lang", guard, (c) => {
+    const lang = c.req.param("lang");
+    if (lang !== "en" && lang !== "ms") return reply(c, "error", 404, {}, "Unknown language");
+    return reply(c, "success", 200, { result: FAQS[lang] });
+  });
+
+  // The Graph API's "me" read: the token only in the Authorization header.
+  routes.get("/v3.2/me", (c) => {
+    if (c.req.query("access_token") !== undefined) return c.json({ error: { message: "Send the token in the Authorization header" } }, 400);
+    if (c.req.query("fields") !== "first_name,last_name,email") return c.json({ error: { message: "Unsupported fields" } }, 400);
+    const match = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "");
+    const profile = match ? GRAPH_PROFILES[match[1]] : undefined;
+    if (!profile) return c.json({ error: { message: "Invalid OAuth access token" } }, 401);
+    return c.json({ id: `graph-${match![1]}`, ...profile });
+  });
+
+  return routes;
+}

@@ -1,0 +1,98 @@
+/** Demo members and lists of the stand-in's member API; each stand-in starts from a fresh copy. */
+export interface SeedChild {
+  field_enrollold_birth_date: string;
+  field_enrollold_childfname: string;
+  field_enrollold_child_gender: string;
+  field_enroll_cdpprochildid: string;
+}
+
+export interface StandInMember {
+  cdp_iid: number;
+  email: string;
+  /** Clear text; the app sends it encrypted with the development key. */
+  password: string;
+  /** With the country code, as the member API keeps numbers. */
+  phone: string;
+  fbUserId?: string;
+  gdprAgreed: number;
+  /** Every other profile key, as get-profile returns it. */
+  profile: Record<string, unknown>;
+}
+
+export const SEED_PASSWORD = "Secret#2024";
+
+export function seedMembers(): StandInMember[] {
+  return [
+    {
+      cdp_iid: 1001,
+      email: "aisyah@example.test",
+      password: SEED_PASSWORD,
+      phone: "60123456789",
+      fbUserId: "fb-1001",
+      gdprAgreed: 1,
+      profile: {
+        field_enroll_first_name: "Aisyah",
+        field_enroll_last_name: "Rahman",
+        field_enroll_gender: "F",
+        field_enroll_pregnant_mother: 1,
+        field_enroll_mother_with_baby: 1,
+        field_enroll_cdpprochildid: "c-2002",
+        field_enrollold_childfname: "Baby",
+        field_enrollold_birth_date: "2027-03-01",
+        field_enroll_child_info: [
+          { field_enrollold_birth_date: "2025-06-15", field_enrollold_childfname: "Nur", field_enrollold_child_gender: "F", field_enroll_cdpprochildid: "c-2001" },
+        ],
+        field_enroll_address: "12 Jalan Ampang",
+        field_enroll_province: "WP Kuala Lumpur",
+        field_enroll_city: "Kuala Lumpur",
+        field_enroll_postal_code1: "50450",
+        field_enroll_direct_mail_optin: 1,
+        field_enroll_shop_mail_optin: 0,
+        field_enroll_push_notify_optin: 0,
+        child_count: 1,
+      },
+    },
+  ];
+}
+
+/** Facebook access tokens the stand-in's Graph "me" call knows. */
+export const GRAPH_PROFILES: Record<string, { first_name: string; last_name: string; email?: string }> = {
+  "fb-token-member": { first_name: "Aisyah", last_name: "Rahman", email: "aisyah@example.test" },
+  "fb-token-new": { first_name: "Mei", last_name: "Tan", email: "mei.new@example.test" },
+  "fb-token-no-email": { first_name: "Siti", last_name: "Noor" },
+};
+
+export const STATE_LIST: Record<string, string> = { JHR: "Johor", KUL: "WP Kuala Lumpur", SGR: "Selangor" };
+
+export const ADDRESS_LIST = [
+  {
+    state_name: "WP Kuala Lumpur",
+    value: "WP Kuala Lumpur",
+    cities: [
+      { city_name: "Kuala Lumpur", value: "Kuala Lumpur", zip_codes: ["50450", "50000", "50250"] },
+      { city_name: "Setapak", zip_codes: ["53300"] },
+    ],
+  },
+  { state_name: "Selangor", value: "Selangor", cities: [{ city_name: "Shah Alam", value: "Shah Alam", zip_codes: ["40000", "40100"] }] },
+  { state_name: "Labuan", value: "Labuan", cities: [] },
+];
+
+export const PRODUCT_LIST = [
+  { product_name: "Formula Step 1", detail: { display: "Formula Step 1 (0-12 months)", brand: "Zelo", from_age: 0, to_age: 12 } },
+  { product_name: "Formula Step 2", detail: { display: "Formula Step 2 (1-3 years)", brand: "Zelo", from_age: 12, to_age: 36 } },
+  { product_name: "Mama Milk", detail: { display: "Mama Milk", brand: "Zelo", from_age: -120, to_age: 0 } },
+];
+
+/** Sample products a new member may choose. */
+export const ALLOWED_SAMPLES = ["Formula Step 1", "Formula Step 2"];
+
+export const FAQS: Record<"en" | "ms", { faq_id: number; question: string; answer: string }[]> = {
+  en: [
+    { faq_id: 1, question: "How do I join the club?", answer: "<p>Sign up with your mobile number.</p>" },
+    { faq_id: 2, question: "How do I request a sample?", answer: "<p>Choose a sample during sign-up.</p>" },
+  ],
+  ms: [
+    { faq_id: 1, question: "Bagaimanakah saya menyertai kelab?", answer: "<p>Daftar dengan nombor telefon bimbit anda.</p>" },
+    { faq_id: 2, question: "Bagaimanakah saya meminta sampel?", answer: "<p>Pilih sampel semasa pendaftaran.</p>" },
+  ],
+};
