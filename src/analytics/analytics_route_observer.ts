@@ -5,7 +5,7 @@ import type { AnalyticsService } from "../platform/analytics";
  * entries too, but they are not screens.
  */
 export interface ObservedRoute {
-  readonly name?: string | null;
+  readonly settings: { readonly name?: string };
   readonly isOverlay?: boolean;
 }
 
@@ -27,9 +27,10 @@ export class AnalyticsRouteObserver {
   }
 
   private report(route: ObservedRoute | undefined): void {
-    if (!route || route.isOverlay || !route.name) return;
+    const name = route?.settings.name;
+    if (!route || route.isOverlay || !name) return;
     const service = this.service();
     if (!service) return;
-    void service.setCurrentScreen(route.name).catch(() => undefined);
+    void service.setCurrentScreen(name).catch(() => undefined);
   }
 }
