@@ -4,6 +4,8 @@ import { foreignHostFor, isAppHost } from "./origins";
 import { remoteConfigValues } from "./remote_config";
 import { allowedRequestHeaders } from "./cors";
 import { oauth2Routes } from "./oauth2";
+import { storeLookupRoutes } from "./store_lookup";
+import { legalPages } from "./legal_pages";
 import { memberApi } from "./member_api";
 import { StandInTestState } from "./test_routes";
 import { TokenRegistry } from "./token_registry";
@@ -86,6 +88,8 @@ export function createStandIn(options: StandInOptions = {}) {
   });
 
   app.route("/oauth2", oauth2Routes(tokens));
+  app.route("/", storeLookupRoutes());
+  app.use("*", legalPages());
   app.route("/", memberApi(tokens));
 
   if (options.testMode) {
