@@ -1,0 +1,49 @@
+import { IonAvatar } from "@ionic/react";
+import { i18n } from "../../i18n";
+import { useBounce } from "../buttons/bounce";
+import { TintedImage } from "../buttons/tinted_image";
+import { Colors } from "../theme/app_colors";
+import { currentLook } from "../theme/platform_look";
+import { uiNavigator } from "../ui_navigation";
+import { profileImage } from "./profile_image_source";
+
+export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
+
+/** The member's photo in a ring (iOS look) or the profile icon (Material look). */
+export function AppBarProfileImage({ color = Colors.white }: { color?: string }) {
+  return currentLook() === "ios" ? <AppbarProfileImage color={color} /> : <AppbarProfileIcon color={color} />;
+}
+
+function AppbarProfileImage({ color }: { color: string }) {
+  const picture = profileImage();
+  const bounce = useBounce(-1.5);
+  return (
+    <div data-testid="profileImage" style={{ width: 32, height: 32, margin: "10px 16px 10px 0", borderRadius: "50%", border: `2px solid ${color}`, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {picture ? (
+        <IonAvatar
+          role="button"
+          aria-label={i18n("Profile")}
+          onClick={(e) => {
+            // The bar's own shortcut around it must not push a second time.
+            e.stopPropagation();
+            void uiNavigator().pushNamed("/profile");
+          }}
+          {...bounce.handlers}
+          style={{ width: 29, height: 29, ...bounce.style }}
+        >
+          <img src={picture} alt="" style={{ objectFit: "cover" }} />
+        </IonAvatar>
+      ) : (
+        <TintedImage src={PROFILE_ICON} size={20} color={color} alt={i18n("Profile")} />
+      )}
+    </div>
+  );
+}
+
+function AppbarProfileIcon({ color }: { color: string }) {
+  return (
+    <div data-testid="profileImage" style={{ margin: "10px 16px 10px 0" }}>
+      <TintedImage src={PROFILE_ICON} size={24} color={color} alt={i18n("Profile")} />
+    </div>
+  );
+}

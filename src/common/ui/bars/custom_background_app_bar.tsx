@@ -1,0 +1,74 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { i18n } from "../../i18n";
+import { AppColors } from "../theme/app_colors";
+import { WidgetStyles } from "../theme/widget_styles";
+import { currentLook } from "../theme/platform_look";
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface CustomBackgroundAppBarProps {
+  leading?: ReactNode;
+  automaticallyImplyLeading?: boolean;
+  title?: ReactNode;
+  actions?: ReactNode[];
+  flexibleSpace?: ReactNode;
+  elevation?: number;
+  brightness?: "light" | "dark";
+  centerTitle?: boolean;
+  customBackgroundDecoration?: CSSProperties;
+  toolbarOpacity?: number;
+  /** Whether the screen's route can be popped, for the implied back button. */
+  canPop?: boolean;
+  onImpliedBack?: () => void;
+  height?: number;
+  testId?: string;
+}
+
+/** A 56-high toolbar painted with a decoration (the brand's gradient) instead of a flat colour. */
+export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
+  const { leading, automaticallyImplyLeading = true, title, actions, flexibleSpace, elevation = 4, centerTitle, customBackgroundDecoration, toolbarOpacity = 1, canPop = false, onImpliedBack, height, testId } = props;
+  const look = currentLook();
+  const centred = centerTitle ?? (look === "ios" && (actions?.length ?? 0) < 4);
+  let lead = leading;
+  if (lead === undefined && automaticallyImplyLeading && canPop) {
+    lead = (
+      <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={onImpliedBack}>
+        <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
+      </IonButton>
+    );
+  }
+  const opacity = toolbarOpacity < 1 ? fastOutSlowIn(Math.max(0, (toolbarOpacity - 0.25) / 0.75)) : 1;
+
+  return (
+    <IonHeader
+      data-testid={testId}
+      className="ion-no-border"
+      data-elevation={elevation}
+      data-brightness={props.brightness}
+      style={{ position: "relative", height: height ?? TOOLBAR_HEIGHT, backgroundColor: AppColors.instance.primaryColor, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none", paddingTop: "var(--ion-safe-area-top, 0)", boxSizing: "content-box" }}
+    >
+      <div data-testid="appBarBackground" style={{ position: "absolute", inset: 0, ...customBackgroundDecoration }}>
+        {flexibleSpace}
+      </div>
+      <IonToolbar style={{ "--background": "transparent", "--color": "#fff", "--min-height": `${TOOLBAR_HEIGHT}px`, position: "absolute", top: "var(--ion-safe-area-top, 0)", left: 0, right: 0, height: TOOLBAR_HEIGHT, opacity } as CSSProperties}>
+        {lead !== undefined && lead !== null ? (
+          <IonButtons slot="start" style={{ width: 56, justifyContent: "center" }}>
+            {lead}
+          </IonButtons>
+        ) : null}
+        {title !== undefined ? (
+          <IonTitle role="heading" aria-level={1} style={{ textAlign: centred ? "center" : "start", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} data-centred={String(centred)}>
+            {title}
+          </IonTitle>
+        ) : null}
+        {actions && actions.length > 0 ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+// The standard ease (0.4, 0, 0.2, 1), close enough for an opacity.
+function fastOutSlowIn(t: number): number {
+  return t * t * (3 - 2 * t);
+}

@@ -1,0 +1,80 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { NetworkCheck } from "../../http/network_check";
+import { i18n } from "../../i18n";
+import { useScreenContext } from "../../navigation/screen_context";
+import { AppColors, Colors } from "../theme/app_colors";
+import { currentLook } from "../theme/platform_look";
+import { darkTitleSmall } from "../theme/text_styles";
+import { WidgetStyles } from "../theme/widget_styles";
+import { uiNavigator } from "../ui_navigation";
+import { AppBarProfileImage } from "./app_bar_profile_image";
+import { CustomBackgroundAppBar } from "./custom_background_app_bar";
+
+export interface ZeloAppBarProps {
+  title?: string;
+  showBackIcon?: boolean;
+  showProfileIcon?: boolean;
+  /** Replace the profile shortcut when given, even empty. */
+  actions?: ReactNode[];
+  /** Replaces the default pop; called with true. */
+  isBackPressed?: (pressed: boolean) => void;
+  testId?: string;
+}
+
+/** The branded bar of the inner screens. */
+export function ZeloAppBar({ title, showBackIcon = false, showProfileIcon = false, actions, isBackPressed, testId }: ZeloAppBarProps) {
+  const context = useScreenContext();
+  const ios = currentLook() === "ios";
+  const leading = showBackIcon ? (
+    <IonButton
+      data-testid="backButton"
+      aria-label={i18n("Back")}
+      fill="clear"
+      onClick={() => (isBackPressed ? isBackPressed(true) : uiNavigator().pop(context))}
+      style={{ "--color": Colors.white } as CSSProperties}
+    >
+      <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" style={{ color: Colors.white }} />
+    </IonButton>
+  ) : null;
+  const trailing = actions ?? (showProfileIcon ? [<ProfileShortcut key="profile" />] : undefined);
+  return (
+    <CustomBackgroundAppBar
+      testId={testId}
+      leading={leading}
+      automaticallyImplyLeading={false}
+      title={title ? <span style={{ ...darkTitleSmall, color: Colors.white }}>{title}</span> : undefined}
+      actions={trailing}
+      centerTitle={ios}
+      brightness={ios ? "light" : undefined}
+      customBackgroundDecoration={AppColors.instance.navigationDecoration}
+    />
+  );
+}
+
+/** Shows only while online; checked again on every draw of the bar. */
+function ProfileShortcut() {
+  const [online, setOnline] = useState(false);
+  useEffect(() => {
+    let live = true;
+    new NetworkCheck()
+      .check()
+      .then((ok) => live && setOnline(ok))
+      .catch(() => live && setOnline(false));
+    return () => {
+      live = false;
+    };
+  });
+  if (!online) return null;
+  return (
+    <button
+      type="button"
+      data-testid="profileShortcut"
+      aria-label={i18n("Profile")}
+      onClick={() => void uiNavigator().pushNamed("/profile")}
+      style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
+    >
+      <AppBarProfileImage color={Colors.white} />
+    </button>
+  );
+}

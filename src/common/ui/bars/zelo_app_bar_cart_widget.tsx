@@ -1,0 +1,31 @@
+import { AppConfiguration } from "../../config/app_configuration";
+import { i18n } from "../../i18n";
+import { useScreenContext } from "../../navigation/screen_context";
+import { TintedImage } from "../buttons/tinted_image";
+import { LoginRegisterDialog } from "../dialogs/login_register_dialog";
+import { Colors } from "../theme/app_colors";
+import { darkTitleSmall } from "../theme/text_styles";
+import { uiNavigator } from "../ui_navigation";
+
+export const CART_ICON = "packages/common/assets/icons/white_cart.png";
+
+/** Reward points with the cart; members go to the cart, guests get the members-only notice. */
+export function ZeloAppBarCartWidget({ points, cartRoute }: { points: string; cartRoute: string }) {
+  const context = useScreenContext();
+  const label = `${points} ${i18n("pts")}`;
+  return (
+    <button
+      type="button"
+      data-testid="appBarCart"
+      aria-label={label}
+      onClick={() => {
+        if (AppConfiguration().isUserLoggedIn) void uiNavigator().innerPushNamed(cartRoute);
+        else LoginRegisterDialog.getLoginOrRegisterDialog(context);
+      }}
+      style={{ display: "flex", alignItems: "center", gap: 4, paddingRight: 12, background: "none", border: "none", cursor: "pointer" }}
+    >
+      <span style={{ ...darkTitleSmall, color: Colors.white }}>{label}</span>
+      <TintedImage src={CART_ICON} />
+    </button>
+  );
+}
