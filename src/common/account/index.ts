@@ -1,0 +1,13 @@
+export { BaseUserProvider, type RegistrationRecord, type RestoreAuthOptions, type SocialLoginArgs } from "./base_user_provider";
+export { PKQUserProvider, type SocialCheckResult } from "./pkq_user_provider";
+export { ResetPasswordRepository } from "./reset_password_repository";
+export { ProfileBloc, SOMETHING_WENT_WRONG, type ProgressOverlay } from "./profile_bloc";
+export { BaseProfileRepository, SELECT_PRODUCT } from "./base_profile_repository";
+export { FeedingQuestionsBloc } from "./feeding_questions_bloc";
+export { ChangeNotifier } from "./change_notifier";
+export { EditChildType } from "./edit_child_type";
+export { failure, success, type Either } from "./either";
+export { memberUrl } from "./member_api";
+export { AdministrativeLevel1 } from "./models/administrative_level1";
+export { AdministrativeLevel2 } from "./models/administrative_level2";
+export { AutoPopulateAddressesResponse } from "./models/auto_populate_addresses_response";
