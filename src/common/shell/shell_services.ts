@@ -1,0 +1,81 @@
+import { BaseUserProvider } from "../account/base_user_provider";
+import { services } from "../app/service_registry";
+import { UXCamUtils } from "../app/uxcam_utils";
+import { AppConfiguration } from "../config/app_configuration";
+import type { ScreenContext } from "../navigation/screen_context";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+
+/** What the start gate and the tab shell need of the member's profile while their screen lives. */
+export interface ShellProfileBloc {
+  /** The profile reply (made the session's user on "success"), or nothing. */
+  getProfileDetails(): Promise<{ status?: string } | undefined>;
+  /** Sends the privacy consent; reports its own success or failure. */
+  updateGDPRSubscription(context: ScreenContext, gdprValue: boolean): Promise<void>;
+  updatePushNotificationSubscription(context: ScreenContext, pushNotificationValue: boolean): Promise<void>;
+  dispose(): void;
+}
+
+/** The first-frame prompts of the tab shell; each resolves once its dialog is open (not closed). */
+export interface ShellDialogs {
+  showBreastFeedingConsentDialog(context: ScreenContext, onDone: () => void): void;
+  /** Skips itself when the consent is already recorded. */
+  showGDPRDialog(context: ScreenContext, onConfirm: () => Promise<void>): void;
+  showPushNotificationDialog(context: ScreenContext, onAccept: () => Promise<void>): void;
+}
+
+/**
+ * The services of other parts of the app that the shell calls. Start-up installs the real ones
+ * with `setShellServices`; the defaults below are the plain behaviour the shell can rely on.
+ */
+export interface ShellServices {
+  checkVersion(context: ScreenContext): Promise<void>;
+  increaseRateUsCount(): Promise<void>;
+  showPermissionDialog(context: ScreenContext): Promise<void>;
+  createProfileBloc(context: ScreenContext): ShellProfileBloc;
+  dialogs: ShellDialogs;
+  /** Releases held deep links. */
+  setDeepLinksReady(isReady: boolean): void;
+}
+
+/** Fetches the profile through the registered member provider and makes it the session's user. */
+class ProviderProfileBloc implements ShellProfileBloc {
+  private disposed = false;
+
+  async getProfileDetails(): Promise<{ status?: string } | undefined> {
+    const reply = await services().get(BaseUserProvider).getUserData();
+    if (!this.disposed && reply?.status === "success" && reply.data) AppConfiguration().setUserIsLoggedIn(reply.data);
+    return reply;
+  }
+
+  async updateGDPRSubscription(): Promise<void> {}
+
+  async updatePushNotificationSubscription(): Promise<void> {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+const defaults: ShellServices = {
+  checkVersion: async () => undefined,
+  increaseRateUsCount: async () => AppSharedPreferences.setShowRateUsCount((await AppSharedPreferences.getShowRateUsCount()) + 1),
+  showPermissionDialog: (context) => UXCamUtils().showPermissionDialog(context),
+  createProfileBloc: () => new ProviderProfileBloc(),
+  dialogs: {
+    showBreastFeedingConsentDialog: () => undefined,
+    showGDPRDialog: () => undefined,
+    showPushNotificationDialog: () => undefined,
+  },
+  setDeepLinksReady: () => undefined,
+};
+
+let current: ShellServices = defaults;
+
+/** Installs the app's services; missing members keep their defaults. */
+export function setShellServices(next: Partial<ShellServices> | null): void {
+  current = next ? { ...defaults, ...next, dialogs: { ...defaults.dialogs, ...next.dialogs } } : defaults;
+}
+
+export function shellServices(): ShellServices {
+  return current;
+}
