@@ -1,6 +1,8 @@
+import { AnalyticsManager } from "../../analytics";
+
 /**
- * The analytics events that navigation sends. Start-up installs the app's analytics here; until
- * then nothing is sent. Only route names travel, never route arguments.
+ * The analytics events that navigation sends, to the app's analytics unless a test swaps them.
+ * Only route names travel, never route arguments.
  */
 export interface NavigationAnalytics {
   pageViewsEvent(route: string): void;
@@ -8,16 +10,16 @@ export interface NavigationAnalytics {
   bottomNavigationEvent(navigatedScreen: string): void;
 }
 
-const silent: NavigationAnalytics = {
-  pageViewsEvent: () => undefined,
-  myAccountEvent: () => undefined,
-  bottomNavigationEvent: () => undefined,
+const app: NavigationAnalytics = {
+  pageViewsEvent: (route) => AnalyticsManager().pageViewsEvent({ route }),
+  myAccountEvent: (updatedScreenName) => AnalyticsManager().myAccountEvent({ updatedScreenName }),
+  bottomNavigationEvent: (navigatedScreen) => AnalyticsManager().bottomNavigationEvent({ navigatedScreen }),
 };
 
-let current: NavigationAnalytics = silent;
+let current: NavigationAnalytics = app;
 
 export function setNavigationAnalytics(next: NavigationAnalytics | null): void {
-  current = next ?? silent;
+  current = next ?? app;
 }
 
 /** Fire and forget: a failing analytics call never breaks a push. */

@@ -1,0 +1,68 @@
+import { useSyncExternalStore } from "react";
+import { navigationAnalytics } from "../navigation/navigation_analytics";
+import { NavigationHelper, navigationHelper } from "../navigation/navigation_helper";
+import { navigatorInfoProvider } from "../navigation/navigator_info_provider";
+import { never } from "../navigation/route_settings";
+import { AppColors } from "../ui/theme/app_colors";
+import { Fonts } from "../ui/theme/fonts";
+import type { BottomNavBarItem } from "./bottom_nav_bar_item";
+
+export interface BottomNavigationProps {
+  items: readonly BottomNavBarItem[];
+  selectedColor: string;
+  unselectedColor: string;
+}
+
+/** A tap on a tab: nothing on the tab already shown; else the tab's route alone on the tab stack. */
+export function selectTab(item: BottomNavBarItem): void {
+  const current = navigationHelper().getInnerNavigatorState()?.top()?.route.settings.name;
+  if (current === item.mainRoute) return;
+  navigationAnalytics().bottomNavigationEvent(item.label);
+  void NavigationHelper.innerPushNamedAndRemoveUntil(item.mainRoute, never);
+}
+
+/** The fixed bottom bar with the look of Ionic's tab bar; the selection follows the tab route. */
+export function BottomNavigation({ items, selectedColor, unselectedColor }: BottomNavigationProps) {
+  useSyncExternalStore(navigatorInfoProvider.subscribe, navigatorInfoProvider.getSnapshot, navigatorInfoProvider.getSnapshot);
+  navigatorInfoProvider.updateSelectedModuleTabIndex(items);
+  const selected = navigatorInfoProvider.currentModuleIndex ?? 0;
+
+  return (
+    <nav className="tab-bar-like" role="tablist" style={{ display: "flex", borderTop: "0.55px solid rgba(0,0,0,0.2)", background: "#FFFFFF", paddingBottom: "var(--ion-safe-area-bottom, 0)" }}>
+      {items.map((item, i) => {
+        const isSelected = i === selected;
+        const tint = isSelected ? selectedColor : unselectedColor;
+        return (
+          <button
+            key={item.identifier}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => selectTab(item)}
+            style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 0", background: "none", border: 0, cursor: "pointer" }}
+          >
+            <TabIcon item={item} selected={isSelected} tint={tint} />
+            <span
+              data-testid={`nav${i}`}
+              style={{ marginTop: 4, fontFamily: Fonts.avenirHeavy, fontSize: 10, fontWeight: 600, color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
+            >
+              {item.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function TabIcon({ item, selected, tint }: { item: BottomNavBarItem; selected: boolean; tint: string }) {
+  if (item.iconSource === "views") return <>{selected && item.selectedIcon ? item.selectedIcon : item.icon}</>;
+  const path = selected && item.selectedIconAssetPath ? item.selectedIconAssetPath : item.iconAssetPath;
+  // The asset is drawn as a mask so it takes the tint.
+  return (
+    <span
+      aria-hidden="true"
+      style={{ width: 20, height: 20, backgroundColor: tint, mask: `url("/${path}") center / contain no-repeat`, WebkitMask: `url("/${path}") center / contain no-repeat` }}
+    />
+  );
+}
