@@ -2,7 +2,7 @@ import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
-import { isValidName } from "./field_validation";
+import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface AlphabetTextFieldOptions {
   isMandatory?: boolean;
@@ -34,7 +34,7 @@ export class AlphabetTextFieldBloc extends Bloc {
 
   checkTextFieldValidation(raw: string): CheckOutcome<string> {
     const text = raw.trim();
-    if (text !== "") return isValidName(text) ? fail(this._errorMsg) : pass(text);
+    if (text !== "") return ValidationUtils.isValidName(text) ? fail(this._errorMsg) : pass(text);
     return this.isMandatory ? fail(this._errorMsg) : pass("");
   }
 }

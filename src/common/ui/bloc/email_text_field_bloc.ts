@@ -2,7 +2,7 @@ import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
-import { isEmail } from "./field_validation";
+import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface EmailTextFieldOptions {
   /** Accepted for callers; it changes nothing. */
@@ -28,6 +28,6 @@ export class EmailTextFieldBloc extends Bloc {
 
   checkEmailValidation(raw: string): CheckOutcome<string> {
     const text = raw.trim();
-    return isEmail(text) ? pass(text) : fail(this._errorMsg);
+    return ValidationUtils.isEmail(text) ? pass(text) : fail(this._errorMsg);
   }
 }

@@ -3,7 +3,7 @@ import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { checked, pass, type CheckOutcome, type FieldEvent } from "./field_event";
-import { isValidPhoneNumber } from "./field_validation";
+import { ValidationUtils } from "../../helpers/validation_utils";
 
 export const INVALID_PHONE_MESSAGE = "Please enter valid phone number";
 
@@ -45,7 +45,7 @@ export class MobileNumberTextFieldBloc extends Bloc {
     const number = raw.replaceAll(" ", "");
     const error = { error: i18n(INVALID_PHONE_MESSAGE) };
     if (number !== "") {
-      if (isValidPhoneNumber(number, this.validationRegex)) return pass(number);
+      if (ValidationUtils.isValidPhoneNumber(number, { regex: this.validationRegex })) return pass(number);
       // Listeners that want the digits still get them; the verdict tells whether to use them.
       return { events: [{ value: number }, error], verdict: false };
     }

@@ -2,7 +2,7 @@ import { ReplaySubject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
-import { isValidNumeric } from "./field_validation";
+import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface NumericTextFieldOptions {
   /** No form turns it off; the value is kept for callers and read by no rule. */
@@ -51,7 +51,7 @@ export class NumericTextFieldBloc extends Bloc {
 
   checkIsValidValue(text: string): CheckOutcome<string> {
     if (text !== "") {
-      return isValidNumeric(text, this.maxLength, this.minLength, this.pattern) ? pass(text.replaceAll(",", ".")) : fail(this._errorMsg);
+      return ValidationUtils.isValidNumeric(text, this.maxLength, this.minLength, this.pattern) ? pass(text.replaceAll(",", ".")) : fail(this._errorMsg);
     }
     return this.isMandatory ? fail(this._errorMsg) : pass("");
   }

@@ -2,7 +2,7 @@ import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { checked, fail, nothing, pass, type CheckOutcome, type FieldEvent } from "./field_event";
-import { isValidPassword } from "./field_validation";
+import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface TextPasswordFieldOptions {
   /** Only non-empty is required (log-in, confirmation). */
@@ -35,6 +35,6 @@ export class TextPasswordFieldBloc extends Bloc {
   checkPasswordValidation(text: string): CheckOutcome<string> {
     if (this.isValidationRequired) return nothing();
     if (this.isConfPassword) return text !== "" ? pass(text) : fail(this._errorMsg);
-    return isValidPassword(text) ? pass(text) : fail(this._errorMsg);
+    return ValidationUtils.isValidPassword(text) ? pass(text) : fail(this._errorMsg);
   }
 }
