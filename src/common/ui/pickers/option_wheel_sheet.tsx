@@ -1,0 +1,64 @@
+import { IonIcon, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { chevronBack, chevronForward } from "ionicons/icons";
+import { useState } from "react";
+import type { DropDownItem } from "../../models/drop_down_item";
+import { i18n } from "../../i18n";
+import { Colors } from "../theme/app_colors";
+import { Fonts } from "../theme/fonts";
+import { TextStylesHelper } from "../theme/text_styles_helper";
+import type { PickerOverlayControls } from "./picker_overlay";
+import { stepIndex } from "./option_picker_logic";
+
+export interface OptionWheelSheetProps<T> {
+  items: readonly DropDownItem<T>[];
+  startIndex: number;
+  controls: PickerOverlayControls<void>;
+  /** "Done" at this wheel position. */
+  onDone: (index: number) => void;
+}
+
+const DONE_STYLE = TextStylesHelper.withPrimaryColorLight({ color: Colors.black, fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600 });
+
+/**
+ * The iOS-look option wheel: a bar with the two arrows and "Done" over a wheel of the entries. Only
+ * "Done" reports; the arrows and the wheel move the position, and a tap outside closes it unheard.
+ */
+export function OptionWheelSheet<T>({ items, startIndex, controls, onDone }: OptionWheelSheetProps<T>) {
+  const [index, setIndex] = useState(startIndex);
+  const move = (delta: -1 | 1) => setIndex((i) => stepIndex(i, delta, items.length));
+  const done = () => {
+    if (controls.isClosing()) return;
+    if (items.length > 0) onDone(index);
+    controls.close();
+  };
+  return (
+    <IonModal isOpen className="app-picker-sheet" data-testid="optionPickerSheet" onDidDismiss={controls.onDidDismiss}>
+      <div className="app-picker-bar">
+        <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+          <span style={{ width: 16 }} />
+          <button type="button" data-testid="arrowBack" aria-label={i18n("Previous")} onClick={() => move(-1)}>
+            <IonIcon icon={chevronBack} style={{ color: Colors.primaryLight, fontSize: 24 }} />
+          </button>
+          <span style={{ width: 24 }} />
+          <button type="button" data-testid="arrowForward" aria-label={i18n("Next")} onClick={() => move(1)}>
+            <IonIcon icon={chevronForward} style={{ color: Colors.primaryLight, fontSize: 24 }} />
+          </button>
+        </div>
+        <button type="button" data-testid="doneButton" onClick={done} style={{ ...DONE_STYLE, paddingRight: 16, justifyContent: "center" }}>
+          {i18n("Done")}
+        </button>
+      </div>
+      <div className="app-picker-wheel-box" onClick={(e) => e.stopPropagation()}>
+        <IonPicker>
+          <IonPickerColumn data-testid="optionWheel" value={index} onIonChange={(e) => setIndex(Number(e.detail.value))}>
+            {items.map((item, i) => (
+              <IonPickerColumnOption key={i} value={i}>
+                {item.menuItem.child ?? item.text}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
+      </div>
+    </IonModal>
+  );
+}
