@@ -1,3 +1,4 @@
+import DOMPurify from "dompurify";
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import { launchUrl } from "../link_launcher";
 
@@ -7,12 +8,13 @@ const ALLOWED_TAGS = new Set(["p", "br", "b", "strong", "i", "em", "u", "a", "ul
 const DROPPED_TAGS = new Set(["script", "style", "iframe", "object", "embed", "template", "noscript", "svg", "math", "form", "input", "button", "textarea", "select", "link", "meta", "title", "img", "video", "audio", "frame", "frameset"]);
 
 /**
- * Renders outside HTML as React elements from an allow-list: no scripts, no event handlers, no
- * inline styles, links only to web, mail and phone addresses, opened through the link launcher.
- * The text is parsed inertly (DOMParser runs nothing) and never handed to innerHTML.
+ * Renders outside HTML as React elements: DOMPurify cleans it first, then an allow-list rebuilds
+ * it with no event handlers or inline styles, links only to web, mail and phone addresses,
+ * opened through the link launcher. Nothing is ever handed to innerHTML.
  */
 export function SafeHtml({ html, style, onLinkTap = launchUrl }: { html: string; style?: CSSProperties; onLinkTap?: (url: string) => void }) {
-  const doc = new DOMParser().parseFromString(html, "text/html");
+  const clean = DOMPurify.sanitize(html, { FORBID_ATTR: ["style", "srcdoc"] });
+  const doc = new DOMParser().parseFromString(clean, "text/html");
   return <div style={style}>{convertChildren(doc.body, onLinkTap, "h")}</div>;
 }
 
