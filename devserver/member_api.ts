@@ -151,8 +151,15 @@ export function decryptPassword(hex: string): string | undefined {
  * Graph "me" read for Facebook sign-ins. Every route needs a live bearer token.
  */
 export function memberApi(tokens: TokenRegistry) {
-  const members = seedMembers();
+  let members = seedMembers();
   let nextId = 2001;
+  // A test reset clears the token registry; the members start over with it.
+  const clearTokens = tokens.clear.bind(tokens);
+  tokens.clear = () => {
+    clearTokens();
+    members = seedMembers();
+    nextId = 2001;
+  };
   const routes = new Hono<GuardedEnv>();
   const guard = bearerGuard(tokens);
 
