@@ -9,42 +9,292 @@ import "@ionic/react/css/padding.css";
 import "@ionic/react/css/text-alignment.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
+import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
-import { initTranslations, setTranslationLocale, type TranslationLocale } from "../i18n";
-import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { ServicesProvider } from "./services_context";
+import type { Flavor } from "../config/flavor";
+import { setTranslationLocale, type TranslationLocale } from "../i18n";
+import type { Currency } from "../models/currency";
+import type { MobilePhoneConfig } from "../models/mobile_phone_config";
+import type { OAuth2Config } from "../models/oauth2_config";
+import type { OtpConfig } from "../models/otp_config";
+import { DeepLinksHelper } from "../navigation/deep_links_helper";
+import { setNavigationAnalytics } from "../navigation/navigation_analytics";
+import { installUiNavigator, navigationHelper, NavigationHelper } from "../navigation/navigation_helper";
+import { navigatorInfoProvider, NavigatorInfoProvider } from "../navigation/navigator_info_provider";
+import type { RouteGenerator } from "../navigation/route_settings";
+import { setShellServices } from "../shell/shell_services";
+import { CrashErrorWidget } from "../ui/status/crash_error_widget";
+import { analyticsService, type AnalyticsService } from "../../platform/analytics";
+import { CapacitorAppLinkService, type AppLinkService } from "../../platform/app_links";
+import type { DynamicLinkService } from "../../platform/app_links_dynamic";
+import { crashReporter, type CrashReporter } from "../../platform/crash_reporter";
+import { urlLauncher } from "../../platform/launcher";
+import { orientationService, type OrientationService } from "../../platform/orientation";
+import { platform } from "../../platform/platform";
+import type { PushNotificationProvider } from "../../platform/push";
+import { remoteConfig, type RemoteConfig } from "../../platform/remote_config";
+import { AppErrorBoundary } from "./app_error_boundary";
 import { BootView } from "./boot_view";
+import { providerSlot, type ProviderSlot } from "./provider_slot";
+import { ProviderTree } from "./provider_tree";
+import { resetServices } from "./service_registry";
+import { ServicesProvider } from "./services_context";
+import { setupRemoteConfig } from "./setup_remote_config";
+import { UXCamUtils } from "./uxcam_utils";
 
-export interface AppStartOptions {
+/** Everything that makes the app one market's app; given by the market bootstrap. */
+export interface AppInitializeSettings {
+  baseUrl: string;
+  cdpAppCode: string;
+  cdpNeedLanguageCode: boolean;
+  currency: Currency;
+  enableAnalytics: boolean;
+  enablePushNotifications: boolean;
   environment: AppEnvironment;
-  supportedLocales: TranslationLocale[];
+  flavor: Flavor;
+  isGuestFlowEnabled: boolean;
+  isRewardsEnabled: boolean;
+  modules: readonly ProviderSlot[];
+  oauth2Config?: OAuth2Config;
+  onGenerateRoute?: RouteGenerator;
+  onLogout?: () => Promise<void>;
+  otpConfig?: OtpConfig;
   packages: string[];
-  marketName: string;
-  /** The root content; until the navigator exists the boot view stands in. */
-  root?: ReactNode;
+  phoneConfig?: MobilePhoneConfig;
+  primaryButtonWithGradient: boolean;
+  pushNotificationProvider?: PushNotificationProvider;
+  salesforceConfig?: unknown;
+  showBookmarksIconsAsHeart: boolean;
+  supportedLocales: TranslationLocale[];
+  theme?: unknown;
+  uxCamKey?: string;
+  bazaarVoiceUrl?: string;
+  cdpBaseUrl?: string;
+  isLocationEnabled?: boolean;
+  isShopFlowEnabled?: boolean;
+  numberOfConfirmationCodeDigits?: number;
+  sendSSLToken?: boolean;
+  /** The extra host accepted for screen links outside PRODUCTION. */
+  deepLinkTestHost?: string;
+}
+
+/** The device services start-up uses; the entry point or a test may choose them. */
+export interface AppStartServices {
+  remoteConfig: RemoteConfig;
+  analytics: AnalyticsService;
+  crashReporter: CrashReporter;
+  orientation: OrientationService;
+  appLinks: AppLinkService;
+  dynamicLinks?: DynamicLinkService;
+  isIos: boolean;
+  isAndroid: boolean;
+  /** Where the app is drawn. */
+  container: () => HTMLElement;
+  /** The root view; until the shell's root view exists the boot view stands in. */
+  createRootView: (props: RootViewProps) => ReactNode;
+}
+
+/** What the root view is made with. */
+export interface RootViewProps {
+  theme?: unknown;
+  packages: string[];
+  onGenerateRoute?: RouteGenerator;
+  supportedLocales: TranslationLocale[];
+  savedLocale?: TranslationLocale;
 }
 
 let root: Root | null = null;
+let guardInstalled = false;
+
+function defaultContainer(): HTMLElement {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  return container;
+}
+
+function defaultServices(): AppStartServices {
+  const devicePlatform = platform().device.platform();
+  return {
+    remoteConfig: remoteConfig(),
+    analytics: analyticsService(),
+    crashReporter: crashReporter(),
+    orientation: orientationService(),
+    appLinks: new CapacitorAppLinkService(),
+    isIos: devicePlatform === "ios",
+    isAndroid: devicePlatform === "android",
+    container: defaultContainer,
+    createRootView: () => <BootView />,
+  };
+}
+
+function rootOf(container: HTMLElement, reporter: CrashReporter): Root {
+  root ??= createRoot(container, {
+    // Framework errors: a view that failed to render, caught by a boundary or not.
+    onCaughtError: (error, info) => void reporter.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+    onUncaughtError: (error, info) => void reporter.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+  });
+  return root;
+}
+
+/** Uncaught errors and rejected promises nobody handled go to the crash reporter. */
+function installGuardedZone(reporter: CrashReporter): void {
+  if (guardInstalled || typeof window === "undefined") return;
+  guardInstalled = true;
+  window.addEventListener("error", (event) => {
+    const error: unknown = event.error ?? event.message;
+    void reporter.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    const reason: unknown = event.reason;
+    void reporter.recordError(reason, reason instanceof Error ? reason.stack : undefined).catch(() => undefined);
+  });
+}
+
+/** The saved locale when it is one of the market's, else the market's first. */
+function startLocale(supported: TranslationLocale[], saved: TranslationLocale | undefined): TranslationLocale | undefined {
+  const same = (a: TranslationLocale, b: TranslationLocale) =>
+    a.languageCode.toLowerCase() === b.languageCode.toLowerCase() && (a.countryCode ?? "").toLowerCase() === (b.countryCode ?? "").toLowerCase();
+  return (saved && supported.find((l) => same(l, saved))) ?? supported[0];
+}
 
 export const App = {
-  async initialize(options: AppStartOptions): Promise<void> {
-    // The platform picks the look on devices; in the browser `?ionic:mode=ios|md` forces it.
-    setupIonicReact({ hardwareBackButton: options.environment !== AppEnvironment.PRODUCTION });
+  /** The first provider of the tree: the tab tracking's route and tab state for the run. */
+  get navigatorProvider(): ProviderSlot<NavigatorInfoProvider> {
+    return providerSlot("NavigatorInfoProvider", "changeNotifying", NavigatorInfoProvider, () => navigatorInfoProvider);
+  },
 
-    await initTranslations(options.supportedLocales, options.packages, options.environment, options.marketName);
-    const saved = await AppSharedPreferences.getUserLanguage();
-    const locale = options.supportedLocales.find((l) => `${l.languageCode}_${l.countryCode}` === saved) ?? options.supportedLocales[0];
-    setTranslationLocale(locale);
+  /**
+   * The common start-up: reads the saved language, loads remote configuration and the session,
+   * starts analytics and crash reporting, then runs the view tree. A failed step reports to the
+   * crash reporter and shows the minimal error view (with its text outside PRODUCTION).
+   */
+  async initialize(settings: AppInitializeSettings, overrides: Partial<AppStartServices> = {}): Promise<void> {
+    const deps = { ...defaultServices(), ...overrides };
+    const production = settings.environment === AppEnvironment.PRODUCTION;
+    // 1. The toolkit; the platform picks the look on devices, `?ionic:mode=` in the browser.
+    setupIonicReact({ hardwareBackButton: !production });
+    const config = AppConfiguration();
+    let rootView: ReactNode;
+    let savedLocale: TranslationLocale | undefined;
+    try {
+      // 2.
+      savedLocale = await config.setUserLanguage();
+      // 3. Made now, shown once the app runs.
+      rootView = deps.createRootView({
+        theme: settings.theme,
+        packages: settings.packages,
+        onGenerateRoute: settings.onGenerateRoute,
+        supportedLocales: settings.supportedLocales,
+        savedLocale,
+      });
+      // 4.
+      await setupRemoteConfig(settings.environment, deps.remoteConfig);
+      // 5. The one deep-link handler listens from here on; the tab shell releases its links.
+      const deepLinks = new DeepLinksHelper({
+        appLinks: deps.appLinks,
+        dynamicLinks: deps.isAndroid ? deps.dynamicLinks : undefined,
+        navigator: () => NavigationHelper,
+        session: () => config,
+        testAppLinkHost: production ? undefined : settings.deepLinkTestHost,
+        openExternal: (url) => void urlLauncher().openUrl(url).catch(() => undefined),
+        onUncaughtError: (error) => void deps.crashReporter.recordError(error).catch(() => undefined),
+      });
+      config.deepLinksHelper = deepLinks;
+      config.navigationHelper = navigationHelper();
+      await config.init({
+        environment: settings.environment,
+        flavor: settings.flavor,
+        oAuth2Config: settings.oauth2Config,
+        salesforceConfig: settings.salesforceConfig,
+        pushNotificationProvider: settings.pushNotificationProvider,
+        baseUrl: settings.baseUrl,
+        cdpBaseUrl: settings.cdpBaseUrl,
+        cdpNeedLanguageCode: settings.cdpNeedLanguageCode,
+        otpConfig: settings.otpConfig,
+        primaryButtonWithGradient: settings.primaryButtonWithGradient,
+        showBookmarksIconsAsHeart: settings.showBookmarksIconsAsHeart,
+        enablePushNotifications: settings.enablePushNotifications,
+        onLogout: settings.onLogout,
+        currency: settings.currency,
+        isRewardEnabled: settings.isRewardsEnabled,
+        supportedLocals: settings.supportedLocales,
+        isGuestFlowEnabled: settings.isGuestFlowEnabled,
+        cdpAppCode: settings.cdpAppCode,
+        isLocationEnabled: settings.isLocationEnabled ?? false,
+        phoneConfig: settings.phoneConfig,
+        numberOfConfirmationCodeDigits: settings.numberOfConfirmationCodeDigits,
+        packages: settings.packages,
+        isShopFlowEnabled: settings.isShopFlowEnabled ?? true,
+        sendSSLToken: settings.sendSSLToken ?? false,
+        bazaarVoiceUrl: settings.bazaarVoiceUrl,
+      });
+      setShellServices({ setDeepLinksReady: (isReady) => deepLinks.setReady({ isReady }) });
+    } catch (error) {
+      void deps.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      App.showStartupFailure(error, { production, deps });
+      throw error;
+    }
 
-    const container = document.getElementById("root");
-    if (!container) throw new Error("The page has no #root element");
-    root ??= createRoot(container);
-    root.render(
+    // 6. Not waited for; browsers outside full screen refuse, which is fine.
+    void deps.orientation.lockPortraitUp().catch(() => undefined);
+
+    // 7.
+    AnalyticsManager().init({ enableAnalytics: settings.enableAnalytics, service: deps.analytics });
+    setNavigationAnalytics({
+      pageViewsEvent: (route) => AnalyticsManager().pageViewsEvent({ route }),
+      myAccountEvent: (updatedScreenName) => AnalyticsManager().myAccountEvent({ updatedScreenName }),
+      bottomNavigationEvent: (navigatedScreen) => AnalyticsManager().bottomNavigationEvent({ navigatedScreen }),
+    });
+
+    // 8. Development builds send no crash reports; framework errors go through the root's handlers.
+    void deps.crashReporter.setReportingInDevelopmentMode(false).catch(() => undefined);
+
+    // 10. This market gives no session-recording key.
+    if (deps.isIos && settings.uxCamKey) UXCamUtils();
+
+    // 11.
+    installGuardedZone(deps.crashReporter);
+    const tree = new ProviderTree([App.navigatorProvider, ...settings.modules]);
+    resetServices(tree);
+    installUiNavigator();
+    // Until the shell's root view resolves the locale itself, the saved (or first) one is shown.
+    const locale = startLocale(settings.supportedLocales, savedLocale);
+    if (locale) {
+      setTranslationLocale(locale);
+      config.changeCurrentLocale(locale);
+    }
+    rootOf(deps.container(), deps.crashReporter).render(
       <StrictMode>
-        <ServicesProvider>
-          <IonApp>{options.root ?? <BootView />}</IonApp>
+        <ServicesProvider registry={tree}>
+          <IonApp>
+            {/* 9. */}
+            <AppErrorBoundary>{rootView}</AppErrorBoundary>
+          </IonApp>
         </ServicesProvider>
       </StrictMode>,
     );
+    // 12.
+  },
+
+  /** The minimal view of a start-up that could not finish; "Refresh" starts the app again. */
+  showStartupFailure(error: unknown, { production, deps }: { production: boolean; deps: AppStartServices }): void {
+    let container: HTMLElement;
+    try {
+      container = deps.container();
+    } catch {
+      return;
+    }
+    rootOf(container, deps.crashReporter).render(
+      <IonApp>
+        <CrashErrorWidget errorDetails={error} showDetails={!production} onRefresh={() => globalThis.location?.reload()} />
+      </IonApp>,
+    );
   },
 };
+
+/** Forgets the drawn root; for tests that mount the app more than once. */
+export function resetAppRoot(): void {
+  root?.unmount();
+  root = null;
+}

@@ -1,16 +1,141 @@
-import { App } from "../../common/app/app";
+import { App, type AppInitializeSettings, type AppStartServices } from "../../common/app/app";
+import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
+import { BaseProfileRepository } from "../../common/account/base_profile_repository";
+import { BaseUserProvider } from "../../common/account/base_user_provider";
 import type { AppEnvironment } from "../../common/config/app_environment";
-import type { DeploymentSettings } from "./deployment_settings";
+import { Flavor } from "../../common/config/flavor";
+import type { TranslationLocale } from "../../common/i18n";
+import { Currency } from "../../common/models/currency";
+import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
+import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 
 /** The Malaysian market: its two locales and its feature packages, in load order. */
-export const MY_SUPPORTED_LOCALES = [
+export const MY_SUPPORTED_LOCALES: TranslationLocale[] = [
   { languageCode: "en", countryCode: "MY" },
   { languageCode: "ms", countryCode: "MY" },
 ];
 
 export const MY_PACKAGES = ["zozo", "common", "search", "products", "shop", "trackers_common", "poop_tracker", "brain_tracker", "growth_tracker"];
 
-export function main(settings: DeploymentSettings, environment: AppEnvironment): Promise<void> {
-  void settings;
-  return App.initialize({ environment, supportedLocales: MY_SUPPORTED_LOCALES, packages: MY_PACKAGES, marketName: "my" });
+/** The member backend's code for this app. */
+export const MY_CDP_APP_CODE = "ZLMOSESOLLZRNPFG";
+
+/** The one further host whose screen links are followed outside PRODUCTION. */
+export const MY_DEEP_LINK_TEST_HOST = "applinks-test.club-app.my";
+
+/** Where the product proxy answers; the catalogue's own settings class takes its place once it exists. */
+export interface CorvaneProxyConfig {
+  baseUrl?: string;
+}
+
+/** Services a caller may swap for the market's own; none is swapped in this market. */
+export interface ServiceOverrides {
+  productsServiceProvider?: () => unknown;
+  apiProvider?: () => unknown;
+  carouselProvider?: () => unknown;
+  otpRepository?: () => unknown;
+  userProvider?: () => BaseUserProvider;
+  requestSampleProvider?: () => unknown;
+  searchRepository?: () => unknown;
+  productSearchRepository?: () => unknown;
+}
+
+export interface MainSettings {
+  baseUrl: string;
+  environment: AppEnvironment;
+  corvaneProxyConfig?: CorvaneProxyConfig;
+  /** The switch the entry point fixes; the bootstrap fixes the other one. */
+  enableAnalytics: boolean;
+  overrides?: ServiceOverrides;
+  /** The device services the entry point chose. */
+  startServices?: Partial<AppStartServices>;
+}
+
+/*
+ * The provider tree in its fixed order. A slot whose feature has not arrived yet holds no service;
+ * each feature fills its own slot here.
+ */
+function getProduct(_proxy: CorvaneProxyConfig, _o: ServiceOverrides): ProviderSlot {
+  return providerSlot("ProductsModule", "plain");
+}
+function getApiProvider(_o: ServiceOverrides): ProviderSlot {
+  return providerSlot("ApiProvider", "plain");
+}
+function getCarouselProvider(_o: ServiceOverrides): ProviderSlot {
+  return providerSlot("CarouselProvider", "changeNotifying");
+}
+function getProfileRepository(): ProviderSlot {
+  return providerSlot("BaseProfileRepository", "changeNotifying", BaseProfileRepository, () => new ZOZOProfileRepository());
+}
+function getOTPServiceProvider(_o: ServiceOverrides): ProviderSlot {
+  return providerSlot("BaseOTPRepository", "plain");
+}
+function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
+  return providerSlot("BaseUserProvider", "changeNotifying", BaseUserProvider, o.userProvider ?? (() => new ZOZOUserProvider()));
+}
+function getPoopTrackerProvider(): ProviderSlot {
+  return providerSlot("PoopTrackerAbstractProvider", "changeNotifying");
+}
+function getGrowthTrackerRepo(): ProviderSlot {
+  return providerSlot("GrowthTrackerRepository", "changeNotifying");
+}
+function getBrainTrackerRepo(): ProviderSlot {
+  return providerSlot("BrainTrackerRepository", "changeNotifying");
+}
+function getRequestSampleProvider(_o: ServiceOverrides): ProviderSlot {
+  return providerSlot("BaseRequestSampleProvider", "changeNotifying");
+}
+function getShopProviders(): ProviderSlot[] {
+  return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying")];
+}
+function getSearchRepositories(_proxy: CorvaneProxyConfig, _o: ServiceOverrides): ProviderSlot[] {
+  return [providerSlot("BaseSearchRepository", "changeNotifying"), providerSlot("BaseProductSearchRepository", "changeNotifying")];
+}
+
+export function getModules(corvaneProxyConfig: CorvaneProxyConfig, overrides: ServiceOverrides = {}): ProviderSlot[] {
+  return [
+    getProduct(corvaneProxyConfig, overrides),
+    getApiProvider(overrides),
+    getCarouselProvider(overrides),
+    getProfileRepository(),
+    getOTPServiceProvider(overrides),
+    getEnrolmentProvider(overrides),
+    getPoopTrackerProvider(),
+    getGrowthTrackerRepo(),
+    getBrainTrackerRepo(),
+    getRequestSampleProvider(overrides),
+    ...getShopProviders(),
+    ...getSearchRepositories(corvaneProxyConfig, overrides),
+  ];
+}
+
+/** Everything that makes this the Malaysian market's app. */
+export function marketSettings(main: MainSettings): AppInitializeSettings {
+  const proxy = main.corvaneProxyConfig ?? {};
+  return {
+    baseUrl: main.baseUrl,
+    cdpAppCode: MY_CDP_APP_CODE,
+    cdpNeedLanguageCode: true,
+    // The symbol stands before the amount.
+    currency: new Currency("RM", "before"),
+    enableAnalytics: main.enableAnalytics,
+    enablePushNotifications: false,
+    environment: main.environment,
+    flavor: Flavor.MY,
+    isGuestFlowEnabled: false,
+    isRewardsEnabled: false,
+    modules: getModules(proxy, main.overrides),
+    packages: MY_PACKAGES,
+    primaryButtonWithGradient: true,
+    showBookmarksIconsAsHeart: false,
+    supportedLocales: MY_SUPPORTED_LOCALES,
+    deepLinkTestHost: MY_DEEP_LINK_TEST_HOST,
+    // Seams: the market theme, root route generator, phone rules and logout sequence join here
+    // (`theme`, `onGenerateRoute`, `phoneConfig`, `onLogout`) as their features arrive.
+  };
+}
+
+/** Starts the app without waiting for it; a failed start shows its own error view. */
+export function main(settings: MainSettings): void {
+  App.initialize(marketSettings(settings), settings.startServices).catch(() => undefined);
 }

@@ -1,7 +1,23 @@
 import { AppEnvironment } from "../../common/config/app_environment";
-import { installDevHooks } from "./dev_hooks";
+import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
+import { FakeAppLinkService } from "../../platform/app_links";
+import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_reporter";
+import { setRemoteConfig } from "../../platform/remote_config";
+import { DevRemoteConfig } from "../../platform/remote_config_dev";
+import { installDevHooks, installStartupDevHooks } from "./dev_hooks";
 import { main } from "./main_base";
 import { developmentSettings } from "./settings_dev";
 
 installDevHooks();
-void main(developmentSettings(), AppEnvironment.DEVELOPMENT);
+
+const settings = developmentSettings();
+const analytics = new MemoryAnalyticsService();
+const crash = new MemoryCrashReporter();
+const appLinks = new FakeAppLinkService();
+const remote = new DevRemoteConfig(settings.devRemoteConfigUrl ?? `${settings.baseUrl}__dev/remote-config`);
+setAnalyticsService(analytics);
+setCrashReporter(crash);
+setRemoteConfig(remote);
+installStartupDevHooks({ analytics, crash, appLinks, remote });
+
+main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, enableAnalytics: true, startServices: { appLinks } });

@@ -2,4 +2,4 @@ import { AppEnvironment } from "../../common/config/app_environment";
 import { main } from "./main_base";
 import { productionSettings } from "./settings_prod";
 
-void main(productionSettings, AppEnvironment.PRODUCTION);
+main({ baseUrl: productionSettings.baseUrl, environment: AppEnvironment.PRODUCTION, enableAnalytics: true });

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEnvironment } from "../config/app_environment";
+import { FakeRemoteConfig, RemoteConfigThrottledError } from "../../platform/remote_config";
+import { setupRemoteConfig } from "./setup_remote_config";
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  log.mockRestore();
+  vi.useRealTimers();
+});
+
+describe("setupRemoteConfig", () => {
+  it.each([
+    [AppEnvironment.PRODUCTION, false],
+    [AppEnvironment.DEVELOPMENT, true],
+    [AppEnvironment.QA, true],
+  ])("in %s sets developer mode %s", async (environment, mode) => {
+    const service = new FakeRemoteConfig({});
+    await setupRemoteConfig(environment, service);
+    expect(service.developerMode).toBe(mode);
+  });
+
+  it("activates fetched values and does not fetch again within 30 seconds", async () => {
+    const service = new FakeRemoteConfig({ otp_api_config: "{}" }, { activated: false });
+    expect(await setupRemoteConfig(AppEnvironment.PRODUCTION, service)).toBe(service);
+    expect(service.getString("otp_api_config")).toBe("{}");
+    vi.advanceTimersByTime(29_000);
+    await setupRemoteConfig(AppEnvironment.PRODUCTION, service);
+    expect(service.fetches).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    await setupRemoteConfig(AppEnvironment.PRODUCTION, service);
+    expect(service.fetches).toBe(2);
+  });
+
+  it.each([
+    ["a failed fetch", new Error("secret=abc in reply"), "Unable to fetch remote config. Cached or default values will be used"],
+    ["a throttled fetch", new RemoteConfigThrottledError("Fetch throttled, retry later"), "Fetch throttled, retry later"],
+  ])("goes on after %s, keeping earlier values", async (_name, failure, printed) => {
+    const service = new FakeRemoteConfig({ otp_api_config: "old" });
+    service.failFetch = failure;
+    await expect(setupRemoteConfig(AppEnvironment.DEVELOPMENT, service)).resolves.toBe(service);
+    expect(service.getString("otp_api_config")).toBe("old");
+    expect(log.mock.calls).toEqual([[printed]]);
+  });
+
+  it("fails when the service cannot be set up", async () => {
+    const service = new FakeRemoteConfig({});
+    service.setDeveloperMode = () => Promise.reject(new Error("no service"));
+    await expect(setupRemoteConfig(AppEnvironment.DEVELOPMENT, service)).rejects.toThrow("no service");
+  });
+});
