@@ -1,5 +1,6 @@
 import { freshApp, type TestStandIn } from "../http/http_test_support";
 import { MobilePhoneConfig } from "../models/mobile_phone_config";
+import { MemoryFileSystem, setFileSystem } from "../../platform/filesystem";
 
 /** The market's phone rules, as the bootstrap sets them. */
 export const MY_PHONE = new MobilePhoneConfig({
@@ -16,6 +17,7 @@ export const MY_PHONE = new MobilePhoneConfig({
 export async function freshMemberApp(standIn: TestStandIn) {
   const app = await freshApp(standIn);
   app.config.phoneConfig = MY_PHONE;
+  setFileSystem(new MemoryFileSystem());
   await app.http.loginOAuth2();
   // The token writes are not awaited by the grant; let them land.
   await new Promise((r) => setTimeout(r, 5));
