@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { AppDatePicker } from "../pickers/app_date_picker";
+import { widenLimits, yMMMMdFormat, type DateFormat, type TimeOfDay } from "../pickers/date_picker_logic";
+import { TextStyles } from "../theme/text_styles";
+
+export interface DatePickerFieldProps {
+  onDateChanged: (date: Date) => void;
+  onTimeChanged?: (time: TimeOfDay | undefined) => void;
+  label?: string;
+  errorText?: string | null;
+  hideUnderline?: boolean;
+  selectedDate?: Date;
+  /** Shown in grey while nothing is chosen; now when absent. */
+  displayDate?: Date;
+  selectedTime?: TimeOfDay;
+  maximumDate: Date;
+  minimumDate: Date;
+  isTimePicker?: boolean;
+  dateFormat?: DateFormat;
+  testId?: string;
+}
+
+/**
+ * A labelled date (or time) field. The limits are widened to take in a date chosen earlier (a
+ * birthday saved long ago), so it stays selectable; only real dates reach `onDateChanged`.
+ */
+export function DatePickerField(props: DatePickerFieldProps) {
+  const { label, errorText, hideUnderline = false, selectedDate, displayDate, selectedTime, isTimePicker = false, testId = "datePickerField" } = props;
+  const [dateFormat] = useState<DateFormat>(() => props.dateFormat ?? yMMMMdFormat());
+  const limits = widenLimits(selectedDate, props.minimumDate, props.maximumDate);
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "start" }}>
+      {label !== undefined ? <div style={TextStyles.captionBold2}>{label}</div> : null}
+      <AppDatePicker
+        placeholderText={dateFormat(displayDate ?? new Date())}
+        selectedDate={selectedDate}
+        selectedTime={selectedTime}
+        minimumDate={limits.minimumDate}
+        maximumDate={limits.maximumDate}
+        hideUnderline={hideUnderline}
+        errorText={errorText}
+        isTimePicker={isTimePicker}
+        dateFormat={props.dateFormat}
+        onDateChanged={(date) => {
+          if (date) props.onDateChanged(date);
+        }}
+        onTimeChanged={(time) => props.onTimeChanged?.(time)}
+      />
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}

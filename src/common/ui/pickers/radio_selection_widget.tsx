@@ -1,0 +1,94 @@
+import { IonRadio, IonRadioGroup } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../navigation/screen_context";
+import { isIosLook } from "../theme/platform_look";
+import { Colors } from "../theme/app_colors";
+import { Fonts } from "../theme/fonts";
+import { TextStylesHelper } from "../theme/text_styles_helper";
+import type { TextStyle } from "../theme/text_styles";
+import { uiNavigator } from "../ui_navigation";
+
+export interface RadioSelectionWidgetProps {
+  /** Row texts, one per value; a missing one shows an empty title. */
+  labels: readonly (string | undefined)[];
+  values: readonly string[];
+  selectedValue?: string;
+  onChanged?: (value: string) => void;
+  /** Close the sheet or dialog holding the list shortly after a pick. */
+  closeOnSelect?: boolean;
+  testId?: string;
+}
+
+/** How long the picked row shows before the holder closes. */
+export const RADIO_CLOSE_DELAY_MS = 600;
+
+const ACTIVE_COLOUR = "#C99F5A";
+const TITLE: TextStyle = { color: Colors.black, fontFamily: Fonts.avenirRoman, fontSize: 16, fontWeight: 400 };
+
+/**
+ * Labelled radio rows; the picked label turns bold. A pick is reported at once; asked to, the list
+ * closes its holder once, however many picks follow before it goes.
+ */
+export function RadioSelectionWidget({ labels, values, selectedValue, onChanged, closeOnSelect = false, testId = "radioSelectionWidget" }: RadioSelectionWidgetProps) {
+  const context = useScreenContext();
+  // Set once from the owner; only the user's picks change it afterwards.
+  const [chosen, setChosen] = useState<string | undefined>(selectedValue);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closeScheduled = useRef(false);
+
+  // A holder that goes another way first must not have its neighbour popped later.
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const pick = (value: string) => {
+    setChosen(value);
+    onChanged?.(value);
+    if (closeOnSelect && !closeScheduled.current) {
+      closeScheduled.current = true;
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        uiNavigator().pop(context);
+      }, RADIO_CLOSE_DELAY_MS);
+    }
+  };
+
+  const radioAtEnd = isIosLook();
+  return (
+    <IonRadioGroup data-testid={testId} value={chosen} role="radiogroup" style={{ display: "block" }}>
+      {values.map((value, i) => {
+        const selected = value === chosen;
+        const title = TextStylesHelper.withFontWeight(TITLE, selected ? 600 : 400);
+        const radio = <IonRadio value={value} aria-hidden="true" style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" }} />;
+        return (
+          <div key={`${i}-${value}`}>
+            <div
+              role="radio"
+              aria-checked={selected}
+              tabIndex={0}
+              data-testid={`radioRow${i}`}
+              onClick={() => pick(value)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" || e.key === " ") {
+                  e.preventDefault();
+                  pick(value);
+                }
+              }}
+              style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "0 16px", cursor: "pointer" }}
+            >
+              {radioAtEnd ? null : radio}
+              <span data-testid={`radioLabel${i}`} style={{ ...title, flex: 1 }}>
+                {labels[i] ?? ""}
+              </span>
+              {radioAtEnd ? radio : null}
+            </div>
+            <div style={{ height: 0, borderTop: "0.5px solid #9B9B9B" }} />
+          </div>
+        );
+      })}
+    </IonRadioGroup>
+  );
+}
