@@ -105,7 +105,7 @@ export interface RootViewProps {
 }
 
 let root: Root | null = null;
-let guardInstalled = false;
+let guardReporter: CrashReporter | null = null;
 
 function defaultContainer(): HTMLElement {
   const container = document.getElementById("root");
@@ -139,16 +139,14 @@ function rootOf(container: HTMLElement, reporter: CrashReporter): Root {
 
 /** Uncaught errors and rejected promises nobody handled go to the crash reporter. */
 function installGuardedZone(reporter: CrashReporter): void {
-  if (guardInstalled || typeof window === "undefined") return;
-  guardInstalled = true;
-  window.addEventListener("error", (event) => {
-    const error: unknown = event.error ?? event.message;
-    void reporter.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    const reason: unknown = event.reason;
-    void reporter.recordError(reason, reason instanceof Error ? reason.stack : undefined).catch(() => undefined);
-  });
+  if (typeof window === "undefined") return;
+  const first = guardReporter === null;
+  guardReporter = reporter;
+  if (!first) return;
+  const record = (error: unknown) =>
+    void guardReporter?.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  window.addEventListener("error", (event) => record(event.error ?? event.message));
+  window.addEventListener("unhandledrejection", (event) => record(event.reason));
 }
 
 /** The saved locale when it is one of the market's, else the market's first. */
