@@ -150,7 +150,7 @@ describe("account updates", () => {
     expect(sent("/get-profile")[0].body).toBe("{}");
     expect(reply?.status).toBe("success");
     expect(reply?.data?.phoneNumber).toBe("123456789");
-    expect(reply?.data?.childData?.[0].childName).toBe("Nur");
+    expect(reply?.data?.childData?.[0]?.childName).toBe("Nur");
   });
 });
 
