@@ -1,0 +1,54 @@
+import { IonIcon } from "@ionic/react";
+import { heart } from "ionicons/icons";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import { MainNavigationScreenBase } from "../../common/shell/main_navigation_screen_base";
+import type { BottomNavBarItem } from "../../common/shell/bottom_nav_bar_item";
+import { onGenerateInnerRoute } from "./routes_manager";
+
+/** The market's four tabs, labels translated when built. */
+export function myBottomNavBarItems(): BottomNavBarItem[] {
+  return [
+    {
+      identifier: "home",
+      label: i18n("Home"),
+      iconSource: "svg",
+      iconAssetPath: "packages/common/assets/svg_icons/home_svg_icon.svg",
+      selectedIconAssetPath: "packages/common/assets/svg_icons/home_svg_icon.svg",
+      mainRoute: "home",
+      routePrefixes: ["home"],
+    },
+    {
+      identifier: "search",
+      label: i18n("Search"),
+      iconSource: "svg",
+      iconAssetPath: "packages/common/assets/svg_icons/search_svg_icon.svg",
+      selectedIconAssetPath: "packages/common/assets/svg_icons/search_svg_icon.svg",
+      mainRoute: "/search",
+      routePrefixes: ["/search"],
+    },
+    {
+      identifier: "products",
+      label: i18n("Products"),
+      iconSource: "svg",
+      iconAssetPath: "packages/common/assets/svg_icons/shop_svg_icon.svg",
+      selectedIconAssetPath: "packages/common/assets/svg_icons/shop_svg_icon.svg",
+      mainRoute: "/products",
+      routePrefixes: ["/products", "/shop"],
+    },
+    {
+      identifier: "trackers",
+      label: i18n("Baby & Me"),
+      iconSource: "views",
+      icon: <IonIcon icon={heart} style={{ color: "#9B9B9B", fontSize: 20 }} aria-hidden="true" />,
+      selectedIcon: <IonIcon icon={heart} style={{ color: "#C99F5A", fontSize: 20 }} aria-hidden="true" />,
+      mainRoute: "/trackers",
+      routePrefixes: ["/trackers", "/poop_tracker", "/brain_tracker", "/growth_tracker"],
+    },
+  ];
+}
+
+/** The market's tab shell. */
+export function MainNavigationScreen({ initialRoute }: { initialRoute: string }) {
+  useTranslationLocale();
+  return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={onGenerateInnerRoute} />;
+}
