@@ -1,0 +1,26 @@
+import { expect, test } from "@playwright/test";
+import { devHook, openApp } from "./helpers";
+
+test("a missing package translation file shows the error view with its text and reaches the crash reporter", async ({ page }, testInfo) => {
+  await page.route("**/app/modules/shop/locale/i18n_ms_MY.json", (route) => route.fulfill({ status: 404, body: "" }));
+  await openApp(page, testInfo);
+  const view = page.getByTestId("crashErrorWidget");
+  await expect(view).toBeVisible();
+  await expect(view).toContainText("Something went wrong! Try again.");
+  await expect(page.getByTestId("crashErrorDetails")).toContainText("i18n_ms_MY.json");
+  await expect(page.getByTestId("crashRefreshButton")).toBeVisible();
+  await expect(page.getByTestId("bootView")).toHaveCount(0);
+  await devHook(page, "crashReports");
+  const reports = await page.evaluate(() => (window as any).__dev.crashReports());
+  expect(reports).toHaveLength(1);
+  expect(reports[0].message).toContain("i18n_ms_MY.json");
+});
+
+test("a rejected promise nobody handles reaches the crash reporter", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("bootView")).toBeVisible();
+  await page.evaluate(() => {
+    void Promise.reject(new Error("left alone"));
+  });
+  await expect.poll(() => page.evaluate(() => (window as any).__dev.crashReports().map((r: { message: string }) => r.message))).toContain("left alone");
+});
