@@ -6,6 +6,7 @@ import { allowedRequestHeaders } from "./cors";
 import { oauth2Routes } from "./oauth2";
 import { storeLookupRoutes } from "./store_lookup";
 import { legalPages } from "./legal_pages";
+import { contactPages } from "./pages";
 import { memberApi } from "./member_api";
 import { StandInTestState } from "./test_routes";
 import { TokenRegistry } from "./token_registry";
@@ -90,6 +91,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/oauth2", oauth2Routes(tokens));
   app.route("/", storeLookupRoutes());
   app.use("*", legalPages());
+  app.route("/", contactPages());
   app.route("/", memberApi(tokens));
 
   if (options.testMode) {
