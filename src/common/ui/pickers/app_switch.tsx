@@ -1,0 +1,38 @@
+import { IonToggle } from "@ionic/react";
+import { useRef, type CSSProperties } from "react";
+import { isIosLook } from "../theme/platform_look";
+
+export interface AppSwitchProps {
+  /** On or off, as the owner holds it. */
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  /** Without it the switch ignores every touch. */
+  isEnabled?: boolean;
+  testId?: string;
+}
+
+/**
+ * An on/off switch in the platform's look. It shows the owner's value only: a toggle asks the owner
+ * (when enabled) and the switch moves when the owner rebuilds it.
+ */
+export function AppSwitch({ value, onChanged, isEnabled = false, testId = "appSwitch" }: AppSwitchProps) {
+  const latest = useRef({ value, onChanged, isEnabled });
+  latest.current = { value, onChanged, isEnabled };
+  const ios = isIosLook();
+  const style = (ios ? { "--track-background-checked": "var(--app-toggleable-active-color, #00257A)" } : {}) as CSSProperties;
+  return (
+    <div data-testid={`${testId}Layer`} style={{ display: "inline-flex", pointerEvents: isEnabled ? "auto" : "none" }} aria-disabled={!isEnabled || undefined}>
+      <IonToggle
+        data-testid={testId}
+        checked={value}
+        style={style}
+        onIonChange={(e) => {
+          const wanted = e.detail.checked;
+          // The toggle flips itself; put it back until the owner rebuilds it.
+          (e.target as HTMLIonToggleElement).checked = latest.current.value;
+          if (latest.current.isEnabled) latest.current.onChanged?.(wanted);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonCheckbox } from "@ionic/react";
+import { useState } from "react";
+import { i18n } from "../../i18n";
+import { AppAlertDialog } from "../dialogs/app_alert_dialog";
+import { Colors } from "../theme/app_colors";
+import { Fonts } from "../theme/fonts";
+import { isIosLook } from "../theme/platform_look";
+import { bodyText, type TextStyle } from "../theme/text_styles";
+import type { MultiSelectDialogItem } from "./multi_select_dialog_item";
+
+export interface MultiSelectDialogProps<V> {
+  title: string;
+  items: readonly MultiSelectDialogItem<V>[];
+  initialSelectedValues?: Iterable<V>;
+  onSelectionSubmitted?: (values: Set<V>) => void;
+  /** Closes the dialog; the dialog never stays after "OK" or "Cancel". */
+  close: () => void;
+}
+
+const IOS_LABEL: TextStyle = { color: Colors.black, fontFamily: Fonts.sfUiText, fontSize: 20 };
+
+/**
+ * Checkbox rows in an alert. The ticked set keeps the order values entered it; "OK" hands it over
+ * (values no row shows included), "Cancel" hands over nothing.
+ */
+export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSelectionSubmitted, close }: MultiSelectDialogProps<V>) {
+  const [ticked, setTicked] = useState<Set<V>>(() => new Set(initialSelectedValues ?? []));
+  const [done, setDone] = useState(false);
+  const boxAtEnd = isIosLook();
+
+  const toggle = (value: V) =>
+    setTicked((current) => {
+      const next = new Set(current);
+      if (next.has(value)) next.delete(value);
+      else next.add(value);
+      return next;
+    });
+
+  const finish = (submit: boolean) => {
+    if (done) return;
+    setDone(true);
+    if (submit) onSelectionSubmitted?.(new Set(ticked));
+    close();
+  };
+
+  const rows = (
+    <div data-testid="multiSelectRows" style={{ maxHeight: "50vh", overflowY: "auto", background: "transparent" }}>
+      {items.map((item, i) => {
+        const checked = ticked.has(item.value);
+        const box = <IonCheckbox checked={checked} aria-hidden="true" style={{ pointerEvents: "none", flex: "none" }} />;
+        return (
+          <div
+            key={i}
+            role="checkbox"
+            aria-checked={checked}
+            tabIndex={0}
+            data-testid={`multiSelectRow${i}`}
+            onClick={() => toggle(item.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter" || e.key === " ") {
+                e.preventDefault();
+                toggle(item.value);
+              }
+            }}
+            style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, cursor: "pointer" }}
+          >
+            {boxAtEnd ? null : box}
+            <span style={{ ...(boxAtEnd ? IOS_LABEL : bodyText), flex: 1, textAlign: "start" }}>{item.label}</span>
+            {boxAtEnd ? box : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  return <AppAlertDialog title={title} contentWidget={rows} positiveBtnName={i18n("OK")} onPositiveBtnPressed={() => finish(true)} negativeBtnName={i18n("Cancel")} onNegativeBtnPressed={() => finish(false)} />;
+}
