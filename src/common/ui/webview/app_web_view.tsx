@@ -1,0 +1,170 @@
+import { IonButton, IonIcon, IonPage } from "@ionic/react";
+import { close } from "ionicons/icons";
+import { useEffect, useMemo, useRef, type CSSProperties } from "react";
+import { i18n } from "../../i18n/translation_engine";
+import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
+import { ZeloAppBar } from "../bars/zelo_app_bar";
+import { ProgressCircle } from "../dialogs/progress_circle";
+import { launchUrl } from "../link_launcher";
+import { Colors } from "../theme/app_colors";
+import { encodedHtmlPage, sanitizeHtml, webViewRoute } from "./web_view_policy";
+
+/** A page that never reports back still clears the waiting overlay after this long. */
+export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
+/** How long a finished load waits for the page's own address report. */
+const REPORT_GRACE_MS = 300;
+
+export interface AppWebViewProps {
+  url?: string;
+  htmlString?: string;
+  title: string;
+  /** A close icon on the right instead of the back icon. */
+  closeAsBackAction?: boolean;
+  /** Called with the address of every page that finished loading. */
+  onPageFinished?: (url: string) => void;
+  /** Called instead of closing the screen; the owner decides. */
+  onBackPress?: (context: ScreenContext) => void;
+}
+
+/** The route "/common_webview_screen" reads these arguments. */
+export type AppWebViewArgs = AppWebViewProps;
+
+/** A message a page in the view posts to say which address finished loading. */
+interface PageFinishedReport {
+  type: "pageFinished";
+  url: string;
+}
+
+function isReport(data: unknown): data is PageFinishedReport {
+  return typeof data === "object" && data !== null && (data as { type?: unknown }).type === "pageFinished" && typeof (data as { url?: unknown }).url === "string";
+}
+
+/** Where the view starts, or null when the address may not load inside the app. */
+function initialUrl(url: string | undefined, htmlString: string | undefined): { src: string; isHtml: boolean } | null {
+  if (url) return webViewRoute(url) === "load" ? { src: url, isHtml: false } : null;
+  return { src: encodedHtmlPage(sanitizeHtml(htmlString ?? "")), isHtml: true };
+}
+
+function sandboxFor(src: string, isHtml: boolean): string {
+  // Our own HTML runs no script. A page on the app's origin gets an opaque origin, never the app's.
+  if (isHtml) return "allow-popups allow-popups-to-escape-sandbox";
+  const sameOrigin = typeof location !== "undefined" && new URL(src, location.href).origin === location.origin;
+  return ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox", ...(sameOrigin ? [] : ["allow-same-origin"])].join(" ");
+}
+
+/** The in-app web page. */
+export function AppWebView({ url, htmlString, title, closeAsBackAction = false, onPageFinished, onBackPress }: AppWebViewProps) {
+  const context = useScreenContext();
+  const progress = useRef<ProgressCircle | null>(null);
+  progress.current ??= new ProgressCircle(context);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const start = useMemo(() => initialUrl(url, htmlString), [url, htmlString]);
+  const latest = useRef({ onPageFinished, onBackPress });
+  latest.current = { onPageFinished, onBackPress };
+
+  const backHandling = () => {
+    if (latest.current.onBackPress) latest.current.onBackPress(context);
+    else NavigationHelper.pop(context);
+  };
+
+  // An address that may not load here goes to the browser or its app, and the screen closes.
+  useEffect(() => {
+    if (start || !url) return;
+    launchUrl(url);
+    NavigationHelper.pop(context);
+  }, [start, url, context]);
+
+  // The overlay shows once, when the view is created; a load, a failure or the time limit hide it.
+  useEffect(() => {
+    if (!start) return;
+    const circle = progress.current!;
+    circle.showProgressBar();
+    const limit = setTimeout(() => circle.hideProgressBar(), WEB_VIEW_OVERLAY_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      circle.hideProgressBar();
+    };
+  }, [start]);
+
+  // System back never closes the screen by itself: only the back handling does.
+  useEffect(() => {
+    const nav = navigationHelper();
+    nav.setWillPop(context.entryId, () => {
+      backHandling();
+      return true;
+    });
+    return () => nav.setWillPop(context.entryId, undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [context.entryId]);
+
+  // Finished pages: the page's own report names its address; the first load without one is the start page.
+  useEffect(() => {
+    if (!start) return;
+    let reported = false;
+    let loads = 0;
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const finished = (address: string) => {
+      progress.current?.hideProgressBar();
+      latest.current.onPageFinished?.(address);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow || !isReport(event.data)) return;
+      reported = true;
+      finished(event.data.url);
+    };
+    const onLoad = () => {
+      progress.current?.hideProgressBar();
+      loads += 1;
+      if (loads !== 1) return;
+      grace = setTimeout(() => {
+        if (!reported) finished(start.src);
+      }, REPORT_GRACE_MS);
+    };
+    const onError = () => progress.current?.hideProgressBar();
+    const element = frame.current;
+    window.addEventListener("message", onMessage);
+    element?.addEventListener("load", onLoad);
+    element?.addEventListener("error", onError);
+    return () => {
+      clearTimeout(grace);
+      window.removeEventListener("message", onMessage);
+      element?.removeEventListener("load", onLoad);
+      element?.removeEventListener("error", onError);
+    };
+  }, [start]);
+
+  return (
+    <IonPage data-testid="appWebView">
+      <ZeloAppBar title={title} showBackIcon={!closeAsBackAction} actions={getActions(closeAsBackAction, backHandling)} />
+      <div style={{ flex: 1, position: "relative", backgroundColor: Colors.white, paddingBottom: "env(safe-area-inset-bottom)" }}>
+        {start ? (
+          <iframe
+            ref={frame}
+            data-testid="webViewFrame"
+            title={title || i18n("Web page")}
+            src={start.src}
+            sandbox={sandboxFor(start.src, start.isHtml)}
+            allow="autoplay 'none'"
+            referrerPolicy="no-referrer"
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
+          />
+        ) : null}
+      </div>
+    </IonPage>
+  );
+}
+
+/** The app bar's actions: the close action when it replaces the back icon, else none. */
+export function getActions(closeAsBackAction: boolean, onClose: () => void) {
+  if (!closeAsBackAction) return [];
+  return [<CloseAction key="close" onClose={onClose} />];
+}
+
+function CloseAction({ onClose }: { onClose: () => void }) {
+  return (
+    <IonButton data-testid="webViewClose" aria-label={i18n("Close")} fill="clear" onClick={onClose} style={{ "--color": Colors.white, marginRight: 8 } as CSSProperties}>
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: Colors.white }} />
+    </IonButton>
+  );
+}

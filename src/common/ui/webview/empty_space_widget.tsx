@@ -1,0 +1,4 @@
+/** A fixed gap of 4. */
+export function EmptySpaceWidget() {
+  return <div data-testid="emptySpace" style={{ height: 4 }} />;
+}

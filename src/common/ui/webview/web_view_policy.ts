@@ -1,0 +1,103 @@
+import DOMPurify from "dompurify";
+import { AppConfiguration } from "../../config/app_configuration";
+import { AppEnvironment } from "../../config/app_environment";
+
+/** What the web view does with an address. */
+export type WebViewRoute = "load" | "external" | "launcher" | "ignore";
+
+const extraHosts = new Set<string>();
+const testHosts = new Set<string>();
+
+/** The shop and checkout hosts join the list when their settings are known. */
+export function addWebViewHosts(hosts: readonly string[]): void {
+  for (const host of hosts) if (host) extraHosts.add(host.toLowerCase());
+}
+
+/** Test pages' hosts; honoured outside PRODUCTION only. */
+export function addWebViewTestHosts(hosts: readonly string[]): void {
+  for (const host of hosts) if (host) testHosts.add(host.toLowerCase());
+}
+
+export function resetWebViewHosts(): void {
+  extraHosts.clear();
+  testHosts.clear();
+}
+
+function hostOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's own backends, the app's origin (same-origin pages) and the registered hosts. */
+export function allowedWebViewHosts(): Set<string> {
+  const config = AppConfiguration();
+  const hosts = new Set<string>(extraHosts);
+  for (const url of [config.baseUrl, config.cdpBaseUrlSetting, config.cdpBaseUrl]) {
+    const host = hostOf(url);
+    if (host) hosts.add(host);
+  }
+  if (typeof location !== "undefined" && location.host) hosts.add(location.host.toLowerCase());
+  if (config.currentEnvironment !== AppEnvironment.PRODUCTION) for (const host of testHosts) hosts.add(host);
+  return hosts;
+}
+
+/**
+ * Only web pages of allow-listed hosts load inside the app; other web pages go to the browser,
+ * mail and phone links to their apps, any other scheme nowhere.
+ */
+export function webViewRoute(url: string): WebViewRoute {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return "ignore";
+  }
+  switch (parsed.protocol) {
+    case "http:":
+    case "https:":
+      return allowedWebViewHosts().has(parsed.host.toLowerCase()) ? "load" : "external";
+    case "mailto:":
+    case "tel:":
+      return "launcher";
+    default:
+      return "ignore";
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+// Our own instance, so its picture rule changes nobody else's sanitising.
+function webViewPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName === "src" && !/^(?:https:|data:image\/(?:png|jpeg|gif|webp)[;,])/i.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  return purifier;
+}
+
+/** Backend HTML without scripts, handlers, unsafe links or frames, before it is shown. */
+export function sanitizeHtml(html: string): string {
+  return webViewPurifier().sanitize(html, {
+    WHOLE_DOCUMENT: /<body/i.test(html),
+    FORBID_TAGS: ["script", "iframe", "frame", "object", "embed", "form", "base", "meta", "link"],
+    FORBID_ATTR: ["srcdoc", "style"],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/)/i,
+  });
+}
+
+const PAGE_START = '<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,minimum-scale=1,initial-scale=1"></head><body>';
+const PAGE_END = "</body></html>";
+
+/** The HTML as a "data:text/html;base64," page, wrapped in a minimal page when it has no body. */
+export function encodedHtmlPage(html: string): string {
+  const page = html.includes("<body") ? html : PAGE_START + html + PAGE_END;
+  const bytes = new TextEncoder().encode(page);
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return "data:text/html;base64," + btoa(binary);
+}
