@@ -92,7 +92,7 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, backg
         <IonIcon data-testid={`${testId}Arrow`} className="custom-expansion-tile-arrow" icon={chevronDown} aria-hidden="true" style={{ color: iconColor ?? ARROW_GREY, fontSize: 24, flex: "none", transform: `rotate(${open ? 180 : 0}deg)` }} />
       </div>
       <div className="custom-expansion-tile-body" style={{ gridTemplateRows: open ? "1fr" : "0fr" }}>
-        <div data-testid={`${testId}Body`} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div data-testid={`${testId}Body`} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", justifyContent: "center" }}>
           {contentBuilt || open ? children : null}
         </div>
       </div>
