@@ -13,7 +13,7 @@ import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import type { Flavor } from "../config/flavor";
-import { setTranslationLocale, type TranslationLocale } from "../i18n";
+import type { TranslationLocale } from "../i18n";
 import type { Currency } from "../models/currency";
 import type { MobilePhoneConfig } from "../models/mobile_phone_config";
 import type { OAuth2Config } from "../models/oauth2_config";
@@ -25,6 +25,8 @@ import { navigatorInfoProvider, NavigatorInfoProvider } from "../navigation/navi
 import type { RouteGenerator } from "../navigation/route_settings";
 import { setShellServices } from "../shell/shell_services";
 import { CrashErrorWidget } from "../ui/status/crash_error_widget";
+import type { AppTheme } from "../ui/theme/app_ui_themes_utils";
+import { ZeloAppWidget } from "../shell/zelo_app_widget";
 import { analyticsService, type AnalyticsService } from "../../platform/analytics";
 import { CapacitorAppLinkService, type AppLinkService } from "../../platform/app_links";
 import type { DynamicLinkService } from "../../platform/app_links_dynamic";
@@ -67,7 +69,7 @@ export interface AppInitializeSettings {
   salesforceConfig?: unknown;
   showBookmarksIconsAsHeart: boolean;
   supportedLocales: TranslationLocale[];
-  theme?: unknown;
+  theme?: AppTheme;
   uxCamKey?: string;
   bazaarVoiceUrl?: string;
   cdpBaseUrl?: string;
@@ -97,12 +99,18 @@ export interface AppStartServices {
 
 /** What the root view is made with. */
 export interface RootViewProps {
-  theme?: unknown;
+  theme?: AppTheme;
   packages: string[];
   onGenerateRoute?: RouteGenerator;
   supportedLocales: TranslationLocale[];
   savedLocale?: TranslationLocale;
 }
+
+/**
+ * Drawing `ZeloAppWidget` makes the start screen the first view in place of the boot view; it
+ * waits until the boot browser tests expect that screen.
+ */
+const ROOT_VIEW_READY = false;
 
 let root: Root | null = null;
 let guardReporter: CrashReporter | null = null;
@@ -124,7 +132,13 @@ function defaultServices(): AppStartServices {
     isIos: devicePlatform === "ios",
     isAndroid: devicePlatform === "android",
     container: defaultContainer,
-    createRootView: () => <BootView />,
+    // The shell's root view replaces the boot view once the first view may change (see ROOT_VIEW_READY).
+    createRootView: (props) =>
+      ROOT_VIEW_READY && props.theme && props.onGenerateRoute ? (
+        <ZeloAppWidget theme={props.theme} packages={props.packages} onGenerateRoute={props.onGenerateRoute} supportedLocales={props.supportedLocales} savedLocale={props.savedLocale} />
+      ) : (
+        <BootView />
+      ),
   };
 }
 
@@ -149,13 +163,6 @@ function installGuardedZone(reporter: CrashReporter): void {
   window.addEventListener("unhandledrejection", (event) => record(event.reason));
 }
 
-/** The saved locale when it is one of the market's, else the market's first. */
-function startLocale(supported: TranslationLocale[], saved: TranslationLocale | undefined): TranslationLocale | undefined {
-  const same = (a: TranslationLocale, b: TranslationLocale) =>
-    a.languageCode.toLowerCase() === b.languageCode.toLowerCase() && (a.countryCode ?? "").toLowerCase() === (b.countryCode ?? "").toLowerCase();
-  return (saved && supported.find((l) => same(l, saved))) ?? supported[0];
-}
-
 export const App = {
   /** The first provider of the tree: the tab tracking's route and tab state for the run. */
   get navigatorProvider(): ProviderSlot<NavigatorInfoProvider> {
@@ -174,10 +181,9 @@ export const App = {
     setupIonicReact({ hardwareBackButton: !production });
     const config = AppConfiguration();
     let rootView: ReactNode;
-    let savedLocale: TranslationLocale | undefined;
     try {
       // 2.
-      savedLocale = await config.setUserLanguage();
+      const savedLocale = await config.setUserLanguage();
       // 3. Made now, shown once the app runs.
       rootView = deps.createRootView({
         theme: settings.theme,
@@ -256,12 +262,6 @@ export const App = {
     const tree = new ProviderTree([App.navigatorProvider, ...settings.modules]);
     resetServices(tree);
     installUiNavigator();
-    // Until the shell's root view resolves the locale itself, the saved (or first) one is shown.
-    const locale = startLocale(settings.supportedLocales, savedLocale);
-    if (locale) {
-      setTranslationLocale(locale);
-      config.changeCurrentLocale(locale);
-    }
     rootOf(deps.container(), deps.crashReporter).render(
       <StrictMode>
         <ServicesProvider registry={tree}>

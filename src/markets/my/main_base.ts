@@ -8,6 +8,10 @@ import type { TranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
+import { LogoutUtils } from "./logout_utils";
+import { MarketTheme } from "./market_theme";
+import { MYConstants } from "./my_constants";
+import { onGenerateRoute } from "./routes_manager";
 
 /** The Malaysian market: its two locales and its feature packages, in load order. */
 export const MY_SUPPORTED_LOCALES: TranslationLocale[] = [
@@ -130,8 +134,10 @@ export function marketSettings(main: MainSettings): AppInitializeSettings {
     showBookmarksIconsAsHeart: false,
     supportedLocales: MY_SUPPORTED_LOCALES,
     deepLinkTestHost: MY_DEEP_LINK_TEST_HOST,
-    // Seams: the market theme, root route generator, phone rules and logout sequence join here
-    // (`theme`, `onGenerateRoute`, `phoneConfig`, `onLogout`) as their features arrive.
+    onLogout: new LogoutUtils().onLogout,
+    theme: MarketTheme().getTheme(),
+    onGenerateRoute,
+    phoneConfig: MYConstants.phoneConfig,
   };
 }
 
