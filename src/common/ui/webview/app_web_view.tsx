@@ -8,7 +8,8 @@ import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { ProgressCircle } from "../dialogs/progress_circle";
 import { launchUrl } from "../link_launcher";
 import { Colors } from "../theme/app_colors";
-import { encodedHtmlPage, sanitizeHtml, webViewRoute } from "./web_view_policy";
+import { Utility } from "../../helpers/utility";
+import { sanitizeHtml, webViewRoute } from "./web_view_policy";
 
 /** A page that never reports back still clears the waiting overlay after this long. */
 export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
@@ -43,7 +44,7 @@ function isReport(data: unknown): data is PageFinishedReport {
 /** Where the view starts, or null when the address may not load inside the app. */
 function initialUrl(url: string | undefined, htmlString: string | undefined): { src: string; isHtml: boolean } | null {
   if (url) return webViewRoute(url) === "load" ? { src: url, isHtml: false } : null;
-  return { src: encodedHtmlPage(sanitizeHtml(htmlString ?? "")), isHtml: true };
+  return { src: Utility.getEncodedHtmlString(sanitizeHtml(htmlString ?? "")), isHtml: true };
 }
 
 function sandboxFor(src: string, isHtml: boolean): string {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
-import { addWebViewHosts, addWebViewTestHosts, encodedHtmlPage, resetWebViewHosts, sanitizeHtml, webViewRoute } from "./web_view_policy";
-
-const decode = (url: string) => new TextDecoder().decode(Uint8Array.from(atob(url.replace("data:text/html;base64,", "")), (c) => c.charCodeAt(0)));
+import { addWebViewHosts, addWebViewTestHosts, resetWebViewHosts, webViewRoute } from "./web_view_policy";
 
 beforeEach(() => {
   const config = resetAppConfiguration();
@@ -35,21 +33,5 @@ describe("webViewRoute", () => {
     expect(webViewRoute("http://localhost:5173/page")).toBe("external");
     resetAppConfiguration().currentEnvironment = AppEnvironment.DEVELOPMENT;
     expect(webViewRoute("http://localhost:5173/page")).toBe("load");
-  });
-});
-
-describe("encodedHtmlPage", () => {
-  it.each([
-    { name: "a fragment is wrapped", html: "<p>Hai</p>", wrapped: true },
-    { name: "a page with a body is kept", html: "<html><body><p>Hai</p></body></html>", wrapped: false },
-    { name: "nothing gives the empty wrapped page", html: "", wrapped: true },
-  ])("$name", ({ html, wrapped }) => {
-    const page = decode(encodedHtmlPage(html));
-    expect(page.startsWith('<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">')).toBe(wrapped);
-    expect(page.includes(html)).toBe(true);
-  });
-
-  it("keeps non-ASCII text intact", () => {
-    expect(decode(encodedHtmlPage("Ibu’s café 🍼"))).toContain("Ibu’s café 🍼");
   });
 });

@@ -89,15 +89,3 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/)/i,
   });
 }
-
-const PAGE_START = '<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,minimum-scale=1,initial-scale=1"></head><body>';
-const PAGE_END = "</body></html>";
-
-/** The HTML as a "data:text/html;base64," page, wrapped in a minimal page when it has no body. */
-export function encodedHtmlPage(html: string): string {
-  const page = html.includes("<body") ? html : PAGE_START + html + PAGE_END;
-  const bytes = new TextEncoder().encode(page);
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return "data:text/html;base64," + btoa(binary);
-}

@@ -1,0 +1,113 @@
+import { useEffect, useReducer, useRef, useState } from "react";
+import { AppConfiguration } from "../../config/app_configuration";
+import { DateUtils } from "../../helpers/date_utils";
+import { UserProfileHelper } from "../../helpers/user_profile_helper";
+import { i18n } from "../../i18n/translation_engine";
+import type { Child } from "../../models/child";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext } from "../../navigation/screen_context";
+import { SecondaryButton } from "../buttons/secondary_button";
+import { Colors } from "../theme/app_colors";
+import { currentLook } from "../theme/platform_look";
+import { darkText } from "../theme/text_styles";
+import { CommonBottomSheetWidget } from "./common_bottom_sheet_widget";
+
+export const CHILD_PICK_CLOSE_DELAY_MS = 300;
+export const ADD_CHILD_ROUTE = "/profile_add_update_child";
+const RADIO_COLOR = "#C99F5A";
+
+export interface ChildSelectionBottomSheetProps {
+  /** The child selected when the sheet opens; matched by its backend id. */
+  currentChild: Child;
+  onChildChanged?: (child: Child) => void;
+  /** "Add another child" needs fewer children than this. */
+  childLimit: number;
+  /** … and fewer born children than this. */
+  bornChildLimit: number;
+}
+
+/** The sheet in which a member switches the child the whole app follows. */
+export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childLimit, bornChildLimit }: ChildSelectionBottomSheetProps) {
+  const sheetContext = useScreenContext();
+  const [selectedId, setSelectedId] = useState<string | undefined>(currentChild.childId);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // A sheet dismissed before its delayed close must not pop whatever is beneath it.
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  // Recomputed on every draw, so a child added or removed elsewhere shows at once.
+  const children = UserProfileHelper.getUserChildList(true);
+  const bornCount = children.length - (UserProfileHelper.isPrenatalChildPresent() ? 1 : 0);
+  const canAdd = bornCount < bornChildLimit;
+  const showAdd = UserProfileHelper.getNumberOfChildren() < childLimit && canAdd;
+
+  const pick = (child: Child) => {
+    setSelectedId(child.childId);
+    AppConfiguration().changeSelectedChild(child.childId);
+    onChildChanged?.(child);
+    // A second quick pick is kept, but the sheet still closes only once.
+    if (closeTimer.current === undefined) {
+      closeTimer.current = setTimeout(() => NavigationHelper.pop(sheetContext), CHILD_PICK_CLOSE_DELAY_MS);
+    }
+  };
+
+  const addChild = async () => {
+    await NavigationHelper.pushNamed(ADD_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
+    redraw();
+  };
+
+  const body = (
+    <div role="radiogroup" aria-label={i18n("Change child")}>
+      {children.map((child, index) => (
+        <div key={`${child.childId ?? "child"}-${index}`}>
+          {index > 0 ? <hr style={{ margin: 0, border: "none", borderTop: "0 solid #9B9B9B" }} /> : null}
+          <ChildRow child={child} selected={child.childId !== undefined && child.childId === selectedId} onPick={() => pick(child)} />
+        </div>
+      ))}
+    </div>
+  );
+
+  return (
+    <CommonBottomSheetWidget
+      title="Change child"
+      body={body}
+      bottomWidget={showAdd ? <SecondaryButton testId="addAnotherChild" text={i18n("Add another child")} borderColor={Colors.accent} onPressed={() => void addChild()} /> : undefined}
+    />
+  );
+}
+
+function ChildRow({ child, selected, onPick }: { child: Child; selected: boolean; onPick: () => void }) {
+  const ios = currentLook() === "ios";
+  const name = child.childName ? child.childName : i18n("Your Little One");
+  const radio = (
+    <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: "50%", border: `2px solid ${selected ? RADIO_COLOR : "#757575"}`, display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0, boxSizing: "border-box" }}>
+      {selected ? <span style={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: RADIO_COLOR }} /> : null}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      data-testid="childRow"
+      onClick={onPick}
+      style={{ display: "flex", alignItems: "center", gap: 16, width: "100%", padding: "8px 16px", background: "none", border: "none", textAlign: "start", cursor: "pointer", flexDirection: ios ? "row-reverse" : "row" }}
+    >
+      {radio}
+      <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <span data-testid="childName" style={{ ...darkText, color: Colors.black, fontSize: 16 }}>{name}</span>
+        <span style={{ ...darkText, color: "#9B9B9B", fontSize: 14 }}>{dateText(child.dueDateOrBirthday)}</span>
+      </span>
+    </button>
+  );
+}
+
+function dateText(text: string | undefined): string {
+  try {
+    return DateUtils.getDateOfBirthString(text ?? "");
+  } catch {
+    // An unreadable date shows no subtitle rather than breaking the sheet.
+    return "";
+  }
+}

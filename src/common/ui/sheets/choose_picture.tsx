@@ -1,0 +1,94 @@
+import { IonActionSheet } from "@ionic/react";
+import { i18n } from "../../i18n/translation_engine";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import type { ScreenContext } from "../../navigation/screen_context";
+import type { PictureSource } from "../../../platform/camera";
+import { overlays } from "../dialogs/overlay_host";
+import { Colors } from "../theme/app_colors";
+import { currentLook } from "../theme/platform_look";
+import { bodyText } from "../theme/text_styles";
+import { showModalBottomSheet } from "./modal_bottom_sheet";
+
+/** Lets the member take or choose a picture, crops it and answers its path, or nothing. */
+export type ImagePathPicker = (context: ScreenContext, source: PictureSource, isCircleCrop: boolean, cropImage: boolean) => Promise<string | undefined>;
+
+let imagePathPicker: ImagePathPicker = async () => {
+  console.warn("ChoosePicture: no image picker installed");
+  return undefined;
+};
+
+/** The picture helpers install the real picker (camera or library, then the crop screen). */
+export function setImagePathPicker(next: ImagePathPicker): void {
+  imagePathPicker = next;
+}
+
+/** The source chooser of a new profile photo; one instance serves one choice. */
+export class ChoosePicture {
+  readonly onImagePicked: (path: string) => void;
+  readonly isCircleCrop: boolean;
+
+  constructor({ onImagePicked, isCircleCrop = false }: { onImagePicked: (path: string) => void; isCircleCrop?: boolean }) {
+    this.onImagePicked = onImagePicked;
+    this.isCircleCrop = isCircleCrop;
+  }
+
+  /** Opens the chooser over the calling screen and returns at once. */
+  showChoosePicture(context: ScreenContext): void {
+    if (currentLook() === "ios") this.showActionSheet(context);
+    else this.showMaterialSheet(context);
+  }
+
+  private async pick(context: ScreenContext, source: PictureSource): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = await imagePathPicker(context, source, this.isCircleCrop, true);
+    } catch (error) {
+      // A failed picking leaves the photo as it was.
+      console.warn("ChoosePicture: picking failed", error instanceof Error ? error.name : "error");
+      return;
+    }
+    if (path) this.onImagePicked(path);
+  }
+
+  private showActionSheet(context: ScreenContext): void {
+    let chosen: PictureSource | undefined;
+    overlays.open(context, "sheet", (close) => (
+      <IonActionSheet
+        isOpen
+        data-testid="choosePictureSheet"
+        buttons={[
+          { text: i18n("Take Photo"), htmlAttributes: { "data-testid": "takePhoto" }, handler: () => void (chosen = "camera") },
+          { text: i18n("Choose from library"), htmlAttributes: { "data-testid": "chooseFromLibrary" }, handler: () => void (chosen = "photos") },
+          { text: i18n("Cancel"), role: "cancel", htmlAttributes: { "data-testid": "cancelChoosePicture" } },
+        ]}
+        onDidDismiss={() => {
+          close();
+          // The sheet is gone before the picker opens.
+          if (chosen) void this.pick(context, chosen);
+        }}
+      />
+    ));
+  }
+
+  private showMaterialSheet(context: ScreenContext): void {
+    showModalBottomSheet(context, (sheetContext) => {
+      const choose = (source: PictureSource) => {
+        NavigationHelper.pop(sheetContext);
+        void this.pick(context, source);
+      };
+      const row = (testId: string, text: string, onClick: () => void) => (
+        <button type="button" data-testid={testId} onClick={onClick} style={{ ...bodyText, color: Colors.black, fontSize: 16, display: "block", width: "100%", textAlign: "start", background: "none", border: "none", padding: "0 16px", flex: 1, cursor: "pointer" }}>
+          {text}
+        </button>
+      );
+      return (
+        <div data-testid="choosePictureSheet" style={{ height: 200, display: "flex", flexDirection: "column", padding: "0 8px", backgroundColor: Colors.white, boxSizing: "border-box" }}>
+          {row("takePhoto", i18n("Take Photo"), () => choose("camera"))}
+          {row("chooseFromLibrary", i18n("Choose from library"), () => choose("photos"))}
+          <hr style={{ margin: 0, border: "none", borderTop: `1px solid ${Colors.divider}` }} />
+          {row("cancelChoosePicture", i18n("Cancel"), () => NavigationHelper.pop(sheetContext))}
+        </div>
+      );
+    });
+  }
+}
