@@ -1,5 +1,5 @@
 import { IonCheckbox } from "@ionic/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { i18n } from "../../i18n";
 import { AppAlertDialog } from "../dialogs/app_alert_dialog";
 import { Colors } from "../theme/app_colors";
@@ -25,7 +25,9 @@ const IOS_LABEL: TextStyle = { color: Colors.black, fontFamily: Fonts.sfUiText, 
  */
 export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSelectionSubmitted, close }: MultiSelectDialogProps<V>) {
   const [ticked, setTicked] = useState<Set<V>>(() => new Set(initialSelectedValues ?? []));
-  const [done, setDone] = useState(false);
+  // The alert keeps the button handlers it was opened with: they read the latest set from here.
+  const latest = useRef({ ticked, onSelectionSubmitted, close, done: false });
+  latest.current = { ...latest.current, ticked, onSelectionSubmitted, close };
   const boxAtEnd = isIosLook();
 
   const toggle = (value: V) =>
@@ -37,10 +39,11 @@ export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSe
     });
 
   const finish = (submit: boolean) => {
-    if (done) return;
-    setDone(true);
-    if (submit) onSelectionSubmitted?.(new Set(ticked));
-    close();
+    const now = latest.current;
+    if (now.done) return;
+    now.done = true;
+    if (submit) now.onSelectionSubmitted?.(new Set(now.ticked));
+    now.close();
   };
 
   const rows = (
