@@ -5,7 +5,7 @@ test("the app boots in the project's look with its first view", async ({ page },
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await openApp(page, testInfo);
-  await expect(page.getByTestId("bootView")).toBeVisible();
+  await expect(page.getByTestId("startUpScreen")).toBeVisible();
   const mode = modeOf(testInfo);
   await expect(page.locator("ion-toolbar").first()).toHaveClass(new RegExp(`\\btoolbar-${mode === "ios" ? "ios" : "md"}\\b|\\b${mode}\\b`));
   expect(errors).toEqual([]);
@@ -26,7 +26,7 @@ test("translations load from their paths and a language switch re-renders visibl
   expect(loaded).toContain("/app/markets/my/locale/i18n_ms_MY.json 200");
 
   await page.evaluate(() => (window as any).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
-  await expect(topPage(page).getByText("Memuatkan").first()).toBeVisible();
+  await expect(title).toHaveText("Kelab Ibu");
 });
 
 test("typed preferences and the secure store survive a reload", async ({ page }, testInfo) => {
@@ -49,6 +49,6 @@ test("typed preferences and the secure store survive a reload", async ({ page },
     return [await p.getLoginStatus(), await p.getShowRateUsCount(), await p.getUserLanguage(), await p.getOAuth2Token(), await p.getCookie()];
   });
   expect(values).toEqual([true, 3, "ms_MY", "access-2", undefined]);
-  // The saved language is used at start.
-  await expect(topPage(page).locator("ion-title")).toHaveText(/.+/);
+  // A saved login opens the start gate, in the saved language.
+  await expect(page.getByText("Helo!")).toBeVisible();
 });

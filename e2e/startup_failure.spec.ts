@@ -9,7 +9,7 @@ test("a missing package translation file shows the error view with its text and 
   await expect(view).toContainText("Something went wrong! Try again.");
   await expect(page.getByTestId("crashErrorDetails")).toContainText("i18n_ms_MY.json");
   await expect(page.getByTestId("crashRefreshButton")).toBeVisible();
-  await expect(page.getByTestId("bootView")).toHaveCount(0);
+  await expect(page.getByTestId("startUpScreen")).toHaveCount(0);
   await devHook(page, "crashReports");
   const reports = await page.evaluate(() => (window as any).__dev.crashReports());
   expect(reports).toHaveLength(1);
@@ -18,7 +18,7 @@ test("a missing package translation file shows the error view with its text and 
 
 test("a rejected promise nobody handles reaches the crash reporter", async ({ page }, testInfo) => {
   await openApp(page, testInfo);
-  await expect(page.getByTestId("bootView")).toBeVisible();
+  await expect(page.getByTestId("startUpScreen")).toBeVisible();
   await page.evaluate(() => {
     void Promise.reject(new Error("left alone"));
   });

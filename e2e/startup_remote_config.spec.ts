@@ -6,7 +6,7 @@ test("an offline start prints the fallback note and still shows the first screen
   page.on("console", (m) => logs.push(m.text()));
   await page.route("**/__dev/remote-config", (route) => route.abort());
   await openApp(page, testInfo);
-  await expect(page.getByTestId("bootView")).toBeVisible();
+  await expect(page.getByTestId("startUpScreen")).toBeVisible();
   expect(logs).toContain("Unable to fetch remote config. Cached or default values will be used");
 });
 

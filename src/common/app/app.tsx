@@ -106,12 +106,6 @@ export interface RootViewProps {
   savedLocale?: TranslationLocale;
 }
 
-/**
- * Drawing `ZeloAppWidget` makes the start screen the first view in place of the boot view; it
- * waits until the boot browser tests expect that screen.
- */
-const ROOT_VIEW_READY = false;
-
 let root: Root | null = null;
 let guardReporter: CrashReporter | null = null;
 
@@ -132,9 +126,9 @@ function defaultServices(): AppStartServices {
     isIos: devicePlatform === "ios",
     isAndroid: devicePlatform === "android",
     container: defaultContainer,
-    // The shell's root view replaces the boot view once the first view may change (see ROOT_VIEW_READY).
+    // Without a theme and route generator (a bare start) the boot view stands in for the shell.
     createRootView: (props) =>
-      ROOT_VIEW_READY && props.theme && props.onGenerateRoute ? (
+      props.theme && props.onGenerateRoute ? (
         <ZeloAppWidget theme={props.theme} packages={props.packages} onGenerateRoute={props.onGenerateRoute} supportedLocales={props.supportedLocales} savedLocale={props.savedLocale} />
       ) : (
         <BootView />
