@@ -25,7 +25,7 @@ const OBLIGATORY = "To continue you must update the app.";
 
 let standIn: TestStandIn;
 let launcher: FakeUrlLauncher;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 
 beforeAll(async () => {
   standIn = await startStandIn();
