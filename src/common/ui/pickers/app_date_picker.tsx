@@ -42,7 +42,7 @@ interface Chosen {
  * turn. It keeps a copy of the value for its own text; the owner's next different value replaces it.
  */
 export function AppDatePicker(props: AppDatePickerProps) {
-  const { placeholderText, selectedDate, selectedTime, minimumDate, maximumDate, hideUnderline = false, errorText, isTimePicker = false, testId = "appDatePicker" } = props;
+  const { placeholderText, selectedDate, selectedTime, hideUnderline = false, errorText, isTimePicker = false, testId = "appDatePicker" } = props;
   const context = useScreenContext();
   const [dateFormat] = useState<DateFormat>(() => props.dateFormat ?? yMMMMdFormat());
   const [chosen, setChosen] = useState<Chosen>({ date: selectedDate, time: selectedTime, ownerDate: selectedDate, ownerTime: selectedTime });
@@ -108,8 +108,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
 
   const timeField = isTimePicker && !isIosLook();
   const text = timeField ? (current.time ? dateFormat(timeAsDate(current.time)) : undefined) : current.date ? dateFormat(current.date) : undefined;
-  void minimumDate;
-  void maximumDate;
   return (
     <div data-testid={testId}>
       <InputDropdown hintText="" valueText={text ?? placeholderText} valueStyle={text !== undefined ? bodyText : hintTextStyle} errorText={errorText} hideUnderline={hideUnderline} onPressed={onPressed} />
