@@ -28,7 +28,9 @@ export function AppAlertDialog({ title, content, contentWidget, positiveBtnName,
   if (negativeBtnName !== undefined) {
     buttons.push({
       text: caption(negativeBtnName),
-      role: "cancel",
+      // Styled as Ionic's cancel button without its role: that role makes Ionic close the alert
+      // itself, and here the caller decides when the dialog closes.
+      cssClass: "alert-button-role-cancel",
       htmlAttributes: { "data-testid": "negativeButton" },
       handler: () => {
         onNegativeBtnPressed?.();
