@@ -47,6 +47,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => overlays.clear());
+  // Ionic's leave animation does not finish in jsdom; drop the closed alerts by hand.
+  for (const alert of document.querySelectorAll("ion-alert")) alert.remove();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -75,8 +77,8 @@ function movingClockFrom(start: number) {
 }
 
 /** A button of the newest alert: Ionic may still be animating an earlier one out. */
-function alertButton(testId: string): HTMLButtonElement {
-  const alerts = [...document.querySelectorAll("ion-alert")];
+function alertButton(testId: string, message: string): HTMLButtonElement {
+  const alerts = [...document.querySelectorAll("ion-alert")].filter((a) => a.textContent?.includes(message));
   const button = alerts.at(-1)?.querySelector<HTMLButtonElement>(`[data-testid="${testId}"]`);
   if (!button) throw new Error(`no ${testId}`);
   return button;
@@ -135,7 +137,7 @@ describe("checkVersion", () => {
     act(() => pressBack());
     await new Promise((r) => setTimeout(r, 10));
     expect(overlays.entries()).toHaveLength(1);
-    const update = await waitFor(() => alertButton("positiveButton"));
+    const update = await waitFor(() => alertButton("positiveButton", OBLIGATORY));
     act(() => update.click());
     await waitFor(() => expect(launcher.opened).toEqual([`${standIn.foreign}store/apps/details?id=my.club.app`]));
     expect(overlays.entries()).toHaveLength(1);
@@ -146,7 +148,7 @@ describe("checkVersion", () => {
     setRemoteConfig(new FakeRemoteConfig({ dev_force_update_current_version: "2.4.2" }));
     const first = checkVersion(tab);
     await screen.findByText(OPTIONAL);
-    const later = await waitFor(() => alertButton("negativeButton"));
+    const later = await waitFor(() => alertButton("negativeButton", OPTIONAL));
     const clock = movingClockFrom(at(8, 30));
     act(() => {
       later.click();
