@@ -71,9 +71,9 @@ const defaults: ShellServices = {
 
 let current: ShellServices = defaults;
 
-/** Installs the app's services; missing members keep their defaults. */
+/** Installs some of the app's services over those installed before; null restores the defaults. */
 export function setShellServices(next: Partial<ShellServices> | null): void {
-  current = next ? { ...defaults, ...next, dialogs: { ...defaults.dialogs, ...next.dialogs } } : defaults;
+  current = next ? { ...current, ...next, dialogs: { ...current.dialogs, ...next.dialogs } } : defaults;
 }
 
 export function shellServices(): ShellServices {

@@ -9,6 +9,7 @@ import { Currency } from "../../common/models/currency";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { LogoutUtils } from "./logout_utils";
+import { installMarketServices } from "./market_services";
 import { MarketTheme } from "./market_theme";
 import { MYConstants } from "./my_constants";
 import { onGenerateRoute } from "./routes_manager";
@@ -143,5 +144,6 @@ export function marketSettings(main: MainSettings): AppInitializeSettings {
 
 /** Starts the app without waiting for it; a failed start shows its own error view. */
 export function main(settings: MainSettings): void {
+  installMarketServices();
   App.initialize(marketSettings(settings), settings.startServices).catch(() => undefined);
 }

@@ -1,0 +1,51 @@
+import { BaseUserProvider } from "../../common/account/base_user_provider";
+import { ProfileBloc } from "../../common/account/profile_bloc";
+import { checkVersion } from "../../common/app/check_version";
+import { increaseRateUsCount } from "../../common/app/rate_us";
+import { services } from "../../common/app/service_registry";
+import type { ScreenContext } from "../../common/navigation/screen_context";
+import { setShellServices, type ShellProfileBloc } from "../../common/shell/shell_services";
+import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_utils";
+import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
+import { registerUiKitScreens } from "../../common/ui/ui_screens";
+
+/** The shell's view of the member profile: the profile BLoC with its own progress overlay. */
+class ShellProfile implements ShellProfileBloc {
+  private readonly bloc: ProfileBloc;
+
+  constructor(private readonly context: ScreenContext) {
+    this.bloc = new ProfileBloc(context);
+  }
+
+  getProfileDetails() {
+    return this.bloc.getProfileDetails(this.context);
+  }
+
+  updateGDPRSubscription(context: ScreenContext, gdprValue: boolean) {
+    return this.bloc.updateGDPRSubscription(context, new ProgressCircle(context), { gdprValue });
+  }
+
+  updatePushNotificationSubscription(context: ScreenContext, pushNotificationValue: boolean) {
+    return this.bloc.updatePushNotificationSubscription(context, new ProgressCircle(context), { pushNotificationValue });
+  }
+
+  dispose(): void {
+    this.bloc.dispose();
+  }
+}
+
+/** Connects the features this market ships to the shell, the dialogs and the route table. */
+export function installMarketServices(): void {
+  registerUiKitScreens();
+  setBackendLogout((context) => services().get(BaseUserProvider).logoutUser(context));
+  setShellServices({
+    checkVersion,
+    increaseRateUsCount,
+    createProfileBloc: (context) => new ShellProfile(context),
+    dialogs: {
+      showBreastFeedingConsentDialog: (context, onDone) => void DialogUtils.showBreastFeedingConsentDialog(context, onDone),
+      showGDPRDialog: (context, onConfirm) => void DialogUtils.showGDPRDialog(context, () => void onConfirm()),
+      showPushNotificationDialog: (context, onAccept) => void DialogUtils.showPushNotificationDialog(context, () => void onAccept()),
+    },
+  });
+}
