@@ -52,7 +52,34 @@ export function seedMembers(): StandInMember[] {
         child_count: 1,
       },
     },
+    // Members of the tab-shell browser tests: one who has agreed to the privacy policy, and one
+    // who has not for each browser look (agreeing changes the record).
+    plainMember(1101, "farah@example.test", "60123451101", "Farah", 1),
+    plainMember(1102, "nadia@example.test", "60123451102", "Nadia", 0),
+    plainMember(1103, "lina@example.test", "60123451103", "Lina", 0),
   ];
+}
+
+function plainMember(cdp_iid: number, email: string, phone: string, firstName: string, gdprAgreed: number): StandInMember {
+  return {
+    cdp_iid,
+    email,
+    password: SEED_PASSWORD,
+    phone,
+    gdprAgreed,
+    profile: {
+      field_enroll_first_name: firstName,
+      field_enroll_last_name: "Test",
+      field_enroll_gender: "F",
+      field_enroll_pregnant_mother: 0,
+      field_enroll_mother_with_baby: 0,
+      field_enroll_child_info: [],
+      field_enroll_direct_mail_optin: 0,
+      field_enroll_shop_mail_optin: 0,
+      field_enroll_push_notify_optin: 0,
+      child_count: 0,
+    },
+  };
 }
 
 /** Facebook access tokens the stand-in's Graph "me" call knows. */
