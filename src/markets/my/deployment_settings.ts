@@ -12,3 +12,14 @@ export interface DeploymentSettings {
 export function sameOrigin(): string {
   return `${globalThis.location?.origin ?? "http://127.0.0.1"}/`;
 }
+
+/**
+ * The stand-in's second host name, where it plays the foreign services (stores, one-time codes,
+ * social APIs): localhost beside 127.0.0.1, on the same port.
+ */
+export function foreignOrigin(): string {
+  const loc = globalThis.location;
+  if (!loc) return "http://localhost";
+  const other = loc.hostname === "localhost" ? "127.0.0.1" : "localhost";
+  return `${loc.protocol}//${other}${loc.port ? `:${loc.port}` : ""}`;
+}

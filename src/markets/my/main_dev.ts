@@ -4,6 +4,8 @@ import { FakeAppLinkService } from "../../platform/app_links";
 import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_reporter";
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
+import { setStoreHosts } from "../../common/helpers/utility";
+import { foreignOrigin } from "./deployment_settings";
 import { installDevHooks, installStartupDevHooks } from "./dev_hooks";
 import { main } from "./main_base";
 import { developmentSettings } from "./settings_dev";
@@ -18,6 +20,8 @@ const remote = new DevRemoteConfig(settings.devRemoteConfigUrl ?? `${settings.ba
 setAnalyticsService(analytics);
 setCrashReporter(crash);
 setRemoteConfig(remote);
+// The stores answer on the stand-in's foreign host.
+setStoreHosts({ appStoreLookupBaseUrl: foreignOrigin(), playStoreBaseUrl: foreignOrigin() });
 installStartupDevHooks({ analytics, crash, appLinks, remote });
 
 main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, enableAnalytics: true, startServices: { appLinks } });

@@ -8,6 +8,11 @@ import { setShellServices, type ShellProfileBloc } from "../../common/shell/shel
 import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_utils";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/ui/ui_screens";
+import { FileUtils } from "../../common/helpers/file_utils";
+import { Utility } from "../../common/helpers/utility";
+import { WebserviceHelper } from "../../common/http/webservice_helper";
+import { setLinkLauncher } from "../../common/ui/link_launcher";
+import { setImagePathPicker } from "../../common/ui/sheets/choose_picture";
 
 /** The shell's view of the member profile: the profile BLoC with its own progress overlay. */
 class ShellProfile implements ShellProfileBloc {
@@ -37,6 +42,9 @@ class ShellProfile implements ShellProfileBloc {
 /** Connects the features this market ships to the shell, the dialogs and the route table. */
 export function installMarketServices(): void {
   registerUiKitScreens();
+  WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);
+  setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));
+  setImagePathPicker((context, source, isCircleCrop, cropImage) => FileUtils.getImagePath(context, source, isCircleCrop, cropImage));
   setBackendLogout((context) => services().get(BaseUserProvider).logoutUser(context));
   setShellServices({
     checkVersion,
