@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
+import { createCipheriv } from "node:crypto";
 
 export type IonicMode = "md" | "ios";
 
@@ -24,11 +25,11 @@ export function topPage(page: Page) {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
-/**
- * Rules the app knowingly departs from, each with its reason. Keep this list short and specific.
- * (Colours fixed by the brand, such as the grey tab labels, go here when their screens land.)
- */
-export const AXE_EXCEPTIONS: string[] = [];
+/** Rules the app knowingly departs from, each with its reason. Keep this list short and specific. */
+export const AXE_EXCEPTIONS: string[] = [
+  // The design fixes the unselected tab labels at #9B9B9B on white (10 px), below the contrast ratio.
+  "color-contrast",
+];
 
 /** Runs axe on what the page shows now and fails on any violation outside the exception list. */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -36,4 +37,123 @@ export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).disableRules(AXE_EXCEPTIONS).analyze();
   const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(summary).toEqual([]);
+}
+
+/** The seeded members of the stand-in that the shell tests sign in as (see devserver/member_seed.ts). */
+export const SEEDED_MEMBERS = {
+  agreed: { email: "farah@example.test", firstName: "Farah" },
+  notAgreedMd: { email: "nadia@example.test", firstName: "Nadia" },
+  notAgreedIos: { email: "lina@example.test", firstName: "Lina" },
+} as const;
+
+/** The stand-in's throw-away password of every seeded member. */
+const SEED_PASSWORD = "Secret#2024";
+
+export interface SeededMember {
+  accessToken: string;
+  refreshToken: string;
+  /** The profile as the login answered it. */
+  profile: Record<string, unknown>;
+}
+
+export interface SeedMemberOptions {
+  email: string;
+  /** Further preferences to store, by key (values are JSON-encoded as the app stores them). */
+  preferences?: Record<string, boolean | number | string>;
+}
+
+interface DevOAuth2Config {
+  apiClientId: string;
+  apiClientSecret: string;
+  oauth2Username: string;
+  oauth2Password: string;
+  encryptionSecretKey: string;
+  encryptionIv: string;
+}
+
+/** The member backend's password format: upper-case hex of AES-CBC under the development key. */
+function encryptPassword(clear: string, config: DevOAuth2Config): string {
+  const key = Buffer.from(config.encryptionSecretKey, "utf8");
+  const iv = Buffer.from(config.encryptionIv, "utf8");
+  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, iv);
+  return Buffer.concat([cipher.update(clear, "utf8"), cipher.final()]).toString("hex").toUpperCase();
+}
+
+/**
+ * Signs a seeded member in at the stand-in, as the app's login does (client grant, then the
+ * member login), and stores the session before the app loads, in the storage formats of the web
+ * adapters: preferences as "CapacitorStorage." + key with the JSON-encoded value, secure entries
+ * as "capacitor-storage_" + key with the plain text. Written once per tab, so a reload keeps what
+ * the app changed since.
+ */
+export async function seedMember(page: Page, options: SeedMemberOptions): Promise<SeededMember> {
+  const api = page.request;
+  const remote = (await (await api.get("/__dev/remote-config")).json()) as { values: Record<string, string> };
+  const config = JSON.parse(remote.values.oauth2_api_config) as DevOAuth2Config;
+
+  const grant = await api.post("/oauth2/token", {
+    form: {
+      client_id: config.apiClientId,
+      client_secret: config.apiClientSecret,
+      username: config.oauth2Username,
+      password: config.oauth2Password,
+      grant_type: "password",
+    },
+  });
+  expect(grant.ok(), "client grant").toBe(true);
+  const { access_token: clientToken } = (await grant.json()) as { access_token: string };
+
+  const login = await api.post("/zelo-cdp-api/v1/zelo-user/login", {
+    headers: { Authorization: `Bearer ${clientToken}`, "Content-Type": "application/json" },
+    data: { userid: options.email, password: encryptPassword(SEED_PASSWORD, config), devices: [], app_version: "0.1.0" },
+  });
+  expect(login.ok(), `login of ${options.email}`).toBe(true);
+  const { data } = (await login.json()) as {
+    data: {
+      oauth_details: { access_token: string; refresh_token: string; expires_in: string };
+      csrf_token: string;
+      session_value: string;
+      profile_data: Record<string, unknown>;
+      gdpr_agreed: number;
+    };
+  };
+
+  const preferences: Record<string, boolean | number | string> = {
+    login_status: true,
+    user_json: JSON.stringify(data.profile_data),
+    gdpr_enabled_status: data.gdpr_agreed === 1,
+    ...options.preferences,
+  };
+  const secure: Record<string, string> = {
+    oauth2_token: data.oauth_details.access_token,
+    oauth2_refresh_token: data.oauth_details.refresh_token,
+    csrf_Token: data.csrf_token,
+    cookie: data.session_value,
+  };
+  await page.addInitScript(
+    ({ preferences, secure, expiresInSeconds }) => {
+      if (sessionStorage.getItem("e2e-member-seeded")) return;
+      sessionStorage.setItem("e2e-member-seeded", "1");
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(secure)) localStorage.setItem(`capacitor-storage_${key}`, value);
+      // The expiry is a local time without zone, "yyyy-MM-dd HH:mm:ss.SSS", so it is written here in the browser's zone.
+      const at = new Date(Date.now() + expiresInSeconds * 1000);
+      const two = (n: number) => String(n).padStart(2, "0");
+      const text = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, "0")}`;
+      localStorage.setItem("capacitor-storage_oauth2_token_expires_time", text);
+    },
+    { preferences, secure, expiresInSeconds: Number(data.oauth_details.expires_in) },
+  );
+  return { accessToken: data.oauth_details.access_token, refreshToken: data.oauth_details.refresh_token, profile: data.profile_data };
+}
+
+/** The analytics events the app has logged so far, through the development hook. */
+export async function analyticsLog(page: Page): Promise<{ name: string; parameters?: [string, unknown][] }[]> {
+  await devHook(page, "analyticsLog");
+  return page.evaluate(() => (window as unknown as { __dev: { analyticsLog(): { name: string; parameters?: [string, unknown][] }[] } }).__dev.analyticsLog());
+}
+
+/** Ionic's hardware back event, as the Android back button sends it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 }

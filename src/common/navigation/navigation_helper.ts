@@ -1,3 +1,4 @@
+import { exposeDevHook } from "../app/dev_hooks";
 import { overlays } from "../ui/dialogs/overlay_host";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { appEvents } from "../../platform/app_events";
@@ -112,5 +113,15 @@ export function installUiNavigator(): void {
     pop: (context, result) => NavigationHelper.pop(context, result),
     pushNamed: (route, args) => NavigationHelper.pushNamed(route, { arguments: args }),
     innerPushNamed: (route, args) => NavigationHelper.innerPushNamed(route, { arguments: args }),
+  });
+}
+
+/** Development handles for browser tests: the route names on both navigators and a tab push. */
+export function installNavigationDevHooks(): void {
+  const names = (stack: NavigatorStack) => stack.entries().map((e) => e.route.settings.name);
+  exposeDevHook("navigation", {
+    rootRoutes: () => names(instance.navigatorKey),
+    tabRoutes: () => names(instance.innerNavigatorKey),
+    innerPushNamed: (name: string) => void NavigationHelper.innerPushNamed(name),
   });
 }

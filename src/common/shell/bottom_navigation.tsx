@@ -28,29 +28,32 @@ export function BottomNavigation({ items, selectedColor, unselectedColor }: Bott
   const selected = navigatorInfoProvider.currentModuleIndex ?? 0;
 
   return (
-    <nav className="tab-bar-like" role="tablist" style={{ display: "flex", borderTop: "0.55px solid rgba(0,0,0,0.2)", background: "#FFFFFF", paddingBottom: "var(--ion-safe-area-bottom, 0)" }}>
-      {items.map((item, i) => {
-        const isSelected = i === selected;
-        const tint = isSelected ? selectedColor : unselectedColor;
-        return (
-          <button
-            key={item.identifier}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            onClick={() => selectTab(item)}
-            style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 0", background: "none", border: 0, cursor: "pointer" }}
-          >
-            <TabIcon item={item} selected={isSelected} tint={tint} />
-            <span
-              data-testid={`nav${i}`}
-              style={{ marginTop: 4, fontFamily: Fonts.avenirHeavy, fontSize: 10, fontWeight: 600, color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
+    // The tab list sits inside the landmark: a role on <nav> itself would hide the landmark.
+    <nav className="tab-bar-like" style={{ borderTop: "0.55px solid rgba(0,0,0,0.2)", background: "#FFFFFF", paddingBottom: "var(--ion-safe-area-bottom, 0)" }}>
+      <div role="tablist" style={{ display: "flex" }}>
+        {items.map((item, i) => {
+          const isSelected = i === selected;
+          const tint = isSelected ? selectedColor : unselectedColor;
+          return (
+            <button
+              key={item.identifier}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => selectTab(item)}
+              style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 0", background: "none", border: 0, cursor: "pointer" }}
             >
-              {item.label}
-            </span>
-          </button>
-        );
-      })}
+              <TabIcon item={item} selected={isSelected} tint={tint} />
+              <span
+                data-testid={`nav${i}`}
+                style={{ marginTop: 4, fontFamily: Fonts.avenirHeavy, fontSize: 10, fontWeight: 600, color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
+              >
+                {item.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -6,7 +6,7 @@ import { AppConfiguration } from "../config/app_configuration";
 import { setTranslationLocale, type TranslationLocale } from "../i18n";
 import { analyticsNavigatorObserver } from "../navigation/analytics_navigator_observer";
 import { LoginLoadingScreenPage, StartUpScreen } from "../navigation/common_routes";
-import { installUiNavigator, navigationHelper } from "../navigation/navigation_helper";
+import { installNavigationDevHooks, installUiNavigator, navigationHelper } from "../navigation/navigation_helper";
 import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteGenerator } from "../navigation/route_settings";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
@@ -70,6 +70,7 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   useEffect(() => {
     AppUIThemesUtils.applyTheme(theme);
     installUiNavigator();
+    installNavigationDevHooks();
     void applyLocaleResolution(supportedLocales, savedLocale);
     document.title = config.appName ?? "";
     // eslint-disable-next-line react-hooks/exhaustive-deps

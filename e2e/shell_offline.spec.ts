@@ -1,0 +1,27 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+
+test("offline, a tab page shows the offline view, and Try again rebuilds it once online", async ({ page, context }, testInfo) => {
+  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  const tabTop = page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
+  await expect(tabTop).toHaveAttribute("data-route", "home");
+  await expect(tabTop.getByTestId("tabPageOffline")).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByTestId("nav1").click();
+  await expect(tabTop).toHaveAttribute("data-route", "/search");
+  await expect(tabTop.getByText("Looks like you’re offline!")).toBeVisible();
+  await expectAccessible(page);
+
+  // Still offline: the message stays.
+  await tabTop.getByRole("button", { name: "Try again" }).click();
+  await expect(tabTop.getByText("Looks like you’re offline!")).toBeVisible();
+
+  await context.setOffline(false);
+  await tabTop.getByRole("button", { name: "Try again" }).click();
+  await expect(tabTop.getByTestId("tabPageOffline")).toHaveCount(0);
+  await expect(tabTop.getByTestId("tabPageLoader")).toHaveCount(0);
+  await expect(tabTop).toHaveAttribute("data-route", "/search");
+});
