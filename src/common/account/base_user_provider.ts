@@ -9,7 +9,7 @@ import type { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { UserPostModel } from "../models/user_post_model";
 import type { UserResponse } from "../models/user_response";
 import type { ScreenContext } from "../navigation/screen_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../app/change_notifier";
 import type { EditChildType } from "./edit_child_type";
 import type { Either } from "./either";
 

@@ -4,7 +4,6 @@ export { ResetPasswordRepository } from "./reset_password_repository";
 export { ProfileBloc, SOMETHING_WENT_WRONG, type ProgressOverlay } from "./profile_bloc";
 export { BaseProfileRepository, SELECT_PRODUCT } from "./base_profile_repository";
 export { FeedingQuestionsBloc } from "./feeding_questions_bloc";
-export { ChangeNotifier } from "./change_notifier";
 export { EditChildType } from "./edit_child_type";
 export { failure, success, type Either } from "./either";
 export { memberUrl } from "./member_api";
