@@ -43,26 +43,34 @@ export async function runShellFirstFrame(context: ScreenContext, profileBloc: ()
   const config = AppConfiguration();
   const shell = shellServices();
   if (config.isUserLoggedIn) {
-    const pushCheck = async () => {
-      if (config.user?.pushNotificationOptin === 1) config.setPushNotificationMaybeLaterStatus({ status: true });
-      else if (!config.pushNotificationMaybeLaterStatus) {
-        shell.dialogs.showPushNotificationDialog(context, () => profileBloc().updatePushNotificationSubscription(context, true));
-      }
-    };
-    if (await AppSharedPreferences.showBreastFeedingPopupConsent()) {
-      shell.dialogs.showBreastFeedingConsentDialog(context, () => void AppSharedPreferences.setBreastFeedingPopupConsent(false));
-    }
-    if (config.user?.gdprAgreed === 0) {
-      shell.dialogs.showGDPRDialog(context, async () => {
-        await profileBloc().updateGDPRSubscription(context, true);
-        if (config.enablePushNotifications) await pushCheck();
-      });
-    } else if (config.enablePushNotifications) {
-      await pushCheck();
-    }
+    // A failing prompt must not keep the deep links held.
+    await runMemberPrompts(context, profileBloc).catch((error: unknown) => console.warn("Tab shell: first-frame prompts failed", error));
   }
   // Deep links stay held while offline.
   if (await new NetworkCheck().check().catch(() => false)) shell.setDeepLinksReady(true);
+}
+
+/** The open consents of a logged-in member: the breast-feeding notice, the privacy consent, push. */
+async function runMemberPrompts(context: ScreenContext, profileBloc: () => ShellProfileBloc): Promise<void> {
+  const config = AppConfiguration();
+  const shell = shellServices();
+  const pushCheck = async () => {
+    if (config.user?.pushNotificationOptin === 1) config.setPushNotificationMaybeLaterStatus({ status: true });
+    else if (!config.pushNotificationMaybeLaterStatus) {
+      shell.dialogs.showPushNotificationDialog(context, () => profileBloc().updatePushNotificationSubscription(context, true));
+    }
+  };
+  if (await AppSharedPreferences.showBreastFeedingPopupConsent()) {
+    shell.dialogs.showBreastFeedingConsentDialog(context, () => void AppSharedPreferences.setBreastFeedingPopupConsent(false));
+  }
+  if (config.user?.gdprAgreed === 0) {
+    shell.dialogs.showGDPRDialog(context, async () => {
+      await profileBloc().updateGDPRSubscription(context, true);
+      if (config.enablePushNotifications) await pushCheck();
+    });
+  } else if (config.enablePushNotifications) {
+    await pushCheck();
+  }
 }
 
 /** The tab shell: the tab navigator above the bottom bar. */
