@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { resetAnalyticsManager } from "../../analytics";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
@@ -37,7 +37,7 @@ let device: ReturnType<typeof fakePlatform>;
 let tabEvents: string[];
 let opened: string[];
 let deepLinks: boolean[];
-let profile: { [K in keyof ShellProfileBloc]: ReturnType<typeof vi.fn> };
+let profile: { [K in keyof ShellProfileBloc]: Mock<ShellProfileBloc[K]> };
 let gdprConfirm: (() => Promise<void>) | undefined;
 let pushAccept: (() => Promise<void>) | undefined;
 
@@ -97,10 +97,10 @@ beforeEach(() => {
   pushAccept = undefined;
   setNavigationAnalytics({ pageViewsEvent: () => undefined, myAccountEvent: () => undefined, bottomNavigationEvent: (label) => void tabEvents.push(label) });
   profile = {
-    getProfileDetails: vi.fn(async () => undefined),
-    updateGDPRSubscription: vi.fn(async () => undefined),
-    updatePushNotificationSubscription: vi.fn(async () => undefined),
-    dispose: vi.fn(),
+    getProfileDetails: vi.fn<ShellProfileBloc["getProfileDetails"]>(async () => undefined),
+    updateGDPRSubscription: vi.fn<ShellProfileBloc["updateGDPRSubscription"]>(async () => undefined),
+    updatePushNotificationSubscription: vi.fn<ShellProfileBloc["updatePushNotificationSubscription"]>(async () => undefined),
+    dispose: vi.fn<ShellProfileBloc["dispose"]>(),
   };
   setShellServices({
     createProfileBloc: () => profile,
