@@ -8,10 +8,20 @@ interface PrefsHook {
   showBreastFeedingPopupConsent(): Promise<boolean>;
 }
 
+let restoreConsent: (() => Promise<unknown>) | undefined;
+
+// Repeated runs against the same stand-in find the member as it was seeded.
+test.afterEach(async () => {
+  await restoreConsent?.();
+  restoreConsent = undefined;
+});
+
 test("a member who has not agreed sees the privacy dialog above a due breast-feeding notice; Submit records the consent", async ({ page }, testInfo) => {
   // Agreeing changes the stand-in's record, so each look signs in as its own member.
   const member = modeOf(testInfo) === "ios" ? SEEDED_MEMBERS.notAgreedIos : SEEDED_MEMBERS.notAgreedMd;
-  await seedMember(page, { email: member.email, preferences: { breast_feeding_popup_consent: true } });
+  const { accessToken } = await seedMember(page, { email: member.email, preferences: { breast_feeding_popup_consent: true } });
+  restoreConsent = () =>
+    page.request.post("/zelo-cdp-api/v1/zelo-user/update", { headers: { Authorization: `Bearer ${accessToken}` }, data: { gdpr_agreed: 0 } });
   await openApp(page, testInfo);
   await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
 
