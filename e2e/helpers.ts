@@ -26,16 +26,24 @@ export function topPage(page: Page) {
 }
 
 /** Rules the app knowingly departs from, each with its reason. Keep this list short and specific. */
-export const AXE_EXCEPTIONS: string[] = [
-  // The design fixes the unselected tab labels at #9B9B9B on white (10 px), below the contrast ratio.
-  "color-contrast",
+export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[] = [
+  {
+    rule: "color-contrast",
+    exclude: "nav.tab-bar-like",
+    reason: "the design fixes the unselected tab labels at #9B9B9B on white (10 px), below the contrast ratio",
+  },
 ];
 
-/** Runs axe on what the page shows now and fails on any violation outside the exception list. */
+/**
+ * Runs axe on what the page shows now and fails on any violation. An exception waives its one
+ * rule inside its one region only; the rule still runs on the rest of the page.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   const { default: AxeBuilder } = await import("@axe-core/playwright");
-  const results = await new AxeBuilder({ page }).disableRules(AXE_EXCEPTIONS).analyze();
-  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  const waived = [...new Set(AXE_EXCEPTIONS.map((e) => e.rule))];
+  const violations = (await new AxeBuilder({ page }).disableRules(waived).analyze()).violations;
+  for (const e of AXE_EXCEPTIONS) violations.push(...(await new AxeBuilder({ page }).withRules([e.rule]).exclude(e.exclude).analyze()).violations);
+  const summary = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(summary).toEqual([]);
 }
 

@@ -29,14 +29,13 @@ test("a member who has not agreed sees the privacy dialog above a due breast-fee
   const notice = page.getByRole("dialog").filter({ hasText: "Important Notification" });
   await expect(privacy).toBeVisible();
   await expect(notice).toBeVisible();
+  await expectAccessible(page);
 
   const update = page.waitForRequest((r) => r.method() === "POST" && new URL(r.url()).pathname.endsWith("/zelo-user/update"));
   // A click lands only on the uncovered dialog: the privacy dialog is on top.
   await privacy.getByRole("button", { name: "Submit" }).click();
   expect((await update).postDataJSON()).toMatchObject({ gdpr_agreed: 1 });
   await expect(privacy).toHaveCount(0);
-  // Checked once the untitled privacy dialog is gone: the dialog kit gives it no accessible name yet.
-  await expectAccessible(page);
   await devHook(page, "prefs");
   await expect.poll(() => page.evaluate(() => (window as unknown as { __dev: { prefs: PrefsHook } }).__dev.prefs.isGDPREnabled())).toBe(true);
 

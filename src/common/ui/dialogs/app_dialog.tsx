@@ -1,5 +1,5 @@
 import { IonCheckbox } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";
 import { SecondaryButton } from "../buttons/secondary_button";
@@ -29,6 +29,7 @@ export interface AppDialogProps {
 
 /** The branded dialog card. It never closes itself: the callbacks decide. */
 export function AppDialog(props: AppDialogProps) {
+  const messageId = `app-dialog-message-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const { title, message, isHtmlMessage = false, messageTextAlign = "center", iconPath, style, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, horizontalMargin = 16, checkboxText, singleButtonAsSecondary = false, onLinkTap } = props;
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%", overflowY: "auto", padding: `0 ${horizontalMargin}px`, boxSizing: "border-box" }}>
@@ -36,7 +37,9 @@ export function AppDialog(props: AppDialogProps) {
         data-testid="appDialog"
         role="dialog"
         aria-modal="true"
+        // An untitled dialog is named by its message.
         aria-label={title || undefined}
+        aria-labelledby={title ? undefined : messageId}
         style={{ width: "100%", backgroundColor: "var(--ion-background-color, #fff)", borderRadius: 8, overflow: "hidden", transition: "border-radius 200ms", padding: 24, boxSizing: "border-box", display: "flex", flexDirection: "column", justifyContent: "center" }}
       >
         {iconPath ? (
@@ -45,7 +48,7 @@ export function AppDialog(props: AppDialogProps) {
           </div>
         ) : null}
         {title ? <div style={{ ...(style ?? TextStyles.subtitle1SmallExtraBold), textAlign: "center", margin: "0 8px 14px" }}>{title}</div> : null}
-        <div style={{ margin: "0 8px" }}>
+        <div id={messageId} style={{ margin: "0 8px" }}>
           {isHtmlMessage ? (
             <SafeHtml html={message} style={bodyTextSmall} onLinkTap={onLinkTap} />
           ) : (
