@@ -120,11 +120,11 @@ async function readBody(c: Context, schema: Schema, required: string[] = []): Pr
   }
   if (!isObject(value)) throw new BadBody("The body is not a JSON object");
   for (const [key, field] of Object.entries(value)) {
-    const type = schema[key];
-    if (!type) throw new BadBody(`Unknown key "${key}"`);
-    checkType(key, type, field);
+    // Own keys only: "__proto__" or "toString" must not find something on the prototype.
+    if (!Object.hasOwn(schema, key)) throw new BadBody(`Unknown key "${key}"`);
+    checkType(key, schema[key], field);
   }
-  for (const key of required) if (!(key in value)) throw new BadBody(`"${key}" is required`);
+  for (const key of required) if (!Object.hasOwn(value, key)) throw new BadBody(`"${key}" is required`);
   return value;
 }
 
