@@ -1,32 +1,54 @@
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { memberUrl } from "../../common/account/member_api";
+import { AdministrativeLevel1 } from "../../common/account/models/administrative_level1";
 import { AutoPopulateAddressesResponse } from "../../common/account/models/auto_populate_addresses_response";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { URLConstants } from "../../common/http/url_constants";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
-import { CurrentProductUsageListResponse } from "../../common/models/current_product_usage_list_response";
+import { CurrentProductList } from "../../common/models/current_product_usage_list_response";
+import type { JsonObject } from "../../common/models/json";
 import type { FAQCategory } from "../../common/models/faq_category";
 import { FAQsResponse, type FAQs } from "../../common/models/faqs_response";
+
+/** The records of a list, each read on its own: one that cannot be read is left out, not the whole list. */
+function readEach<T>(json: JsonObject, key: string, fromJson: (item: unknown) => T): T[] | undefined {
+  const list = json[key];
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) throw new Error(`"${key}" is not a list`);
+  return list.flatMap((item) => {
+    try {
+      return [fromJson(item)];
+    } catch {
+      console.log(`${key}: an entry that cannot be read was left out`);
+      return [];
+    }
+  });
+}
 
 /** The regional profile data: addresses and products from the member API, FAQs from the content API. */
 export class ZOZOProfileRepository extends BaseProfileRepository {
   /** Never reports an error: a failed fetch leaves an empty state list. */
   async getAddressInfo(): Promise<AutoPopulateAddressesResponse | undefined> {
-    const json = await WebserviceHelper().post(memberUrl(URLConstants.getAddresses));
-    if (!json) {
-      this.setAutoPopulateAddress([]);
-      return undefined;
+    let response: AutoPopulateAddressesResponse | undefined;
+    try {
+      const json = await WebserviceHelper().post(memberUrl(URLConstants.getAddresses));
+      if (json) {
+        response = new AutoPopulateAddressesResponse();
+        response.addressListFormatted = readEach(json, "address_list_formatted", AdministrativeLevel1.fromJson);
+      }
+    } catch {
+      // A refused connection is a failed fetch like any other.
+      response = undefined;
     }
-    const response = AutoPopulateAddressesResponse.fromJson(json);
-    this.setAutoPopulateAddress(response.addressListFormatted ?? []);
+    this.setAutoPopulateAddress(response?.addressListFormatted ?? []);
     return response;
   }
 
   async fetchCurrentProductUsage(): Promise<void> {
     try {
       const json = await WebserviceHelper().post(memberUrl(URLConstants.currentProductListInGetAddressApi));
-      const response = CurrentProductUsageListResponse.fromJson(json);
-      this.setAllProductsListInAgeProductsMap(response.productListFormatted ?? []);
+      if (!json) throw new Error("no product list");
+      this.setAllProductsListInAgeProductsMap(readEach(json, "product_list_formatted", CurrentProductList.fromJson) ?? []);
     } catch {
       console.log("response parsing error");
     }
