@@ -113,7 +113,7 @@ describe("body checks", () => {
     { name: "an inherited name as key", path: "uservalidate", body: { userid: "x", toString: "y" } },
     { name: "a body to logout", path: "logout", body: "{}" },
     { name: "a body to get_address", path: "get_address", body: "{}" },
-  ])("$path refuses $name with error/400 under both prefixes", async ({ path, body }) => {
+  ] as { name: string; path: string; body: unknown }[])("$path refuses $name with error/400 under both prefixes", async ({ path, body }) => {
     const token = await memberToken();
     for (const prefix of PREFIXES) {
       const reply = await call(`${prefix}${MEMBER}${path}`, { body, token });

@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAQS } from "../../../devserver/member_seed";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
@@ -46,7 +47,8 @@ function collect<T>(subject: { subscribe: (o: { next: (v: T) => void; complete: 
 describe("ask-a-question form", () => {
   it("is complete only while all four fields are valid", async () => {
     // The screen listens to each field; the checks run for its listeners.
-    for (const field of [bloc.productNameField, bloc.productFormField, bloc.birthOrDueDateField, bloc.questionField]) field.valueStream.subscribe(() => undefined);
+    const streams: Observable<unknown>[] = [bloc.productNameField.valueStream, bloc.productFormField.valueStream, bloc.birthOrDueDateField.valueStream, bloc.questionField.valueStream];
+    for (const stream of streams) stream.subscribe(() => undefined);
     const complete = collect<boolean>(bloc.formComplete);
     const step = async (change: () => void) => {
       change();
@@ -97,8 +99,8 @@ describe("questions and categories", () => {
     expect(faqs.values).toHaveLength(1);
     expect(bloc.lastFAQReply).toBe(reply);
     expect(reply.status).toBe("success");
-    expect(reply.result?.map((f) => f.question)).toEqual(FAQS[language].map((f) => f.question));
-    expect(await bloc.getAnswerForQuestion(reply.result![0])).toBe(FAQS[language][0].answer);
+    expect(reply.result?.map((f) => f?.question)).toEqual(FAQS[language].map((f) => f.question));
+    expect(await bloc.getAnswerForQuestion(reply.result![0]!)).toBe(FAQS[language][0].answer);
   });
 
   it.each([

@@ -53,7 +53,7 @@ describe("getAddressInfo", () => {
       address_list_formatted: [{ state_name: "Johor", cities: [{ city_name: "Johor Bahru", zip_codes: ["80000"] }] }, { state_name: 7 }, { state_name: "Melaka" }],
     });
     const reply = await repo.getAddressInfo();
-    expect(reply?.addressListFormatted?.map((s) => s.name)).toEqual(["Johor", "Melaka"]);
+    expect(reply?.addressListFormatted?.map((s) => s?.name)).toEqual(["Johor", "Melaka"]);
     expect([repo.selectedLevel1, repo.selectedLevel2, repo.selectedLevel3]).toEqual(["Johor", "Johor Bahru", "80000"]);
   });
 });
