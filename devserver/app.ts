@@ -85,7 +85,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.get("/__dev/remote-config", (c) => {
     const host = c.req.header("host") ?? "127.0.0.1";
     const proto = new URL(c.req.url).protocol;
-    return c.json({ values: testState.applyRemoteConfig(remoteConfigValues(`${proto}//${foreignHostFor(host)}`)) });
+    return c.json({ values: testState.applyRemoteConfig(remoteConfigValues(`${proto}//${foreignHostFor(host)}`), c.req.header("cookie")) });
   });
 
   app.route("/oauth2", oauth2Routes(tokens));

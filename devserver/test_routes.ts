@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { getCookie } from "hono/cookie";
 import { bearerGuard } from "./auth_guard";
 import { envelope } from "./envelope";
 import { RequestLog } from "./request_log";
@@ -7,20 +8,42 @@ import type { TokenRegistry } from "./token_registry";
 /**
  * Per-run switches of the test-mode stand-in: remote-config overrides, token lifetimes, the
  * request log and probe routes (a guarded one, a reply of any shape, one that never answers).
+ *
+ * Browser tests run in parallel against one stand-in, so a remote-config override posted with the
+ * scope cookie applies only to requests that carry the same cookie (one browser context); one
+ * posted without it applies to every request.
  */
+/** The cookie that names a browser test's own remote-config overrides. */
+export const TEST_SCOPE_COOKIE = "stand_in_test_scope";
+
+function scopeFromCookieHeader(header: string | undefined): string | undefined {
+  for (const part of header?.split(";") ?? []) {
+    const [name, ...rest] = part.trim().split("=");
+    if (name === TEST_SCOPE_COOKIE && rest.length) return decodeURIComponent(rest.join("=")) || undefined;
+  }
+  return undefined;
+}
+
 export class StandInTestState {
   readonly requests = new RequestLog();
   private readonly remoteConfigOverrides = new Map<string, string | null>();
+  private readonly scopedOverrides = new Map<string, Map<string, string | null>>();
   private readonly held = new Set<() => void>();
 
   constructor(private readonly tokens: TokenRegistry) {}
 
-  /** The served remote configuration with this run's overrides (null removes a key). */
-  applyRemoteConfig(values: Record<string, string>): Record<string, string> {
+  /**
+   * The served remote configuration with this run's overrides (null removes a key), then those of
+   * the request's scope when `cookieHeader` carries one.
+   */
+  applyRemoteConfig(values: Record<string, string>, cookieHeader?: string): Record<string, string> {
     const result = { ...values };
-    for (const [key, value] of this.remoteConfigOverrides) {
-      if (value === null) delete result[key];
-      else result[key] = value;
+    const scope = scopeFromCookieHeader(cookieHeader);
+    for (const overrides of [this.remoteConfigOverrides, scope ? this.scopedOverrides.get(scope) : undefined]) {
+      for (const [key, value] of overrides ?? []) {
+        if (value === null) delete result[key];
+        else result[key] = value;
+      }
     }
     return result;
   }
@@ -28,8 +51,16 @@ export class StandInTestState {
   reset(): void {
     this.requests.clear();
     this.remoteConfigOverrides.clear();
+    this.scopedOverrides.clear();
     this.tokens.clear();
     this.releaseHeld();
+  }
+
+  private overridesFor(scope: string | undefined): Map<string, string | null> {
+    if (!scope) return this.remoteConfigOverrides;
+    let overrides = this.scopedOverrides.get(scope);
+    if (!overrides) this.scopedOverrides.set(scope, (overrides = new Map()));
+    return overrides;
   }
 
   /** Lets every held probe answer (at reset and when the server closes). */
@@ -50,9 +81,17 @@ export class StandInTestState {
     routes.post("/remote-config", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { values?: unknown };
       if (typeof body.values !== "object" || body.values === null) return c.json(envelope("error", 400, { message: "values expected" }), 400);
+      const overrides = this.overridesFor(getCookie(c, TEST_SCOPE_COOKIE));
       for (const [key, value] of Object.entries(body.values as Record<string, unknown>)) {
-        if (typeof value === "string" || value === null) this.remoteConfigOverrides.set(key, value);
+        if (typeof value === "string" || value === null) overrides.set(key, value);
       }
+      return c.json({ status: "ok" });
+    });
+    // Drops the caller's scoped overrides, or the unscoped ones without the cookie.
+    routes.delete("/remote-config", (c) => {
+      const scope = getCookie(c, TEST_SCOPE_COOKIE);
+      if (scope) this.scopedOverrides.delete(scope);
+      else this.remoteConfigOverrides.clear();
       return c.json({ status: "ok" });
     });
 

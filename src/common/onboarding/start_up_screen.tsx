@@ -2,19 +2,23 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { useEffect } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { i18n, useTranslationLocale } from "../i18n";
+import { useScreenContext } from "../navigation/screen_context";
+import { shellServices } from "../shell/shell_services";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 
 /**
  * The start screen as far as the shell needs it: the first page of a guest, the page after a
  * logout and the landing page of unknown route names. It records the build's environment, which
- * the start gate compares on the next start.
+ * the start gate compares on the next start, and runs the update check over itself.
  */
 export function StartUp() {
   useTranslationLocale();
+  const context = useScreenContext();
   useEffect(() => {
     const environment = AppConfiguration().currentEnvironment;
     if (environment !== undefined) void AppSharedPreferences.setCurrentEnvironment(environment);
-  }, []);
+    shellServices().checkVersion(context).catch((error: unknown) => console.warn("Start screen: update check failed", error));
+  }, [context]);
   return (
     <IonPage data-testid="startUpScreen">
       <IonHeader>
