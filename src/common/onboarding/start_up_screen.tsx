@@ -17,7 +17,11 @@ export function StartUp() {
   useEffect(() => {
     const environment = AppConfiguration().currentEnvironment;
     if (environment !== undefined) void AppSharedPreferences.setCurrentEnvironment(environment);
-    shellServices().checkVersion(context).catch((error: unknown) => console.warn("Start screen: update check failed", error));
+    // Started on the next turn: StrictMode's trial mount is gone by then and shows no second alert.
+    const timer = setTimeout(() => {
+      shellServices().checkVersion(context).catch((error: unknown) => console.warn("Start screen: update check failed", error));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [context]);
   return (
     <IonPage data-testid="startUpScreen">
