@@ -165,3 +165,8 @@ export async function analyticsLog(page: Page): Promise<{ name: string; paramete
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 }
+
+/** The page the root navigator shows on top (a page leaving or covered is inert). */
+export function rootPage(page: Page) {
+  return page.locator('[data-navigator="root"] > .ion-page:not(.ion-page-hidden):not([inert])');
+}

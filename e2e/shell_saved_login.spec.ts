@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, openApp, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
+import { expectAccessible, openApp, rootPage, SEEDED_MEMBERS, seedMember } from "./helpers";
 
 /** Holds the profile refresh until `release` is called, so the greeting can be looked at. */
 async function holdProfile(page: Page): Promise<() => void> {
@@ -25,14 +25,15 @@ for (const { locale, preferences, hello, labels } of cases) {
     const release = await holdProfile(page);
     await openApp(page, testInfo);
 
-    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    // The root navigator's own page, not the gate's inner page.
+    await expect(rootPage(page)).toHaveAttribute("data-route", "/");
     await expect(page.getByText(hello, { exact: true })).toBeVisible();
     await expect(page.getByTestId("guestUserName")).toHaveText(SEEDED_MEMBERS.agreed.firstName);
     await expectAccessible(page);
     release();
 
     await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
-    await expect(page.locator('[data-navigator="root"] > .ion-page:not(.ion-page-hidden)')).toHaveAttribute("data-route", "/main");
+    await expect(rootPage(page)).toHaveAttribute("data-route", "/main");
     for (const [i, label] of labels.entries()) await expect(page.getByTestId(`nav${i}`)).toHaveText(label);
     await expect(page.getByRole("tab", { name: labels[0] })).toHaveAttribute("aria-selected", "true");
     await expectAccessible(page);
