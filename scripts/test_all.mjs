@@ -42,6 +42,7 @@ try {
 rmSync("test-results", { recursive: true, force: true });
 run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("translations", "npx", ["tsx", "scripts/check_i18n.ts"]);
+run("assets", "node", ["scripts/check_assets.mjs"]);
 run("unit and component tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest.json"]);
 countVitest("test-results/vitest.json");
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
