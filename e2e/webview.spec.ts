@@ -129,3 +129,24 @@ test("the offline view: Try again does nothing while offline and rebuilds the pa
   await expect(tabTop).toHaveAttribute("data-route", routesOffline.at(-1)!);
   expect(await tabRoutes()).toEqual(routesOffline);
 });
+
+test("the owner hears of every finished page once, the first one and one reached by a link", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await devHook(page, "pushNamed");
+  const start = new URL("/contact-us", page.url()).href;
+  await page.evaluate((url) => {
+    const w = window as unknown as { __finished: string[]; __dev: { pushNamed(name: string, args: unknown): void } };
+    w.__finished = [];
+    w.__dev.pushNamed("/common_webview_screen", { title: "Email Us", url, onPageFinished: (u: string) => w.__finished.push(u) });
+  }, start);
+  const finished = () => page.evaluate(() => (window as unknown as { __finished: string[] }).__finished);
+  const frame = page.frameLocator('[data-testid="webViewFrame"]');
+
+  await expect(frame.getByRole("heading", { name: "Contact us" })).toBeVisible();
+  await expect.poll(finished).toEqual([start]);
+  await expect(waiting(page)).toHaveCount(0);
+
+  await frame.getByRole("link", { name: "Care line" }).click();
+  await expect(frame.getByRole("heading", { name: "Care line" })).toBeVisible();
+  await expect.poll(finished).toEqual([start, new URL("/contact-us/care-line", start).href]);
+});
