@@ -1,17 +1,9 @@
 import { freshApp, type TestStandIn } from "../http/http_test_support";
-import { MobilePhoneConfig } from "../models/mobile_phone_config";
 import { MemoryFileSystem, setFileSystem } from "../../platform/filesystem";
+import { marketPhoneConfig } from "../../test/fixtures";
 
 /** The market's phone rules, as the bootstrap sets them. */
-export const MY_PHONE = new MobilePhoneConfig({
-  regex: "^1[0-9]{8}$|^1[0-9]{9}$",
-  countryCode: "60",
-  countryNameShortForm: "MY",
-  countryCodeAppendWithPhoneNumber: true,
-  mobileSignIn: false,
-  contactUsNumber: "1800-00-0000",
-  noOfOTPDigits: 4,
-});
+export const MY_PHONE = marketPhoneConfig();
 
 /** A fresh app against the stand-in, with this market's phone rules and a guest token stored. */
 export async function freshMemberApp(standIn: TestStandIn) {

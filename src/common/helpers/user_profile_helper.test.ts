@@ -2,25 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServices } from "../app/service_registry";
 import { resetAppConfiguration, type AppConfiguration } from "../config/app_configuration";
 import { Child } from "../models/child";
-import { MobilePhoneConfig } from "../models/mobile_phone_config";
 import { User } from "../models/user";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { fakePlatform } from "../../platform/fake_platform";
 import { MemoryFileSystem, setFileSystem } from "../../platform/filesystem";
 import { setPlatform } from "../../platform/platform";
 import { UserProfileHelper, type WeekCarousel } from "./user_profile_helper";
+import { marketPhoneConfig } from "../../test/fixtures";
 
 const day = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-const PHONE = new MobilePhoneConfig({
-  regex: "^1[0-9]{8}$|^1[0-9]{9}$",
-  countryCode: "60",
-  countryNameShortForm: "MY",
-  countryCodeAppendWithPhoneNumber: true,
-  mobileSignIn: false,
-  contactUsNumber: "1800-00-0000",
-  noOfOTPDigits: 4,
-});
+const PHONE = marketPhoneConfig();
 
 function child(childId: string | undefined, dueDateOrBirthday = "2023-01-10"): Child {
   return Object.assign(new Child(), { childId, dueDateOrBirthday, childName: `child ${childId}` });

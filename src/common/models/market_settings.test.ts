@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Currency, setCurrencySource } from "./currency";
-import { MobilePhoneConfig } from "./mobile_phone_config";
 import { OtpConfig } from "./otp_config";
 import { NotANumberError } from "./otp_digits";
 import { OTPRequest } from "./otp_request";
 import { OTPServiceResponse } from "./otp_service_response";
 import { OTPVerificationRequest } from "./otp_verification_request";
+import { marketPhoneConfig } from "../../test/fixtures";
 
-const phone = new MobilePhoneConfig({
-  regex: "^1[0-9]{8}$|^1[0-9]{9}$",
-  countryCode: "60",
-  countryNameShortForm: "MY",
-  countryCodeAppendWithPhoneNumber: true,
-  mobileSignIn: false,
-  contactUsNumber: "1800-00-0000",
-  noOfOTPDigits: 4,
-});
+const phone = marketPhoneConfig();
 
 describe("Currency", () => {
   beforeEach(() => setCurrencySource(() => new Currency("RM", "before")));
