@@ -1,5 +1,7 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { findChromium } from "./scripts/find_chromium.mjs";
 
 // Dates are local-time values in this app; every test runs in the market's zone.
 process.env.TZ = "Asia/Kuala_Lumpur";
@@ -23,7 +25,31 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          // Those run in Chromium (the "browser" project).
+          exclude: [...configDefaults.exclude, "src/**/*.browser.test.tsx"],
           setupFiles: ["src/test/setup_dom.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.tsx"],
+          setupFiles: ["src/test/setup_browser.ts"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: findChromium(),
+                args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+              },
+            }),
+            instances: [{ browser: "chromium" }],
+            viewport: { width: 390, height: 844 },
+            // Failures are reported in the log; no screenshots left in the source tree.
+            screenshotFailures: false,
+          },
         },
       },
     ],

@@ -3,6 +3,8 @@ export interface Focusable {
   focus?: () => void;
   blur?: () => void;
   setFocus?: () => Promise<void>;
+  getInputElement?: () => Promise<{ focus(): void } | undefined>;
+  querySelector?: (selectors: string) => { blur(): void } | null;
 }
 
 type Listener = () => void;
@@ -38,13 +40,17 @@ export class FocusNode {
     if (this.disposed) return;
     const el = this.element;
     if (!el) return;
-    if (el.setFocus) void el.setFocus();
-    else el.focus?.();
+    if (el.setFocus) {
+      // An Ionic input that has just connected has not drawn its native input yet, and its
+      // setFocus would do nothing: focus the native input once it is there.
+      if (el.querySelector?.("input,textarea") || !el.getInputElement) void el.setFocus();
+      else void el.getInputElement().then((input) => this.element === el && !this.disposed && input?.focus());
+    } else el.focus?.();
   }
 
   unfocus(): void {
     if (this.disposed) return;
-    const el = this.element as (Focusable & { querySelector?: (s: string) => { blur(): void } | null }) | null;
+    const el = this.element;
     // An Ionic host hands blur to its inner input.
     el?.querySelector?.("input,textarea")?.blur();
     el?.blur?.();
