@@ -1,4 +1,5 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import type { NavigatorName, ScreenContext } from "../../navigation/screen_context";
 
 export type OverlayKind = "dialog" | "progress" | "snackBar" | "sheet";
@@ -89,6 +90,18 @@ export class OverlayStack {
 }
 
 export const overlays = new OverlayStack();
+
+/**
+ * Closes an entry when its Ionic overlay reports it was dismissed (a tap outside, back). Right
+ * after that event Ionic takes the overlay out of the page and then puts it back where it first
+ * moved it from, though no one owns it any more: unmounting in between makes React fail to
+ * remove it. So the entry unmounts at once, and what Ionic puts back is dropped.
+ */
+export function closeOnIonicDismiss(event: { target?: EventTarget | null } | undefined, close: () => void): void {
+  const host = event?.target instanceof Element ? event.target : null;
+  flushSync(close);
+  if (host) setTimeout(() => host.isConnected && host.remove(), 0);
+}
 
 /**
  * Draws the open overlays. The shell mounts one inside `IonApp` (optionally one per navigator);

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { overlays, type OverlayKind } from "../dialogs/overlay_host";
+import { closeOnIonicDismiss, overlays, type OverlayKind } from "../dialogs/overlay_host";
 
 /** Wiring handed to the Ionic overlay a picker draws. */
 export interface PickerOverlayControls<T> {
   /** Give to the Ionic overlay's `onDidDismiss`: a tap outside or the back button closed it. */
-  readonly onDidDismiss: () => void;
+  readonly onDidDismiss: (event?: { target?: EventTarget | null }) => void;
   /** Closes the overlay once; later calls are ignored. */
   readonly close: (result?: T) => void;
   readonly isClosing: () => boolean;
@@ -35,7 +35,7 @@ export function openPickerOverlay<T = unknown>(context: ScreenContext, kind: Ove
   };
 
   const controls: PickerOverlayControls<T> = {
-    onDidDismiss: () => close(),
+    onDidDismiss: (event) => closeOnIonicDismiss(event, () => close()),
     close,
     isClosing: () => closing,
   };
