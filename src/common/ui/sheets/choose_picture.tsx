@@ -3,7 +3,7 @@ import { i18n } from "../../i18n/translation_engine";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import type { ScreenContext } from "../../navigation/screen_context";
 import type { PictureSource } from "../../../platform/camera";
-import { overlays } from "../dialogs/overlay_host";
+import { closeOnIonicDismiss, overlays } from "../dialogs/overlay_host";
 import { Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
 import { bodyText } from "../theme/text_styles";
@@ -61,8 +61,8 @@ export class ChoosePicture {
           { text: i18n("Choose from library"), htmlAttributes: { "data-testid": "chooseFromLibrary" }, handler: () => void (chosen = "photos") },
           { text: i18n("Cancel"), role: "cancel", htmlAttributes: { "data-testid": "cancelChoosePicture" } },
         ]}
-        onDidDismiss={() => {
-          close();
+        onDidDismiss={(event) => {
+          closeOnIonicDismiss(event, () => close());
           // The sheet is gone before the picker opens.
           if (chosen) void this.pick(context, chosen);
         }}
