@@ -54,8 +54,8 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
     const done = page.getByTestId("doneButton");
     await expect.element(done).toHaveTextContent("Done");
     expect(getComputedStyle(done.element()).color).toBe("rgb(0, 122, 201)");
-    done.element().click();
-    done.element().click();
+    (done.element() as HTMLElement).click();
+    (done.element() as HTMLElement).click();
     await expect.element(page.getByTestId("optionPickerSheet")).not.toBeInTheDocument();
     expect(reported(onChanged)).toEqual(["Female"]);
     expect(typeof onChanged.mock.calls[0]?.[1]).toBe("function");
