@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+
 /** Locks the screen's orientation. The native projects fix portrait themselves; this asks again at run time. */
 export interface OrientationService {
   lockPortraitUp(): Promise<void>;
@@ -13,6 +16,13 @@ export class WebOrientationService implements OrientationService {
   }
 }
 
+/** The devices' own orientation lock. */
+export class CapacitorOrientationService implements OrientationService {
+  async lockPortraitUp(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  }
+}
+
 export class FakeOrientationService implements OrientationService {
   locks = 0;
   async lockPortraitUp(): Promise<void> {
@@ -23,7 +33,7 @@ export class FakeOrientationService implements OrientationService {
 let current: OrientationService | null = null;
 
 export function orientationService(): OrientationService {
-  current ??= new WebOrientationService();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorOrientationService() : new WebOrientationService();
   return current;
 }
 
