@@ -1,11 +1,10 @@
-import { useCallback } from "react";
 import { i18n } from "../../i18n";
 import type { AlphabetTextFieldBloc } from "../bloc/alphabet_text_field_bloc";
 import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
 import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps } from "./text_field_props";
+import { type CommonTextFieldProps, useCheckOnBlur, leaveAndCheck } from "./text_field_props";
 
 export interface AlphabetTextFieldProps extends CommonTextFieldProps<AlphabetTextFieldBloc> {
   nextFocusNode?: FocusNode;
@@ -17,9 +16,7 @@ export interface AlphabetTextFieldProps extends CommonTextFieldProps<AlphabetTex
 /** A name field: capitals at the start of each word. */
 export function AlphabetTextField({ bloc, controller, focusNode, nextFocusNode, label, hint, maxLines = 1, enableBorder = true, padding, testId }: AlphabetTextFieldProps) {
   const error = useFieldError(() => bloc.valueStream, bloc);
-  const onFocusChanged = useCallback((has: boolean) => {
-    if (!has) bloc.updateValue(controller.text);
-  }, [bloc, controller]);
+  const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <BaseTextField
       label={label}
@@ -32,10 +29,7 @@ export function AlphabetTextField({ bloc, controller, focusNode, nextFocusNode, 
       rows={maxLines}
       onChanged={bloc.updateValue}
       onFocusChanged={onFocusChanged}
-      onAction={(text) => {
-        leaveForNext(focusNode, nextFocusNode);
-        bloc.updateValue(text);
-      }}
+      onAction={leaveAndCheck(bloc, focusNode, nextFocusNode)}
     />
   );
 }

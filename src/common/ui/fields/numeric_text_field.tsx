@@ -1,11 +1,10 @@
-import { useCallback } from "react";
 import { i18n } from "../../i18n";
 import type { NumericTextFieldBloc } from "../bloc/numeric_text_field_bloc";
 import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
 import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps } from "./text_field_props";
+import { leaveForNext, type CommonTextFieldProps, useCheckOnBlur } from "./text_field_props";
 
 export interface NumericTextFieldProps extends CommonTextFieldProps<NumericTextFieldBloc> {
   nextFocusNode?: FocusNode;
@@ -17,9 +16,7 @@ export interface NumericTextFieldProps extends CommonTextFieldProps<NumericTextF
 
 export function NumericTextField({ bloc, controller, focusNode, nextFocusNode, label, hint, enableBorder = true, keyboardType = "numeric", padding, testId }: NumericTextFieldProps) {
   const error = useFieldError(() => bloc.valueStream, bloc);
-  const onFocusChanged = useCallback((has: boolean) => {
-    if (!has) bloc.updateValue(controller.text);
-  }, [bloc, controller]);
+  const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <BaseTextField
       label={label}

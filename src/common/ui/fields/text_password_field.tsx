@@ -1,11 +1,10 @@
-import { useCallback } from "react";
 import { i18n } from "../../i18n";
 import type { TextPasswordFieldBloc } from "../bloc/text_password_field_bloc";
 import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
 import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps } from "./text_field_props";
+import { type CommonTextFieldProps, useCheckOnBlur, leaveAndCheck } from "./text_field_props";
 
 export interface TextPasswordFieldProps extends CommonTextFieldProps<TextPasswordFieldBloc> {
   nextFocusNode?: FocusNode;
@@ -17,9 +16,7 @@ export function TextPasswordField({ bloc, controller, focusNode, nextFocusNode, 
   const error = useFieldError(() => bloc.valueStream, bloc);
   const hint = i18n("Type here");
   const decoration = isBorderless ? WidgetStyles.inputDecorationWithoutBorderWithErrorTxt(hint, error) : WidgetStyles.inputDecorationWithErrorTxt(hint, error);
-  const onFocusChanged = useCallback((has: boolean) => {
-    if (!has) bloc.updateValue(controller.text);
-  }, [bloc, controller]);
+  const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <BaseTextField
       label={label}
@@ -32,10 +29,7 @@ export function TextPasswordField({ bloc, controller, focusNode, nextFocusNode, 
       blockCopy
       onChanged={bloc.updateValue}
       onFocusChanged={onFocusChanged}
-      onAction={(text) => {
-        leaveForNext(focusNode, nextFocusNode);
-        bloc.updateValue(text);
-      }}
+      onAction={leaveAndCheck(bloc, focusNode, nextFocusNode)}
     />
   );
 }
