@@ -36,6 +36,8 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/test/setup_browser.ts"],
+          // Ionic's sheets and wheels animate; a loaded CI machine can take longer than the 1 s default.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

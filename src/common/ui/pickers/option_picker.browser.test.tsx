@@ -28,12 +28,21 @@ const reported = (spy: ReturnType<typeof show>) => spy.mock.calls.map(([item]) =
 const wheelValue = () => (document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement | null)?.value;
 /** The row the wheel has centred. */
 const centred = () => document.querySelector("ion-picker-column-option.option-active")?.textContent ?? null;
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Opens the wheel and waits, as a member's eye would, until it has come up and its wheel listens. */
+async function openSheet() {
+  const presented = nextEvent("ionModalDidPresent");
+  await userEvent.click(field);
+  await presented;
+  await frame();
+  await frame();
+}
 
 describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
   it("the arrows stop at both ends; Done reports the entry at the wheel once and closes the sheet", async () => {
     setLook("ios");
     const onChanged = show({ value: "f" });
-    await userEvent.click(field);
+    await openSheet();
     await expect.element(page.getByTestId("optionPickerSheet")).toBeVisible();
     await expect.poll(centred).toBe("Female");
     const steps: [string, number, string][] = [
@@ -66,7 +75,7 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
   it("turning the wheel by a tap on a row reports nothing until Done, then that row", async () => {
     setLook("ios");
     const onChanged = show({ value: "m" });
-    await userEvent.click(field);
+    await openSheet();
     await userEvent.click(page.getByRole("button", { name: "Other", exact: true }));
     await expect.poll(wheelValue).toBe(2);
     await expect.poll(centred).toBe("Other");
@@ -80,7 +89,7 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
   it("a turn then a tap outside reports nothing and keeps the shown choice", async () => {
     setLook("ios");
     const onChanged = show({ value: "f" });
-    await userEvent.click(field);
+    await openSheet();
     await userEvent.click(page.getByRole("button", { name: "Male", exact: true }));
     await expect.poll(wheelValue).toBe(0);
     // The backdrop above the sheet.
@@ -95,7 +104,7 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
     setLook("ios");
     const onChanged = show();
     expect(shownText()).toBe("Choose");
-    await userEvent.click(field);
+    await openSheet();
     await expect.poll(centred).toBe("Male");
     await userEvent.click(page.getByTestId("doneButton"));
     await expect.poll(() => reported(onChanged)).toEqual(["Male"]);

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { DropDownItem } from "../../models/drop_down_item";
 import { i18n } from "../../i18n";
 import { Colors } from "../theme/app_colors";
@@ -25,7 +25,27 @@ const DONE_STYLE = TextStylesHelper.withPrimaryColorLight({ color: Colors.black,
  */
 export function OptionWheelSheet<T>({ items, startIndex, controls, onDone }: OptionWheelSheetProps<T>) {
   const [index, setIndex] = useState(startIndex);
-  const move = (delta: -1 | 1) => setIndex((i) => stepIndex(i, delta, items.length));
+  // After an arrow the wheel scrolls itself; its scroll-end check can still see the row it is
+  // leaving and report that. Until the member touches the wheel, such reports are not theirs.
+  const arrowMoved = useRef(false);
+  // Read by the wheel's events, which can come before the next render.
+  const current = useRef(startIndex);
+  const moveTo = (next: number) => {
+    current.current = next;
+    setIndex(next);
+  };
+  const move = (delta: -1 | 1) => {
+    arrowMoved.current = true;
+    moveTo(stepIndex(current.current, delta, items.length));
+  };
+  const onWheelChange = (e: CustomEvent<{ value?: unknown }>) => {
+    if (!arrowMoved.current) moveTo(Number(e.detail.value));
+    // Send the wheel back to where the arrows put it, so it never shows one row and reports another.
+    else (e.target as HTMLIonPickerColumnElement).value = current.current;
+  };
+  const wheelTouched = () => {
+    arrowMoved.current = false;
+  };
   const done = () => {
     if (controls.isClosing()) return;
     if (items.length > 0) onDone(index);
@@ -48,9 +68,15 @@ export function OptionWheelSheet<T>({ items, startIndex, controls, onDone }: Opt
           {i18n("Done")}
         </button>
       </div>
-      <div className="app-picker-wheel-box" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="app-picker-wheel-box"
+        onClick={(e) => e.stopPropagation()}
+        onPointerDownCapture={wheelTouched}
+        onWheelCapture={wheelTouched}
+        onKeyDownCapture={wheelTouched}
+      >
         <IonPicker>
-          <IonPickerColumn data-testid="optionWheel" value={index} onIonChange={(e) => setIndex(Number(e.detail.value))}>
+          <IonPickerColumn data-testid="optionWheel" value={index} onIonChange={onWheelChange}>
             {items.map((item, i) => (
               <IonPickerColumnOption key={i} value={i}>
                 {item.menuItem.child ?? item.text}

@@ -66,6 +66,7 @@ describe.each(["md", "ios"] as Look[])("ChoosePicture in the %s look", (look) =>
     expect(picker.mock.calls[0]?.[1]).toBe(source);
     expect(goneAtPick).toEqual([true]);
     await expect.poll(() => onImagePicked.mock.calls.map(([p]) => p)).toEqual(picked);
-    expect(document.querySelector("ion-action-sheet")).toBeNull();
+    // Its leaving animation may still run; what matters is that no sheet stays behind.
+    await expect.poll(() => document.querySelector("ion-action-sheet")).toBeNull();
   });
 });
