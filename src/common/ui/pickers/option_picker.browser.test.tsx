@@ -86,6 +86,22 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
     expect(reported(onChanged)).toEqual(["Other"]);
   });
 
+  it("a late scroll report of the row an arrow left neither moves the choice nor leaves the wheel elsewhere", async () => {
+    setLook("ios");
+    const onChanged = show({ value: "m" });
+    await openSheet();
+    await userEvent.click(page.getByTestId("arrowForward"));
+    await expect.poll(wheelValue).toBe(1);
+    // What the wheel's scroll-end check sends when a slow phone lags behind the arrow.
+    const wheel = document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement;
+    wheel.value = 0;
+    wheel.dispatchEvent(new CustomEvent("ionChange", { detail: { value: 0 } }));
+    await expect.poll(wheelValue).toBe(1);
+    await expect.poll(centred).toBe("Female");
+    await userEvent.click(page.getByTestId("doneButton"));
+    await expect.poll(() => reported(onChanged)).toEqual(["Female"]);
+  });
+
   it("a turn then a tap outside reports nothing and keeps the shown choice", async () => {
     setLook("ios");
     const onChanged = show({ value: "f" });
