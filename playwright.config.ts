@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
 import { findChromium } from "./scripts/find_chromium.mjs";
 
 async function freePort(): Promise<number> {
@@ -31,7 +32,8 @@ const phone = {
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores this process may run on (Playwright's own default counts every core of the host).
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
