@@ -1,5 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
+import { fileSystem } from "../../../platform/filesystem";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { Colors } from "../theme/app_colors";
 
@@ -24,7 +25,8 @@ interface View {
 
 /** One picture to pinch, zoom and drag. */
 export function ZoomableImageWidget({ imagePath, imageUrl }: ZoomableImageWidgetProps) {
-  const src = imagePath ? imagePath : imageUrl;
+  // A device path is not loadable as it stands; the file system gives the web view its source.
+  const src = imagePath ? fileSystem().fileSource(imagePath) : imageUrl;
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
