@@ -3,6 +3,8 @@ import { chevronDown } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppColors, Colors } from "../theme/app_colors";
 import { usePageStorage } from "./page_storage";
+// The height, arrow and no-animation rules live there; the tile must not depend on another control loading them.
+import "./pickers.css";
 
 export interface CustomExpansionTileProps {
   title: ReactNode;

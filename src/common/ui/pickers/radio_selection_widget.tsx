@@ -62,7 +62,9 @@ export function RadioSelectionWidget({ labels, values, selectedValue, onChanged,
       {values.map((value, i) => {
         const selected = value === chosen;
         const title = TextStylesHelper.withFontWeight(TITLE, selected ? 600 : 400);
-        const radio = <IonRadio value={value} aria-hidden="true" style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" }} />;
+        // Only a picture of the row's state: inert keeps it out of the Tab order, so its group cannot
+        // check it by keyboard behind the row's back.
+        const radio = <IonRadio value={value} aria-hidden="true" inert style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" }} />;
         return (
           <div key={`${i}-${value}`}>
             <div

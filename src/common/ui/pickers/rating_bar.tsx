@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { star, starHalf, starOutline } from "ionicons/icons";
-import { useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { STAR_GOLD } from "./rating_bar_indicator";
 
 export interface RatingBarProps {
@@ -31,14 +31,23 @@ export function RatingBar({ onRatingChanged, size, testId = "ratingBar" }: Ratin
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
 
+  const pickWhole = (i: number) => {
+    if (!onRatingChanged) return;
+    onRatingChanged(i + 1);
+    setRating(i + 1);
+  };
   const onTap = (i: number) => {
     if (suppressClick.current) {
       suppressClick.current = false;
       return;
     }
-    if (!onRatingChanged) return;
-    onRatingChanged(i + 1);
-    setRating(i + 1);
+    pickWhole(i);
+  };
+  // Keys pick at once: the mark a drag leaves for its own click must not swallow the next key.
+  const onKey = (i: number, e: KeyboardEvent) => {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    e.preventDefault();
+    pickWhole(i);
   };
 
   const onPointerDown = (e: PointerEvent) => {
@@ -61,7 +70,7 @@ export function RatingBar({ onRatingChanged, size, testId = "ratingBar" }: Ratin
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = starKind(rating, i);
         return (
-          <button key={i} type="button" data-testid={`ratingStar${i}`} data-kind={kind} aria-label={String(i + 1)} onClick={() => onTap(i)} style={{ background: "none", border: 0, padding: 0, margin: 0, width: size, height: size, cursor: onRatingChanged ? "pointer" : "default" }}>
+          <button key={i} type="button" data-testid={`ratingStar${i}`} data-kind={kind} aria-label={String(i + 1)} onClick={() => onTap(i)} onKeyDown={(e) => onKey(i, e)} style={{ background: "none", border: 0, padding: 0, margin: 0, width: size, height: size, cursor: onRatingChanged ? "pointer" : "default" }}>
             <IonIcon icon={ICONS[kind]} style={{ color: STAR_GOLD, fontSize: size, display: "block" }} />
           </button>
         );
