@@ -128,12 +128,12 @@ describe("RatingBar", () => {
     expect(onRatingChanged.mock.calls).toEqual([[3], [3]]);
     await userEvent.dragAndDrop(star(4), star(1));
     // Within one star, a sideways drag is still a drag, not a tap.
-    await userEvent.dragAndDrop(star(0), star(0), { sourcePosition: { x: 2, y: 15 }, targetPosition: { x: 28, y: 15 } } as never);
+    await userEvent.dragAndDrop(star(0), star(0), { sourcePosition: { x: 2, y: 15 }, targetPosition: { x: 28, y: 15 } });
     expect(onRatingChanged.mock.calls).toEqual([[3], [3], [3], [3]]);
     expect(kinds()).toEqual(["full", "full", "full", "empty", "empty"]);
 
     // A hand that shakes a little still taps.
-    await userEvent.dragAndDrop(star(3), star(3), { sourcePosition: { x: 12, y: 15 }, targetPosition: { x: 16, y: 15 } } as never);
+    await userEvent.dragAndDrop(star(3), star(3), { sourcePosition: { x: 12, y: 15 }, targetPosition: { x: 16, y: 15 } });
     expect(onRatingChanged.mock.calls.at(-1)).toEqual([4]);
     await userEvent.click(star(0));
     expect(onRatingChanged.mock.calls.at(-1)).toEqual([1]);
