@@ -172,7 +172,8 @@ export const App = {
     const deps = { ...defaultServices(), ...overrides };
     const production = settings.environment === AppEnvironment.PRODUCTION;
     // 1. The toolkit; the platform picks the look on devices, `?ionic:mode=` in the browser.
-    setupIonicReact({ hardwareBackButton: !production });
+    // Android's back key reaches the shell only while Ionic listens for it, in every build.
+    setupIonicReact({ hardwareBackButton: true });
     const config = AppConfiguration();
     let rootView: ReactNode;
     try {

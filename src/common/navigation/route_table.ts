@@ -16,11 +16,17 @@ export interface RouteRow {
   readonly onResolve?: () => void;
 }
 
-/** A route function over rows, compared exactly and in order; the first match answers. */
-export function routeTable(rows: readonly RouteRow[]): RouteFunction {
+/**
+ * A route function over rows, compared exactly and in order; the first match answers. A matched
+ * row whose screen is not registered answers nothing, so later tables are asked, unless
+ * `unregistered` is given: a market's table shadows the same name everywhere else, so its rows
+ * answer with that route instead.
+ */
+export function routeTable(rows: readonly RouteRow[], unregistered?: (settings: RouteSettings) => AppPageRoute): RouteFunction {
   return (settings) => {
     const row = rows.find((r) => r.name === settings.name);
-    return row ? buildRow(row, settings) : undefined;
+    if (!row) return undefined;
+    return buildRow(row, settings) ?? unregistered?.(settings);
   };
 }
 

@@ -46,7 +46,7 @@ export function LoginLoadingScreen({ nextRoute }: { nextRoute: string }) {
           }}
         >
           <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#FFFFFF", textAlign: "center", textShadow: SHADOW }}>
-            <div style={{ fontFamily: Fonts.quatroSlabBold, fontSize: 16, fontWeight: 500 }}>{i18n("Hello!")}</div>
+            <div style={{ fontFamily: Fonts.quatroSlabMedium, fontSize: 16, fontWeight: 500 }}>{i18n("Hello!")}</div>
             <div style={{ height: 4 }} />
             <div data-testid="guestUserName" style={{ fontFamily: Fonts.quatroSlabBold, fontSize: 34, fontWeight: 700, minHeight: 40 }}>
               {firstName}

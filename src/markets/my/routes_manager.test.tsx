@@ -50,6 +50,13 @@ describe("market routes", () => {
     expect(element(page).props).toEqual({ initialRoute: "home" });
   });
 
+  it("a market name shadows the common one even before the market's screen is registered", () => {
+    const Common = () => null;
+    ScreenRegistry.register("LoginScreen", () => Promise.resolve({ default: Common }));
+    ScreenRegistry.register("EditAddress", () => Promise.resolve({ default: Common }));
+    for (const name of ["/onboarding_login_screen", "/profile_edit_address"]) expect(element(routes({ name })).type).toBe(StartUpScreen);
+  });
+
   it("names no table knows land on the start screen on both navigators", () => {
     expect(element(routes({ name: "/offers" })).type).toBe(StartUpScreen);
     expect(element(innerRoutes({ name: "/belly_badges" })).type).toBe(StartUpScreen);

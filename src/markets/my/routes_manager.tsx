@@ -1,7 +1,7 @@
 import { createElement, lazy } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
-import { StartUpScreen } from "../../common/navigation/common_routes";
+import { StartUpScreen, startUpRoute } from "../../common/navigation/common_routes";
 import { RouteManager } from "../../common/navigation/routes_manager";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../../common/navigation/route_table";
@@ -61,7 +61,8 @@ export function trackerTools(now: Date = new Date()): { pregnancyTools: string[]
   return { pregnancyTools: ["MommyTrackerActionItem"], babyTools };
 }
 
-const innerTable = routeTable([
+const innerTable = routeTable(
+  [
   {
     name: "/products_product_details_screen",
     screen: "ProductChooseRetailerScreen",
@@ -69,7 +70,9 @@ const innerTable = routeTable([
     // The argument is the product record itself, not a map.
     props: (_a, settings: RouteSettings) => ({ productId: (settings.arguments as { productId?: unknown } | undefined)?.productId?.toString() }),
   },
-]);
+  ],
+  startUpRoute,
+);
 
 const localInnerRoutes: RouteFunction = (settings) =>
   tabPage("home", "HomeScreen", () => ({ onSendFeedback: contact }))(settings) ??
@@ -83,7 +86,8 @@ const localInnerRoutes: RouteFunction = (settings) =>
  * navigator the regional account package, then the trackers' common package; on the tab
  * navigator search, shop, products, then the stool, growth and checklist trackers.
  */
-const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS)]);
+// The market's names shadow the packages' and the common table's, registered or not.
+const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute)]);
 const innerManager = new RouteManager([localInnerRoutes]);
 
 export const routes = rootManager.route;

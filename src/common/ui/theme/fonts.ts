@@ -11,6 +11,7 @@ export const Fonts = {
   avenirHeavy: `"Avenir-Heavy", "Avenir Next", Avenir, ${SANS}`,
   avenirLight: `"Avenir-Light", "Avenir Next", Avenir, ${SANS}`,
   quatroSlabBold: '"QuatroSlab-Bold", "Roboto Slab", Rockwell, "Courier New", Georgia, serif',
+  quatroSlabMedium: '"QuatroSlab-Medium", "Roboto Slab", Rockwell, "Courier New", Georgia, serif',
   robotoMedium: `"Roboto-Medium", Roboto, ${SANS}`,
   robotoRegular: `"Roboto-Regular", Roboto, ${SANS}`,
   sfProTextMedium: `"SFProText-Medium", "SF Pro Text", ${SANS}`,
