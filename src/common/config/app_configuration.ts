@@ -5,6 +5,7 @@ import { OAuth2Config } from "../models/oauth2_config";
 import { OtpConfig } from "../models/otp_config";
 import { ProductAvailability } from "../models/product_availability";
 import { User } from "../models/user";
+import { moveWeekCarouselToDueDate } from "../app/week_carousel";
 import { initTranslations } from "../i18n/init_translations";
 import type { TranslationLocale } from "../i18n/translation_locale";
 import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../navigation/screen_context";
@@ -206,9 +207,11 @@ export class AppConfigurationState {
     void AppSharedPreferences.saveSelectedChildId(childId);
   }
 
-  /** Keeps a guest's due date for this run; moving the week carousel is the caller's next step. */
+  /** Keeps a guest's due date for this run and moves the week carousel to it. */
   setTemporaryGuestDueDate(_context: ScreenContext | undefined, dueDate: Date | undefined): void {
     this.temporaryGuestDueDate = dueDate;
+    // The home screen's weeks follow the guest's date.
+    moveWeekCarouselToDueDate();
   }
 
   setUserProfileImage(filePath: string): void {

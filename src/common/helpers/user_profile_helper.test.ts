@@ -324,6 +324,19 @@ describe("changeUser", () => {
     expect(await AppSharedPreferences.isPushNotificationEnabled()).toBe(true);
   });
 
+  it("a guest's due date moves the week index too, and nothing breaks without a carousel", () => {
+    const carousel: WeekCarousel = { changeCurrentDueDate: vi.fn() };
+    abstract class Carousel implements WeekCarousel {
+      abstract changeCurrentDueDate(): void;
+    }
+    config.setTemporaryGuestDueDate(undefined, day(2025, 3, 1));
+    resetServices().register(Carousel, carousel);
+    UserProfileHelper.weekCarouselKey = Carousel;
+    config.setTemporaryGuestDueDate(undefined, day(2025, 4, 1));
+    expect(config.temporaryGuestDueDate).toEqual(day(2025, 4, 1));
+    expect(carousel.changeCurrentDueDate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([0, undefined])("push opt-in %j turns the push status off and clears a stale picture path", async (optin) => {
     config.isPushNotificationEnabled = true;
     const user = member({ pushNotificationOptin: optin, filePath: "/old/path.jpg" });

@@ -1,5 +1,6 @@
 import { differenceInCalendarDays } from "date-fns";
-import { services, type ServiceKey } from "../app/service_registry";
+import type { ServiceKey } from "../app/service_registry";
+import { moveWeekCarouselToDueDate, setWeekCarouselKey, weekCarouselKey, type WeekCarousel } from "../app/week_carousel";
 import { AppConfiguration } from "../config/app_configuration";
 import { Child } from "../models/child";
 import type { User } from "../models/user";
@@ -12,10 +13,7 @@ import { FileUtils } from "./file_utils";
 /** 280 days: a new child with no date is due this far ahead. */
 const DEFAULT_DUE_IN_MS = 24_192_000 * 1000;
 
-/** What the home screen's week index offers when the selected child may have changed. */
-export interface WeekCarousel {
-  changeCurrentDueDate(): void;
-}
+export type { WeekCarousel } from "../app/week_carousel";
 
 /** Born children, without the holes an untidy reply may leave in the list. */
 function bornChildren(user: User | undefined): Child[] {
@@ -61,10 +59,13 @@ function pictureEntry(map: Map<string, unknown>, email: string): string {
  * numbers and the profile-picture map. No state of its own: it reads and changes the session.
  */
 export class UserProfileHelper {
-  /**
-   * Where `changeUser` finds the week index; set by whoever registers the carousel provider.
-   */
-  static weekCarouselKey: ServiceKey<WeekCarousel> | undefined;
+  /** Where `changeUser` finds the week index; set by whoever registers the carousel provider. */
+  static get weekCarouselKey(): ServiceKey<WeekCarousel> | undefined {
+    return weekCarouselKey();
+  }
+  static set weekCarouselKey(key: ServiceKey<WeekCarousel> | undefined) {
+    setWeekCarouselKey(key);
+  }
 
   /** The selected child; a selection that names no child is repaired (and saved) first. */
   static getChild(): Child {
@@ -161,9 +162,8 @@ export class UserProfileHelper {
     if (user) user.filePath = await UserProfileHelper.getFilePathFromPreference(user);
     config.setUserIsLoggedIn(user);
     config.setPushNotificationStatus({ status: user.pushNotificationOptin === 1 });
-    const key = UserProfileHelper.weekCarouselKey;
     // The home screen follows the (possibly new) selected child.
-    if (key) services().tryGet(key)?.changeCurrentDueDate();
+    moveWeekCarouselToDueDate();
   }
 
   /** The number as the member backend wants it: the country code right in front. */
