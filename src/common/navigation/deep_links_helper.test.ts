@@ -66,6 +66,8 @@ describe("screen links of a member, app ready", () => {
     ["https://app.club-app.my/somethingElse", []],
     ["https://app.club-app.my/Home", []],
     ["https://app.club-app.my/constructor", []],
+    // Broken encoding names no screen; the link is then a page like any other.
+    ["https://app.club-app.my/%E0%A4", [["push", "/common_webview_screen", { title: "", url: "https://app.club-app.my/%E0%A4" }]]],
     ["https://x.test/?_osl=https%3A%2F%2Fapp.club-app.my%2FmyPregnancy", [["push", "/profile_my_pregnancy_and_baby"]]],
     ["https://x.test/?_osl=https%3A%2F%2Felsewhere.test%2Fpage", []],
   ])("%s", async (link, expected) => {

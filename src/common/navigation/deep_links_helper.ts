@@ -222,7 +222,13 @@ export class DeepLinksHelper {
       if (this.isProduction || this.testHost === undefined || host !== this.testHost) return undefined;
     }
     const first = url.pathname.split("/").find((segment) => segment.length > 0);
-    return first === undefined ? undefined : decodeURIComponent(first);
+    if (first === undefined) return undefined;
+    try {
+      return decodeURIComponent(first);
+    } catch {
+      // Broken percent-encoding names no screen.
+      return undefined;
+    }
   }
 
   private articleUrlOf(link: string, url: URL): string | undefined {
