@@ -7,7 +7,7 @@ export interface DeviceDetails {
   platform: DevicePlatform;
   /** Android ID, or the iOS identifier for vendor; null when the platform has none. */
   identifier: string | null;
-  /** "android" / "ios" / the browser's OS name. */
+  /** The system's own name: "android", "iOS" (as iOS itself names it), or the browser's OS name. */
   operatingSystem: string;
   osVersion: string;
   /** Android SDK level; absent elsewhere. */
@@ -39,7 +39,7 @@ export class CapacitorDeviceService implements DeviceService {
     return {
       platform: info.platform,
       identifier: id.identifier || null,
-      operatingSystem: info.operatingSystem,
+      operatingSystem: info.operatingSystem === "ios" ? "iOS" : info.operatingSystem,
       osVersion: info.osVersion,
       androidSdkVersion: info.androidSDKVersion,
       manufacturer: info.manufacturer,

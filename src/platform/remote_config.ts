@@ -54,7 +54,8 @@ export class FakeRemoteConfig implements RemoteConfig {
   }
 
   getString(key: string): string {
-    return this.active[key] ?? "";
+    // Own keys only: "constructor" and the like are not settings.
+    return Object.hasOwn(this.active, key) ? (this.active[key] ?? "") : "";
   }
 
   /** Changes one activated value at once (undefined removes it). */

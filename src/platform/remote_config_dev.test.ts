@@ -28,7 +28,7 @@ describe("DevRemoteConfig", () => {
     await remote.activate();
     expect(JSON.parse(remote.getString("oauth2_api_config"))).toHaveProperty("apiClientId");
     expect(remote.getString("dev_force_update_is_obligate")).toBe("0");
-    expect(remote.getString("never_served")).toBe("");
+    for (const key of ["never_served", "constructor", "__proto__", "toString"]) expect(remote.getString(key)).toBe("");
   });
 
   it("does not fetch again within the expiration", async () => {

@@ -43,6 +43,7 @@ export class DevRemoteConfig implements RemoteConfig {
   }
 
   getString(key: string): string {
-    return this.active[key] ?? "";
+    // Own keys only: "constructor" and the like are not settings.
+    return Object.hasOwn(this.active, key) ? (this.active[key] ?? "") : "";
   }
 }
