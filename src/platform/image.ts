@@ -1,5 +1,3 @@
-import imageCompression from "browser-image-compression";
-
 export interface CompressOptions {
   /** JPEG quality, 0–100. */
   quality: number;
@@ -41,27 +39,38 @@ export function shrinkFactor(width: number, height: number, minWidth: number, mi
   return Math.min(1, Math.max(minWidth / width, minHeight / height));
 }
 
-/** Canvas-based compression in the web view (devices and browsers alike). */
+/**
+ * Canvas-based compression in the web view (devices and browsers alike). One encode at the asked
+ * quality: a re-encode loop that lowers the quality until the result is smaller than the source
+ * would store an already small picture far below it.
+ */
 export class BrowserImageCompressor implements ImageCompressor {
   async compressToJpeg(path: string, options: CompressOptions): Promise<Uint8Array> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Picture not readable (${response.status})`);
     const blob = await response.blob();
     if (blob.size === 0) return new Uint8Array();
+    // Decoding the pixels drops the metadata; the orientation tag is applied first.
     const bitmap = await createImageBitmap(blob, { imageOrientation: "from-image" });
-    const { width, height } = bitmap;
-    bitmap.close();
-    const factor = shrinkFactor(width, height, options.minWidth, options.minHeight);
-    const file = new File([blob], "picture", { type: blob.type || "image/jpeg" });
-    const jpeg = await imageCompression(file, {
-      fileType: "image/jpeg",
-      initialQuality: options.quality / 100,
-      maxWidthOrHeight: Math.max(1, Math.round(Math.max(width, height) * factor)),
-      preserveExif: false,
-      // The worker would load the library from a CDN; compress in this thread instead.
-      useWebWorker: false,
-    });
-    return new Uint8Array(await jpeg.arrayBuffer());
+    try {
+      const factor = shrinkFactor(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, Math.round(bitmap.width * factor));
+      canvas.height = Math.max(1, Math.round(bitmap.height * factor));
+      const g = canvas.getContext("2d");
+      if (!g) throw new Error("No drawing context for the picture");
+      // JPEG has no transparency; without a background it would turn black.
+      g.fillStyle = "#fff";
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.imageSmoothingQuality = "high";
+      g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", options.quality / 100));
+      if (!jpeg) throw new Error("The picture could not be encoded");
+      canvas.width = canvas.height = 0;
+      return new Uint8Array(await jpeg.arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
   }
 }
 
