@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
@@ -7,30 +8,45 @@ import { navigationHelper, NavigationHelper, resetNavigationHelper } from "../..
 import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { setLinkLauncher } from "../link_launcher";
+import { setUiNavigator, type UiNavigator } from "../ui_navigation";
+import { FakeInAppBrowser, setInAppBrowser } from "../../../platform/in_app_browser";
 import { AppWebView, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
 
 setupIonicReact({ mode: "md" });
 const ctx: ScreenContext = { navigator: "root", entryId: "webview-1" };
 const PAGE = `${location.origin}/api/v1/basic-page-content/en//privacy-policy`;
 
+let device: FakeInAppBrowser;
+
 beforeEach(() => {
   resetAppConfiguration().currentEnvironment = AppEnvironment.DEVELOPMENT;
   resetNavigationHelper();
+  // The browser build unless a test says otherwise.
+  device = new FakeInAppBrowser();
+  device.available = false;
+  setInAppBrowser(device);
 });
 afterEach(() => {
   act(() => overlays.clear());
   setLinkLauncher(null);
+  setInAppBrowser(null);
+  setUiNavigator(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function show(props: Partial<AppWebViewProps> = {}) {
-  render(
+function mount(props: Partial<AppWebViewProps> = {}, { strict = false } = {}) {
+  const tree = (
     <ScreenContextReact.Provider value={ctx}>
       <OverlayHost />
       <AppWebView title="Email Us" {...props} />
-    </ScreenContextReact.Provider>,
+    </ScreenContextReact.Provider>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+function show(props: Partial<AppWebViewProps> = {}, options: { strict?: boolean } = {}) {
+  mount(props, options);
   return screen.queryByTestId("webViewFrame") as HTMLIFrameElement | null;
 }
 
@@ -115,17 +131,85 @@ describe("AppWebView", () => {
     expect(pop).toHaveBeenCalledWith(ctx);
   });
 
+  // Under StrictMode effects run twice: the outside app still opens once and only this screen closes.
   it.each([
-    ["https://elsewhere.example.com/page", ["https://elsewhere.example.com/page"]],
-    ["mailto:care@example.my", ["mailto:care@example.my"]],
-    ["javascript:alert(1)", []],
-  ])("%s does not load inside; it goes to %j and the screen closes", (url, launched) => {
+    ["https://elsewhere.example.com/page", ["https://elsewhere.example.com/page"], false],
+    ["mailto:care@example.my", ["mailto:care@example.my"], false],
+    ["javascript:alert(1)", [], false],
+    ["https://elsewhere.example.com/page", ["https://elsewhere.example.com/page"], true],
+    ["tel:+60312345678", ["tel:+60312345678"], true],
+  ])("%s does not load inside; it goes to %j once and the screen closes once (device: %s)", (url, launched, onDevice) => {
+    device.available = onDevice;
     const launcher = vi.fn();
     setLinkLauncher(launcher);
     const pop = vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
-    expect(show({ url })).toBeNull();
+    expect(show({ url }, { strict: true })).toBeNull();
     expect(launcher.mock.calls.map((c) => c[0])).toEqual(launched);
-    expect(pop).toHaveBeenCalledWith(ctx);
+    expect(pop).toHaveBeenCalledExactlyOnceWith(ctx);
     expect(progressOpen()).toBe(false);
+    expect(device.opened).toEqual([]);
+  });
+});
+
+describe("AppWebView on a device", () => {
+  let pops: { context: ScreenContext; overlayOpen: boolean }[];
+
+  beforeEach(() => {
+    device.available = true;
+    pops = [];
+    setUiNavigator({ pop: (context: ScreenContext) => pops.push({ context, overlayOpen: progressOpen() }) } as unknown as UiNavigator);
+  });
+
+  it("opens the page in the device's web view instead of the frame, with the overlay shown", () => {
+    expect(show({ url: PAGE })).toBeNull();
+    expect(device.opened).toEqual([PAGE]);
+    expect(device.sessions[0].options.closeButtonText).toBe("Close");
+    expect(progressOpen()).toBe(true);
+    expect(screen.getByText("Email Us")).toBeTruthy();
+  });
+
+  it("keeps the app's own HTML in the frame", () => {
+    expect(show({ htmlString: "<p>x</p>" })).not.toBeNull();
+    expect(device.opened).toEqual([]);
+  });
+
+  it("reports every finished page once, also under StrictMode", () => {
+    const onPageFinished = vi.fn();
+    show({ url: PAGE, onPageFinished }, { strict: true });
+    expect(device.sessions.filter((s) => s.open)).toHaveLength(1);
+    act(() => device.emitPageFinished(PAGE));
+    act(() => device.emitPageFinished(`${PAGE}/more`));
+    expect(onPageFinished.mock.calls).toEqual([[PAGE], [`${PAGE}/more`]]);
+  });
+
+  it.each([
+    { name: "a finished page", end: () => device.emitPageFinished(PAGE) },
+    { name: "a load error", end: () => device.emitLoadError() },
+    { name: "the time limit", end: () => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS) },
+  ])("hides the overlay on $name", ({ end }) => {
+    vi.useFakeTimers();
+    show({ url: PAGE });
+    act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS - 1000));
+    expect(progressOpen()).toBe(true);
+    act(() => end());
+    expect(progressOpen()).toBe(false);
+  });
+
+  it("closes this screen once when the member closes the view, the overlay first", () => {
+    const onBackPress = vi.fn();
+    show({ url: PAGE, onBackPress }, { strict: true });
+    act(() => device.emitClosed());
+    act(() => device.emitClosed());
+    expect(pops).toEqual([{ context: ctx, overlayOpen: false }]);
+  });
+
+  it("closes the view when the screen leaves, and a late close event pops nothing", () => {
+    const view = mount({ url: PAGE });
+    const { listeners } = device.sessions[0];
+    view.unmount();
+    expect(device.isOpen).toBe(false);
+    expect(device.closes).toBe(1);
+    listeners.closed?.();
+    expect(pops).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { useScreenContext, type ScreenContext } from "../../navigation/screen_co
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { ProgressCircle } from "../dialogs/progress_circle";
 import { launchUrl } from "../link_launcher";
+import { uiNavigator } from "../ui_navigation";
+import { inAppBrowser } from "../../../platform/in_app_browser";
 import { Colors } from "../theme/app_colors";
 import { Utility } from "../../helpers/utility";
 import { sanitizeHtml, webViewRoute } from "./web_view_policy";
@@ -63,6 +65,9 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   const start = useMemo(() => initialUrl(url, htmlString), [url, htmlString]);
   const latest = useRef({ onPageFinished, onBackPress });
   latest.current = { onPageFinished, onBackPress };
+  const offListHandled = useRef(false);
+  // On a device a web page opens in the device's own web view; our own HTML stays in the frame.
+  const native = !!start && !start.isHtml && inAppBrowser().available;
 
   const backHandling = () => {
     if (latest.current.onBackPress) latest.current.onBackPress(context);
@@ -70,8 +75,10 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   };
 
   // An address that may not load here goes to the browser or its app, and the screen closes.
+  // Once per screen: a second run (StrictMode runs effects twice) would pop the page beneath.
   useEffect(() => {
-    if (start || !url) return;
+    if (start || !url || offListHandled.current) return;
+    offListHandled.current = true;
     launchUrl(url);
     NavigationHelper.pop(context);
   }, [start, url, context]);
@@ -99,9 +106,34 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context.entryId]);
 
+  // The device's web view covers this screen; closing it closes the screen, leaving the screen closes it.
+  useEffect(() => {
+    if (!start || !native) return;
+    let left = false;
+    const circle = progress.current!;
+    const session = inAppBrowser().open(start.src, { closeButtonText: i18n("Close") }, {
+      pageFinished: (address) => {
+        circle.hideProgressBar();
+        latest.current.onPageFinished?.(address);
+      },
+      loadError: () => circle.hideProgressBar(),
+      closed: () => {
+        if (left) return;
+        left = true;
+        // A pop closes the top overlay first, so the overlay goes before the screen does.
+        circle.hideProgressBar();
+        uiNavigator().pop(context);
+      },
+    });
+    return () => {
+      left = true;
+      session.close();
+    };
+  }, [start, native, context]);
+
   // Finished pages: the page's own report names its address; the first load without one is the start page.
   useEffect(() => {
-    if (!start) return;
+    if (!start || native) return;
     let reported = false;
     let loads = 0;
     let grace: ReturnType<typeof setTimeout> | undefined;
@@ -133,13 +165,13 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       element?.removeEventListener("load", onLoad);
       element?.removeEventListener("error", onError);
     };
-  }, [start]);
+  }, [start, native]);
 
   return (
     <IonPage data-testid="appWebView">
       <ZeloAppBar title={title} showBackIcon={!closeAsBackAction} actions={getActions(closeAsBackAction, backHandling)} />
       <div style={{ flex: 1, position: "relative", backgroundColor: Colors.white, paddingBottom: "env(safe-area-inset-bottom)" }}>
-        {start ? (
+        {start && !native ? (
           <iframe
             ref={frame}
             data-testid="webViewFrame"
