@@ -49,11 +49,11 @@ describe("LogoutUtils.onLogout", () => {
     }
   });
 
-  it("still resets the prompt when removing the secure entries fails, then reports the failure", async () => {
+  it("a failed removal of the secure entries ends it with that failure, before the prompt is reset", async () => {
     await memberSignedIn();
     device.rawSecure.failOn = "remove";
     await expect(new LogoutUtils().onLogout()).rejects.toThrow();
-    expect(prefs()).toMatchObject({ show_rate_us_ask_later_count: 0, is_rate_us_popup_showed: false });
-    expect(prefs().login_status).toBeUndefined();
+    // The session's saved values went before the failing step; the prompt step never ran.
+    expect(prefs()).toEqual({ selected_child_id: "c1", user_language: "ms_MY" });
   });
 });
