@@ -4,6 +4,7 @@ import { i18n } from "../../i18n";
 import { AppColors, Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
 import { WidgetStyles } from "../theme/widget_styles";
+import { useStatusBarStyle } from "./bar_brightness";
 
 export interface AppBarWidgetProps {
   title?: ReactNode;
@@ -15,8 +16,9 @@ export interface AppBarWidgetProps {
 
 /** The plain white bar of onboarding and sign-up. */
 export function AppBarWidget({ title, showBackIcon = false, onBackPressed, testId }: AppBarWidgetProps) {
+  const brightness = useStatusBarStyle(currentLook() === "ios" ? "light" : undefined);
   return (
-    <IonHeader data-testid={testId} data-brightness={currentLook() === "ios" ? "light" : undefined}>
+    <IonHeader data-testid={testId} data-brightness={brightness}>
       <IonToolbar style={{ "--background": Colors.white, "--min-height": "56px" } as CSSProperties}>
         {showBackIcon ? (
           <IonButtons slot="start">

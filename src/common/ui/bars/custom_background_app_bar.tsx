@@ -1,9 +1,13 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../i18n";
+import { navigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext } from "../../navigation/screen_context";
 import { AppColors } from "../theme/app_colors";
 import { WidgetStyles } from "../theme/widget_styles";
 import { currentLook } from "../theme/platform_look";
+import { uiNavigator } from "../ui_navigation";
+import { useStatusBarStyle } from "./bar_brightness";
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -18,8 +22,9 @@ export interface CustomBackgroundAppBarProps {
   centerTitle?: boolean;
   customBackgroundDecoration?: CSSProperties;
   toolbarOpacity?: number;
-  /** Whether the screen's route can be popped, for the implied back button. */
+  /** Whether the screen's route can be popped, for the implied back button; by default its navigator says. */
   canPop?: boolean;
+  /** What the implied back button does; by default it pops the screen's navigator. */
   onImpliedBack?: () => void;
   height?: number;
   testId?: string;
@@ -27,13 +32,17 @@ export interface CustomBackgroundAppBarProps {
 
 /** A 56-high toolbar painted with a decoration (the brand's gradient) instead of a flat colour. */
 export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
-  const { leading, automaticallyImplyLeading = true, title, actions, flexibleSpace, elevation = 4, centerTitle, customBackgroundDecoration, toolbarOpacity = 1, canPop = false, onImpliedBack, height, testId } = props;
+  const { leading, automaticallyImplyLeading = true, title, actions, flexibleSpace, elevation = 4, centerTitle, customBackgroundDecoration, toolbarOpacity = 1, onImpliedBack, height, testId } = props;
+  const context = useScreenContext();
+  const routeCanPop = useRouteCanPop();
+  const canPop = props.canPop ?? routeCanPop;
+  const brightness = useStatusBarStyle(props.brightness);
   const look = currentLook();
   const centred = centerTitle ?? (look === "ios" && (actions?.length ?? 0) < 4);
   let lead = leading;
   if (lead === undefined && automaticallyImplyLeading && canPop) {
     lead = (
-      <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={onImpliedBack}>
+      <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={onImpliedBack ?? (() => uiNavigator().pop(context))}>
         <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
       </IonButton>
     );
@@ -45,7 +54,7 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
       data-testid={testId}
       className="ion-no-border"
       data-elevation={elevation}
-      data-brightness={props.brightness}
+      data-brightness={brightness}
       style={{ position: "relative", height: height ?? TOOLBAR_HEIGHT, backgroundColor: AppColors.instance.primaryColor, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none", paddingTop: "var(--ion-safe-area-top, 0)", boxSizing: "content-box" }}
     >
       <div data-testid="appBarBackground" style={{ position: "absolute", inset: 0, ...customBackgroundDecoration }}>
@@ -66,6 +75,16 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/** Whether the screen's own page is above the first page of its navigator; follows pushes and pops. */
+function useRouteCanPop(): boolean {
+  const { navigator, entryId } = useScreenContext();
+  const stack = navigationHelper().stackOf(navigator);
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const index = entries.findIndex((e) => e.id === entryId);
+  // A bar outside any page of the stack goes by the stack's top page.
+  return index >= 0 ? index > 0 : stack.canPop();
 }
 
 // The standard ease (0.4, 0, 0.2, 1), close enough for an opacity.

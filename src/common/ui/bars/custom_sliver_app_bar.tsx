@@ -32,6 +32,7 @@ export interface CustomSliverAppBarProps {
   /** The status-bar height. */
   topPadding?: number;
   overlapsContent?: boolean;
+  /** As on `CustomBackgroundAppBar`: by default the screen's navigator decides, and the back pops it. */
   canPop?: boolean;
   onImpliedBack?: () => void;
 }
