@@ -23,6 +23,7 @@ export interface CropOptions {
   toolbarTextColor: string;
   doneTitle: string;
   cancelTitle: string;
+  /** The narrowest frame allowed (width over height); iOS only. */
   minimumAspectRatio: number;
   /** JPEG quality of the result, 0–100. */
   jpegQuality: number;

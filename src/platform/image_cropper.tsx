@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
 import type { CropAspectRatio, CropOptions, ImageCropper } from "./image";
+import { platform } from "./platform";
 
 const RATIO_LABELS: Record<CropAspectRatio, string> = { original: "Original", square: "1:1", "3x2": "3:2", "4x3": "4:3", "16x9": "16:9" };
 
@@ -44,18 +45,20 @@ async function cropToJpeg(src: string, area: Area, quality: number): Promise<str
 interface CropViewProps {
   src: string;
   naturalRatio: number;
+  /** The narrowest frame allowed (width over height). */
+  minimumRatio: number;
   options: CropOptions;
   onDone: (area: Area) => void;
   onCancel: () => void;
 }
 
-function CropView({ src, naturalRatio, options, onDone, onCancel }: CropViewProps) {
+function CropView({ src, naturalRatio, minimumRatio, options, onDone, onCancel }: CropViewProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [choice, setChoice] = useState<CropAspectRatio>(options.initialAspectRatio);
   const [area, setArea] = useState<Area | null>(null);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
-  const aspect = Math.max(ratioValue(choice, naturalRatio), options.minimumAspectRatio);
+  const aspect = Math.max(ratioValue(choice, naturalRatio), minimumRatio);
   const bar = { background: options.toolbarColor, color: options.toolbarTextColor };
   const button = { background: "transparent", border: 0, color: options.toolbarTextColor, font: "inherit", padding: "12px 16px" };
 
@@ -89,11 +92,13 @@ export class WebImageCropper implements ImageCropper {
   async crop(path: string, options: CropOptions): Promise<string | undefined> {
     const image = await loadImage(path);
     const naturalRatio = image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 1;
+    // Only iOS keeps the frame from going narrower than square; elsewhere a portrait picture starts as it is.
+    const minimumRatio = platform().device.platform() === "ios" ? options.minimumAspectRatio : 0;
     const host = document.createElement("div");
     document.body.appendChild(host);
     const root = createRoot(host);
     const area = await new Promise<Area | undefined>((resolve) => {
-      root.render(<CropView src={path} naturalRatio={naturalRatio} options={options} onDone={resolve} onCancel={() => resolve(undefined)} />);
+      root.render(<CropView src={path} naturalRatio={naturalRatio} minimumRatio={minimumRatio} options={options} onDone={resolve} onCancel={() => resolve(undefined)} />);
     });
     root.unmount();
     host.remove();
