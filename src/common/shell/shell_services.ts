@@ -3,7 +3,6 @@ import { services } from "../app/service_registry";
 import { UXCamUtils } from "../app/uxcam_utils";
 import { AppConfiguration } from "../config/app_configuration";
 import type { ScreenContext } from "../navigation/screen_context";
-import { AppSharedPreferences } from "../storage/app_shared_preferences";
 
 /** What the start gate and the tab shell need of the member's profile while their screen lives. */
 export interface ShellProfileBloc {
@@ -58,7 +57,8 @@ class ProviderProfileBloc implements ShellProfileBloc {
 
 const defaults: ShellServices = {
   checkVersion: async () => undefined,
-  increaseRateUsCount: async () => AppSharedPreferences.setShowRateUsCount((await AppSharedPreferences.getShowRateUsCount()) + 1),
+  // The prompt's own rules come with the market's services.
+  increaseRateUsCount: async () => undefined,
   showPermissionDialog: (context) => UXCamUtils().showPermissionDialog(context),
   createProfileBloc: () => new ProviderProfileBloc(),
   dialogs: {

@@ -13,6 +13,8 @@ import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { setLinkLauncher } from "../../common/ui/link_launcher";
 import { setImagePathPicker } from "../../common/ui/sheets/choose_picture";
+import { setProfileImageSource } from "../../common/ui/bars/profile_image_source";
+import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 
 /** The shell's view of the member profile: the profile BLoC with its own progress overlay. */
 class ShellProfile implements ShellProfileBloc {
@@ -46,6 +48,7 @@ export function installMarketServices(): void {
   setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));
   setImagePathPicker((context, source, isCircleCrop, cropImage) => FileUtils.getImagePath(context, source, isCircleCrop, cropImage));
   setBackendLogout((context) => services().get(BaseUserProvider).logoutUser(context));
+  setProfileImageSource(() => UserProfileHelper.profileImage);
   setShellServices({
     checkVersion,
     increaseRateUsCount,
