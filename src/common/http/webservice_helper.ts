@@ -114,7 +114,8 @@ export class WebserviceHelperClient {
     const cookie = await AppSharedPreferences.getCookie();
     if (accessToken !== undefined) addHeader(result, "Authorization", `Bearer ${accessToken}`);
     if (csrfToken !== undefined) addHeader(result, "X-CSRF-Token", csrfToken);
-    // Browsers drop "Cookie" from fetch; Capacitor's native HTTP sends it on devices.
+    // Browsers drop "Cookie" from fetch; on devices fetch goes through Capacitor's native HTTP
+    // (enabled in capacitor.config.json), which sends it.
     if (cookie !== undefined) addHeader(result, "Cookie", cookie);
 
     const config = AppConfiguration();
