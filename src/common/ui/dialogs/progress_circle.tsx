@@ -4,6 +4,7 @@ import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AppColors } from "../theme/app_colors";
 import { overlays } from "./overlay_host";
+import "./progress_circle.css";
 
 export const PLEASE_WAIT = "Please wait....";
 
@@ -39,6 +40,7 @@ function ProgressView({ message }: { message: string }) {
     <IonLoading
       data-testid="progressBar"
       isOpen
+      cssClass="progress-circle"
       message={message}
       spinner="circular"
       backdropDismiss={false}
