@@ -6,7 +6,12 @@ export interface DeploymentSettings {
   appLinkBaseUrl: string;
   /** Where the development build reads its remote configuration; absent in PRODUCTION. */
   devRemoteConfigUrl?: string;
+  /** Base URL of the product-content proxy; a build that gives none uses its test endpoint. */
+  productProxyBaseUrl?: string;
 }
+
+/** The product proxy's test endpoint, for builds that name no proxy of their own. */
+export const PRODUCT_PROXY_TEST_URL = "https://products-test.club-app.my/";
 
 /** "Same origin": the stand-in backend serves the app and the maker's backends together. */
 export function sameOrigin(): string {

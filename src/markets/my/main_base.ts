@@ -1,3 +1,4 @@
+import { PRODUCT_PROXY_TEST_URL } from "./deployment_settings";
 import { App, type AppInitializeSettings, type AppStartServices } from "../../common/app/app";
 import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
@@ -116,7 +117,7 @@ export function getModules(corvaneProxyConfig: CorvaneProxyConfig, overrides: Se
 
 /** Everything that makes this the Malaysian market's app. */
 export function marketSettings(main: MainSettings): AppInitializeSettings {
-  const proxy = main.corvaneProxyConfig ?? {};
+  const proxy = main.corvaneProxyConfig ?? { baseUrl: PRODUCT_PROXY_TEST_URL };
   return {
     baseUrl: main.baseUrl,
     cdpAppCode: MY_CDP_APP_CODE,

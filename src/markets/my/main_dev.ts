@@ -5,6 +5,7 @@ import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_repo
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
+import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { foreignOrigin } from "./deployment_settings";
 import { installDevHooks, installStartupDevHooks } from "./dev_hooks";
 import { main } from "./main_base";
@@ -24,4 +25,7 @@ setRemoteConfig(remote);
 setStoreHosts({ appStoreLookupBaseUrl: foreignOrigin(), playStoreBaseUrl: foreignOrigin() });
 installStartupDevHooks({ analytics, crash, appLinks, remote });
 
-main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, enableAnalytics: true, startServices: { appLinks } });
+// The Facebook profile read goes to the stand-in's foreign host too.
+const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseUrl: `${foreignOrigin()}/` });
+
+main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, enableAnalytics: true, overrides: { userProvider }, startServices: { appLinks } });

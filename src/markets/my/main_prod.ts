@@ -8,4 +8,9 @@ import { productionSettings } from "./settings_prod";
 // The browser build has no remote-configuration service and keeps the unconfigured one.
 if (isNativePlatform()) setRemoteConfig(new FirebaseRemoteConfig());
 
-main({ baseUrl: productionSettings.baseUrl, environment: AppEnvironment.PRODUCTION, enableAnalytics: true });
+main({
+  baseUrl: productionSettings.baseUrl,
+  environment: AppEnvironment.PRODUCTION,
+  corvaneProxyConfig: { baseUrl: productionSettings.productProxyBaseUrl },
+  enableAnalytics: true,
+});
