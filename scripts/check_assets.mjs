@@ -1,4 +1,4 @@
-// Every asset path the code names ("packages/<package>/assets/…") must exist under public/, where
+// Every asset path the code names ("packages/<package>/assets/…", "app/…/assets/…") must exist under public/, where
 // the app loads it from; a missing one would draw nothing.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -13,7 +13,7 @@ function* sources(dir) {
 
 const missing = [];
 for (const file of sources("src")) {
-  for (const [asset] of readFileSync(file, "utf8").matchAll(/packages\/[a-z_]+\/assets\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|svg|gif|webp|json|csv)/g)) {
+  for (const [asset] of readFileSync(file, "utf8").matchAll(/(?:packages\/[a-z_]+|app\/[a-z_]+(?:\/[a-z_]+)*)\/assets\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|svg|gif|webp|json|csv)/g)) {
     if (!existsSync(join("public", asset))) missing.push(`${file}: ${asset}`);
   }
 }
