@@ -261,7 +261,7 @@ export const App = {
       <StrictMode>
         <ServicesProvider registry={tree}>
           <IonApp>
-            {/* 9. */}
+            {/* 9. Every page and overlay shows its own crash page; this one is the last resort. */}
             <AppErrorBoundary>{rootView}</AppErrorBoundary>
           </IonApp>
         </ServicesProvider>

@@ -1,5 +1,6 @@
 import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/react";
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { CrashErrorBoundary } from "../ui/status/crash_error_widget";
 import { FadeRoute, SlideFromDownRoute } from "../ui/theme/page_transitions";
 import { currentLook } from "../ui/theme/platform_look";
 import type { NavigatorObserver, NavigatorStack, StackEntry } from "./navigator_stack";
@@ -163,10 +164,18 @@ interface PageHostProps {
   register: (id: string, el: HTMLElement | null) => void;
 }
 
-function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps) {
-  const context = useMemo<ScreenContext>(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
+/**
+ * Builds the entry's page inside the page's boundary, so a failing build stays on this page. It
+ * sits above the `Suspense`, so a screen still loading does not build the page again.
+ */
+function PageContent({ entry }: { entry: StackEntry }) {
   // Built once: the page keeps its state while covered.
   const content = useMemo<ReactNode>(() => entry.route.build(), [entry]);
+  return <Suspense fallback={null}>{content}</Suspense>;
+}
+
+function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps) {
+  const context = useMemo<ScreenContext>(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   return (
     <div
       ref={(el) => register(entry.id, el)}
@@ -176,7 +185,11 @@ function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps)
     >
       <ScreenContextReact.Provider value={context}>
         <TopPageContext.Provider value={isTop}>
-          <Suspense fallback={null}>{content}</Suspense>
+          {/* A page that fails to build, or whose screen fails to load, shows the crash page in
+              its own place; its "Refresh" replaces the top root page, which takes it away. */}
+          <CrashErrorBoundary key={entry.id}>
+            <PageContent entry={entry} />
+          </CrashErrorBoundary>
         </TopPageContext.Provider>
       </ScreenContextReact.Provider>
     </div>

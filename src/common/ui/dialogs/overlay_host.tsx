@@ -1,6 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import type { NavigatorName, ScreenContext } from "../../navigation/screen_context";
+import { CrashErrorBoundary, refreshToStartGate } from "../status/crash_error_widget";
 
 export type OverlayKind = "dialog" | "progress" | "snackBar" | "sheet";
 
@@ -103,9 +104,16 @@ export function closeOnIonicDismiss(event: { target?: EventTarget | null } | und
   if (host) setTimeout(() => host.isConnected && host.remove(), 0);
 }
 
+/** Draws one entry; inside the entry's boundary, so a failing overlay stays in its own place. */
+function OverlayContent({ entry, stack }: { entry: OverlayEntry; stack: OverlayStack }) {
+  return entry.render((result) => stack.close(entry.id, result));
+}
+
 /**
  * Draws the open overlays. The shell mounts one inside `IonApp` (optionally one per navigator);
- * Ionic overlays teleport themselves to the top of the page.
+ * Ionic overlays teleport themselves to the top of the page. An overlay that fails to build
+ * shows the crash page in its place; its "Refresh" closes that overlay, then the start gate
+ * replaces the top root page.
  */
 export function OverlayHost({ navigator, stack = overlays }: { navigator?: NavigatorName; stack?: OverlayStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
@@ -114,7 +122,15 @@ export function OverlayHost({ navigator, stack = overlays }: { navigator?: Navig
       {entries
         .filter((e) => navigator === undefined || e.navigator === navigator)
         .map((e) => (
-          <Fragment key={e.id}>{e.render((result) => stack.close(e.id, result))}</Fragment>
+          <CrashErrorBoundary
+            key={e.id}
+            onRefresh={() => {
+              stack.close(e.id);
+              refreshToStartGate();
+            }}
+          >
+            <OverlayContent entry={e} stack={stack} />
+          </CrashErrorBoundary>
         ))}
     </>
   );

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { Component, type ReactNode } from "react";
 import { i18n } from "../../i18n";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { appEvents } from "../../../platform/app_events";
@@ -19,9 +20,17 @@ function detailsText(error: unknown): string {
   return String(error);
 }
 
+/** The start gate's route, which "Refresh" puts in place of the top root page. */
+export const CRASH_REFRESH_ROUTE = "/onboarding_login_loading_screen";
+
+/** What "Refresh" does by default: the start gate replaces the top page of the root navigator. */
+export function refreshToStartGate(): void {
+  void NavigationHelper.pushReplacementNamed(CRASH_REFRESH_ROUTE);
+}
+
 /** Stands in for a view that failed to build (or for the whole app when start-up failed). */
 export function CrashErrorWidget({ errorDetails, showDetails = false, onRefresh }: CrashErrorWidgetProps) {
-  const refresh = onRefresh ?? (() => void NavigationHelper.pushReplacementNamed("/onboarding_login_loading_screen"));
+  const refresh = onRefresh ?? refreshToStartGate;
   return (
     <IonPage data-testid="crashErrorWidget">
       <IonContent>
@@ -45,4 +54,36 @@ export function CrashErrorWidget({ errorDetails, showDetails = false, onRefresh 
       </IonContent>
     </IonPage>
   );
+}
+
+export interface CrashErrorBoundaryProps {
+  children: ReactNode;
+  /** Passed on to the widget; development builds may show the failure's text. */
+  showDetails?: boolean;
+  /** Passed on to the widget; by default the start gate replaces the top root page. */
+  onRefresh?: () => void;
+}
+
+interface CrashErrorBoundaryState {
+  failed: boolean;
+  error: unknown;
+}
+
+/**
+ * Shows `CrashErrorWidget` in place of the one view below it that failed to build (a page of a
+ * navigator, an overlay), so the views around it keep working. It does not clear by itself: the
+ * widget's "Refresh" takes the failed view away (its page is replaced, its overlay closed), and
+ * the boundary goes with it. Reporting is the root's caught-error handler's job.
+ */
+export class CrashErrorBoundary extends Component<CrashErrorBoundaryProps, CrashErrorBoundaryState> {
+  override state: CrashErrorBoundaryState = { failed: false, error: undefined };
+
+  static getDerivedStateFromError(error: unknown): CrashErrorBoundaryState {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <CrashErrorWidget errorDetails={this.state.error} showDetails={this.props.showDetails} onRefresh={this.props.onRefresh} />;
+    return this.props.children;
+  }
 }
