@@ -11,13 +11,18 @@ function attached(bloc: PinTextFieldBloc) {
   });
 }
 
+/** Lets deliveries scheduled after the current step arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("PinTextFieldBloc", () => {
-  it("moves on with each digit, closes after the last and publishes the status", () => {
+  it("moves on with each digit, closes after the last and publishes the status after the step", async () => {
     const bloc = new PinTextFieldBloc(ctx, 4);
     const els = attached(bloc);
     const status: boolean[] = [];
     bloc.pinEnteredStatus.subscribe((s) => status.push(s));
     for (const d of ["1", "2", "3", "4"]) bloc.onPinDigitEntered(ctx, d);
+    expect(status).toEqual([]);
+    await settle();
     expect(status).toEqual([false, false, false, true]);
     expect(bloc.text).toBe("1234");
     expect(els[1].focus).toHaveBeenCalledOnce();
@@ -27,7 +32,7 @@ describe("PinTextFieldBloc", () => {
     expect(bloc.focusNodes[3].hasFocus).toBe(false);
   });
 
-  it("a delete keeps the focus on the emptied cell and publishes false", () => {
+  it("a delete keeps the focus on the emptied cell and publishes false", async () => {
     const bloc = new PinTextFieldBloc(ctx, 4);
     const els = attached(bloc);
     for (const d of ["1", "2"]) bloc.onPinDigitEntered(ctx, d);
@@ -37,6 +42,7 @@ describe("PinTextFieldBloc", () => {
     expect(bloc.currentIndex).toBe(2);
     expect(els[2].focus).toHaveBeenCalledTimes(2);
     expect(els[1].focus).toHaveBeenCalledTimes(1);
+    await settle();
     expect(status).toEqual([false]);
   });
 
@@ -57,12 +63,13 @@ describe("PinTextFieldBloc", () => {
     expect(bloc.currentIndex).toBe(2);
   });
 
-  it("dispose closes the status and detaches the nodes", () => {
+  it("dispose closes the status and detaches the nodes", async () => {
     const bloc = new PinTextFieldBloc(ctx, 2);
     attached(bloc);
     let completed = false;
     bloc.pinEnteredStatus.subscribe({ complete: () => (completed = true) });
     bloc.dispose();
+    await settle();
     expect(completed).toBe(true);
     expect(bloc.focusNodes.every((n) => !n.isAttached)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Subject } from "rxjs";
+import { asapScheduler, observeOn, Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { FocusNode } from "../fields/focus_node";
 import { TextEditingController } from "../fields/text_editing_controller";
@@ -41,9 +41,9 @@ export class PinTextFieldBloc extends Bloc {
     });
   }
 
-  /** True once every cell holds a digit; published on every change. */
-  get pinEnteredStatus(): Subject<boolean> {
-    return this._pinEnteredStatus;
+  /** True once every cell holds a digit; published on every change, after the current step. */
+  get pinEnteredStatus(): Observable<boolean> {
+    return this._pinEnteredStatus.pipe(observeOn(asapScheduler));
   }
 
   get text(): string {

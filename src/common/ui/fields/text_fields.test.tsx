@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it, vi } from "vitest";
 import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
@@ -113,7 +113,7 @@ describe("text inputs", () => {
 });
 
 describe("PinTextField", () => {
-  it("draws keyed cells, focuses the first once, and reports digits and deletes", () => {
+  it("draws keyed cells, focuses the first once, and reports digits and deletes", async () => {
     const bloc = new PinTextFieldBloc(ctx, 4);
     const firstFocus = vi.spyOn(bloc.focusNodes[0], "requestFocus");
     const status: boolean[] = [];
@@ -125,10 +125,10 @@ describe("PinTextField", () => {
     type(screen.getByTestId("pinTextField0"), "a");
     expect(status).toEqual([]);
     ["1", "2", "3", "4"].forEach((d, i) => type(screen.getByTestId(`pinTextField${i}`), d));
-    expect(status).toEqual([false, false, false, true]);
+    await waitFor(() => expect(status).toEqual([false, false, false, true]));
     expect(bloc.text).toBe("1234");
     type(screen.getByTestId("pinTextField3"), "");
-    expect(status.at(-1)).toBe(false);
+    await waitFor(() => expect(status.at(-1)).toBe(false));
     expect(bloc.currentIndex).toBe(3);
   });
 });
