@@ -8,6 +8,8 @@ import { User } from "../models/user";
 import { moveWeekCarouselToDueDate } from "../app/week_carousel";
 import { initTranslations } from "../i18n/init_translations";
 import type { TranslationLocale } from "../i18n/translation_locale";
+import type { DeepLinksHelper } from "../navigation/deep_links_helper";
+import type { NavigationHelper } from "../navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
@@ -78,10 +80,10 @@ export class AppConfigurationState {
   temporaryGuestDueDate?: Date;
   enablePushNotifications?: boolean;
   currency?: Currency;
-  /** Set once deep links are wired into start-up. */
-  deepLinksHelper?: unknown;
-  /** Set once the navigators are wired into start-up. */
-  navigationHelper?: unknown;
+  /** Set by start-up; typed only, so the configuration loads no navigation code. */
+  deepLinksHelper?: DeepLinksHelper;
+  /** Set by start-up. */
+  navigationHelper?: NavigationHelper;
   supportedLocals?: TranslationLocale[];
   curentLocale?: TranslationLocale;
   deviceLocale?: TranslationLocale;
