@@ -96,6 +96,7 @@ describe("AppDialog", () => {
       '<a href="https://example.com/terms">terms</a> <a href="javascript:ran()">bad</a></p>';
     render(<AppDialog message={html} isHtmlMessage positiveBtnName="OK" onPositiveBtnPressed={() => {}} onLinkTap={onLinkTap} />);
     const dialog = screen.getByTestId("appDialog");
+    // "x" is no web address, so that picture goes too.
     expect(dialog.querySelector("script, img, [onclick]")).toBeNull();
     fireEvent.click(screen.getByText("there"));
     fireEvent.click(screen.getByText("bad"));
@@ -103,6 +104,16 @@ describe("AppDialog", () => {
     fireEvent.click(screen.getByText("terms"));
     expect(onLinkTap.mock.calls).toEqual([["https://example.com/terms"]]);
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it("an HTML message keeps pictures from https or raster data only", () => {
+    const html =
+      '<img src="https://img.example/a.png" alt="a"><img src="http://img.example/b.png"><img src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<img src="data:image/svg+xml;base64,PHN2Zz4="><img src="javascript:alert(1)"><img src="https://img.example/c.png" onerror="ran()">';
+    render(<AppDialog message={html} isHtmlMessage positiveBtnName="OK" onPositiveBtnPressed={() => {}} />);
+    const pictures = [...screen.getByTestId("appDialog").querySelectorAll("img")];
+    expect(pictures.map((img) => img.getAttribute("src"))).toEqual(["https://img.example/a.png", "data:image/png;base64,iVBORw0KGgo=", "https://img.example/c.png"]);
+    expect(pictures.some((img) => img.hasAttribute("onerror"))).toBe(false);
   });
 
   it("a consent sentence shows a ticked, inert checkbox", () => {

@@ -5,7 +5,7 @@ import { launchUrl } from "../link_launcher";
 // Markup a message may carry; anything else is dropped with its content (script, style, iframe…)
 // or unwrapped to its text (unknown inline tags).
 const ALLOWED_TAGS = new Set(["p", "br", "b", "strong", "i", "em", "u", "a", "ul", "ol", "li", "span", "div", "h1", "h2", "h3", "h4", "h5", "h6", "small", "sup", "sub"]);
-const DROPPED_TAGS = new Set(["script", "style", "iframe", "object", "embed", "template", "noscript", "svg", "math", "form", "input", "button", "textarea", "select", "link", "meta", "title", "img", "video", "audio", "frame", "frameset"]);
+const DROPPED_TAGS = new Set(["script", "style", "iframe", "object", "embed", "template", "noscript", "svg", "math", "form", "input", "button", "textarea", "select", "link", "meta", "title", "video", "audio", "frame", "frameset"]);
 
 /**
  * Renders outside HTML as React elements: DOMPurify cleans it first, then an allow-list rebuilds
@@ -33,6 +33,10 @@ function convert(node: Node, onLinkTap: (url: string) => void, key: string): Rea
   const el = node as Element;
   const tag = el.tagName.toLowerCase();
   if (DROPPED_TAGS.has(tag)) return null;
+  if (tag === "img") {
+    const src = el.getAttribute("src")?.trim() ?? "";
+    return isSafeImage(src) ? createElement("img", { key, src, alt: el.getAttribute("alt") ?? "" }) : null;
+  }
   const children = convertChildren(el, onLinkTap, key);
   if (!ALLOWED_TAGS.has(tag)) return createElement("span", { key }, ...children);
   if (tag === "br") return createElement("br", { key });
@@ -52,6 +56,11 @@ function convert(node: Node, onLinkTap: (url: string) => void, key: string): Rea
     );
   }
   return createElement(tag, { key }, ...children);
+}
+
+/** Pictures only from https or as embedded raster data; nothing that can carry script. */
+function isSafeImage(src: string): boolean {
+  return /^https:\/\//i.test(src) || /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i.test(src);
 }
 
 function isWebOrContact(href: string): boolean {
