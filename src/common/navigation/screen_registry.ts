@@ -14,7 +14,17 @@ const screens = new Map<string, LazyExoticComponent<AnyScreen>>();
  */
 export const ScreenRegistry = {
   register(screen: string, loader: ScreenLoader): void {
-    screens.set(screen, lazy(loader));
+    const entry = (): LazyExoticComponent<AnyScreen> => {
+      const component = lazy(() =>
+        loader().catch((error: unknown) => {
+          // React keeps a failed load for good; the next route to this screen gets a fresh try.
+          if (screens.get(screen) === component) screens.set(screen, entry());
+          throw error;
+        }),
+      );
+      return component;
+    };
+    screens.set(screen, entry());
   },
 
   get(screen: string): LazyExoticComponent<AnyScreen> | undefined {

@@ -1,0 +1,54 @@
+import { render, screen } from "@testing-library/react";
+import { Component, Suspense, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScreenRegistry } from "./screen_registry";
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+function show(name: string) {
+  const Screen = ScreenRegistry.get(name)!;
+  return render(
+    <Catch>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </Catch>,
+  );
+}
+
+afterEach(() => ScreenRegistry.clear());
+
+describe("ScreenRegistry", () => {
+  it("a screen whose code failed to load is loaded afresh the next time it opens", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const loader = vi
+      .fn<() => Promise<{ default: () => ReactNode }>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue({ default: () => <p>loaded</p> });
+    ScreenRegistry.register("Later", loader);
+    const first = show("Later");
+    expect(await screen.findByText("failed")).toBeTruthy();
+    first.unmount();
+    show("Later");
+    expect(await screen.findByText("loaded")).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it("a loaded screen is loaded once", async () => {
+    const loader = vi.fn(async () => ({ default: () => <p>once</p> }));
+    ScreenRegistry.register("Once", loader);
+    show("Once").unmount();
+    show("Once");
+    expect(await screen.findByText("once")).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(ScreenRegistry.get("Once")).toBe(ScreenRegistry.get("Once"));
+  });
+});
