@@ -13,13 +13,17 @@ export interface AppAlertDialogProps {
   onPositiveBtnPressed?: () => void;
   negativeBtnName?: string;
   onNegativeBtnPressed?: () => void;
+  /** A tap outside closes it; off unless asked for. */
+  backdropDismiss?: boolean;
+  /** Ionic closed it itself (a tap outside, the back button). */
+  onDidDismiss?: (event: { target?: EventTarget | null }) => void;
 }
 
 /**
  * The platform-looking alert: iOS look in the iOS mode, Material otherwise (captions upper-cased).
  * Pressing an action runs its callback only; the callback closes the alert.
  */
-export function AppAlertDialog({ title, content, contentWidget, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed }: AppAlertDialogProps) {
+export function AppAlertDialog({ title, content, contentWidget, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, backdropDismiss = false, onDidDismiss }: AppAlertDialogProps) {
   const look = currentLook();
   const id = `app-alert-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const caption = (text: string) => (look === "md" ? text.toUpperCase() : text);
@@ -73,7 +77,8 @@ export function AppAlertDialog({ title, content, contentWidget, positiveBtnName,
         header={title}
         message={contentWidget === undefined ? content : undefined}
         buttons={buttons}
-        backdropDismiss={false}
+        backdropDismiss={backdropDismiss}
+        onDidDismiss={onDidDismiss}
       />
       {contentWidget !== undefined && messageHost ? createPortal(contentWidget, messageHost) : null}
     </>

@@ -5,7 +5,7 @@ import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { MultiSelectDialogItem } from "../pickers/multi_select_dialog_item";
 import { MultiSelectWidget } from "../pickers/multi_select_widget";
 import { AppAlertDialog } from "./app_alert_dialog";
-import { OverlayHost } from "./overlay_host";
+import { OverlayHost, overlays } from "./overlay_host";
 
 const alertEl = () => document.querySelector("ion-alert");
 const button = (id: "negativeButton" | "positiveButton") => page.getByTestId(id);
@@ -104,10 +104,12 @@ describe.each(["md", "ios"] as Look[])("MultiSelectDialog in the %s look", (look
     expect(submitted.mock.calls.map(([set]) => [...set])).toEqual(expected);
   });
 
-  it("a tap outside neither closes it nor hands anything over", async () => {
+  it("a tap outside closes it and hands nothing over", async () => {
     const submitted = await open(["B"]);
+    await userEvent.click(row(0));
     await userEvent.click(page.getByTestId("appAlertDialog"), { position: { x: 10, y: 10 } });
-    await expect.element(row(1)).toHaveAttribute("aria-checked", "true");
+    await expect.poll(alertEl).toBeNull();
+    expect(overlays.entries()).toEqual([]);
     expect(submitted).not.toHaveBeenCalled();
   });
 });

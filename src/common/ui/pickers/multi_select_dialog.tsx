@@ -15,6 +15,8 @@ export interface MultiSelectDialogProps<V> {
   onSelectionSubmitted?: (values: Set<V>) => void;
   /** Closes the dialog; the dialog never stays after "OK" or "Cancel". */
   close: () => void;
+  /** A tap outside closed it: nothing is handed over. */
+  onDismissed?: (event: { target?: EventTarget | null }) => void;
 }
 
 const IOS_LABEL: TextStyle = { color: Colors.black, fontFamily: Fonts.sfUiText, fontSize: 20 };
@@ -23,7 +25,7 @@ const IOS_LABEL: TextStyle = { color: Colors.black, fontFamily: Fonts.sfUiText, 
  * Checkbox rows in an alert. The ticked set keeps the order values entered it; "OK" hands it over
  * (values no row shows included), "Cancel" hands over nothing.
  */
-export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSelectionSubmitted, close }: MultiSelectDialogProps<V>) {
+export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSelectionSubmitted, close, onDismissed }: MultiSelectDialogProps<V>) {
   const [ticked, setTicked] = useState<Set<V>>(() => new Set(initialSelectedValues ?? []));
   // The alert keeps the button handlers it was opened with: they read the latest set from here.
   const latest = useRef({ ticked, onSelectionSubmitted, close, done: false });
@@ -76,5 +78,22 @@ export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSe
     </div>
   );
 
-  return <AppAlertDialog title={title} contentWidget={rows} positiveBtnName={i18n("OK")} onPositiveBtnPressed={() => finish(true)} negativeBtnName={i18n("Cancel")} onNegativeBtnPressed={() => finish(false)} />;
+  const dismissed = (event: { target?: EventTarget | null }) => {
+    // Closed from outside: like "Cancel", and no late "OK" may follow.
+    latest.current.done = true;
+    onDismissed?.(event);
+  };
+
+  return (
+    <AppAlertDialog
+      title={title}
+      contentWidget={rows}
+      positiveBtnName={i18n("OK")}
+      onPositiveBtnPressed={() => finish(true)}
+      negativeBtnName={i18n("Cancel")}
+      onNegativeBtnPressed={() => finish(false)}
+      backdropDismiss
+      onDidDismiss={dismissed}
+    />
+  );
 }

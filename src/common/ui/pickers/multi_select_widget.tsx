@@ -25,7 +25,7 @@ export function MultiSelectWidget<V>({ title, items, initialSelectedValues, hint
     if (items.length === 0) return;
     // Every opening starts again from the owner's values.
     const initial = initialSelectedValues === undefined ? undefined : [...initialSelectedValues];
-    openPickerOverlay<void>(context, "dialog", (controls) => <MultiSelectDialog title={title} items={items} initialSelectedValues={initial} onSelectionSubmitted={onSelectionSubmitted} close={() => controls.close()} />);
+    openPickerOverlay<void>(context, "dialog", (controls) => <MultiSelectDialog title={title} items={items} initialSelectedValues={initial} onSelectionSubmitted={onSelectionSubmitted} close={() => controls.close()} onDismissed={controls.onDidDismiss} />);
   };
   return (
     <div data-testid={testId}>
