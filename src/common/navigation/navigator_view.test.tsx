@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
 import type { NavigatorStack } from "./navigator_stack";
 import { NavigatorView } from "./navigator_view";
+import { CustomExpansionTile } from "../ui/pickers/custom_expansion_tile";
 import { pageRoute, type RouteSettings } from "./route_settings";
 import { routeTable } from "./route_table";
 import { ScreenRegistry } from "./screen_registry";
@@ -41,6 +42,7 @@ function tabGenerator(settings: RouteSettings) {
   const lazy = lazyRoutes(settings);
   if (lazy) return lazy;
   if (settings.name === "/broken") return pageRoute(settings, () => <Broken />);
+  if (settings.name === "/faq") return pageRoute(settings, () => <FaqPage />);
   if (settings.name === "/broken_build")
     return pageRoute(settings, () => {
       throw new Error("the route failed to build its page");
@@ -52,6 +54,23 @@ function tabGenerator(settings: RouteSettings) {
     });
   }
   return pageRoute(settings, () => <div data-testid={`tab ${settings.name}`} />);
+}
+
+/** A tile that can scroll out of view and back. */
+function FaqPage() {
+  const [shown, setShown] = useState(true);
+  return (
+    <div>
+      <button type="button" onClick={() => setShown((v) => !v)}>
+        scroll
+      </button>
+      {shown ? (
+        <CustomExpansionTile title="Feeding" storageKey="feeding">
+          <p>answer</p>
+        </CustomExpansionTile>
+      ) : null}
+    </div>
+  );
 }
 
 /** A tab shell in the shape of the real one: the tab navigator above a bar that switches tabs. */
@@ -189,5 +208,23 @@ describe("NavigatorView: a page that fails to build", () => {
     act(() => void NavigationHelper.innerPushNamed("/other"));
     await settle();
     expect(homeBuilds).toBe(built);
+  });
+});
+
+describe("NavigatorView: page storage", () => {
+  it("an opened tile scrolled away and back is open again; a new page of the same route starts closed", async () => {
+    await renderApp();
+    act(() => void NavigationHelper.innerPushNamed("/faq"));
+    await settle();
+    const page = () => within(pageOf("tab", "/faq"));
+    fireEvent.click(page().getByTestId("customExpansionTileHeader"));
+    expect(page().queryByText("answer")).not.toBeNull();
+    fireEvent.click(page().getByText("scroll"));
+    fireEvent.click(page().getByText("scroll"));
+    expect(page().queryByText("answer")).not.toBeNull();
+
+    act(() => void NavigationHelper.innerPushReplacementNamed("/faq"));
+    await settle();
+    expect(page().queryByText("answer")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/react";
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { CrashErrorBoundary } from "../ui/status/crash_error_widget";
+import { PageStorage } from "../ui/pickers/page_storage";
 import { FadeRoute, SlideFromDownRoute } from "../ui/theme/page_transitions";
 import { currentLook } from "../ui/theme/platform_look";
 import type { NavigatorObserver, NavigatorStack, StackEntry } from "./navigator_stack";
@@ -188,7 +189,10 @@ function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps)
           {/* A page that fails to build, or whose screen fails to load, shows the crash page in
               its own place; its "Refresh" replaces the top root page, which takes it away. */}
           <CrashErrorBoundary key={entry.id}>
-            <PageContent entry={entry} />
+            {/* Rows that scroll away and back (expansion tiles) keep their state per page. */}
+            <PageStorage>
+              <PageContent entry={entry} />
+            </PageStorage>
           </CrashErrorBoundary>
         </TopPageContext.Provider>
       </ScreenContextReact.Provider>
