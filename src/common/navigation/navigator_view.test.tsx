@@ -7,6 +7,8 @@ import { NavigationHelper, navigationHelper, resetNavigationHelper } from "./nav
 import type { NavigatorStack } from "./navigator_stack";
 import { NavigatorView } from "./navigator_view";
 import { CustomExpansionTile } from "../ui/pickers/custom_expansion_tile";
+import { getTranslationLocale, setTranslationLocale } from "../i18n/translation_scope";
+import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { pageRoute, type RouteSettings } from "./route_settings";
 import { routeTable } from "./route_table";
 import { ScreenRegistry } from "./screen_registry";
@@ -43,6 +45,7 @@ function tabGenerator(settings: RouteSettings) {
   if (lazy) return lazy;
   if (settings.name === "/broken") return pageRoute(settings, () => <Broken />);
   if (settings.name === "/faq") return pageRoute(settings, () => <FaqPage />);
+  if (settings.name === "/words") return pageRoute(settings, () => <Words />);
   if (settings.name === "/broken_build")
     return pageRoute(settings, () => {
       throw new Error("the route failed to build its page");
@@ -54,6 +57,16 @@ function tabGenerator(settings: RouteSettings) {
     });
   }
   return pageRoute(settings, () => <div data-testid={`tab ${settings.name}`} />);
+}
+
+/** Texts read at render, as i18n() does, with a count kept in state. */
+function Words() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps((n) => n + 1)}>
+      {getTranslationLocale().languageCode} {taps}
+    </button>
+  );
 }
 
 /** A tile that can scroll out of view and back. */
@@ -226,5 +239,24 @@ describe("NavigatorView: page storage", () => {
     act(() => void NavigationHelper.innerPushReplacementNamed("/faq"));
     await settle();
     expect(page().queryByText("answer")).toBeNull();
+  });
+});
+
+describe("NavigatorView: a language change", () => {
+  afterEach(() => setTranslationLocale({ languageCode: "en", countryCode: "MY" }));
+
+  it("draws the open pages and overlays again in the new language; the pages keep their state", async () => {
+    setTranslationLocale({ languageCode: "en", countryCode: "MY" });
+    await renderApp();
+    render(<OverlayHost />);
+    act(() => void NavigationHelper.innerPushNamed("/words"));
+    await settle();
+    const page = within(pageOf("tab", "/words"));
+    fireEvent.click(page.getByRole("button"));
+    act(() => void overlays.open({ navigator: "root", entryId: "x" }, "dialog", () => <p>{getTranslationLocale().languageCode} overlay</p>));
+    expect([page.getByRole("button").textContent, screen.getByText(/overlay/).textContent]).toEqual(["en 1", "en overlay"]);
+
+    act(() => setTranslationLocale({ languageCode: "ms", countryCode: "MY" }));
+    expect([page.getByRole("button").textContent, screen.getByText(/overlay/).textContent]).toEqual(["ms 1", "ms overlay"]);
   });
 });

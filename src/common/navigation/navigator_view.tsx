@@ -1,5 +1,6 @@
 import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/react";
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useTranslationLocale } from "../i18n";
 import { CrashErrorBoundary } from "../ui/status/crash_error_widget";
 import { PageStorage } from "../ui/pickers/page_storage";
 import { FadeRoute, SlideFromDownRoute } from "../ui/theme/page_transitions";
@@ -77,7 +78,6 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
       );
     };
     // The stack is started once per mount; later prop changes do not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack]);
 
   // A change of the top page: keep the leaving page drawn while it animates out.
@@ -170,8 +170,10 @@ interface PageHostProps {
  * sits above the `Suspense`, so a screen still loading does not build the page again.
  */
 function PageContent({ entry }: { entry: StackEntry }) {
-  // Built once: the page keeps its state while covered.
-  const content = useMemo<ReactNode>(() => entry.route.build(), [entry]);
+  // Built once, and again when the language changes so its texts follow; the element keeps its
+  // type, so the page keeps its state.
+  const locale = useTranslationLocale();
+  const content = useMemo<ReactNode>(() => entry.route.build(), [entry, locale]);
   return <Suspense fallback={null}>{content}</Suspense>;
 }
 

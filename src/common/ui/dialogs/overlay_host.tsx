@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import type { NavigatorName, ScreenContext } from "../../navigation/screen_context";
+import { useTranslationLocale } from "../../i18n";
 import { CrashErrorBoundary, refreshToStartGate } from "../status/crash_error_widget";
 
 export type OverlayKind = "dialog" | "progress" | "snackBar" | "sheet";
@@ -106,6 +107,8 @@ export function closeOnIonicDismiss(event: { target?: EventTarget | null } | und
 
 /** Draws one entry; inside the entry's boundary, so a failing overlay stays in its own place. */
 function OverlayContent({ entry, stack }: { entry: OverlayEntry; stack: OverlayStack }) {
+  // Drawn again when the language changes, so an open overlay's texts follow.
+  useTranslationLocale();
   return entry.render((result) => stack.close(entry.id, result));
 }
 
