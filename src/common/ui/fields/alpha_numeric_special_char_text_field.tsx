@@ -1,11 +1,8 @@
 import { useEffect } from "react";
-import { i18n } from "../../i18n";
 import type { AlphaNumericSpecialCharTextFieldBloc } from "../bloc/alpha_numeric_special_char_text_field_bloc";
-import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
-import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps } from "./text_field_props";
+import { leaveForNext, type CommonTextFieldProps, useTextFieldDecoration } from "./text_field_props";
 
 export interface AlphaNumericSpecialCharTextFieldProps extends Omit<CommonTextFieldProps<AlphaNumericSpecialCharTextFieldBloc>, "padding"> {
   nextFocusNode?: FocusNode;
@@ -18,7 +15,7 @@ export interface AlphaNumericSpecialCharTextFieldProps extends Omit<CommonTextFi
 
 /** Free text such as an address line. */
 export function AlphaNumericSpecialCharTextField({ bloc, controller, focusNode, nextFocusNode, label, hint, maxLines = 1, enableBorder = true, skipValidation = false, testId }: AlphaNumericSpecialCharTextFieldProps) {
-  const error = useFieldError(() => bloc.valueStream, bloc);
+  const decoration = useTextFieldDecoration(bloc, { hint, enableBorder });
 
   // Text the screen puts in while the field has no focus is checked at once; so is the text left
   // behind when the focus goes.
@@ -40,7 +37,7 @@ export function AlphaNumericSpecialCharTextField({ bloc, controller, focusNode, 
       label={label}
       controller={controller}
       focusNode={focusNode}
-      decoration={WidgetStyles.inputDecorationWithErrorTxt(hint ?? i18n("Type here"), error, { enableBorder })}
+      decoration={decoration}
       testId={testId}
       autocapitalize="sentences"
       rows={maxLines}

@@ -1,10 +1,7 @@
-import { i18n } from "../../i18n";
 import type { EmailTextFieldBloc } from "../bloc/email_text_field_bloc";
-import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
-import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { type CommonTextFieldProps, useCheckOnBlur, leaveAndCheck } from "./text_field_props";
+import { type CommonTextFieldProps, useCheckOnBlur, leaveAndCheck, useTextFieldDecoration } from "./text_field_props";
 
 export interface EmailTextFieldProps extends CommonTextFieldProps<EmailTextFieldBloc> {
   nextFocusNode?: FocusNode;
@@ -13,9 +10,7 @@ export interface EmailTextFieldProps extends CommonTextFieldProps<EmailTextField
 }
 
 export function EmailTextField({ bloc, controller, focusNode, nextFocusNode, label, isBorderless = false, isEnabled = true, padding, testId }: EmailTextFieldProps) {
-  const error = useFieldError(() => bloc.valueStream, bloc);
-  const hint = i18n("Type here");
-  const decoration = isBorderless ? WidgetStyles.inputDecorationWithoutBorderWithErrorTxt(hint, error) : WidgetStyles.inputDecorationWithErrorTxt(hint, error);
+  const decoration = useTextFieldDecoration(bloc, { borderless: isBorderless });
   const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <BaseTextField

@@ -1,14 +1,13 @@
 import { useCallback } from "react";
-import { i18n } from "../../i18n";
 import type { MobileNumberTextFieldBloc } from "../bloc/mobile_number_text_field_bloc";
-import { WidgetStyles } from "../theme/widget_styles";
 import { Colors } from "../theme/app_colors";
 import { Fonts } from "../theme/fonts";
 import { BaseTextField } from "./base_text_field";
-import { useFieldError } from "./field_error";
-import type { CommonTextFieldProps } from "./text_field_props";
+import { type CommonTextFieldProps, useTextFieldDecoration } from "./text_field_props";
 
 export const PHONE_MAX_DIGITS = 10;
+
+const PREFIX_STYLE = { color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15 };
 
 /** Keeps the digits of what was typed, at most `max` of them. */
 export function phoneDigits(typed: string, max = PHONE_MAX_DIGITS): string {
@@ -24,12 +23,7 @@ export interface MobileNumberTextFieldProps extends Omit<CommonTextFieldProps<Mo
 }
 
 export function MobileNumberTextField({ bloc, controller, focusNode, label, hint, hasBorder = true, isEnabled = true, prefixText, testId }: MobileNumberTextFieldProps) {
-  const error = useFieldError(() => bloc.valueStream, bloc);
-  const prefixStyle = { color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15 };
-  const hintText = hint ?? i18n("Type here");
-  const decoration = hasBorder
-    ? WidgetStyles.inputDecorationWithErrorTxt(hintText, error, { prefixText, prefixTextStyle: prefixStyle })
-    : WidgetStyles.inputDecorationWithoutBorderWithErrorTxt(hintText, error, { prefixText, prefixTextStyle: prefixStyle });
+  const decoration = useTextFieldDecoration(bloc, { hint, borderless: !hasBorder, prefixText, prefixTextStyle: PREFIX_STYLE });
   const onFocusChanged = useCallback((has: boolean) => {
     bloc.hasFocus = has;
     if (!has) bloc.updateValue(controller.text);
@@ -55,7 +49,7 @@ export function MobileNumberTextField({ bloc, controller, focusNode, label, hint
       onAction={() => focusNode.unfocus()}
     >
       {prefixText ? (
-        <span slot="start" data-testid={testId ? `${testId}Prefix` : undefined} style={prefixStyle}>
+        <span slot="start" data-testid={testId ? `${testId}Prefix` : undefined} style={PREFIX_STYLE}>
           {prefixText}
         </span>
       ) : null}

@@ -1,10 +1,7 @@
-import { i18n } from "../../i18n";
 import type { NumericTextFieldBloc } from "../bloc/numeric_text_field_bloc";
-import { WidgetStyles } from "../theme/widget_styles";
 import { BaseTextField } from "./base_text_field";
-import { useFieldError } from "./field_error";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps, useCheckOnBlur } from "./text_field_props";
+import { leaveForNext, type CommonTextFieldProps, useCheckOnBlur, useTextFieldDecoration } from "./text_field_props";
 
 export interface NumericTextFieldProps extends CommonTextFieldProps<NumericTextFieldBloc> {
   nextFocusNode?: FocusNode;
@@ -15,14 +12,14 @@ export interface NumericTextFieldProps extends CommonTextFieldProps<NumericTextF
 }
 
 export function NumericTextField({ bloc, controller, focusNode, nextFocusNode, label, hint, enableBorder = true, keyboardType = "numeric", padding, testId }: NumericTextFieldProps) {
-  const error = useFieldError(() => bloc.valueStream, bloc);
+  const decoration = useTextFieldDecoration(bloc, { hint, enableBorder });
   const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <BaseTextField
       label={label}
       controller={controller}
       focusNode={focusNode}
-      decoration={WidgetStyles.inputDecorationWithErrorTxt(hint ?? i18n("Type here"), error, { enableBorder })}
+      decoration={decoration}
       testId={testId}
       padding={padding}
       inputMode={keyboardType}
