@@ -19,6 +19,9 @@ process.env.E2E_PORT ??= String(await freePort());
 process.env.CHROMIUM_PATH ??= findChromium();
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+// Overridable so several checkouts' runs on one machine keep their builds and reports apart.
+const appDir = process.env.E2E_DIST ?? "dist-e2e";
+const outDir = process.env.E2E_OUT ?? "test-results";
 
 const phone = {
   ...devices["Pixel 5"],
@@ -37,14 +40,15 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  outputDir: `${outDir}/artifacts`,
+  reporter: [["list"], ["json", { outputFile: `${outDir}/e2e.json` }]],
   use: { baseURL, trace: "retain-on-failure" },
   projects: [
     { name: "md", use: { ...phone }, metadata: { mode: "md" } },
     { name: "ios", use: { ...phone }, metadata: { mode: "ios" } },
   ],
   webServer: {
-    command: "npx tsx devserver/main.ts --static dist-e2e --test",
+    command: `npx tsx devserver/main.ts --static ${appDir} --test`,
     url: `${baseURL}/health`,
     env: { PORT: String(port) },
     reuseExistingServer: false,
