@@ -84,11 +84,13 @@ describe("reading by environment", () => {
     const bundle = files();
     for (const [path, text] of bundle.files) bundle.workingFiles.set(path.includes("growth") ? `../${path}` : path, text);
     await load(bundle, AppEnvironment.UI_TESTS);
-    expect(bundle.reads.slice(0, 3)).toEqual([
+    const reads = bundle.reads;
+    expect(reads.slice(0, 2)).toEqual([
       "readWorkingFile app/modules/common/locale/i18n_en_MY.json",
       "readWorkingFile app/modules/trackers/growth_tracker/locale/i18n_en_MY.json",
-      "readWorkingFile ../app/modules/trackers/growth_tracker/locale/i18n_en_MY.json",
     ]);
+    // The fallback follows its own failed read; the other files' reads do not wait for it.
+    expect(reads.indexOf("readWorkingFile ../app/modules/trackers/growth_tracker/locale/i18n_en_MY.json")).toBeGreaterThan(1);
     setTranslationLocale(MS);
     expect(i18n("Height")).toBe("Tinggi");
   });
@@ -136,6 +138,77 @@ describe("merging", () => {
     await load(files({ "app/modules/common/locale/i18n_ms_MY.json": '{"Cancel": "Batal dulu", "Cancel": "Batal"}' }));
     setTranslationLocale(MS);
     expect(i18n("Cancel")).toBe("Batal");
+  });
+});
+
+/** Reads that stay open until the test settles them, in whatever order it likes. */
+class DeferredAssetBundle extends MemoryAssetBundle {
+  readonly pending = new Map<string, { resolve: (text: string) => void; reject: (error: Error) => void }>();
+
+  override loadString(path: string): Promise<string> {
+    this.reads.push(path);
+    return new Promise((resolve, reject) => this.pending.set(path, { resolve, reject }));
+  }
+
+  /** Settles every open read, last requested first: a file's text, or a failure where it has none. */
+  settleInReverse(): void {
+    for (const path of [...this.pending.keys()].reverse()) {
+      const text = this.files.get(path);
+      if (text === undefined) this.pending.get(path)?.reject(new Error(`Unable to load asset: ${path}`));
+      else this.pending.get(path)?.resolve(text);
+    }
+  }
+}
+
+describe("overlapping reads", () => {
+  const deferred = (overrides: Record<string, string | undefined>) => {
+    const bundle = new DeferredAssetBundle();
+    for (const [path, text] of files(overrides).files) bundle.files.set(path, text);
+    return bundle;
+  };
+
+  it("every file is requested before any arrives, and tables merge in file order whatever order they arrive", async () => {
+    const bundle = deferred({
+      "app/modules/common/locale/i18n_ms_MY.json": JSON.stringify({ Cancel: "Batal", Done: "Siap" }),
+      "app/modules/trackers/growth_tracker/locale/i18n_ms_MY.json": JSON.stringify({ Height: "Tinggi", Done: "Sudah" }),
+      "app/markets/my/locale/i18n_ms_MY.json": JSON.stringify({ Done: "Selesai", Back: "Kembali" }),
+    });
+    const loading = load(bundle, AppEnvironment.PRODUCTION);
+    expect(bundle.reads).toHaveLength(6);
+    bundle.settleInReverse();
+    await loading;
+    const ms = TranslationEngine.languagesMatrix.get("ms_my");
+    expect([...(ms?.keys() ?? [])]).toEqual(["Cancel", "Done", "Height", "Back"]);
+    // The later file still wins, as when the files came one after another.
+    expect(ms?.get("Done")).toBe("Selesai");
+    expect(logged()).toEqual([]);
+  });
+
+  it("the first failure in file order is the one reported, even when a later file fails sooner", async () => {
+    const bundle = deferred({
+      "app/modules/trackers/growth_tracker/locale/i18n_en_MY.json": "{ broken",
+      "app/modules/common/locale/i18n_ms_MY.json": undefined,
+    });
+    const loading = load(bundle).catch((e: unknown) => e);
+    bundle.settleInReverse();
+    const error = await loading;
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(logged()).toEqual([`getMatrix: ${String(error)}`, `getLangauge: ${String(error)}`]);
+    // The English table holds what came before the broken file; Malay was never merged.
+    expect(TranslationEngine.languagesMatrix.get("en_my")?.get("Cancel")).toBe("Cancel");
+    expect(TranslationEngine.languagesMatrix.has("ms_my")).toBe(false);
+    expect(TranslationEngine._t).toBeUndefined();
+  });
+
+  it("a duplicate key found before a failing file is reported first, as before", async () => {
+    const bundle = deferred({
+      "app/modules/trackers/growth_tracker/locale/i18n_en_MY.json": JSON.stringify({ Cancel: "Cancel" }),
+      "app/modules/common/locale/i18n_ms_MY.json": undefined,
+    });
+    const loading = load(bundle).catch((e: unknown) => e);
+    bundle.settleInReverse();
+    expect(await loading).toBeInstanceOf(DuplicatedKeyException);
+    expect(logged()).toEqual([]);
   });
 });
 

@@ -32,9 +32,17 @@ async function readFileText(path: string, environment: AppEnvironment): Promise<
   }
 }
 
-async function getMatrix(path: string, environment: AppEnvironment): Promise<Map<string, TranslationValue>> {
+/** Starts one file's read; a failure is reported when the file's turn comes, never before. */
+function startRead(path: string, environment: AppEnvironment): Promise<string> {
+  const read = readFileText(path, environment);
+  // A read whose turn never comes (an earlier file failed) must not surface as unhandled.
+  read.catch(() => undefined);
+  return read;
+}
+
+async function getMatrix(read: Promise<string>): Promise<Map<string, TranslationValue>> {
   try {
-    return parseTranslationFile(await readFileText(path, environment));
+    return parseTranslationFile(await read);
   } catch (error) {
     console.log("getMatrix: " + String(error));
     throw error;
@@ -50,9 +58,11 @@ function mergeMap(into: Map<string, TranslationValue>, table: Map<string, Transl
 }
 
 /**
- * Loads every package's table and then the market's table for each locale, one file after
- * another, merges them per locale and builds the lookup store. A missing or broken package file
- * fails the load; a missing or broken market file only leaves the market's texts out.
+ * Loads every package's table and then the market's table for each locale, merges them per
+ * locale and builds the lookup store. All files are requested at once, but each is parsed and
+ * merged strictly in that order, so the tables, the duplicate-key rule and the first failure are
+ * those of reading one file after another. A missing or broken package file fails the load; a
+ * missing or broken market file only leaves the market's texts out.
  */
 export async function initTranslations(
   supportedLocals: readonly TranslationLocale[],
@@ -60,25 +70,30 @@ export async function initTranslations(
   environment: AppEnvironment,
   marketName?: string | null,
 ): Promise<void> {
+  const reads = supportedLocals.map((locale) => ({
+    locale,
+    packages: packages.map((packageName) => startRead(packageFilePath(packageName, locale), environment)),
+    market: marketName ? startRead(marketFilePath(marketName, locale), environment) : null,
+  }));
   const matrix = new Map<string, Map<string, TranslationValue>>();
   TranslationEngine.languagesMatrix = matrix;
-  for (const locale of supportedLocals) {
+  for (const { locale, packages: packageReads, market } of reads) {
     const table = new Map<string, TranslationValue>();
     matrix.set(localeKey(locale), table);
-    for (const packageName of packages) {
+    for (const read of packageReads) {
       let fileTable: Map<string, TranslationValue>;
       try {
-        fileTable = await getMatrix(packageFilePath(packageName, locale), environment);
+        fileTable = await getMatrix(read);
       } catch (error) {
         console.log("getLangauge: " + String(error));
         throw error;
       }
       mergeMap(table, fileTable, environment);
     }
-    if (marketName) {
+    if (market) {
       let fileTable = new Map<string, TranslationValue>();
       try {
-        fileTable = await getMatrix(marketFilePath(marketName, locale), environment);
+        fileTable = await getMatrix(market);
       } catch (error) {
         console.log("getLocale: " + String(error));
       }
