@@ -6,7 +6,7 @@ import { AppEnvironment } from "../config/app_environment";
 import { WebserviceHelper } from "../http/webservice_helper";
 import { i18n } from "../i18n/translation_engine";
 import { asObject } from "../models/json";
-import { removeAllHtmlTags, removeHardcodedCSSStyles } from "../models/html_text";
+import { removeAllHtmlTags, removeFontStyle, removeHardcodedCSSStyles } from "../models/html_text";
 import type { ScreenContext } from "../navigation/screen_context";
 import { AppDialog } from "../ui/dialogs/app_dialog";
 import { showDialogRoute } from "../ui/dialogs/dialog_route";
@@ -16,7 +16,6 @@ import { platform } from "../../platform/platform";
 import { remoteConfig } from "../../platform/remote_config";
 import { urlLauncher } from "../../platform/launcher";
 
-const FONT_STYLE = /font-family:[^;']*;|font-size:[^;']*;|font-weight:[^;']*;/g;
 const DESKTOP_IMAGE_CLASSES = ["hideonmobile", "on-desktop", "hidden-xs"];
 const PAGE_PREFIX =
   '<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,minimum-scale=1,initial-scale=1"></head><body>';
@@ -100,10 +99,7 @@ export class Utility {
   }
 
   /** Drops unquoted font-family, font-size and font-weight declarations that end in ";". */
-  static removeFontStyle(text: string | null | undefined): string | undefined {
-    if (text == null) return undefined;
-    return text.replace(FONT_STYLE, "");
-  }
+  static removeFontStyle = removeFontStyle;
 
   static removeHardcodedCSSStyles = removeHardcodedCSSStyles;
   static removeAllHtmlTags = removeAllHtmlTags;
