@@ -1,15 +1,19 @@
 import { Hono, type Context } from "hono";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { foreignHostFor, isAppHost } from "./origins";
-import { remoteConfigValues } from "./remote_config";
-import { allowedRequestHeaders } from "./cors";
-import { oauth2Routes } from "./oauth2";
-import { storeLookupRoutes } from "./store_lookup";
-import { legalPages } from "./legal_pages";
-import { contactPages } from "./pages";
-import { memberApi } from "./member_api";
-import { StandInTestState } from "./test_routes";
-import { TokenRegistry } from "./token_registry";
+import { foreignHostFor, isAppHost } from "./origins.ts";
+import { remoteConfigValues } from "./remote_config.ts";
+import { allowedRequestHeaders } from "./cors.ts";
+import { oauth2Routes } from "./oauth2.ts";
+import { storeLookupRoutes } from "./store_lookup.ts";
+import { legalPages } from "./legal_pages.ts";
+import { contactPages } from "./pages.ts";
+import { memberApi } from "./member_api.ts";
+import { OtpService } from "./otp_service.ts";
+import { devSocialRoutes } from "./dev_social.ts";
+import { contentApi, ContentFaults } from "./content_api.ts";
+import { searchRoutes } from "./search_routes.ts";
+import { StandInTestState } from "./test_routes.ts";
+import { TokenRegistry } from "./token_registry.ts";
 
 export interface StandInOptions {
   /** Mounts the test-only routes (reset, fault switches). */
@@ -20,11 +24,21 @@ export interface StandInOptions {
   log?: (line: string) => void;
 }
 
-/** Paths the stand-in owns on the app's origin; everything else there is the app itself. */
-export const BACKEND_PREFIXES = ["/api/", "/ms/", "/zelo-cdp-api/", "/sites/", "/oauth2/", "/__dev/", "/__test/", "/health"];
+/**
+ * Paths the stand-in owns on the app's origin; everything else there is the app itself. The one
+ * list both servers go by: Vite's dev server (`npm start`) hands these to the stand-in, and the
+ * stand-in's own server (browser tests) answers nothing else on that origin, so a path missing
+ * here fails in the browser tests as it would under `npm start`.
+ */
+export const BACKEND_PREFIXES = ["/api/", "/ms/", "/zelo-cdp-api/", "/sites/", "/oauth2/", "/contact-us", "/dev/", "/__dev/", "/__test/", "/health"];
 
 export function isBackendPath(path: string): boolean {
-  return BACKEND_PREFIXES.some((p) => path === p.replace(/\/$/, "") || path.startsWith(p));
+  // The app joins a base URL ending in "/" and paths starting with one: "//api/..." arrives too.
+  const p = path.replace(/^\/+/, "/");
+  return BACKEND_PREFIXES.some((prefix) => {
+    const bare = prefix.replace(/\/$/, "");
+    return p === bare || p.startsWith(`${bare}/`);
+  });
 }
 
 export function notFound(c: Context) {
@@ -79,6 +93,15 @@ export function createStandIn(options: StandInOptions = {}) {
     }
   });
 
+  // The app's own paths on its origin: the built app when there is one, never a backend route.
+  const appFiles = options.staticDir ? serveStatic({ root: options.staticDir, rewriteRequestPath: (p) => (p === "/" ? "/index.html" : p) }) : undefined;
+  app.use("*", async (c, next) => {
+    if (!isAppHost(c.req.header("host")) || isBackendPath(c.req.path)) return next();
+    if (!appFiles) return notFound(c);
+    const served = await appFiles(c, async () => undefined);
+    return served ?? notFound(c);
+  });
+
   app.get("/health", (c) => c.json({ status: "ok", seed: state.seed }));
 
   // Development remote configuration (the app's development adapter reads it at start).
@@ -93,22 +116,24 @@ export function createStandIn(options: StandInOptions = {}) {
   app.use("*", legalPages());
   app.route("/", contactPages());
   app.route("/", memberApi(tokens));
+  // The one-time-code service answers under the `serviceUrl` path of its remote configuration.
+  const otp = new OtpService(log);
+  app.route("/otp", otp.routes());
+  app.route("/", devSocialRoutes());
+  const contentFaults = new ContentFaults();
+  app.route("/", contentApi(tokens, contentFaults));
+  app.route("/", searchRoutes(tokens, contentFaults));
 
   if (options.testMode) {
     app.route("/__test", testState.routes());
+    app.route("/__test/otp", otp.testRoutes());
     app.post("/__test/reset", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
       state.seed = typeof body.seed === "string" && body.seed ? body.seed : "default";
       testState.reset();
+      otp.reset();
+      contentFaults.clear();
       return c.json({ status: "ok", seed: state.seed });
-    });
-  }
-
-  if (options.staticDir) {
-    const root = options.staticDir;
-    app.use("*", async (c, next) => {
-      if (!isAppHost(c.req.header("host")) || isBackendPath(c.req.path)) return next();
-      return serveStatic({ root, rewriteRequestPath: (p) => (p === "/" ? "/index.html" : p) })(c, next);
     });
   }
 
@@ -118,5 +143,5 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ status: "error", status_code: 500, message: "Internal error" }, 500);
   });
 
-  return { app, state, tokens, testState };
+  return { app, state, tokens, testState, contentFaults };
 }

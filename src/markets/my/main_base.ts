@@ -3,12 +3,18 @@ import { App, type AppInitializeSettings, type AppStartServices } from "../../co
 import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
+import { setWeekCarouselKey } from "../../common/app/week_carousel";
+import { ApiProvider, PKQApiProvider } from "../../common/content/api_provider";
+import { CarouselProvider, CarouselUS } from "../../common/content/carousel_provider";
+import { BaseRequestSampleProvider, RequestSampleProvider } from "../../common/content/request_sample_provider";
 import type { AppEnvironment } from "../../common/config/app_environment";
 import { Flavor } from "../../common/config/flavor";
 import type { TranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
+import { BaseSearchRepository } from "../../search/services/base_search_repository";
+import { PKQSearchRepository } from "../../search/services/pkq_search_repository";
 import { LogoutUtils } from "./logout_utils";
 import { installMarketServices } from "./market_services";
 import { MarketTheme } from "./market_theme";
@@ -37,12 +43,12 @@ export interface CorvaneProxyConfig {
 /** Services a caller may swap for the market's own; none is swapped in this market. */
 export interface ServiceOverrides {
   productsServiceProvider?: () => unknown;
-  apiProvider?: () => unknown;
-  carouselProvider?: () => unknown;
+  apiProvider?: () => ApiProvider;
+  carouselProvider?: () => CarouselProvider;
   otpRepository?: () => unknown;
   userProvider?: () => BaseUserProvider;
-  requestSampleProvider?: () => unknown;
-  searchRepository?: () => unknown;
+  requestSampleProvider?: () => BaseRequestSampleProvider;
+  searchRepository?: () => BaseSearchRepository;
   productSearchRepository?: () => unknown;
 }
 
@@ -64,11 +70,13 @@ export interface MainSettings {
 function getProduct(_proxy: CorvaneProxyConfig, _o: ServiceOverrides): ProviderSlot {
   return providerSlot("ProductsModule", "plain");
 }
-function getApiProvider(_o: ServiceOverrides): ProviderSlot {
-  return providerSlot("ApiProvider", "plain");
+function getApiProvider(o: ServiceOverrides): ProviderSlot {
+  return providerSlot("ApiProvider", "plain", ApiProvider, o.apiProvider ?? (() => new PKQApiProvider()));
 }
-function getCarouselProvider(_o: ServiceOverrides): ProviderSlot {
-  return providerSlot("CarouselProvider", "changeNotifying");
+function getCarouselProvider(o: ServiceOverrides): ProviderSlot {
+  // Profile and login changes move the week index through this key.
+  setWeekCarouselKey(CarouselProvider);
+  return providerSlot("CarouselProvider", "changeNotifying", CarouselProvider, o.carouselProvider ?? (() => new CarouselUS()));
 }
 function getProfileRepository(): ProviderSlot {
   return providerSlot("BaseProfileRepository", "changeNotifying", BaseProfileRepository, () => new ZOZOProfileRepository());
@@ -88,14 +96,17 @@ function getGrowthTrackerRepo(): ProviderSlot {
 function getBrainTrackerRepo(): ProviderSlot {
   return providerSlot("BrainTrackerRepository", "changeNotifying");
 }
-function getRequestSampleProvider(_o: ServiceOverrides): ProviderSlot {
-  return providerSlot("BaseRequestSampleProvider", "changeNotifying");
+function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
+  return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));
 }
 function getShopProviders(): ProviderSlot[] {
   return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying")];
 }
-function getSearchRepositories(_proxy: CorvaneProxyConfig, _o: ServiceOverrides): ProviderSlot[] {
-  return [providerSlot("BaseSearchRepository", "changeNotifying"), providerSlot("BaseProductSearchRepository", "changeNotifying")];
+function getSearchRepositories(_proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
+  return [
+    providerSlot("BaseSearchRepository", "changeNotifying", BaseSearchRepository, o.searchRepository ?? (() => new PKQSearchRepository())),
+    providerSlot("BaseProductSearchRepository", "changeNotifying"),
+  ];
 }
 
 export function getModules(corvaneProxyConfig: CorvaneProxyConfig, overrides: ServiceOverrides = {}): ProviderSlot[] {

@@ -1,0 +1,36 @@
+import { URLConstants } from "../http/url_constants";
+import { ArticleResponse } from "../models/article_response";
+import { BookMark } from "../models/book_mark";
+import { BaseBookmarksRepository, type BookmarkTarget } from "./base_bookmarks_repository";
+import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";
+
+/** The bookmarks of the maker's content backend. */
+export class PKQBookmarksRepository extends BaseBookmarksRepository {
+  async fetchBookmarksList(): Promise<void> {
+    const url = `${contentBaseUrl()}${URLConstants.getBookmark}${part(currentLanguageCode())}`;
+    this.setBookmarksList(await contentGet(url, ArticleResponse.fromJson, () => new ArticleResponse()));
+  }
+
+  async addBookmark({ articleItem, articleDetails }: BookmarkTarget): Promise<boolean> {
+    const id = articleDetails?.articleId ?? articleItem?.articleId;
+    if (id === undefined) return false;
+    return parseBookmarksChangeResponse(await this.bookmarkRequest(String(id), URLConstants.addBookmark), "Bookmarked");
+  }
+
+  async deleteBookmark(articleId: string): Promise<boolean> {
+    return parseBookmarksChangeResponse(await this.bookmarkRequest(articleId, URLConstants.deleteBookmark));
+  }
+
+  private bookmarkRequest(articleId: string, action: string): Promise<BookMark> {
+    const url = `${contentBaseUrl()}${URLConstants.bookmark}${part(currentLanguageCode())}${action}${part(articleId)}`;
+    return contentGet(url, BookMark.fromJson, () => new BookMark());
+  }
+}
+
+/** An add succeeds only on the exact result "Bookmarked"; a delete on any result but an empty one. */
+export function parseBookmarksChangeResponse(reply: BookMark, expected?: string): boolean {
+  if (!reply.webErrorNotOccurred()) return false;
+  if (reply.result === expected) return true;
+  if (expected !== undefined) return false;
+  return reply.result !== "";
+}

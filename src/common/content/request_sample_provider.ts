@@ -1,0 +1,28 @@
+import { ChangeNotifier } from "../app/change_notifier";
+import { URLConstants } from "../http/url_constants";
+import { RequestSampleBannerResponse } from "../models/request_sample_banner_response";
+import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";
+
+/** The welcome-kit offer's banner pictures. */
+export abstract class BaseRequestSampleProvider extends ChangeNotifier {
+  abstract get sampleBannerImages(): string[];
+  abstract fetchRequestSampleBanner(): Promise<void>;
+}
+
+export class RequestSampleProvider extends BaseRequestSampleProvider {
+  private images: string[] = [];
+
+  get sampleBannerImages(): string[] {
+    return this.images;
+  }
+
+  /** A parsed reply replaces the pictures (an error envelope too); a failed request changes nothing. */
+  async fetchRequestSampleBanner(): Promise<void> {
+    const url = `${contentBaseUrl()}${URLConstants.requestSample}${URLConstants.langParam}${part(currentLanguageCode())}`;
+    const failed = new RequestSampleBannerResponse();
+    const reply = await contentGet(url, RequestSampleBannerResponse.fromJson, () => failed);
+    if (reply === failed) return;
+    this.images = (reply.banners ?? []).filter((b): b is string => typeof b === "string");
+    this.notifyListeners();
+  }
+}
