@@ -15,7 +15,8 @@ export const devSettings = {
   otp: {
     apiKey: "dev-otp-key-2c41",
     sandboxMode: true,
-    sandboxCredentials: { "123456789": "1234" },
+    // A free number (the seeded members hold 60123456789 and others), so the sandbox road gets past the taken check.
+    sandboxCredentials: { "187654321": "1234" },
   },
   shops: {
     en: { clientSecret: "dev-shop-secret-en", clientId: "dev-shop-client-en", accessToken: "dev-shop-token-en", shopDomain: "shop-en.test" },

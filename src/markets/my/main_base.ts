@@ -3,6 +3,8 @@ import { App, type AppInitializeSettings, type AppStartServices } from "../../co
 import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
+import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
+import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { setWeekCarouselKey } from "../../common/app/week_carousel";
 import { ApiProvider, PKQApiProvider } from "../../common/content/api_provider";
 import { CarouselProvider, CarouselUS } from "../../common/content/carousel_provider";
@@ -45,7 +47,7 @@ export interface ServiceOverrides {
   productsServiceProvider?: () => unknown;
   apiProvider?: () => ApiProvider;
   carouselProvider?: () => CarouselProvider;
-  otpRepository?: () => unknown;
+  otpRepository?: () => BaseOTPRepository;
   userProvider?: () => BaseUserProvider;
   requestSampleProvider?: () => BaseRequestSampleProvider;
   searchRepository?: () => BaseSearchRepository;
@@ -81,8 +83,8 @@ function getCarouselProvider(o: ServiceOverrides): ProviderSlot {
 function getProfileRepository(): ProviderSlot {
   return providerSlot("BaseProfileRepository", "changeNotifying", BaseProfileRepository, () => new ZOZOProfileRepository());
 }
-function getOTPServiceProvider(_o: ServiceOverrides): ProviderSlot {
-  return providerSlot("BaseOTPRepository", "plain");
+function getOTPServiceProvider(o: ServiceOverrides): ProviderSlot {
+  return providerSlot("BaseOTPRepository", "plain", BaseOTPRepository, o.otpRepository ?? (() => new AWSOTPRepository()));
 }
 function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseUserProvider", "changeNotifying", BaseUserProvider, o.userProvider ?? (() => new ZOZOUserProvider()));
