@@ -1,9 +1,10 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { copyFileSync, mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { standInBackend } from "./devserver/vite_plugin";
+import { standInBackend } from "./devserver/vite_plugin.ts";
+import { IONIC_SIDE_EFFECT_FREE, bundleContains, firstViewPreload } from "./scripts/vite_first_view.mjs";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
@@ -22,10 +23,25 @@ function pinnedSqlWasm(): Plugin {
         res.end(readFileSync(pinnedWasm));
       });
     },
-    writeBundle(options) {
-      const out = resolve(options.dir ?? "dist", "assets");
-      mkdirSync(out, { recursive: true });
-      copyFileSync(pinnedWasm, resolve(out, "sql-wasm.wasm"));
+    // Shipped only with a build that holds the browser store, the one thing that loads it.
+    generateBundle(_options, bundle) {
+      if (bundleContains(bundle, "/jeep-sqlite/")) this.emitFile({ type: "asset", fileName: "assets/sql-wasm.wasm", source: readFileSync(pinnedWasm) });
+    },
+  };
+}
+
+// The sql.js glue inside jeep-sqlite asks for Node's "crypto" only when it runs outside a browser;
+// the browser builds get an empty module in its place instead of an externalised one and a warning.
+const EMPTY_CRYPTO = "\0empty-node-crypto";
+function noNodeCrypto(): Plugin {
+  return {
+    name: "no-node-crypto",
+    enforce: "pre",
+    resolveId(id, importer) {
+      return id === "crypto" && importer?.includes("/node_modules/jeep-sqlite/") ? EMPTY_CRYPTO : null;
+    },
+    load(id) {
+      return id === EMPTY_CRYPTO ? "export default {};" : null;
     },
   };
 }
@@ -34,7 +50,7 @@ export default defineConfig(({ mode }) => {
   // PRODUCTION ships main_prod; the dev server and the e2e build run the development entry.
   const production = mode === "production";
   return {
-    plugins: [react(), pinnedSqlWasm(), standInBackend()],
+    plugins: [react(), pinnedSqlWasm(), noNodeCrypto(), standInBackend(), firstViewPreload()],
     resolve: {
       alias: {
         "@market-entry": resolve(root, production ? "src/markets/my/main_prod.ts" : "src/markets/my/main_dev.ts"),
@@ -54,6 +70,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: "es2022",
       sourcemap: !production,
+      rolldownOptions: { treeshake: { moduleSideEffects: IONIC_SIDE_EFFECT_FREE } },
     },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1" },

@@ -1,0 +1,7 @@
+import type { Plugin } from "vite";
+
+export const IONIC_SIDE_EFFECT_FREE: { test: RegExp; sideEffects: boolean }[];
+export const FIRST_VIEW_MODULES: string[];
+export function bundleContains(bundle: Record<string, unknown>, fragment: string): boolean;
+export function firstViewChunks(bundle: Record<string, unknown>, modules?: string[]): string[];
+export function firstViewPreload(): Plugin;

@@ -1,0 +1,77 @@
+// Build settings that keep the first view lean; used by vite.config.ts.
+
+/**
+ * Ionic's component modules only define custom-element classes and export them, but neither
+ * @ionic/core nor ionicons says so in its package.json; marked side-effect-free, the build keeps
+ * the components the app renders instead of every one that @ionic/react names.
+ */
+export const IONIC_SIDE_EFFECT_FREE = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+  { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
+];
+
+/**
+ * The lazily loaded modules the start-up always reaches before the first screen draws: the web
+ * sides of the plugins it calls and the two possible first screens. Their chunks are preloaded
+ * from index.html, so they arrive while the main chunk runs instead of one after another.
+ */
+export const FIRST_VIEW_MODULES = [
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+  "node_modules/@capacitor/app/dist/esm/web.js",
+  "node_modules/@capacitor/device/dist/esm/web.js",
+  "src/common/onboarding/start_up_screen.tsx",
+  "src/common/shell/login_loading_screen.tsx",
+];
+
+const normalised = (id) => id.replaceAll("\\", "/");
+
+/** Whether any chunk of the bundle holds a module whose id contains `fragment`. */
+export function bundleContains(bundle, fragment) {
+  return Object.values(bundle).some((out) => out.type === "chunk" && Object.keys(out.modules).some((id) => normalised(id).includes(fragment)));
+}
+
+/** The chunks `FIRST_VIEW_MODULES` start, with the chunks they import, minus the entry's own. */
+export function firstViewChunks(bundle, modules = FIRST_VIEW_MODULES) {
+  const chunks = Object.values(bundle).filter((out) => out.type === "chunk");
+  const entryFiles = new Set();
+  const addEntry = (file) => {
+    if (entryFiles.has(file)) return;
+    entryFiles.add(file);
+    for (const imported of bundle[file]?.imports ?? []) addEntry(imported);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) addEntry(chunk.fileName);
+  const wanted = [];
+  const add = (file) => {
+    if (entryFiles.has(file) || wanted.includes(file)) return;
+    wanted.push(file);
+    for (const imported of bundle[file]?.imports ?? []) add(imported);
+  };
+  for (const suffix of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId && normalised(c.facadeModuleId).endsWith(suffix));
+    if (chunk) add(chunk.fileName);
+  }
+  return wanted;
+}
+
+/** Adds a `modulepreload` link to index.html for every first-view chunk. */
+export function firstViewPreload() {
+  let base = "/";
+  return {
+    name: "first-view-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return firstViewChunks(ctx.bundle).map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
