@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from "hono";
-import { envelope } from "./envelope";
-import type { IssuedToken, TokenRegistry } from "./token_registry";
+import { envelope } from "./envelope.ts";
+import type { IssuedToken, TokenRegistry } from "./token_registry.ts";
 
 export type GuardedEnv = { Variables: { token: IssuedToken } };
 

@@ -1,6 +1,6 @@
 import { serve } from "@hono/node-server";
 import { resolve } from "node:path";
-import { createStandIn } from "./app";
+import { createStandIn } from "./app.ts";
 
 /**
  * Runs the stand-in backend. `--static DIR` also serves a built app; `--test` mounts the test

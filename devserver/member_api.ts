@@ -1,11 +1,12 @@
 import { createDecipheriv } from "node:crypto";
 import { Hono, type Context } from "hono";
-import { bearerGuard, memberPaths, type GuardedEnv } from "./auth_guard";
-import { devSettings } from "./dev_settings";
-import { envelope } from "./envelope";
-import { ADDRESS_LIST, ALLOWED_SAMPLES, FAQS, GRAPH_PROFILES, PRODUCT_LIST, STATE_LIST, seedMembers, type StandInMember } from "./member_seed";
-import { tokenReply } from "./oauth2";
-import type { TokenRegistry } from "./token_registry";
+import { bearerGuard, memberPaths, type GuardedEnv } from "./auth_guard.ts";
+import { devSettings } from "./dev_settings.ts";
+import { isHandedOutSocialToken } from "./dev_social.ts";
+import { envelope } from "./envelope.ts";
+import { ADDRESS_LIST, ALLOWED_SAMPLES, FAQS, GRAPH_PROFILES, PRODUCT_LIST, STATE_LIST, seedMembers, type StandInMember } from "./member_seed.ts";
+import { tokenReply } from "./oauth2.ts";
+import type { TokenRegistry } from "./token_registry.ts";
 
 type FieldType = "string" | "int" | "stringList" | "devices" | "children" | "nullableString";
 type Schema = Record<string, FieldType>;
@@ -215,6 +216,7 @@ export function memberApi(tokens: TokenRegistry) {
     const vendor = body.social_vendor;
     if (vendor !== "facebook" && vendor !== "google") return reply(c, "error", 400, {}, "Unknown social vendor");
     if (vendor === "facebook" && typeof body.fb_user_id !== "string") return reply(c, "error", 400, {}, '"fb_user_id" is required for Facebook');
+    if (!isHandedOutSocialToken(vendor, body.input_token)) return reply(c, "error", 401, {}, "The social sign-in token is not valid");
     const member = byUserId(body.userid as string);
     if (!member) return reply(c, "success", 200, { data: { new_user: 1 } });
     return signedIn(c, member);
@@ -320,7 +322,7 @@ export function memberApi(tokens: TokenRegistry) {
     if (c.req.query("fields") !== "first_name,last_name,email") return c.json({ error: { message: "Unsupported fields" } }, 400);
     const match = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "");
     const profile = match ? GRAPH_PROFILES[match[1]] : undefined;
-    if (!profile) return c.json({ error: { message: "Invalid OAuth access token" } }, 401);
+    if (!profile) return c.json({ error: { type: "OAuthException", code: 190, message: "Invalid OAuth access token" } }, 400);
     return c.json({ id: `graph-${match![1]}`, ...profile });
   });
 

@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
-import { devSettings } from "./dev_settings";
-import { envelope } from "./envelope";
-import type { IssuedToken, TokenRegistry } from "./token_registry";
+import { devSettings } from "./dev_settings.ts";
+import { envelope } from "./envelope.ts";
+import type { IssuedToken, TokenRegistry } from "./token_registry.ts";
 
 /** The subject of tokens granted to the app's shared client user (guests). */
 export const GUEST_SUBJECT = "guest";

@@ -1,4 +1,4 @@
-import { devSettings } from "./dev_settings";
+import { devSettings } from "./dev_settings.ts";
 
 /**
  * The development remote configuration: every value is a text, as the real service delivers

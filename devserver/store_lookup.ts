@@ -1,5 +1,5 @@
 import { Hono, type MiddlewareHandler } from "hono";
-import { isAppHost } from "./origins";
+import { isAppHost } from "./origins.ts";
 
 /** The app's bundle id in development builds, and one whose listing carries a link the app must refuse. */
 export const STORE_BUNDLE_ID = "my.club.app";

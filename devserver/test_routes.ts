@@ -1,9 +1,9 @@
 import { Hono } from "hono";
 import { getCookie } from "hono/cookie";
-import { bearerGuard } from "./auth_guard";
-import { envelope } from "./envelope";
-import { RequestLog } from "./request_log";
-import type { TokenRegistry } from "./token_registry";
+import { bearerGuard } from "./auth_guard.ts";
+import { envelope } from "./envelope.ts";
+import { RequestLog } from "./request_log.ts";
+import type { TokenRegistry } from "./token_registry.ts";
 
 /**
  * Per-run switches of the test-mode stand-in: remote-config overrides, token lifetimes, the
@@ -114,6 +114,11 @@ export class StandInTestState {
       const body = b64 !== undefined ? Buffer.from(b64, "base64") : (c.req.query("body") ?? "");
       return new Response(status === 204 || status === 304 ? null : body, { status, headers: { "Content-Type": type } });
     });
+
+    // A redirect: status and Location from the query; without "to", back to itself.
+    routes.on(["GET", "POST"], "/probe/redirect", (c) =>
+      new Response(null, { status: Number(c.req.query("status") ?? 302), headers: { Location: c.req.query("to") ?? c.req.url } }),
+    );
 
     routes.on(["GET", "POST"], "/probe/hold", async (c) => {
       await new Promise<void>((resolve) => this.held.add(resolve));

@@ -1,7 +1,7 @@
 import { getRequestListener } from "@hono/node-server";
 import type { Plugin } from "vite";
-import { createStandIn, isBackendPath } from "./app";
-import { isAppHost } from "./origins";
+import { createStandIn, isBackendPath } from "./app.ts";
+import { isAppHost } from "./origins.ts";
 
 /**
  * Mounts the stand-in backend inside Vite's dev server, so `npm start` serves the app and the
