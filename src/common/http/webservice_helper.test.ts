@@ -1,3 +1,5 @@
+import { createServer, type Server } from "node:net";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArticleResponse } from "../models/article_response";
 import { OAuth2TokenResponse } from "../models/oauth2_token_response";
@@ -298,5 +300,159 @@ describe("downloadImageAsBase64", () => {
     await standIn.untilRequests(1);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await pending).toBeUndefined();
+  });
+});
+
+describe("redirects", () => {
+  const redirect = (status: number, to: string) => `${standIn.base}__test/probe/redirect?status=${status}&to=${encodeURIComponent(to)}`;
+  const foreignTarget = () => `${standIn.foreign}__test/probe/reply?body=%7B%22leaked%22%3Atrue%7D`;
+  const foreignRequests = () => standIn.requests().filter((r) => r.host.startsWith("localhost"));
+  const STATUSES = [301, 302, 303, 307, 308];
+
+  beforeEach(() => {
+    secure().set("oauth2_token", "tok");
+    secure().set("csrf_Token", "csrf");
+    secure().set("cookie", "SESS=1");
+  });
+
+  it.each(STATUSES)("a GET redirected with %i to another origin fails as a failed reply and never reaches it", async (status) => {
+    const onError = vi.fn((_: { isNetworkAvailable: boolean }) => "failed");
+    const reader = vi.fn();
+    expect(await app.http.get({ url: redirect(status, foreignTarget()), jsonResponseParser: reader, onError })).toBe("failed");
+    expect(onError).toHaveBeenCalledWith({ isNetworkAvailable: true });
+    expect(reader).not.toHaveBeenCalled();
+    expect(await app.http.get({ url: redirect(status, foreignTarget()) })).toMatchObject({ statusCode: 500 });
+    expect(foreignRequests()).toEqual([]);
+    expect(standIn.header(standIn.requests()[0], "x-csrf-token")).toBe("csrf");
+  });
+
+  it.each(STATUSES)("a POST redirected with %i to another origin answers the failure envelope and sends its body nowhere else", async (status) => {
+    const answer = await app.http.post(redirect(status, foreignTarget()), { body: '{"secret":"s"}' });
+    expect(answer).toMatchObject({ status: "error", status_code: 500 });
+    expect(foreignRequests()).toEqual([]);
+  });
+
+  it.each([
+    { name: "http to https of the same host", to: () => standIn.base.replace("http:", "https:") + "x" },
+    { name: "another port", to: () => "http://127.0.0.1:1/x" },
+    { name: "a scheme of its own", to: () => "javascript:alert(1)" },
+    { name: "a broken address", to: () => "http://[::1" },
+  ])("a redirect to $name is not followed", async ({ to }) => {
+    const onError = vi.fn(() => "failed");
+    expect(await app.http.get({ url: redirect(302, to()), jsonResponseParser: (json) => json, onError })).toBe("failed");
+    expect(standIn.requests()).toHaveLength(1);
+  });
+
+  it("a refresh grant redirected to another origin carries its client secret and refresh token nowhere else", async () => {
+    const config = (await app.config.getoAuth2Config())!;
+    secure().set("oauth2_refresh_token", "rt-x");
+    // The token address is the base followed by "oauth2/token"; here the base redirects away.
+    config.oauthUrl = `${redirect(307, `${standIn.foreign}oauth2/token`)}&rest=`;
+    const token = await app.http.refreshOAuth2Token();
+    expect(token?.accessToken).toBeUndefined();
+    expect(foreignRequests()).toEqual([]);
+    expect(secure().get("oauth2_token")).toBe("tok");
+  });
+
+  it("follows same-origin redirects with the auth headers, keeping a 307's body and dropping a 303's", async () => {
+    const read = await app.http.get({ url: redirect(302, `${standIn.base}__test/probe/protected`), jsonResponseParser: (json) => json, onError: () => "failed" });
+    // The stored "tok" is no token the stand-in issued: the protected probe refuses it, so grant one.
+    expect(read).toBe("failed");
+    const granted = await grantedTokens();
+    secure().set("oauth2_token", granted.accessToken!);
+    const hops = redirect(301, redirect(302, `${standIn.base}__test/probe/protected`));
+    expect(await app.http.get({ url: hops, jsonResponseParser: (json) => json })).toMatchObject({ subject: "guest" });
+    const [first, second, last] = standIn.requests();
+    for (const sent of [first, second, last]) expect(standIn.header(sent, "authorization")).toBe(`Bearer ${granted.accessToken}`);
+    expect(last.path).toBe("/__test/probe/protected");
+
+    standIn.testState.requests.clear();
+    await app.http.post(redirect(307, `${standIn.base}__test/probe/reply?body=%7B%7D`), { body: '{"a":1}' });
+    expect(standIn.requests().map((r) => [r.method, r.body])).toEqual([["POST", '{"a":1}'], ["POST", '{"a":1}']]);
+
+    standIn.testState.requests.clear();
+    expect(await app.http.post(redirect(303, `${standIn.base}__test/probe/reply?body=%7B%22b%22%3A2%7D`), { body: '{"a":1}' })).toEqual({ b: 2 });
+    const [, after] = standIn.requests();
+    expect([after.method, after.body, standIn.header(after, "content-type")]).toEqual(["GET", "", undefined]);
+  });
+
+  it("gives up on a redirect loop", async () => {
+    expect(await app.http.post(`${standIn.base}__test/probe/redirect?status=307`, { body: "{}" })).toMatchObject({ status: "error", status_code: 500 });
+    expect(standIn.requests()).toHaveLength(11);
+  });
+
+  it("a bare image download may follow a redirect to another origin", async () => {
+    const png = `${standIn.foreign}__test/probe/reply?type=image/png&base64=${encodeURIComponent("iVBORw0KGgo=")}`;
+    expect(await app.http.downloadImageAsBase64(redirect(302, png))).toEqual({ base64: "iVBORw0KGgo=", contentType: "image/png" });
+  });
+});
+
+describe("a reply that breaks off", () => {
+  let server: Server;
+  let cutOff: string;
+
+  beforeAll(async () => {
+    // Announces 400 bytes, sends 35 and closes.
+    server = createServer((socket) => {
+      socket.once("data", () => {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n{"status":"success","result":[1,2');
+        socket.destroy();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    cutOff = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cut`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("counts as no object: get calls onError(true), post answers nothing, the token grant stores nothing", async () => {
+    const onError = vi.fn((_: { isNetworkAvailable: boolean }) => "failed");
+    const reader = vi.fn();
+    expect(await app.http.get({ url: cutOff, jsonResponseParser: reader, onError })).toBe("failed");
+    expect(onError).toHaveBeenCalledWith({ isNetworkAvailable: true });
+    expect(reader).not.toHaveBeenCalled();
+    expect(await app.http.post(cutOff, { body: "{}" })).toBeUndefined();
+
+    const config = (await app.config.getoAuth2Config())!;
+    config.oauthUrl = `${cutOff}/`;
+    expect(await app.http.loginOAuth2()).toBeUndefined();
+    await settle();
+    expect(secure().size).toBe(0);
+  });
+});
+
+describe("concurrent token checks", () => {
+  it("share one password grant when nothing is stored", async () => {
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => app.http.checkAndGetOAuthToken()));
+    await settle();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).toMatch(/^at-/);
+    expect(secure().get("oauth2_token")).toBe(tokens[0]);
+  });
+
+  it("share one refresh grant for a due token, also with a refresh started elsewhere", async () => {
+    const old = await grantedTokens();
+    secure().set("oauth2_token_expires_time", toDateText(new Date(Date.now() - 1000)));
+    const [direct, ...checked] = await Promise.all([
+      app.http.refreshOAuth2Token(),
+      ...Array.from({ length: 10 }, () => app.http.checkAndGetOAuthToken()),
+    ]);
+    await settle();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(formOf(tokenRequests()[0].body)).toContainEqual(["refresh_token", old.refreshToken]);
+    expect(new Set(checked)).toEqual(new Set([direct!.accessToken]));
+    expect(secure().get("oauth2_token")).toBe(direct!.accessToken);
+
+    // Once settled, the next due check sends a grant of its own.
+    secure().set("oauth2_token_expires_time", toDateText(new Date(Date.now() - 1000)));
+    await app.http.checkAndGetOAuthToken();
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
+  it("fail every caller when the shared grant fails", async () => {
+    await standIn.overrideRemoteConfig({ oauth2_api_config: null });
+    app = await freshApp(standIn);
+    const results = await Promise.allSettled(Array.from({ length: 5 }, () => app.http.checkAndGetOAuthToken()));
+    for (const result of results) expect(result).toMatchObject({ status: "rejected", reason: expect.any(OAuth2ConfigMissingError) });
   });
 });

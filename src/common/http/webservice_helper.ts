@@ -5,6 +5,7 @@ import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { OAuth2Config } from "../models/oauth2_config";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
+import { httpTransport, type TransportReply } from "../../platform/http_transport";
 import type { HttpResponse } from "./http_response";
 import { hasNetworkLink } from "./network_link";
 import { URLConstants } from "./url_constants";
@@ -16,6 +17,15 @@ const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 const DAY_MS = 86_400_000;
 /** Raster types an image download accepts; the data-URI type comes from the reply. */
 const RASTER_IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Same-origin hops followed before the exchange counts as failed. */
+const MAX_REDIRECTS = 10;
+
+interface ExchangeInit {
+  method: "GET" | "POST";
+  headers: HeaderMap;
+  body?: string;
+}
 
 export type HeaderMap = Record<string, string>;
 export type ErrorCallback<E> = (options: { isNetworkAvailable: boolean }) => E;
@@ -70,6 +80,12 @@ export class WebserviceHelperClient {
   /** Encrypts the member's e-mail for "SSL-TOKEN"; installed by the app's text encryption. */
   textEncryptor: ((text: string) => Promise<string>) | null = null;
 
+  // Token work in flight, shared by concurrent callers: a backend that honours each refresh
+  // token once would end the session if two refresh grants raced.
+  private tokenCheck: Promise<string | undefined> | null = null;
+  private guestGrant: Promise<OAuth2TokenResponse | undefined> | null = null;
+  private refreshGrant: Promise<OAuth2TokenResponse | undefined> | null = null;
+
   get<T, E>(options: GetOptions & { jsonResponseParser: JsonReader<T>; onError: ErrorCallback<E> }): Promise<T | E>;
   get<T>(options: GetOptions & { jsonResponseParser: JsonReader<T>; onError?: undefined }): Promise<T | undefined>;
   get<E = undefined>(options: GetOptions & { jsonResponseParser?: undefined; onError?: ErrorCallback<E> }): Promise<HttpResponse | E | undefined>;
@@ -114,8 +130,8 @@ export class WebserviceHelperClient {
     const cookie = await AppSharedPreferences.getCookie();
     if (accessToken !== undefined) addHeader(result, "Authorization", `Bearer ${accessToken}`);
     if (csrfToken !== undefined) addHeader(result, "X-CSRF-Token", csrfToken);
-    // Browsers drop "Cookie" from fetch; on devices fetch goes through Capacitor's native HTTP
-    // (enabled in capacitor.config.json), which sends it.
+    // Browsers drop "Cookie" from fetch; on devices requests go through Capacitor's native HTTP,
+    // which sends it.
     if (cookie !== undefined) addHeader(result, "Cookie", cookie);
 
     const config = AppConfiguration();
@@ -132,11 +148,15 @@ export class WebserviceHelperClient {
     try {
       return await this.exchangeWith(
         url,
-        { method: "GET" },
+        { method: "GET", headers: {} },
+        "bytes",
         async (res) => {
           const contentType = (res.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
-          if (res.status !== 200 || !RASTER_IMAGE_TYPES.has(contentType)) return undefined;
-          const bytes = new Uint8Array(await res.arrayBuffer());
+          if (res.status !== 200 || !RASTER_IMAGE_TYPES.has(contentType)) {
+            res.discard();
+            return undefined;
+          }
+          const bytes = await res.bytes();
           return bytes.length > 0 ? { base64: toBase64(bytes), contentType } : undefined;
         },
         () => undefined,
@@ -154,8 +174,16 @@ export class WebserviceHelperClient {
     return { statusCode: 500, headers: new Headers(), body: JSON.stringify(envelope.toJson()) };
   }
 
-  /** The password grant for the app's own client user (or the given user). */
-  async loginOAuth2(credentials: { username?: string; password?: string } = {}): Promise<OAuth2TokenResponse | undefined> {
+  /**
+   * The password grant for the app's own client user (or the given user). Concurrent grants for
+   * the client user share one request and its result.
+   */
+  loginOAuth2(credentials: { username?: string; password?: string } = {}): Promise<OAuth2TokenResponse | undefined> {
+    if (credentials.username !== undefined || credentials.password !== undefined) return this.passwordGrant(credentials);
+    return (this.guestGrant ??= shared(this.passwordGrant({}), () => (this.guestGrant = null)));
+  }
+
+  private async passwordGrant(credentials: { username?: string; password?: string }): Promise<OAuth2TokenResponse | undefined> {
     const config = await requireOAuth2Config();
     const fields: [string, string | undefined][] = [
       ["grant_type", "password"],
@@ -188,8 +216,12 @@ export class WebserviceHelperClient {
     return token;
   }
 
-  /** The refresh grant; it carries the stored tokens like any authenticated call. */
-  async refreshOAuth2Token(): Promise<OAuth2TokenResponse | undefined> {
+  /** The refresh grant; it carries the stored tokens like any authenticated call. Concurrent calls share one. */
+  refreshOAuth2Token(): Promise<OAuth2TokenResponse | undefined> {
+    return (this.refreshGrant ??= shared(this.refreshGrantOnce(), () => (this.refreshGrant = null)));
+  }
+
+  private async refreshGrantOnce(): Promise<OAuth2TokenResponse | undefined> {
     const config = await requireOAuth2Config();
     const refreshToken = await AppSharedPreferences.getOAuth2RefreshToken();
     if (config.oauthUrl === undefined) throw new OAuth2FormError("oauthUrl");
@@ -217,8 +249,13 @@ export class WebserviceHelperClient {
   /**
    * The access token to use: a first grant when none is stored, a refresh when fewer than three
    * whole days remain (or the expiry is missing or unreadable), otherwise the stored one.
+   * Callers that arrive while a check runs get its answer.
    */
-  async checkAndGetOAuthToken(): Promise<string | undefined> {
+  checkAndGetOAuthToken(): Promise<string | undefined> {
+    return (this.tokenCheck ??= shared(this.checkToken(), () => (this.tokenCheck = null)));
+  }
+
+  private async checkToken(): Promise<string | undefined> {
     const accessToken = await AppSharedPreferences.getOAuth2Token();
     const expiresText = await AppSharedPreferences.getOAuth2TokenExpiresTime();
     if (accessToken === undefined) {
@@ -246,32 +283,73 @@ export class WebserviceHelperClient {
     void AppSharedPreferences.setOAuth2TokenExpiresTime(seconds === undefined ? undefined : toDateText(new Date(Date.now() + seconds * 1000)));
   }
 
-  /** One exchange under the time limit; a late reply is dropped for the substitute reply. */
-  private exchange(url: string, init: RequestInit): Promise<HttpResponse> {
+  /**
+   * One exchange under the time limit; a late reply is dropped for the substitute reply, and so
+   * is a redirect that is not followed. A body that breaks off or cannot be decoded reads as
+   * empty, which no caller takes for an object.
+   */
+  private exchange(url: string, init: ExchangeInit): Promise<HttpResponse> {
     return this.exchangeWith(
       url,
       init,
-      async (res) => ({ statusCode: res.status, headers: res.headers, body: await res.text() }),
+      "text",
+      async (res) => ({ statusCode: res.status, headers: res.headers, body: await res.text().catch(() => "") }),
       () => this.onTimeOut(),
     );
   }
 
-  private async exchangeWith<T>(url: string, init: RequestInit, read: (res: Response) => Promise<T>, onTimeout: () => T): Promise<T> {
+  private async exchangeWith<T>(
+    url: string,
+    init: ExchangeInit,
+    responseType: "text" | "bytes",
+    read: (res: TransportReply) => Promise<T>,
+    onFailure: () => T,
+  ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<T>((resolve) => {
       timer = setTimeout(() => {
         controller.abort();
-        resolve(onTimeout());
+        resolve(onFailure());
       }, REQUEST_TIME_LIMIT_MS);
     });
-    const work = fetch(url, { ...init, signal: controller.signal }).then(read);
+    const work = this.send(url, init, responseType, controller.signal).then((res) => (res ? read(res) : onFailure()));
     // After a time-out the abandoned exchange fails with an abort; nobody waits for it.
     work.catch(() => undefined);
     try {
       return await Promise.race([work, timedOut]);
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Sends the request and follows redirects itself: a request that carries headers or a body
+   * (tokens, the CSRF token, the cookie, a grant's client secret) follows a redirect only to
+   * the same origin, and only when the auth-header rule gives the new address the same answer.
+   * Any other redirect gives nothing, and the caller treats the exchange as failed.
+   */
+  private async send(url: string, init: ExchangeInit, responseType: "text" | "bytes", signal: AbortSignal): Promise<TransportReply | undefined> {
+    // A bare GET has nothing to leak; the transport may follow its redirects anywhere.
+    const plain = init.body === undefined && Object.keys(init.headers).length === 0;
+    let { method, headers, body } = init;
+    let current = url;
+    for (let hop = 0; ; hop++) {
+      const reply = await httpTransport().send({ url: current, method, headers, body, signal, followRedirects: plain, responseType });
+      if (reply.hiddenRedirect) return undefined;
+      const location = reply.headers.get("location");
+      if (plain || !REDIRECT_STATUSES.has(reply.status) || location === null) return reply;
+      reply.discard();
+      const next = resolveUrl(location, current);
+      if (next === undefined || hop === MAX_REDIRECTS) return undefined;
+      if (originOf(next) !== originOf(current) || isOwnBackend(next) !== isOwnBackend(current)) return undefined;
+      // As fetch does: 303, and 301/302 after a POST, continue as a GET without the body.
+      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === "POST")) {
+        method = "GET";
+        body = undefined;
+        headers = withoutHeader(headers, "Content-Type");
+      }
+      current = next;
     }
   }
 }
@@ -301,6 +379,24 @@ function isOwnBackend(url: string): boolean {
   const target = originOf(url);
   if (!target) return false;
   return [config.baseUrl, config.cdpBaseUrl, config.oAuth2Config?.oauthUrl].some((base) => base !== undefined && originOf(base) === target);
+}
+
+/** `work`, with `release` run once it settles, before any caller sees the result. */
+function shared<T>(work: Promise<T>, release: () => void): Promise<T> {
+  return work.finally(release);
+}
+
+function resolveUrl(location: string, base: string): string | undefined {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutHeader(headers: HeaderMap, name: string): HeaderMap {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
 }
 
 function originOf(url: string): string | undefined {
