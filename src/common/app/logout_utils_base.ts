@@ -3,13 +3,14 @@ import { askLater } from "./rate_us";
 
 /**
  * The on-device half of signing out: ends the session, removes its saved values and tokens and
- * resets the rate-us prompt. Callers run it whatever the backend logout answered. A failed step
- * ends it with that failure, before the next step.
+ * resets the rate-us prompt. Callers run it whatever the backend logout answered. Every step
+ * runs even when one before it failed; the first failure is reported at the end.
  */
 export class LogoutUtilsBase {
   /** Bound to this instance, so it can be handed over as a plain callback. */
   readonly onLogout = async (): Promise<void> => {
-    await AppConfiguration().setUserIsLoggedOut();
-    await askLater();
+    const results = await Promise.allSettled([AppConfiguration().setUserIsLoggedOut()]);
+    results.push(...(await Promise.allSettled([askLater()])));
+    for (const result of results) if (result.status === "rejected") throw result.reason;
   };
 }

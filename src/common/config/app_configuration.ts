@@ -198,10 +198,15 @@ export class AppConfigurationState {
     void AppSharedPreferences.setLoginStatus(true);
   }
 
+  /** Ends the session; a failed clearing step is reported after the rest, the member gone in memory either way. */
   async setUserIsLoggedOut(): Promise<void> {
     this.user = undefined;
-    await AppSharedPreferences.logoutClearPreferences();
-    await this.readPropertiesFromPreferences();
+    const cleared = await settle(AppSharedPreferences.logoutClearPreferences());
+    const read = await settle(this.readPropertiesFromPreferences());
+    // A login flag or member that could not be removed from the store does not sign back in.
+    this.isUserLoggedIn = false;
+    this.user = undefined;
+    for (const result of [cleared, read]) if (result.status === "rejected") throw result.reason;
   }
 
   changeSelectedChild(childId: string | undefined): void {
@@ -336,6 +341,10 @@ export class AppConfigurationState {
       return new ProductAvailability(false, false, "", "");
     }
   }
+}
+
+function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {
+  return Promise.allSettled([work]).then(([result]) => result);
 }
 
 /** The child a member starts with: the unborn child, else the first born child. */

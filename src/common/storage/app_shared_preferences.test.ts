@@ -205,30 +205,54 @@ describe("logoutClearPreferences", () => {
     for (const k of secure) fake.rawSecure.data.set(k, "s");
   }
 
-  it("removes exactly its keys in order, then the five secure entries in order", async () => {
-    seed();
-    const removed: string[] = [];
+  function recordRemovals() {
+    const order: string[] = [];
     const remove = fake.keyValue.remove.bind(fake.keyValue);
-    fake.keyValue.remove = (k) => (removed.push(k), remove(k));
-    const secureRemoved: string[] = [];
+    fake.keyValue.remove = (k) => (order.push(k), remove(k));
     const sremove = fake.rawSecure.remove.bind(fake.rawSecure);
-    fake.rawSecure.remove = (k) => (secureRemoved.push(k), sremove(k));
+    fake.rawSecure.remove = (k) => (order.push(`secure:${k}`), sremove(k));
+    return order;
+  }
+
+  it("removes the five secure entries in order, then exactly its keys in order", async () => {
+    seed();
+    const order = recordRemovals();
 
     await P.logoutClearPreferences();
 
-    expect(removed).toEqual(cleared);
-    expect(secureRemoved).toEqual(secure);
+    expect(order).toEqual([...secure.map((k) => `secure:${k}`), ...cleared]);
     expect([...fake.keyValue.data.keys()].sort()).toEqual([...kept].sort());
     expect(fake.rawSecure.data.size).toBe(0);
     expect(await P.getLoginStatus()).toBe(false);
     expect(await P.getUserLanguage()).toBe("x");
   });
 
-  it("stops at the first failing step and leaves the rest", async () => {
+  it.each([
+    { name: "the first secure removal", failing: "secure:oauth2_token" },
+    { name: "a secure removal in the middle", failing: "secure:cookie" },
+    { name: "a preference removal", failing: "not_yet_tapped_on" },
+    { name: "the last preference removal", failing: "offline_dialog_read" },
+  ])("runs every other removal when $name fails, then reports that failure", async ({ failing }) => {
+    seed();
+    const order = recordRemovals();
+    const failure = new Error(`cannot remove ${failing}`);
+    const wrap = <F extends (k: string) => Promise<void>>(fn: F, prefix: string) => (k: string) => (`${prefix}${k}` === failing ? Promise.reject(failure) : fn(k));
+    fake.keyValue.remove = wrap(fake.keyValue.remove, "");
+    fake.rawSecure.remove = wrap(fake.rawSecure.remove, "secure:");
+
+    await expect(P.logoutClearPreferences()).rejects.toBe(failure);
+
+    expect(order).toEqual([...secure.map((k) => `secure:${k}`), ...cleared].filter((k) => k !== failing));
+    const left = [...[...fake.rawSecure.data.keys()].map((k) => `secure:${k}`), ...fake.keyValue.data.keys()].filter((k) => !kept.includes(k));
+    expect(left).toEqual([failing]);
+  });
+
+  it("reports the first of several failures", async () => {
     seed();
     fake.rawSecure.failOn = "remove";
-    await expect(P.logoutClearPreferences()).rejects.toThrow();
-    expect(fake.rawSecure.data.get("oauth2_token")).toBe("s");
-    expect(fake.keyValue.data.has("login_status")).toBe(false);
+    const first = P.logoutClearPreferences().catch((error: unknown) => error);
+    expect(await first).toEqual(new Error("secure remove failed"));
+    expect(fake.rawSecure.data.size).toBe(5);
+    expect([...fake.keyValue.data.keys()].sort()).toEqual([...kept].sort());
   });
 });

@@ -161,6 +161,28 @@ const SECURE_CLEAR_ORDER = [
   SecureKeys.oauth2TokenExpiresTime,
 ] as const;
 
+/** Steps that each run whatever the ones before did; the first failure is kept for the end. */
+class ClearingSteps {
+  private failed = false;
+  private failure: unknown;
+
+  async run<T>(step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      if (!this.failed) {
+        this.failed = true;
+        this.failure = error;
+      }
+      return undefined;
+    }
+  }
+
+  report(): void {
+    if (this.failed) throw this.failure;
+  }
+}
+
 /** The only way into the preferences store and the secure key store. */
 export class AppSharedPreferences {
   private constructor() {}
@@ -306,15 +328,24 @@ export class AppSharedPreferences {
     await (await instance()).remove(key);
   }
 
-  /** Removes the logged-in member's state, waiting for each removal, then the secure entries. */
+  /**
+   * Removes the secure entries, then the logged-in member's state, waiting for each removal. A
+   * failed removal does not stop the others (no secret may outlive a sign-out); the first
+   * failure is thrown once every removal has been tried.
+   */
   static async logoutClearPreferences(): Promise<void> {
-    const prefs = await instance();
-    for (const key of LOGOUT_KEYS) await prefs.remove(key);
-    await AppSharedPreferences.clearSecurelyStoredPreferences();
+    const steps = new ClearingSteps();
+    await steps.run(() => AppSharedPreferences.clearSecurelyStoredPreferences());
+    const prefs = await steps.run(() => instance());
+    for (const key of LOGOUT_KEYS) await steps.run(async () => (prefs ?? (await instance())).remove(key));
+    steps.report();
   }
 
+  /** Removes the five secure entries in order; each is tried, the first failure thrown after. */
   static async clearSecurelyStoredPreferences(): Promise<void> {
-    for (const key of SECURE_CLEAR_ORDER) await platform().secure.remove(key);
+    const steps = new ClearingSteps();
+    for (const key of SECURE_CLEAR_ORDER) await steps.run(() => platform().secure.remove(key));
+    steps.report();
   }
 
   static getOAuth2Token(): Promise<string | undefined> {

@@ -49,11 +49,26 @@ describe("LogoutUtils.onLogout", () => {
     }
   });
 
-  it("a failed removal of the secure entries ends it with that failure, before the prompt is reset", async () => {
+  it("a failed removal still runs every other step, secure entries first, and ends with that failure", async () => {
+    const config = await memberSignedIn();
+    const failure = new Error("preferences write failed");
+    const remove = device.keyValue.remove.bind(device.keyValue);
+    device.keyValue.remove = (key) => (key === "user_json" ? Promise.reject(failure) : remove(key));
+
+    await expect(new LogoutUtils().onLogout()).rejects.toBe(failure);
+
+    expect(device.rawSecure.data.size).toBe(0);
+    expect(Object.keys(prefs()).sort()).toEqual(["is_rate_us_popup_showed", "selected_child_id", "show_rate_us_ask_later_count", "user_json", "user_language"]);
+    expect(prefs()).toMatchObject({ show_rate_us_ask_later_count: 0, is_rate_us_popup_showed: false });
+    expect(config).toMatchObject({ isUserLoggedIn: false, user: undefined });
+  });
+
+  it("a failed secure removal leaves no other secret and still resets the prompt", async () => {
     await memberSignedIn();
-    device.rawSecure.failOn = "remove";
-    await expect(new LogoutUtils().onLogout()).rejects.toThrow();
-    // The session's saved values went before the failing step; the prompt step never ran.
-    expect(prefs()).toEqual({ selected_child_id: "c1", user_language: "ms_MY" });
+    const remove = device.rawSecure.remove.bind(device.rawSecure);
+    device.rawSecure.remove = (key) => (key === "oauth2_token" ? Promise.reject(new Error("keystore locked")) : remove(key));
+    await expect(new LogoutUtils().onLogout()).rejects.toThrow("keystore locked");
+    expect([...device.rawSecure.data.keys()]).toEqual(["oauth2_token"]);
+    expect(prefs()).toEqual({ selected_child_id: "c1", user_language: "ms_MY", show_rate_us_ask_later_count: 0, is_rate_us_popup_showed: false });
   });
 });
