@@ -213,6 +213,24 @@ describe("remote configuration readers", () => {
     expect(await AppConfiguration().getShopifyConfigListAsMap()).toBe(kept);
   });
 
+  it("builds the shop map from the JSON's own entries only: a \"__proto__\" key is dropped", async () => {
+    remote.set("shopify_api_config", '{"__proto__": {"en": {"shopDomain": "evil.test"}}, "ms": {"shopDomain": "ms.test"}}');
+    const list = await AppConfiguration().getShopifyConfigListAsMap();
+    expect(Object.getPrototypeOf(list)).toBeNull();
+    expect(Object.keys(list)).toEqual(["ms"]);
+    expect(list.en).toBeUndefined();
+    expect(list.constructor).toBeUndefined();
+  });
+
+  it("reads the OAuth2 settings from own entries only", async () => {
+    remote.set("oauth2_api_config", '{"__proto__": "x", "apiClientId": "c", "apiClientSecret": "s", "oauth2Username": "u", "oauth2Password": "p"}');
+    const config = await AppConfiguration().getoAuth2Config();
+    expect(config).toMatchObject({ apiClientId: "c", apiClientSecret: "s" });
+    resetAppConfiguration();
+    remote.set("oauth2_api_config", '{"__proto__": {"apiClientSecret": "injected"}, "apiClientId": "c"}');
+    expect(await AppConfiguration().getoAuth2Config()).toMatchObject({ apiClientId: "c", apiClientSecret: undefined });
+  });
+
   it.each([
     { value: '{"enablePopup": true, "title": "Out of stock", "message": "<b>Soon</b>", "isHtmlMessage": true}', expected: [true, true, "Out of stock", "<b>Soon</b>"] },
     { value: '{"enablePopup": true}', expected: [true, false, "", ""] },

@@ -313,8 +313,8 @@ export class AppConfigurationState {
       try {
         const value: unknown = JSON.parse(service.getString("shopify_api_config"));
         const obj = asObject(value);
-        const list: ShopifyConfigList = {};
-        for (const [language, settings] of Object.entries(obj)) {
+        const list = outsideMap<JsonObject>();
+        for (const [language, settings] of outsideEntries(obj)) {
           if (!isJsonObject(settings)) throw new TypeError("shop settings are not objects");
           list[language] = settings;
         }
@@ -343,6 +343,19 @@ export class AppConfigurationState {
   }
 }
 
+/**
+ * A map for keys from outside JSON: no prototype, so a key such as "constructor" or "en" is
+ * present only when the JSON had it.
+ */
+function outsideMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** The object's own entries without "__proto__", which JSON.parse keeps as a plain key. */
+function outsideEntries(obj: JsonObject): [string, unknown][] {
+  return Object.entries(obj).filter(([key]) => key !== "__proto__");
+}
+
 function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {
   return Promise.allSettled([work]).then(([result]) => result);
 }
@@ -357,8 +370,8 @@ function defaultChildId(user: User): string | undefined {
 /** An object whose values are all texts (a missing key is simply absent). */
 function readTextObject(value: unknown): Record<string, string | undefined> {
   const obj = asObject(value);
-  const texts: Record<string, string> = {};
-  for (const [key, v] of Object.entries(obj)) {
+  const texts = outsideMap<string>();
+  for (const [key, v] of outsideEntries(obj)) {
     if (typeof v !== "string") throw new TypeError("settings values must be texts");
     texts[key] = v;
   }
