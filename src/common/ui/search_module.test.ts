@@ -14,16 +14,18 @@ class ProbeModule extends ModuleSearchDelegate {
 
 describe("ModuleSearchDelegate", () => {
   it.each([
-    ["onStart", (m: ModuleSearchDelegate) => m.onStart(), SearchStatus.STARTED],
-    ["onComplete with a result", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true }), SearchStatus.COMPLETED_WITH_RESULT],
-    ["onComplete with hasResult false", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: false }), SearchStatus.COMPLETED_WITHOUT_RESULT],
-    ["onComplete without hasResult", (m: ModuleSearchDelegate) => m.onComplete(), SearchStatus.COMPLETED_WITHOUT_RESULT],
-  ])("%s reports itself and the status", (_name, act, expected) => {
+    ["onStart", (m: ModuleSearchDelegate) => m.onStart(), SearchStatus.STARTED, undefined],
+    ["onStart naming its query", (m: ModuleSearchDelegate) => m.onStart({ query: "nappy" }), SearchStatus.STARTED, "nappy"],
+    ["onComplete with a result", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true }), SearchStatus.COMPLETED_WITH_RESULT, undefined],
+    ["onComplete with hasResult false", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: false }), SearchStatus.COMPLETED_WITHOUT_RESULT, undefined],
+    ["onComplete without hasResult", (m: ModuleSearchDelegate) => m.onComplete(), SearchStatus.COMPLETED_WITHOUT_RESULT, undefined],
+    ["onComplete naming its query", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true, query: "nappy" }), SearchStatus.COMPLETED_WITH_RESULT, "nappy"],
+  ])("%s reports itself, the status and the query", (_name, act, expected, query) => {
     const module = new ProbeModule();
     const listener = vi.fn();
     module.onStatusUpdate = listener;
     act(module);
-    expect(listener).toHaveBeenCalledExactlyOnceWith(module, expected);
+    expect(listener).toHaveBeenCalledExactlyOnceWith(module, expected, query);
   });
 
   it("reports nothing and does not fail while no listener is set", () => {

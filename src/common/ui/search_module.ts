@@ -8,13 +8,15 @@ export enum SearchStatus {
   COMPLETED_WITHOUT_RESULT = "COMPLETED_WITHOUT_RESULT",
 }
 
-export type SearchStatusListener = (module: ModuleSearchDelegate, status: SearchStatus) => void;
+/** `query` names the search the report belongs to, when the module tells it. */
+export type SearchStatusListener = (module: ModuleSearchDelegate, status: SearchStatus, query?: string) => void;
 
 /**
  * A feature's tab on the search page. The controller sets `onStatusUpdate` on every module it is
  * given; a module reports `onStart` when its request begins and exactly one `onComplete` when it
  * ends (failures included, without a result). One module serves every search of its tab, so a
- * new search may start while an older one still runs.
+ * new search may start while an older one still runs: a module that passes the searched `query`
+ * with its reports lets the controller drop those of a search it has moved on from.
  */
 export abstract class ModuleSearchDelegate {
   onStatusUpdate: SearchStatusListener | undefined = undefined;
@@ -31,11 +33,11 @@ export abstract class ModuleSearchDelegate {
   /** Suggestion texts for a typed query. */
   abstract onAutoSuggestion(query: string): Promise<string[]>;
 
-  onStart(): void {
-    this.onStatusUpdate?.(this, SearchStatus.STARTED);
+  onStart({ query }: { query?: string } = {}): void {
+    this.onStatusUpdate?.(this, SearchStatus.STARTED, query);
   }
 
-  onComplete({ hasResult = false }: { hasResult?: boolean } = {}): void {
-    this.onStatusUpdate?.(this, hasResult ? SearchStatus.COMPLETED_WITH_RESULT : SearchStatus.COMPLETED_WITHOUT_RESULT);
+  onComplete({ hasResult = false, query }: { hasResult?: boolean; query?: string } = {}): void {
+    this.onStatusUpdate?.(this, hasResult ? SearchStatus.COMPLETED_WITH_RESULT : SearchStatus.COMPLETED_WITHOUT_RESULT, query);
   }
 }

@@ -10,9 +10,14 @@ import { ApiProvider, PKQApiProvider } from "../../common/content/api_provider";
 import { CarouselProvider, CarouselUS } from "../../common/content/carousel_provider";
 import { BaseRequestSampleProvider, RequestSampleProvider } from "../../common/content/request_sample_provider";
 import type { AppEnvironment } from "../../common/config/app_environment";
+import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { Flavor } from "../../common/config/flavor";
 import type { TranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
+import { DisabledCommentsServiceProvider } from "../../products/providers/disabled_comments_service_provider";
+import type { BaseProductsServiceProvider } from "../../products/providers/base_products_service_provider";
+import { ProductsModule } from "../../products/providers/products_module";
+import { ShopifyProductsServiceProvider } from "../../products/providers/shopify_products_service_provider";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { BaseSearchRepository } from "../../search/services/base_search_repository";
@@ -37,14 +42,9 @@ export const MY_CDP_APP_CODE = "ZLMOSESOLLZRNPFG";
 /** The one further host whose screen links are followed outside PRODUCTION. */
 export const MY_DEEP_LINK_TEST_HOST = "applinks-test.club-app.my";
 
-/** Where the product proxy answers; the catalogue's own settings class takes its place once it exists. */
-export interface CorvaneProxyConfig {
-  baseUrl?: string;
-}
-
 /** Services a caller may swap for the market's own; none is swapped in this market. */
 export interface ServiceOverrides {
-  productsServiceProvider?: () => unknown;
+  productsServiceProvider?: () => BaseProductsServiceProvider;
   apiProvider?: () => ApiProvider;
   carouselProvider?: () => CarouselProvider;
   otpRepository?: () => BaseOTPRepository;
@@ -69,8 +69,10 @@ export interface MainSettings {
  * The provider tree in its fixed order. A slot whose feature has not arrived yet holds no service;
  * each feature fills its own slot here.
  */
-function getProduct(_proxy: CorvaneProxyConfig, _o: ServiceOverrides): ProviderSlot {
-  return providerSlot("ProductsModule", "plain");
+function getProduct(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot {
+  // Reviews are off in this market; the numbers are the reviews provider's own settings.
+  const create = () => new ProductsModule(new DisabledCommentsServiceProvider(6, 5000000, 5), o.productsServiceProvider?.() ?? new ShopifyProductsServiceProvider(proxy));
+  return providerSlot("ProductsModule", "plain", ProductsModule, create);
 }
 function getApiProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("ApiProvider", "plain", ApiProvider, o.apiProvider ?? (() => new PKQApiProvider()));
@@ -130,7 +132,7 @@ export function getModules(corvaneProxyConfig: CorvaneProxyConfig, overrides: Se
 
 /** Everything that makes this the Malaysian market's app. */
 export function marketSettings(main: MainSettings): AppInitializeSettings {
-  const proxy = main.corvaneProxyConfig ?? { baseUrl: PRODUCT_PROXY_TEST_URL };
+  const proxy = main.corvaneProxyConfig ?? new CorvaneProxyConfig(PRODUCT_PROXY_TEST_URL);
   return {
     baseUrl: main.baseUrl,
     cdpAppCode: MY_CDP_APP_CODE,

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetServices } from "../common/app/service_registry";
+import { TranslationEngine } from "../common/i18n";
+import { parseTranslationFile } from "../common/i18n/translation_file";
+import { setTranslationLocale } from "../common/i18n/translation_scope";
+import { ArticleItem } from "../common/models/article_item";
+import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../common/navigation/screen_context";
+import { ModuleSearchDelegate, SearchStatus } from "../common/ui/search_module";
+import { SearchAutoCompleteResponse } from "./models/search_auto_complete_response";
+import { SearchResults } from "./models/search_results";
+import { SearchResultsResponse } from "./models/search_results_response";
+import { SearchControllerDelegate } from "./search_controller_delegate";
+import { BaseSearchRepository } from "./services/base_search_repository";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function resultsReply(articleCount: number | undefined): SearchResultsResponse {
+  const reply = new SearchResultsResponse();
+  if (articleCount !== undefined) {
+    reply.results = new SearchResults();
+    reply.results.articles = Array.from({ length: articleCount }, (_, i) => ArticleItem.fromJson({ article_id: i + 1 }));
+  }
+  return reply;
+}
+
+/** The article search, answered by the test. */
+class ScriptedRepository extends BaseSearchRepository {
+  readonly searches: { query: string; answer: (articles: number | undefined) => Promise<void>; fail: () => Promise<void> }[] = [];
+  readonly suggestionLookups: { query: string; answer: (list: string[] | undefined) => Promise<void> }[] = [];
+  readonly recent: string[] = [];
+  recentFails = false;
+  onFetch: () => void = () => undefined;
+
+  fetchArticleAndVideo(query: string): Promise<void> {
+    this.onFetch();
+    const done = deferred<void>();
+    this.searches.push({
+      query,
+      answer: async (articles) => {
+        this.setSearchResultsResponse(resultsReply(articles));
+        done.resolve();
+        await flush();
+      },
+      fail: async () => {
+        done.reject(new Error("transport"));
+        await flush();
+      },
+    });
+    return done.promise;
+  }
+
+  fetchSearchSuggestions(query: string): Promise<void> {
+    this.lastSuggestionQuery = query;
+    const done = deferred<void>();
+    this.suggestionLookups.push({
+      query,
+      answer: async (list) => {
+        this.setSearchAutoCompleteResponse(query, Object.assign(new SearchAutoCompleteResponse(), { searchKeyword: list }));
+        done.resolve();
+        await flush();
+      },
+    });
+    return done.promise;
+  }
+
+  override addToRecentSearch(query: string): Promise<void> {
+    this.recent.push(query);
+    return this.recentFails ? Promise.reject(new Error("disk full")) : Promise.resolve();
+  }
+}
+
+/** A feature module whose search and suggestions the test ends. */
+class ScriptedModule extends ModuleSearchDelegate {
+  readonly isBaseSearchHasData = false;
+  readonly built: { context: ScreenContext; query: string }[] = [];
+  readonly lookups: { query: string; answer: (list: string[] | undefined) => Promise<void>; fail: () => Promise<void> }[] = [];
+  onBuild: (query: string) => void = (query) => this.onStart({ query });
+
+  constructor(readonly tabName: string) {
+    super();
+  }
+
+  buildResult(context: ScreenContext, query: string) {
+    this.built.push({ context, query });
+    this.onBuild(query);
+    return `${this.tabName} view for ${query}`;
+  }
+
+  onAutoSuggestion(query: string): Promise<string[]> {
+    const done = deferred<string[]>();
+    this.lookups.push({
+      query,
+      answer: async (list) => {
+        done.resolve(list as string[]);
+        await flush();
+      },
+      fail: async () => {
+        done.reject(new Error("proxy down"));
+        await flush();
+      },
+    });
+    return done.promise;
+  }
+}
+
+let repo: ScriptedRepository;
+
+beforeEach(() => {
+  repo = new ScriptedRepository();
+  resetServices().register(BaseSearchRepository, repo);
+});
+afterEach(() => setTranslationLocale({ languageCode: "en", countryCode: "MY" }));
+
+function searchWith(...modules: ScriptedModule[]) {
+  const controller = new SearchControllerDelegate(modules);
+  const listener = vi.fn();
+  controller.addListener(listener);
+  return { controller, listener };
+}
+
+const lastSearch = () => repo.searches[repo.searches.length - 1];
+const state = (c: SearchControllerDelegate) => ({ completed: c.isAllSearchCompleted(), noResult: c.isAllSearchHasNoResult() });
+
+describe("a search without modules", () => {
+  it("is complete as soon as the article search is, under the one translated tab", async () => {
+    TranslationEngine.languagesMatrix = new Map([["ms_my", parseTranslationFile(JSON.stringify({ "Articles & Videos": "Artikel & Video" }))]]);
+    TranslationEngine.init("ms", "MY");
+    setTranslationLocale({ languageCode: "ms", countryCode: "MY" });
+    const { controller, listener } = searchWith();
+
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "weaning");
+    expect(controller.articleSearchStatus).toBe(SearchStatus.STARTED);
+    expect(state(controller)).toEqual({ completed: false, noResult: false });
+
+    await lastSearch().answer(3);
+    expect(state(controller)).toEqual({ completed: true, noResult: false });
+    expect(listener).toHaveBeenCalledOnce();
+    expect(controller.getSearchModuleTabsName(ROOT_SCREEN_CONTEXT)).toEqual(["Artikel & Video"]);
+    expect(repo.recent).toEqual(["weaning"]);
+    TranslationEngine._t = undefined;
+  });
+
+  it("a rejected article search counts as completed without result", async () => {
+    const { controller } = searchWith();
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "weaning");
+    await lastSearch().fail();
+    expect(controller.articleSearchStatus).toBe(SearchStatus.COMPLETED_WITHOUT_RESULT);
+    expect(state(controller)).toEqual({ completed: true, noResult: true });
+  });
+});
+
+describe("a search with one module", () => {
+  it("is not complete on the module's STARTED report, but once both have finished", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    expect(products.built).toEqual([{ context: ROOT_SCREEN_CONTEXT, query: "milk" }]);
+    expect(controller.resultViews).toEqual(["Products view for milk"]);
+    expect(controller.statuses).toEqual(new Map([["Products", SearchStatus.STARTED]]));
+    expect(state(controller).completed).toBe(false);
+
+    products.onComplete({ hasResult: true, query: "milk" });
+    expect(state(controller).completed).toBe(false);
+    await lastSearch().answer(0);
+    expect(state(controller)).toEqual({ completed: true, noResult: false });
+  });
+
+  it.each([
+    { name: "articles and no products", articles: 2, products: false, completed: true, noResult: false },
+    { name: "neither", articles: 0, products: false, completed: true, noResult: true },
+    { name: "no article list at all and no products", articles: undefined, products: false, completed: true, noResult: true },
+    { name: "products only", articles: 0, products: true, completed: true, noResult: false },
+    { name: "both", articles: 1, products: true, completed: true, noResult: false },
+  ])("$name", async ({ articles, products: found, completed, noResult }) => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    await lastSearch().answer(articles);
+    products.onComplete({ hasResult: found });
+    expect(state(controller)).toEqual({ completed, noResult });
+  });
+
+  it("waits for every module, in module order for views and tabs", async () => {
+    const products = new ScriptedModule("Products");
+    const recipes = new ScriptedModule("Recipes");
+    const { controller } = searchWith(products, recipes);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    await lastSearch().answer(0);
+    products.onComplete({ hasResult: false });
+    expect(state(controller)).toEqual({ completed: false, noResult: false });
+    recipes.onComplete({ hasResult: false });
+    expect(state(controller)).toEqual({ completed: true, noResult: true });
+    expect(controller.resultViews).toEqual(["Products view for milk", "Recipes view for milk"]);
+    expect(controller.getSearchModuleTabsName(ROOT_SCREEN_CONTEXT)).toEqual(["Articles & Videos", "Products", "Recipes"]);
+  });
+
+  it("a second search clears statuses, views and the article status before it starts", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    await lastSearch().answer(2);
+    products.onComplete({ hasResult: true });
+    repo.results = new SearchResults();
+
+    const seen: unknown[] = [];
+    repo.onFetch = () => seen.push({ statuses: controller.statuses, views: [...controller.resultViews], completed: state(controller).completed, results: repo.results });
+    products.onBuild = () => seen.push({ article: controller.articleSearchStatus, views: [...controller.resultViews] });
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "formula");
+
+    expect(seen).toEqual([
+      { statuses: undefined, views: [], completed: false, results: undefined },
+      { article: SearchStatus.STARTED, views: [] },
+    ]);
+    expect(controller.lastQuery).toBe("formula");
+  });
+});
+
+describe("reports of a search the user moved on from", () => {
+  it("a module report naming an older query is dropped; one naming none counts", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller, listener } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "formula");
+    listener.mockClear();
+
+    products.onComplete({ hasResult: true, query: "milk" });
+    expect(controller.statuses?.get("Products")).toBe(SearchStatus.STARTED);
+    expect(listener).not.toHaveBeenCalled();
+
+    products.onComplete({ hasResult: false });
+    expect(controller.statuses?.get("Products")).toBe(SearchStatus.COMPLETED_WITHOUT_RESULT);
+  });
+
+  it("a late article reply of an earlier search leaves the current article status", async () => {
+    const { controller } = searchWith();
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    const earlier = lastSearch();
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "formula");
+    await earlier.answer(5);
+    expect(controller.articleSearchStatus).toBe(SearchStatus.STARTED);
+    expect(state(controller).completed).toBe(false);
+    await lastSearch().answer(0);
+    expect(state(controller)).toEqual({ completed: true, noResult: true });
+  });
+
+  it("a recent-search store that fails does not fail the search", async () => {
+    repo.recentFails = true;
+    const { controller } = searchWith();
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    await lastSearch().answer(1);
+    expect(state(controller).completed).toBe(true);
+  });
+
+  it("after dispose the modules report elsewhere and late replies change nothing", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller, listener } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    controller.dispose();
+    listener.mockClear();
+    expect(products.onStatusUpdate).toBeUndefined();
+    await lastSearch().answer(2);
+    expect(controller.articleSearchStatus).toBe(SearchStatus.STARTED);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("suggestions", () => {
+  it("a new query empties the list at once; lists join in the order the lookups finish", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.suggestions = ["old"];
+
+    controller.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    expect(controller.suggestions).toEqual([]);
+    expect(repo.suggestionList).toEqual([]);
+    expect(repo.suggestionLookups.map((l) => l.query)).toEqual(["sleep"]);
+    expect(products.lookups.map((l) => l.query)).toEqual(["sleep"]);
+
+    await products.lookups[0].answer(["Sleepy Milk", "sleep"]);
+    await repo.suggestionLookups[0].answer(["sleep", "sleep training"]);
+    expect(controller.suggestions).toEqual(["Sleepy Milk", "sleep", "sleep", "sleep training"]);
+  });
+
+  it("repeating the current suggestion query starts no lookup and keeps the list", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    await repo.suggestionLookups[0].answer(["sleep"]);
+    controller.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    expect(repo.suggestionLookups).toHaveLength(1);
+    expect(products.lookups).toHaveLength(1);
+    expect(controller.suggestions).toEqual(["sleep"]);
+  });
+
+  it("answers for an older query add nothing; failed or empty answers add nothing", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sle");
+    controller.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    await products.lookups[0].answer(["Sleepy Milk"]);
+    await repo.suggestionLookups[0].answer(["sle stale"]);
+    expect(controller.suggestions).toEqual([]);
+
+    await products.lookups[1].fail();
+    await repo.suggestionLookups[1].answer(undefined);
+    expect(controller.suggestions).toEqual([]);
+  });
+});
