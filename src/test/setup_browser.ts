@@ -8,6 +8,7 @@ import "@ionic/react/css/padding.css";
 import "@ionic/react/css/text-alignment.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
+import "../common/ui/theme/bundled_fonts";
 import { setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";

@@ -9,6 +9,7 @@ import "@ionic/react/css/padding.css";
 import "@ionic/react/css/text-alignment.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
+import "../ui/theme/bundled_fonts";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";

@@ -4,6 +4,9 @@ import { AnalyticsManager } from "../../analytics";
 import { appEvents } from "../../platform/app_events";
 import { AppConfiguration } from "../config/app_configuration";
 import { setTranslationLocale, type TranslationLocale } from "../i18n";
+import { followDocumentLanguage } from "../i18n/document_language";
+import { installBrowserBack } from "../navigation/browser_back";
+import { isNativePlatform } from "../../platform/native_platform";
 import { analyticsNavigatorObserver } from "../navigation/analytics_navigator_observer";
 import { LoginLoadingScreenPage, StartUpScreen } from "../navigation/common_routes";
 import { installNavigationDevHooks, installUiNavigator, navigationHelper } from "../navigation/navigation_helper";
@@ -75,6 +78,11 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
     document.title = config.appName ?? "";
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => followDocumentLanguage(), []);
+
+  // Devices have their own back; in a browser its back button stands in for it.
+  useEffect(() => (isNativePlatform() ? undefined : installBrowserBack(helper)), [helper]);
 
   useEffect(() => {
     const onBack = (event: Event) => {

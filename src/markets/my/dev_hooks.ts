@@ -1,7 +1,9 @@
 import { exposeDevHook } from "../../common/app/dev_hooks";
 import { setupRemoteConfig } from "../../common/app/setup_remote_config";
 import { AppEnvironment } from "../../common/config/app_environment";
-import { setTranslationLocale } from "../../common/i18n";
+import { changeAppLanguage } from "../../common/app/app_language";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { localeFilePart, localeKey, parseLocaleTag, type TranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { AppSharedPreferences } from "../../common/storage/app_shared_preferences";
 import { installSqliteDevHooks } from "../../common/storage/sqlite_dev_hooks";
@@ -14,11 +16,23 @@ import { MYProfileUtils } from "./my_profile_utils";
 /** Handles the browser tests use in the development build (never in PRODUCTION). */
 export function installDevHooks(): void {
   exposeDevHook("prefs", AppSharedPreferences);
-  exposeDevHook("setLocale", setTranslationLocale);
+  exposeDevHook("setLocale", devSetLocale);
   installSqliteDevHooks();
   // No screen of this market shows "Email Us" yet: tests open the contact page the way it will.
   exposeDevHook("emailUs", () => MYProfileUtils.navigateAppWebViewScreenWithMYProdEmailUsUrl());
   exposeDevHook("pushNamed", (name: string, args?: unknown) => void NavigationHelper.pushNamed(name, { arguments: args }));
+}
+
+/**
+ * Changes the language as the language picker does (texts, addresses, `<html lang>`, the saved
+ * choice); takes a locale or its tag ("ms_MY"). A locale the market does not offer is refused.
+ */
+async function devSetLocale(locale: TranslationLocale | string): Promise<void> {
+  const wanted = typeof locale === "string" ? parseLocaleTag(locale) : locale;
+  const supported = AppConfiguration().supportedLocals ?? [];
+  const match = supported.find((s) => localeKey(s).toLowerCase() === localeKey(wanted).toLowerCase());
+  if (!match) throw new Error(`Not a language of this app; one of: ${supported.map((s) => localeFilePart(s)).join(", ")}`);
+  await changeAppLanguage(match);
 }
 
 /** The start-up's development services: the analytics log, crash reports, app links, remote config. */
