@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import { launchUrl } from "../link_launcher";
+import { isSafePictureUrl } from "../webview/picture_sources";
 
 // Markup a message may carry; anything else is dropped with its content (script, style, iframe…)
 // or unwrapped to its text (unknown inline tags).
@@ -35,7 +36,7 @@ function convert(node: Node, onLinkTap: (url: string) => void, key: string): Rea
   if (DROPPED_TAGS.has(tag)) return null;
   if (tag === "img") {
     const src = el.getAttribute("src")?.trim() ?? "";
-    return isSafeImage(src) ? createElement("img", { key, src, alt: el.getAttribute("alt") ?? "" }) : null;
+    return isSafePictureUrl(src) ? createElement("img", { key, src, alt: el.getAttribute("alt") ?? "" }) : null;
   }
   const children = convertChildren(el, onLinkTap, key);
   if (!ALLOWED_TAGS.has(tag)) return createElement("span", { key }, ...children);
@@ -56,11 +57,6 @@ function convert(node: Node, onLinkTap: (url: string) => void, key: string): Rea
     );
   }
   return createElement(tag, { key }, ...children);
-}
-
-/** Pictures only from https or as embedded raster data; nothing that can carry script. */
-function isSafeImage(src: string): boolean {
-  return /^https:\/\//i.test(src) || /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i.test(src);
 }
 
 function isWebOrContact(href: string): boolean {

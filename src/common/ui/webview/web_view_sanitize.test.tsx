@@ -17,3 +17,34 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml("<html><body><p>x</p></body></html>")).toContain("<body");
   });
 });
+
+describe("sanitizeHtml picture sources", () => {
+  const PNG = "data:image/png;base64,iVBORw0KGgo=";
+  it.each([
+    { name: "img src over http", html: '<p>a<img src="http://cdn.example/x.png">b</p>', out: "<p>ab</p>" },
+    { name: "img srcset with one http entry", html: '<p><img src="https://cdn.example/x.png" srcset="https://cdn.example/x2.png 2x, http://cdn.example/x3.png 3x"></p>', out: "<p></p>" },
+    { name: "picture source srcset over http", html: '<picture><source srcset="http://cdn.example/x.webp"><img src="https://cdn.example/x.png"></picture>', out: '<picture><img src="https://cdn.example/x.png"></picture>' },
+    { name: "SVG image href over http", html: '<svg><image href="http://cdn.example/x.png"></image><circle r="1"></circle></svg>', out: '<svg><circle r="1"></circle></svg>' },
+    { name: "SVG image xlink:href over http", html: '<svg><image xlink:href="http://cdn.example/x.png"></image></svg>', out: "<svg></svg>" },
+    { name: "video poster over http", html: '<video poster="http://cdn.example/p.png" src="https://cdn.example/v.mp4"></video>', out: "" },
+    { name: "an SVG data picture", html: '<img src="data:image/svg+xml;base64,PHN2Zz4=">', out: "" },
+    { name: "a relative picture", html: '<img src="x.png">', out: "" },
+  ])("drops the element for $name", ({ html, out }) => {
+    expect(sanitizeHtml(html)).toBe(out);
+  });
+
+  it("keeps pictures from https and raster data, srcset entries included", () => {
+    const html = `<img src="${PNG}" alt="a"><img src="https://cdn.example/x.png" srcset="https://cdn.example/x.png 1x, https://cdn.example/x2.png 2x"><svg><image href="https://cdn.example/y.png"></image><image href="#sprite"></image></svg>`;
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it("keeps links to http pages and drops an http table background but not the table", () => {
+    expect(sanitizeHtml('<a href="http://example.my/a">x</a>')).toBe('<a href="http://example.my/a">x</a>');
+    expect(sanitizeHtml('<table background="http://cdn.example/bg.png"><tbody><tr><td>x</td></tr></tbody></table>')).toBe("<table><tbody><tr><td>x</td></tr></tbody></table>");
+  });
+
+  it("keeps the attributes that carry no address", () => {
+    const html = '<table><tbody><tr><td colspan="2" width="100" dir="rtl" lang="ms">x</td></tr></tbody></table><ol start="3"><li>y</li></ol><a href="https://example.my/" target="_blank">z</a>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
