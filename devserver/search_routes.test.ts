@@ -67,6 +67,12 @@ describe("results", () => {
     expect(await articles("getSearchResults/en/xyzzy?page=1")).toEqual([]);
   });
 
+  it("lists found articles as the week lists list them", async () => {
+    const week60 = (await json("getWeekArticleList/en/60?page=1")).body.articles as unknown[];
+    expect(await articles("getSearchResults/en/teething?page=1")).toEqual([week60[0], week60[1], week60[3]]);
+    expect((week60[0] as { article_card_image: string }).article_card_image).toMatch(/^http:\/\/localhost:4000\/content-images\//);
+  });
+
   it("the segment is decoded once", async () => {
     expect(await articles("getSearchResults/en/colic%2520relief?page=1")).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import { Hono, type Context } from "hono";
 import { bearerGuard } from "./auth_guard.ts";
-import type { ContentFaults } from "./content_api.ts";
-import type { Lang, SeedArticle } from "./content_seed.ts";
+import { contentApi, type ContentFaults } from "./content_api.ts";
+import type { Lang } from "./content_seed.ts";
 import { envelope } from "./envelope.ts";
-import { foreignHostFor } from "./origins.ts";
 import { searchArticles, searchSuggestions } from "./search_seed.ts";
 import type { TokenRegistry } from "./token_registry.ts";
 
@@ -18,24 +17,6 @@ function badRequest(c: Context, message: string) {
   return c.json(envelope("error", 400, { message }), 400);
 }
 
-function listItem(c: Context, a: SeedArticle) {
-  const host = c.req.header("host") ?? "127.0.0.1";
-  const images = `${new URL(c.req.url).protocol}//${foreignHostFor(host)}/content-images/`;
-  return {
-    ...(a.id !== undefined ? { article_id: a.id } : {}),
-    article_title: a.title,
-    article_desc: a.desc,
-    article_card_image: `${images}card-${a.picture}.png`,
-    article_mobile_image: `${images}mobile-${a.picture}.png`,
-    article_type: a.type,
-    article_url: a.alias,
-    bookmark: false,
-    article_category: a.category,
-    isPremiumContent: a.premium,
-    language: a.lang,
-  };
-}
-
 /**
  * The content backend's search: keyword suggestions and article results. The query is one path
  * segment, decoded once by the router; the fault switches of the content paths apply here too
@@ -45,6 +26,17 @@ export function searchRoutes(tokens: TokenRegistry, faults: ContentFaults): Hono
   const routes = new Hono();
   const guard = bearerGuard(tokens);
   const gate = faults.gate();
+  // Found articles are listed exactly as the week lists list them: asked of a content backend of
+  // its own (no fault switches), with the caller's host and token.
+  const content = contentApi(tokens);
+
+  async function weekList(c: Context, lang: Lang, week: number): Promise<unknown[]> {
+    const reply = await content.request(new URL(`/api/v1/getWeekArticleList/${lang}/${week}?page=1`, c.req.url).toString(), {
+      headers: { host: c.req.header("host") ?? "127.0.0.1", authorization: c.req.header("authorization") ?? "" },
+    });
+    const body = (await reply.json()) as { articles?: unknown };
+    return Array.isArray(body.articles) ? body.articles : [];
+  }
 
   routes.get("/api/v1/getSearchAutoSuggestion/:lang/:query", gate, guard, (c) => {
     const lang = c.req.param("lang");
@@ -54,12 +46,15 @@ export function searchRoutes(tokens: TokenRegistry, faults: ContentFaults): Hono
     return c.json({ ...envelope("success", 200), search_keyword: searchSuggestions(lang, query) });
   });
 
-  routes.get("/api/v1/getSearchResults/:lang/:query", gate, guard, (c) => {
+  routes.get("/api/v1/getSearchResults/:lang/:query", gate, guard, async (c) => {
     const lang = c.req.param("lang");
     if (!isLang(lang)) return badRequest(c, "Unknown language");
     // The app only ever asks for the first page.
     if (c.req.query("page") !== "1") return badRequest(c, "Only page 1 is served");
-    const articles = searchArticles(lang, c.req.param("query")).map((a) => listItem(c, a));
+    const places = searchArticles(lang, c.req.param("query"));
+    const lists = new Map<number, unknown[]>();
+    for (const [week] of places) if (!lists.has(week)) lists.set(week, await weekList(c, lang, week));
+    const articles = places.map(([week, place]) => lists.get(week)?.[place]).filter((a) => a !== undefined);
     return c.json({ ...envelope("success", 200), results: { articles } });
   });
 

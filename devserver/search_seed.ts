@@ -1,9 +1,9 @@
-import { weekArticles, type Lang, type SeedArticle } from "./content_seed.ts";
+import type { Lang } from "./content_seed.ts";
 
 /**
- * What the stand-in's search finds. Results are seeded articles of the content backend (so a
- * found article opens with its own detail); each topic names the weeks and places it draws from
- * and the words it is found by, per language.
+ * What the stand-in's search finds. Results are seeded week articles of the content backend (so a
+ * found article lists and opens as it does there); each topic names the weeks and places it draws
+ * from and the words it is found by, per language.
  * - "lullaby" finds videos only; a query none of the topics holds finds nothing;
  * - a query with blanks ("colic relief") or a comma ("0-6 months, sleep") matches by its words.
  */
@@ -71,17 +71,19 @@ export function searchSuggestions(lang: Lang, query: string): string[] {
   return [...starting, ...inside].slice(0, MAX_SUGGESTIONS);
 }
 
+/** A week article: its week and its place in the week's list. */
+export type ArticlePlace = readonly [week: number, place: number];
+
 /** The articles of every topic that holds each word of the query, in topic order, each once. */
-export function searchArticles(lang: Lang, query: string): SeedArticle[] {
+export function searchArticles(lang: Lang, query: string): ArticlePlace[] {
   const terms = words(query);
   if (terms.length === 0) return [];
-  const found: SeedArticle[] = [];
+  const found: ArticlePlace[] = [];
   for (const topic of TOPICS) {
     const text = [...topic.keywords[lang], ...topic.tags[lang]].join(" ").toLowerCase();
     if (!terms.every((term) => text.includes(term))) continue;
     for (const [week, place] of topic.articles) {
-      const article = weekArticles(lang, week)?.[place];
-      if (article && !found.some((a) => a.id === article.id)) found.push(article);
+      if (!found.some(([w, p]) => w === week && p === place)) found.push([week, place]);
     }
   }
   return found;
