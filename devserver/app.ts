@@ -5,6 +5,7 @@ import { remoteConfigValues } from "./remote_config.ts";
 import { allowedRequestHeaders } from "./cors.ts";
 import { oauth2Routes } from "./oauth2.ts";
 import { storeLookupRoutes } from "./store_lookup.ts";
+import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
 import { contactPages } from "./pages.ts";
 import { memberApi } from "./member_api.ts";
@@ -113,6 +114,8 @@ export function createStandIn(options: StandInOptions = {}) {
 
   app.route("/oauth2", oauth2Routes(tokens));
   app.route("/", storeLookupRoutes());
+  const productProxy = new ProductProxyState();
+  app.route("/", productProxy.routes());
   app.use("*", legalPages());
   app.route("/", contactPages());
   app.route("/", memberApi(tokens));
@@ -127,12 +130,14 @@ export function createStandIn(options: StandInOptions = {}) {
   if (options.testMode) {
     app.route("/__test", testState.routes());
     app.route("/__test/otp", otp.testRoutes());
+    app.route("/__test/product-proxy", productProxy.testRoutes());
     app.post("/__test/reset", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
       state.seed = typeof body.seed === "string" && body.seed ? body.seed : "default";
       testState.reset();
       otp.reset();
       contentFaults.clear();
+      productProxy.reset();
       return c.json({ status: "ok", seed: state.seed });
     });
   }
@@ -143,5 +148,5 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ status: "error", status_code: 500, message: "Internal error" }, 500);
   });
 
-  return { app, state, tokens, testState, contentFaults };
+  return { app, state, tokens, testState, contentFaults, productProxy };
 }

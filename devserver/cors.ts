@@ -1,5 +1,6 @@
 /** Request headers the app sends to foreign hosts; a preflight is granted only these. */
 export const ALLOWED_REQUEST_HEADERS = [
+  "accept",
   "authorization",
   "x-csrf-token",
   "ssl-token",

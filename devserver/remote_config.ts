@@ -1,4 +1,5 @@
 import { devSettings } from "./dev_settings.ts";
+import { catalogueConfiguration } from "./product_seed.ts";
 
 /**
  * The development remote configuration: every value is a text, as the real service delivers
@@ -10,10 +11,7 @@ export function remoteConfigValues(foreignOrigin: string): Record<string, string
     otp_api_config: JSON.stringify({ serviceUrl: `${foreignOrigin}/otp/`, ...devSettings.otp }),
     shopify_api_config: JSON.stringify(devSettings.shops),
     product_availability: JSON.stringify({ enablePopup: false, title: "", message: "", isHtmlMessage: false }),
-    prod_shopify_configuration: JSON.stringify({
-      en: { popularCollectionId: "popular", categories: [] },
-      ms: { popularCollectionId: "popular", categories: [] },
-    }),
+    prod_shopify_configuration: JSON.stringify(catalogueConfiguration(foreignOrigin)),
     dev_force_update_current_version: "0.1.0",
     dev_force_update_is_obligate: "0",
     prod_force_update_current_version: "0.1.0",

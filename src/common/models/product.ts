@@ -1,19 +1,6 @@
 import { removeAllHtmlTags, removeHardcodedCSSStyles } from "./html_text";
-import { JsonTypeError, asObject, asString, readMap, readString, type JsonObject } from "./json";
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Decodes standard Base64 and then strict UTF-8; a JsonTypeError under `key` otherwise. */
-function decodeBase64Text(text: string, key: string): string {
-  if (!BASE64.test(text)) throw new JsonTypeError(key, "a Base64 text");
-  const binary = atob(text);
-  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new JsonTypeError(key, "Base64 of UTF-8 text");
-  }
-}
+import { corvaneNumericId } from "./corvane_id";
+import { JsonTypeError, asObject, readMap, readString, type JsonObject } from "./json";
 
 /** One product card of the catalogue. */
 export class Product {
@@ -51,9 +38,7 @@ export class Product {
         ? removeAllHtmlTags(removeHardcodedCSSStyles(html))
         : removeHardcodedCSSStyles(readString(obj, "description"));
 
-    // A platform global id such as "gid://shop/Product/123", Base64-encoded.
-    const id = decodeBase64Text(asString(obj.id ?? null, "id"), "id");
-    product.stringProductId = id.split("/").pop();
+    product.stringProductId = corvaneNumericId(obj.id);
 
     const range = readMap(obj, "priceRange");
     if (range === undefined) throw new JsonTypeError("priceRange", "an object");

@@ -1,0 +1,235 @@
+import { devSettings } from "./dev_settings.ts";
+
+/**
+ * The product proxy's seed: the same catalogue in English and Malay, one shop per language.
+ * Collections 4001-4004 and the large one are configured in the catalogue settings; 4099 is not.
+ */
+export const COLLECTION = {
+  growingUp: 4001,
+  infant: 4002,
+  maternal: 4003,
+  // Configured, but no product is in it.
+  snacks: 4004,
+  // Beyond the integers JSON numbers hold exactly, so the settings name it by "stringId".
+  toddler: "9007199254740993",
+  // Not configured anywhere.
+  archive: 4099,
+} as const;
+
+type Language = "en" | "ms";
+type Texts = Record<Language, string>;
+
+export const gid = (kind: "Product" | "ProductVariant" | "Collection", id: number | string) =>
+  Buffer.from(`gid://shopify/${kind}/${id}`, "utf8").toString("base64");
+
+const collectionTitles: Record<string, Texts> = {
+  [COLLECTION.growingUp]: { en: "Growing-up milk", ms: "Susu pertumbuhan" },
+  [COLLECTION.infant]: { en: "Infant formula", ms: "Formula bayi" },
+  [COLLECTION.maternal]: { en: "Maternal milk", ms: "Susu ibu mengandung" },
+  [COLLECTION.snacks]: { en: "Snacks", ms: "Snek" },
+  [COLLECTION.toddler]: { en: "Toddler drinks", ms: "Minuman kanak-kanak" },
+  [COLLECTION.archive]: { en: "Archive", ms: "Arkib" },
+};
+
+interface SeedVariant {
+  id: number;
+  title: Texts | "Default Title";
+  price: string;
+  compareAt?: string;
+  available?: boolean;
+  /** The variant's own image (a product image name). */
+  image?: string;
+}
+
+interface SeedProduct {
+  id: number;
+  /** A number stands for a broken record whose title is not a text. */
+  title: Texts | number;
+  description: Texts;
+  collections: (number | string)[];
+  images: string[];
+  variants: SeedVariant[];
+  /** Absent: the record has no "metafields" key at all. */
+  metafields?: { key: string; value: Texts }[];
+}
+
+const fullMetafields = [
+  { key: "ingredients", value: { en: "<p>Skimmed milk, lactose, vegetable oils.</p>", ms: "<p>Susu skim, laktosa, minyak sayuran.</p>" } },
+  { key: "nutrients", value: { en: "<table><tr><td>Energy</td><td>70 kcal</td></tr></table>", ms: "<table><tr><td>Tenaga</td><td>70 kcal</td></tr></table>" } },
+  { key: "prep", value: { en: "<ol><li>Boil water.</li><li>Add 3 scoops.</li></ol>", ms: "<ol><li>Didihkan air.</li><li>Masukkan 3 sudu.</li></ol>" } },
+];
+
+const products: SeedProduct[] = [
+  {
+    id: 101,
+    title: { en: "Growing-up milk Step 3", ms: "Susu pertumbuhan Langkah 3" },
+    description: {
+      en: "<style>p{color:red}</style>\n<p>Rich in DHA &amp; iron.</p>\n<p>For ages 1-3.</p>",
+      ms: "<style>p{color:red}</style>\n<p>Kaya dengan DHA &amp; zat besi.</p>\n<p>Untuk umur 1-3.</p>",
+    },
+    collections: [COLLECTION.growingUp],
+    images: ["step3-front", "step3-back"],
+    variants: [
+      { id: 201, title: { en: "400g", ms: "400g" }, price: "25.90", compareAt: "29.90", available: true, image: "step3-front" },
+      // A compare-at price equal to the price is no reduction.
+      { id: 202, title: { en: "900g", ms: "900g" }, price: "49.90", compareAt: "49.90", available: true },
+      { id: 203, title: { en: "1.8kg", ms: "1.8kg" }, price: "89.90", available: false, image: "step3-large" },
+    ],
+    metafields: fullMetafields,
+  },
+  {
+    id: 102,
+    title: { en: "Growing-up milk Step 4", ms: "Susu pertumbuhan Langkah 4" },
+    description: { en: "<p>For ages 3 and up.</p>", ms: "<p>Untuk umur 3 tahun ke atas.</p>" },
+    collections: [COLLECTION.growingUp, COLLECTION.maternal],
+    images: ["step4"],
+    variants: [{ id: 204, title: "Default Title", price: "52.00", available: true }],
+    metafields: [
+      { key: "nutrients", value: { en: "<p>Protein 3 g</p>", ms: "<p>Protein 3 g</p>" } },
+      // Product texts are outside input; the app must never run this.
+      { key: "prep", value: { en: "<p>Mix well.</p><script>window.__productPrepRan = true</script>", ms: "<p>Kacau rata.</p><script>window.__productPrepRan = true</script>" } },
+    ],
+  },
+  {
+    id: 103,
+    title: { en: "Infant formula Stage 1", ms: "Formula bayi Peringkat 1" },
+    description: { en: "<p>From birth.</p>", ms: "<p>Dari lahir.</p>" },
+    collections: [COLLECTION.infant],
+    images: [],
+    variants: [{ id: 205, title: { en: "800g", ms: "800g" }, price: "39.90", available: true }],
+    metafields: [],
+  },
+  {
+    id: 104,
+    title: { en: "Infant formula Stage 2", ms: "Formula bayi Peringkat 2" },
+    description: { en: "<p>From 6 months.</p>", ms: "<p>Dari 6 bulan.</p>" },
+    collections: [COLLECTION.infant],
+    images: ["stage2"],
+    variants: [{ id: 206, title: { en: "800g", ms: "800g" }, price: "41.90", available: true }],
+  },
+  {
+    id: 105,
+    title: 12345,
+    description: { en: "<p>A broken record.</p>", ms: "<p>Rekod rosak.</p>" },
+    collections: [COLLECTION.infant],
+    images: ["broken"],
+    variants: [{ id: 210, title: "Default Title", price: "10.00", available: true }],
+    metafields: [],
+  },
+  {
+    id: 106,
+    title: { en: "Maternal milk Vanilla", ms: "Susu ibu Vanila" },
+    description: { en: "<p>For mums-to-be.</p>", ms: "<p>Untuk bakal ibu.</p>" },
+    collections: [COLLECTION.maternal],
+    images: ["maternal-vanilla"],
+    variants: [{ id: 207, title: { en: "400g", ms: "400g" }, price: "32.50", available: true }],
+    metafields: fullMetafields.slice(0, 2),
+  },
+  {
+    // The same title as 106: a second pack.
+    id: 109,
+    title: { en: "Maternal milk Vanilla", ms: "Susu ibu Vanila" },
+    description: { en: "<p>Family pack.</p>", ms: "<p>Pek keluarga.</p>" },
+    collections: [COLLECTION.maternal],
+    images: ["maternal-vanilla"],
+    variants: [{ id: 209, title: { en: "1.2kg", ms: "1.2kg" }, price: "88.00", available: true }],
+    metafields: [],
+  },
+  {
+    id: 107,
+    title: { en: "Toddler drink Chocolate", ms: "Minuman kanak-kanak Coklat" },
+    description: { en: "<p>Ready to drink.</p>", ms: "<p>Sedia diminum.</p>" },
+    collections: [COLLECTION.toddler],
+    images: ["toddler-choc"],
+    variants: [{ id: 208, title: { en: "6 x 180ml", ms: "6 x 180ml" }, price: "15.60", available: true }],
+    metafields: [],
+  },
+  {
+    // Only in an unconfigured collection: neither lists nor search may show it.
+    id: 108,
+    title: { en: "Growing-up milk Classic", ms: "Susu pertumbuhan Klasik" },
+    description: { en: "<p>Discontinued.</p>", ms: "<p>Dihentikan.</p>" },
+    collections: [COLLECTION.archive],
+    images: ["classic"],
+    variants: [{ id: 211, title: "Default Title", price: "20.00", available: false }],
+    metafields: [],
+  },
+];
+
+/** Shop domain to the language it serves. */
+export const SHOP_LANGUAGES: Record<string, Language> = {
+  [devSettings.shops.en.shopDomain]: "en",
+  [devSettings.shops.ms.shopDomain]: "ms",
+};
+
+export const productImageUrl = (origin: string, name: string) => `${origin}/product-images/${name}.svg`;
+
+/** Every product of one shop as the proxy holds it, with all fields. */
+export function seededProducts(language: Language, origin: string): Record<string, unknown>[] {
+  return products.map((p) => {
+    const title = typeof p.title === "number" ? p.title : p.title[language];
+    const record: Record<string, unknown> = {
+      id: gid("Product", p.id),
+      title,
+      descriptionHtml: p.description[language],
+      description: p.description[language].replace(/<style[\s\S]*?<\/style>/g, "").replace(/<[^>]*>/g, "").trim(),
+      onlineStoreUrl: `${origin}/store/products/${p.id}`,
+      images: p.images.map((name) => ({ mobileSrc: productImageUrl(origin, name) })),
+      collections: p.collections.map((c) => ({ id: gid("Collection", c), title: collectionTitles[String(c)][language] })),
+      priceRange: { minVariantPrice: { amount: p.variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0], currencyCode: "MYR" } },
+      variants: p.variants.map((v) => ({
+        id: gid("ProductVariant", v.id),
+        title: v.title === "Default Title" ? v.title : v.title[language],
+        image: v.image ? { mobileSrc: productImageUrl(origin, v.image) } : null,
+        priceV2: { amount: v.price, currencyCode: "MYR" },
+        compareAtPriceV2: v.compareAt ? { amount: v.compareAt, currencyCode: "MYR" } : null,
+        availableForSale: v.available === true,
+        onlineStoreUrl: `${origin}/store/products/${p.id}?variant=${v.id}`,
+      })),
+    };
+    if (p.metafields) record.metafields = p.metafields.map((m) => ({ key: m.key, value: m.value[language] }));
+    return record;
+  });
+}
+
+const categoryImage = (origin: string, name: string, shape: "vertical" | "horizontal") => productImageUrl(origin, `category-${name}-${shape}`);
+
+/** The remote value "prod_shopify_configuration": categories and the popular collection per language. */
+export function catalogueConfiguration(origin: string): Record<Language, unknown> {
+  const settings = (language: Language) => ({
+    popularCollectionId: String(COLLECTION.growingUp),
+    categories: [
+      {
+        name: { en: "Milk for mum & baby", ms: "Susu untuk ibu & bayi" }[language],
+        image_horizontal: categoryImage(origin, "milk", "horizontal"),
+        image_vertical: categoryImage(origin, "milk", "vertical"),
+        collections: [
+          { id: COLLECTION.growingUp, name: collectionTitles[COLLECTION.growingUp][language], group: "milk" },
+          { id: COLLECTION.infant, name: collectionTitles[COLLECTION.infant][language], group: "milk" },
+        ],
+      },
+      {
+        name: { en: "Everyday nutrition", ms: "Nutrisi harian" }[language],
+        image_horizontal: categoryImage(origin, "everyday", "horizontal"),
+        image_vertical: categoryImage(origin, "everyday", "vertical"),
+        collections: [
+          { id: COLLECTION.maternal, name: collectionTitles[COLLECTION.maternal][language], group: "mum" },
+          { id: 9007199254740992, stringId: COLLECTION.toddler, name: collectionTitles[COLLECTION.toddler][language], group: "toddler" },
+          { id: COLLECTION.snacks, name: collectionTitles[COLLECTION.snacks][language], group: "snacks" },
+        ],
+      },
+    ],
+  });
+  return { en: settings("en"), ms: settings("ms") };
+}
+
+const IMAGE_COLOURS = ["#f2c6a0", "#a0c4f2", "#b8e0b0", "#e8b0d0", "#d8d0a0", "#c0b0e8"];
+
+/** A plain square picture for a product or category image name. */
+export function productImageSvg(name: string): string {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const colour = IMAGE_COLOURS[hash % IMAGE_COLOURS.length];
+  const label = name.replace(/[^a-z0-9-]/gi, "").slice(0, 24);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><text x="120" y="128" font-family="sans-serif" font-size="18" text-anchor="middle" fill="#333">${label}</text></svg>`;
+}
