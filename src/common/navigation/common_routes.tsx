@@ -34,7 +34,7 @@ export const COMMON_ROUTE_ROWS: readonly RouteRow[] = [
   },
   { name: "/onboarding_login_loading_screen", screen: LoginLoadingScreenPage, props: () => ({ nextRoute: "/main" }) },
   { name: "/onboarding_due_date", screen: "DueDate" },
-  { name: "/onboarding_login_screen", screen: "LoginScreen", props: () => ({ showGoogleSignIn: true }) },
+  { name: "/onboarding_login_screen", screen: "LoginScreen", props: () => ({ enableGoogleSignIn: true, showSignUpAndContactUsLink: false }) },
   { name: "/onboarding_reset_password", screen: "ResetPassword" },
   { name: "/onboarding_confirm_new_password", screen: "ConfirmNewPassword", props: (a) => ({ email: a.email }) },
   { name: "/onboarding_startup_screen", screen: StartUpScreen },

@@ -1,36 +1,144 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { useEffect } from "react";
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { appLifecycle } from "../../platform/app_lifecycle";
+import { platform } from "../../platform/platform";
+import { UXCamUtils } from "../app/uxcam_utils";
 import { AppConfiguration } from "../config/app_configuration";
+import { CarouselDots } from "../content/carousel_dots";
+import { CarouselView } from "../content/carousel_view";
+import { LinkTextWidget } from "../content/link_text_widget";
 import { i18n, useTranslationLocale } from "../i18n";
-import { useScreenContext } from "../navigation/screen_context";
+import { NavigationHelper, navigationHelper } from "../navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
 import { shellServices } from "../shell/shell_services";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
+import { useBloc } from "../ui/bloc/use_bloc";
+import { useObservable } from "../ui/bloc/use_observable";
+import { PrimaryButton } from "../ui/buttons/primary_button";
+import { SecondaryButton } from "../ui/buttons/secondary_button";
+import { ProgressCircle } from "../ui/dialogs/progress_circle";
+import { Colors } from "../ui/theme/app_colors";
+import { Fonts } from "../ui/theme/fonts";
+import { navigateToHome } from "./guest_entry";
+import { LoginBloc } from "./login_bloc";
+import { openPrivacyPolicyLink } from "./privacy_link";
+import { StartUpBloc } from "./start_up_bloc";
+
+export interface StartUpOptions {
+  /** Whether the start screen empties the secure token store: only on a native iOS device. */
+  clearSecureStoreOnStart: () => boolean;
+}
+
+const defaultOptions: StartUpOptions = {
+  clearSecureStoreOnStart: () => platform().device.platform() === "ios",
+};
+
+let options: StartUpOptions = defaultOptions;
+
+/** Replaces the device facts the start screen acts on; tests and entry points set them. */
+export function setStartUpOptions(next: Partial<StartUpOptions> | null): void {
+  options = next ? { ...defaultOptions, ...next } : defaultOptions;
+}
+
+/** Is this page the first page of the root navigator (the app's start, or the page after logout)? */
+function isRootFirstPage(context: ScreenContext): boolean {
+  return context.navigator === "root" && navigationHelper().navigatorKey.entries()[0]?.id === context.entryId;
+}
 
 /**
- * The start screen as far as the shell needs it: the first page of a guest, the page after a
- * logout and the landing page of unknown route names. It records the build's environment, which
- * the start gate compares on the next start, and runs the update check over itself.
+ * The forced-update check, then the rule for a deep link that arrived before the app was ready:
+ * with a guest flow or a member it opens the home, which opens the link; otherwise it is dropped.
+ */
+async function checkStartupConfig(context: ScreenContext, progress: ProgressCircle, loginBloc: LoginBloc): Promise<void> {
+  await shellServices().checkVersion(context);
+  const config = AppConfiguration();
+  const deepLinks = config.deepLinksHelper;
+  if (config.isGuestFlowEnabled === true || config.isUserLoggedIn === true) {
+    if (deepLinks?.isReturningFromDeeplink) setTimeout(() => void navigateToHome(context, progress, loginBloc), 0);
+  } else {
+    deepLinks?.resetLink();
+  }
+}
+
+const SMALL_BODY = { fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body } as const;
+
+/**
+ * The first page of a visitor who is not logged in: the banners, "Join us", "Sign In" and the
+ * privacy notice. As the root navigator's first page it also runs the start-up checks, again on
+ * every return to the foreground. As the page of an unknown name it is only the page.
  */
 export function StartUp() {
   useTranslationLocale();
   const context = useScreenContext();
+  const loginBloc = useBloc(() => new LoginBloc(context));
+  const startUpBloc = useBloc(() => new StartUpBloc(context));
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const banners = useObservable(useMemo(() => startUpBloc.bannersList, [startUpBloc]), undefined);
+  const images = useMemo(() => StartUpBloc.imagesOf(banners), [banners]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const guestFlow = AppConfiguration().isGuestFlowEnabled === true;
+
   useEffect(() => {
     const environment = AppConfiguration().currentEnvironment;
     if (environment !== undefined) void AppSharedPreferences.setCurrentEnvironment(environment);
+    if (!isRootFirstPage(context)) return;
+    if (options.clearSecureStoreOnStart()) void AppSharedPreferences.clearSecurelyStoredPreferences();
+    AppConfiguration().deepLinksHelper?.setReady({ isReady: false });
+    const check = () => void checkStartupConfig(context, progress, loginBloc).catch((error: unknown) => console.warn("Start screen: start-up check failed", error instanceof Error ? error.name : typeof error));
     // Started on the next turn: StrictMode's trial mount is gone by then and shows no second alert.
+    const timer = setTimeout(check, 0);
+    const stopResume = appLifecycle().onResume(check);
+    return () => {
+      clearTimeout(timer);
+      stopResume();
+    };
+  }, [context, progress, loginBloc]);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
-      shellServices().checkVersion(context).catch((error: unknown) => console.warn("Start screen: update check failed", error));
+      void startUpBloc.fetchStartUpBannersList();
+      void UXCamUtils().showPermissionDialog(context);
     }, 0);
     return () => clearTimeout(timer);
-  }, [context]);
+  }, [startUpBloc, context]);
+
   return (
     <IonPage data-testid="startUpScreen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{i18n("Mothers' Club")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding ion-text-center" />
+      <IonContent>
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", boxSizing: "border-box" }}>
+          <div data-testid="startUpBanners" style={{ flex: 1, minHeight: 0, position: "relative", margin: "22px 16px 0", display: "flex", flexDirection: "column" }}>
+            <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setCurrentIndex} />
+            <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", flexDirection: "column", alignItems: "center", pointerEvents: "none" }}>
+              {images.length > 1 ? <CarouselDots count={images.length} currentIndex={currentIndex} /> : null}
+              <div style={{ height: 8 }} />
+            </div>
+          </div>
+          <div style={{ display: "flex", gap: 8, margin: "12px 16px" }}>
+            <div style={{ flex: 1 }}>
+              <PrimaryButton testId="joinUsButton" text={i18n("Join us")} onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")} />
+            </div>
+            <div style={{ flex: 1 }}>
+              <SecondaryButton testId="loginButton" text={i18n("Sign In")} onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")} />
+            </div>
+          </div>
+          {guestFlow ? (
+            <div style={{ textAlign: "center" }}>
+              <button
+                type="button"
+                data-testid="iWillJoinLaterButton"
+                onClick={() => void NavigationHelper.pushNamed("/onboarding_due_date")}
+                style={{ ...SMALL_BODY, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+              >
+                {i18n("I'll join later")}
+              </button>
+            </div>
+          ) : null}
+          <div style={{ margin: "14px 16px 8px" }}>
+            <p style={{ ...SMALL_BODY, margin: "0 0 2px" }}>{i18n("We respect your privacy.")}</p>
+            <LinkTextWidget testId="startUpPrivacy" text={i18n("Read our Privacy Policy")} linkTexts={[i18n("Privacy Policy")]} onTap={openPrivacyPolicyLink} padding={0} textAlign="left" />
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -8,6 +8,8 @@ export interface DeploymentSettings {
   devRemoteConfigUrl?: string;
   /** Base URL of the product-content proxy; a build that gives none uses its test endpoint. */
   productProxyBaseUrl?: string;
+  /** The vendors' application identifiers for Facebook and Google sign-in on devices. */
+  socialSignIn?: { facebookAppId?: string; googleWebClientId?: string; googleIOSClientId?: string };
 }
 
 /** The product proxy's test endpoint, for builds that name no proxy of their own. */

@@ -5,6 +5,9 @@ import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_repo
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
+import { exposeDevHook } from "../../common/app/dev_hooks";
+import { setSocialAuth } from "../../platform/social_login";
+import { DevSocialAuthService, type DevSocialScript } from "../../platform/social_login_dev";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { foreignOrigin } from "./deployment_settings";
 import { installDevHooks, installStartupDevHooks } from "./dev_hooks";
@@ -24,6 +27,10 @@ setRemoteConfig(remote);
 // The stores answer on the stand-in's foreign host.
 setStoreHosts({ appStoreLookupBaseUrl: foreignOrigin(), playStoreBaseUrl: foreignOrigin() });
 installStartupDevHooks({ analytics, crash, appLinks, remote });
+// Facebook and Google sign-in answer from the stand-in; tests script each outcome.
+const social = new DevSocialAuthService(`${foreignOrigin()}/`);
+setSocialAuth(social);
+exposeDevHook("socialScript", (vendor: "facebook" | "google", script: Partial<DevSocialScript>) => social.setScript(vendor, script));
 
 // The Facebook profile read goes to the stand-in's foreign host too.
 const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseUrl: `${foreignOrigin()}/` });

@@ -6,6 +6,8 @@ import { FirebaseCrashReporter } from "../../platform/crash_reporter_firebase";
 import { isNativePlatform } from "../../platform/native_platform";
 import { setRemoteConfig } from "../../platform/remote_config";
 import { FirebaseRemoteConfig } from "../../platform/remote_config_firebase";
+import { setSocialAuth } from "../../platform/social_login";
+import { CapacitorSocialAuthService, socialLoginOptions } from "../../platform/social_login_capacitor";
 import { main } from "./main_base";
 import { productionSettings } from "./settings_prod";
 
@@ -15,6 +17,7 @@ if (isNativePlatform()) {
   setRemoteConfig(new FirebaseRemoteConfig());
   setAnalyticsService(new FirebaseAnalyticsService());
   setCrashReporter(new FirebaseCrashReporter());
+  setSocialAuth(new CapacitorSocialAuthService(socialLoginOptions(productionSettings.socialSignIn)));
 }
 
 main({

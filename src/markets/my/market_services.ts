@@ -8,6 +8,8 @@ import { setShellServices, type ShellProfileBloc } from "../../common/shell/shel
 import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_utils";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/ui/ui_screens";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
+import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -44,6 +46,8 @@ class ShellProfile implements ShellProfileBloc {
 /** Connects the features this market ships to the shell, the dialogs and the route table. */
 export function installMarketServices(): void {
   registerUiKitScreens();
+  registerOnboardingScreens();
+  ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);
   setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));
   setImagePathPicker((context, source, isCircleCrop, cropImage) => FileUtils.getImagePath(context, source, isCircleCrop, cropImage));

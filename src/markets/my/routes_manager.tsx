@@ -26,7 +26,7 @@ export const MY_ROOT_ROWS: readonly RouteRow[] = [
   { name: "/malaysia_enrolment_referral_code_screen", screen: "EnrolmentReferralCodeScreen" },
   { name: "/malaysia_enrolment_congrats_points_screen", screen: "EnrolmentCongratsPointsScreen" },
   { name: "/malaysia_enrolment_my_settings_mom_status", screen: "EnrolmentMomStatus", props: user },
-  { name: "/onboarding_login_screen", screen: "MYLoginScreen", kind: "fade", props: () => ({ showGoogleSignIn: false }) },
+  { name: "/onboarding_login_screen", screen: "MYLoginScreen", kind: "fade", props: () => ({ enableGoogleSignIn: false, showSignUpAndContactUsLink: false }) },
   { name: "/profile", screen: "ProfileScreen", kind: "slideFromDown" },
   { name: "/profile_help_center", screen: "HelpCenter", props: () => ({ onContactUs: contact }) },
   { name: "/profile_my_pregnancy_and_baby", screen: "MYmyPregnancyBabyScreen" },

@@ -1,0 +1,32 @@
+import { i18n } from "../i18n";
+import { NetworkCheck } from "../http/network_check";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import type { ScreenContext } from "../navigation/screen_context";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import type { ProgressCircle } from "../ui/dialogs/progress_circle";
+import type { LoginBloc } from "./login_bloc";
+
+/**
+ * The guest entry: a guest token, then "/main" alone on the root navigator. Offline it says so
+ * and stays; a token endpoint that gives no readable reply keeps the visitor here too.
+ */
+export async function navigateToHome(context: ScreenContext, progress: ProgressCircle, loginBloc: LoginBloc): Promise<void> {
+  const network = new NetworkCheck();
+  if (!(await network.check())) {
+    network.showNoInternetMessage(context);
+    return;
+  }
+  progress.showProgressBar();
+  let reply;
+  try {
+    reply = await loginBloc.doOAuthLogin();
+  } catch {
+    reply = undefined;
+  } finally {
+    progress.hideProgressBar();
+  }
+  if (!reply) new AppSnackBar({ message: i18n("Something went wrong! Try again.") }).showAppSnackBar(context);
+  else void NavigationHelper.pushNamedAndRemoveUntil("/main", () => false);
+  await AppSharedPreferences.setLoginStatus(false);
+}

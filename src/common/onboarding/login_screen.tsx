@@ -1,0 +1,265 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { AnalyticsManager } from "../../analytics";
+import { platform } from "../../platform/platform";
+import { socialAuth } from "../../platform/social_login";
+import { useFirstFrame, useBloc } from "../ui/bloc/use_bloc";
+import { useObservable } from "../ui/bloc/use_observable";
+import { LinkTextWidget } from "../content/link_text_widget";
+import { hasNetworkLink } from "../http/network_link";
+import { NetworkCheck } from "../http/network_check";
+import { i18n, useTranslationLocale } from "../i18n";
+import { SocialLoginState } from "../models/social_login_state";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
+import { AppBarWidget } from "../ui/bars/app_bar_widget";
+import { CircleIcon } from "../ui/buttons/circle_icon";
+import { DisabledButton } from "../ui/buttons/disabled_button";
+import { PrimaryButton } from "../ui/buttons/primary_button";
+import { SocialLoginInButton } from "../ui/buttons/social_login_in_button";
+import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import { ProgressCircle } from "../ui/dialogs/progress_circle";
+import { EmailTextField } from "../ui/fields/email_text_field";
+import { FocusNode } from "../ui/fields/focus_node";
+import { TextEditingController } from "../ui/fields/text_editing_controller";
+import { TextPasswordField } from "../ui/fields/text_password_field";
+import { AppColors, Colors } from "../ui/theme/app_colors";
+import { Fonts } from "../ui/theme/fonts";
+import { TextStyles } from "../ui/theme/text_styles";
+import { LoginBloc } from "./login_bloc";
+import { hideKeyboard } from "./keyboard";
+import { openPrivacyPolicyLink } from "./privacy_link";
+import { isInternetReachable } from "./reachability";
+import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
+
+export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
+const FACEBOOK_ICON = "packages/common/assets/icons/facebook_icon.png";
+const GOOGLE_ICON = "packages/common/assets/icons/google_logo.png";
+
+const SMALL_BODY = { fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body } as const;
+
+export interface LoginScreenProps {
+  enableGoogleSignIn?: boolean;
+  /** What to do with a social user without an account; the common e-mail sign-up when not given. */
+  onNewUser?: OnNewSocialUser;
+  /** Kept for the route tables; it changes nothing on this screen. */
+  showSignUpAndContactUsLink?: boolean;
+}
+
+/** A bar at the bottom of the screen, optionally with "Try again". */
+function showErrorSnackBar(context: ScreenContext, retry: (() => void) | undefined, text?: string): void {
+  new AppSnackBar({ message: text ?? i18n("Something went wrong! Try again."), actionText: retry ? i18n("Try again") : undefined, actionCallback: retry }).showAppSnackBar(context);
+}
+
+/** Leaves any earlier Facebook or Google session, so each attempt starts with the chooser. */
+async function logoutFromSocialLogin(social: SocialSignInBloc): Promise<void> {
+  void social.handleGoogleSignOut();
+  try {
+    const facebook = socialAuth().facebook;
+    if (await facebook.isLoggedIn()) await facebook.logOut();
+  } catch {
+    // Nothing to leave, or the platform cannot say; the next login starts anyway.
+  }
+}
+
+/** The member login: e-mail and password, or Facebook (and Google where the market allows it). */
+export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScreenProps) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const controllers = useMemo(() => ({ email: new TextEditingController(), password: new TextEditingController() }), []);
+  const loginBloc = useBloc(() => new LoginBloc(context));
+  const social = useMemo(() => new SocialSignInBloc(context, onNewUser), [context, onNewUser]);
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const enabled = useObservable(useMemo(() => loginBloc.buttonStream, [loginBloc]), false);
+
+  useFirstFrame(() => {
+    void loginBloc.doOAuthLogin().catch(() => undefined);
+    void logoutFromSocialLogin(social);
+  });
+
+  // Every return of the link fetches a guest token again, while this screen exists.
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = platform().connectivity.onChange(() => {
+      void (async () => {
+        if (!(await hasNetworkLink()) || !(await isInternetReachable()) || !alive) return;
+        await loginBloc.doOAuthLogin().catch(() => undefined);
+      })();
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [loginBloc]);
+
+  const onAuthenticating = async () => {
+    AnalyticsManager().sendLoginEvent("email");
+    await hideKeyboard();
+    if (!(await new NetworkCheck().check())) {
+      showErrorSnackBar(context, undefined, i18n("Please check your internet connection."));
+      return;
+    }
+    progress.showProgressBar(i18n("Authenticating..."));
+    let response;
+    try {
+      response = await loginBloc.doUserLogin(controllers.email.text.trim(), controllers.password.text);
+    } finally {
+      progress.hideProgressBar();
+    }
+    if (!response) {
+      showErrorSnackBar(context, undefined);
+    } else if (response.status === "success") {
+      void NavigationHelper.pushNamedAndRemoveUntil("/main", () => false);
+    } else {
+      showErrorSnackBar(context, undefined, response.message || undefined);
+    }
+  };
+
+  const loginWithSocialAction = async (vendor: SocialVendor): Promise<void> => {
+    if (!(await new NetworkCheck().check())) {
+      showErrorSnackBar(context, undefined, i18n("Please check your internet connection."));
+      return;
+    }
+    progress.showProgressBar(i18n("Authenticating..."));
+    let result;
+    try {
+      result = await social.loginWithSocialAction(context, vendor);
+    } finally {
+      progress.hideProgressBar();
+    }
+    switch (result.state) {
+      case SocialLoginState.loggedIn:
+        void NavigationHelper.pushNamedAndRemoveUntil("/main", () => false);
+        break;
+      case SocialLoginState.cancelledByUser:
+        break;
+      case SocialLoginState.userNotExists: {
+        const user = social.getUserPostModel(vendor);
+        if (!user) break;
+        if (onNewUser) {
+          onNewUser(context, user);
+        } else {
+          // Social tokens travel only in the in-memory arguments.
+          void NavigationHelper.pushReplacementNamed("/onboarding_entrolment_personal_info", {
+            arguments: {
+              stepperCount: 4,
+              stepperIndex: 1,
+              user,
+              register_through_social: true,
+              socialVendor: vendor === SocialVendor.Facebook ? "facebook" : "google",
+              inputToken: social.inputToken,
+              fbUserId: social.fbUserId,
+            },
+          });
+          AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
+        }
+        break;
+      }
+      default:
+        showErrorSnackBar(
+          context,
+          () => void loginWithSocialAction(vendor),
+          result.message ?? (vendor === SocialVendor.Facebook ? i18n("Facebook login failed") : i18n("Something went wrong! Try again.")),
+        );
+    }
+  };
+
+  return (
+    <IonPage data-testid="loginScreen">
+      <AppBarWidget
+        testId="loginAppBar"
+        showBackIcon
+        onBackPressed={() => NavigationHelper.pop(context)}
+        title={<h1 style={{ ...TextStyles.heading6SmallExtraBold, margin: 0 }}>{i18n("Sign In")}</h1>}
+      />
+      <IonContent>
+        <div
+          onPointerDown={(e) => {
+            // A tap beside the fields closes the keyboard.
+            if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+          style={{ display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 16 }}
+        >
+          <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>
+            <CircleIcon size={40} color={AppColors.accentColor} iconPath={PROFILE_ICON} />
+          </div>
+          <p style={{ ...SMALL_BODY, textAlign: "center", margin: "20px 16px 0" }}>
+            {i18n("Your profile information will be securely stored so you can get the most out of Tovanta Velmora®.")}
+          </p>
+          <LoginAuthentication loginBloc={loginBloc} emailController={controllers.email} passwordController={controllers.password} />
+          <div style={{ margin: "12px 16px 0" }}>
+            <button
+              type="button"
+              data-testid="forgotPasswordButton"
+              onClick={() => void NavigationHelper.pushNamed("/onboarding_reset_password")}
+              style={{ ...SMALL_BODY, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+            >
+              {i18n("Forgot your password?")}
+            </button>
+          </div>
+          <div data-testid="continueButton" style={{ margin: "16px 16px 0" }}>
+            {enabled ? <PrimaryButton text={i18n("Continue")} onPressed={() => void onAuthenticating()} /> : <DisabledButton text={i18n("Continue")} />}
+          </div>
+          <p style={{ ...SMALL_BODY, textAlign: "center", margin: "12px 0 0" }}>{i18n("or")}</p>
+          <div style={{ margin: "12px 16px 0" }}>
+            <SocialLoginInButton
+              testId="facebookButton"
+              backgroundColor="#3B5998"
+              borderColor="#3B5998"
+              iconAsset={FACEBOOK_ICON}
+              text={i18n("Continue with Facebook")}
+              style={{ color: Colors.white, fontFamily: Fonts.avenirHeavy, fontSize: 14, fontWeight: 600 }}
+              onTap={() => void loginWithSocialAction(SocialVendor.Facebook)}
+            />
+          </div>
+          {enableGoogleSignIn ? (
+            <div style={{ margin: "12px 16px 0" }}>
+              <SocialLoginInButton testId="googleButton" backgroundColor={Colors.white} borderColor="#D8D8D8" iconAsset={GOOGLE_ICON} onTap={() => void loginWithSocialAction(SocialVendor.Google)} />
+            </div>
+          ) : null}
+          <div style={{ height: 44 }} />
+          <LinkTextWidget
+            testId="privacyPolicy"
+            text={i18n("By signing in, you agree to our Privacy Policy")}
+            linkTexts={[i18n("Privacy Policy")]}
+            onTap={openPrivacyPolicyLink}
+            padding="14px 16px 16px"
+            textAlign="center"
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface LoginAuthenticationProps {
+  loginBloc: LoginBloc;
+  emailController: TextEditingController;
+  passwordController: TextEditingController;
+}
+
+/**
+ * The credential card. Markets that sign in by mobile number would bind the e-mail-or-mobile rule
+ * here; this market's phone configuration asks for the e-mail field.
+ */
+export function LoginAuthentication({ loginBloc, emailController, passwordController }: LoginAuthenticationProps) {
+  // The fields attach and detach the nodes themselves; nothing else holds them.
+  const [nodes] = useState(() => ({ email: new FocusNode(), password: new FocusNode() }));
+  return (
+    <div
+      data-testid="loginAuthentication"
+      style={{
+        margin: "30px 16px 0",
+        padding: "16px 16px 0 8px",
+        backgroundColor: Colors.white,
+        borderRadius: 8,
+        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <EmailTextField testId="emailTextField" label={i18n("Email")} bloc={loginBloc.emailBloc} controller={emailController} focusNode={nodes.email} nextFocusNode={nodes.password} />
+      <TextPasswordField testId="passwordTextField" label={i18n("Password")} bloc={loginBloc.passwordBloc} controller={passwordController} focusNode={nodes.password} />
+    </div>
+  );
+}
