@@ -8,6 +8,7 @@ import { routeTable, type RouteRow } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { MainNavigationScreenWidget } from "../../common/shell/main_navigation_screen_widget";
 import { MYProfileUtils } from "./my_profile_utils";
+import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
 
@@ -87,7 +88,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  * navigator search, shop, products, then the stool, growth and checklist trackers.
  */
 // The market's names shadow the packages' and the common table's, registered or not.
-const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute)]);
+const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes]);
 const innerManager = new RouteManager([localInnerRoutes]);
 
 export const routes = rootManager.route;

@@ -1,0 +1,90 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { LinkTextWidget } from "../../common/content/link_text_widget";
+import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
+import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
+import { useBloc } from "../../common/ui/bloc/use_bloc";
+import { useObservable } from "../../common/ui/bloc/use_observable";
+import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
+import { FocusNode } from "../../common/ui/fields/focus_node";
+import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
+import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
+import { TextStyles } from "../../common/ui/theme/text_styles";
+import type { ZOZOUserData } from "../models/zozo_user_data";
+import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
+import { blurActive, blurOnBackgroundTap, onPrivacyLinkTapped, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import "./sign_up.css";
+
+export interface EnrolmentStepOneWithMobileProps {
+  /** The record of a Facebook hand-over; absent when opened from the sign-up screen. */
+  user?: ZOZOUserData;
+}
+
+/** The number step: a free number gets a code sent and opens the code screen. */
+export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileProps) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new EnrolmentMobileBloc(context));
+  const enabled = useObservable(bloc.valueStream, false);
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focusNode = useMemo(() => new FocusNode(), []);
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+
+  return (
+    <IonPage data-testid="enrolmentStepOneWithMobile" className="zozo-sign-up">
+      <AppBarWidget
+        showBackIcon
+        onBackPressed={() => NavigationHelper.pop(context)}
+        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Sign up")}</h1>}
+      />
+      {/* Every scroll repeats the current verdict, as the list's scroll listener does. */}
+      <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
+        <div className="zozo-sign-up__body" onClick={blurOnBackgroundTap}>
+          <div className="zozo-sign-up__scroll">
+            <EnrolmentTopInfoWidget icon={WHITE_PROFILE_ICON} message={i18n("Take a moment to create an account to receive...")} />
+            <div className="zozo-sign-up__gap" />
+            <div className="zozo-sign-up__card">
+              <MobileNumberTextField
+                bloc={bloc.mobileNumberBloc}
+                controller={controller}
+                focusNode={focusNode}
+                label={i18n("Mobile phone")}
+                hint={i18n("Enter here")}
+                prefixText={UserProfileHelper.getDisplayCountryCode}
+                hasBorder={false}
+                isEnabled
+                testId="mobileNumberTextField"
+              />
+            </div>
+            <div className="zozo-sign-up__gap" />
+            <EnrolmentActionButton
+              testId="nextButtonMobileNumberScreen"
+              text={i18n("Next")}
+              isEnabled={enabled}
+              padding={0}
+              onPressed={() => void bloc.onClickNext(controller.text, user, progress)}
+            />
+            <div className="zozo-sign-up__gap" />
+          </div>
+          <LinkTextWidget
+            testId="privacyPolicy"
+            text={i18n("Please see our Privacy Policy for more info.")}
+            linkTexts={[i18n("Privacy Policy")]}
+            padding="14px 16px 16px"
+            textAlign="center"
+            onTap={(word) => {
+              blurActive();
+              onPrivacyLinkTapped(word);
+            }}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
