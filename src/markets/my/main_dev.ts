@@ -1,4 +1,5 @@
 import { AppEnvironment } from "../../common/config/app_environment";
+import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeAppLinkService } from "../../platform/app_links";
 import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_reporter";
@@ -35,4 +36,7 @@ exposeDevHook("socialScript", (vendor: "facebook" | "google", script: Partial<De
 // The Facebook profile read goes to the stand-in's foreign host too.
 const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseUrl: `${foreignOrigin()}/` });
 
-main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, enableAnalytics: true, overrides: { userProvider }, startServices: { appLinks } });
+// So does the product proxy.
+const corvaneProxyConfig = new CorvaneProxyConfig(`${foreignOrigin()}/`);
+
+main({ baseUrl: settings.baseUrl, environment: AppEnvironment.DEVELOPMENT, corvaneProxyConfig, enableAnalytics: true, overrides: { userProvider }, startServices: { appLinks } });

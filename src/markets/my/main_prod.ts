@@ -1,4 +1,5 @@
 import { AppEnvironment } from "../../common/config/app_environment";
+import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { setAnalyticsService } from "../../platform/analytics";
 import { FirebaseAnalyticsService } from "../../platform/analytics_firebase";
 import { setCrashReporter } from "../../platform/crash_reporter";
@@ -23,6 +24,6 @@ if (isNativePlatform()) {
 main({
   baseUrl: productionSettings.baseUrl,
   environment: AppEnvironment.PRODUCTION,
-  corvaneProxyConfig: { baseUrl: productionSettings.productProxyBaseUrl },
+  corvaneProxyConfig: productionSettings.productProxyBaseUrl === undefined ? undefined : new CorvaneProxyConfig(productionSettings.productProxyBaseUrl),
   enableAnalytics: true,
 });
