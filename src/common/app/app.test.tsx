@@ -22,6 +22,8 @@ import { BaseUserProvider } from "../account/base_user_provider";
 import { BaseProfileRepository } from "../account/base_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
+import { ProductsModule } from "../../products/providers/products_module";
+import type { ProviderTree } from "./provider_tree";
 
 function translationFiles(missing?: string): MemoryAssetBundle {
   const bundle = new MemoryAssetBundle();
@@ -60,7 +62,7 @@ function startServices(extra: Partial<AppStartServices> = {}): Partial<AppStartS
 }
 
 function settings(environment: AppEnvironment = AppEnvironment.DEVELOPMENT) {
-  return marketSettings({ baseUrl: "https://www.club-app.my/", environment, enableAnalytics: true });
+  return marketSettings({ baseUrl: "https://www.club-app.my/", appLinkBaseUrl: "https://app.club-app.my/", environment, enableAnalytics: true });
 }
 
 beforeEach(() => {
@@ -142,7 +144,12 @@ describe("App.initialize", () => {
     ]);
     await act(() => App.initialize(settings(), startServices()));
     const tree = services();
-    expect(tree.keys()).toEqual([NavigatorInfoProvider, BaseProfileRepository, BaseUserProvider]);
+    // Other slots fill as their features land; these keep their places among them.
+    const known = [NavigatorInfoProvider, ProductsModule, BaseProfileRepository, BaseUserProvider];
+    expect(tree.keys().filter((key) => known.includes(key))).toEqual(known);
+    expect((tree as ProviderTree).isCreated(ProductsModule)).toBe(false);
+    const products = tree.get(ProductsModule);
+    expect(tree.get(ProductsModule)).toBe(products);
     const user = tree.get(BaseUserProvider);
     expect(user).toBeInstanceOf(ZOZOUserProvider);
     expect(tree.get(BaseUserProvider)).toBe(user);

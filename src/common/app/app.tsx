@@ -19,7 +19,7 @@ import type { Currency } from "../models/currency";
 import type { MobilePhoneConfig } from "../models/mobile_phone_config";
 import type { OAuth2Config } from "../models/oauth2_config";
 import type { OtpConfig } from "../models/otp_config";
-import { DeepLinksHelper } from "../navigation/deep_links_helper";
+import { DeepLinksHelper, type DeepLinkSession } from "../navigation/deep_links_helper";
 import { setNavigationAnalytics } from "../navigation/navigation_analytics";
 import { installUiNavigator, navigationHelper, NavigationHelper } from "../navigation/navigation_helper";
 import { navigatorInfoProvider, NavigatorInfoProvider } from "../navigation/navigator_info_provider";
@@ -80,6 +80,8 @@ export interface AppInitializeSettings {
   sendSSLToken?: boolean;
   /** The extra host accepted for screen links outside PRODUCTION. */
   deepLinkTestHost?: string;
+  /** The market's app-link address: links on its host name app screens. */
+  appLinkBaseUrl?: string;
 }
 
 /** The device services start-up uses; the entry point or a test may choose them. */
@@ -164,6 +166,25 @@ export const App = {
     return providerSlot("NavigatorInfoProvider", "changeNotifying", NavigatorInfoProvider, () => navigatorInfoProvider);
   },
 
+  /** The one deep-link handler of the run, from the market's settings. */
+  createDeepLinksHelper(
+    settings: AppInitializeSettings,
+    deps: Pick<AppStartServices, "appLinks" | "dynamicLinks" | "isAndroid" | "crashReporter">,
+    session: DeepLinkSession,
+  ): DeepLinksHelper {
+    const production = settings.environment === AppEnvironment.PRODUCTION;
+    return new DeepLinksHelper({
+      appLinks: deps.appLinks,
+      dynamicLinks: deps.isAndroid ? deps.dynamicLinks : undefined,
+      navigator: () => NavigationHelper,
+      session: () => session,
+      appLinkBaseUrl: settings.appLinkBaseUrl,
+      testAppLinkHost: production ? undefined : settings.deepLinkTestHost,
+      openExternal: (url) => void urlLauncher().openUrl(url).catch(() => undefined),
+      onUncaughtError: (error) => void deps.crashReporter.recordError(error).catch(() => undefined),
+    });
+  },
+
   /**
    * The common start-up: reads the saved language, loads remote configuration and the session,
    * starts analytics and crash reporting, then runs the view tree. A failed step reports to the
@@ -191,15 +212,7 @@ export const App = {
       // 4.
       await setupRemoteConfig(settings.environment, deps.remoteConfig);
       // 5. The one deep-link handler listens from here on; the tab shell releases its links.
-      const deepLinks = new DeepLinksHelper({
-        appLinks: deps.appLinks,
-        dynamicLinks: deps.isAndroid ? deps.dynamicLinks : undefined,
-        navigator: () => NavigationHelper,
-        session: () => config,
-        testAppLinkHost: production ? undefined : settings.deepLinkTestHost,
-        openExternal: (url) => void urlLauncher().openUrl(url).catch(() => undefined),
-        onUncaughtError: (error) => void deps.crashReporter.recordError(error).catch(() => undefined),
-      });
+      const deepLinks = App.createDeepLinksHelper(settings, deps, config);
       config.deepLinksHelper = deepLinks;
       config.navigationHelper = navigationHelper();
       await config.init({

@@ -24,6 +24,8 @@ export interface DeepLinksHelperOptions {
   dynamicLinks?: DynamicLinkService;
   navigator: () => DeepLinkNavigator | undefined;
   session: () => DeepLinkSession;
+  /** The market's app-link address; its host names app screens ("app." + the base host without it). */
+  appLinkBaseUrl?: string;
   /** The extra host accepted for screen links outside PRODUCTION. */
   testAppLinkHost?: string;
   /** Whether a route table knows a name; unknown targets open nothing. */
@@ -205,6 +207,14 @@ export class DeepLinksHelper {
     return base ? bareHost(base.hostname) : "";
   }
 
+  /** The host whose links name app screens. */
+  private get appHost(): string {
+    const configured = parseUrl(this.options.appLinkBaseUrl ?? "");
+    if (configured) return bareHost(configured.hostname);
+    const base = this.baseHost;
+    return base ? `app.${base}` : "";
+  }
+
   private get testHost(): string | undefined {
     return this.options.testAppLinkHost ? bareHost(this.options.testAppLinkHost) : undefined;
   }
@@ -212,13 +222,14 @@ export class DeepLinksHelper {
   private isAllowListedHost(url: URL): boolean {
     const host = bareHost(url.hostname);
     const base = this.baseHost;
-    if (base && (host === base || host === `app.${base}`)) return true;
+    if (base && host === base) return true;
+    if (this.appHost && host === this.appHost) return true;
     return !this.isProduction && this.testHost !== undefined && host === this.testHost;
   }
 
   private screenNameOf(url: URL): string | undefined {
     const host = bareHost(url.hostname);
-    if (host !== `app.${this.baseHost}`) {
+    if (!this.appHost || host !== this.appHost) {
       if (this.isProduction || this.testHost === undefined || host !== this.testHost) return undefined;
     }
     const first = url.pathname.split("/").find((segment) => segment.length > 0);

@@ -56,6 +56,8 @@ export interface ServiceOverrides {
 
 export interface MainSettings {
   baseUrl: string;
+  /** Links on this address's host name app screens. */
+  appLinkBaseUrl: string;
   environment: AppEnvironment;
   corvaneProxyConfig?: CorvaneProxyConfig;
   /** The switch the entry point fixes; the bootstrap fixes the other one. */
@@ -151,6 +153,7 @@ export function marketSettings(main: MainSettings): AppInitializeSettings {
     showBookmarksIconsAsHeart: false,
     supportedLocales: MY_SUPPORTED_LOCALES,
     deepLinkTestHost: MY_DEEP_LINK_TEST_HOST,
+    appLinkBaseUrl: main.appLinkBaseUrl,
     onLogout: new LogoutUtils().onLogout,
     theme: MarketTheme().getTheme(),
     onGenerateRoute,

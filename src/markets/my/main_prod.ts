@@ -23,6 +23,7 @@ if (isNativePlatform()) {
 
 main({
   baseUrl: productionSettings.baseUrl,
+  appLinkBaseUrl: productionSettings.appLinkBaseUrl,
   environment: AppEnvironment.PRODUCTION,
   corvaneProxyConfig: productionSettings.productProxyBaseUrl === undefined ? undefined : new CorvaneProxyConfig(productionSettings.productProxyBaseUrl),
   enableAnalytics: true,
