@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { devSettings } from "../../../../devserver/dev_settings";
 import { LOCKED_PHONE_NUMBER } from "../../../../devserver/otp_service";
 import { freshMemberApp } from "../account_test_support";
@@ -14,6 +14,8 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+// Overrides outlive the stand-in's reset of the next test's set-up, which reads them first.
+afterEach(() => fetch(`${standIn.base}__test/remote-config`, { method: "DELETE" }));
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
 });
@@ -91,7 +93,8 @@ describe("AWSOTPRepository against the code service", () => {
   });
 
   it("fails when the service cannot be reached", async () => {
-    app.config.otpConfig = Object.assign(await app.config.getOtpConfig()!, { serviceUrl: "http://127.0.0.1:1/otp/" });
+    const config = await app.config.getOtpConfig();
+    config!.serviceUrl = "http://127.0.0.1:1/otp/";
     await expect(repository.requestOTP("123456780")).rejects.toThrow();
   });
 });
