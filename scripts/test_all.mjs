@@ -1,7 +1,9 @@
 // Every test of the project, in order: type check, translation check, Vitest, both builds with
 // the production-bundle check, then Playwright on the e2e build. Ends with one summary line.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 
 const results = { passed: 0, failed: 0 };
@@ -40,6 +42,13 @@ try {
 }
 
 rmSync("test-results", { recursive: true, force: true });
+// Every step gets a temp directory of this run's own; what a test leaves there fails the run, and
+// the folder goes at the end either way. The tools' own caches (tsx, Playwright's transform
+// cache) are not the tests' doing.
+const runTemp = mkdtempSync(join(tmpdir(), "club-test-run-"));
+process.env.TMPDIR = runTemp;
+process.env.TMP = runTemp;
+process.env.TEMP = runTemp;
 run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("translations", "npx", ["tsx", "scripts/check_i18n.ts"]);
 run("assets", "node", ["scripts/check_assets.mjs"]);
@@ -50,6 +59,13 @@ run("production bundle check", "node", ["scripts/check_prod_bundle.mjs"]);
 run("e2e build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
 run("browser tests", "npx", ["playwright", "test"]);
 countPlaywright("test-results/e2e.json");
+
+const leftInTemp = readdirSync(runTemp).filter((name) => !/^(tsx-|playwright-transform-cache-)/.test(name));
+rmSync(runTemp, { recursive: true, force: true });
+if (leftInTemp.length > 0 && !failedStep) {
+  console.error(`\nTests left files in the temp directory: ${leftInTemp.join(", ")}`);
+  failedStep = "temp directory left clean";
+}
 
 if (failedStep) {
   console.error(`\nFailed at: ${failedStep}`);

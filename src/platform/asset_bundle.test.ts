@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -45,14 +45,18 @@ describe("WebAssetBundle", () => {
 describe("FileSystemAssetBundle", () => {
   it("reads from its root folder, and fails on a missing or non-UTF-8 file", async () => {
     const root = mkdtempSync(join(tmpdir(), "assets-"));
-    mkdirSync(join(root, "app"));
-    writeFileSync(join(root, "app", "a.json"), '{"x": "é"}');
-    writeFileSync(join(root, "app", "bad.json"), Buffer.from([0x7b, 0xff, 0x7d]));
-    const bundle = new FileSystemAssetBundle(root);
-    expect(await bundle.loadString("app/a.json")).toBe('{"x": "é"}');
-    expect((await bundle.load("app/a.json")).length).toBe(11);
-    await expect(bundle.loadString("app/none.json")).rejects.toThrow(/ENOENT/);
-    await expect(bundle.loadString("app/bad.json")).rejects.toThrow(TypeError);
+    try {
+      mkdirSync(join(root, "app"));
+      writeFileSync(join(root, "app", "a.json"), '{"x": "é"}');
+      writeFileSync(join(root, "app", "bad.json"), Buffer.from([0x7b, 0xff, 0x7d]));
+      const bundle = new FileSystemAssetBundle(root);
+      expect(await bundle.loadString("app/a.json")).toBe('{"x": "é"}');
+      expect((await bundle.load("app/a.json")).length).toBe(11);
+      await expect(bundle.loadString("app/none.json")).rejects.toThrow(/ENOENT/);
+      await expect(bundle.loadString("app/bad.json")).rejects.toThrow(TypeError);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it("reads the checkout's public folder by default", async () => {

@@ -116,12 +116,16 @@ export function installUiNavigator(): void {
   });
 }
 
-/** Development handles for browser tests: the route names on both navigators and a tab push. */
+/**
+ * Development handles for browser tests: the route names on both navigators, a root push that
+ * resolves with the page's result, and a tab push.
+ */
 export function installNavigationDevHooks(): void {
   const names = (stack: NavigatorStack) => stack.entries().map((e) => e.route.settings.name);
   exposeDevHook("navigation", {
     rootRoutes: () => names(instance.navigatorKey),
     tabRoutes: () => names(instance.innerNavigatorKey),
+    pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name, { arguments: args }),
     innerPushNamed: (name: string) => void NavigationHelper.innerPushNamed(name),
   });
 }
