@@ -9,6 +9,7 @@ import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { MainNavigationScreenWidget } from "../../common/shell/main_navigation_screen_widget";
 import { MYProfileUtils } from "./my_profile_utils";
 import { routes as zozoRoutes } from "../../zozo/zozo_routes";
+import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
 
@@ -89,7 +90,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes]);
-const innerManager = new RouteManager([localInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;
