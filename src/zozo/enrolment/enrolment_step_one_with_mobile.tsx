@@ -5,6 +5,8 @@ import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/navigation/screen_context";
+import { hideKeyboard } from "../../common/onboarding/keyboard";
+import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -16,7 +18,7 @@ import { TextEditingController } from "../../common/ui/fields/text_editing_contr
 import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
-import { blurActive, blurOnBackgroundTap, onPrivacyLinkTapped, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
 import "./sign_up.css";
 
 export interface EnrolmentStepOneWithMobileProps {
@@ -79,8 +81,8 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
             padding="14px 16px 16px"
             textAlign="center"
             onTap={(word) => {
-              blurActive();
-              onPrivacyLinkTapped(word);
+              void hideKeyboard();
+              openPrivacyPolicyLink(word);
             }}
           />
         </div>

@@ -2,10 +2,9 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OtpConfig } from "../../common/models/otp_config";
-import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/navigation/screen_context";
+import { hideKeyboard } from "../../common/onboarding/keyboard";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
-import { Utility } from "../../common/helpers/utility";
 
 /** Where the number step sends a member once a code is on its way. */
 export const OTP_VERIFICATION_ROUTE = "/ravuzavova_otp_verification";
@@ -43,22 +42,9 @@ export function showSomethingWentWrong(context: ScreenContext): void {
   showMessage(context, i18n("Something went wrong! Try again."));
 }
 
-/** The privacy line's link: only the translated "Privacy Policy" opens the page. */
-export function onPrivacyLinkTapped(word: string): void {
-  const title = i18n("Privacy Policy");
-  if (word !== title) return;
-  void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title, url: Utility.privacyPolicyUrl } });
-}
-
-/** Takes the focus off the fields (the keyboard closes). */
-export function blurActive(): void {
-  const active = typeof document === "undefined" ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** A tap on the page's background, not on a control, closes the keyboard. */
 export function blurOnBackgroundTap(event: { target: EventTarget | null }): void {
   const target = event.target;
   if (target instanceof Element && target.closest("input, ion-input, button, a")) return;
-  blurActive();
+  void hideKeyboard();
 }

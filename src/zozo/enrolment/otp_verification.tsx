@@ -4,6 +4,8 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { LinkTextWidget } from "../../common/content/link_text_widget";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/navigation/screen_context";
+import { hideKeyboard } from "../../common/onboarding/keyboard";
+import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { PinTextFieldBloc } from "../../common/ui/bloc/pin_text_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -17,7 +19,7 @@ import { Fonts } from "../../common/ui/theme/fonts";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { CountDown, countDownText } from "./count_down";
 import { OTPVerificationActions } from "./otp_verification_actions";
-import { blurActive, blurOnBackgroundTap, onPrivacyLinkTapped, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
 import "./sign_up.css";
 
 /** How long "Resend code" waits after a code was sent. */
@@ -113,8 +115,8 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
             padding="14px 16px 16px"
             textAlign="left"
             onTap={(word) => {
-              blurActive();
-              onPrivacyLinkTapped(word);
+              void hideKeyboard();
+              openPrivacyPolicyLink(word);
             }}
           />
         </div>

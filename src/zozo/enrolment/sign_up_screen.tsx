@@ -3,13 +3,14 @@ import { useMemo } from "react";
 import { LinkTextWidget } from "../../common/content/link_text_widget";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/navigation/screen_context";
+import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { SocialVendor, type OnNewSocialUser } from "../../common/onboarding/social_sign_in_bloc";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { SocialLoginInButton } from "../../common/ui/buttons/social_login_in_button";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { bodyTextHeavy } from "../../common/ui/theme/text_styles";
-import { onPrivacyLinkTapped, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { WHITE_PROFILE_ICON } from "./otp_sign_up";
 import { SignUpActions } from "./sign_up_actions";
 import "./sign_up.css";
 
@@ -56,7 +57,7 @@ export function SignUpScreen({ onNewUser }: SignUpScreenProps) {
             linkTexts={[i18n("Privacy Policy")]}
             padding="14px 16px 16px"
             textAlign="center"
-            onTap={onPrivacyLinkTapped}
+            onTap={openPrivacyPolicyLink}
           />
         </div>
       </IonContent>
