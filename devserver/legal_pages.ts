@@ -18,7 +18,8 @@ const LEGAL_PATH = /^\/\/?api\/v1\/basic-page-content\/([a-z]+)\/(terms-of-use|p
 export function legalPages(): MiddlewareHandler {
   return async (c, next) => {
     const match = c.req.method === "GET" ? LEGAL_PATH.exec(c.req.path) : null;
-    const content = match ? PAGES[match[1]]?.[match[2]] : undefined;
+    const pages = match && Object.hasOwn(PAGES, match[1]) ? PAGES[match[1]] : undefined;
+    const content = match && pages && Object.hasOwn(pages, match[2]) ? pages[match[2]] : undefined;
     if (!match || !content) return next();
     return c.html(
       `<!DOCTYPE html><html lang="${match[1]}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${content.title}</title></head><body><h1>${content.title}</h1><p>${content.body}</p></body></html>`,

@@ -321,7 +321,8 @@ export function memberApi(tokens: TokenRegistry) {
     if (c.req.query("access_token") !== undefined) return c.json({ error: { message: "Send the token in the Authorization header" } }, 400);
     if (c.req.query("fields") !== "first_name,last_name,email") return c.json({ error: { message: "Unsupported fields" } }, 400);
     const match = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "");
-    const profile = match ? GRAPH_PROFILES[match[1]] : undefined;
+    // Own keys only: "constructor" or "__proto__" is no token.
+    const profile = match && Object.hasOwn(GRAPH_PROFILES, match[1]) ? GRAPH_PROFILES[match[1]] : undefined;
     if (!profile) return c.json({ error: { type: "OAuthException", code: 190, message: "Invalid OAuth access token" } }, 400);
     return c.json({ id: `graph-${match![1]}`, ...profile });
   });

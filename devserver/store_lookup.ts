@@ -36,7 +36,7 @@ export function storeLookupRoutes() {
       [STORE_BUNDLE_ID]: `${origin}/app-store/club`,
       [STORE_BAD_LINK_BUNDLE_ID]: "javascript:x",
     };
-    const link = links[bundleId];
+    const link = Object.hasOwn(links, bundleId) ? links[bundleId] : undefined;
     if (link === undefined) return c.json({ resultCount: 0, results: [] });
     return c.json({ resultCount: 1, results: [{ trackViewUrl: link, bundleId }] });
   });

@@ -1,5 +1,4 @@
 import { Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { bearerGuard } from "./auth_guard.ts";
 import { envelope } from "./envelope.ts";
 import { RequestLog } from "./request_log.ts";
@@ -16,10 +15,16 @@ import type { TokenRegistry } from "./token_registry.ts";
 /** The cookie that names a browser test's own remote-config overrides. */
 export const TEST_SCOPE_COOKIE = "stand_in_test_scope";
 
+/** The test scope a request names; a cookie value that is not valid percent-encoding names none. */
 function scopeFromCookieHeader(header: string | undefined): string | undefined {
   for (const part of header?.split(";") ?? []) {
     const [name, ...rest] = part.trim().split("=");
-    if (name === TEST_SCOPE_COOKIE && rest.length) return decodeURIComponent(rest.join("=")) || undefined;
+    if (name !== TEST_SCOPE_COOKIE || !rest.length) continue;
+    try {
+      return decodeURIComponent(rest.join("=")) || undefined;
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
 }
@@ -81,7 +86,7 @@ export class StandInTestState {
     routes.post("/remote-config", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { values?: unknown };
       if (typeof body.values !== "object" || body.values === null) return c.json(envelope("error", 400, { message: "values expected" }), 400);
-      const overrides = this.overridesFor(getCookie(c, TEST_SCOPE_COOKIE));
+      const overrides = this.overridesFor(scopeFromCookieHeader(c.req.header("cookie")));
       for (const [key, value] of Object.entries(body.values as Record<string, unknown>)) {
         if (typeof value === "string" || value === null) overrides.set(key, value);
       }
@@ -89,7 +94,7 @@ export class StandInTestState {
     });
     // Drops the caller's scoped overrides, or the unscoped ones without the cookie.
     routes.delete("/remote-config", (c) => {
-      const scope = getCookie(c, TEST_SCOPE_COOKIE);
+      const scope = scopeFromCookieHeader(c.req.header("cookie"));
       if (scope) this.scopedOverrides.delete(scope);
       else this.remoteConfigOverrides.clear();
       return c.json({ status: "ok" });
