@@ -1,0 +1,14 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { SEED_PASSWORD, seedMembers } from "./member_seed.ts";
+
+const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+
+describe("the README's demo members", () => {
+  it("are the stand-in's seeded members, with their mobile numbers and the seed password", () => {
+    const rows = [...readme.matchAll(/^\| `([^`]+@[^`]+)` \| (\d+) \|/gm)].map((m) => ({ email: m[1], mobile: m[2] }));
+    // The member API keeps numbers with the country code; the app's field takes the local form.
+    expect(rows).toEqual(seedMembers().map((m) => ({ email: m.email, mobile: `0${m.phone.replace(/^60/, "")}` })));
+    expect(readme).toContain(`password \`${SEED_PASSWORD}\``);
+  });
+});
