@@ -24,4 +24,5 @@ for (const [name, clean, text] of cases) {
   }
   result[`cleaner_${name}_1MBMs`] = +best.toFixed(1);
 }
-console.log(JSON.stringify(result));
+const worst = Math.max(...Object.values(result));
+console.log(JSON.stringify({ ...result, cleanerWorst1MBMs: worst, cleanersWithin50Ms: worst <= 50 }));
