@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "./app.ts";
+import { PROXY_ACCEPT } from "./product_proxy.ts";
+
+const { app } = createStandIn({ testMode: true, log: () => undefined });
+const headers = { Accept: PROXY_ACCEPT, "Content-Type": "application/json", "X-Shopify-Domain": "shop-en.test" };
+
+function get(query: string, extra: Record<string, string> = {}, host = "localhost:4000") {
+  return app.request(`http://${host}/api/v1/Products${query}`, { headers: { ...headers, ...extra, Host: host } });
+}
+
+describe("stand-in product proxy", () => {
+  it("answers the selected fields plus the id, filtered by lower-cased title", async () => {
+    const res = await get(`?$select=title&$filter=${encodeURIComponent("contains(tolower(title),'step 3')")}`);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { value: Record<string, unknown>[] };
+    expect(body.value).toEqual([{ id: expect.any(String), title: "Growing-up milk Step 3" }]);
+  });
+
+  it.each([
+    { name: "an Authorization header", query: "", extra: { Authorization: "Bearer x" } },
+    { name: "a CSRF token", query: "", extra: { "X-CSRF-Token": "x" } },
+    { name: "a cookie", query: "", extra: { Cookie: "a=b" } },
+    { name: "another Accept", query: "", extra: { Accept: "application/json" } },
+    { name: "an unknown shop", query: "", extra: { "X-Shopify-Domain": "shop.example" } },
+    { name: "an unknown field", query: "?$select=title,price", extra: {} },
+    { name: "another filter", query: `?$filter=${encodeURIComponent("title eq 'x'")}`, extra: {} },
+    { name: "an unpaired quote", query: `?$filter=${encodeURIComponent("contains(tolower(title),'a'b')")}`, extra: {} },
+    { name: "another query option", query: "?$top=1", extra: {} },
+  ])("refuses $name", async ({ query, extra }) => {
+    expect((await get(query, extra)).status).toBe(400);
+  });
+
+  it("is not served on the app's own origin", async () => {
+    expect((await get("", {}, "127.0.0.1:4000")).status).toBe(404);
+  });
+});
