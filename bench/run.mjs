@@ -1,72 +1,87 @@
-// Benchmarks (never part of the tests): production bundle size, cold start to the first screen in
-// Chromium with a 4x CPU slowdown, and SQLite insert/query timings on sql.js.
-import { spawn, spawnSync } from "node:child_process";
-import { readFileSync, readdirSync, statSync } from "node:fs";
-import { gzipSync } from "node:zlib";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
+// `npm run bench` (never part of the tests): the first view of the PRODUCTION build beside a bare
+// Ionic React page, measured in one run, then every bench/*_bench.ts micro-benchmark in Node.
+// Prints a table and writes bench/results.json. BENCH_RUNS, BENCH_RATES ("1,4") and
+// BENCH_LIGHTHOUSE_RUNS (0 skips Lighthouse) change the defaults.
+import { execFileSync, spawnSync } from "node:child_process";
+import { readdirSync, writeFileSync } from "node:fs";
+import { cpus, totalmem } from "node:os";
+import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { METRICS, benchFirstView } from "./first_view.mjs";
 
-function build(mode) {
-  const args = ["vite", "build", "--logLevel", "error", ...(mode ? ["--mode", mode] : [])];
-  const r = spawnSync("npx", args, { stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const here = fileURLToPath(new URL(".", import.meta.url));
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const rates = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+// The budgets; a miss is explained in bench/README.md with its figure.
+const BUDGETS = [
+  { name: "first screen at 4x, app/anchor", at: "4x", value: (r) => ratio(r["4x"], "firstScreenMs"), max: 0.8 },
+  { name: "first-view JavaScript, KiB gzip", at: "4x", value: (r) => r["4x"]?.app.jsGzipKiB?.median, max: 170 },
+  { name: "TBT at 4x, ms", at: "4x", value: (r) => r["4x"]?.app.tbtMs?.median, max: 50 },
+  { name: "CLS", at: "4x", value: (r) => r["4x"]?.app.cls?.median, max: 0.02 },
+];
+
+function ratio(byTarget, metric) {
+  const a = byTarget?.app[metric]?.median;
+  const b = byTarget?.anchor[metric]?.median;
+  return a != null && b ? a / b : null;
 }
 
-function bundleSize() {
-  const html = readFileSync("dist/index.html", "utf8");
-  const first = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const total = readdirSync("dist/assets").reduce((n, f) => n + statSync(join("dist/assets", f)).size, 0);
-  let raw = 0;
-  let gz = 0;
-  for (const f of first) {
-    const buf = readFileSync(join("dist", f));
-    raw += buf.length;
-    gz += gzipSync(buf).length;
+function nodeBenchmarks() {
+  const out = {};
+  for (const file of readdirSync(here).filter((f) => f.endsWith("_bench.ts")).sort()) {
+    const r = spawnSync("npx", ["tsx", `bench/${file}`], { encoding: "utf8" });
+    if (r.status !== 0) {
+      out[file] = { error: r.stderr.trim().split("\n").pop() };
+      continue;
+    }
+    Object.assign(out, JSON.parse(r.stdout.trim().split("\n").pop()));
   }
-  return { firstViewRawKiB: +(raw / 1024).toFixed(1), firstViewGzipKiB: +(gz / 1024).toFixed(1), allAssetsKiB: +(total / 1024).toFixed(1) };
+  return out;
 }
 
-async function coldStart() {
-  const port = 43000 + Math.floor(Math.random() * 1000);
-  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", "dist-e2e"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore" });
+function machine() {
+  let browser = null;
   try {
-    let up = false;
-    for (let i = 0; i < 300 && !up; i++) {
-      up = await fetch(`http://127.0.0.1:${port}/health`).then((r) => r.ok, () => false);
-      if (!up) await new Promise((r) => setTimeout(r, 100));
+    browser = execFileSync(findChromium(), ["--version"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+  } catch {}
+  const cpu = cpus();
+  return { cpu: cpu[0]?.model ?? "unknown", cores: cpu.length, memoryGiB: +(totalmem() / 2 ** 30).toFixed(1), node: process.version, platform: `${process.platform} ${process.arch}`, browser };
+}
+
+const fmt = (v, metric) => (v == null ? "-" : metric === "cls" ? v.toFixed(3) : v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const cell = (s, metric) => (s ? `${fmt(s.median, metric)} (${fmt(s.min, metric)}–${fmt(s.max, metric)})` : "-");
+
+function table(throttled) {
+  const lines = [];
+  for (const [rate, byTarget] of Object.entries(throttled)) {
+    lines.push(`\nCPU ${rate}: median (min–max) of ${runs} runs each, interleaved`);
+    lines.push(`${"metric".padEnd(14)} ${"app".padEnd(26)} ${"anchor".padEnd(26)} app/anchor`);
+    for (const m of METRICS) {
+      const r = ratio(byTarget, m);
+      lines.push(`${m.padEnd(14)} ${cell(byTarget.app[m], m).padEnd(26)} ${cell(byTarget.anchor[m], m).padEnd(26)} ${r == null ? "-" : r.toFixed(2)}`);
     }
-    if (!up) throw new Error("the stand-in backend did not start");
-    const browser = await chromium.launch({ executablePath: findChromium() });
-    const times = [];
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/?ionic:mode=md`);
-      await page.getByTestId("startUpScreen").waitFor();
-      times.push(Date.now() - started);
-      await context.close();
-    }
-    await browser.close();
-    times.sort((a, b) => a - b);
-    return { coldStartMedianMs: times[2], coldStartRunsMs: times };
-  } finally {
-    server.kill();
   }
+  return lines.join("\n");
 }
 
-function sqliteTimings() {
-  const r = spawnSync("npx", ["tsx", "bench/sqlite_bench.ts"], { encoding: "utf8" });
-  if (r.status !== 0) throw new Error(r.stderr);
-  return JSON.parse(r.stdout.trim().split("\n").pop());
-}
+const firstView = await benchFirstView({ runs, rates, lighthouseRuns });
+const node = nodeBenchmarks();
+const budgets = BUDGETS.map((b) => {
+  const value = b.value(firstView.throttled);
+  return { name: b.name, value, max: b.max, met: value != null && value <= b.max };
+});
+const results = { date: new Date().toISOString(), machine: machine(), runs, rates, ...firstView, budgets, node };
+writeFileSync(new URL("results.json", import.meta.url), `${JSON.stringify(results, null, 2)}\n`);
 
-build();
-const size = bundleSize();
-build("e2e");
-const start = await coldStart();
-const sqlite = sqliteTimings();
-console.log(JSON.stringify({ ...size, ...start, ...sqlite }, null, 2));
+console.log(table(firstView.throttled));
+console.log("\nBudgets");
+for (const b of budgets) console.log(`  ${b.met ? "met " : "MISS"}  ${b.name}: ${b.value == null ? "-" : b.value.toFixed(b.max < 1 ? 3 : 1)} (at most ${b.max})`);
+const lh = firstView.lighthouse;
+console.log("\nLighthouse");
+if (lh.error || lh.skipped) console.log(`  ${lh.error ?? lh.skipped}`);
+else for (const name of ["app", "anchor"]) console.log(`  ${name.padEnd(7)} score ${cell(lh[name].score)}, FCP ${cell(lh[name].fcpMs)} ms, LCP ${cell(lh[name].lcpMs)} ms, TBT ${cell(lh[name].tbtMs)} ms, CLS ${cell(lh[name].cls, "cls")}`);
+console.log("\nNode benchmarks");
+console.log(`  ${JSON.stringify(node)}`);
+console.log("\nwritten: bench/results.json");
