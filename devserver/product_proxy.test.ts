@@ -17,7 +17,7 @@ describe("stand-in product proxy", () => {
     expect(body.value).toEqual([{ id: expect.any(String), title: "Growing-up milk Step 3" }]);
   });
 
-  it.each([
+  it.each<{ name: string; query: string; extra: Record<string, string> }>([
     { name: "an Authorization header", query: "", extra: { Authorization: "Bearer x" } },
     { name: "a CSRF token", query: "", extra: { "X-CSRF-Token": "x" } },
     { name: "a cookie", query: "", extra: { Cookie: "a=b" } },
