@@ -145,7 +145,7 @@ describe("App.initialize", () => {
     await act(() => App.initialize(settings(), startServices()));
     const tree = services();
     // Other slots fill as their features land; these keep their places among them.
-    const known = [NavigatorInfoProvider, ProductsModule, BaseProfileRepository, BaseUserProvider];
+    const known: unknown[] = [NavigatorInfoProvider, ProductsModule, BaseProfileRepository, BaseUserProvider];
     expect(tree.keys().filter((key) => known.includes(key))).toEqual(known);
     expect((tree as ProviderTree).isCreated(ProductsModule)).toBe(false);
     const products = tree.get(ProductsModule);
