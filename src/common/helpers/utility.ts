@@ -1,5 +1,3 @@
-import { cbc } from "@noble/ciphers/aes.js";
-import { bytesToHex, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { createElement } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
@@ -223,6 +221,8 @@ export class Utility {
     if (!config) throw new Error("encryptText: no OAuth2 configuration");
     const { encryptionSecretKey, encryptionIv } = config;
     if (!encryptionSecretKey || !encryptionIv) throw new Error("encryptText: encryption key or IV missing");
+    // Loaded on first use: the cipher's tables are built on import, and the first view needs none.
+    const [{ cbc }, { bytesToHex, utf8ToBytes }] = await Promise.all([import("@noble/ciphers/aes.js"), import("@noble/ciphers/utils.js")]);
     const key = utf8ToBytes(encryptionSecretKey);
     const iv = utf8ToBytes(encryptionIv);
     if (![16, 24, 32].includes(key.length)) throw new Error("encryptText: key must be 16, 24 or 32 bytes");
