@@ -1,4 +1,5 @@
-import { Camera } from "@capacitor/camera";
+// The plugin imports its web side eagerly, so the whole package loads with the first use.
+const camera = () => import("@capacitor/camera").then((m) => m.Camera);
 
 export type PictureSource = "camera" | "photos";
 /** "storage" is Android's access to the picture library, "photos" the iOS one. */
@@ -30,10 +31,10 @@ export class CapacitorPicturePicker implements PicturePicker {
   async pick(source: PictureSource): Promise<string | undefined> {
     try {
       if (source === "camera") {
-        const photo = await Camera.takePhoto({ quality: 100, correctOrientation: true });
+        const photo = await (await camera()).takePhoto({ quality: 100, correctOrientation: true });
         return photo.webPath ?? photo.uri;
       }
-      const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: false, limit: 1 });
+      const { results } = await (await camera()).chooseFromGallery({ allowMultipleSelection: false, limit: 1 });
       const first = results[0];
       return first ? (first.webPath ?? first.uri) : undefined;
     } catch (error) {
@@ -42,7 +43,7 @@ export class CapacitorPicturePicker implements PicturePicker {
   }
 
   async permissionStatus(permission: PicturePermission): Promise<PicturePermissionStatus> {
-    const status = await Camera.checkPermissions();
+    const status = await (await camera()).checkPermissions();
     return permission === "camera" ? status.camera : status.photos;
   }
 }
