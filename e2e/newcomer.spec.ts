@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { devHook, openApp, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
 
 interface DevHooks {
   setLocale(locale: string): Promise<void>;
@@ -62,6 +62,7 @@ test("the breast-feeding notice reads in English; the greeting and the dialog ti
   await expect(notice).not.toContainText("Breastfeeding popup content");
   await expectBundledSlab(notice.getByText("Important Notification", { exact: true }), 700);
   await testInfo.attach("breast-feeding notice", { body: await page.screenshot(), contentType: "image/png" });
+  await expectAccessible(page);
   expect(await courierStacks(page)).toEqual([]);
 
   // Self-hosted: the faces come with the app, from its own origin.
@@ -109,6 +110,7 @@ test.describe("browser back is the device's back", () => {
     // The entry holds its place only: no route, no arguments, and the address stays.
     expect(await page.evaluate(() => history.state)).toEqual({ appBackIndex: 2 });
     expect(page.url()).toBe(address);
+    await expectAccessible(page);
     const screensBefore = (await page.evaluate(() => (window as unknown as DevWindow).__dev.analyticsScreens())).length;
 
     await page.goBack();
