@@ -14,6 +14,8 @@ import { ArticleCard } from "./article_card";
 import { ArticleListWidget } from "./article_list_widget";
 import { addBookmark, deleteBookmark } from "./bookmark_actions";
 import { loadTranslations } from "./content_test_support";
+import { resetServices } from "../app/service_registry";
+import { ApiProvider, PKQApiProvider } from "./api_provider";
 
 // The controls' one way to the backend, scripted here.
 vi.mock("./bookmark_actions", async (importOriginal) => ({
@@ -46,6 +48,7 @@ beforeEach(() => {
   resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
   vi.mocked(addBookmark).mockReset();
   vi.mocked(deleteBookmark).mockReset();
+  resetServices().register(ApiProvider, new PKQApiProvider());
   render(<OverlayHost />);
 });
 afterEach(() => {

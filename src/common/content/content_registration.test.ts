@@ -3,6 +3,7 @@ import { ProviderTree } from "../app/provider_tree";
 import { resetServices } from "../app/service_registry";
 import { moveWeekCarouselToDueDate, setWeekCarouselKey } from "../app/week_carousel";
 import { resetAppConfiguration } from "../config/app_configuration";
+import { CorvaneProxyConfig } from "../config/corvane_proxy_config";
 import { User } from "../models/user";
 import { getModules } from "../../markets/my/main_base";
 import { ApiProvider, PKQApiProvider } from "./api_provider";
@@ -18,7 +19,7 @@ describe("the market's content services", () => {
   it("fill their provider slots, and profile changes move the registered week index", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2025, 10, 20, 10));
-    const tree = resetServices(new ProviderTree(getModules({})));
+    const tree = resetServices(new ProviderTree(getModules(new CorvaneProxyConfig("http://proxy.test/"))));
     const api = tree.get(ApiProvider);
     expect(api).toBeInstanceOf(PKQApiProvider);
     expect(tree.get(ApiProvider)).toBe(api);

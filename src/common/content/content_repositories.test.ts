@@ -10,6 +10,8 @@ import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { PKQApiProvider } from "./api_provider";
 import { RequestSampleProvider } from "./request_sample_provider";
+import { setSqlitePlatform } from "../../platform/sqlite";
+import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 
 let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
@@ -17,6 +19,7 @@ let api: PKQApiProvider;
 
 beforeAll(async () => {
   standIn = await startStandIn();
+  setSqlitePlatform(new SqlJsPlatform());
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

@@ -1,11 +1,8 @@
-import { ArticleDetail } from "../models/article_detail";
-import { NetworkCheck } from "../http/network_check";
+import type { ArticleDetail } from "../models/article_detail";
+import { ArticlesDAO } from "../storage/articles_dao";
+import { CommonDatabase } from "../storage/common_database";
 
-/**
- * The member's stored copy of an article, read when the device is offline. Until bookmarked
- * articles are stored on the device it answers as an empty cache does: an error detail, with
- * "network_error" while offline, so the page offers its refresh.
- */
-export async function readCachedArticleDetail(_email: string | undefined, _articleId: number): Promise<ArticleDetail> {
-  return new ArticleDetail().markAsErrorResponse({ isNetworkAvailable: await new NetworkCheck().check() });
+/** The member's stored copy of an article, read when the device is offline. */
+export function readCachedArticleDetail(email: string, articleId: number): Promise<ArticleDetail> {
+  return new ArticlesDAO(new CommonDatabase()).getArticleDetail(email, articleId);
 }

@@ -1,12 +1,27 @@
+import { AppConfiguration } from "../config/app_configuration";
+import { NetworkCheck } from "../http/network_check";
 import { URLConstants } from "../http/url_constants";
 import { ArticleResponse } from "../models/article_response";
+import { ArticlesDAO } from "../storage/articles_dao";
+import { CommonDatabase } from "../storage/common_database";
 import { BookMark } from "../models/book_mark";
 import { BaseBookmarksRepository, type BookmarkTarget } from "./base_bookmarks_repository";
 import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";
 
 /** The bookmarks of the maker's content backend. */
 export class PKQBookmarksRepository extends BaseBookmarksRepository {
+  /** Offline the member's stored copies are the list. */
   async fetchBookmarksList(): Promise<void> {
+    if (!(await new NetworkCheck().check())) {
+      const email = AppConfiguration().user?.emailId;
+      if (email === undefined) throw new Error("Offline bookmarks belong to a signed-in member");
+      const stored = new ArticleResponse();
+      stored.articles = await new ArticlesDAO(new CommonDatabase()).getBookmarkedArticles(email);
+      stored.status = "success";
+      stored.statusCode = 200;
+      this.setBookmarksList(stored);
+      return;
+    }
     const url = `${contentBaseUrl()}${URLConstants.getBookmark}${part(currentLanguageCode())}`;
     this.setBookmarksList(await contentGet(url, ArticleResponse.fromJson, () => new ArticleResponse()));
   }
