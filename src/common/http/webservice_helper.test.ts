@@ -343,13 +343,16 @@ describe("redirects", () => {
     expect(standIn.requests()).toHaveLength(1);
   });
 
-  it("a refresh grant redirected to another origin carries its client secret and refresh token nowhere else", async () => {
+  it("token grants redirected to another origin carry the client secret and refresh token nowhere else", async () => {
     const config = (await app.config.getoAuth2Config())!;
     secure().set("oauth2_refresh_token", "rt-x");
     // The token address is the base followed by "oauth2/token"; here the base redirects away.
     config.oauthUrl = `${redirect(307, `${standIn.foreign}oauth2/token`)}&rest=`;
     const token = await app.http.refreshOAuth2Token();
     expect(token?.accessToken).toBeUndefined();
+    const guest = await app.http.loginOAuth2();
+    expect(guest).toMatchObject({ status: "error", statusCode: 500, accessToken: undefined });
+    await settle();
     expect(foreignRequests()).toEqual([]);
     expect(secure().get("oauth2_token")).toBe("tok");
   });
