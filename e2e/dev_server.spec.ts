@@ -1,49 +1,37 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { expect, test } from "@playwright/test";
 
 const repo = resolve(import.meta.dirname, "..");
 
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => done(port));
-    });
-  });
-}
-
-/** Runs `npm start`'s command (Vite's dev server with the stand-in inside) until its address is printed. */
-async function startDevServer(port: number): Promise<{ child: ChildProcess; output: () => string; ready: Promise<void> }> {
+/** Runs `npm start`'s command (Vite's dev server with the stand-in inside) on a free port, until it prints its address. */
+function startDevServer(): { child: ChildProcess; output: () => string; address: Promise<string> } {
   let text = "";
-  const child = spawn(process.execPath, [resolve(repo, "node_modules/vite/bin/vite.js"), "--port", String(port), "--strictPort"], {
+  const child = spawn(process.execPath, [resolve(repo, "node_modules/vite/bin/vite.js"), "--port", "0"], {
     cwd: repo,
     env: { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" },
     stdio: ["ignore", "pipe", "pipe"],
   });
-  const ready = new Promise<void>((done, fail) => {
+  const address = new Promise<string>((done, fail) => {
     const onData = (chunk: Buffer) => {
       text += chunk.toString("utf8");
-      if (text.includes(`http://127.0.0.1:${port}/`)) done();
+      const printed = /Local:\s+(http:\/\/127\.0\.0\.1:\d+\/)/.exec(text);
+      if (printed) done(printed[1]);
     };
     child.stdout!.on("data", onData);
     child.stderr!.on("data", onData);
     child.once("exit", (code) => fail(new Error(`the dev server ended (${code}):\n${text}`)));
   });
-  return { child, output: () => text, ready };
+  return { child, output: () => text, address };
 }
 
 test("under npm start the stand-in's contact pages draw in English and Malay, and the start prints no warning", async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== "md", "the server is under test here, not the look");
   // The dev server compiles on first request: the first view takes longer than a built app.
   test.setTimeout(120_000);
-  const port = await freePort();
-  const server = await startDevServer(port);
+  const server = startDevServer();
   try {
-    await server.ready;
+    const address = await server.address;
     // Everything up to the address: the banner, and no warning before or after it.
     expect(server.output()).not.toMatch(/\(!\)|warn/i);
 
@@ -51,7 +39,7 @@ test("under npm start the stand-in's contact pages draw in English and Malay, an
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
     });
-    await page.goto(`http://127.0.0.1:${port}/?ionic:mode=md`);
+    await page.goto(`${address}?ionic:mode=md`);
     await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).toHaveAttribute("data-testid", "startUpScreen", { timeout: 60_000 });
 
     const frame = page.frameLocator('[data-testid="webViewFrame"]');
