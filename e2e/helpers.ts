@@ -32,6 +32,11 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
     exclude: "nav.tab-bar-like",
     reason: "the design fixes the unselected tab labels at #9B9B9B on white (10 px), below the contrast ratio",
   },
+  {
+    rule: "color-contrast",
+    exclude: 'button[data-testid="registerWithMobile"]',
+    reason: "the design fixes the mobile sign-up button's white label on #C99E5A, below the contrast ratio",
+  },
 ];
 
 /**
@@ -42,7 +47,12 @@ export async function expectAccessible(page: Page): Promise<void> {
   const { default: AxeBuilder } = await import("@axe-core/playwright");
   const waived = [...new Set(AXE_EXCEPTIONS.map((e) => e.rule))];
   const violations = (await new AxeBuilder({ page }).disableRules(waived).analyze()).violations;
-  for (const e of AXE_EXCEPTIONS) violations.push(...(await new AxeBuilder({ page }).withRules([e.rule]).exclude(e.exclude).analyze()).violations);
+  // A waived rule runs once with all of its regions left out.
+  for (const rule of waived) {
+    let builder = new AxeBuilder({ page }).withRules([rule]);
+    for (const e of AXE_EXCEPTIONS) if (e.rule === rule) builder = builder.exclude(e.exclude);
+    violations.push(...(await builder.analyze()).violations);
+  }
   const summary = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(summary).toEqual([]);
 }
