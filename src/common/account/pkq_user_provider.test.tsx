@@ -64,7 +64,7 @@ describe("Facebook and Google checks", () => {
   });
 
   it("Google: a new member gives userNotExists with one sign-up step event and no fb_user_id", async () => {
-    const result = await provider.validateGoogleUserWithBackend("someone.new@example.test", "google-id-token");
+    const result = await provider.validateGoogleUserWithBackend("someone.new@example.test", "google-id-new");
     expect(result.state).toBe(SocialLoginState.userNotExists);
     expect(analytics.events.filter((e) => e.name === "sign_up_step_one")).toHaveLength(1);
     expect(JSON.parse(memberCalls()[0].body)).not.toHaveProperty("fb_user_id");
