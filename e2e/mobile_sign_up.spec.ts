@@ -1,7 +1,15 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
 import { analyticsLog, devHook, expectAccessible, openApp, rootPage } from "./helpers";
 
-type Dev = { navigation: { rootRoutes(): string[] } };
+type Dev = {
+  navigation: { rootRoutes(): string[] };
+  socialScript(vendor: "facebook", script: { outcome?: string; account?: string }): void;
+};
+
+async function scriptFacebook(page: Page, script: { outcome?: string; account?: string }): Promise<void> {
+  await devHook(page, "socialScript");
+  await page.evaluate((s) => (window as unknown as { __dev: Dev }).__dev.socialScript("facebook", s), script);
+}
 
 interface LoggedRequest {
   method: string;
@@ -85,6 +93,40 @@ test.describe("sign-up choice", () => {
     await rootPage(page).getByTestId("privacyPolicy").getByRole("button", { name: "Privacy Policy" }).click();
     await expectScreen(page, "appWebView");
     await expect(page.getByTestId("webViewFrame")).toHaveAttribute("src", /\/\/api\/v1\/basic-page-content\/en\/privacy-policy$/);
+  });
+});
+
+test.describe("Facebook on the sign-up choice", () => {
+  test("a known member lands on /main alone", async ({ page }, testInfo) => {
+    await openSignUp(page, testInfo);
+    await scriptFacebook(page, { outcome: "success", account: "member" });
+    await rootPage(page).getByTestId("facebookButton").click();
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+  });
+
+  test("a new user continues in the number step and reaches the code screen", async ({ page }, testInfo) => {
+    await openSignUp(page, testInfo);
+    await scriptFacebook(page, { outcome: "success", account: "new" });
+    await rootPage(page).getByTestId("facebookButton").click();
+    await expectScreen(page, "enrolmentStepOneWithMobile");
+    expect(await rootRoutes(page)).toEqual(["/", "/onboarding_signup_screen", "/zozo_enrolment_step_one_with_mobile"]);
+    await submitNumber(page, numberFor(testInfo, 3));
+    await expectScreen(page, "otpVerificationScreen");
+  });
+
+  test("cancelled shows nothing; an error offers Try again", async ({ page }, testInfo) => {
+    await openSignUp(page, testInfo);
+    await scriptFacebook(page, { outcome: "cancel" });
+    await rootPage(page).getByTestId("facebookButton").click();
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await expect(page.getByTestId("snackBar")).toHaveCount(0);
+
+    await scriptFacebook(page, { outcome: "success", account: "no-email" });
+    await rootPage(page).getByTestId("facebookButton").click();
+    await expect(snackBar(page, "Facebook login failed")).toBeVisible();
+    await scriptFacebook(page, { outcome: "success", account: "member" });
+    await page.getByTestId("snackBarAction").click();
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
   });
 });
 
