@@ -62,9 +62,9 @@ countPlaywright("test-results/e2e.json");
 
 const leftInTemp = readdirSync(runTemp).filter((name) => !/^(tsx-|playwright-transform-cache-)/.test(name));
 rmSync(runTemp, { recursive: true, force: true });
-if (leftInTemp.length > 0 && !failedStep) {
+if (leftInTemp.length > 0) {
   console.error(`\nTests left files in the temp directory: ${leftInTemp.join(", ")}`);
-  failedStep = "temp directory left clean";
+  failedStep ??= "temp directory left clean";
 }
 
 if (failedStep) {
