@@ -7,7 +7,7 @@ test("the app boots in the project's look with its first view", async ({ page },
   await openApp(page, testInfo);
   await expect(page.getByTestId("startUpScreen")).toBeVisible();
   const mode = modeOf(testInfo);
-  await expect(page.locator("ion-toolbar").first()).toHaveClass(new RegExp(`\\btoolbar-${mode === "ios" ? "ios" : "md"}\\b|\\b${mode}\\b`));
+  await expect(page.locator("ion-content").first()).toHaveClass(new RegExp(`\\b${mode}\\b`));
   expect(errors).toEqual([]);
   await expectAccessible(page);
 });
@@ -19,14 +19,14 @@ test("translations load from their paths and a language switch re-renders visibl
   });
   await openApp(page, testInfo);
   await devHook(page, "setLocale");
-  const title = topPage(page).locator("ion-title");
-  await expect(title).toHaveText("Mothers' Club");
+  const title = topPage(page).getByTestId("joinUsButton");
+  await expect(title).toHaveText("Join us");
   expect(loaded).toContain("/app/modules/common/locale/i18n_ms_MY.json 200");
   expect(loaded).toContain("/app/modules/trackers/growth_tracker/locale/i18n_en_MY.json 200");
   expect(loaded).toContain("/app/markets/my/locale/i18n_ms_MY.json 200");
 
   await page.evaluate(() => (window as any).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
-  await expect(title).toHaveText("Kelab Ibu");
+  await expect(title).toHaveText("Sertai kami");
 });
 
 test("typed preferences and the secure store survive a reload", async ({ page }, testInfo) => {
