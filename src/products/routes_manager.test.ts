@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { isValidElement, type ReactElement } from "react";
+import type { RouteSettings } from "../common/navigation/route_settings";
+import { ScreenRegistry } from "../common/navigation/screen_registry";
+import { ProductCategory } from "./models/product_category";
+import { innerRoutes } from "./routes_manager";
+
+const SCREENS = ["ProductListScreen", "PopularProductListScreen", "ProductCategoryListScreen"];
+
+function built(settings: RouteSettings) {
+  const page = innerRoutes(settings);
+  if (!page) return undefined;
+  const el = page.build() as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(el)).toBe(true);
+  return { settings: page.settings, props: el.props };
+}
+
+beforeEach(() => {
+  for (const name of SCREENS) ScreenRegistry.register(name, () => Promise.resolve({ default: () => null }));
+});
+afterEach(() => ScreenRegistry.clear());
+
+const category = Object.assign(new ProductCategory(), { name: "Milk" });
+
+describe("products innerRoutes", () => {
+  it.each<{ name: string; settings: RouteSettings; props: Record<string, unknown> }>([
+    { name: "a category's list", settings: { name: "/products_product_list_screen", arguments: { value: category } }, props: { productCategory: category } },
+    { name: "the list without arguments", settings: { name: "/products_product_list_screen" }, props: { productCategory: undefined } },
+    { name: "the popular list of a week", settings: { name: "/products_popular_product_list_screen", arguments: { currentWeek: 12 } }, props: { currentWeek: 12 } },
+    { name: "the popular list without arguments", settings: { name: "/products_popular_product_list_screen" }, props: { currentWeek: undefined } },
+    { name: "the grid with a back arrow", settings: { name: "/products_category_list_screen", arguments: { any: 1 } }, props: { enableBackButton: true } },
+  ])("opens $name", ({ settings, props }) => {
+    const page = built(settings);
+    expect(page?.props).toEqual(props);
+  });
+
+  it("builds the grid route without settings and keeps the others' settings", () => {
+    expect(built({ name: "/products_category_list_screen" })?.settings).toEqual({});
+    const settings = { name: "/products_product_list_screen", arguments: { value: category } };
+    expect(built(settings)?.settings).toBe(settings);
+  });
+
+  it.each(["/Products_product_list_screen", "/products_product_list_screen/", "products_product_list_screen", "", undefined])("answers nothing for %s", (name) => {
+    expect(innerRoutes({ name })).toBeUndefined();
+  });
+
+  it("lets the variant page's name fall through until that screen is registered", () => {
+    expect(innerRoutes({ name: "/products_product_variant_screen", arguments: { id: "201", shopLink: "" } })).toBeUndefined();
+    ScreenRegistry.register("ProductVariantDetailsScreen", () => Promise.resolve({ default: () => null }));
+    expect(built({ name: "/products_product_variant_screen", arguments: { id: "201", shopLink: "https://shop.test/v/201" } })?.props).toEqual({ id: "201", shopLink: "https://shop.test/v/201" });
+    expect(() => built({ name: "/products_product_variant_screen", arguments: { id: 201 } })).toThrow(TypeError);
+  });
+
+  it("fails at route creation for arguments that are not a map, and at build for a wrong value", () => {
+    expect(() => innerRoutes({ name: "/products_product_list_screen", arguments: ["x"] })).toThrow(TypeError);
+    expect(() => innerRoutes({ name: "/products_popular_product_list_screen", arguments: "12" })).toThrow(TypeError);
+    expect(() => built({ name: "/products_product_list_screen", arguments: { value: { name: "plain object" } } })).toThrow(TypeError);
+    expect(() => built({ name: "/products_popular_product_list_screen", arguments: { currentWeek: "12" } })).toThrow(TypeError);
+  });
+});

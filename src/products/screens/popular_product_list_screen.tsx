@@ -1,0 +1,66 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef, useState, type ComponentRef } from "react";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import type { Product } from "../../common/models/product";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
+import { useBloc } from "../../common/ui/bloc/use_bloc";
+import { ProductBloc } from "../blocs/product_bloc";
+import type { BaseProductsServiceProvider } from "../providers/base_products_service_provider";
+import { ProductListBody, useMoveDown, useScrollEnd, type LoadingState, type ProductListView } from "./product_list_body";
+import "../widgets/products.css";
+
+export interface PopularProductListScreenProps {
+  currentWeek?: number;
+  /** The catalogue to read; the products module's when not given. */
+  service?: BaseProductsServiceProvider;
+}
+
+/** The popular collection, one page more per scroll to the end. */
+export function PopularProductListScreen({ currentWeek = 0, service }: PopularProductListScreenProps) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new ProductBloc(context, service));
+  const content = useRef<ComponentRef<typeof IonContent>>(null);
+  const page = useRef(1);
+  const loading = useRef<LoadingState | undefined>(undefined);
+  const [view, setView] = useState<ProductListView>({ response: null, products: [] });
+  const moveDown = useMoveDown(content);
+
+  useEffect(() => {
+    const subscription = bloc.productListStream.subscribe((response) => {
+      if (response?.webErrorNotOccurred()) loading.current = "completed";
+      setView((previous) => ({
+        response,
+        products: response?.webErrorNotOccurred() ? (response.products ?? []).filter((p): p is Product => p !== null) : previous.products,
+        loading: loading.current,
+      }));
+    });
+    void bloc.fetchTopRatedProductList(currentWeek, 1);
+    return () => subscription.unsubscribe();
+  }, [bloc, currentWeek]);
+
+  const onScroll = useScrollEnd(content, () => {
+    if (loading.current !== "completed" || bloc.isLastPage) return;
+    loading.current = "started";
+    setView((v) => ({ ...v, loading: "started" }));
+    moveDown();
+    page.current += 1;
+    void bloc.fetchTopRatedProductList(currentWeek, page.current);
+  });
+
+  // Starts over at page 1, so the next scroll asks for page 2 again.
+  const refresh = () => {
+    page.current = 1;
+    void bloc.fetchTopRatedProductList(currentWeek, 1, { streamRefresh: true });
+  };
+
+  return (
+    <IonPage data-testid="popularProductListScreen">
+      <ZeloAppBar title={i18n("Popular products")} showBackIcon showProfileIcon />
+      <IonContent ref={content} scrollEvents onIonScroll={onScroll}>
+        <ProductListBody view={view} onRefresh={refresh} />
+      </IonContent>
+    </IonPage>
+  );
+}
