@@ -11,6 +11,7 @@ import { registerUiKitScreens } from "../../common/ui/ui_screens";
 import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
+import { registerProductsScreens } from "../../products/products_screens";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -49,6 +50,7 @@ export function installMarketServices(): void {
   registerUiKitScreens();
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
+  registerProductsScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);
   setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));

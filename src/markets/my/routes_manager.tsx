@@ -10,6 +10,7 @@ import { MainNavigationScreenWidget } from "../../common/shell/main_navigation_s
 import { MYProfileUtils } from "./my_profile_utils";
 import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
+import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
 
@@ -79,7 +80,7 @@ const innerTable = routeTable(
 const localInnerRoutes: RouteFunction = (settings) =>
   tabPage("home", "HomeScreen", () => ({ onSendFeedback: contact }))(settings) ??
   tabPage("/search", "SearchScreen")(settings) ??
-  tabPage("/products", "ProductCategoryListScreen", () => ({ showBackIcon: false }))(settings) ??
+  tabPage("/products", "ProductCategoryListScreen", () => ({ enableBackButton: false }))(settings) ??
   tabPage("/trackers", "TrackersDashboardScreen", () => ({ ...trackerTools(), pregnancyToolsCount: 5, babyToolsCount: 4 }))(settings) ??
   innerTable(settings);
 
@@ -90,7 +91,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, productsInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;
