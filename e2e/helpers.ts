@@ -37,6 +37,26 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
     exclude: 'button[data-testid="registerWithMobile"]',
     reason: "the design fixes the mobile sign-up button's white label on #C99E5A, below the contrast ratio",
   },
+  {
+    rule: "color-contrast",
+    exclude: ".search-tab-box-text",
+    reason: "the design fixes the search box's \"Search\" at #9B9B9B on white, below the contrast ratio",
+  },
+  {
+    rule: "color-contrast",
+    exclude: ".result-tabs-bar",
+    reason: "the design fixes the result-tab labels at #C99F5A (selected) and #D8D8D8 on white",
+  },
+  {
+    rule: "color-contrast",
+    exclude: ".search-suggestion-rest",
+    reason: "the design fixes the rest of a suggestion (and an unmatched start) at #9B9B9B on white",
+  },
+  {
+    rule: "color-contrast",
+    exclude: ".article-and-video-title",
+    reason: "the design fixes the \"Results for\" heading at #9B9B9B on white",
+  },
 ];
 
 /**

@@ -172,6 +172,11 @@ export class SearchControllerDelegate extends ChangeNotifier {
     }
   }
 
+  /** The merged suggestions while they are those of `query`; none for another text. */
+  suggestionsFor(query: string): string[] | undefined {
+    return query === this.suggestionQuery ? this.suggestions : undefined;
+  }
+
   /** Appends in the order the lookups finish; duplicates stay. */
   private _updateSuggestions(list: readonly string[] | null | undefined): void {
     if (this.disposed) return;

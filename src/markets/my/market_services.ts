@@ -52,6 +52,7 @@ export function installMarketServices(): void {
   registerOnboardingScreens();
   registerProductsScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
+  ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);
   setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));
   setImagePathPicker((context, source, isCircleCrop, cropImage) => FileUtils.getImagePath(context, source, isCircleCrop, cropImage));

@@ -1,0 +1,134 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { ChangeNotifier } from "../app/change_notifier";
+import { navigationHelper } from "../navigation/navigation_helper";
+import type { AppPageRoute, RouteSettings } from "../navigation/route_settings";
+import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
+import { FocusNode } from "../ui/fields/focus_node";
+import { TextEditingController } from "../ui/fields/text_editing_controller";
+import { AppColors } from "../ui/theme/app_colors";
+import "./app_search_page.css";
+
+/** What the search page shows under its header. */
+export type SearchBody = "suggestions" | "results" | "none";
+
+/** The page waits for its fade-in before it opens the keyboard. */
+export const SEARCH_PAGE_FADE_MS = 300;
+
+class BodyHolder extends ChangeNotifier {
+  private current: SearchBody = "none";
+
+  get value(): SearchBody {
+    return this.current;
+  }
+
+  set value(next: SearchBody) {
+    if (next === this.current) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  readonly subscribe = (listener: () => void) => this.addListener(listener);
+  readonly getSnapshot = () => this.current;
+}
+
+/**
+ * A search page's state and views: the query field's text and focus, and which body shows. A
+ * delegate is made for each opening of the page and ends with it; the page asks it for the four
+ * views and rebuilds on every change of the text or the body.
+ */
+export abstract class AppSearchDelegate<T = unknown> {
+  readonly focusNode = new FocusNode();
+  readonly queryTextController = new TextEditingController();
+  readonly body = new BodyHolder();
+  /** The page route while it is shown. */
+  route: AppPageRoute | undefined = undefined;
+
+  get query(): string {
+    return this.queryTextController.text;
+  }
+
+  set query(value: string) {
+    this.queryTextController.text = value;
+  }
+
+  /** Closes the keyboard and shows the results. */
+  showResults(_context: ScreenContext): void {
+    this.focusNode.unfocus();
+    this.body.value = "results";
+  }
+
+  /** Focuses the field and shows the suggestions. */
+  showSuggestions(_context: ScreenContext): void {
+    this.focusNode.requestFocus();
+    this.body.value = "suggestions";
+  }
+
+  /** Ends the page: whatever lies above it on its navigator goes first; the opener gets no value. */
+  close(context: ScreenContext): void {
+    this.body.value = "none";
+    this.focusNode.unfocus();
+    const route = this.route;
+    const stack = navigationHelper().stackOf(context.navigator);
+    if (!route || !stack.entries().some((e) => e.route === route)) return;
+    while (stack.top() && stack.top()?.route !== route) stack.pop();
+    stack.pop();
+  }
+
+  abstract buildSearchTextField(context: ScreenContext): ReactNode;
+  abstract buildActions(context: ScreenContext): ReactNode;
+  abstract buildSuggestions(context: ScreenContext): ReactNode;
+  abstract buildResults(context: ScreenContext): ReactNode;
+}
+
+/**
+ * Opens the search page of `delegate` over the navigator of `context` (from the search tab, the
+ * tab navigator, so the bottom navigation stays). The route reports `settings` and nothing else.
+ */
+export function showAppSearch<T>(context: ScreenContext, delegate: AppSearchDelegate<T>, settings: RouteSettings, { query = "" }: { query?: string } = {}): Promise<T | undefined> {
+  delegate.query = query;
+  delegate.body.value = "suggestions";
+  const route: AppPageRoute = { settings, kind: "fade", build: () => <AppSearchPage delegate={delegate} /> };
+  delegate.route = route;
+  return navigationHelper()
+    .stackOf(context.navigator)
+    .push<T>(route)
+    .then((result) => {
+      if (delegate.route === route) delegate.route = undefined;
+      delegate.body.value = "none";
+      return result;
+    });
+}
+
+function AppSearchPage<T>({ delegate }: { delegate: AppSearchDelegate<T> }) {
+  const context = useScreenContext();
+  useSyncExternalStore(delegate.queryTextController.subscribe, delegate.queryTextController.getSnapshot);
+  const body = useSyncExternalStore(delegate.body.subscribe, delegate.body.getSnapshot);
+
+  useEffect(() => {
+    // The keyboard opens once the page has faded in.
+    const timer = setTimeout(() => {
+      if (delegate.body.value === "suggestions") delegate.focusNode.requestFocus();
+    }, SEARCH_PAGE_FADE_MS);
+    // Tapping the field while results show goes back to the suggestions.
+    const stopFocus = delegate.focusNode.addListener(() => {
+      if (delegate.focusNode.hasFocus && delegate.body.value !== "suggestions") delegate.showSuggestions(context);
+    });
+    return () => {
+      clearTimeout(timer);
+      stopFocus();
+    };
+  }, [delegate, context]);
+
+  return (
+    <div className="app-search-page" data-testid="appSearchPage" role="search">
+      <div className="app-search-page-header" style={AppColors.instance.navigationDecoration}>
+        <div className="app-search-page-field">{delegate.buildSearchTextField(context)}</div>
+        {delegate.buildActions(context)}
+      </div>
+      {/* Keyed by the body, so suggestions and results never share state; each fades in. */}
+      <div key={body} className="app-search-page-body" data-testid={`searchBody-${body}`}>
+        {body === "suggestions" ? delegate.buildSuggestions(context) : body === "results" ? delegate.buildResults(context) : null}
+      </div>
+    </div>
+  );
+}

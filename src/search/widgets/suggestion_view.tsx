@@ -1,0 +1,37 @@
+import { useEffect } from "react";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { TextStyles } from "../../common/ui/theme/text_styles";
+import type { SearchControllerDelegate } from "../search_controller_delegate";
+import { suggestionParts } from "../search_page_rules";
+import { NoResultFound } from "./no_result_found";
+import { useNotifier } from "./use_notifier";
+import "../search.css";
+
+/**
+ * The merged suggestions of the typed (trimmed) text. Lookups start only when the text changed;
+ * until a list arrives, and when none does, the no-result view shows.
+ */
+export function SuggestionView({ controller, query, onSelected }: { controller: SearchControllerDelegate; query: string; onSelected: (suggestion: string) => void }) {
+  const context = useScreenContext();
+  useNotifier(controller);
+  useEffect(() => controller.onAutoSuggestion(context, query), [controller, context, query]);
+
+  // Before the lookup of a new text has started, the list still belongs to the old one.
+  const suggestions = controller.suggestionsFor(query);
+  if (!suggestions || suggestions.length === 0) return <NoResultFound />;
+  return (
+    <ul className="search-suggestions" data-testid="searchSuggestions">
+      {suggestions.map((suggestion, i) => {
+        const { head, rest, headHighlighted } = suggestionParts(suggestion, query);
+        return (
+          <li key={`${i}-${suggestion}`}>
+            <button type="button" className="search-suggestion-row" data-testid="searchResultItem" onClick={() => onSelected(suggestion)} style={TextStyles.subtitle1Bold1}>
+              <span className={headHighlighted ? undefined : "search-suggestion-rest"}>{head}</span>
+              <span className="search-suggestion-rest">{rest}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
