@@ -40,17 +40,25 @@ test("under npm start the stand-in's contact pages draw in English and Malay, an
       if (m.type() === "error") errors.push(m.text());
     });
     await page.goto(`${address}?ionic:mode=md`);
-    await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).toHaveAttribute("data-testid", "startUpScreen", { timeout: 60_000 });
+    const top = page.locator(".ion-page:not(.ion-page-hidden)").last();
+    await expect(top).toHaveAttribute("data-testid", "startUpScreen", { timeout: 60_000 });
 
     const frame = page.frameLocator('[data-testid="webViewFrame"]');
-    await page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs());
-    await expect(frame.getByRole("heading", { name: "Contact us" })).toBeVisible();
-    await page.getByTestId("backButton").click();
-    await expect(page.getByTestId("webViewFrame")).toHaveCount(0);
-
-    await page.evaluate(() => (window as unknown as { __dev: { setLocale(l: string): Promise<void> } }).__dev.setLocale("ms_MY"));
-    await page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs());
-    await expect(frame.getByRole("heading", { name: "Hubungi kami sekarang" })).toBeVisible();
+    for (const { locale, heading } of [
+      { locale: "en_MY", heading: "Contact us" },
+      { locale: "ms_MY", heading: "Hubungi kami sekarang" },
+    ]) {
+      // On a cold cache Vite may reload the page once it has prepared a library a screen first
+      // needs; the language is saved, so a try after such a reload starts where this one did.
+      await expect(async () => {
+        await expect(top).toHaveAttribute("data-testid", "startUpScreen");
+        await page.evaluate((l) => (window as unknown as { __dev: { setLocale(l: string): Promise<void> } }).__dev.setLocale(l), locale);
+        await page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs());
+        await expect(frame.getByRole("heading", { name: heading })).toBeVisible({ timeout: 15_000 });
+      }).toPass({ timeout: 60_000 });
+      await page.getByTestId("backButton").click();
+      await expect(page.getByTestId("webViewFrame")).toHaveCount(0);
+    }
 
     expect(errors.filter((e) => /CORS|blocked/i.test(e))).toEqual([]);
     expect(server.output()).not.toMatch(/\(!\)|warn/i);
