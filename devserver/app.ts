@@ -11,7 +11,7 @@ import { contactPages } from "./pages.ts";
 import { memberApi } from "./member_api.ts";
 import { OtpService } from "./otp_service.ts";
 import { devSocialRoutes } from "./dev_social.ts";
-import { contentApi, ContentFaults } from "./content_api.ts";
+import { contentApi, ContentFaults, ContentState } from "./content_api.ts";
 import { searchRoutes } from "./search_routes.ts";
 import { StandInTestState } from "./test_routes.ts";
 import { TokenRegistry } from "./token_registry.ts";
@@ -118,17 +118,21 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/", productProxy.routes());
   app.use("*", legalPages());
   app.route("/", contactPages());
-  app.route("/", memberApi(tokens));
+  const resetCodes = new Map<string, string>();
+  app.route("/", memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`)));
   // The one-time-code service answers under the `serviceUrl` path of its remote configuration.
   const otp = new OtpService(log);
   app.route("/otp", otp.routes());
   app.route("/", devSocialRoutes());
   const contentFaults = new ContentFaults();
-  app.route("/", contentApi(tokens, contentFaults));
+  const contentState = new ContentState();
+  app.route("/", contentApi(tokens, contentFaults, contentState, { testMode: options.testMode }));
   app.route("/", searchRoutes(tokens, contentFaults));
 
   if (options.testMode) {
     app.route("/__test", testState.routes());
+    // The last password-reset code sent to an address, as the member would read it in her e-mail.
+    app.get("/__test/reset-code", (c) => c.json({ code: resetCodes.get((c.req.query("email") ?? "").toLowerCase()) ?? null }));
     app.route("/__test/otp", otp.testRoutes());
     app.route("/__test/product-proxy", productProxy.testRoutes());
     app.post("/__test/reset", async (c) => {
@@ -137,6 +141,7 @@ export function createStandIn(options: StandInOptions = {}) {
       testState.reset();
       otp.reset();
       contentFaults.clear();
+      contentState.reset();
       productProxy.reset();
       return c.json({ status: "ok", seed: state.seed });
     });
@@ -148,5 +153,5 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ status: "error", status_code: 500, message: "Internal error" }, 500);
   });
 
-  return { app, state, tokens, testState, contentFaults, productProxy };
+  return { app, state, tokens, testState, contentFaults, contentState, productProxy };
 }

@@ -1,5 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from "hono";
-import { bearerGuard } from "./auth_guard";
+import { bearerGuard, memberPaths } from "./auth_guard";
 import { contentImage } from "./content_images";
 import {
   CATEGORIES,
@@ -14,7 +14,7 @@ import {
   type SeedArticle,
 } from "./content_seed";
 import { envelope } from "./envelope";
-import { foreignHostFor } from "./origins";
+import { foreignHostFor, isAppHost } from "./origins";
 import type { TokenRegistry } from "./token_registry";
 
 /** How the next reply of a path fails: status 500, a body that is not JSON, or late. */
@@ -60,6 +60,36 @@ export class ContentFaults {
   }
 }
 
+const MEMBER_PREFIX = "member:";
+/** The demo member (see member_seed.ts) starts with four bookmarks in each language. */
+const DEMO_MEMBER = "member:1001";
+const DEMO_BOOKMARKS = [1201, 1202, 1203, 1204];
+
+export interface RecordedActivity {
+  subject: string;
+  activity_type: string;
+  ContentTitle: string;
+}
+
+/** Bookmarks per member and language, newest first, and the member activity reports received. */
+export class ContentState {
+  private readonly bookmarks = new Map<string, Map<Lang, number[]>>();
+  readonly activities: RecordedActivity[] = [];
+
+  bookmarksOf(subject: string, lang: Lang): number[] {
+    let byLang = this.bookmarks.get(subject);
+    if (!byLang) this.bookmarks.set(subject, (byLang = new Map()));
+    let ids = byLang.get(lang);
+    if (!ids) byLang.set(lang, (ids = subject === DEMO_MEMBER ? [...DEMO_BOOKMARKS] : []));
+    return ids;
+  }
+
+  reset(): void {
+    this.bookmarks.clear();
+    this.activities.length = 0;
+  }
+}
+
 function isLang(value: string | undefined): value is Lang {
   return value === "en" || value === "ms";
 }
@@ -81,10 +111,19 @@ function escapeHtml(text: string): string {
 function origins(c: Context) {
   const host = c.req.header("host") ?? "127.0.0.1";
   const proto = new URL(c.req.url).protocol;
-  return { app: `${proto}//${host}`, images: `${proto}//${foreignHostFor(host)}/content-images/` };
+  // A page served on the foreign host (an article body) names pictures on that same host.
+  const foreign = isAppHost(host) ? foreignHostFor(host) : host;
+  const app = isAppHost(host) ? host : foreignHostFor(host);
+  return { app: `${proto}//${app}`, images: `${proto}//${foreign}/content-images/` };
 }
 
-function listItem(c: Context, a: SeedArticle) {
+/** Whether the caller (a member) bookmarked the article; guests have no bookmarks. */
+function bookmarkedBy(c: Context, state: ContentState, a: SeedArticle): boolean {
+  const subject = (c.get("token") as { subject?: string } | undefined)?.subject;
+  return a.id !== undefined && subject !== undefined && subject.startsWith(MEMBER_PREFIX) && state.bookmarksOf(subject, a.lang).includes(a.id);
+}
+
+function listItem(c: Context, a: SeedArticle, state?: ContentState) {
   const { images } = origins(c);
   return {
     ...(a.id !== undefined ? { article_id: a.id } : {}),
@@ -94,45 +133,70 @@ function listItem(c: Context, a: SeedArticle) {
     article_mobile_image: `${images}mobile-${a.picture}.png`,
     article_type: a.type,
     article_url: a.alias,
-    bookmark: false,
+    bookmark: state ? bookmarkedBy(c, state, a) : false,
     article_category: a.category,
     isPremiumContent: a.premium,
     language: a.lang,
   };
 }
 
-function detail(c: Context, a: SeedArticle) {
+/** The body page of an article, with the markup the app's cleaning and sanitising must cope with. */
+function bodyPage(c: Context, a: SeedArticle): string {
+  const { images } = origins(c);
+  const p = a.picture;
+  const next = a.id === 1301 ? 1302 : 1301;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(a.title)}</title></head><body>
+<h2>${escapeHtml(a.title)}</h2>
+<p class="article-sub-para">${escapeHtml(a.subtitle)}</p>
+<p>${escapeHtml(a.desc)}</p>
+<script>window.__articleScriptRan = true;</script>
+<p><a href="javascript:window.__articleScriptRan=true">A script link</a> <a href="/articles/related" onclick="window.__articleScriptRan=true">Related reading</a> <a href="/articles/next?articleId=${next}">Next article</a></p>
+<img src="${images}inline-${p}.png" alt="">
+<img src="${images}photo-${p}" alt="">
+<img src="${images}missing-${p}.png" alt="">
+<img src="${images}page-${p}.png" alt="">
+<img class="hidden-xs" src="${images}desktop-${p}.png" alt="">
+<table border="0"><tr><td style="width: 2in; background-color: #eeeeee">${escapeHtml(a.category)}</td></tr></table>
+<div class="youtube-video-id">stand-in-video</div>
+<iframe srcdoc="<script>parent.__articleScriptRan = true</script>"></iframe>
+<div class="article-testimonial-quote"><p>${escapeHtml(a.subtitle)}</p></div>
+</body></html>`;
+}
+
+function detail(c: Context, a: SeedArticle, state: ContentState) {
   const { app, images } = origins(c);
-  const related = (weekArticles(a.lang, 12) ?? []).slice(0, 2);
+  const relatedWeek = a.id !== undefined && Math.floor(a.id / 100) === 13 ? 14 : 13;
+  const related = (weekArticles(a.lang, relatedWeek) ?? []).slice(0, 2);
   return {
     ...envelope("success", 200),
     article: {
       ...(a.id !== undefined ? { article_id: a.id } : {}),
       article_title: a.title,
       article_subtitle: a.subtitle,
-      article_desc: a.desc,
+      article_desc: `<p>${escapeHtml(a.desc)}</p>`,
       article_type: a.type,
       article_youtube_url: a.type === "video" ? "https://www.youtube.com/embed/stand-in-video" : null,
-      article_detail_url: null,
-      contentString: `<h2>${escapeHtml(a.title)}</h2><p>${escapeHtml(a.desc)}</p><img src="${images}inline-${a.picture}.png" alt="">`,
+      article_detail_url: `${images.replace(/content-images\/$/, "")}article-pages/body-${a.picture}.html?lang=${a.lang}`,
+      contentString: null,
       article_share_url: `${app}/articles/${encodeURIComponent(a.alias)}`,
       article_card_image: `${images}card-${a.picture}.png`,
       article_mobile_image: `${images}mobile-${a.picture}.png`,
-      related_articles: related.map((r) => listItem(c, r)),
-      bookmark: false,
-      mobile_content: false,
+      related_articles: related.map((r) => listItem(c, r, state)),
+      bookmark: bookmarkedBy(c, state, a),
+      // Articles numbered 4 in their week are for the app only: no share button.
+      mobile_content: a.picture % 100 === 4,
       article_language: a.lang,
     },
   };
 }
 
-function page(c: Context, articles: SeedArticle[], pageNo: number) {
+function page(c: Context, articles: SeedArticle[], pageNo: number, state: ContentState) {
   const slice = articles.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-  return c.json({ ...envelope("success", 200), articles: slice.map((a) => listItem(c, a)), totalItemsCount: articles.length });
+  return c.json({ ...envelope("success", 200), articles: slice.map((a) => listItem(c, a, state)), totalItemsCount: articles.length });
 }
 
 /** The content backend: week and explore articles, details, explore topics, banners, pictures. */
-export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()): Hono {
+export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), state = new ContentState(), { testMode = false }: { testMode?: boolean } = {}): Hono {
   const routes = new Hono();
   const guard = bearerGuard(tokens);
   const gate = faults.gate();
@@ -146,7 +210,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()):
     if (pageNo === undefined) return badRequest(c, "The page must be a positive whole number");
     const articles = weekArticles(lang, week);
     if (!articles) return c.json({ ...envelope("success", 200), articles: "No articles found" });
-    return page(c, articles, pageNo);
+    return page(c, articles, pageNo, state);
   });
 
   routes.get("/api/v1/getExploreCategory", gate, guard, (c) => {
@@ -174,7 +238,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()):
     if (pageNo === undefined) return badRequest(c, "The page must be a positive whole number");
     const articles = category === undefined ? undefined : categoryArticles(lang, category);
     if (!articles) return c.json(envelope("error", 200, { message: "Unknown category" }));
-    return page(c, articles, pageNo);
+    return page(c, articles, pageNo, state);
   });
 
   routes.get("/api/v1/getArticleDetail/:lang/:id", gate, guard, (c) => {
@@ -183,7 +247,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()):
     const id = positiveInt(c.req.param("id"));
     const article = id === undefined ? undefined : articleById(lang, id);
     if (!article) return c.json(envelope("error", 200, { message: "Article not found" }));
-    return c.json(detail(c, article));
+    return c.json(detail(c, article, state));
   });
 
   routes.get("/api/v1/getArticleByAlias", gate, guard, (c) => {
@@ -191,7 +255,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()):
     if (!isLang(lang)) return badRequest(c, "Unknown language");
     const article = articleByAlias(lang, c.req.query("alias") ?? "");
     if (!article) return c.json(envelope("error", 200, { message: "Article not found" }));
-    return c.json(detail(c, article));
+    return c.json(detail(c, article, state));
   });
 
   routes.get("/api/v1/getHomeBanner", gate, guard, (c) => {
@@ -208,9 +272,70 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults()):
     return c.json({ ...envelope("success", 200), banners: Array.from({ length: SAMPLE_BANNER_COUNT }, (_, i) => `${images}sample-${i + 1}.png`) });
   });
 
+  // Bookmarks belong to a member: a guest token is refused like no token.
+  const memberOnly: MiddlewareHandler = async (c, next) => {
+    const subject = (c.get("token") as { subject?: string } | undefined)?.subject ?? "";
+    if (!subject.startsWith(MEMBER_PREFIX)) return c.json(envelope("error", 401, { error: "invalid_token", message: "Bookmarks need a member's token" }), 401);
+    await next();
+  };
+
+  routes.get("/api/v1/zeloGetBookmark/:lang", gate, guard, memberOnly, (c) => {
+    const lang = c.req.param("lang");
+    if (!isLang(lang)) return badRequest(c, "Unknown language");
+    const ids = state.bookmarksOf(c.get("token").subject, lang);
+    const articles = ids.map((id) => articleById(lang, id)).filter((a): a is SeedArticle => a !== undefined);
+    return c.json({ ...envelope("success", 200), articles: articles.map((a) => listItem(c, a, state)), totalItemsCount: articles.length });
+  });
+
+  routes.get("/api/v1/zeloBookmark/:lang/:action/:id", gate, guard, memberOnly, (c) => {
+    const lang = c.req.param("lang");
+    const action = c.req.param("action");
+    if (!isLang(lang)) return badRequest(c, "Unknown language");
+    if (action !== "add" && action !== "delete") return badRequest(c, "Unknown bookmark action");
+    const id = positiveInt(c.req.param("id"));
+    if (id === undefined || !articleById(lang, id)) return c.json({ ...envelope("error", 200, { message: "Unknown article" }), result: "" });
+    const ids = state.bookmarksOf(c.get("token").subject, lang);
+    const at = ids.indexOf(id);
+    if (at >= 0) ids.splice(at, 1);
+    if (action === "add") ids.unshift(id);
+    return c.json({ ...envelope("success", 200), result: action === "add" ? "Bookmarked" : "Bookmark removed" });
+  });
+
+  // The member backend's activity report, exactly {"activity_type", "ContentTitle"}.
+  for (const path of memberPaths("zelo-cdp-api/v1/zelo-user/update-activity")) {
+    routes.post(path, gate, guard, async (c) => {
+      if (!(c.req.header("content-type") ?? "").toLowerCase().startsWith("application/json")) return badRequest(c, "JSON expected");
+      const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+      const keys = body && typeof body === "object" && !Array.isArray(body) ? Object.keys(body) : [];
+      const valid =
+        keys.length === 2 &&
+        keys[0] === "activity_type" &&
+        keys[1] === "ContentTitle" &&
+        (body!.activity_type === "BOOKMARK ARTICLE" || body!.activity_type === "VIEW PRODUCT") &&
+        typeof body!.ContentTitle === "string";
+      if (!valid) return badRequest(c, 'Expected {"activity_type": "BOOKMARK ARTICLE" | "VIEW PRODUCT", "ContentTitle": text}');
+      state.activities.push({ subject: c.get("token").subject, activity_type: body!.activity_type as string, ContentTitle: body!.ContentTitle as string });
+      return c.json(envelope("success", 200, { message: "Activity updated" }));
+    });
+  }
+
+  // Article bodies live on the foreign host, as the content system's pages do.
+  routes.get("/article-pages/:name", gate, (c) => {
+    const match = /^body-(\d{1,5})\.html$/.exec(c.req.param("name"));
+    const picture = match ? Number(match[1]) : undefined;
+    const lang: Lang = c.req.query("lang") === "ms" ? "ms" : "en";
+    const article = picture === undefined ? undefined : picture >= 9000 ? articleById(lang, picture) : (weekArticles(lang, Math.floor(picture / 100)) ?? []).find((a) => a.picture === picture);
+    if (!article) return c.text("Not found", 404);
+    return c.html(bodyPage(c, article));
+  });
+
+  if (testMode) routes.get("/__test/content/activities", (c) => c.json(state.activities));
+
   // Pictures are public: no token, open to any origin.
   routes.get("/content-images/:name", gate, (c) => {
-    const image = contentImage(c.req.param("name"));
+    const name = c.req.param("name");
+    if (/^page-\d+\.png$/.test(name)) return c.html("<html><body>Not a picture</body></html>");
+    const image = contentImage(name);
     if (!image) return c.json(envelope("error", 404, { message: "No such picture" }), 404);
     return new Response(new Uint8Array(image.body), { headers: { "Content-Type": image.type, "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" } });
   });

@@ -68,9 +68,14 @@ export function greyJpeg(): Buffer {
 
 const COLORS = ["#00257A", "#C99F5A", "#E6CB8D", "#007AC9", "#9B9B9B", "#CCA519"];
 
-/** The picture a name stands for: "card-3.png", "banner-1.png", "thumb-7.jpg" … */
+/**
+ * The picture a name stands for: "card-3.png", "banner-1.png", "inline-7.jpg"; "photo-7" is a
+ * JPEG without extension. ("missing-N.png" and "page-N.png" are answered by the route: 404 and
+ * an HTML page.)
+ */
 export function contentImage(name: string): { type: string; body: Buffer } | undefined {
-  const match = /^(card|mobile|banner|sample|inline)-(\d{1,4})\.(png|jpg)$/.exec(name);
+  if (/^photo-\d{1,5}$/.test(name)) return { type: "image/jpeg", body: greyJpeg() };
+  const match = /^(card|mobile|banner|sample|inline|desktop)-(\d{1,5})\.(png|jpg)$/.exec(name);
   if (!match) return undefined;
   if (match[3] === "jpg") return { type: "image/jpeg", body: greyJpeg() };
   const color = COLORS[Number(match[2]) % COLORS.length];

@@ -2,6 +2,7 @@ import { AppConfiguration } from "../config/app_configuration";
 import { NetworkCheck } from "../http/network_check";
 import { URLConstants } from "../http/url_constants";
 import { ArticleResponse } from "../models/article_response";
+import type { ScreenContext } from "../navigation/screen_context";
 import { ArticlesDAO } from "../storage/articles_dao";
 import { CommonDatabase } from "../storage/common_database";
 import { BookMark } from "../models/book_mark";
@@ -11,7 +12,7 @@ import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content
 /** The bookmarks of the maker's content backend. */
 export class PKQBookmarksRepository extends BaseBookmarksRepository {
   /** Offline the member's stored copies are the list. */
-  async fetchBookmarksList(): Promise<void> {
+  async fetchBookmarksList(_context?: ScreenContext): Promise<void> {
     if (!(await new NetworkCheck().check())) {
       const email = AppConfiguration().user?.emailId;
       if (email === undefined) throw new Error("Offline bookmarks belong to a signed-in member");
