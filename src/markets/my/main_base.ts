@@ -17,6 +17,8 @@ import { Currency } from "../../common/models/currency";
 import { DisabledCommentsServiceProvider } from "../../products/providers/disabled_comments_service_provider";
 import type { BaseProductsServiceProvider } from "../../products/providers/base_products_service_provider";
 import { ProductsModule } from "../../products/providers/products_module";
+import { BaseProductSearchRepository } from "../../products/providers/base_product_search_repository";
+import { CorvaneProductSearchRepository } from "../../products/providers/corvane_product_search_repository";
 import { ShopifyProductsServiceProvider } from "../../products/providers/shopify_products_service_provider";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
@@ -51,7 +53,7 @@ export interface ServiceOverrides {
   userProvider?: () => BaseUserProvider;
   requestSampleProvider?: () => BaseRequestSampleProvider;
   searchRepository?: () => BaseSearchRepository;
-  productSearchRepository?: () => unknown;
+  productSearchRepository?: () => BaseProductSearchRepository;
 }
 
 export interface MainSettings {
@@ -108,10 +110,10 @@ function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
 function getShopProviders(): ProviderSlot[] {
   return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying")];
 }
-function getSearchRepositories(_proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
+function getSearchRepositories(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
   return [
     providerSlot("BaseSearchRepository", "changeNotifying", BaseSearchRepository, o.searchRepository ?? (() => new PKQSearchRepository())),
-    providerSlot("BaseProductSearchRepository", "changeNotifying"),
+    providerSlot("BaseProductSearchRepository", "changeNotifying", BaseProductSearchRepository, o.productSearchRepository ?? (() => new CorvaneProductSearchRepository(proxy))),
   ];
 }
 

@@ -1,0 +1,81 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { services } from "../../common/app/service_registry";
+import { NetworkCheck } from "../../common/http/network_check";
+import { i18n } from "../../common/i18n";
+import type { ScreenContext } from "../../common/navigation/screen_context";
+import { ModuleSearchDelegate } from "../../common/ui/search_module";
+import type { JsonObject } from "../../common/models/json";
+import { BaseProductSearchRepository } from "../providers/base_product_search_repository";
+import { NoProductsFound } from "./no_products_found";
+import { ProductsListWidgetWithHeader } from "./products_list_widget";
+
+/** The tab title analytics receive, untranslated. */
+export const PRODUCTS_TAB_TITLE = "Products";
+
+function useRepository(repository: BaseProductSearchRepository): BaseProductSearchRepository["results"] {
+  return useSyncExternalStore(
+    (onChange) => repository.addListener(onChange),
+    () => repository.results,
+  );
+}
+
+function ProductSearchResultsView({ delegate, context }: { delegate: ProductSearchDelegate; context: ScreenContext }) {
+  const results = useRepository(delegate.repository);
+  useEffect(() => {
+    void new NetworkCheck().checkNetworkAndShowSnackBar(context);
+    if (results) {
+      delegate.count = results.products.length;
+      delegate.onVisible();
+    }
+  }, [results, context, delegate]);
+  if (!results) return <div data-testid="productSearchPending" />;
+  if (results.products.length === 0) return <NoProductsFound />;
+  return <ProductsListWidgetWithHeader products={results.products} />;
+}
+
+/** The Products tab of the search page: title suggestions and products found by title. */
+export class ProductSearchDelegate extends ModuleSearchDelegate {
+  readonly isBaseSearchHasData = false;
+  readonly tabName = i18n(PRODUCTS_TAB_TITLE);
+  readonly repository: BaseProductSearchRepository;
+  count = 0;
+
+  constructor(repository?: BaseProductSearchRepository) {
+    super();
+    this.repository = repository ?? services().get(BaseProductSearchRepository);
+  }
+
+  async onAutoSuggestion(query: string): Promise<string[]> {
+    return (await this.repository.onAutoSuggestion(query)) ?? [];
+  }
+
+  buildResult(context: ScreenContext, query: string, options: { data?: unknown } = {}): ReactNode {
+    void this.requestToSearch(query, options);
+    return <ProductSearchResultsView delegate={this} context={context} />;
+  }
+
+  /** Reports the start and exactly one completion, also when the search failed. */
+  async requestToSearch(query: string, options: { data?: unknown } = {}): Promise<void> {
+    this.onStart({ query });
+    const data = options.data;
+    try {
+      await this.repository.onSearch(query, { searchResult: data && typeof data === "object" && !Array.isArray(data) ? (data as JsonObject) : undefined });
+    } catch {
+      console.log("requestToSearch: the product search failed");
+    }
+    this.onComplete({ hasResult: this.repository.lastSearchQuery === query && this.repository.hasResult, query });
+  }
+
+  onVisible(): void {
+    AnalyticsManager().tabEvent({ tabTitle: PRODUCTS_TAB_TITLE, count: String(this.count) });
+  }
+}
+
+/**
+ * The products module for a search tab. It lives with the tab, so the catalogue's records stay free
+ * of its views.
+ */
+export function getProductSearchDelegate(_options: { isBaseSearchHasData?: boolean } = {}): ProductSearchDelegate {
+  return new ProductSearchDelegate();
+}
