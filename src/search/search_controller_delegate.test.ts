@@ -3,112 +3,12 @@ import { resetServices } from "../common/app/service_registry";
 import { TranslationEngine } from "../common/i18n";
 import { parseTranslationFile } from "../common/i18n/translation_file";
 import { setTranslationLocale } from "../common/i18n/translation_scope";
-import { ArticleItem } from "../common/models/article_item";
-import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../common/navigation/screen_context";
-import { ModuleSearchDelegate, SearchStatus } from "../common/ui/search_module";
-import { SearchAutoCompleteResponse } from "./models/search_auto_complete_response";
+import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { SearchStatus } from "../common/ui/search_module";
 import { SearchResults } from "./models/search_results";
-import { SearchResultsResponse } from "./models/search_results_response";
 import { SearchControllerDelegate } from "./search_controller_delegate";
+import { ScriptedModule, ScriptedRepository } from "./search_test_support";
 import { BaseSearchRepository } from "./services/base_search_repository";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function resultsReply(articleCount: number | undefined): SearchResultsResponse {
-  const reply = new SearchResultsResponse();
-  if (articleCount !== undefined) {
-    reply.results = new SearchResults();
-    reply.results.articles = Array.from({ length: articleCount }, (_, i) => ArticleItem.fromJson({ article_id: i + 1 }));
-  }
-  return reply;
-}
-
-/** The article search, answered by the test. */
-class ScriptedRepository extends BaseSearchRepository {
-  readonly searches: { query: string; answer: (articles: number | undefined) => Promise<void>; fail: () => Promise<void> }[] = [];
-  readonly suggestionLookups: { query: string; answer: (list: string[] | undefined) => Promise<void> }[] = [];
-  readonly recent: string[] = [];
-  recentFails = false;
-  onFetch: () => void = () => undefined;
-
-  fetchArticleAndVideo(query: string): Promise<void> {
-    this.onFetch();
-    const done = deferred<void>();
-    this.searches.push({
-      query,
-      answer: async (articles) => {
-        this.setSearchResultsResponse(resultsReply(articles));
-        done.resolve();
-        await flush();
-      },
-      fail: async () => {
-        done.reject(new Error("transport"));
-        await flush();
-      },
-    });
-    return done.promise;
-  }
-
-  fetchSearchSuggestions(query: string): Promise<void> {
-    this.lastSuggestionQuery = query;
-    const done = deferred<void>();
-    this.suggestionLookups.push({
-      query,
-      answer: async (list) => {
-        this.setSearchAutoCompleteResponse(query, Object.assign(new SearchAutoCompleteResponse(), { searchKeyword: list }));
-        done.resolve();
-        await flush();
-      },
-    });
-    return done.promise;
-  }
-
-  override addToRecentSearch(query: string): Promise<void> {
-    this.recent.push(query);
-    return this.recentFails ? Promise.reject(new Error("disk full")) : Promise.resolve();
-  }
-}
-
-/** A feature module whose search and suggestions the test ends. */
-class ScriptedModule extends ModuleSearchDelegate {
-  readonly isBaseSearchHasData = false;
-  readonly built: { context: ScreenContext; query: string }[] = [];
-  readonly lookups: { query: string; answer: (list: string[] | undefined) => Promise<void>; fail: () => Promise<void> }[] = [];
-  onBuild: (query: string) => void = (query) => this.onStart({ query });
-
-  constructor(readonly tabName: string) {
-    super();
-  }
-
-  buildResult(context: ScreenContext, query: string) {
-    this.built.push({ context, query });
-    this.onBuild(query);
-    return `${this.tabName} view for ${query}`;
-  }
-
-  onAutoSuggestion(query: string): Promise<string[]> {
-    const done = deferred<string[]>();
-    this.lookups.push({
-      query,
-      answer: async (list) => {
-        done.resolve(list as string[]);
-        await flush();
-      },
-      fail: async () => {
-        done.reject(new Error("proxy down"));
-        await flush();
-      },
-    });
-    return done.promise;
-  }
-}
 
 let repo: ScriptedRepository;
 
