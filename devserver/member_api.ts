@@ -1,4 +1,4 @@
-import { createDecipheriv } from "node:crypto";
+import { createDecipheriv, randomInt } from "node:crypto";
 import { Hono, type Context } from "hono";
 import { bearerGuard, memberPaths, type GuardedEnv } from "./auth_guard.ts";
 import { devSettings } from "./dev_settings.ts";
@@ -151,7 +151,14 @@ export function decryptPassword(hex: string): string | undefined {
  * updates, subscriptions, the taken check, password reset, addresses and states, FAQs; and the
  * Graph "me" read for Facebook sign-ins. Every route needs a live bearer token.
  */
-export function memberApi(tokens: TokenRegistry) {
+/** The address whose reset e-mail is already under way: the reset answers "success" for it. */
+export const RESET_ALREADY_SENT = "reset.pending@example.test";
+
+/**
+ * `resetCodes` holds the last reset code per member e-mail (lower case), for tests to read;
+ * `onResetCode` hears each code sent, as the terminal of `npm start` shows it.
+ */
+export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void) {
   let members = seedMembers();
   let nextId = 2001;
   // A test reset clears the token registry; the members start over with it.
@@ -160,6 +167,7 @@ export function memberApi(tokens: TokenRegistry) {
     clearTokens();
     members = seedMembers();
     nextId = 2001;
+    resetCodes.clear();
   };
   const routes = new Hono<GuardedEnv>();
   const guard = bearerGuard(tokens);
@@ -235,7 +243,9 @@ export function memberApi(tokens: TokenRegistry) {
       if (typeof phone !== "string" || !/^60\d{8,10}$/.test(phone)) return reply(c, "error", 400, {}, "A mobile number with the country code is required");
       const password = typeof body.field_enroll_password === "string" ? decryptPassword(body.field_enroll_password) : undefined;
       if (password === undefined) return reply(c, "error", 400, {}, "An encrypted password is required");
-      if (byUserId(phone) || (typeof email === "string" && byUserId(email))) return reply(c, "error", 409, {}, "This account already exists");
+      // The peer's wording, which the app looks for.
+      if (typeof email === "string" && byUserId(email)) return reply(c, "error", 409, {}, `The email address ${email} is already taken.`);
+      if (byUserId(phone)) return reply(c, "error", 409, {}, "This mobile number is already registered");
       const { field_enroll_password: _p, field_enroll_telephone1: _t, field_enroll_email_address: _e, pp_step: _s, devices: _d, ...profile } = body;
       const member: StandInMember = { cdp_iid: nextId++, email: typeof email === "string" ? email : "", password, phone, gdprAgreed: Number(body.gdpr_agreed ?? 0), profile };
       members.push(member);
@@ -298,9 +308,28 @@ export function memberApi(tokens: TokenRegistry) {
   });
 
   post("request_new_password", async (c) => {
-    await readBody(c, { name: "string" }, ["name"]);
-    // The same answer for known and unknown addresses: the reply must not reveal members.
-    return reply(c, "success", 200, {}, "If the address is registered, an e-mail is on its way");
+    const body = await readBody(c, { name: "string" }, ["name"]);
+    const email = body.name as string;
+    if (email.toLowerCase() === RESET_ALREADY_SENT) return reply(c, "success", 200, {}, "A reset e-mail is already on its way");
+    const member = members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+    if (!member) return reply(c, "error", 200, {}, "This email address is not registered");
+    const code = String(randomInt(0, 10_000)).padStart(4, "0");
+    resetCodes.set(member.email.toLowerCase(), code);
+    onResetCode?.(member.email, code);
+    return c.json({ ...envelope("error", 200, { message: "A confirmation code was sent to your email" }), status: "EmailCodeRequired" });
+  });
+
+  // The code of the last reset e-mail and a new password: only then does the password change.
+  post("set_new_password", async (c) => {
+    const body = await readBody(c, { name: "string", code: "string", password: "string" }, ["name", "code", "password"]);
+    const member = members.find((m) => m.email.toLowerCase() === (body.name as string).toLowerCase());
+    const password = decryptPassword(body.password as string);
+    const expected = member ? resetCodes.get(member.email.toLowerCase()) : undefined;
+    if (!member || expected === undefined || body.code !== expected) return reply(c, "error", 200, {}, "The confirmation code is not valid");
+    if (!password) return reply(c, "error", 200, {}, "A new password is required");
+    member.password = password;
+    resetCodes.delete(member.email.toLowerCase());
+    return reply(c, "success", 200, {}, "Your password has been changed");
   });
 
   post("get_address", async (c) => {

@@ -60,8 +60,8 @@ export abstract class BaseUserProvider extends ChangeNotifier {
   abstract forgotPassword(email: string): Promise<BaseResponse | undefined>;
   abstract getStateList(): Promise<Record<string, string> | undefined>;
 
-  /** No backend offers it: completes with nothing. */
-  async setNewPassword(_resetCode: string, _newPassword: string): Promise<BaseResponse | undefined> {
+  /** Sets a new password with the code of the reset e-mail sent to `email`; without a backend for it, nothing. */
+  async setNewPassword(_resetCode: string, _newPassword: string, _email?: string): Promise<BaseResponse | undefined> {
     return undefined;
   }
 

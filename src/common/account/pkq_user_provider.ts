@@ -172,6 +172,23 @@ export abstract class PKQUserProvider extends BaseUserProvider {
     return new ResetPasswordRepository().emailPost({ name: email });
   }
 
+  /**
+   * The new password with the code of the reset e-mail, under a guest token. The password leaves
+   * only encrypted; neither it nor the code is logged.
+   */
+  override async setNewPassword(resetCode: string, newPassword: string, email?: string): Promise<BaseResponse | undefined> {
+    if (!email) return undefined;
+    const token = await this.doGuestLogin();
+    if (!token?.accessToken) {
+      const refused = new BaseResponse();
+      refused.status = "error";
+      return refused;
+    }
+    const body = { name: email, code: resetCode, password: await Utility.encryptText(newPassword) };
+    const json = await WebserviceHelper().post(memberUrl(URLConstants.setNewPassword), { body: jsonBody(body) });
+    return json ? BaseResponse.fromJson(json) : undefined;
+  }
+
   /** State codes to state names; nothing offline, on another status or a body that is no object. */
   async getStateList(): Promise<Record<string, string> | undefined> {
     const json = await WebserviceHelper().get({ url: memberUrl(URLConstants.stateList), jsonResponseParser: (obj: JsonObject) => obj });

@@ -17,6 +17,7 @@ export class URLConstants {
   static readonly socialLogin = "zelo-cdp-api/v1/zelo-user/social_login";
   static readonly logout = "zelo-cdp-api/v1/zelo-user/logout";
   static readonly resetPassword = "zelo-cdp-api/v1/zelo-user/request_new_password";
+  static readonly setNewPassword = "zelo-cdp-api/v1/zelo-user/set_new_password";
   static readonly currentProductListInGetAddressApi = "zelo-cdp-api/v1/zelo-user/get_address";
   static readonly stateList = "sites/us/files/us_states.json";
   static readonly updateProfile = "zelo-cdp-api/v1/zelo-user/update";

@@ -9,7 +9,8 @@ import type { LoginBloc } from "./login_bloc";
 
 /**
  * The guest entry: a guest token, then "/main" alone on the root navigator. Offline it says so
- * and stays; a token endpoint that gives no readable reply keeps the visitor here too.
+ * and stays; a token endpoint that gives no token keeps the visitor here too. Either way the saved
+ * session is marked as not logged in.
  */
 export async function navigateToHome(context: ScreenContext, progress: ProgressCircle, loginBloc: LoginBloc): Promise<void> {
   const network = new NetworkCheck();
@@ -26,7 +27,8 @@ export async function navigateToHome(context: ScreenContext, progress: ProgressC
   } finally {
     progress.hideProgressBar();
   }
-  if (!reply) new AppSnackBar({ message: i18n("Something went wrong! Try again.") }).showAppSnackBar(context);
+  // A reply without a token (an error body) is no guest session: the visitor stays.
+  if (!reply?.accessToken) new AppSnackBar({ message: i18n("Something went wrong! Try again.") }).showAppSnackBar(context);
   else void NavigationHelper.pushNamedAndRemoveUntil("/main", () => false);
   await AppSharedPreferences.setLoginStatus(false);
 }

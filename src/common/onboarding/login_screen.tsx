@@ -27,12 +27,12 @@ import { AppColors, Colors } from "../ui/theme/app_colors";
 import { Fonts } from "../ui/theme/fonts";
 import { TextStyles } from "../ui/theme/text_styles";
 import { LoginBloc } from "./login_bloc";
-import { hideKeyboard } from "./keyboard";
+import { PROFILE_ICON } from "./onboarding_assets";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 import { openPrivacyPolicyLink } from "./privacy_link";
 import { isInternetReachable } from "./reachability";
 import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
 
-export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
 const FACEBOOK_ICON = "packages/common/assets/icons/facebook_icon.png";
 const GOOGLE_ICON = "packages/common/assets/icons/google_logo.png";
 
@@ -174,10 +174,7 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
       />
       <IonContent>
         <div
-          onPointerDown={(e) => {
-            // A tap beside the fields closes the keyboard.
-            if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
+          onPointerDown={closeKeyboardOnOutsideTap}
           style={{ display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 16 }}
         >
           <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>

@@ -1,0 +1,108 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useMemo, useState } from "react";
+import { BaseUserProvider } from "../account/base_user_provider";
+import { services } from "../app/service_registry";
+import { AppConfiguration } from "../config/app_configuration";
+import { LinkTextWidget } from "../content/link_text_widget";
+import { fill, i18n, useTranslationLocale } from "../i18n";
+import type { BaseResponse } from "../models/base_response";
+import { useScreenContext } from "../navigation/screen_context";
+import { useBloc } from "../ui/bloc/use_bloc";
+import { useObservable } from "../ui/bloc/use_observable";
+import { PinTextFieldBloc } from "../ui/bloc/pin_text_field_bloc";
+import { SecondaryButton } from "../ui/buttons/secondary_button";
+import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import { ProgressCircle } from "../ui/dialogs/progress_circle";
+import { FocusNode } from "../ui/fields/focus_node";
+import { PinTextField } from "../ui/fields/pin_text_field";
+import { TextEditingController } from "../ui/fields/text_editing_controller";
+import { TextPasswordField } from "../ui/fields/text_password_field";
+import { AppColors, Colors } from "../ui/theme/app_colors";
+import { Fonts } from "../ui/theme/fonts";
+import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
+import { LoginBloc } from "./login_bloc";
+import { PROFILE_ICON } from "./onboarding_assets";
+import { openPrivacyPolicyLink } from "./privacy_link";
+
+const PIN_TEXT = { color: "#000000", fontFamily: Fonts.avenirLight, fontSize: 36, fontWeight: 300 };
+const PIN_CELL = { borderBottom: `2px solid ${AppColors.accentColor}`, borderTopLeftRadius: 4, borderTopRightRadius: 4, margin: "0 8px" };
+
+/** Runs one request under the screen's overlay; a failure counts as no reply. */
+async function underProgress<T>(progress: ProgressCircle, work: () => Promise<T>): Promise<T | undefined> {
+  progress.showProgressBar();
+  try {
+    return await work();
+  } catch {
+    return undefined;
+  } finally {
+    progress.hideProgressBar();
+  }
+}
+
+/** A bar whose "OK" only closes it. */
+function showResult(context: ReturnType<typeof useScreenContext>, message: string): void {
+  new AppSnackBar({ message, actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(context);
+}
+
+/** Whether the code went out: "success", or "EmailCodeRequired", which is that call's own success. */
+export function isCodeSent(reply: BaseResponse | undefined): boolean {
+  return reply?.status === "success" || reply?.status === "EmailCodeRequired";
+}
+
+/** The code from the reset e-mail and the new password; the code can be sent again. */
+export function ConfirmNewPassword({ email }: { email: string }) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const pinBloc = useBloc(() => new PinTextFieldBloc(context, AppConfiguration().numberOfConfirmationCodeDigits ?? 4));
+  // Only its password rule is used here: not empty.
+  const loginBloc = useBloc(() => new LoginBloc(context));
+  const codeEntered = useObservable(useMemo(() => pinBloc.pinEnteredStatus, [pinBloc]), false);
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const [{ password, passwordFocus }] = useState(() => ({ password: new TextEditingController(), passwordFocus: new FocusNode() }));
+  const cellWidth = typeof window !== "undefined" && window.innerWidth > 320 ? 40 : 35;
+
+  const onClickNext = async () => {
+    const reply = await underProgress(progress, () => services().get(BaseUserProvider).setNewPassword(pinBloc.text, password.text, email));
+    showResult(context, reply?.status === "success" ? i18n("Password has Changed") : i18n("Something went wrong! Try again."));
+  };
+
+  const onClickResend = async () => {
+    const reply = await underProgress(progress, () => services().get(BaseUserProvider).forgotPassword(email));
+    showResult(context, isCodeSent(reply) ? i18n("Code sent") : i18n("Something went wrong! Try again."));
+  };
+
+  return (
+    <IonPage data-testid="confirmNewPasswordScreen">
+      <EnrolmentAppBar />
+      <IonContent>
+        <div onPointerDown={closeKeyboardOnOutsideTap} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <div style={{ flex: 1 }}>
+            <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={fill("We sent an email to you at %s. Put confirmation code below and set your new password.", [email])} />
+            <div style={{ marginTop: 20 }}>
+              <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT} decoration={PIN_CELL} />
+            </div>
+            <div style={{ padding: "20px 20px 0" }}>
+              <TextPasswordField testId="passwordTextField" label={i18n("New password")} bloc={loginBloc.passwordBloc} controller={password} focusNode={passwordFocus} />
+            </div>
+            <div style={{ height: 20 }} />
+            <div style={{ padding: "32px 16px 16px" }}>
+              <SecondaryButton testId="resendCodeButton" text={i18n("Resend code")} borderColor={AppColors.accentColor} onPressed={() => void onClickResend()} />
+            </div>
+            <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={codeEntered} onPressed={() => void onClickNext()} padding={0} />
+          </div>
+          <LinkTextWidget
+            testId="confirmPrivacy"
+            text={i18n("Please see our Privacy Policy for more info.")}
+            linkTexts={[i18n("Privacy Policy")]}
+            onTap={(word) => {
+              void hideKeyboard().then(() => openPrivacyPolicyLink(word));
+            }}
+            padding="14px 16px 16px"
+            textAlign="left"
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

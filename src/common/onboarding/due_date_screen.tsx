@@ -1,0 +1,123 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useMemo, useState } from "react";
+import { map } from "rxjs";
+import { AnalyticsManager } from "../../analytics";
+import { AppConfiguration } from "../config/app_configuration";
+import { LinkTextWidget } from "../content/link_text_widget";
+import { DateUtils } from "../helpers/date_utils";
+import { Utility } from "../helpers/utility";
+import { i18n, useTranslationLocale } from "../i18n";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { useScreenContext } from "../navigation/screen_context";
+import { AppBarWidget } from "../ui/bars/app_bar_widget";
+import { useBloc } from "../ui/bloc/use_bloc";
+import { useObservable } from "../ui/bloc/use_observable";
+import { CircleIcon } from "../ui/buttons/circle_icon";
+import { DisabledButton } from "../ui/buttons/disabled_button";
+import { PrimaryButton } from "../ui/buttons/primary_button";
+import { ProgressCircle } from "../ui/dialogs/progress_circle";
+import { DatePickerField } from "../ui/fields/date_picker_field";
+import { Colors } from "../ui/theme/app_colors";
+import { Fonts } from "../ui/theme/fonts";
+import { TextStyles } from "../ui/theme/text_styles";
+import { DueDateBloc } from "./due_date_bloc";
+import { LoginBloc } from "./login_bloc";
+
+const CALENDAR_ICON = "packages/common/assets/icons/white_calendar.png";
+/** The due date assumed for a visitor who does not know hers: 280 days ahead, time of day kept. */
+export const ASSUMED_DUE_DATE_MS = 24_192_000_000;
+
+/** The day of `date` at midnight. */
+function calendarDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The guest entry: a due date or birthday kept for this run, a guest token, then the home. */
+export function DueDate() {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new DueDateBloc(context));
+  const loginBloc = useBloc(() => new LoginBloc(context));
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const enabled = useObservable(useMemo(() => bloc.buttonStream, [bloc]), false);
+  const error = useObservable(useMemo(() => bloc.dateBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]), null);
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  // The limits follow the day the screen is drawn.
+  const limits = { min: DateUtils.getBirthDateMin(), max: DateUtils.getBirthDateMax() };
+
+  const enter = (dueDate: Date) => {
+    AppConfiguration().setTemporaryGuestDueDate(context, dueDate);
+    void bloc.navigateToHome(context, progress, loginBloc);
+  };
+
+  return (
+    <IonPage data-testid="dueDateScreen">
+      <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<h1 style={{ ...TextStyles.heading6SmallExtraBold, margin: 0 }}>{i18n("My settings")}</h1>} />
+      <IonContent>
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", padding: 16, boxSizing: "border-box" }}>
+          <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+            <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>
+              <CircleIcon size={40} color="#8FCAE7" iconPath={CALENDAR_ICON} />
+            </div>
+            <h2 data-testid="whatsDueDate" style={{ ...TextStyles.heading6SmallExtraBold, textAlign: "center", margin: "22px 30px 0" }}>
+              {i18n("What's your due date or your baby's birthday?")}
+            </h2>
+            <p style={{ fontFamily: Fonts.avenirBook, fontSize: 15, color: Colors.body, textAlign: "center", margin: "18px 30px 0" }}>
+              {i18n("To ensure your app is specific to your needs, please enter your due date!")}
+            </p>
+            <div style={{ marginTop: 18, padding: 16, backgroundColor: Colors.white, borderRadius: 8, boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)" }}>
+              <DatePickerField
+                testId="dueDateFieldPicker"
+                label={i18n("Due date or birthday")}
+                selectedDate={picked}
+                minimumDate={limits.min}
+                maximumDate={limits.max}
+                errorText={error}
+                onDateChanged={(date) => {
+                  const day = calendarDay(date);
+                  setPicked(day);
+                  bloc.dateBloc.updateValue(day);
+                }}
+              />
+            </div>
+            <div style={{ marginTop: 14 }}>
+              {enabled && picked ? (
+                <PrimaryButton
+                  testId="saveAndContinueButton"
+                  text={i18n("Save and continue")}
+                  onPressed={() => {
+                    enter(picked);
+                    AnalyticsManager().sendIWillJoinLaterEvent();
+                  }}
+                />
+              ) : (
+                <DisabledButton text={i18n("Save and continue")} />
+              )}
+            </div>
+            <div style={{ textAlign: "center", margin: "12px 16px 0" }}>
+              <button
+                type="button"
+                data-testid="dontKnowDueDateButton"
+                onClick={() => enter(new Date(Date.now() + ASSUMED_DUE_DATE_MS))}
+                style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+              >
+                {i18n("I don't know my due date")}
+              </button>
+            </div>
+          </div>
+          <LinkTextWidget
+            text={i18n(
+              "By tapping ’Save and continue’, you agree \nto our Terms of Use. We use your due date and analytics to provide you with customized information for every stage of your pregnancy.",
+            )}
+            linkTexts={[i18n("Terms of Use")]}
+            onTap={(word) => {
+              if (word === i18n("Terms of Use")) void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: i18n("Terms of Use"), url: Utility.termsOfUseUrl } });
+            }}
+            padding="14px 16px 10px"
+            textAlign="center"
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
