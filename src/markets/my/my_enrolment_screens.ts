@@ -5,7 +5,8 @@ import { MYEnrolmentUtils } from "./my_enrolment_utils";
 
 /**
  * Registers the market's sign-up screens: the regional mobile sign-up (its choice screen with the
- * market's hand-over of a new Facebook user) and the regional number and code steps.
+ * market's hand-over of a new Facebook user, the number and code steps), then the market's own
+ * personal information, "My settings", welcome kit and sample address.
  */
 export function registerMYEnrolmentScreens(): void {
   registerZozoScreens();
@@ -15,5 +16,11 @@ export function registerMYEnrolmentScreens(): void {
         return createElement(m.SignUpScreen, { ...props, onNewUser: MYEnrolmentUtils.onNewOnSocialLogin });
       },
     })),
+  );
+  ScreenRegistry.register("MYEnrolmentPersonalInfo", () => import("./enrolment/my_enrolment_personal_info").then((m) => ({ default: m.MYEnrolmentPersonalInfo })));
+  ScreenRegistry.register("EnrolmentMomStatus", () => import("./enrolment/enrolment_mom_status").then((m) => ({ default: m.EnrolmentMomStatus })));
+  ScreenRegistry.register("EnrolmentWelcomeKitScreen", () => import("./enrolment/enrolment_welcome_kit_screen").then((m) => ({ default: m.EnrolmentWelcomeKitScreen })));
+  ScreenRegistry.register("EnrolmentWelcomeKitAddressScreen", () =>
+    import("./enrolment/enrolment_welcome_kit_address_screen").then((m) => ({ default: m.EnrolmentWelcomeKitAddressScreen })),
   );
 }

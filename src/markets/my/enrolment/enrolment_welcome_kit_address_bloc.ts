@@ -1,0 +1,87 @@
+import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
+import { BaseUserProvider } from "../../../common/account/base_user_provider";
+import { services } from "../../../common/app/service_registry";
+import { i18n } from "../../../common/i18n";
+import type { BaseResponse } from "../../../common/models/base_response";
+import { UserPostModel } from "../../../common/models/user_post_model";
+import type { ScreenContext } from "../../../common/navigation/screen_context";
+import { Bloc } from "../../../common/ui/bloc/bloc";
+import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";
+import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
+import { ZOZOEnrolmentRepository } from "../../../zozo/repository/zozo_enrolment_repository";
+import { MYAddressWidgetBloc } from "./my_address_widget_bloc";
+
+/** The sample address step: samples are optional, a valid address enables the main action. */
+export class EnrolmentWelcomeKitAddressBloc extends Bloc {
+  sampleBloc!: DropDownFieldBloc;
+  addressWidgetBloc!: MYAddressWidgetBloc;
+  readonly enableSubject = new BehaviorSubject<boolean | undefined>(undefined);
+  address = false;
+  /** In the order chosen. */
+  selectedSamples = new Set<string>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.init();
+  }
+
+  override init(): void {
+    this.sampleBloc = new DropDownFieldBloc(this.context, i18n("Please choose at least one product"), { isMandatory: false });
+    this.addressWidgetBloc = new MYAddressWidgetBloc(this.context);
+    this.subscriptions.push(
+      this.addressWidgetBloc.valueStream.subscribe((valid) => {
+        if (valid === undefined) return;
+        this.address = valid;
+        this.sinkFunc();
+      }),
+      this.sampleBloc.valueSubject.subscribe(() => this.sinkFunc()),
+    );
+  }
+
+  get valueStream(): Observable<boolean | undefined> {
+    return this.enableSubject.asObservable();
+  }
+
+  readonly updateValue = (enabled: boolean): void => this.enableSubject.next(enabled);
+
+  sinkFunc(): void {
+    this.updateValue(this.address);
+  }
+
+  private get texts() {
+    const a = this.addressWidgetBloc;
+    return { street: a.streetAddressController.text, city: a.cityController.text, state: a.stateController.text, postalCode: a.postalCodeController.text };
+  }
+
+  /** The second sign-up step: exactly the address, the samples and `pp_step` 2. */
+  registerStepTwo(): Promise<BaseResponse | undefined> {
+    const { street, city, state, postalCode } = this.texts;
+    const record = new ZOZOUserData();
+    record.address = street;
+    record.city = city;
+    record.province = state;
+    record.postalCode = postalCode;
+    record.sampleProducts = [...this.selectedSamples];
+    record.ppStep = 2;
+    return new ZOZOEnrolmentRepository().sendUserData(record);
+  }
+
+  /** The profile's "Request for Sample": the address and samples as a profile update. */
+  updateRequestSampleInfo(): Promise<BaseResponse | undefined> {
+    const { street, city, state, postalCode } = this.texts;
+    const model = new UserPostModel();
+    model.state = state;
+    model.city = city;
+    model.zipCode = postalCode;
+    model.streetAddress = street;
+    model.sampleProducts = [...this.selectedSamples];
+    return services().get(BaseUserProvider).updateUserData(model);
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.enableSubject.complete();
+    this.addressWidgetBloc.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../../common/i18n";
+import { DropDownField } from "../../../common/ui/fields/drop_down_field";
+import { AlphaNumericSpecialCharTextField } from "../../../common/ui/fields/alpha_numeric_special_char_text_field";
+import { FocusNode } from "../../../common/ui/fields/focus_node";
+import type { MYAddressWidgetBloc } from "./my_address_widget_bloc";
+
+/** Redraws whenever the repository's cascade changes. */
+function useRepositoryChanges(bloc: MYAddressWidgetBloc): void {
+  const [, redraw] = useState(0);
+  useEffect(() => bloc.repository.addListener(() => redraw((n) => n + 1)), [bloc]);
+}
+
+/** The market's four address fields: street, then state, city and postal code from the member API's list. */
+export function MYAddressWidget({ bloc }: { bloc: MYAddressWidgetBloc }) {
+  useRepositoryChanges(bloc);
+  const nodes = useMemo(() => ({ street: new FocusNode(), next: new FocusNode() }), []);
+  useEffect(() => () => Object.values(nodes).forEach((n) => n.dispose()), [nodes]);
+  const repository = bloc.repository;
+  return (
+    <div data-testid="myAddressWidget" className="my-enrolment__address">
+      <AlphaNumericSpecialCharTextField
+        bloc={bloc.addressBloc}
+        controller={bloc.streetAddressController}
+        focusNode={nodes.street}
+        nextFocusNode={nodes.next}
+        label={i18n("Address")}
+        testId="streetAddressField"
+      />
+      <DropDownField
+        testId="stateAddressField"
+        dropDownFieldBloc={bloc.stateBloc}
+        label={i18n("Province or State")}
+        items={repository.level1Items ?? []}
+        selectedValue={repository.selectedLevel1}
+        whiteDivider={false}
+        onChanged={(value) => bloc.onChangeState(value)}
+      />
+      <DropDownField
+        testId="cityAddressField"
+        dropDownFieldBloc={bloc.cityBloc}
+        label={i18n("City")}
+        hint={i18n("Choose")}
+        items={repository.level2Items ?? []}
+        selectedValue={repository.selectedLevel2}
+        whiteDivider={false}
+        onChanged={(value) => bloc.onChangeCity(value)}
+      />
+      <DropDownField
+        testId="postcodeField"
+        dropDownFieldBloc={bloc.postalCodeBloc}
+        label={i18n("Postal code")}
+        items={repository.level3Items ?? []}
+        selectedValue={repository.selectedLevel3}
+        whiteDivider={false}
+        onChanged={(value) => bloc.onChangePostalCode(value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { NetworkCheck } from "../../../common/http/network_check";
+import { i18n, useTranslationLocale } from "../../../common/i18n";
+import { NavigationHelper } from "../../../common/navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader } from "../../../common/onboarding/enrolment_widgets";
+import { handleGoogleSignOut } from "../../../common/onboarding/google_sign_in";
+import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
+import { useBloc } from "../../../common/ui/bloc/use_bloc";
+import { useObservable } from "../../../common/ui/bloc/use_observable";
+import { AppSnackBar } from "../../../common/ui/dialogs/app_snack_bar";
+import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
+import { AlphabetTextField } from "../../../common/ui/fields/alphabet_text_field";
+import { EmailTextField } from "../../../common/ui/fields/email_text_field";
+import { FocusNode } from "../../../common/ui/fields/focus_node";
+import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
+import { TextPasswordField } from "../../../common/ui/fields/text_password_field";
+import { socialAuth } from "../../../platform/social_login";
+import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
+import { EnrolmentPersonalInfoBloc } from "./enrolment_personal_info_bloc";
+import "./enrolment.css";
+
+export const MOM_STATUS_ROUTE = "/malaysia_enrolment_my_settings_mom_status";
+const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
+
+/** Signs the visitor out of both social services; failures are of no concern here. */
+export function logoutFromSocialLogin(): void {
+  void handleGoogleSignOut();
+  void (async () => {
+    try {
+      const facebook = socialAuth().facebook;
+      if (await facebook.isLoggedIn()) await facebook.logOut();
+    } catch {
+      // Nothing to undo: the member is not signed in through Facebook.
+    }
+  })();
+}
+
+function showMessage(context: ScreenContext, message: string, withOk = false): void {
+  new AppSnackBar(withOk ? { message, actionText: i18n("OK"), actionCallback: () => undefined } : { message }).showAppSnackBar(context);
+}
+
+/** The screen's record with the typed names and e-mail (and the password or the social mark). */
+export function updateRecord(record: ZOZOUserData, texts: { firstName: string; lastName: string; email: string; password: string }, isSocialUser: boolean): ZOZOUserData {
+  record.firstName = texts.firstName;
+  record.lastName = texts.lastName;
+  record.emailAddress = texts.email.trim();
+  if (isSocialUser) record.socialMediaUser = 1;
+  else record.password = texts.password;
+  return record;
+}
+
+/** Next: offline it only says so; online the e-mail's taken check decides. The step event goes at the tap. */
+export async function onClickNext(context: ScreenContext, bloc: EnrolmentPersonalInfoBloc, progress: ProgressCircle, record: ZOZOUserData | undefined, texts: { firstName: string; lastName: string; email: string; password: string }, networkCheck = new NetworkCheck()): Promise<void> {
+  const online = await networkCheck.check();
+  AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
+  if (!online) {
+    showMessage(context, i18n("Please check your internet connection."), true);
+    return;
+  }
+  progress.showProgressBar();
+  let reply;
+  try {
+    reply = await bloc.checkDuplicateEmail(texts.email.trim());
+  } catch {
+    reply = undefined;
+  }
+  progress.hideProgressBar();
+  if (!reply) {
+    showMessage(context, i18n("Something went wrong! Try again."));
+    return;
+  }
+  if (reply.status === "error") {
+    AnalyticsManager().knownEmailLogin();
+    OnBoardingUtils.showAccountAlreadyTakenDialog(context);
+    return;
+  }
+  const next = updateRecord(record ?? new ZOZOUserData(), texts, bloc.isSocialUser);
+  void NavigationHelper.pushNamed(MOM_STATUS_ROUTE, { arguments: { user: next } });
+}
+
+/** The market's personal-information step after the one-time code. */
+export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const isSocialUser = useMemo(() => Boolean(user?.socialVendor), [user]);
+  const bloc = useBloc(() => new EnrolmentPersonalInfoBloc(context, isSocialUser));
+  const enabled = useObservable(bloc.valueStream, false);
+  const passwordValid = useObservable(bloc.passwordBloc.validitySubject, true);
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const controllers = useMemo(
+    () => ({ firstName: new TextEditingController(), lastName: new TextEditingController(), email: new TextEditingController(), password: new TextEditingController() }),
+    [],
+  );
+  const nodes = useMemo(() => ({ firstName: new FocusNode(), lastName: new FocusNode(), email: new FocusNode(), password: new FocusNode() }), []);
+
+  useEffect(() => {
+    // The guest token the taken check goes out with.
+    bloc.getAdminOAuth().then(
+      (token) => {
+        if (!token) showMessage(context, i18n("Something went wrong! Try again."));
+      },
+      () => showMessage(context, i18n("Something went wrong! Try again.")),
+    );
+    if (user) {
+      controllers.email.text = user.emailAddress ?? "";
+      controllers.firstName.text = user.firstName ?? "";
+      controllers.lastName.text = user.lastName ?? "";
+      // Prefilled values count as valid until edited.
+      bloc.emailValid = controllers.email.text !== "";
+      bloc.firstNameValid = controllers.firstName.text !== "";
+      bloc.lastNameValid = controllers.lastName.text !== "";
+      bloc.updateState();
+    }
+    logoutFromSocialLogin();
+    return () => Object.values(nodes).forEach((n) => n.dispose());
+  }, [bloc, context, controllers, nodes, user]);
+
+  const texts = () => ({ firstName: controllers.firstName.text, lastName: controllers.lastName.text, email: controllers.email.text, password: controllers.password.text });
+
+  return (
+    <IonPage data-testid="myEnrolmentPersonalInfo" className="my-enrolment">
+      <EnrolmentAppBar
+        title={i18n("My settings")}
+        backBtnAction={() => {
+          logoutFromSocialLogin();
+          NavigationHelper.pop(context);
+        }}
+      />
+      <IonContent scrollEvents onIonScroll={() => bloc.updateState()}>
+        <div data-testid="enrollmentListView" className="my-enrolment__body">
+          <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Sign Up for Pelandra A+ Club")} />
+          <div className="my-enrolment__card">
+            <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
+            <AlphabetTextField
+              bloc={bloc.lastNameBloc}
+              controller={controllers.lastName}
+              focusNode={nodes.lastName}
+              nextFocusNode={isSocialUser ? undefined : nodes.email}
+              label={i18n("Last Name")}
+              testId="lastNameTextField"
+            />
+            <div className={isSocialUser ? "my-enrolment__locked" : undefined}>
+              <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!isSocialUser} testId="emailTextField" />
+            </div>
+            {!isSocialUser ? <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} label={i18n("Password")} testId="passwordTextField" /> : null}
+          </div>
+          {!passwordValid ? <p className="my-enrolment__hint">{i18n("Your password must meet requirements")}</p> : null}
+          <EnrolmentActionButton
+            testId="saveAndContinueButton"
+            text={i18n("Save and continue")}
+            isEnabled={enabled}
+            padding="16px 0"
+            onPressed={() => void onClickNext(context, bloc, progress, user, texts())}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
