@@ -57,12 +57,16 @@ test("the tab's header opens the search page over the tab; a search shows its ta
   await openSearchPage(page);
   expect(await tabRoutes(page)).toEqual(["/search", "/search_contents"]);
   await expect(field(page)).toHaveValue("");
+  // Nothing stored yet: an empty body.
+  await expect(tabTop(page).getByTestId("recentSearchesEmpty")).toBeAttached();
+  await expect(tabTop(page).getByTestId("recentSearchItem")).toHaveCount(0);
   await expect(page.getByTestId("nav1")).toBeVisible();
   await expect(field(page)).toBeFocused();
 
   await submit(page, "teething");
   await expect(tabTop(page).getByTestId("resultArticleScreen")).toBeVisible();
   await expect(tabTop(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
+  await expect(tabTop(page).getByTestId("resultTab0").locator("ion-label")).toHaveCSS("color", "rgb(201, 159, 90)");
   await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Results for teething");
   await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(3);
   await expect.poll(() => events(page, "search_terms")).toEqual([{ search_term: "teething" }]);
@@ -119,6 +123,25 @@ test("a query found nowhere shows the no-result page and logs it; the filter kee
   await tabTop(page).getByTestId("filterByButton").click();
   await page.getByTestId("radioRow0").click();
   await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+
+  // A page opened again starts at "See all".
+  await tabTop(page).getByTestId("filterByButton").click();
+  await page.getByTestId("radioRow1").click();
+  await expect(tabTop(page).getByTestId("noFilteredArticles")).toBeVisible();
+  await tabTop(page).getByTestId("cancelSearchButton").click();
+  await openSearchPage(page);
+  await submit(page, "lullaby");
+  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+});
+
+test("offline, a search says so and, with nothing found anywhere, shows the no-result page", async ({ page, context }, testInfo) => {
+  await openSearchTab(page, testInfo);
+  await openSearchPage(page);
+  await context.setOffline(true);
+  await submit(page, "sleep");
+  await expect(page.getByTestId("snackBar").first()).toContainText("Please check your internet connection.");
+  await expect(tabTop(page).getByTestId("noResultFound")).toContainText("No results found");
+  await context.setOffline(false);
 });
 
 test("the last query again, after Cancel and reopening, shows the earlier results without a request", async ({ page }, testInfo) => {
