@@ -3,7 +3,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { foreignHostFor, isAppHost } from "./origins.ts";
 import { remoteConfigValues } from "./remote_config.ts";
 import { allowedRequestHeaders } from "./cors.ts";
-import { oauth2Routes } from "./oauth2.ts";
+import { oauth2Routes, type TokenFault } from "./oauth2.ts";
 import { storeLookupRoutes } from "./store_lookup.ts";
 import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
@@ -112,7 +112,8 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ values: testState.applyRemoteConfig(remoteConfigValues(`${proto}//${foreignHostFor(host)}`), c.req.header("cookie")) });
   });
 
-  app.route("/oauth2", oauth2Routes(tokens));
+  const tokenFaults: TokenFault[] = [];
+  app.route("/oauth2", oauth2Routes(tokens, tokenFaults));
   app.route("/", storeLookupRoutes());
   const productProxy = new ProductProxyState();
   app.route("/", productProxy.routes());
@@ -131,6 +132,13 @@ export function createStandIn(options: StandInOptions = {}) {
 
   if (options.testMode) {
     app.route("/__test", testState.routes());
+    // The next token grants fail as listed ({"faults": ["error", "non-json"]}), one each.
+    app.post("/__test/token-faults", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { faults?: unknown };
+      const faults = Array.isArray(body.faults) ? body.faults.filter((f): f is TokenFault => f === "error" || f === "non-json") : [];
+      tokenFaults.splice(0, tokenFaults.length, ...faults);
+      return c.json({ status: "ok", faults: tokenFaults.length });
+    });
     // The last password-reset code sent to an address, as the member would read it in her e-mail.
     app.get("/__test/reset-code", (c) => c.json({ code: resetCodes.get((c.req.query("email") ?? "").toLowerCase()) ?? null }));
     app.route("/__test/otp", otp.testRoutes());
@@ -139,6 +147,7 @@ export function createStandIn(options: StandInOptions = {}) {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
       state.seed = typeof body.seed === "string" && body.seed ? body.seed : "default";
       testState.reset();
+      tokenFaults.length = 0;
       otp.reset();
       contentFaults.clear();
       contentState.reset();

@@ -23,10 +23,16 @@ export function tokenReply(token: IssuedToken) {
   };
 }
 
+/** How the next password grant fails, once each, in order: an error envelope or a body that is not JSON. */
+export type TokenFault = "error" | "non-json";
+
 /** The token endpoint: password and refresh grants, form-encoded only, for the dev client. */
-export function oauth2Routes(tokens: TokenRegistry) {
+export function oauth2Routes(tokens: TokenRegistry, faults: TokenFault[] = []) {
   const routes = new Hono();
   routes.post("/token", async (c) => {
+    const fault = faults.shift();
+    if (fault === "error") return c.json({ ...envelope("error", 500, { error: "server_error", error_description: "The token service is resting" }) }, 500);
+    if (fault === "non-json") return c.text("<html><body>Service unavailable</body></html>", 503);
     const type = (c.req.header("content-type") ?? "").split(";")[0].trim().toLowerCase();
     if (type !== "application/x-www-form-urlencoded") return refused(c, "The token request must be form-encoded");
     const form = new URLSearchParams(await c.req.text());
