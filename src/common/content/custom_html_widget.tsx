@@ -1,0 +1,222 @@
+import DOMPurify from "dompurify";
+import parse, { attributesToProps, domToReact, Element, Text, type DOMNode, type HTMLReactParserOptions } from "html-react-parser";
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { bulbOutline } from "ionicons/icons";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { AppConfiguration } from "../config/app_configuration";
+import { AppEnvironment } from "../config/app_environment";
+import { Utility } from "../helpers/utility";
+import { NetworkCheck } from "../http/network_check";
+import { WebserviceHelper } from "../http/webservice_helper";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import type { TextStyle } from "../ui/theme/text_styles";
+import { isSafePictureUrl } from "../ui/webview/picture_sources";
+import { IMAGE_PLACEHOLDER } from "../ui/webview/network_aware_image";
+import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
+import { WEB_VIEW_ROUTE } from "./base_articles_repository";
+import "./custom_html_widget.css";
+
+export interface CustomHtmlWidgetProps {
+  /** A page to download; wins over `html`. */
+  url?: string;
+  html?: string;
+  textStyle?: TextStyle;
+  /** Every tapped link but a PDF; without it the in-app web page opens. */
+  onTapUrl?: (url: string) => void;
+  /** The downloaded page, or "" after a failed download. */
+  onHtmlLoaded?: (html: string) => void;
+  /** Picture address as written in the HTML → what to show offline. */
+  offlineImages?: Readonly<Record<string, string>>;
+  checkNetwork?: boolean;
+}
+
+const VIDEO_HOSTS = new Set(["www.youtube.com", "youtube.com", "www.youtube-nocookie.com", "player.vimeo.com"]);
+const DEFAULT_STYLE: CSSProperties = { fontFamily: '"Avenir-Book", "Avenir Next", Avenir, system-ui, sans-serif', fontSize: 15, color: "#4A4A4A", lineHeight: 1.1 };
+
+function isAllowedVideo(src: string): boolean {
+  try {
+    const url = new URL(src);
+    return url.protocol === "https:" && VIDEO_HOSTS.has(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** Plain-web pictures of the test peers load outside PRODUCTION only. */
+function isShownPicture(src: string): boolean {
+  if (isSafePictureUrl(src)) return true;
+  return AppConfiguration().currentEnvironment !== AppEnvironment.PRODUCTION && /^http:\/\//i.test(src.trim());
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/**
+ * Article HTML without scripts, handlers, script or data links, frame documents; pictures only
+ * from safe sources; frames only the video service's players, sandboxed.
+ */
+export function sanitizeArticleHtml(html: string): string {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook("uponSanitizeElement", (node, data) => {
+      if (data.tagName === "iframe" && !isAllowedVideo((node as unknown as HTMLElement).getAttribute?.("src") ?? "")) node.parentNode?.removeChild(node);
+    });
+    purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+      if (data.attrName === "src" && _node.nodeName.toLowerCase() === "img" && !isShownPicture(data.attrValue)) data.keepAttr = false;
+    });
+  }
+  return purifier.sanitize(html, {
+    ADD_TAGS: ["iframe"],
+    ADD_ATTR: ["allowfullscreen"],
+    FORBID_TAGS: ["script", "style", "form", "object", "embed", "base", "meta", "link"],
+    FORBID_ATTR: ["srcdoc"],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|data:image\/(?:png|jpeg|gif|webp)[;,])/i,
+  });
+}
+
+/** A tapped link: site paths get the content host; PDFs always leave the app. */
+export function handleHtmlLink(rawUrl: string, onTapUrl?: (url: string) => void): void {
+  let url = rawUrl.trim();
+  if (url.startsWith("/")) url = `${AppConfiguration().baseUrl ?? ""}${url}`;
+  if (url.toLowerCase().endsWith(".pdf")) {
+    Utility.launchURL(url).catch(() => console.warn("[CustomHtmlWidget] could not open a document"));
+    return;
+  }
+  if (onTapUrl) onTapUrl(url);
+  else void NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: { title: "", url } });
+}
+
+const classOf = (el: Element) => el.attribs["class"] ?? "";
+const has = (el: Element, part: string) => classOf(el).includes(part);
+
+function plainText(nodes: DOMNode[]): string {
+  return nodes.map((n) => (n instanceof Text ? n.data : n instanceof Element ? plainText(n.children as DOMNode[]) : "")).join("");
+}
+
+function parserOptions(offlineImages: Readonly<Record<string, string>>, networkAvailable: boolean | undefined, onTapUrl: ((url: string) => void) | undefined): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      const el = node;
+      const tag = el.name;
+      const children = () => domToReact(el.children as DOMNode[], options);
+      const styled = (style: CSSProperties, inner: ReactNode = children()) => {
+        const props = attributesToProps(el.attribs, tag) as Record<string, unknown>;
+        const Tag = tag as "div";
+        return (
+          <Tag {...props} style={{ ...(props.style as CSSProperties | undefined), ...style }}>
+            {inner}
+          </Tag>
+        );
+      };
+
+      if (tag === "td" || tag === "th" || tag === "tr") {
+        if (el.attribs["style"] !== undefined) el.attribs["style"] = removeBackgroundColor(el.attribs["style"]);
+        return undefined;
+      }
+      const desktopOnly = Utility.isDesktopImage(el.attribs);
+      if (tag === "img" && networkAvailable === false && !desktopOnly) {
+        const src = el.attribs["src"] ?? "";
+        el.attribs["src"] = Object.hasOwn(offlineImages, src) ? offlineImages[src] : IMAGE_PLACEHOLDER;
+      }
+      if (desktopOnly) return <></>;
+      if (has(el, "mobile_image") || has(el, "media-element")) return styled({ paddingBottom: 16 });
+      if (has(el, "typograph") || has(el, "article-sub-para")) return styled({ color: "#007AC9", fontWeight: 700, fontSize: "larger" });
+      if (tag === "h2") return styled({ color: "#00257A", fontWeight: 800, fontSize: "larger" });
+      if (tag === "h3" || tag === "h4" || tag === "h5") return styled({ color: "#007AC9", fontWeight: 700, fontSize: "large" });
+      if (has(el, "small")) return styled({ fontSize: "smaller" });
+      if (has(el, "article-tool-tips")) {
+        return (
+          <div className="html-tip" data-rule="tip">
+            <IonIcon icon={bulbOutline} aria-hidden="true" />
+            <span>{plainText(el.children as DOMNode[])}</span>
+          </div>
+        );
+      }
+      if (has(el, "article-testimonial-quote")) return <div className="html-quote" data-rule="quote">{plainText(el.children as DOMNode[])}</div>;
+      if (has(el, "article-testimonial-author")) return <div className="html-author" data-rule="author">{plainText(el.children as DOMNode[])}</div>;
+      if (tag === "a") {
+        const href = el.attribs["href"];
+        return (
+          <a
+            href={href}
+            onClick={(e) => {
+              e.preventDefault();
+              if (href) handleHtmlLink(href, onTapUrl);
+            }}
+          >
+            {children()}
+          </a>
+        );
+      }
+      if (tag === "iframe") {
+        const src = el.attribs["src"] ?? "";
+        // Players may run their scripts, never steer the app's page.
+        return <iframe className="html-video" src={src} title="video" sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen />;
+      }
+      return undefined;
+    },
+  };
+  return options;
+}
+
+/**
+ * Backend HTML inside a screen: given as text or downloaded, cleaned, sanitised, then drawn with
+ * the app's rules for the content system's tags and classes.
+ */
+export function CustomHtmlWidget({ url, html, textStyle, onTapUrl, onHtmlLoaded, offlineImages, checkNetwork = false }: CustomHtmlWidgetProps) {
+  const downloads = !!url;
+  const [current, setCurrent] = useState<string | undefined>(downloads ? undefined : html);
+  const previousHtml = useRef(html);
+  if (!downloads && previousHtml.current !== undefined && html !== undefined && previousHtml.current !== html) {
+    previousHtml.current = html;
+    setCurrent(html);
+  }
+  const [network, setNetwork] = useState<boolean | undefined>(undefined);
+  const loaded = useRef(onHtmlLoaded);
+  loaded.current = onHtmlLoaded;
+
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    void (async () => {
+      let body = "";
+      try {
+        const reply = await WebserviceHelper().get({ url });
+        body = reply && reply.statusCode === 200 ? reply.body : "";
+      } catch {
+        body = "";
+      }
+      if (!live) return;
+      setCurrent(body);
+      loaded.current?.(body);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const needsCheck = checkNetwork || downloads;
+  useEffect(() => {
+    if (!needsCheck) return;
+    let live = true;
+    void new NetworkCheck().check().then((online) => live && setNetwork(online));
+    return () => {
+      live = false;
+    };
+  }, [needsCheck, current]);
+
+  const spinner = (
+    <div className="html-progress" data-testid="htmlProgress">
+      <IonSpinner name="circular" />
+    </div>
+  );
+  if (needsCheck && network === undefined) return spinner;
+  if (current === undefined) return spinner;
+  if (current === "") return <div data-testid="customHtmlWidget" />;
+  const content = parse(sanitizeArticleHtml(prepareHtml(current)), parserOptions(offlineImages ?? {}, needsCheck ? network : undefined, onTapUrl));
+  return (
+    <div className="custom-html" data-testid="customHtmlWidget" style={{ ...DEFAULT_STYLE, ...textStyle }}>
+      {content}
+    </div>
+  );
+}

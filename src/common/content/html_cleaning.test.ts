@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
+
+describe("article markup cleaning", () => {
+  it.each([
+    { name: "inches become pixels, the blank before them too", input: "<p style=\"width: 12in;\">", output: '<p style="width:120px;">' },
+    { name: "the character before the digits goes", input: "1.5in;", output: "150px;" },
+    { name: "a borderless table gets a border", input: '<table border="0" class="x">', output: '<table border="1" class="x">' },
+    { name: "a styled table gets a border", input: '<table style="a">', output: '<table border="1" style="a">' },
+    { name: "a classed table gets a border", input: '<table class="a">', output: '<table border="1" class="a">' },
+    { name: "a scheme-less picture gets https and loses its other attributes", input: '<img src="//cdn/x.png" width="9" style="a">', output: '<img src="https://cdn/x.png">' },
+    { name: "a picture without further attributes keeps the next tag", input: '<img src="a.png"><table><tr><td>x</td></tr></table>', output: '<img src="a.png"><table><tr><td>x</td></tr></table>' },
+    { name: "white text colour goes", input: '<p style="color: #ffffff;">a</p>', output: '<p style="">a</p>' },
+    { name: "a plain cell's list becomes bullets and lines", input: "<td><ul><li>One</li><li>Two</li></ul></td>", output: "<td>•One\n•Two\n</td>" },
+    { name: "a cell with attributes stays", input: '<td class="x"><b>A</b></td>', output: '<td class="x"><b>A</b></td>' },
+    {
+      name: "a video id becomes the player, and the thumbnail goes",
+      input: '<div class="youtube-video-id">abc</div><img class="thumbnail" src="t.png">',
+      output: '<div class="youtube-video-id"><iframe width="560" height="315" src="https://www.youtube.com/embed/abc"></iframe></div>',
+    },
+    { name: "without a video the thumbnail stays", input: '<img class="thumbnail" src="t.png">', output: '<img class="thumbnail" src="t.png">' },
+  ])("$name", ({ input, output }) => {
+    expect(prepareHtml(input)).toBe(output);
+  });
+
+  it("cleans the same markup the same way every time", () => {
+    const html = '<table border="0"><tr><td>x</td></tr></table><img src="//a/b.png" width="3">';
+    expect(prepareHtml(html)).toBe(prepareHtml(html));
+  });
+
+  it.each([
+    ["width: 50%; background-color: #eee", "width :  50%"],
+    ["background-color: red", ""],
+    ["color: red;color: blue; nothing", "color :  blue"],
+  ])("a cell style %j keeps %j", (style, kept) => {
+    expect(removeBackgroundColor(style)).toBe(kept);
+  });
+});
