@@ -1,0 +1,155 @@
+import { IonIcon } from "@ionic/react";
+import { chevronDown } from "ionicons/icons";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Subject } from "rxjs";
+import { useService } from "../app/services_context";
+import { useListenable } from "../app/use_listenable";
+import { AppConfiguration } from "../config/app_configuration";
+import { CarouselProvider } from "../content/carousel_provider";
+import { UserProfileHelper } from "../helpers/user_profile_helper";
+import { i18n } from "../i18n";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { useScreenContext } from "../navigation/screen_context";
+import { useBounce } from "../ui/buttons/bounce";
+import { assetUrl } from "../ui/buttons/tinted_image";
+import { ChildSelectionBottomSheet } from "../ui/sheets/child_selection_bottom_sheet";
+import { showModalBottomSheet } from "../ui/sheets/modal_bottom_sheet";
+import { AppColors } from "../ui/theme/app_colors";
+import { WidgetStyles } from "../ui/theme/widget_styles";
+import "./home_profile_info.css";
+
+export const DEFAULT_PROFILE_IMAGE = "packages/common/assets/icons/default_profile_image.png";
+export const NAME_MAX_FONT_SIZE = 34;
+export const NAME_MIN_FONT_SIZE = 12;
+
+export interface HomeProfileInfoProps {
+  /** The market logo's asset path. */
+  logo: string;
+  /** Most children in all, an expected baby included. */
+  maxChildren: number;
+  maxBornChildren: number;
+}
+
+/**
+ * The top of the home: the gold band with the logo, the greeting and the member's first name,
+ * the card with the selected child's stage (also the child switch), and the member's picture.
+ */
+export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProfileInfoProps) {
+  const context = useScreenContext();
+  const carousel = useService(CarouselProvider);
+  useListenable(carousel);
+  // An open child sheet is drawn again at every build of the header, so it shows changes at once.
+  const [refresh] = useState(() => new Subject<boolean>());
+  useEffect(() => refresh.next(true));
+  useEffect(() => () => refresh.complete(), [refresh]);
+
+  const config = AppConfiguration();
+  const name = config.isUserLoggedIn === true ? (config.user?.firstName ?? "") : i18n("Guest");
+  const childCount = UserProfileHelper.getNumberOfChildren();
+
+  const openChildSheet = () => {
+    if (childCount <= 1) return;
+    showModalBottomSheet(context, () => (
+      <ChildSheet refresh={refresh} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />
+    ));
+  };
+
+  return (
+    <header className="home-profile-info" data-testid="homeProfileInfo">
+      <div className="home-profile-band" style={AppColors.instance.navigationDecoration}>
+        <img className="home-profile-logo" src={assetUrl(logo)} alt="" />
+        <div style={{ height: 14 }} />
+        <div className="home-profile-hello">{i18n("Hello!")}</div>
+        <div style={{ height: 4 }} />
+        <ShrinkingName text={name} />
+      </div>
+      <div className="home-profile-card" style={WidgetStyles.cardBoxDecoration}>
+        <button type="button" className="home-profile-stage" data-testid="childStageCard" aria-haspopup={childCount > 1 ? "dialog" : undefined} onClick={openChildSheet}>
+          <span className="home-profile-stage-intro">{carousel.isChildAlreadyBorn() ? i18n("Your little one is") : i18n("You are")}</span>
+          <span style={{ height: 4 }} />
+          <span className="home-profile-stage-row">
+            <span className="home-profile-stage-text" data-testid="childStageText">
+              {carousel.getCurrentStageDescription(context)}
+            </span>
+            {childCount > 1 ? <IonIcon data-testid="changeChildChevron" icon={chevronDown} className="home-profile-stage-chevron" aria-label={i18n("Change child")} /> : null}
+          </span>
+        </button>
+        <hr className="home-profile-card-divider" />
+        <div style={{ height: 4 }} />
+      </div>
+      <ProfilePicture />
+    </header>
+  );
+}
+
+/** The sheet's content, built again at each publication of the header's refresh subject. */
+function ChildSheet({ refresh, maxChildren, maxBornChildren, onChildChanged }: { refresh: Subject<boolean>; maxChildren: number; maxBornChildren: number; onChildChanged: () => void }) {
+  const [, setBuilds] = useState(0);
+  useEffect(() => {
+    const subscription = refresh.subscribe(() => setBuilds((n) => n + 1));
+    return () => subscription.unsubscribe();
+  }, [refresh]);
+  return <ChildSelectionBottomSheet currentChild={UserProfileHelper.getChild()} childLimit={maxChildren} bornChildLimit={maxBornChildren} onChildChanged={onChildChanged} />;
+}
+
+/**
+ * The first name on one line, from 34 down to 12 in steps of 1 until it fits, then cut; it keeps
+ * clear of the picture.
+ */
+function ShrinkingName({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(NAME_MAX_FONT_SIZE);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let next = NAME_MAX_FONT_SIZE;
+      el.style.fontSize = `${next}px`;
+      while (next > NAME_MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
+        next -= 1;
+        el.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fit();
+    // The slab face may arrive after the first measure, and the width changes with the window.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fit();
+    });
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    observer?.observe(el);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [text]);
+
+  return (
+    <div ref={ref} className="home-profile-name" data-testid="guestUserName" data-font-size={size} style={{ fontSize: size }}>
+      {text}
+    </div>
+  );
+}
+
+function ProfilePicture() {
+  const picture = UserProfileHelper.profileImage;
+  const bounce = useBounce(-1.5);
+  return (
+    <div className="home-profile-picture">
+      <button
+        type="button"
+        className="home-profile-avatar"
+        data-testid="profileImage"
+        aria-label={i18n("Profile")}
+        onClick={() => void NavigationHelper.pushNamed("/profile")}
+        {...bounce.handlers}
+        style={{ ...bounce.style, backgroundColor: picture ? undefined : AppColors.instance.primaryColorLight }}
+      >
+        <img src={picture ?? assetUrl(DEFAULT_PROFILE_IMAGE)} alt="" />
+      </button>
+    </div>
+  );
+}
+

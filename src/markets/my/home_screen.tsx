@@ -1,0 +1,25 @@
+import type { FeedbackOperation } from "../../common/app/rate_us";
+import { HomeActions, HomeActionsHelper } from "../../common/shell/home_actions";
+import { HomeProfileInfo } from "../../common/shell/home_profile_info";
+import { HomeScreenBase } from "../../common/shell/home_screen_base";
+import { useScreenContext } from "../../common/navigation/screen_context";
+
+export const MY_HOME_LOGO = "app/markets/my/assets/images/malaysia_tovanta_logo.png";
+const SEARCH_ACTION_COLOR = "#E6CB8D";
+const PROFILE_ACTION_COLOR = "#8FCAE7";
+
+/** The market's home: header, actions and, for a member, the bookmarks. */
+export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperation }) {
+  const context = useScreenContext();
+  const header = () => <HomeProfileInfo logo={MY_HOME_LOGO} maxChildren={5} maxBornChildren={4} />;
+  const actions = () => <HomeActions actions={[HomeActionsHelper.getSearchAction(context, SEARCH_ACTION_COLOR), HomeActionsHelper.getProfileAction(context, PROFILE_ACTION_COLOR)]} />;
+  const space = (height: number) => <div style={{ height }} />;
+
+  return (
+    <HomeScreenBase
+      onSendFeedback={onSendFeedback}
+      homeScreenItems={() => [header(), space(18), space(18), actions(), space(24)]}
+      offlineWidgets={() => [header(), space(18), actions(), space(24)]}
+    />
+  );
+}
