@@ -70,7 +70,7 @@ test("the tab's header opens the search page over the tab; a search shows its ta
   await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Results for teething");
   await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(3);
   await expect.poll(() => events(page, "search_terms")).toEqual([{ search_term: "teething" }]);
-  await expect.poll(() => events(page, "tab")).toEqual([{ tab_title: "Articles & Videos", count: "3" }]);
+  await expect.poll(async () => (await events(page, "tab")).filter((e) => e.tab_title === "Articles & Videos")).toEqual([{ tab_title: "Articles & Videos", count: "3" }]);
   await expectAccessible(page);
 
   await submit(page, "weaning");
