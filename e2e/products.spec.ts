@@ -73,3 +73,57 @@ test("a product row opens the product page on the tab stack and logs the product
   await expect(tabTop(page)).toHaveAttribute("data-route", "/products_product_details_screen");
   expect(await events(page, "category_product")).toEqual([expect.objectContaining({ category_product_title: "Growing-up milk Step 3", category_product_id: "101" })]);
 });
+
+async function openSearchPage(page: Page, testInfo: TestInfo, preferences: Record<string, string> = {}) {
+  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email, preferences });
+  await openApp(page, testInfo);
+  await page.getByTestId("nav1").click();
+  await page.getByTestId("searchTextField").click();
+  await expect(tabTop(page)).toHaveAttribute("data-route", "/search_contents");
+}
+
+const searchField = (page: Page) => tabTop(page).getByTestId("secondSearchTextField");
+
+async function search(page: Page, text: string) {
+  await searchField(page).fill(text);
+  await searchField(page).press("Enter");
+}
+
+test("the search page offers product titles and a Products tab after the articles", async ({ page }, testInfo) => {
+  await openSearchPage(page, testInfo);
+  await searchField(page).fill("gro");
+  const suggestions = tabTop(page).getByTestId("searchResultItem").filter({ hasText: "Growing-up" });
+  // Each title once; the product of no configured collection never shows.
+  await expect(suggestions).toHaveText(["Growing-up milk Step 3", "Growing-up milk Step 4"]);
+
+  await search(page, "step 3");
+  await expect(tabTop(page).getByTestId("resultTab1")).toHaveText(/products/i);
+  await tabTop(page).getByTestId("resultTab1").click();
+  const productsTab = tabTop(page).getByTestId("resultTabPage1");
+  await expect(productsTab.getByRole("heading", { name: "1 matching product" })).toBeVisible();
+  await expect(productsTab.getByTestId("productItem0")).toContainText("Growing-up milk Step 3");
+  await expect.poll(async () => (await events(page, "tab")).map((e) => [e.tab_title, e.count])).toContainEqual(["Products", "1"]);
+  await expectAccessible(page);
+
+  await search(page, "teething");
+  await tabTop(page).getByTestId("resultTab1").click();
+  await expect(tabTop(page).getByTestId("resultTabPage1").getByTestId("noProductsFound")).toContainText("No Products found");
+  await expect(tabTop(page).getByTestId("noProductsFound")).toContainText("Try a new search.");
+});
+
+test("in Malay the Products tab counts the Malay titles", async ({ page }, testInfo) => {
+  await openSearchPage(page, testInfo, { user_language: "ms_MY" });
+  await search(page, "susu p");
+  await tabTop(page).getByTestId("resultTab1").click();
+  const productsTab = tabTop(page).getByTestId("resultTabPage1");
+  await expect(productsTab.getByRole("heading", { name: "2 produk sepadan" })).toBeVisible();
+  await expect(productsTab.locator('[data-testid^="productItem"]')).toHaveText([/Susu pertumbuhan Langkah 3/, /Susu pertumbuhan Langkah 4/]);
+});
+
+test("offline a search tells so and the page still completes", async ({ page, context }, testInfo) => {
+  await openSearchPage(page, testInfo);
+  await context.setOffline(true);
+  await search(page, "growing");
+  await expect(page.getByText("Please check your internet connection.").first()).toBeVisible();
+  await expect(tabTop(page).getByTestId("noResultFound")).toBeVisible();
+});

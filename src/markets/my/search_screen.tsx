@@ -1,12 +1,16 @@
+import { useState } from "react";
 import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
+import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";
 
 /**
- * The market's search tab. The explore-topics and bookmarks strips and the product search module
- * join it as their features land; until then the article search is the only part.
+ * The market's search tab, with the products module after the articles. The explore-topics and
+ * bookmarks strips join it as their features land.
  */
 export function SearchScreen() {
+  // One module for the screen's life: the search page keeps its status callback on it.
+  const [searchModules] = useState(() => [getProductSearchDelegate()]);
   return (
-    <SearchScreenTemplate searchModules={[]} isBaseSearchHasData={false}>
+    <SearchScreenTemplate searchModules={searchModules} isBaseSearchHasData={false}>
       <div style={{ height: 34 }} />
       <div style={{ height: 16 }} />
     </SearchScreenTemplate>
