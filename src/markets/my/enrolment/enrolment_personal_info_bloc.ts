@@ -20,6 +20,8 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
   emailBloc!: EmailTextFieldBloc;
   passwordBloc!: TextPasswordFieldBloc;
   readonly enableSubject = new BehaviorSubject<boolean>(false);
+  /** The password's standing after the e-mail rule too; true until a password was judged. */
+  readonly passwordOk = new BehaviorSubject<boolean>(true);
   lastNameValid = false;
   firstNameValid = false;
   password = false;
@@ -63,6 +65,8 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
       this.passwordBloc.validitySubject.subscribe((valid) => {
         this.password = valid;
         if (valid) this.checkPasswordAndEmailSame();
+        // The e-mail rule may have turned the verdict since.
+        this.passwordOk.next(this.password);
         this.updateState();
       }),
       this.passwordBloc.valueSubject.subscribe((event) => {
@@ -102,5 +106,6 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.enableSubject.complete();
+    this.passwordOk.complete();
   }
 }

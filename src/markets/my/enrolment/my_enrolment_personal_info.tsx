@@ -88,7 +88,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
   const isSocialUser = useMemo(() => Boolean(user?.socialVendor), [user]);
   const bloc = useBloc(() => new EnrolmentPersonalInfoBloc(context, isSocialUser));
   const enabled = useObservable(bloc.valueStream, false);
-  const passwordValid = useObservable(bloc.passwordBloc.validitySubject, true);
+  const passwordValid = useObservable(bloc.passwordOk, true);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const controllers = useMemo(
     () => ({ firstName: new TextEditingController(), lastName: new TextEditingController(), email: new TextEditingController(), password: new TextEditingController() }),

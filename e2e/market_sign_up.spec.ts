@@ -1,0 +1,153 @@
+import { expect, test, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
+import { analyticsLog, devHook, openApp, rootPage } from "./helpers";
+
+type Dev = { navigation: { rootRoutes(): string[] } };
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: string;
+}
+
+async function rootRoutes(page: Page): Promise<string[]> {
+  await devHook(page, "navigation");
+  return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
+}
+
+/**
+ * Gives this browser context a test number of its own with the code "2468" (the projects share one
+ * stand-in, and a registered number is taken for the next run).
+ */
+async function useSandboxNumber(page: Page, context: BrowserContext, testInfo: TestInfo, phone: string): Promise<void> {
+  const scope = `${testInfo.project.name}-${testInfo.testId}`;
+  await context.addCookies([{ name: "stand_in_test_scope", value: scope, url: testInfo.project.use.baseURL ?? "http://127.0.0.1" }]);
+  const served = (await (await page.request.get("/__dev/remote-config")).json()) as { values: Record<string, string> };
+  const otp = { ...JSON.parse(served.values.otp_api_config), sandboxMode: true, sandboxCredentials: { [phone]: "2468" } };
+  const set = await page.request.post("/__test/remote-config", { data: { values: { otp_api_config: JSON.stringify(otp) } } });
+  expect(set.ok()).toBe(true);
+}
+
+/** What this browser context sent (its scope cookie rides on every request to the app's origin). */
+async function requests(page: Page): Promise<LoggedRequest[]> {
+  const cookie = (await page.context().cookies()).find((c) => c.name === "stand_in_test_scope")?.value ?? "";
+  const all = (await (await page.request.get("/__test/requests")).json()) as LoggedRequest[];
+  return all.filter((r) => r.headers.some(([name, value]) => name === "cookie" && value.includes(`stand_in_test_scope=${cookie}`)));
+}
+
+const button = (page: Page, testId: string) => rootPage(page).getByTestId(testId).getByRole("button");
+
+async function expectScreen(page: Page, testId: string) {
+  await expect(rootPage(page).getByTestId(testId)).toBeVisible();
+}
+
+/** From the start screen through the mobile number and the sandbox code to personal information. */
+async function reachPersonalInfo(page: Page, context: BrowserContext, testInfo: TestInfo, phone: string) {
+  await useSandboxNumber(page, context, testInfo, phone);
+  await openApp(page, testInfo);
+  await rootPage(page).getByTestId("joinUsButton").click();
+  await rootPage(page).getByTestId("registerWithMobile").click();
+  await rootPage(page).getByTestId("mobileNumberTextField").locator("input").pressSequentially(phone);
+  await button(page, "nextButtonMobileNumberScreen").click();
+  await expectScreen(page, "otpVerificationScreen");
+  for (const [i, digit] of [..."2468"].entries()) await rootPage(page).getByTestId(`pinTextField${i}`).locator("input").fill(digit);
+  await button(page, "nextButtonMobileNumberScreen").click();
+  await expectScreen(page, "myEnrolmentPersonalInfo");
+}
+
+async function fillPersonalInfo(page: Page, email: string, password = "Secret#2026") {
+  const step = rootPage(page);
+  await step.getByTestId("firstNameTextField").locator("input").fill("Aina");
+  await step.getByTestId("lastNameTextField").locator("input").fill("Binti Ali");
+  await step.getByTestId("emailTextField").locator("input").fill(` ${email} `);
+  await step.getByTestId("passwordTextField").locator("input").fill(password);
+}
+
+test.describe("market sign-up", () => {
+  test("end to end: personal information, My settings, welcome kit and sample address to the home alone", async ({ page, context }, testInfo) => {
+    const tag = testInfo.project.name === "ios" ? 2 : 1;
+    const phone = `17300000${tag}`;
+    const email = `aina.${testInfo.project.name}@example.test`;
+    await reachPersonalInfo(page, context, testInfo, phone);
+    // The sandbox number needed no code request.
+    const all = (await (await page.request.get("/__test/requests")).json()) as LoggedRequest[];
+    expect(all.filter((r) => r.path.startsWith("/otp/") && r.body.includes(String(Number(phone))))).toEqual([]);
+
+    await expect(button(page, "saveAndContinueButton")).toBeDisabled();
+    await fillPersonalInfo(page, email);
+    await expect(button(page, "saveAndContinueButton")).toBeEnabled();
+    await button(page, "saveAndContinueButton").click();
+    await expectScreen(page, "enrolmentMomStatus");
+
+    // Pregnant and no child: the terms alone are missing.
+    await rootPage(page).getByTestId("childRadio").getByTestId("radioRow1").click();
+    await expect(button(page, "createAccountButton")).toBeDisabled();
+    await rootPage(page).getByTestId("iAgreeCheckbox").click();
+    await expect(button(page, "createAccountButton")).toBeEnabled();
+    await button(page, "createAccountButton").click();
+    await expectScreen(page, "enrolmentWelcomeKitScreen");
+    expect(await rootRoutes(page)).toEqual(["/malaysia_enrolment_welcome_kit_screen"]);
+
+    const register = (await requests(page)).filter((r) => r.path.endsWith("zelo-user/register"));
+    expect(register).toHaveLength(1);
+    const body = JSON.parse(register[0].body) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      field_enroll_first_name: "Aina",
+      field_enroll_last_name: "Binti Ali",
+      field_enroll_email_address: email,
+      field_enroll_telephone1: `60${phone}`,
+      field_enroll_pregnant_mother: 1,
+      field_enroll_mother_with_baby: 0,
+      pp_step: 1,
+    });
+    expect(body.field_enroll_password).toMatch(/^[0-9A-F]+$/);
+    expect(body.devices).toHaveLength(1);
+
+    await rootPage(page).getByTestId("yesSendMeButton").click();
+    await expectScreen(page, "enrolmentWelcomeKitAddressScreen");
+    await expect(button(page, "nextButton")).toBeDisabled();
+    await rootPage(page).getByTestId("streetAddressField").locator("input").fill("12 Jalan Bunga");
+    await expect(button(page, "nextButton")).toBeEnabled();
+    await button(page, "nextButton").click();
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+
+    const stepTwo = (await requests(page)).filter((r) => r.path.endsWith("zelo-user/register")).at(-1)!;
+    const second = JSON.parse(stepTwo.body) as Record<string, unknown>;
+    expect(Object.keys(second).sort()).toEqual(["field_enroll_address", "field_enroll_city", "field_enroll_postal_code1", "field_enroll_province", "field_enroll_sample_product", "pp_step"]);
+    expect(second.pp_step).toBe(2);
+    const names = (await analyticsLog(page)).map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(["sign_up_step_one", "sign_up_account_created", "sign_up_address_provided", "sign_up_sample_requested_or_no"]));
+  });
+
+  test("a taken e-mail offers the login; a password equal to the e-mail is refused", async ({ page, context }, testInfo) => {
+    const tag = testInfo.project.name === "ios" ? 4 : 3;
+    await reachPersonalInfo(page, context, testInfo, `17300000${tag}`);
+    // A password that meets the rules but is the e-mail itself.
+    await fillPersonalInfo(page, "Aisyah@example.test", "Aisyah@example.test");
+    await expect(rootPage(page).getByText("Password and Email should not be same.")).toBeVisible();
+    await expect(rootPage(page).getByText("Your password must meet requirements")).toBeVisible();
+    await expect(button(page, "saveAndContinueButton")).toBeDisabled();
+
+    await rootPage(page).getByTestId("passwordTextField").locator("input").fill("Secret#2026");
+    await expect(button(page, "saveAndContinueButton")).toBeEnabled();
+    await button(page, "saveAndContinueButton").click();
+    await expect(page.getByText("This email address is already connected to an account", { exact: true })).toBeVisible();
+    expect((await analyticsLog(page)).map((e) => e.name)).toContain("known_email_id");
+  });
+
+  test("No to both questions shows the club's alert; OK closes it and changes nothing", async ({ page, context }, testInfo) => {
+    const tag = testInfo.project.name === "ios" ? 6 : 5;
+    await reachPersonalInfo(page, context, testInfo, `17300000${tag}`);
+    await fillPersonalInfo(page, `nadia.${testInfo.project.name}@example.test`);
+    await button(page, "saveAndContinueButton").click();
+    await expectScreen(page, "enrolmentMomStatus");
+    await rootPage(page).getByTestId("pregnancyRadio").getByTestId("radioRow1").click();
+    await rootPage(page).getByTestId("childRadio").getByTestId("radioRow1").click();
+    await expect(page.getByText("Alert", { exact: true })).toBeVisible();
+    await page.getByTestId("dialogBarrier").click({ position: { x: 5, y: 5 } });
+    await expect(page.getByText("Alert", { exact: true })).toBeVisible();
+    await page.getByTestId("positiveButton").click();
+    await expect(page.getByText("Alert", { exact: true })).toHaveCount(0);
+    await expect(button(page, "createAccountButton")).toBeDisabled();
+  });
+});
