@@ -18,7 +18,7 @@ const SETTLE_MS = 1000;
 
 export const TARGETS = {
   app: { label: "app", selector: APP_FIRST_SCREEN, viteArgs: [] },
-  anchor: { label: "anchor", selector: "[data-testid=anchorPage] ion-title", viteArgs: ["--config", "bench/anchor/vite.config.ts"] },
+  anchor: { label: "anchor", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/anchor/vite.config.ts"] },
 };
 
 function freePort() {

@@ -2,8 +2,8 @@
 // main content is first drawn, the paint and layout-shift entries, long tasks and every file
 // fetched. Used by the production-bundle check and by the benchmark.
 
-/** The start screen's title, once drawn and visible. */
-export const APP_FIRST_SCREEN = "[data-testid=startUpScreen] ion-title";
+/** The start screen, once Ionic shows it with its texts. */
+export const APP_FIRST_SCREEN = "[data-testid=startUpScreen]";
 
 /**
  * An init script (run before the page's own scripts) that records into `window.__firstView`.

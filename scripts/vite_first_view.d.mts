@@ -1,7 +1,9 @@
 import type { Plugin } from "vite";
 
+export const FIRST_CHUNK_WARNING_KB: number;
 export const IONIC_SIDE_EFFECT_FREE: { test: RegExp; sideEffects: boolean }[];
 export const FIRST_VIEW_MODULES: string[];
 export function bundleContains(bundle: Record<string, unknown>, fragment: string): boolean;
 export function firstViewChunks(bundle: Record<string, unknown>, modules?: string[]): string[];
+export function firstViewStyles(bundle: Record<string, unknown>, chunks: string[]): string[];
 export function firstViewPreload(): Plugin;

@@ -10,6 +10,9 @@ export const IONIC_SIDE_EFFECT_FREE = [
   { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
 ];
 
+/** Minified kB above which the build warns of a chunk; the first chunk stays under it. */
+export const FIRST_CHUNK_WARNING_KB = 1000;
+
 /**
  * The lazily loaded modules the start-up always reaches before the first screen draws: the web
  * sides of the plugins it calls and the two possible first screens. Their chunks are preloaded
@@ -53,7 +56,17 @@ export function firstViewChunks(bundle, modules = FIRST_VIEW_MODULES) {
   return wanted;
 }
 
-/** Adds a `modulepreload` link to index.html for every first-view chunk. */
+/** The style sheets those chunks bring, which the loader otherwise fetches only when they are imported. */
+export function firstViewStyles(bundle, chunks) {
+  const styles = [];
+  for (const file of chunks) for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  return styles;
+}
+
+/**
+ * Adds a `modulepreload` link to index.html for every first-view chunk, and a style preload for
+ * their style sheets (fetched at once, applied only when their chunk is imported, as before).
+ */
 export function firstViewPreload() {
   let base = "/";
   return {
@@ -66,11 +79,11 @@ export function firstViewPreload() {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        return firstViewChunks(ctx.bundle).map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-          injectTo: "head",
-        }));
+        const chunks = firstViewChunks(ctx.bundle);
+        return [
+          ...chunks.map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
+          ...firstViewStyles(ctx.bundle, chunks).map((file) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
+        ];
       },
     },
   };

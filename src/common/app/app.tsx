@@ -27,7 +27,7 @@ import type { RouteGenerator } from "../navigation/route_settings";
 import { setShellServices } from "../shell/shell_services";
 import { CrashErrorWidget } from "../ui/status/crash_error_widget";
 import type { AppTheme } from "../ui/theme/app_ui_themes_utils";
-import { ZeloAppWidget } from "../shell/zelo_app_widget";
+import { preloadFirstScreens, ZeloAppWidget } from "../shell/zelo_app_widget";
 import { analyticsService, type AnalyticsService } from "../../platform/analytics";
 import { CapacitorAppLinkService, type AppLinkService } from "../../platform/app_links";
 import type { DynamicLinkService } from "../../platform/app_links_dynamic";
@@ -130,12 +130,12 @@ function defaultServices(): AppStartServices {
     isAndroid: devicePlatform === "android",
     container: defaultContainer,
     // Without a theme and route generator (a bare start) the boot view stands in for the shell.
-    createRootView: (props) =>
-      props.theme && props.onGenerateRoute ? (
-        <ZeloAppWidget theme={props.theme} packages={props.packages} onGenerateRoute={props.onGenerateRoute} supportedLocales={props.supportedLocales} savedLocale={props.savedLocale} />
-      ) : (
-        <BootView />
-      ),
+    createRootView: (props) => {
+      if (!props.theme || !props.onGenerateRoute) return <BootView />;
+      // The first screen's code is asked for while start-up goes on, so it draws with the root view.
+      preloadFirstScreens();
+      return <ZeloAppWidget theme={props.theme} packages={props.packages} onGenerateRoute={props.onGenerateRoute} supportedLocales={props.supportedLocales} savedLocale={props.savedLocale} />;
+    },
   };
 }
 

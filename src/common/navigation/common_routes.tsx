@@ -1,13 +1,15 @@
-import { lazy } from "react";
 import { DateUtils } from "../helpers/date_utils";
 import { Colors } from "../ui/theme/app_colors";
 import { Fonts } from "../ui/theme/fonts";
 import { navigationAnalytics } from "./navigation_analytics";
+import { preloadableLazy } from "./preloadable_lazy";
 import { argOr, pageRoute, type AppPageRoute, type RouteSettings } from "./route_settings";
 import { routeTable, type RouteRow } from "./route_table";
 
-export const StartUpScreen = lazy(() => import("../onboarding/start_up_screen").then((m) => ({ default: m.StartUp })));
-export const LoginLoadingScreenPage = lazy(() => import("../shell/login_loading_screen").then((m) => ({ default: m.LoginLoadingScreen })));
+// The two possible first screens: start-up asks for their code early (`preload`), so the one it
+// picks draws at once.
+export const StartUpScreen = preloadableLazy(() => import("../onboarding/start_up_screen").then((m) => ({ default: m.StartUp })));
+export const LoginLoadingScreenPage = preloadableLazy(() => import("../shell/login_loading_screen").then((m) => ({ default: m.LoginLoadingScreen })));
 
 const stepper = (a: Readonly<Record<string, unknown>>) => ({
   stepperCount: a.stepperCount,

@@ -54,6 +54,11 @@ export async function applyLocaleResolution(supported: readonly TranslationLocal
   return effective;
 }
 
+/** Asks for the code of both possible first screens; the session decides which one is drawn. */
+export function preloadFirstScreens(): void {
+  for (const screen of [StartUpScreen, LoginLoadingScreenPage]) void screen.preload().catch(() => undefined);
+}
+
 /** Ionic's back priority for page navigation: above its own default, below menus and overlays. */
 const BACK_PRIORITY = 10;
 

@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { bundleContains, firstViewChunks, firstViewStyles } from "./vite_first_view.mjs";
+
+// A bundle as the bundler hands it to plugins: only the fields the helpers read.
+function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
+  return { type: "chunk", fileName, isEntry: entry, facadeModuleId: facade, imports, modules: Object.fromEntries(modules.map((m) => [m, {}])) };
+}
+
+const bundle = Object.fromEntries(
+  [
+    chunk("assets/index.js", { entry: true, imports: ["assets/shared.js"], modules: ["/app/src/main.ts"] }),
+    chunk("assets/shared.js", { modules: ["/app/src/common/shared.ts"] }),
+    chunk("assets/web-prefs.js", { facade: "/app/node_modules/@capacitor/preferences/dist/esm/web.js", imports: ["assets/index.js"] }),
+    chunk("assets/start.js", { facade: "/app/src/common/onboarding/start_up_screen.tsx", imports: ["assets/shared.js", "assets/carousel.js", "assets/index.js"] }),
+    chunk("assets/carousel.js", { facade: "/app/src/common/content/carousel_view.tsx", imports: ["assets/bloc.js"] }),
+    chunk("assets/bloc.js", { modules: ["/app/node_modules/rxjs/dist/esm5/index.js"] }),
+    chunk("assets/settings.js", { facade: "/app/src/settings_screen.tsx", modules: ["C:\\app\\node_modules\\jeep-sqlite\\dist\\components\\jeep-sqlite.js"] }),
+    { type: "asset", fileName: "assets/index.css" },
+  ].map((c) => [c.fileName, c]),
+);
+
+describe("first-view preloads", () => {
+  it("take the first-view modules' chunks and what they import, never what the entry already loads", () => {
+    const modules = ["node_modules/@capacitor/preferences/dist/esm/web.js", "src/common/onboarding/start_up_screen.tsx", "src/not_in_this_build.tsx"];
+    expect(firstViewChunks(bundle, modules)).toEqual(["assets/web-prefs.js", "assets/start.js", "assets/carousel.js", "assets/bloc.js"]);
+  });
+
+  it("name no chunk that no first-view module starts", () => {
+    expect(firstViewChunks(bundle, ["src/settings_screen.tsx"])).toEqual(["assets/settings.js"]);
+    expect(firstViewChunks(bundle, [])).toEqual([]);
+  });
+});
+
+describe("bundleContains", () => {
+  it.each([
+    ["/jeep-sqlite/", true],
+    ["/rxjs/", true],
+    ["/dompurify/", false],
+  ])("%s → %s, whatever the path separators", (fragment, found) => {
+    expect(bundleContains(bundle, fragment)).toBe(found);
+  });
+});
+
+describe("first-view style sheets", () => {
+  it("are the style sheets the chosen chunks bring, each once", () => {
+    const withCss = {
+      ...bundle,
+      "assets/start.js": { ...bundle["assets/start.js"], viteMetadata: { importedCss: new Set(["assets/start.css", "assets/shared.css"]) } },
+      "assets/carousel.js": { ...bundle["assets/carousel.js"], viteMetadata: { importedCss: new Set(["assets/shared.css"]) } },
+    };
+    expect(firstViewStyles(withCss, ["assets/start.js", "assets/carousel.js", "assets/bloc.js"])).toEqual(["assets/start.css", "assets/shared.css"]);
+  });
+});
