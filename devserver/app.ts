@@ -7,6 +7,7 @@ import { oauth2Routes, type TokenFault } from "./oauth2.ts";
 import { storeLookupRoutes } from "./store_lookup.ts";
 import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
+import { storePageRoutes } from "./store_pages.ts";
 import { contactPages } from "./pages.ts";
 import { memberApi } from "./member_api.ts";
 import { OtpService } from "./otp_service.ts";
@@ -117,6 +118,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/", storeLookupRoutes());
   const productProxy = new ProductProxyState();
   app.route("/", productProxy.routes());
+  app.route("/", storePageRoutes());
   app.use("*", legalPages());
   app.route("/", contactPages());
   const resetCodes = new Map<string, string>();

@@ -12,6 +12,7 @@ import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
 import { registerProductsScreens } from "../../products/products_screens";
+import { registerMYHomeScreens } from "./my_home_screens";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -51,6 +52,7 @@ export function installMarketServices(): void {
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
   registerProductsScreens();
+  registerMYHomeScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);

@@ -24,3 +24,10 @@ export const MYConstants = {
     return phoneConfig;
   },
 };
+
+/** The maker's official stores on the three marketplaces; the same for every product. */
+export const MY_MARKETPLACE_STORES = {
+  lazada: "https://www.lazada.com.my/shop/qrt-official-store/",
+  shopee: "https://shopee.com.my/qrt.officialstore",
+  prestoMall: "https://www.prestomall.com/qrt-official-store",
+} as const;
