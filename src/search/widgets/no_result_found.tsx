@@ -1,15 +1,16 @@
-import { search } from "ionicons/icons";
 import { i18n } from "../../common/i18n";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { AppColors } from "../../common/ui/theme/app_colors";
 import { TextStyles } from "../../common/ui/theme/text_styles";
 import "../search.css";
 
+const SEARCH_ICON = "packages/common/assets/icons/search_icon.png";
+
 /** The round search badge of the empty views. */
 export function SearchBadge() {
   return (
     <div className="search-badge">
-      <CircleIcon color={AppColors.accentColor} size={40} iconData={search} iconSize={24} />
+      <CircleIcon color={AppColors.accentColor} size={40} iconPath={SEARCH_ICON} iconSize={24} />
     </div>
   );
 }

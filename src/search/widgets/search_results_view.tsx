@@ -11,7 +11,7 @@ import type { BaseSearchRepository } from "../services/base_search_repository";
 import { ArticleAndVideoWidget } from "./article_and_video_widget";
 import { NoArticlesFound } from "./no_article_found";
 import { NoResultFound } from "./no_result_found";
-import { useNotifier } from "./use_notifier";
+import { useListenable } from "../../common/app/use_listenable";
 
 export interface SearchResultsViewProps {
   controller: SearchControllerDelegate;
@@ -27,7 +27,7 @@ export interface SearchResultsViewProps {
  */
 export function SearchResultsView({ controller, repository, query }: SearchResultsViewProps) {
   const context = useScreenContext();
-  useNotifier(controller);
+  useListenable(controller);
   const state = resultsState(controller, query);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function SearchResultsView({ controller, repository, query }: SearchResul
 /** The "Articles & Videos" tab, redrawn whenever the repository's results change. */
 function ArticleResultsTab({ repository, query }: { repository: BaseSearchRepository; query: string }) {
   const context = useScreenContext();
-  useNotifier(repository);
+  useListenable(repository);
   const results = repository.results;
 
   useEffect(() => {

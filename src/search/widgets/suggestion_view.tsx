@@ -4,7 +4,7 @@ import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { suggestionParts } from "../search_page_rules";
 import { NoResultFound } from "./no_result_found";
-import { useNotifier } from "./use_notifier";
+import { useListenable } from "../../common/app/use_listenable";
 import "../search.css";
 
 /**
@@ -13,7 +13,7 @@ import "../search.css";
  */
 export function SuggestionView({ controller, query, onSelected }: { controller: SearchControllerDelegate; query: string; onSelected: (suggestion: string) => void }) {
   const context = useScreenContext();
-  useNotifier(controller);
+  useListenable(controller);
   useEffect(() => controller.onAutoSuggestion(context, query), [controller, context, query]);
 
   // Before the lookup of a new text has started, the list still belongs to the old one.
