@@ -65,7 +65,7 @@ describe("CustomHtmlWidget", () => {
     { online: false, images: { "https://img.test/a.png": "data:image/png;base64,AAAA" }, src: "data:image/png;base64,AAAA" },
     { online: false, images: {}, src: "packages/common/assets/images/img_placeholder.png" },
     { online: true, images: { "https://img.test/a.png": "data:image/png;base64,AAAA" }, src: "https://img.test/a.png" },
-  ])("online $online: a picture shows $src", async ({ online, images, src }) => {
+  ] as { online: boolean; images: Record<string, string>; src: string }[])("online $online: a picture shows $src", async ({ online, images, src }) => {
     app.device.connectivity.set(online ? "wifi" : "none");
     render(<CustomHtmlWidget html={'<img src="https://img.test/a.png">'} offlineImages={images} checkNetwork />);
     expect(screen.getByTestId("htmlProgress")).toBeTruthy();

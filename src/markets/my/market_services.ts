@@ -8,6 +8,7 @@ import { setShellServices, type ShellProfileBloc } from "../../common/shell/shel
 import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_utils";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/ui/ui_screens";
+import { registerContentScreens } from "../../common/content/content_screens";
 import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
@@ -49,6 +50,7 @@ class ShellProfile implements ShellProfileBloc {
 /** Connects the features this market ships to the shell, the dialogs and the route table. */
 export function installMarketServices(): void {
   registerUiKitScreens();
+  registerContentScreens();
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
   registerProductsScreens();

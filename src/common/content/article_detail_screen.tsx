@@ -1,0 +1,192 @@
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { shareOutline, shareSocial } from "ionicons/icons";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { shareSheet } from "../../platform/share_sheet";
+import { useService } from "../app/services_context";
+import { AppConfiguration } from "../config/app_configuration";
+import { AppConstants } from "../helpers/app_constants";
+import { NetworkCheck } from "../http/network_check";
+import { i18n } from "../i18n/translation_engine";
+import type { ArticleDetailsResponse } from "../models/article_details_response";
+import type { ArticleItem } from "../models/article_item";
+import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
+import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
+import { LoginRegisterDialog } from "../ui/dialogs/login_register_dialog";
+import { SectionMessageView } from "../ui/status/section_message_view";
+import { SectionMessageUtils } from "../ui/status/section_message_utils";
+import { Colors } from "../ui/theme/app_colors";
+import { isIosLook } from "../ui/theme/platform_look";
+import { TextStyles } from "../ui/theme/text_styles";
+import { UIIcons } from "../ui/theme/ui_icons";
+import { useFirstFrame } from "../ui/bloc/use_bloc";
+import { ApiProvider } from "./api_provider";
+import { ArticleListWidget } from "./article_list_widget";
+import { addBookmark, areBookmarksEnabled, deleteBookmark, showBookmarkNeedsInternet } from "./bookmark_actions";
+import { CustomHtmlWidget } from "./custom_html_widget";
+import { ArticleDetailsLoadingWidget } from "./loading_placeholders";
+import { useListenable } from "./use_listenable";
+import "./article_detail_screen.css";
+
+/** The key an article is cached under: its id, else its address. */
+export function articleKeyOf(article: ArticleItem): string {
+  return article.articleId !== undefined ? String(article.articleId) : (article.articleUrl ?? "");
+}
+
+/** The share text: title, a blank line and the address; the address alone; nothing without one. */
+export function shareTextOf(article: ArticleDetailsResponse): string | undefined {
+  if (!article.articleShareUrl) return undefined;
+  return article.articleTitle ? `${article.articleTitle}\n\n${article.articleShareUrl}` : article.articleShareUrl;
+}
+
+const VIDEO_HOSTS = /^https:\/\/(?:www\.)?(?:youtube\.com|youtube-nocookie\.com)\//i;
+
+/** The article's video: a grey box until the network answers, and when offline or not a known player. */
+function ArticleVideo({ url }: { url?: string }) {
+  const [online, setOnline] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void new NetworkCheck().check().then((o) => live && setOnline(o));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!online || !url || !VIDEO_HOSTS.test(url)) return <div className="article-video-box" data-testid="articleVideoPlaceholder" />;
+  // Scripts run inside the player's sandbox; playback waits for the member's tap.
+  return <iframe className="article-video" data-testid="articleVideo" src={url} title={i18n("Video")} sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen />;
+}
+
+function BookmarkAction({ context, article, articleItem }: { context: ScreenContext; article: ArticleDetailsResponse; articleItem: ArticleItem }) {
+  const busy = useRef(false);
+  const [, redraw] = useState(0);
+  const onTap = async () => {
+    if (AppConfiguration().isUserLoggedIn !== true) {
+      LoginRegisterDialog.getLoginOrRegisterDialog(context);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let done = false;
+      if (article.bookmark === true) done = await deleteBookmark(context, articleItem, { articleDetails: article });
+      else if (await new NetworkCheck().check()) done = await addBookmark(context, articleItem, { articleDetails: article });
+      else showBookmarkNeedsInternet(context);
+      // The state the backend accepted: bookmarked after an add, not after a removal.
+      if (done) article.bookmark = article.bookmark !== true;
+      articleItem.bookmark = article.bookmark === true;
+    } finally {
+      busy.current = false;
+      redraw((n) => n + 1);
+    }
+    AnalyticsManager().bookmarkIconEvent({ bookMarkedContentTitle: article.articleTitle ?? "", bookMarkedContentId: String(article.articleId ?? "") });
+  };
+  const bookmarked = article.bookmark === true;
+  return (
+    <IonButton fill="clear" data-testid="articleBookmarkButton" data-bookmarked={bookmarked} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} style={{ "--color": Colors.white } as CSSProperties}>
+      <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" style={{ color: Colors.white }} />
+    </IonButton>
+  );
+}
+
+function ShareAction({ article }: { article: ArticleDetailsResponse }) {
+  return (
+    <IonButton
+      fill="clear"
+      data-testid="articleShareButton"
+      aria-label={i18n("Share")}
+      onClick={() => {
+        const text = shareTextOf(article);
+        if (text) shareSheet().shareText(text).catch(() => console.warn("[ArticleDetailScreen] sharing was not completed"));
+      }}
+      style={{ "--color": Colors.white } as CSSProperties}
+    >
+      <IonIcon slot="icon-only" icon={isIosLook() ? shareOutline : shareSocial} aria-hidden="true" style={{ color: Colors.white, fontSize: 20 }} />
+    </IonButton>
+  );
+}
+
+/** The article: title, subtitle, description, video, body and related reads, with share and bookmark. */
+export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem }) {
+  const context = useScreenContext();
+  const api = useService(ApiProvider);
+  const repository = api.articlesRepository;
+  useListenable(repository);
+  useListenable(api.bookmarksRepository);
+  const [bodyAttempt, setBodyAttempt] = useState(0);
+  const [bodyFailed, setBodyFailed] = useState(false);
+  const fetch = () => void repository.fetchArticleDetails(articleItem);
+  useFirstFrame(fetch);
+
+  const detail = repository.getArticleDetails(articleKeyOf(articleItem));
+  const page = (body: React.ReactNode, actions?: React.ReactNode[]) => (
+    <IonPage className="article-detail-screen" data-testid="articleDetailScreen">
+      <ZeloAppBar showBackIcon actions={actions ?? []} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+
+  if (!detail) return page(<ArticleDetailsLoadingWidget />);
+  if (!detail.webErrorNotOccurred() || !detail.article) {
+    // The back arrow stays, so a failed article is never a dead end.
+    return page(<SectionMessageView message={SectionMessageUtils.getSectionMessage(detail, context, "ArticleDetailPage")} enableRefresh={!detail.webErrorNotOccurred()} onRefresh={fetch} height={0} />);
+  }
+
+  const article = detail.article;
+  const related = (article.relatedArticles ?? []).filter((a): a is ArticleItem => a != null);
+  for (const item of related) {
+    for (const saved of api.bookmarksRepository.bookmarksList) if (saved.articleId === item.articleId) item.bookmark = saved.bookmark;
+  }
+  const actions = [article.mobileContent !== true ? <ShareAction key="share" article={article} /> : null, areBookmarksEnabled(context) ? <BookmarkAction key="bookmark" context={context} article={article} articleItem={articleItem} /> : null].filter(Boolean) as React.ReactNode[];
+  const bodyText = { fontFamily: '"Avenir-Book", "Avenir Next", Avenir, system-ui, sans-serif', fontSize: 15, color: "#4A4A4A" } as const;
+
+  return page(
+    <div className="article-detail-content">
+      {article.articleTitle ? <h1 style={{ ...TextStyles.heading5ExtraBold, margin: "0 0 16px" }}>{article.articleTitle}</h1> : null}
+      {article.articleSubtitle ? <div className="article-detail-subtitle">{article.articleSubtitle}</div> : null}
+      {article.articleDesc ? (
+        <div className="article-detail-gap">
+          <CustomHtmlWidget html={article.articleDesc} textStyle={bodyText} />
+        </div>
+      ) : null}
+      {article.articleType === AppConstants.video ? (
+        <div className="article-detail-gap">
+          <ArticleVideo url={article.articleYoutubeUrl} />
+        </div>
+      ) : null}
+      {bodyFailed ? (
+        <SectionMessageView
+          message={SectionMessageUtils.getSectionMessage({}, context, "ArticleDetailPage")}
+          enableRefresh
+          onRefresh={() => {
+            setBodyFailed(false);
+            setBodyAttempt((n) => n + 1);
+          }}
+          height={0}
+        />
+      ) : (
+        <CustomHtmlWidget
+          key={bodyAttempt}
+          url={article.contentString ? undefined : article.articleDetailUrl}
+          html={article.contentString}
+          onTapUrl={(url) => repository.onArticleTapUrl(context, url, article.articleLanguage)}
+          // A failed download is not kept as the body: the next try downloads again.
+          onHtmlLoaded={(html) => {
+            if (html) article.contentString = html;
+            else setBodyFailed(true);
+          }}
+          offlineImages={article.articleDetailsImageContent}
+          checkNetwork
+        />
+      )}
+      {related.length > 0 && related[0].articleId !== 0 ? (
+        <>
+          <div style={{ height: 38 }} />
+          <h2 className="article-detail-related">{i18n("Recommended Reads")}</h2>
+          <div style={{ height: 8 }} />
+          <ArticleListWidget articles={related} itemCount={-1} onBookmarkChanged={(ok) => ok && fetch()} />
+        </>
+      ) : null}
+    </div>,
+    actions,
+  );
+}
