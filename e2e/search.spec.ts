@@ -134,6 +134,19 @@ test("a query found nowhere shows the no-result page and logs it; the filter kee
   await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
 });
 
+test("no articles but products: the tabs, with the article tab's empty view", async ({ page }, testInfo) => {
+  await openSearchTab(page, testInfo);
+  await openSearchPage(page);
+  await submit(page, "formula");
+  await expect(tabTop(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
+  await expect(tabTop(page).getByTestId("resultTab1")).toHaveText("PRODUCTS");
+  await expect(tabTop(page).getByTestId("noArticlesFound")).toContainText("No Articles found");
+  await expect(tabTop(page).getByTestId("noArticlesFound")).toContainText("Try a new search.");
+  await tabTop(page).getByTestId("resultTab1").click();
+  await expect(tabTop(page).getByTestId("resultTabPage1")).toContainText("Infant formula Stage 1");
+  await expectAccessible(page);
+});
+
 test("offline, a search says so and, with nothing found anywhere, shows the no-result page", async ({ page, context }, testInfo) => {
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
