@@ -200,6 +200,16 @@ describe("suggestions", () => {
     expect(controller.suggestions).toEqual(["sleep"]);
   });
 
+  it("a new controller looks up even the query the repository saw last", async () => {
+    const first = searchWith().controller;
+    first.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    await repo.suggestionLookups[0].answer(["sleep"]);
+    const second = searchWith().controller;
+    second.onAutoSuggestion(ROOT_SCREEN_CONTEXT, "sleep");
+    await repo.suggestionLookups[1].answer(["sleep", "sleep training"]);
+    expect(second.suggestionsFor("sleep")).toEqual(["sleep", "sleep training"]);
+  });
+
   it("answers for an older query add nothing; failed or empty answers add nothing", async () => {
     const products = new ScriptedModule("Products");
     const { controller } = searchWith(products);

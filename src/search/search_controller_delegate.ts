@@ -142,7 +142,9 @@ export class SearchControllerDelegate extends ChangeNotifier {
   /** Looks up suggestions for a typed (trimmed) query; the current query's list stays as it is. */
   onAutoSuggestion(_context: ScreenContext, query: string): void {
     const repository = services().get(BaseSearchRepository);
-    if (query === repository.lastSuggestionQuery) return;
+    // The repository outlives the tab: a new tab's controller looks up even a query the
+    // repository saw last, or it would show nothing for it.
+    if (query === repository.lastSuggestionQuery && query === this.suggestionQuery) return;
     this.suggestionQuery = query;
     this.suggestions = [];
     repository.clearPreviousSuggestion();
