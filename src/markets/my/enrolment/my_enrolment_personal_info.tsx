@@ -53,7 +53,7 @@ export function updateRecord(record: ZOZOUserData, texts: { firstName: string; l
 }
 
 /** Next: offline it only says so; online the e-mail's taken check decides. The step event goes at the tap. */
-export async function onClickNext(context: ScreenContext, bloc: EnrolmentPersonalInfoBloc, progress: ProgressCircle, record: ZOZOUserData | undefined, texts: { firstName: string; lastName: string; email: string; password: string }, networkCheck = new NetworkCheck()): Promise<void> {
+export async function onClickNext(context: ScreenContext, bloc: EnrolmentPersonalInfoBloc, progress: { showProgressBar(): void; hideProgressBar(): void }, record: ZOZOUserData | undefined, texts: { firstName: string; lastName: string; email: string; password: string }, networkCheck = new NetworkCheck()): Promise<void> {
   const online = await networkCheck.check();
   AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
   if (!online) {
