@@ -27,6 +27,7 @@ interface Transition {
   leavingId: string;
   direction: "back" | "forward";
   kind: AppPageRoute["kind"];
+  own?: AppPageRoute["transition"];
 }
 
 export interface NavigatorViewProps {
@@ -94,6 +95,7 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
         leavingId: oldTop.id,
         direction,
         kind: direction === "back" ? oldTop.route.kind : newTop.route.kind,
+        own: direction === "back" ? oldTop.route.transition : newTop.route.transition,
       });
     }
   }
@@ -112,7 +114,8 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
     }
     let animation: Animation;
     const opts = { enteringEl, leavingEl, direction: transition.direction };
-    if (transition.kind === "fade") animation = FadeRoute.transition(opts);
+    if (transition.own) animation = transition.own(opts);
+    else if (transition.kind === "fade") animation = FadeRoute.transition(opts);
     else if (transition.kind === "slideFromDown") animation = SlideFromDownRoute.transition(opts);
     else {
       const look = currentLook();

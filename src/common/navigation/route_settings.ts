@@ -1,4 +1,6 @@
+import type { Animation } from "@ionic/react";
 import type { ReactNode } from "react";
+import type { TransitionOptions } from "../ui/theme/page_transitions";
 
 /** A name pushed on a navigator and what was pushed with it (records, callbacks: memory only). */
 export interface RouteSettings {
@@ -14,6 +16,8 @@ export interface AppPageRoute {
   readonly settings: RouteSettings;
   readonly kind: PageRouteKind;
   readonly build: () => ReactNode;
+  /** A transition of the route's own, used in place of the one its kind names (push and pop). */
+  readonly transition?: (opts: TransitionOptions) => Animation;
 }
 
 /** Knows some names; answers nothing for the others. */

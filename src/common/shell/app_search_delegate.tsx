@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { createAnimation, type Animation } from "@ionic/react";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { ChangeNotifier } from "../app/change_notifier";
 import { navigationHelper } from "../navigation/navigation_helper";
 import type { AppPageRoute, RouteSettings } from "../navigation/route_settings";
@@ -6,6 +7,9 @@ import { useScreenContext, type ScreenContext } from "../navigation/screen_conte
 import { FocusNode } from "../ui/fields/focus_node";
 import { TextEditingController } from "../ui/fields/text_editing_controller";
 import { AppColors } from "../ui/theme/app_colors";
+import type { TransitionOptions } from "../ui/theme/page_transitions";
+import { currentLook } from "../ui/theme/platform_look";
+import { i18n } from "../i18n";
 import "./app_search_page.css";
 
 /** What the search page shows under its header. */
@@ -87,7 +91,7 @@ export abstract class AppSearchDelegate<T = unknown> {
 export function showAppSearch<T>(context: ScreenContext, delegate: AppSearchDelegate<T>, settings: RouteSettings, { query = "" }: { query?: string } = {}): Promise<T | undefined> {
   delegate.query = query;
   delegate.body.value = "suggestions";
-  const route: AppPageRoute = { settings, kind: "fade", build: () => <AppSearchPage delegate={delegate} /> };
+  const route: AppPageRoute = { settings, kind: "fade", transition: searchPageFade, build: () => <AppSearchPage delegate={delegate} /> };
   delegate.route = route;
   return navigationHelper()
     .stackOf(context.navigator)
@@ -97,6 +101,19 @@ export function showAppSearch<T>(context: ScreenContext, delegate: AppSearchDele
       delegate.body.value = "none";
       return result;
     });
+}
+
+/** The search page fades in over 300 ms on push and out the same way on pop, whatever the look. */
+export function searchPageFade(opts: TransitionOptions): Animation {
+  const forward = opts.direction === "forward";
+  const page = forward ? opts.enteringEl : (opts.leavingEl ?? opts.enteringEl);
+  const animation = createAnimation().addElement(page).duration(SEARCH_PAGE_FADE_MS).easing("linear");
+  return forward ? animation.fromTo("opacity", "0", "1") : animation.fromTo("opacity", "1", "0");
+}
+
+/** The name screen readers give the page: the platform's search-field label, none in the iOS look. */
+export function searchPageLabel(): string {
+  return currentLook() === "ios" ? "" : i18n("Search");
 }
 
 function AppSearchPage<T>({ delegate }: { delegate: AppSearchDelegate<T> }) {
@@ -119,15 +136,53 @@ function AppSearchPage<T>({ delegate }: { delegate: AppSearchDelegate<T> }) {
     };
   }, [delegate, context]);
 
+  const content = body === "suggestions" ? delegate.buildSuggestions(context) : body === "results" ? delegate.buildResults(context) : null;
+  const label = searchPageLabel();
   return (
-    <div className="app-search-page" data-testid="appSearchPage" role="search">
+    <div className="app-search-page" data-testid="appSearchPage" role="search" aria-label={label === "" ? undefined : label}>
       <div className="app-search-page-header" style={AppColors.instance.navigationDecoration}>
         <div className="app-search-page-field">{delegate.buildSearchTextField(context)}</div>
         {delegate.buildActions(context)}
       </div>
-      {/* Keyed by the body, so suggestions and results never share state; each fades in. */}
+      <CrossFade body={body} content={content} />
+    </div>
+  );
+}
+
+interface Leaving {
+  body: SearchBody;
+  content: ReactNode;
+}
+
+/**
+ * The body under the header. A change of body fades the old one out while the new one fades in;
+ * each is keyed by its kind, so suggestions and results never share state.
+ */
+function CrossFade({ body, content }: { body: SearchBody; content: ReactNode }) {
+  const [shown, setShown] = useState(body);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const last = useRef<ReactNode>(content);
+  if (shown !== body) {
+    setLeaving({ body: shown, content: last.current });
+    setShown(body);
+  }
+  last.current = content;
+
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), SEARCH_PAGE_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  return (
+    <div className="app-search-page-bodies">
+      {leaving && leaving.body !== body ? (
+        <div key={leaving.body} className="app-search-page-body app-search-page-body-leaving" data-testid="searchBodyLeaving" inert aria-hidden="true">
+          {leaving.content}
+        </div>
+      ) : null}
       <div key={body} className="app-search-page-body" data-testid={`searchBody-${body}`}>
-        {body === "suggestions" ? delegate.buildSuggestions(context) : body === "results" ? delegate.buildResults(context) : null}
+        {content}
       </div>
     </div>
   );
