@@ -84,6 +84,9 @@ export async function measure(browser, url, target, rate) {
       fcpMs: late.fcp,
       lcpMs: late.lcp,
       tbtMs: late.fcp == null ? null : totalBlockingTime(late.longTasks, late.fcp),
+      // Both pages paint nothing before their screen, so FCP-based TBT misses the start-up's own
+      // long tasks; this counts them from navigation start up to the first screen.
+      blockingToScreenMs: totalBlockingTime(late.longTasks.filter(([start]) => start < fv.ready), 0),
       cls: late.cls,
       requests: fv.files.length,
       chain: longestChain(fv.files),
@@ -108,7 +111,7 @@ function stats(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-export const METRICS = ["firstScreenMs", "fcpMs", "lcpMs", "tbtMs", "cls", "requests", "chain", "bytesRawKiB", "bytesGzipKiB", "codeRawKiB", "codeGzipKiB", "jsGzipKiB", "heapMiB"];
+export const METRICS = ["firstScreenMs", "fcpMs", "lcpMs", "tbtMs", "blockingToScreenMs", "cls", "requests", "chain", "bytesRawKiB", "bytesGzipKiB", "codeRawKiB", "codeGzipKiB", "jsGzipKiB", "heapMiB"];
 
 /**
  * Builds both pages into a temporary folder, then for each CPU rate measures them `runs` times

@@ -23,8 +23,13 @@ export function firstViewProbe(selector) {
     observe("layout-shift", (e) => { if (!e.hadRecentInput) fv.cls += e.value; });
     observe("longtask", (e) => { fv.longTasks.push([e.startTime, e.duration]); });
     // Cheapest tests first: the probe must not add layout work to the frames it watches.
+    const hasText = (el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.data.trim() !== "") return true;
+      return false;
+    };
     const shown = (el) => {
-      if ((el.textContent || "").trim() === "") return false;
+      if (!hasText(el)) return false;
       const page = el.closest(".ion-page");
       if (page && page.classList.contains("ion-page-invisible")) return false;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;

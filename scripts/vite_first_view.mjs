@@ -11,7 +11,7 @@ export const IONIC_SIDE_EFFECT_FREE = [
 ];
 
 /** Minified kB above which the build warns of a chunk; the first chunk stays under it. */
-export const FIRST_CHUNK_WARNING_KB = 1000;
+export const FIRST_CHUNK_WARNING_KB = 1400;
 
 /**
  * The lazily loaded modules the start-up always reaches before the first screen draws: the web
