@@ -4,7 +4,7 @@ import { AppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AppColors, Colors } from "../theme/app_colors";
-import { overlays } from "./overlay_host";
+import { closeOnIonicDismiss, overlays } from "./overlay_host";
 
 export const SNACK_BAR_DURATION_MS = 2000;
 // Time the bar gets to slide out before it is dropped, should Ionic not report the dismissal.
@@ -65,10 +65,8 @@ function SnackBarView({ message, action, onGone }: { message: string; action?: {
       message={message}
       position="bottom"
       swipeGesture="vertical"
-      onDidDismiss={() => {
-        setOpen(false);
-        onGone();
-      }}
+      // Unmounted the way every Ionic overlay here is, or React fails to remove what Ionic moved.
+      onDidDismiss={(event) => closeOnIonicDismiss(event, onGone)}
       buttons={
         action
           ? [
