@@ -1,7 +1,11 @@
 import { expect, test, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, openApp, rootPage } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, rootPage, seedMember } from "./helpers";
 
-type Dev = { navigation: { rootRoutes(): string[] } };
+type Dev = {
+  navigation: { rootRoutes(): string[] };
+  pushNamed(name: string, args?: unknown): void;
+  socialScript(vendor: "facebook", script: { outcome?: string; account?: string }): void;
+};
 
 interface LoggedRequest {
   method: string;
@@ -15,13 +19,18 @@ async function rootRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
 }
 
+/** Names this browser context's requests and remote-config overrides at the stand-in. */
+async function useScope(context: BrowserContext, testInfo: TestInfo): Promise<void> {
+  const scope = `${testInfo.project.name}-${testInfo.testId}`;
+  await context.addCookies([{ name: "stand_in_test_scope", value: scope, url: testInfo.project.use.baseURL ?? "http://127.0.0.1" }]);
+}
+
 /**
  * Gives this browser context a test number of its own with the code "2468" (the projects share one
  * stand-in, and a registered number is taken for the next run).
  */
 async function useSandboxNumber(page: Page, context: BrowserContext, testInfo: TestInfo, phone: string): Promise<void> {
-  const scope = `${testInfo.project.name}-${testInfo.testId}`;
-  await context.addCookies([{ name: "stand_in_test_scope", value: scope, url: testInfo.project.use.baseURL ?? "http://127.0.0.1" }]);
+  await useScope(context, testInfo);
   const served = (await (await page.request.get("/__dev/remote-config")).json()) as { values: Record<string, string> };
   const otp = { ...JSON.parse(served.values.otp_api_config), sandboxMode: true, sandboxCredentials: { [phone]: "2468" } };
   const set = await page.request.post("/__test/remote-config", { data: { values: { otp_api_config: JSON.stringify(otp) } } });
@@ -149,5 +158,63 @@ test.describe("market sign-up", () => {
     await page.getByTestId("positiveButton").click();
     await expect(page.getByText("Alert", { exact: true })).toHaveCount(0);
     await expect(button(page, "createAccountButton")).toBeDisabled();
+  });
+});
+
+test.describe("welcome kit and sample request", () => {
+  test("a new Facebook user passes the number and code and sees no password, the e-mail locked", async ({ page, context }, testInfo) => {
+    const phone = `17300001${testInfo.project.name === "ios" ? 2 : 1}`;
+    await useSandboxNumber(page, context, testInfo, phone);
+    await openApp(page, testInfo);
+    await rootPage(page).getByTestId("joinUsButton").click();
+    await devHook(page, "socialScript");
+    await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.socialScript("facebook", { outcome: "success", account: "new" }));
+    await rootPage(page).getByTestId("facebookButton").click();
+    await rootPage(page).getByTestId("mobileNumberTextField").locator("input").pressSequentially(phone);
+    await button(page, "nextButtonMobileNumberScreen").click();
+    for (const [i, digit] of [..."2468"].entries()) await rootPage(page).getByTestId(`pinTextField${i}`).locator("input").fill(digit);
+    await button(page, "nextButtonMobileNumberScreen").click();
+    await expectScreen(page, "myEnrolmentPersonalInfo");
+    const step = rootPage(page);
+    await expect(step.getByTestId("passwordTextField")).toHaveCount(0);
+    await expect(step.getByTestId("emailTextField").locator("input")).toHaveValue("mei.new@example.test");
+    await expect(step.locator(".my-enrolment__locked")).toHaveCSS("opacity", "0.5");
+    await expect(button(page, "saveAndContinueButton")).toBeEnabled();
+    await expectAccessible(page);
+  });
+
+  test("the offer's No, thanks leaves only the home and says no sample", async ({ page }, testInfo) => {
+    await seedMember(page, { email: "farah@example.test", preferences: { allow_push_notification_first_time: true } });
+    await openApp(page, testInfo);
+    // The start gate replaces itself with the tab shell first.
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+    await devHook(page, "pushNamed");
+    await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_welcome_kit_screen", {}));
+    await expectScreen(page, "enrolmentWelcomeKitScreen");
+    await expect(rootPage(page).getByTestId("carouselDots")).toBeVisible();
+    await rootPage(page).getByTestId("noThanksButton").click();
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+    const answer = (await analyticsLog(page)).find((e) => e.name === "sign_up_sample_requested_or_no");
+    expect(answer?.parameters).toEqual([["sign_up_sample_requested", "false"]]);
+  });
+
+  test("Request for Sample from the profile: prefilled, Save sends the update and stays", async ({ page, context }, testInfo) => {
+    await useScope(context, testInfo);
+    await seedMember(page, { email: "farah@example.test", preferences: { allow_push_notification_first_time: true } });
+    await openApp(page, testInfo);
+    // The start gate replaces itself with the tab shell first.
+    await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+    await devHook(page, "pushNamed");
+    await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_welcome_kit_address_screen", { appBarTitle: "Request for Sample", fromEdit: true }));
+    await expectScreen(page, "enrolmentWelcomeKitAddressScreen");
+    const screen = rootPage(page);
+    await expect(screen.getByText("Request for Sample")).toBeVisible();
+    await expect(screen.getByTestId("nextButton")).toHaveCount(0);
+    await screen.getByTestId("streetAddressField").locator("input").fill("7 Jalan Mawar");
+    await screen.getByTestId("saveButton").click();
+    await expect(page.getByTestId("snackBar").getByText("Profile updated", { exact: true })).toBeVisible();
+    const update = (await requests(page)).filter((r) => r.path.endsWith("zelo-user/update")).at(-1)!;
+    expect(JSON.parse(update.body)).toMatchObject({ field_enroll_address: "7 Jalan Mawar", field_enroll_contactus_optin1: 1 });
+    expect((await rootRoutes(page)).at(-1)).toBe("/malaysia_enrolment_welcome_kit_address_screen");
   });
 });
