@@ -125,5 +125,5 @@ test("offline a search tells so and the page still completes", async ({ page, co
   await context.setOffline(true);
   await search(page, "growing");
   await expect(page.getByText("Please check your internet connection.").first()).toBeVisible();
-  await expect(tabTop(page).getByTestId("noResultFound")).toBeVisible();
+  await expect(tabTop(page).getByTestId("noResultFound").first()).toBeVisible();
 });

@@ -25,7 +25,7 @@ export function PopularProductListScreen({ currentWeek = 0, service }: PopularPr
   const page = useRef(1);
   const loading = useRef<LoadingState | undefined>(undefined);
   const [view, setView] = useState<ProductListView>({ response: null, products: [] });
-  const moveDown = useMoveDown(content);
+  const { moveDown, startOver } = useMoveDown(content);
 
   useEffect(() => {
     const subscription = bloc.productListStream.subscribe((response) => {
@@ -51,6 +51,7 @@ export function PopularProductListScreen({ currentWeek = 0, service }: PopularPr
 
   // Starts over at page 1, so the next scroll asks for page 2 again.
   const refresh = () => {
+    startOver();
     page.current = 1;
     void bloc.fetchTopRatedProductList(currentWeek, 1, { streamRefresh: true });
   };

@@ -40,14 +40,22 @@ export function useScrollEnd(content: ContentRef, onEnd: () => void): (event: Cu
   }, [content]);
 }
 
-/** After 300 ms, scrolls to the end in 300 ms so the placeholder rows come into view. */
-export function useMoveDown(content: ContentRef): () => void {
+/**
+ * `moveDown`: after 300 ms, scrolls to the end in 300 ms so the placeholder rows come into view.
+ * `startOver`: drops a pending move and goes back to the top, for a list that starts again.
+ */
+export function useMoveDown(content: ContentRef): { moveDown: () => void; startOver: () => void } {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return useCallback(() => {
+  const moveDown = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => void content.current?.scrollToBottom(300), 300);
   }, [content]);
+  const startOver = useCallback(() => {
+    clearTimeout(timer.current);
+    void content.current?.scrollToTop(0);
+  }, [content]);
+  return { moveDown, startOver };
 }
 
 export interface ProductListView {

@@ -27,7 +27,7 @@ export function ProductListScreen({ productCategory }: ProductListScreenProps) {
   const page = useRef(1);
   const loading = useRef<LoadingState | undefined>(undefined);
   const [view, setView] = useState<ProductListView>({ response: null, products: [] });
-  const moveDown = useMoveDown(content);
+  const { moveDown, startOver } = useMoveDown(content);
 
   useEffect(() => {
     const subscription = bloc.productListStream.subscribe((response) => {
@@ -70,6 +70,7 @@ export function ProductListScreen({ productCategory }: ProductListScreenProps) {
 
   // Starts over: the first collection, page 1.
   const refresh = () => {
+    startOver();
     key.current = firstCollectionKey(productCategory);
     page.current = 1;
     void bloc.fetchCategoryProductList(key.current, 1, null, { streamRefresh: true });
