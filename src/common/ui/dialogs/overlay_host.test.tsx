@@ -86,3 +86,16 @@ describe("OverlayHost: an overlay that fails to build", () => {
     expect(screen.getByTestId("second")).toBeTruthy();
   });
 });
+
+describe("OverlayStack.popTop", () => {
+  it("goes past snack bars: a pop closes the dialog under a bar, then nothing but the bar is left", () => {
+    const pops = new OverlayStack();
+    const dialog = pops.open(ROOT_SCREEN_CONTEXT, "dialog", () => null);
+    const bar = pops.open(ROOT_SCREEN_CONTEXT, "snackBar", () => null);
+    expect(pops.popTop(ROOT_SCREEN_CONTEXT)).toBe(true);
+    expect([pops.isOpen(dialog.id), pops.isOpen(bar.id)]).toEqual([false, true]);
+    // With only the bar, the pop is the navigator's.
+    expect(pops.popTop(ROOT_SCREEN_CONTEXT)).toBe(false);
+    expect(pops.isOpen(bar.id)).toBe(true);
+  });
+});

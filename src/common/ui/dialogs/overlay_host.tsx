@@ -52,9 +52,13 @@ export class OverlayStack {
     return true;
   }
 
-  /** Closes the top overlay of the context's navigator; false when it has none. */
+  /**
+   * Closes the top overlay of the context's navigator; false when it has none. Snack bars are no
+   * part of the stack a pop walks: they leave by themselves, and a back or a dialog's own pop goes
+   * past them to what lies under.
+   */
   popTop(context: ScreenContext, result?: unknown): boolean {
-    const top = this.top(context.navigator);
+    const top = [...this.snapshot].reverse().find((e) => e.navigator === context.navigator && e.kind !== "snackBar");
     return top ? this.close(top.id, result) : false;
   }
 
