@@ -1,6 +1,6 @@
 import { Hono, type Context, type MiddlewareHandler } from "hono";
-import { bearerGuard, memberPaths } from "./auth_guard";
-import { contentImage } from "./content_images";
+import { bearerGuard, memberPaths } from "./auth_guard.ts";
+import { contentImage } from "./content_images.ts";
 import {
   CATEGORIES,
   HOME_BANNERS,
@@ -12,10 +12,10 @@ import {
   weekArticles,
   type Lang,
   type SeedArticle,
-} from "./content_seed";
-import { envelope } from "./envelope";
-import { foreignHostFor, isAppHost } from "./origins";
-import type { TokenRegistry } from "./token_registry";
+} from "./content_seed.ts";
+import { envelope } from "./envelope.ts";
+import { foreignHostFor, isAppHost } from "./origins.ts";
+import type { TokenRegistry } from "./token_registry.ts";
 
 /** How the next reply of a path fails: status 500, a body that is not JSON, or late. */
 export type ContentFaultKind = "500" | "non-json" | "slow";
