@@ -9,7 +9,7 @@ import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
 import { storePageRoutes } from "./store_pages.ts";
 import { contactPages } from "./pages.ts";
-import { memberApi } from "./member_api.ts";
+import { MemberFaults, memberApi } from "./member_api.ts";
 import { OtpService } from "./otp_service.ts";
 import { devSocialRoutes } from "./dev_social.ts";
 import { contentApi, ContentFaults, ContentState } from "./content_api.ts";
@@ -122,7 +122,8 @@ export function createStandIn(options: StandInOptions = {}) {
   app.use("*", legalPages());
   app.route("/", contactPages());
   const resetCodes = new Map<string, string>();
-  app.route("/", memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`)));
+  const memberFaults = new MemberFaults();
+  app.route("/", memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`), memberFaults));
   // The one-time-code service answers under the `serviceUrl` path of its remote configuration.
   const otp = new OtpService(log);
   app.route("/otp", otp.routes());
@@ -144,6 +145,10 @@ export function createStandIn(options: StandInOptions = {}) {
     // The last password-reset code sent to an address, as the member would read it in her e-mail.
     app.get("/__test/reset-code", (c) => c.json({ code: resetCodes.get((c.req.query("email") ?? "").toLowerCase()) ?? null }));
     app.route("/__test/otp", otp.testRoutes());
+    app.post("/__test/member/odd-register", (c) => {
+      memberFaults.oddNextRegister = true;
+      return c.json({ status: "ok" });
+    });
     app.route("/__test/product-proxy", productProxy.testRoutes());
     app.post("/__test/reset", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
@@ -151,6 +156,7 @@ export function createStandIn(options: StandInOptions = {}) {
       testState.reset();
       tokenFaults.length = 0;
       otp.reset();
+      memberFaults.oddNextRegister = false;
       contentFaults.clear();
       contentState.reset();
       productProxy.reset();

@@ -158,7 +158,13 @@ export const RESET_ALREADY_SENT = "reset.pending@example.test";
  * `resetCodes` holds the last reset code per member e-mail (lower case), for tests to read;
  * `onResetCode` hears each code sent, as the terminal of `npm start` shows it.
  */
-export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void) {
+/** Test-mode switches of the member API. */
+export class MemberFaults {
+  /** The next registration answers with a status that is neither "success" nor "error". */
+  oddNextRegister = false;
+}
+
+export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void, faults = new MemberFaults()) {
   let members = seedMembers();
   let nextId = 2001;
   // A test reset clears the token registry; the members start over with it.
@@ -237,6 +243,10 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
 
   post("register", async (c) => {
     const body = await readBody(c, MEMBER_SCHEMA, ["pp_step"]);
+    if (faults.oddNextRegister) {
+      faults.oddNextRegister = false;
+      return c.json({ ...envelope("success", 200, { message: "Registration is pending review" }), status: "pending" });
+    }
     if (body.pp_step === 1) {
       const phone = body.field_enroll_telephone1;
       const email = body.field_enroll_email_address;

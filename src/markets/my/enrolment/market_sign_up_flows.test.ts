@@ -159,6 +159,21 @@ describe("sample address: Next and Save", () => {
     expect(seen).toEqual(["show", "profile", "hide", "snack: Profile updated"]);
   });
 
+  it("a reply that is neither success nor error is a failure on both steps, with its message", async () => {
+    const odd = () => fetch(`${standIn.base}__test/member/odd-register`, { method: "POST" });
+    await odd();
+    const mom = new EnrolmentMomStatusBloc(ROOT_SCREEN_CONTEXT);
+    mom.hasChild = false;
+    const user = Object.assign(new ZOZOUserData(), { firstName: "Aina", lastName: "Ali", emailAddress: "odd@example.test", password: "Secret#2026", phoneNumber: "174000009" });
+    await createAccount(ROOT_SCREEN_CONTEXT, mom, progress, profile, user, { earlierChildren: [] });
+    expect(seen).toEqual(["show", "hide", "snack: Registration is pending review"]);
+
+    seen = [];
+    await odd();
+    await submitAddress(ROOT_SCREEN_CONTEXT, await filledBloc(), progress, profile, false);
+    expect(seen).toEqual(["show", "hide", "snack: Registration is pending review"]);
+  });
+
   it("offline says so and sends nothing", async () => {
     app.device.connectivity.set("none");
     await submitAddress(ROOT_SCREEN_CONTEXT, await filledBloc(), progress, profile, false);
