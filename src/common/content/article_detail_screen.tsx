@@ -68,11 +68,12 @@ function BookmarkAction({ context, article, articleItem }: { context: ScreenCont
     busy.current = true;
     try {
       let done = false;
-      if (article.bookmark === true) done = await deleteBookmark(context, articleItem, { articleDetails: article });
+      const wasBookmarked = article.bookmark === true;
+      if (wasBookmarked) done = await deleteBookmark(context, articleItem, { articleDetails: article });
       else if (await new NetworkCheck().check()) done = await addBookmark(context, articleItem, { articleDetails: article });
       else showBookmarkNeedsInternet(context);
       // The state the backend accepted: bookmarked after an add, not after a removal.
-      if (done) article.bookmark = article.bookmark !== true;
+      if (done) article.bookmark = !wasBookmarked;
       articleItem.bookmark = article.bookmark === true;
     } finally {
       busy.current = false;
@@ -82,7 +83,8 @@ function BookmarkAction({ context, article, articleItem }: { context: ScreenCont
   };
   const bookmarked = article.bookmark === true;
   return (
-    <IonButton fill="clear" data-testid="articleBookmarkButton" data-bookmarked={bookmarked} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} style={{ "--color": Colors.white } as CSSProperties}>
+    // Keyed by the state: Ionic sets later prop changes as properties, not attributes.
+    <IonButton key={String(bookmarked)} fill="clear" data-testid="articleBookmarkButton" data-bookmarked={String(bookmarked)} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} style={{ "--color": Colors.white } as CSSProperties}>
       <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" style={{ color: Colors.white }} />
     </IonButton>
   );

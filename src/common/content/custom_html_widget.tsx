@@ -66,10 +66,12 @@ export function sanitizeArticleHtml(html: string): string {
   }
   return purifier.sanitize(html, {
     ADD_TAGS: ["iframe"],
-    ADD_ATTR: ["allowfullscreen"],
+    ADD_ATTR: ["allowfullscreen", "border"],
     FORBID_TAGS: ["script", "style", "form", "object", "embed", "base", "meta", "link"],
     FORBID_ATTR: ["srcdoc"],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|data:image\/(?:png|jpeg|gif|webp)[;,])/i,
+    // Web, mail and phone links, raster picture data, and values without a scheme (relative
+    // links, but also "1" or "50%", which DOMPurify checks with the same rule).
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpeg|gif|webp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }
 
