@@ -69,6 +69,15 @@ test("a product row opens the product page on the tab stack and logs the product
   await tabTop(page).getByTestId("productCategoryWithStageVerticalMilk for mum & baby").click();
   const list = tabTop(page);
   await expect(list.getByTestId("productItem1")).toContainText("Growing-up milk Step 3");
+  // The second and last collection, then nothing more; the product without a picture has the grey square.
+  await scrollToEnd(page);
+  await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
+  await expect(list.getByTestId("productItem3").getByTestId("productImagePlaceholder")).toBeVisible();
+  await scrollToEnd(page);
+  await page.waitForTimeout(700);
+  await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
+  await expect(list.getByTestId("topRatedProductShimmer")).toHaveCount(0);
+  await expect(list.getByTestId("sectionMessageView")).toHaveCount(0);
   await list.getByTestId("productItem1").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/products_product_details_screen");
   expect(await events(page, "category_product")).toEqual([expect.objectContaining({ category_product_title: "Growing-up milk Step 3", category_product_id: "101" })]);

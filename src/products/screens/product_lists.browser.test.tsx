@@ -7,6 +7,8 @@ import { mount, setLook, type Look } from "../../test/setup_browser";
 import { ProductCategoriesResponse } from "../models/product_categories_response";
 import { ProductCategory } from "../models/product_category";
 import type { BaseProductsServiceProvider } from "../providers/base_products_service_provider";
+import { ProductsListWidget } from "../widgets/products_list_widget";
+import { TopRatedProductShimmer } from "../widgets/top_rated_product_shimmer";
 import { PopularProductListScreen } from "./popular_product_list_screen";
 import { ProductCategoryListScreen } from "./product_category_list_screen";
 
@@ -92,5 +94,32 @@ describe.each(["md", "ios"] as Look[])("in the %s look", (look) => {
     mount(<ProductCategoryListScreen service={service} />);
     await expect.element(page.getByTestId("productCategoryWithStageVerticalMilk")).toBeVisible();
     expect(document.querySelector('[data-testid="backButton"]')).toBeNull();
+  });
+
+  it("the grid shows five placeholder cards until the categories come", async () => {
+    const waiting = { getCategories: () => new Promise(() => undefined) } as unknown as BaseProductsServiceProvider;
+    mount(<ProductCategoryListScreen service={waiting} />);
+    await expect.element(page.getByTestId("categoriesVerticleLoadingWidget")).toBeVisible();
+    expect(document.querySelectorAll('[data-testid="categoriesVerticleLoadingWidget"] .shimmer').length).toBe(5);
+  });
+
+  it("rows show a 72 x 72 picture or a grey square, and the placeholder counts rows", async () => {
+    const withImage = Object.assign(new Product(), { stringProductId: "1", productName: "A", image: "data:image/gif;base64,R0lGODlhAQABAAAAACw=" });
+    const without = Object.assign(new Product(), { stringProductId: "2", productName: "B", productDesc: "Plain" });
+    mount(
+      <>
+        <ProductsListWidget products={[withImage, without]} />
+        <TopRatedProductShimmer count={-1} />
+        <TopRatedProductShimmer count={2} />
+      </>,
+    );
+    const picture = page.getByTestId("productItem0").element().querySelector("img")!;
+    const square = page.getByTestId("productImagePlaceholder").element() as HTMLElement;
+    for (const el of [picture, square]) expect([el.getBoundingClientRect().width, el.getBoundingClientRect().height]).toEqual([72, 72]);
+    expect(getComputedStyle(square).backgroundColor).toBe("rgb(238, 238, 238)");
+    expect(page.getByTestId("productItem0").element().textContent).toBe("A");
+    expect(page.getByTestId("productItem1").element().textContent).toBe("BPlain");
+    const placeholders = [...document.querySelectorAll('[data-testid="topRatedProductShimmer"]')].map((el) => el.querySelectorAll('[data-testid="productRowShimmer"]').length);
+    expect(placeholders).toEqual([10, 2]);
   });
 });
