@@ -44,6 +44,9 @@ async function openSearchPage(page: Page) {
 
 const field = (page: Page) => tabTop(page).getByTestId("secondSearchTextField");
 
+/** The search page's current body; the one it replaced may still be fading out. */
+const body = (page: Page) => tabTop(page).locator('[data-testid^="searchBody-"]');
+
 async function submit(page: Page, text: string) {
   await field(page).fill(text);
   await field(page).press("Enter");
@@ -52,34 +55,36 @@ async function submit(page: Page, text: string) {
 test("the tab's header opens the search page over the tab; a search shows its tabs and joins the recent searches", async ({ page }, testInfo) => {
   await openSearchTab(page, testInfo);
   await expect(page.getByTestId("searchTextField")).toContainText("Search");
+  await expect(page.getByTestId("searchTextField").locator(".search-tab-box-text")).toHaveCSS("color", "rgb(155, 155, 155)");
+  await expect(tabTop(page).getByTestId("bookmarksCardListWidget")).toBeVisible();
   await expectAccessible(page);
 
   await openSearchPage(page);
   expect(await tabRoutes(page)).toEqual(["/search", "/search_contents"]);
   await expect(field(page)).toHaveValue("");
   // Nothing stored yet: an empty body.
-  await expect(tabTop(page).getByTestId("recentSearchesEmpty")).toBeAttached();
-  await expect(tabTop(page).getByTestId("recentSearchItem")).toHaveCount(0);
+  await expect(body(page).getByTestId("recentSearchesEmpty")).toBeAttached();
+  await expect(body(page).getByTestId("recentSearchItem")).toHaveCount(0);
   await expect(page.getByTestId("nav1")).toBeVisible();
   await expect(field(page)).toBeFocused();
 
   await submit(page, "teething");
-  await expect(tabTop(page).getByTestId("resultArticleScreen")).toBeVisible();
-  await expect(tabTop(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
-  await expect(tabTop(page).getByTestId("resultTab0").locator("ion-label")).toHaveCSS("color", "rgb(201, 159, 90)");
-  await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Results for teething");
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(3);
+  await expect(body(page).getByTestId("resultArticleScreen")).toBeVisible();
+  await expect(body(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
+  await expect(body(page).getByTestId("resultTab0").locator("ion-label")).toHaveCSS("color", "rgb(201, 159, 90)");
+  await expect(body(page).getByTestId("resultsForText")).toHaveText("Results for teething");
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(3);
   await expect.poll(() => events(page, "search_terms")).toEqual([{ search_term: "teething" }]);
   await expect.poll(async () => (await events(page, "tab")).filter((e) => e.tab_title === "Articles & Videos")).toEqual([{ tab_title: "Articles & Videos", count: "3" }]);
   await expectAccessible(page);
 
   await submit(page, "weaning");
-  await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Results for weaning");
+  await expect(body(page).getByTestId("resultsForText")).toHaveText("Results for weaning");
   await tabTop(page).getByTestId("cancelSearchButton").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/search");
 
   await openSearchPage(page);
-  await expect(tabTop(page).getByTestId("recentSearchItem")).toHaveText(["weaning", "teething"]);
+  await expect(body(page).getByTestId("recentSearchItem")).toHaveText(["weaning", "teething"]);
   await expectAccessible(page);
 });
 
@@ -87,7 +92,7 @@ test("suggestions highlight the typed start; two letters find nothing; the clear
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await field(page).fill("wea");
-  const rows = tabTop(page).getByTestId("searchResultItem");
+  const rows = body(page).getByTestId("searchResultItem");
   await expect(rows).toHaveText(["weaning", "weaning foods", "baby-led weaning"]);
   const colours = await rows.evaluateAll((els) => els.map((el) => [...el.querySelectorAll("span")].map((s) => getComputedStyle(s).color)));
   expect(colours[0][1]).toBe("rgb(155, 155, 155)");
@@ -95,7 +100,7 @@ test("suggestions highlight the typed start; two letters find nothing; the clear
   expect(colours[2]).toEqual(["rgb(155, 155, 155)", "rgb(155, 155, 155)"]);
 
   await field(page).fill("we");
-  await expect(tabTop(page).getByTestId("noResultFound")).toContainText("No results found");
+  await expect(body(page).getByTestId("noResultFound")).toContainText("No results found");
   await expect(tabTop(page).getByTestId("clearSearchButton")).toBeVisible();
   await tabTop(page).getByTestId("clearSearchButton").click();
   await expect(field(page)).toHaveValue("");
@@ -104,46 +109,58 @@ test("suggestions highlight the typed start; two letters find nothing; the clear
   await field(page).fill("wea");
   await rows.first().click();
   await expect(field(page)).toHaveValue("weaning");
-  await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Results for weaning");
+  await expect(body(page).getByTestId("resultsForText")).toHaveText("Results for weaning");
 });
 
 test("a query found nowhere shows the no-result page and logs it; the filter keeps the result order", async ({ page }, testInfo) => {
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await submit(page, "xyzzy");
-  await expect(tabTop(page).getByTestId("noResultFound")).toContainText("No results found, please try searching for something else");
+  await expect(body(page).getByTestId("noResultFound")).toContainText("No results found, please try searching for something else");
   await expect.poll(() => events(page, "no_results")).toEqual([{ search_term: "xyzzy" }]);
 
   await submit(page, "lullaby");
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
-  await tabTop(page).getByTestId("filterByButton").click();
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(2);
+  await body(page).getByTestId("filterByButton").click();
   await page.getByTestId("radioRow1").click();
-  await expect(tabTop(page).getByTestId("noFilteredArticles")).toContainText("Sorry! We don’t have any articles related to lullaby");
+  await expect(body(page).getByTestId("noFilteredArticles")).toContainText("Sorry! We don’t have any articles related to lullaby");
   await expect(page.getByTestId("bottomSheet")).toHaveCount(0);
-  await tabTop(page).getByTestId("filterByButton").click();
+  await body(page).getByTestId("filterByButton").click();
   await page.getByTestId("radioRow0").click();
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(2);
 
   // A page opened again starts at "See all".
-  await tabTop(page).getByTestId("filterByButton").click();
+  await body(page).getByTestId("filterByButton").click();
   await page.getByTestId("radioRow1").click();
-  await expect(tabTop(page).getByTestId("noFilteredArticles")).toBeVisible();
+  await expect(body(page).getByTestId("noFilteredArticles")).toBeVisible();
   await tabTop(page).getByTestId("cancelSearchButton").click();
   await openSearchPage(page);
   await submit(page, "lullaby");
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(2);
+});
+
+test("a found article opens on the tab stack, and back returns to the results", async ({ page }, testInfo) => {
+  await openSearchTab(page, testInfo);
+  await openSearchPage(page);
+  await submit(page, "teething");
+  const first = body(page).getByTestId("articleListRow").first();
+  const title = (await first.textContent()) ?? "";
+  await first.click();
+  await expect(tabTop(page)).toHaveAttribute("data-route", "/search_article_detail_screen");
+  expect(await tabRoutes(page)).toEqual(["/search", "/search_contents", "/search_article_detail_screen"]);
+  await expect(tabTop(page)).toContainText(title.slice(0, 12));
 });
 
 test("no articles but products: the tabs, with the article tab's empty view", async ({ page }, testInfo) => {
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await submit(page, "formula");
-  await expect(tabTop(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
-  await expect(tabTop(page).getByTestId("resultTab1")).toHaveText("PRODUCTS");
-  await expect(tabTop(page).getByTestId("noArticlesFound")).toContainText("No Articles found");
-  await expect(tabTop(page).getByTestId("noArticlesFound")).toContainText("Try a new search.");
-  await tabTop(page).getByTestId("resultTab1").click();
-  await expect(tabTop(page).getByTestId("resultTabPage1")).toContainText("Infant formula Stage 1");
+  await expect(body(page).getByTestId("resultTab0")).toHaveText("ARTICLES & VIDEOS");
+  await expect(body(page).getByTestId("resultTab1")).toHaveText("PRODUCTS");
+  await expect(body(page).getByTestId("noArticlesFound")).toContainText("No Articles found");
+  await expect(body(page).getByTestId("noArticlesFound")).toContainText("Try a new search.");
+  await body(page).getByTestId("resultTab1").click();
+  await expect(body(page).getByTestId("resultTabPage1")).toContainText("Infant formula Stage 1");
   await expectAccessible(page);
 });
 
@@ -153,7 +170,7 @@ test("offline, a search says so and, with nothing found anywhere, shows the no-r
   await context.setOffline(true);
   await submit(page, "sleep");
   await expect(page.getByTestId("snackBar").first()).toContainText("Please check your internet connection.");
-  await expect(tabTop(page).getByTestId("noResultFound")).toContainText("No results found");
+  await expect(body(page).getByTestId("noResultFound")).toContainText("No results found");
   await context.setOffline(false);
 });
 
@@ -161,7 +178,7 @@ test("the last query again, after Cancel and reopening, shows the earlier result
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await submit(page, "colic relief");
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(2);
   await tabTop(page).getByTestId("cancelSearchButton").click();
   await openSearchPage(page);
 
@@ -169,13 +186,13 @@ test("the last query again, after Cancel and reopening, shows the earlier result
   page.on("request", (r) => {
     if (r.url().includes("getSearchResults")) requests.push(r.url());
   });
-  await tabTop(page).getByTestId("recentSearchItem").first().click();
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(2);
+  await body(page).getByTestId("recentSearchItem").first().click();
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(2);
   expect(requests).toEqual([]);
   expect(await events(page, "search_terms")).toEqual([{ search_term: "colic relief" }]);
   await tabTop(page).getByTestId("cancelSearchButton").click();
   await openSearchPage(page);
-  await expect(tabTop(page).getByTestId("recentSearchItem")).toHaveText(["colic relief"]);
+  await expect(body(page).getByTestId("recentSearchItem")).toHaveText(["colic relief"]);
 });
 
 test("in Malay the page speaks Malay and finds Malay articles", async ({ page }, testInfo) => {
@@ -183,9 +200,9 @@ test("in Malay the page speaks Malay and finds Malay articles", async ({ page },
   await expect(page.getByTestId("searchTextField")).toContainText("Cari");
   await openSearchPage(page);
   await submit(page, "tumbuh gigi");
-  await expect(tabTop(page).getByTestId("resultTab0")).toHaveText("ARTIKEL & VIDEO");
-  await expect(tabTop(page).getByTestId("resultsForText")).toHaveText("Hasil untuk tumbuh gigi");
-  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(3);
+  await expect(body(page).getByTestId("resultTab0")).toHaveText("ARTIKEL & VIDEO");
+  await expect(body(page).getByTestId("resultsForText")).toHaveText("Hasil untuk tumbuh gigi");
+  await expect(body(page).getByTestId("articleListRow")).toHaveCount(3);
   await expectAccessible(page);
 });
 

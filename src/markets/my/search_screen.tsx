@@ -1,17 +1,22 @@
 import { useState } from "react";
+import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
+import { AppConfiguration } from "../../common/config/app_configuration";
 import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
 import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";
 
 /**
- * The market's search tab, with the products module after the articles. The explore-topics and
- * bookmarks strips join it as their features land.
+ * The market's search tab, with the products module after the articles, and the bookmarks strip
+ * for a signed-in member. The explore-topics strip joins it when its feature lands.
  */
 export function SearchScreen() {
   // One module for the screen's life: the search page keeps its status callback on it.
   const [searchModules] = useState(() => [getProductSearchDelegate()]);
+  // Read at every build, so signing in or out shows or hides the strip.
+  const signedIn = AppConfiguration().isUserLoggedIn === true;
   return (
     <SearchScreenTemplate searchModules={searchModules} isBaseSearchHasData={false}>
       <div style={{ height: 34 }} />
+      {signedIn ? <BookmarksCardListWidget /> : null}
       <div style={{ height: 16 }} />
     </SearchScreenTemplate>
   );

@@ -41,7 +41,7 @@ export function SearchScreenTemplate({ children, searchModules, isBaseSearchHasD
 
   return (
     <div className="search-tab" data-testid="searchScreenTemplate">
-      <div className="search-tab-header" style={AppColors.instance.navigationDecoration}>
+      <header className="search-tab-header" style={AppColors.instance.navigationDecoration}>
         <button type="button" className="search-tab-box" data-testid="searchTextField" onClick={openSearch}>
           <IonIcon icon={search} aria-hidden="true" className="search-tab-box-icon" />
           <span className="search-tab-box-text">{i18n("Search")}</span>
@@ -49,8 +49,8 @@ export function SearchScreenTemplate({ children, searchModules, isBaseSearchHasD
         <button type="button" className="search-tab-profile" aria-label={i18n("Profile")} onClick={() => void NavigationHelper.pushNamed("/profile")}>
           <AppBarProfileImage />
         </button>
-      </div>
-      <div className="search-tab-children">{children}</div>
+      </header>
+      <main className="search-tab-children">{children}</main>
     </div>
   );
 }
