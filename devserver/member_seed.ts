@@ -57,6 +57,9 @@ export function seedMembers(): StandInMember[] {
     plainMember(1101, "farah@example.test", "60123451101", "Farah", 1),
     plainMember(1102, "nadia@example.test", "60123451102", "Nadia", 0),
     plainMember(1103, "lina@example.test", "60123451103", "Lina", 0),
+    // The password-reset browser tests change these members' passwords, one member per look.
+    plainMember(1104, "mira.reset@example.test", "60123451104", "Mira", 1),
+    plainMember(1105, "zara.reset@example.test", "60123451105", "Zara", 1),
   ];
 }
 
