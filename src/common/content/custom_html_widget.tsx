@@ -115,6 +115,8 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
         if (el.attribs["style"] !== undefined) el.attribs["style"] = removeBackgroundColor(el.attribs["style"]);
         return undefined;
       }
+      // The cleaning drops an image's other attributes; a picture without text counts as decoration.
+      if (tag === "img" && el.attribs["alt"] === undefined) el.attribs["alt"] = "";
       const desktopOnly = Utility.isDesktopImage(el.attribs);
       if (tag === "img" && networkAvailable === false && !desktopOnly) {
         const src = el.attribs["src"] ?? "";

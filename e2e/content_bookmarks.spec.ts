@@ -1,0 +1,82 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { devHook, expectAccessible, modeOf, openApp, seedMember } from "./helpers";
+
+interface NavigationHook {
+  innerPushNamed(name: string): void;
+}
+
+function tabTop(page: Page) {
+  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function pushTab(page: Page, name: string) {
+  await page.evaluate((n) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n), name);
+}
+
+/**
+ * The demo member starts with four bookmarks (week 12, articles 1 to 4). The tests of both looks
+ * run at once against one stand-in, so each look changes bookmarks of its own.
+ */
+async function openBookmarks(page: Page, testInfo: TestInfo) {
+  await seedMember(page, { email: "aisyah@example.test" });
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await devHook(page, "navigation");
+  await pushTab(page, "/search_bookmark_list_screen");
+  await expect(tabTop(page).getByTestId("bookmarksListScreen")).toBeVisible();
+}
+
+test("a member reads a bookmarked article, bookmarks a recommended one, and finds it in the list", async ({ page }, testInfo) => {
+  const recommended = modeOf(testInfo) === "md" ? "Week 13: Article 1" : "Week 13: Video 2";
+  await openBookmarks(page, testInfo);
+  const list = tabTop(page);
+  await expect(list.getByTestId("articleListRow").filter({ hasText: "Week 12: Article 1" })).toHaveCount(1);
+  await expectAccessible(page);
+
+  await list.getByTestId("articleListRow").filter({ hasText: "Week 12: Article 1" }).click();
+  const article = tabTop(page);
+  await expect(article.getByRole("heading", { level: 1 })).toHaveText("Week 12: Article 1");
+  await expect(article.locator(".custom-html table")).toBeVisible();
+  await expect(article.getByText("Recommended Reads")).toBeVisible();
+  await expect(article.getByTestId("articleBookmarkButton")).toHaveAttribute("data-bookmarked", "true");
+  // The body's script, handler and frame document never ran and are not in the page.
+  expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined();
+  await expect(article.locator(".custom-html script, .custom-html [onclick], .custom-html [srcdoc]")).toHaveCount(0);
+  await expectAccessible(page);
+
+  await article.getByTestId("articleListRow").filter({ hasText: recommended }).click();
+  const related = tabTop(page);
+  await expect(related.getByRole("heading", { level: 1 })).toHaveText(recommended);
+  await expect(related.getByTestId("articleBookmarkButton")).toHaveAttribute("data-bookmarked", "false");
+  await related.getByTestId("articleBookmarkButton").click();
+  await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmarked");
+  await expect(related.getByTestId("articleBookmarkButton")).toHaveAttribute("data-bookmarked", "true");
+  const activities = await (await page.request.get("/__test/content/activities")).json();
+  expect(activities).toContainEqual({ subject: "member:1001", activity_type: "BOOKMARK ARTICLE", ContentTitle: recommended });
+
+  await pushTab(page, "/search_bookmark_list_screen");
+  await expect(tabTop(page).getByTestId("articleListRow").filter({ hasText: recommended })).toHaveCount(1);
+});
+
+test("offline, the bookmarks and their articles come from the device", async ({ page, context }, testInfo) => {
+  const title = modeOf(testInfo) === "md" ? "Week 12: Video 2" : "Week 12: Article 4";
+  await openBookmarks(page, testInfo);
+  await tabTop(page).getByTestId("articleListRow").filter({ hasText: title }).click();
+  // Bookmarked on this device only now: remove it, then bookmark it again.
+  await tabTop(page).getByTestId("articleBookmarkButton").click();
+  await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmark Deleted");
+  await tabTop(page).getByTestId("articleBookmarkButton").click();
+  await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmarked");
+  await context.setOffline(true);
+  // The copy and its pictures are written in the background: open the list until it is there.
+  const list = tabTop(page);
+  await expect(async () => {
+    await pushTab(page, "/search_bookmark_list_screen");
+    await expect(list.getByTestId("articleListRow")).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(list.getByTestId("articleListRow")).toContainText(title);
+  await list.getByTestId("articleListRow").click();
+  const article = tabTop(page);
+  await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
+  await expect(article.locator('.custom-html img[src^="data:image/png;base64,"]').first()).toBeAttached();
+});
