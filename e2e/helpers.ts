@@ -59,6 +59,11 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
   },
   {
     rule: "color-contrast",
+    exclude: '[data-testid="childRow"] > span > span:nth-child(2)',
+    reason: "the design fixes a child's date in the child sheet at #9B9B9B on white",
+  },
+  {
+    rule: "color-contrast",
     exclude: ".article-and-video-title",
     reason: "the design fixes the \"Results for\" heading at #9B9B9B on white",
   },
@@ -194,6 +199,21 @@ export async function seedMember(page: Page, options: SeedMemberOptions): Promis
 export async function analyticsLog(page: Page): Promise<{ name: string; parameters?: [string, unknown][] }[]> {
   await devHook(page, "analyticsLog");
   return page.evaluate(() => (window as unknown as { __dev: { analyticsLog(): { name: string; parameters?: [string, unknown][] }[] } }).__dev.analyticsLog());
+}
+
+/** The route names on the root navigator, bottom first, through the development hook. */
+export async function rootRoutes(page: Page): Promise<string[]> {
+  await devHook(page, "navigation");
+  return page.evaluate(() => (window as unknown as { __dev: { navigation: { rootRoutes(): string[] } } }).__dev.navigation.rootRoutes());
+}
+
+/** One request as the test-mode stand-in logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Lower-case names, in the order they arrived. */
+  headers: [string, string][];
+  body: string;
 }
 
 /** Ionic's hardware back event, as the Android back button sends it. */

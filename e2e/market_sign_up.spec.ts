@@ -1,23 +1,10 @@
 import { expect, test, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, rootPage, seedMember } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, rootPage, rootRoutes, seedMember, type LoggedRequest } from "./helpers";
 
 type Dev = {
-  navigation: { rootRoutes(): string[] };
   pushNamed(name: string, args?: unknown): void;
   socialScript(vendor: "facebook", script: { outcome?: string; account?: string }): void;
 };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: [string, string][];
-  body: string;
-}
-
-async function rootRoutes(page: Page): Promise<string[]> {
-  await devHook(page, "navigation");
-  return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
-}
 
 /** Names this browser context's requests and remote-config overrides at the stand-in. */
 async function useScope(context: BrowserContext, testInfo: TestInfo): Promise<void> {

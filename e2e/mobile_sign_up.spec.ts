@@ -1,26 +1,13 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, rootPage } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, rootPage, rootRoutes, type LoggedRequest } from "./helpers";
 
 type Dev = {
-  navigation: { rootRoutes(): string[] };
   socialScript(vendor: "facebook", script: { outcome?: string; account?: string }): void;
 };
 
 async function scriptFacebook(page: Page, script: { outcome?: string; account?: string }): Promise<void> {
   await devHook(page, "socialScript");
   await page.evaluate((s) => (window as unknown as { __dev: Dev }).__dev.socialScript("facebook", s), script);
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: [string, string][];
-  body: string;
-}
-
-async function rootRoutes(page: Page): Promise<string[]> {
-  await devHook(page, "navigation");
-  return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
 }
 
 /** A number of this test's own (the projects share one stand-in): 17 + project digit + six digits. */

@@ -1,12 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo } from "react";
-import { LinkTextWidget } from "../../common/content/link_text_widget";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/navigation/screen_context";
-import { hideKeyboard } from "../../common/onboarding/keyboard";
-import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -19,6 +16,7 @@ import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { PrivacyLine } from "./privacy_line";
 import "./sign_up.css";
 
 export interface EnrolmentStepOneWithMobileProps {
@@ -74,17 +72,7 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
             />
             <div className="zozo-sign-up__gap" />
           </div>
-          <LinkTextWidget
-            testId="privacyPolicy"
-            text={i18n("Please see our Privacy Policy for more info.")}
-            linkTexts={[i18n("Privacy Policy")]}
-            padding="14px 16px 16px"
-            textAlign="center"
-            onTap={(word) => {
-              void hideKeyboard();
-              openPrivacyPolicyLink(word);
-            }}
-          />
+          <PrivacyLine textAlign="center" />
         </div>
       </IonContent>
     </IonPage>

@@ -1,11 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { LinkTextWidget } from "../../common/content/link_text_widget";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/navigation/screen_context";
-import { hideKeyboard } from "../../common/onboarding/keyboard";
-import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { PinTextFieldBloc } from "../../common/ui/bloc/pin_text_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -20,6 +17,7 @@ import type { ZOZOUserData } from "../models/zozo_user_data";
 import { CountDown, countDownText } from "./count_down";
 import { OTPVerificationActions } from "./otp_verification_actions";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { PrivacyLine } from "./privacy_line";
 import "./sign_up.css";
 
 /** How long "Resend code" waits after a code was sent. */
@@ -108,17 +106,7 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
               onPressed={() => void actions.verify(user, pinBloc.text, nextRoute)}
             />
           </div>
-          <LinkTextWidget
-            testId="privacyPolicy"
-            text={i18n("Please see our Privacy Policy for more info.")}
-            linkTexts={[i18n("Privacy Policy")]}
-            padding="14px 16px 16px"
-            textAlign="left"
-            onTap={(word) => {
-              void hideKeyboard();
-              openPrivacyPolicyLink(word);
-            }}
-          />
+          <PrivacyLine textAlign="left" />
         </div>
       </IonContent>
     </IonPage>

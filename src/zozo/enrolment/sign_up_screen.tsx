@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useMemo } from "react";
-import { LinkTextWidget } from "../../common/content/link_text_widget";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/navigation/screen_context";
-import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { SocialVendor, type OnNewSocialUser } from "../../common/onboarding/social_sign_in_bloc";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
@@ -12,6 +10,7 @@ import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { bodyTextHeavy } from "../../common/ui/theme/text_styles";
 import { WHITE_PROFILE_ICON } from "./otp_sign_up";
 import { SignUpActions } from "./sign_up_actions";
+import { PrivacyLine } from "./privacy_line";
 import "./sign_up.css";
 
 const FACEBOOK_BLUE = "#3B5998";
@@ -51,14 +50,7 @@ export function SignUpScreen({ onNewUser }: SignUpScreenProps) {
               />
             </div>
           </div>
-          <LinkTextWidget
-            testId="privacyPolicy"
-            text={i18n("Please see our Privacy Policy for more info.")}
-            linkTexts={[i18n("Privacy Policy")]}
-            padding="14px 16px 16px"
-            textAlign="center"
-            onTap={openPrivacyPolicyLink}
-          />
+          <PrivacyLine textAlign="center" />
         </div>
       </IonContent>
     </IonPage>
