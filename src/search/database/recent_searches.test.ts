@@ -59,6 +59,12 @@ describe("adding a search", () => {
     expect(repo.recentSearches).toEqual(expected);
   });
 
+  it("two searches started together both stay, in their order", async () => {
+    await search("sleep");
+    await Promise.all([repo.addToRecentSearch("teething"), repo.addToRecentSearch("weaning")]);
+    expect(await repo.getRecentSearch()).toEqual(["sleep", "teething", "weaning"]);
+  });
+
   it("reads the store afresh, so another repository's saves are kept", async () => {
     const other = new StoreOnlyRepository();
     await search("teething");

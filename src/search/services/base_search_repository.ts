@@ -60,11 +60,20 @@ export abstract class BaseSearchRepository extends ChangeNotifier {
     return list;
   }
 
+  /** Saves of this repository run one after another, so two quick searches both stay. */
+  private recentSaves: Promise<void> = Promise.resolve();
+
   /**
    * Puts a search at the newest place: a repeated one moves there, the oldest goes when the list
    * is full. The list is read afresh first, so another page's saves are kept.
    */
-  async addToRecentSearch(query: string): Promise<void> {
+  addToRecentSearch(query: string): Promise<void> {
+    const save = this.recentSaves.then(() => this.saveToRecentSearch(query));
+    this.recentSaves = save.catch(() => undefined);
+    return save;
+  }
+
+  private async saveToRecentSearch(query: string): Promise<void> {
     const list = nextRecentSearches(await this.getRecentSearch(), query);
     if (list === undefined) return;
     const { email, language } = recentSearchOwner();
