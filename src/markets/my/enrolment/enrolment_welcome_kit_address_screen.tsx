@@ -25,6 +25,7 @@ import { TextEditingController } from "../../../common/ui/fields/text_editing_co
 import { MultiSelectDialogItem } from "../../../common/ui/pickers/multi_select_dialog_item";
 import { TextStyles } from "../../../common/ui/theme/text_styles";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
+import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import { EnrolmentWelcomeKitAddressBloc } from "./enrolment_welcome_kit_address_bloc";
 import { MYAddressWidget } from "./my_address_widget";
 import "./enrolment.css";
@@ -130,7 +131,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
         <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{title}</h1>} />
       )}
       <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
-        <div className="my-enrolment__body">
+        <div className="my-enrolment__body" onClick={blurOnBackgroundTap}>
           {!fromEdit ? <EnrolmentHeader icon={STAR_ICON} title={i18n("Request for FREE sample!")} description={i18n("Let us know where to send your FREE samples.")} /> : null}
           <div className="my-enrolment__card">
             <div className={samples.length === 0 ? "my-enrolment__samples--none" : undefined}>

@@ -19,6 +19,7 @@ import { TextEditingController } from "../../../common/ui/fields/text_editing_co
 import { TextPasswordField } from "../../../common/ui/fields/text_password_field";
 import { socialAuth } from "../../../platform/social_login";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
+import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import { EnrolmentPersonalInfoBloc } from "./enrolment_personal_info_bloc";
 import "./enrolment.css";
 
@@ -130,7 +131,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
         }}
       />
       <IonContent scrollEvents onIonScroll={() => bloc.updateState()}>
-        <div data-testid="enrollmentListView" className="my-enrolment__body">
+        <div data-testid="enrollmentListView" className="my-enrolment__body" onClick={blurOnBackgroundTap}>
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Sign Up for Pelandra A+ Club")} />
           <div className="my-enrolment__card">
             <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
