@@ -5,7 +5,9 @@ import { FakeAppLifecycle, setAppLifecycle } from "../../platform/app_lifecycle"
 import { FakeAppLinkService } from "../../platform/app_links";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { resetServices } from "../app/service_registry";
+import { BaseUserProvider } from "../account/base_user_provider";
+import { resetServices, services } from "../app/service_registry";
+import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { resetAppConfiguration, type AppConfigurationState } from "../config/app_configuration";
 import { ApiProvider } from "../content/api_provider";
 import { StartUpBannersList } from "../models/start_up_banners_list";
@@ -15,7 +17,7 @@ import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { setShellServices } from "../shell/shell_services";
 import { AppSharedPreferences, SecureKeys } from "../storage/app_shared_preferences";
-import { OverlayHost } from "../ui/dialogs/overlay_host";
+import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { setStartUpOptions, StartUp } from "./start_up_screen";
 
@@ -56,6 +58,7 @@ afterEach(() => {
   setAppLifecycle(null);
   setStartUpOptions(null);
   deepLinks.dispose();
+  overlays.clear();
 });
 
 async function settle() {
@@ -129,9 +132,31 @@ describe("start-up checks", () => {
     expect(lifecycle.listenerCount).toBe(1);
   });
 
-  it("offers no join-later link while the guest flow is off", async () => {
+  it("with the guest flow on, a pending link opens the home through a guest token", async () => {
+    config.isGuestFlowEnabled = true;
+    let guestLogins = 0;
+    services().register(BaseUserProvider, {
+      doGuestLogin: async () => {
+        guestLogins++;
+        return Object.assign(new OAuth2TokenResponse(), { accessToken: "at-guest" });
+      },
+    } as unknown as BaseUserProvider);
     await showStartUp();
-    expect(screen.queryByTestId("iWillJoinLaterButton")).toBeNull();
+    await settle();
+    expect(guestLogins).toBe(1);
+    expect(navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name)).toEqual(["/main"]);
+    expect(await AppSharedPreferences.getLoginStatus()).toBe(false);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("with the guest flow %s the join-later link shows %i times", async (guestFlow, count) => {
+    config.isGuestFlowEnabled = guestFlow;
+    await new Promise((r) => setTimeout(r, 0));
+    deepLinks.resetLink();
+    await showStartUp();
+    expect(screen.queryAllByTestId("iWillJoinLaterButton")).toHaveLength(count);
   });
 });
 
