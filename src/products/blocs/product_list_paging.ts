@@ -15,9 +15,8 @@ export class ProductListPaging {
   products: Product[] = [];
   isLastPage?: boolean;
 
-  get stream(): Observable<ProductListResponse | null> {
-    return this.subject.asObservable();
-  }
+  /** One observable for the paging's life, so screens can key their subscriptions on it. */
+  readonly stream: Observable<ProductListResponse | null> = this.subject.asObservable();
 
   async load(request: () => Promise<ProductListResponse>, pageNum: number | null, streamRefresh: boolean): Promise<void> {
     if (streamRefresh && !this.closed) this.subject.next(null);

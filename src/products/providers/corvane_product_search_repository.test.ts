@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { devSettings } from "../../../devserver/dev_settings";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { useCatalogueSettings } from "./catalogue_test_support";
 import { SearchStatus } from "../../common/ui/search_module";
 import type { FakeConnectivity } from "../../platform/connectivity";
-import { FakeRemoteConfig, setRemoteConfig } from "../../platform/remote_config";
 import { ProductSearchDelegate } from "../widgets/product_search_delegate";
 import { CorvaneProductSearchRepository, SUGGESTION_DELAY_MS } from "./corvane_product_search_repository";
 
@@ -19,12 +18,6 @@ const proxyRequests = () => standIn.requests().filter((r) => r.path === "/api/v1
 const filterOf = (i: number) => new URLSearchParams(proxyRequests()[i].query).get("$filter");
 const post = (path: string, body: object = {}) => fetch(`${standIn.base}__test/product-proxy/${path}`, { method: "POST", body: JSON.stringify(body) });
 const titles = (response: { results?: { products: { productName?: string }[] } }) => response.results?.products.map((p) => p.productName);
-
-function useCatalogueSettings(value: string | undefined) {
-  const values: Record<string, string> = { shopify_api_config: JSON.stringify(devSettings.shops) };
-  if (value !== undefined) values.prod_shopify_configuration = value;
-  setRemoteConfig(new FakeRemoteConfig(values));
-}
 
 /** A suggestion call with the 300 ms pause passed on fake timers. */
 async function suggest(query: string) {

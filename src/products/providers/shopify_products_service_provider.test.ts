@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { devSettings } from "../../../devserver/dev_settings";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { useCatalogueSettings } from "./catalogue_test_support";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import type { FakeConnectivity } from "../../platform/connectivity";
-import { FakeRemoteConfig, setRemoteConfig } from "../../platform/remote_config";
 import { basicFields } from "../utils/product_corvane_utils";
 import { DisabledCommentsServiceProvider } from "./disabled_comments_service_provider";
 import { ShopifyProductsServiceProvider } from "./shopify_products_service_provider";
@@ -21,13 +20,6 @@ const names = (reply: { products?: ({ productName?: string } | null)[] }) => rep
 const useLanguage = (languageCode: "en" | "ms") => (config.curentLocale = { languageCode, countryCode: "MY" });
 const queueFaults = (...faults: object[]) =>
   fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults }) });
-
-/** Remote configuration with the shops and the given catalogue settings text. */
-function useCatalogueSettings(value: string | undefined) {
-  const values: Record<string, string> = { shopify_api_config: JSON.stringify(devSettings.shops) };
-  if (value !== undefined) values.prod_shopify_configuration = value;
-  setRemoteConfig(new FakeRemoteConfig(values));
-}
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState, type ComponentRef } from "react";
+import { useEffect, useRef, type ComponentRef } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import type { Product } from "../../common/models/product";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { ProductBloc } from "../blocs/product_bloc";
 import type { BaseProductsServiceProvider } from "../providers/base_products_service_provider";
-import { ProductListBody, useMoveDown, useScrollEnd, type LoadingState, type ProductListView } from "./product_list_body";
+import { ProductListBody, useMoveDown, useProductListView, useScrollEnd } from "./product_list_body";
 import "../widgets/products.css";
 
 export interface PopularProductListScreenProps {
@@ -23,27 +22,16 @@ export function PopularProductListScreen({ currentWeek = 0, service }: PopularPr
   const bloc = useBloc(() => new ProductBloc(context, service));
   const content = useRef<ComponentRef<typeof IonContent>>(null);
   const page = useRef(1);
-  const loading = useRef<LoadingState | undefined>(undefined);
-  const [view, setView] = useState<ProductListView>({ response: null, products: [] });
+  const { view, loading, markStarted } = useProductListView(bloc.productListStream);
   const { moveDown, startOver } = useMoveDown(content);
 
   useEffect(() => {
-    const subscription = bloc.productListStream.subscribe((response) => {
-      if (response?.webErrorNotOccurred()) loading.current = "completed";
-      setView((previous) => ({
-        response,
-        products: response?.webErrorNotOccurred() ? (response.products ?? []).filter((p): p is Product => p !== null) : previous.products,
-        loading: loading.current,
-      }));
-    });
     void bloc.fetchTopRatedProductList(currentWeek, 1);
-    return () => subscription.unsubscribe();
   }, [bloc, currentWeek]);
 
   const onScroll = useScrollEnd(content, () => {
     if (loading.current !== "completed" || bloc.isLastPage) return;
-    loading.current = "started";
-    setView((v) => ({ ...v, loading: "started" }));
+    markStarted();
     moveDown();
     page.current += 1;
     void bloc.fetchTopRatedProductList(currentWeek, page.current);

@@ -1,5 +1,6 @@
 import type { IonContent } from "@ionic/react";
-import { useCallback, useEffect, useRef, type ComponentRef, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from "react";
+import type { Observable } from "rxjs";
 import type { Product } from "../../common/models/product";
 import type { ProductListResponse } from "../../common/models/product_list_response";
 import { useScreenContext } from "../../common/navigation/screen_context";
@@ -64,6 +65,33 @@ export interface ProductListView {
   /** The rows of the last success. */
   products: readonly Product[];
   loading?: LoadingState;
+}
+
+/**
+ * The view of a list stream: a success shows its products and completes the loading state; a
+ * failure keeps the rows already shown (a failed further page adds its message under them).
+ * `markStarted` is the scroll trigger's "loading started".
+ */
+export function useProductListView(stream: Observable<ProductListResponse | null>) {
+  const loading = useRef<LoadingState | undefined>(undefined);
+  const [view, setView] = useState<ProductListView>({ response: null, products: [] });
+  useEffect(() => {
+    const subscription = stream.subscribe((response) => {
+      const success = response?.webErrorNotOccurred() === true;
+      if (success) loading.current = "completed";
+      setView((previous) => ({
+        response,
+        products: success ? (response?.products ?? []).filter((p): p is Product => p !== null) : previous.products,
+        loading: loading.current,
+      }));
+    });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  const markStarted = useCallback(() => {
+    loading.current = "started";
+    setView((v) => ({ ...v, loading: "started" }));
+  }, []);
+  return { view, loading, markStarted };
 }
 
 /** The section messages of the catalogue's lists. */

@@ -1,21 +1,18 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState, type ComponentRef } from "react";
+import { useEffect, useRef, type ComponentRef } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import type { Product } from "../../common/models/product";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { ProductCategoriesBloc } from "../blocs/product_categories_bloc";
 import type { ProductCategory } from "../models/product_category";
-import { ProductListBody, useMoveDown, useScrollEnd, type LoadingState, type ProductListView } from "./product_list_body";
+import { ProductListBody, useMoveDown, useProductListView, useScrollEnd } from "./product_list_body";
 import { collectionsOf, firstCollectionKey, nextCollection } from "./product_list_rules";
 import "../widgets/products.css";
 
 export interface ProductListScreenProps {
   productCategory?: ProductCategory;
 }
-
-const rowsOf = (products: readonly (Product | null)[] | undefined) => (products ?? []).filter((p): p is Product => p !== null);
 
 /** One category's products, one more collection per scroll to the end; without a category, the popular ones. */
 export function ProductListScreen({ productCategory }: ProductListScreenProps) {
@@ -25,28 +22,16 @@ export function ProductListScreen({ productCategory }: ProductListScreenProps) {
   const content = useRef<ComponentRef<typeof IonContent>>(null);
   const key = useRef<string | null>(firstCollectionKey(productCategory));
   const page = useRef(1);
-  const loading = useRef<LoadingState | undefined>(undefined);
-  const [view, setView] = useState<ProductListView>({ response: null, products: [] });
+  const { view, loading, markStarted } = useProductListView(bloc.productListStream);
   const { moveDown, startOver } = useMoveDown(content);
 
   useEffect(() => {
-    const subscription = bloc.productListStream.subscribe((response) => {
-      if (response?.webErrorNotOccurred()) loading.current = "completed";
-      setView((previous) => ({
-        response,
-        // A failed further collection keeps the rows already shown.
-        products: response?.webErrorNotOccurred() ? rowsOf(response.products) : previous.products,
-        loading: loading.current,
-      }));
-    });
     key.current = firstCollectionKey(productCategory);
     void bloc.fetchCategoryProductList(key.current, 1, null);
-    return () => subscription.unsubscribe();
   }, [bloc, productCategory]);
 
   const ask = (stage: string | null, pageNum: number | null) => {
-    loading.current = "started";
-    setView((v) => ({ ...v, loading: "started" }));
+    markStarted();
     void bloc.fetchCategoryProductList(stage, pageNum, null);
   };
 
