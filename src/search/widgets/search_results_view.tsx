@@ -36,9 +36,11 @@ export function SearchResultsView({ controller, repository, query }: SearchResul
     AnalyticsManager().searchTermEvent({ searchTerm: query });
   }, [controller, context, query]);
 
+  // The view is drawn anew when the search completes: each time, offline says so.
+  const completed = state === "noResult" || state === "tabs";
   useEffect(() => {
     void new NetworkCheck().checkNetworkAndShowSnackBar(context);
-  }, [context, state]);
+  }, [context, completed]);
 
   useEffect(() => {
     if (state === "noResult") AnalyticsManager().noResultsEvent({ searchTerm: query });
