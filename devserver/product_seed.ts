@@ -154,6 +154,19 @@ const products: SeedProduct[] = [
     variants: [{ id: 211, title: "Default Title", price: "20.00", available: false }],
     metafields: [],
   },
+  {
+    // A product with nothing to sell yet: no variants, in no listed collection.
+    id: 112,
+    title: { en: "Sample sachet", ms: "Sampel sachet" },
+    description: {
+      en: "<p><b>Coming soon.</b> A single serving to try at home: mix one sachet with water that has boiled and cooled, stir well and serve warm. Keep unopened sachets in a cool, dry place.</p>",
+      ms: "<p><b>Akan datang.</b> Satu hidangan untuk dicuba di rumah: campurkan satu sachet dengan air yang telah dididihkan dan disejukkan, kacau rata dan hidangkan suam. Simpan sachet di tempat yang sejuk dan kering.</p>",
+    },
+    collections: [COLLECTION.archive],
+    images: [],
+    variants: [],
+    metafields: [],
+  },
 ];
 
 /** Shop domain to the language it serves. */

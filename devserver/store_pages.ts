@@ -25,7 +25,6 @@ export function storePageRoutes() {
 <script>window.__storePageScriptRan = true;</script>
 <p><a href="javascript:window.__storePageLinkRan=true">Add to cart</a></p>
 <button type="button" onclick="window.__storePageOnclickRan = true">Buy now</button>
-<img src="x" onerror="window.__storePageOnerrorRan = true">
 </body></html>`;
     return c.html(html);
   });

@@ -118,7 +118,7 @@ export function installUiNavigator(): void {
 
 /**
  * Development handles for browser tests: the route names on both navigators, a root push that
- * resolves with the page's result, and a tab push.
+ * resolves with the page's result, and a tab push (with arguments, a record as a plain object).
  */
 export function installNavigationDevHooks(): void {
   const names = (stack: NavigatorStack) => stack.entries().map((e) => e.route.settings.name);
@@ -126,6 +126,6 @@ export function installNavigationDevHooks(): void {
     rootRoutes: () => names(instance.navigatorKey),
     tabRoutes: () => names(instance.innerNavigatorKey),
     pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name, { arguments: args }),
-    innerPushNamed: (name: string) => void NavigationHelper.innerPushNamed(name),
+    innerPushNamed: (name: string, args?: unknown) => void NavigationHelper.innerPushNamed(name, { arguments: args }),
   });
 }

@@ -51,7 +51,7 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
     if (childCount <= 1) return;
     showModalBottomSheet(context, () => (
       <ChildSheet refresh={refresh} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />
-    ));
+    ), { label: i18n("Change child") });
   };
 
   return (
