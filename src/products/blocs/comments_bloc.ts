@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable } from "rxjs";
+import { BehaviorSubject, filter, type Observable } from "rxjs";
 import { services } from "../../common/app/service_registry";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
@@ -27,17 +27,8 @@ export class CommentsBloc extends Bloc {
   }
 
   /** Replies as they arrive, successes and failures alike. */
-  get responseStream(): Observable<CommentItemResponse> {
-    return new Observable<CommentItemResponse>((subscriber) =>
-      this.replies.subscribe({ next: (r) => r !== undefined && subscriber.next(r), complete: () => subscriber.complete() }),
-    );
-  }
-
-  get selectedCommentStream(): Observable<CommentItem> {
-    return new Observable<CommentItem>((subscriber) =>
-      this.selected.subscribe({ next: (c) => c !== undefined && subscriber.next(c), complete: () => subscriber.complete() }),
-    );
-  }
+  readonly responseStream: Observable<CommentItemResponse> = this.replies.pipe(filter((r): r is CommentItemResponse => r !== undefined));
+  readonly selectedCommentStream: Observable<CommentItem> = this.selected.pipe(filter((c): c is CommentItem => c !== undefined));
 
   async fetchComments(reviewProductId: string, sortingMethod: ReviewSortOrder, pageFrom: number, _options: { enableRefresh?: boolean } = {}): Promise<void> {
     // Reviews off: nothing is read, kept or published.

@@ -51,17 +51,10 @@ export class ProductBloc extends Bloc {
     this.productForm.next(text);
   }
 
-  get productListStream(): Observable<ProductListResponse | null> {
-    return this.paging.stream;
-  }
-
-  get productDetailsStream(): Observable<ProductResponse | null> {
-    return this.details.asObservable();
-  }
-
-  get bannerStream(): Observable<BannerResponse> {
-    return this.banner.asObservable();
-  }
+  readonly productListStream: Observable<ProductListResponse | null> = this.paging.stream;
+  /** Nothing until the first details reply. */
+  readonly productDetailsStream: Observable<ProductResponse | null> = this.details.asObservable();
+  readonly bannerStream: Observable<BannerResponse> = this.banner.asObservable();
 
   get isLastPage(): boolean {
     return this.paging.isLastPage === true;

@@ -22,13 +22,8 @@ export class ProductCategoriesBloc extends Bloc {
     this.init();
   }
 
-  get categoriesStream(): Observable<ProductCategoriesResponse | null> {
-    return this.categories.asObservable();
-  }
-
-  get productListStream(): Observable<ProductListResponse | null> {
-    return this.paging.stream;
-  }
+  readonly categoriesStream: Observable<ProductCategoriesResponse | null> = this.categories.asObservable();
+  readonly productListStream: Observable<ProductListResponse | null> = this.paging.stream;
 
   get isLastPage(): boolean {
     return this.paging.isLastPage === true;
