@@ -76,7 +76,7 @@ test.describe("market sign-up", () => {
     await expectScreen(page, "enrolmentMomStatus");
 
     // Pregnant and no child: the terms alone are missing.
-    await rootPage(page).getByTestId("childRadio").getByTestId("radioRow1").click();
+    await rootPage(page).getByTestId("radioOption1").click();
     await expect(button(page, "createAccountButton")).toBeDisabled();
     await rootPage(page).getByTestId("iAgreeCheckbox").click();
     await expect(button(page, "createAccountButton")).toBeEnabled();
@@ -138,7 +138,7 @@ test.describe("market sign-up", () => {
     await button(page, "saveAndContinueButton").click();
     await expectScreen(page, "enrolmentMomStatus");
     await rootPage(page).getByTestId("pregnancyRadio").getByTestId("radioRow1").click();
-    await rootPage(page).getByTestId("childRadio").getByTestId("radioRow1").click();
+    await rootPage(page).getByTestId("radioOption1").click();
     await expect(page.getByText("Alert", { exact: true })).toBeVisible();
     await page.getByTestId("dialogBarrier").click({ position: { x: 5, y: 5 } });
     await expect(page.getByText("Alert", { exact: true })).toBeVisible();

@@ -17,6 +17,8 @@ export interface RadioSelectionWidgetProps {
   /** Close the sheet or dialog holding the list shortly after a pick. */
   closeOnSelect?: boolean;
   testId?: string;
+  /** Each row's automation key is this followed by its index. */
+  rowTestIdPrefix?: string;
 }
 
 /** How long the picked row shows before the holder closes. */
@@ -29,7 +31,7 @@ const TITLE: TextStyle = { color: Colors.black, fontFamily: Fonts.avenirRoman, f
  * Labelled radio rows; the picked label turns bold. A pick is reported at once; asked to, the list
  * closes its holder once, however many picks follow before it goes.
  */
-export function RadioSelectionWidget({ labels, values, selectedValue, onChanged, closeOnSelect = false, testId = "radioSelectionWidget" }: RadioSelectionWidgetProps) {
+export function RadioSelectionWidget({ labels, values, selectedValue, onChanged, closeOnSelect = false, testId = "radioSelectionWidget", rowTestIdPrefix = "radioRow" }: RadioSelectionWidgetProps) {
   const context = useScreenContext();
   // Set once from the owner; only the user's picks change it afterwards.
   const [chosen, setChosen] = useState<string | undefined>(selectedValue);
@@ -71,7 +73,7 @@ export function RadioSelectionWidget({ labels, values, selectedValue, onChanged,
               role="radio"
               aria-checked={selected}
               tabIndex={0}
-              data-testid={`radioRow${i}`}
+              data-testid={`${rowTestIdPrefix}${i}`}
               onClick={() => pick(value)}
               onKeyDown={(e) => {
                 if (e.key === "Enter" || e.key === " ") {

@@ -130,7 +130,7 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
           <MomPregnancyStatusWidget answer={pregnancyAnswer} onChanged={onPregnancyChanged} />
           <hr className="my-enrolment__divider" />
           <h2 className="my-enrolment__question">{i18n("Do you have a child ? (1 year old and above)")}</h2>
-          <RadioSelectionWidget testId="childRadio" labels={[yes, no]} values={[yes, no]} selectedValue={childIndex === 0 ? yes : no} onChanged={onChildChanged} />
+          <RadioSelectionWidget testId="childRadio" rowTestIdPrefix="radioOption" labels={[yes, no]} values={[yes, no]} selectedValue={childIndex === 0 ? yes : no} onChanged={onChildChanged} />
           {childIndex === 0 ? (
             <div className="my-enrolment__card">
               <DatePickerField
