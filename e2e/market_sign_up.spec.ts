@@ -205,3 +205,26 @@ test.describe("welcome kit and sample request", () => {
     expect((await rootRoutes(page)).at(-1)).toBe("/malaysia_enrolment_welcome_kit_address_screen");
   });
 });
+
+test.describe("My settings birthday", () => {
+  test("on 10 June 2026 the window ends on 9 June 2025: that day enables Create account, the 10th is not offered", async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === "ios", "the Material look's calendar shows the days; the window logic is the same in both looks");
+    await page.clock.install({ time: new Date(2026, 5, 10, 10, 0, 0) });
+    await openApp(page, testInfo);
+    await devHook(page, "pushNamed");
+    await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_my_settings_mom_status"));
+    await expectScreen(page, "enrolmentMomStatus");
+    await rootPage(page).getByTestId("iAgreeCheckbox").click();
+    await expect(button(page, "createAccountButton")).toBeDisabled();
+
+    await rootPage(page).getByTestId("dueDateFieldPicker").getByTestId("appDatePicker").getByRole("button").click();
+    const control = page.getByTestId("datePickerControl");
+    const dayCell = (d: number) => control.locator(`[data-year="2025"][data-month="6"][data-day="${d}"]`);
+    await expect(dayCell(9)).toBeVisible();
+    await expect(dayCell(10)).toBeDisabled();
+    await dayCell(9).click();
+    await page.getByTestId("positiveButton").click();
+    await expect(button(page, "createAccountButton")).toBeEnabled();
+    await expect(rootPage(page).getByText("9 June 2025")).toBeVisible();
+  });
+});
