@@ -80,3 +80,15 @@ test("offline, the bookmarks and their articles come from the device", async ({ 
   await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(article.locator('.custom-html img[src^="data:image/png;base64,"]').first()).toBeAttached();
 });
+
+test("the home shows a member's bookmarks as cards; See all opens the whole list", async ({ page }, testInfo) => {
+  await seedMember(page, { email: "aisyah@example.test" });
+  await openApp(page, testInfo);
+  const home = tabTop(page);
+  await expect(home.getByTestId("bookmarksCardListWidget")).toBeVisible();
+  await expect.poll(() => home.getByTestId("bookmarkStripCard").count()).toBeGreaterThan(2);
+  const cards = await home.getByTestId("bookmarkStripCard").count();
+  await home.getByRole("button", { name: "See all" }).click();
+  await expect(tabTop(page).getByTestId("bookmarksListScreen")).toBeVisible();
+  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(cards);
+});

@@ -67,6 +67,16 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
     exclude: ".article-and-video-title",
     reason: "the design fixes the \"Results for\" heading at #9B9B9B on white",
   },
+  {
+    rule: "color-contrast",
+    exclude: ".article-card-category",
+    reason: "the design fixes an article card's category at #D8D8D8 on white",
+  },
+  {
+    rule: "color-contrast",
+    exclude: '[data-testid^="seeAllButton"]',
+    reason: "the design fixes a strip's \"See all\" at #9B9B9B on white",
+  },
 ];
 
 /**

@@ -101,7 +101,7 @@ export function BookmarksCardListWidget() {
     );
   }
   return (
-    <section data-testid="bookmarksCardListWidget">
+    <section data-testid="bookmarksCardListWidget" aria-label={i18n("My bookmarks")}>
       <div style={{ height: 34 }} />
       <HorizontalListHeader title={i18n("My bookmarks")} route={BOOKMARK_LIST_ROUTE} showSeeAll={list.length > 2} />
       <div style={{ height: 18 }} />

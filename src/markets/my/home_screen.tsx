@@ -3,6 +3,8 @@ import { HomeActions, HomeActionsHelper } from "../../common/shell/home_actions"
 import { HomeProfileInfo } from "../../common/shell/home_profile_info";
 import { HomeScreenBase } from "../../common/shell/home_screen_base";
 import { useScreenContext } from "../../common/navigation/screen_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
 
 export const MY_HOME_LOGO = "app/markets/my/assets/images/malaysia_tovanta_logo.png";
 const SEARCH_ACTION_COLOR = "#E6CB8D";
@@ -14,12 +16,14 @@ export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperati
   const header = () => <HomeProfileInfo logo={MY_HOME_LOGO} maxChildren={5} maxBornChildren={4} />;
   const actions = () => <HomeActions actions={[HomeActionsHelper.getSearchAction(context, SEARCH_ACTION_COLOR), HomeActionsHelper.getProfileAction(context, PROFILE_ACTION_COLOR)]} />;
   const space = (height: number) => <div style={{ height }} />;
+  // The bookmarks strip is a member's, online and offline.
+  const bookmarks = () => (AppConfiguration().isUserLoggedIn === true ? [<BookmarksCardListWidget key="bookmarks" />] : []);
 
   return (
     <HomeScreenBase
       onSendFeedback={onSendFeedback}
-      homeScreenItems={() => [header(), space(18), space(18), actions(), space(24)]}
-      offlineWidgets={() => [header(), space(18), actions(), space(24)]}
+      homeScreenItems={() => [header(), space(18), space(18), actions(), ...bookmarks(), space(24)]}
+      offlineWidgets={() => [header(), space(18), actions(), ...bookmarks(), space(24)]}
     />
   );
 }
