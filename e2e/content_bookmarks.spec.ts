@@ -75,6 +75,8 @@ test("offline, the bookmarks and their articles come from the device", async ({ 
     await expect(list.getByTestId("articleListRow")).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await expect(list.getByTestId("articleListRow")).toContainText(title);
+  // Its thumbnail comes from the stored picture.
+  await expect(list.getByTestId("articleThumbnail").getByTestId("networkAwareImage")).toHaveAttribute("src", /^data:image\/png;base64,/);
   await list.getByTestId("articleListRow").click();
   const article = tabTop(page);
   await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
