@@ -20,6 +20,8 @@ import { ProductsModule } from "../../products/providers/products_module";
 import { BaseProductSearchRepository } from "../../products/providers/base_product_search_repository";
 import { CorvaneProductSearchRepository } from "../../products/providers/corvane_product_search_repository";
 import { ShopifyProductsServiceProvider } from "../../products/providers/shopify_products_service_provider";
+import { BaseCartRepository } from "../../shop/repository/base_cart_repository";
+import { LocalCartRepository } from "../../shop/repository/local_cart_repository";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { BaseSearchRepository } from "../../search/services/base_search_repository";
@@ -108,7 +110,7 @@ function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));
 }
 function getShopProviders(): ProviderSlot[] {
-  return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying")];
+  return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new LocalCartRepository())];
 }
 function getSearchRepositories(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
   return [
