@@ -85,6 +85,7 @@ test("the tab's header opens the search page over the tab; a search shows its ta
 
   await openSearchPage(page);
   await expect(body(page).getByTestId("recentSearchItem")).toHaveText(["weaning", "teething"]);
+  await expect(body(page).locator('[data-testid="recentSearchItem"] img[src$="clock.png"]')).toHaveCount(2);
   await expectAccessible(page);
 });
 

@@ -1,9 +1,10 @@
-import { IonIcon } from "@ionic/react";
-import { timeOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { i18n } from "../../common/i18n";
+import { TintedImage } from "../../common/ui/buttons/tinted_image";
 import type { BaseSearchRepository } from "../services/base_search_repository";
 import "../search.css";
+
+const CLOCK_ICON = "packages/common/assets/icons/clock.png";
 
 /**
  * The user's recent searches, newest first, read afresh each time the view is made. Nothing shows
@@ -31,7 +32,7 @@ export function RecentSearchView({ repository, onSelected }: { repository: BaseS
         {entries.map((entry, i) => (
           <li key={`${i}-${entry}`}>
             <button type="button" className="recent-search-row" data-testid="recentSearchItem" onClick={() => onSelected(entry)}>
-              <IonIcon icon={timeOutline} aria-hidden="true" className="recent-search-clock" />
+              <TintedImage src={CLOCK_ICON} size={24} style={{ flexShrink: 0 }} />
               <span className="recent-search-text">{entry}</span>
             </button>
           </li>
