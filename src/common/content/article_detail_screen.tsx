@@ -25,7 +25,7 @@ import { ArticleListWidget } from "./article_list_widget";
 import { addBookmark, areBookmarksEnabled, deleteBookmark, showBookmarkNeedsInternet } from "./bookmark_actions";
 import { CustomHtmlWidget } from "./custom_html_widget";
 import { ArticleDetailsLoadingWidget } from "./loading_placeholders";
-import { useListenable } from "./use_listenable";
+import { useListenable } from "../app/use_listenable";
 import "./article_detail_screen.css";
 
 /** The key an article is cached under: its id, else its address. */

@@ -20,7 +20,7 @@ import { ArticleListWidget } from "./article_list_widget";
 import { ARTICLE_DETAIL_ROUTE } from "./base_articles_repository";
 import { HorizontalListHeader } from "./horizontal_list_header";
 import { ArticleListLoadingWidget, ContentForYouLoadingWidget } from "./loading_placeholders";
-import { useListenable } from "./use_listenable";
+import { useListenable } from "../app/use_listenable";
 
 export const BOOKMARK_LIST_ROUTE = "/search_bookmark_list_screen";
 export const EXPLORE_TOPICS_ROUTE = "/search_explore_topics_screen";
