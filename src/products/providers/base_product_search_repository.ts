@@ -13,6 +13,8 @@ export abstract class BaseProductSearchRepository extends ChangeNotifier {
   lastSearchQuery?: string;
   suggestions?: string[];
   results?: ProductSearchResults;
+  /** The query `results` were found for. */
+  resultsQuery?: string;
 
   getSearchSuggestions(): string[] {
     return this.suggestions ?? [];
@@ -31,6 +33,7 @@ export abstract class BaseProductSearchRepository extends ChangeNotifier {
   setProductSearchResults(query: string, response: ProductSearchResponse): void {
     if (!this.isAlive || query !== this.lastSearchQuery) return;
     this.results = response.results;
+    this.resultsQuery = query;
     this.notifyListeners();
   }
 

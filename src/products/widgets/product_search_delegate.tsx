@@ -13,15 +13,16 @@ import { ProductsListWidgetWithHeader } from "./products_list_widget";
 /** The tab title analytics receive, untranslated. */
 export const PRODUCTS_TAB_TITLE = "Products";
 
-function useRepository(repository: BaseProductSearchRepository): BaseProductSearchRepository["results"] {
+/** The repository's results while they are those of `query`; an earlier search's never show. */
+function useResultsFor(repository: BaseProductSearchRepository, query: string): BaseProductSearchRepository["results"] {
   return useSyncExternalStore(
     (onChange) => repository.addListener(onChange),
-    () => repository.results,
+    () => (repository.resultsQuery === query ? repository.results : undefined),
   );
 }
 
-function ProductSearchResultsView({ delegate, context }: { delegate: ProductSearchDelegate; context: ScreenContext }) {
-  const results = useRepository(delegate.repository);
+function ProductSearchResultsView({ delegate, context, query }: { delegate: ProductSearchDelegate; context: ScreenContext; query: string }) {
+  const results = useResultsFor(delegate.repository, query);
   useEffect(() => {
     void new NetworkCheck().checkNetworkAndShowSnackBar(context);
     if (results) {
@@ -52,7 +53,7 @@ export class ProductSearchDelegate extends ModuleSearchDelegate {
 
   buildResult(context: ScreenContext, query: string, options: { data?: unknown } = {}): ReactNode {
     void this.requestToSearch(query, options);
-    return <ProductSearchResultsView delegate={this} context={context} />;
+    return <ProductSearchResultsView delegate={this} context={context} query={query} />;
   }
 
   /** Reports the start and exactly one completion, also when the search failed. */
