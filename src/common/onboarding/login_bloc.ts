@@ -1,34 +1,24 @@
-import { Subject, type Observable, type Subscription } from "rxjs";
+import { Subject, type Observable } from "rxjs";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { services } from "../app/service_registry";
 import { moveWeekCarouselToDueDate } from "../app/week_carousel";
 import { AppConfiguration } from "../config/app_configuration";
 import { UserProfileHelper } from "../helpers/user_profile_helper";
-import { ValidationUtils } from "../helpers/validation_utils";
 import { i18n } from "../i18n";
 import type { LoginResponse } from "../models/login_response";
 import type { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { ScreenContext } from "../navigation/screen_context";
-import { AlphaNumericSpecialCharTextFieldBloc } from "../ui/bloc/alpha_numeric_special_char_text_field_bloc";
-import { Bloc } from "../ui/bloc/bloc";
-import { EmailTextFieldBloc } from "../ui/bloc/email_text_field_bloc";
 import { TextPasswordFieldBloc } from "../ui/bloc/text_password_field_bloc";
+import { EmailOrMobileFormBloc } from "./email_or_mobile_form_bloc";
 
 /**
  * The login form: its field BLoCs, the rule that enables "Continue", the member login and the
  * guest token. Screens that need only a guest session create one for `doOAuthLogin`.
  */
-export class LoginBloc extends Bloc {
-  emailBloc!: EmailTextFieldBloc;
+export class LoginBloc extends EmailOrMobileFormBloc {
   passwordBloc!: TextPasswordFieldBloc;
-  emailOrMobileBloc!: AlphaNumericSpecialCharTextFieldBloc;
   private readonly buttonSubject = new Subject<boolean>();
-  private subscriptions: Subscription[] = [];
-  private disposed = false;
   isPasswordValid = false;
-  isEmailValid = false;
-  isEmailOrMobileValid = false;
-  emailOrMobileText = "";
 
   constructor(context: ScreenContext) {
     super(context);
@@ -36,25 +26,14 @@ export class LoginBloc extends Bloc {
   }
 
   override init(): void {
-    this.emailBloc = new EmailTextFieldBloc(this.context, i18n("Please enter a valid email address"));
+    this.initEmailFields();
     this.passwordBloc = new TextPasswordFieldBloc(this.context, i18n("Please enter password"), { isConfPassword: true });
-    this.emailOrMobileBloc = new AlphaNumericSpecialCharTextFieldBloc(this.context, i18n("Please enter a valid email address/mobile phone number"));
-    this.subscriptions = [
-      this.emailBloc.validitySubject.subscribe((valid) => {
-        this.isEmailValid = valid;
-        this._updateState();
-      }),
+    this.subscriptions.push(
       this.passwordBloc.validitySubject.subscribe((valid) => {
         this.isPasswordValid = valid;
         this._updateState();
       }),
-      this.emailOrMobileBloc.valueSubject.subscribe((event) => {
-        if (!("value" in event)) return;
-        this.emailOrMobileText = event.value;
-        this.validateEmailOrMobileNo();
-        this._updateState();
-      }),
-    ];
+    );
   }
 
   /** Whether "Continue" is live; nothing until the first field reports. */
@@ -62,15 +41,13 @@ export class LoginBloc extends Bloc {
     return this.buttonSubject.asObservable();
   }
 
-  /** Digits must be the market's mobile number; anything else an e-mail address. */
-  validateEmailOrMobileNo(): boolean {
-    const text = this.emailOrMobileText;
-    const valid = ValidationUtils.isNumeric(text)
-      ? ValidationUtils.isValidPhoneNumber(text, { regex: AppConfiguration().phoneConfig?.regex })
-      : ValidationUtils.isEmail(text);
-    this.isEmailOrMobileValid = valid;
-    if (!valid) this.emailOrMobileBloc.valueSubject.next({ error: i18n("Please enter a valid email address/mobile phone number") });
-    return valid;
+  // The market's mobile number, without the country code.
+  protected phonePattern(): string | undefined {
+    return AppConfiguration().phoneConfig?.regex;
+  }
+
+  protected publish(): void {
+    this._updateState();
   }
 
   _updateState(): void {
@@ -100,8 +77,7 @@ export class LoginBloc extends Bloc {
 
   override dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
     this.buttonSubject.complete();
   }
 }
