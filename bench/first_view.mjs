@@ -60,12 +60,16 @@ export function totalBlockingTime(longTasks, from) {
   return tbt;
 }
 
-export async function measure(browser, url, target, rate) {
+export async function measure(browser, url, target, rate, latencyMs = 0) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    if (latencyMs > 0) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+    }
     await page.addInitScript(firstViewProbe(target.selector));
     await page.goto(`${url}?ionic:mode=md`);
     const fv = await readFirstView(page);
@@ -114,10 +118,13 @@ function stats(values) {
 export const METRICS = ["firstScreenMs", "fcpMs", "lcpMs", "tbtMs", "blockingToScreenMs", "cls", "requests", "chain", "bytesRawKiB", "bytesGzipKiB", "codeRawKiB", "codeGzipKiB", "jsGzipKiB", "heapMiB"];
 
 /**
- * Builds both pages into a temporary folder, then for each CPU rate measures them `runs` times
- * each, alternating which goes first, after one discarded warm-up load of each.
+ * Builds both pages into a temporary folder, then for each CPU rate (and once unthrottled with
+ * `latencyMs` added to every request) measures them `runs` times each, alternating which goes
+ * first, after one discarded warm-up load of each.
  */
-export async function benchFirstView({ runs = 7, rates = [1, 4], lighthouseRuns = 3 } = {}) {
+export async function benchFirstView({ runs = 7, rates = [1, 4], latencyMs = 150, lighthouseRuns = 3 } = {}) {
+  const scenarios = rates.map((rate) => ({ key: `${rate}x`, rate, latency: 0 }));
+  if (latencyMs > 0) scenarios.push({ key: `1x+${latencyMs}ms`, rate: 1, latency: latencyMs });
   const out = mkdtempSync(join(tmpdir(), "club-bench-"));
   const servers = {};
   try {
@@ -128,14 +135,14 @@ export async function benchFirstView({ runs = 7, rates = [1, 4], lighthouseRuns 
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const results = {};
     try {
-      for (const rate of rates) {
+      for (const { key, rate, latency } of scenarios) {
         const samples = { app: [], anchor: [] };
-        for (const name of Object.keys(TARGETS)) await measure(browser, servers[name].url, TARGETS[name], rate);
+        for (const name of Object.keys(TARGETS)) await measure(browser, servers[name].url, TARGETS[name], rate, latency);
         for (let run = 0; run < runs; run++) {
           const order = run % 2 ? ["anchor", "app"] : ["app", "anchor"];
-          for (const name of order) samples[name].push(await measure(browser, servers[name].url, TARGETS[name], rate));
+          for (const name of order) samples[name].push(await measure(browser, servers[name].url, TARGETS[name], rate, latency));
         }
-        results[`${rate}x`] = Object.fromEntries(
+        results[key] = Object.fromEntries(
           Object.entries(samples).map(([name, list]) => [
             name,
             {

@@ -1,7 +1,8 @@
 // `npm run bench` (never part of the tests): the first view of the PRODUCTION build beside a bare
 // Ionic React page, measured in one run, then every bench/*_bench.ts micro-benchmark in Node.
-// Prints a table and writes bench/results.json. BENCH_RUNS, BENCH_RATES ("1,4") and
-// BENCH_LIGHTHOUSE_RUNS (0 skips Lighthouse) change the defaults.
+// Prints a table and writes bench/results.json. BENCH_RUNS, BENCH_RATES ("1,4"),
+// BENCH_LATENCY_MS (150; 0 skips that scenario) and BENCH_LIGHTHOUSE_RUNS (0 skips Lighthouse)
+// change the defaults.
 import { execFileSync, spawnSync } from "node:child_process";
 import { readdirSync, writeFileSync } from "node:fs";
 import { cpus, totalmem } from "node:os";
@@ -13,6 +14,7 @@ const here = fileURLToPath(new URL(".", import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const rates = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 150);
 
 // The budgets; a miss is explained in bench/README.md with its figure.
 const BUDGETS = [
@@ -56,7 +58,7 @@ const cell = (s, metric) => (s ? `${fmt(s.median, metric)} (${fmt(s.min, metric)
 function table(throttled) {
   const lines = [];
   for (const [rate, byTarget] of Object.entries(throttled)) {
-    lines.push(`\nCPU ${rate}: median (min–max) of ${runs} runs each, interleaved`);
+    lines.push(`\n${rate.includes("ms") ? `CPU 1x, ${rate.split("+")[1]} added to each request` : `CPU ${rate}`}: median (min–max) of ${runs} runs each, interleaved`);
     lines.push(`${"metric".padEnd(14)} ${"app".padEnd(26)} ${"anchor".padEnd(26)} app/anchor`);
     for (const m of METRICS) {
       const r = ratio(byTarget, m);
@@ -66,7 +68,7 @@ function table(throttled) {
   return lines.join("\n");
 }
 
-const firstView = await benchFirstView({ runs, rates, lighthouseRuns });
+const firstView = await benchFirstView({ runs, rates, latencyMs, lighthouseRuns });
 const node = nodeBenchmarks();
 const budgets = BUDGETS.map((b) => {
   const value = b.value(firstView.throttled);

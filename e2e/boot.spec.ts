@@ -42,12 +42,21 @@ test("typed preferences and the secure store survive a reload", async ({ page },
     // Written without waiting: the ordered store must still serve the newest value.
     return p.getOAuth2Token();
   });
+  // The saved login's start gate grants a fresh token as soon as it draws; the grant waits until
+  // the stored values are read, else it may replace "access-2" first.
+  let valuesRead = () => {};
+  const read = new Promise<void>((resolve) => (valuesRead = resolve));
+  await page.route("**/oauth2/token", async (route) => {
+    await read;
+    await route.continue();
+  });
   await page.reload();
   await devHook(page, "prefs");
   const values = await page.evaluate(async () => {
     const p = (window as any).__dev.prefs;
     return [await p.getLoginStatus(), await p.getShowRateUsCount(), await p.getUserLanguage(), await p.getOAuth2Token(), await p.getCookie()];
   });
+  valuesRead();
   expect(values).toEqual([true, 3, "ms_MY", "access-2", undefined]);
   // A saved login opens the start gate, in the saved language.
   await expect(page.getByText("Helo!")).toBeVisible();

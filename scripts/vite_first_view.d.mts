@@ -6,4 +6,5 @@ export const FIRST_VIEW_MODULES: string[];
 export function bundleContains(bundle: Record<string, unknown>, fragment: string): boolean;
 export function firstViewChunks(bundle: Record<string, unknown>, modules?: string[]): string[];
 export function firstViewStyles(bundle: Record<string, unknown>, chunks: string[]): string[];
+export function translationFiles(publicDir: string): string[];
 export function firstViewPreload(): Plugin;

@@ -1,4 +1,6 @@
 // Build settings that keep the first view lean; used by vite.config.ts.
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 
 /**
  * Ionic's component modules only define custom-element classes and export them, but neither
@@ -27,6 +29,30 @@ export const FIRST_VIEW_MODULES = [
 ];
 
 const normalised = (id) => id.replaceAll("\\", "/");
+
+/**
+ * The translation tables under the public folder ("app/.../locale/i18n_*.json"): start-up reads
+ * every one of them before the first screen, so they are fetched with the page, not after the
+ * scripts have run. (The reads still merge them one by one, in start-up's order.)
+ */
+export function translationFiles(publicDir) {
+  const found = [];
+  const walk = (dir, rel) => {
+    let entries;
+    try {
+      entries = readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries.sort((a, b) => a.name.localeCompare(b.name))) {
+      const path = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(join(dir, entry.name), path);
+      else if (/(^|\/)locale\/i18n_[^/]+\.json$/.test(path)) found.push(path);
+    }
+  };
+  walk(join(publicDir, "app"), "app");
+  return found;
+}
 
 /** Whether any chunk of the bundle holds a module whose id contains `fragment`. */
 export function bundleContains(bundle, fragment) {
@@ -64,16 +90,19 @@ export function firstViewStyles(bundle, chunks) {
 }
 
 /**
- * Adds a `modulepreload` link to index.html for every first-view chunk, and a style preload for
- * their style sheets (fetched at once, applied only when their chunk is imported, as before).
+ * Adds a `modulepreload` link to index.html for every first-view chunk, a style preload for
+ * their style sheets (fetched at once, applied only when their chunk is imported, as before) and
+ * a fetch preload for every translation table.
  */
 export function firstViewPreload() {
   let base = "/";
+  let translations = [];
   return {
     name: "first-view-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      translations = config.publicDir ? translationFiles(config.publicDir) : [];
     },
     transformIndexHtml: {
       order: "post",
@@ -83,6 +112,8 @@ export function firstViewPreload() {
         return [
           ...chunks.map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
           ...firstViewStyles(ctx.bundle, chunks).map((file) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
+          // Matches the app's own fetch() of each table (same address, CORS mode and credentials).
+          ...translations.map((file) => ({ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
         ];
       },
     },

@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bundleContains, firstViewChunks, firstViewStyles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewStyles, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -49,5 +52,32 @@ describe("first-view style sheets", () => {
       "assets/carousel.js": { ...bundle["assets/carousel.js"], viteMetadata: { importedCss: new Set(["assets/shared.css"]) } },
     };
     expect(firstViewStyles(withCss, ["assets/start.js", "assets/carousel.js", "assets/bloc.js"])).toEqual(["assets/start.css", "assets/shared.css"]);
+  });
+});
+
+describe("translationFiles", () => {
+  it("lists every locale table under app/, and nothing else", () => {
+    const root = mkdtempSync(join(tmpdir(), "first-view-"));
+    try {
+      const files = [
+        "app/modules/common/locale/i18n_en_MY.json",
+        "app/modules/trackers/growth_tracker/locale/i18n_ms_MY.json",
+        "app/markets/my/locale/i18n_en_MY.json",
+        "app/markets/my/assets/images/banner.json",
+        "packages/common/locale/i18n_en_MY.json",
+      ];
+      for (const file of files) {
+        mkdirSync(join(root, file, ".."), { recursive: true });
+        writeFileSync(join(root, file), "{}");
+      }
+      expect(translationFiles(root)).toEqual([
+        "app/markets/my/locale/i18n_en_MY.json",
+        "app/modules/common/locale/i18n_en_MY.json",
+        "app/modules/trackers/growth_tracker/locale/i18n_ms_MY.json",
+      ]);
+      expect(translationFiles(join(root, "missing"))).toEqual([]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
