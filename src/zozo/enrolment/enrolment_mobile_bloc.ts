@@ -57,9 +57,8 @@ export class EnrolmentMobileBloc extends Bloc {
   }
 
   /** Whether Next is enabled. */
-  get valueStream(): Observable<boolean> {
-    return this.enableSubject.asObservable();
-  }
+  /** One stream for the life of the BLoC, so a screen listening to it subscribes once. */
+  readonly valueStream: Observable<boolean> = this.enableSubject.asObservable();
 
   readonly updateValue = (enabled: boolean): void => this.enableSubject.next(enabled);
 

@@ -39,9 +39,8 @@ export class EnrolmentWelcomeKitAddressBloc extends Bloc {
     );
   }
 
-  get valueStream(): Observable<boolean | undefined> {
-    return this.enableSubject.asObservable();
-  }
+  /** One stream for the life of the BLoC, so a screen listening to it subscribes once. */
+  readonly valueStream: Observable<boolean | undefined> = this.enableSubject.asObservable();
 
   readonly updateValue = (enabled: boolean): void => this.enableSubject.next(enabled);
 

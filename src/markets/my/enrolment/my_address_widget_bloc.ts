@@ -70,9 +70,8 @@ export class MYAddressWidgetBloc extends Bloc {
   }
 
   /** True once the block has a value and all four fields are valid; no value yet counts as invalid. */
-  get valueStream(): Observable<boolean | undefined> {
-    return this.validitySubject.asObservable();
-  }
+  /** One stream for the life of the BLoC, so a screen listening to it subscribes once. */
+  readonly valueStream: Observable<boolean | undefined> = this.validitySubject.asObservable();
 
   readonly updateValue = (valid: boolean): void => this.validitySubject.next(valid);
 
