@@ -41,6 +41,7 @@ test("a member's home: greeting, stage, picture, the Actions card and the child 
   await expect(home.getByTestId("changeChildChevron")).toHaveCSS("color", "rgb(204, 165, 25)");
   await expect(home.getByTestId("profileImage")).toHaveCSS("background-color", "rgb(0, 122, 201)");
   await expect(home.getByText("Actions")).toBeVisible();
+  await expect(home.getByTestId("bookmarksCardListWidget")).toBeVisible();
   await expect(home.getByTestId("actionChevron")).toHaveCount(modeOf(testInfo) === "ios" ? 2 : 0);
   await expectAccessible(page);
 
@@ -112,6 +113,7 @@ test("offline, a rebuilt home shows the header and the Actions card, in the lang
   await expect(home.getByText("Helo!")).toBeVisible();
   await expect(home.getByText("Tindakan")).toBeVisible();
   await expect(home.getByTestId("actionItem")).toHaveCount(2);
+  await expect(home.getByTestId("bookmarksCardListWidget")).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -125,6 +127,8 @@ test("a guest is greeted as Guest and gets no prompt", async ({ page }, testInfo
   await expect(home.getByTestId("guestUserName")).toHaveText("Guest");
   await expect(home.getByTestId("childStageCard")).toContainText("You are");
   await expect(home.getByTestId("changeChildChevron")).toHaveCount(0);
+  await expect(home.getByTestId("actionItem")).toHaveCount(2);
+  await expect(home.getByTestId("bookmarksCardListWidget")).toHaveCount(0);
   await expect(page.getByText("Are you enjoying the app?")).toHaveCount(0);
   await expectAccessible(page);
 });

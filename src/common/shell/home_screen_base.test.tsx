@@ -18,6 +18,7 @@ import { NavigationHelper, resetNavigationHelper } from "../navigation/navigatio
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { AddOrUpdateChildBloc } from "../profile/add_or_update_child_bloc";
+import { PushNotificationUtils } from "../app/push_notification_utils";
 import { HomeActions, HomeActionsHelper } from "./home_actions";
 import { HomeProfileInfo } from "./home_profile_info";
 import { HomeScreenBase } from "./home_screen_base";
@@ -195,6 +196,20 @@ describe("HomeScreenBase", () => {
     render(<TestHome onSendFeedback={feedback} />);
     await flush(8);
     expect(screen.queryByTestId("rateUsDialog")).toBeNull();
+  });
+
+  it.each([
+    { name: "a member with push on", signedIn: true, push: true, calls: 1 },
+    { name: "a member with push off", signedIn: true, push: false, calls: 0 },
+    { name: "a guest with push on", signedIn: false, push: true, calls: 0 },
+  ])("push set-up after the first frame: $name", async ({ signedIn, push, calls }) => {
+    if (signedIn) signIn({ firstName: "Aisyah" });
+    AppConfiguration().isPushNotificationEnabled = push;
+    const configure = vi.spyOn(PushNotificationUtils, "configurePushNotifications").mockImplementation(() => undefined);
+    render(<TestHome />);
+    expect(configure).not.toHaveBeenCalled();
+    await flush(6);
+    expect(configure).toHaveBeenCalledTimes(calls);
   });
 
   it("a rebuild with a 'not yet' date saves the next gender question 7 days later and checks again", async () => {

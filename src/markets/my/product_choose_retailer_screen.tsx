@@ -25,6 +25,7 @@ import { CarouselWidget } from "../../products/widgets/carousel_widget";
 import { OverviewTemplate } from "../../products/widgets/overview_template";
 import { MY_MARKETPLACE_STORES } from "./my_constants";
 import { ProductChooseRetailerBloc } from "./product_choose_retailer_bloc";
+import "../../products/widgets/product_detail_views.css";
 import "./product_choose_retailer_screen.css";
 
 type View =
@@ -135,7 +136,7 @@ function DetailsContent({ details, pageController, isExpanded, setExpanded }: { 
       ) : null}
       {isExpanded ? (
         <div className="retailer-see-less-row">
-          <button type="button" className="retailer-see-less" data-testid="seeLessButton" onClick={() => setExpanded(false)}>
+          <button type="button" className="overview-link" data-testid="seeLessButton" onClick={() => setExpanded(false)}>
             {i18n("See less")}
           </button>
         </div>
