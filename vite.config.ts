@@ -14,7 +14,7 @@ const capacitor = JSON.parse(readFileSync(resolve(root, "capacitor.config.json")
 // of that exact release; the pinned copy comes from the "sql-wasm-pinned" alias package.
 const pinnedWasm = resolve(root, "node_modules/sql-wasm-pinned/dist/sql-wasm.wasm");
 
-function pinnedSqlWasm(): Plugin {
+export function pinnedSqlWasm(): Plugin {
   return {
     name: "pinned-sql-wasm",
     configureServer(server) {
@@ -33,7 +33,7 @@ function pinnedSqlWasm(): Plugin {
 // The sql.js glue inside jeep-sqlite asks for Node's "crypto" only when it runs outside a browser;
 // the browser builds get an empty module in its place instead of an externalised one and a warning.
 const EMPTY_CRYPTO = "\0empty-node-crypto";
-function noNodeCrypto(): Plugin {
+export function noNodeCrypto(): Plugin {
   return {
     name: "no-node-crypto",
     enforce: "pre",

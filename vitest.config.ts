@@ -2,12 +2,14 @@ import { configDefaults, defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { findChromium } from "./scripts/find_chromium.mjs";
+import { noNodeCrypto, pinnedSqlWasm } from "./vite.config.ts";
 
 // Dates are local-time values in this app; every test runs in the market's zone.
 process.env.TZ = "Asia/Kuala_Lumpur";
 
 export default defineConfig({
-  plugins: [react()],
+  // The SQLite plugin's web store needs its wasm and no Node "crypto" in browser-mode tests too.
+  plugins: [react(), pinnedSqlWasm(), noNodeCrypto()],
   define: { __DEV_HOOKS__: "true" },
   test: {
     projects: [
