@@ -120,11 +120,23 @@ export class FakeSocialAuthService implements SocialAuthService {
   readonly google = new FakeGoogleAuth();
 }
 
+/** A build without a sign-in service (the web production build): every sign-in fails, plainly. */
+export class UnavailableSocialAuthService implements SocialAuthService {
+  readonly facebook: FacebookAuth = Object.assign(new MemorySocialAccount(), {
+    logIn: async (): Promise<FacebookLoginResult> => ({ status: "error", message: "No Facebook sign-in on this device" }),
+  });
+  readonly google: GoogleAuth = Object.assign(new MemorySocialAccount(), {
+    signIn: async (): Promise<GoogleAccount | null> => {
+      throw new Error("No Google sign-in on this device");
+    },
+  });
+}
+
 let current: SocialAuthService | null = null;
 
 /** The run's social sign-in; until an entry point installs one, nobody can sign in. */
 export function socialAuth(): SocialAuthService {
-  current ??= new FakeSocialAuthService();
+  current ??= new UnavailableSocialAuthService();
   return current;
 }
 
