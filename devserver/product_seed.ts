@@ -243,6 +243,10 @@ export function productImageSvg(name: string): string {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const colour = IMAGE_COLOURS[hash % IMAGE_COLOURS.length];
+  // Category pictures are wide and leave the left side to the name drawn over them.
+  if (name.startsWith("category-")) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="200" viewBox="0 0 800 200"><rect width="800" height="200" fill="${colour}"/><circle cx="660" cy="100" r="70" fill="#ffffff" fill-opacity="0.55"/><rect x="610" y="60" width="100" height="80" rx="12" fill="#ffffff" fill-opacity="0.8"/></svg>`;
+  }
   const label = name.replace(/[^a-z0-9-]/gi, "").slice(0, 24);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><text x="120" y="128" font-family="sans-serif" font-size="18" text-anchor="middle" fill="#333">${label}</text></svg>`;
 }
