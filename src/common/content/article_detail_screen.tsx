@@ -170,7 +170,7 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
           key={bodyAttempt}
           url={article.contentString ? undefined : article.articleDetailUrl}
           html={article.contentString}
-          onTapUrl={(url) => repository.onArticleTapUrl(context, url, article.articleLanguage)}
+          onTapUrl={(url) => void repository.onArticleTapUrl(context, url, article.articleLanguage)}
           // A failed download is not kept as the body: the next try downloads again.
           onHtmlLoaded={(html) => {
             if (html) article.contentString = html;

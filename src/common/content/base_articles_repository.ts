@@ -3,7 +3,6 @@ import { AppConfiguration } from "../config/app_configuration";
 import { Utility } from "../helpers/utility";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import type { ScreenContext } from "../navigation/screen_context";
-import { webViewRoute } from "../ui/webview/web_view_policy";
 import type { ArticleDetail } from "../models/article_detail";
 import type { ArticleItem } from "../models/article_item";
 import type { ArticleResponse } from "../models/article_response";
@@ -30,7 +29,7 @@ export abstract class BaseArticlesRepository extends ChangeNotifier {
   abstract fetchExploreArticlesList(categoryId: string, page: number): Promise<void>;
   abstract fetchArticleDetails(article: ArticleItem): Promise<void>;
   abstract fetchExploreTopicsSubCategories(url: string): Promise<ExploreTopicSubCategories[] | undefined>;
-  abstract onArticleTapUrl(context: ScreenContext, url: string, language: string | undefined): void;
+  abstract onArticleTapUrl(context: ScreenContext, url: string, language: string | undefined): Promise<void>;
 
   get exploreTopics(): ExploreTopicsResponse | undefined {
     return this.exploreTopicsByLanguage.get(AppConfiguration().currentLanguage ?? "");
@@ -92,11 +91,13 @@ export abstract class BaseArticlesRepository extends ChangeNotifier {
    * opens in the app's web view; other web pages, mail and phone links leave the app; anything
    * else (other schemes, text that is no address) does nothing.
    */
-  handleTapUrlAction(_context: ScreenContext, url: string, article?: ArticleItem): void {
+  async handleTapUrlAction(_context: ScreenContext, url: string, article?: ArticleItem): Promise<void> {
     if (article) {
       void NavigationHelper.innerPushNamed(ARTICLE_DETAIL_ROUTE, { arguments: { value: article } });
       return;
     }
+    // The web-view rules (and their sanitiser) load with the first tapped link, not with the app.
+    const { webViewRoute } = await import("../ui/webview/web_view_policy");
     const route = webViewRoute(url);
     if (route === "ignore") return;
     if (route === "load" && new URL(url).protocol === "https:") {

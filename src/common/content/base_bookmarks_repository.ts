@@ -1,4 +1,3 @@
-import { htmlToDOM } from "html-react-parser";
 import { ChangeNotifier } from "../app/change_notifier";
 import { services } from "../app/service_registry";
 import { AppConfiguration } from "../config/app_configuration";
@@ -17,7 +16,9 @@ import { articlesOf, republished } from "./article_lists";
 type DomNode = { type?: string; name?: string; attribs?: Record<string, string>; children?: DomNode[] };
 
 /** The attributes of every img element of a document, in document order. */
-function imageAttributes(html: string): Record<string, string>[] {
+async function imageAttributes(html: string): Promise<Record<string, string>[]> {
+  // The parser loads with the first bookmark, not with the app's first view.
+  const { htmlToDOM } = await import("html-react-parser");
   const found: Record<string, string>[] = [];
   const walk = (nodes: DomNode[]) => {
     for (const node of nodes) {
@@ -140,7 +141,7 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
    */
   async downloadArticleDetailsImage(details: ArticleDetailsResponse | undefined): Promise<void> {
     if (!details?.contentString) return;
-    for (const attributes of imageAttributes(details.contentString)) {
+    for (const attributes of await imageAttributes(details.contentString)) {
       const src = attributes["src"];
       if (!src || Utility.isDesktopImage(attributes)) continue;
       const image = await WebserviceHelper().downloadImageAsBase64(src);

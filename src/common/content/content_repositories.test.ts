@@ -227,11 +227,11 @@ describe("articles repository", () => {
     { url: "not a link", opens: "nothing" },
     { url: "https://www.club-app.test/a?articleId=", opens: "launcher" },
     { url: "https://www.club-app.test/a?articleId=123", opens: "article" },
-  ])("a tapped $url opens: $opens", ({ url, opens }) => {
+  ])("a tapped $url opens: $opens", async ({ url, opens }) => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     const innerPush = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
     const launch = vi.spyOn(Utility, "launchURL").mockResolvedValue(undefined);
-    api.articlesRepository.onArticleTapUrl(ROOT_SCREEN_CONTEXT, url, "ms");
+    await api.articlesRepository.onArticleTapUrl(ROOT_SCREEN_CONTEXT, url, "ms");
     expect(push).not.toHaveBeenCalled();
     expect(launch.mock.calls.length > 0).toBe(opens === "launcher");
     expect(innerPush.mock.calls.length > 0).toBe(opens === "article");
@@ -242,10 +242,10 @@ describe("articles repository", () => {
     }
   });
 
-  it("a secure link of the app's own host opens the in-app web view with an empty title", () => {
+  it("a secure link of the app's own host opens the in-app web view with an empty title", async () => {
     app.config.baseUrl = "https://content.club.test/";
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
-    api.articlesRepository.handleTapUrlAction(ROOT_SCREEN_CONTEXT, "https://content.club.test/terms");
+    await api.articlesRepository.handleTapUrlAction(ROOT_SCREEN_CONTEXT, "https://content.club.test/terms");
     expect(push).toHaveBeenCalledWith("/common_webview_screen", { arguments: { title: "", url: "https://content.club.test/terms", closeAsBackAction: false } });
   });
 });

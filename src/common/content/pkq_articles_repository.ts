@@ -47,7 +47,7 @@ export class PKQArticlesRepository extends BaseArticlesRepository {
   }
 
   /** A link inside an article; "articleId" in its query names another article. */
-  onArticleTapUrl(context: ScreenContext, url: string, language: string | undefined): void {
+  onArticleTapUrl(context: ScreenContext, url: string, language: string | undefined): Promise<void> {
     let articleId: string | null = null;
     try {
       articleId = new URL(url).searchParams.get("articleId");
@@ -55,14 +55,11 @@ export class PKQArticlesRepository extends BaseArticlesRepository {
       articleId = null;
     }
     const id = articleId && /^\d+$/.test(articleId.trim()) ? Number(articleId.trim()) : Number.NaN;
-    if (!Number.isSafeInteger(id)) {
-      this.handleTapUrlAction(context, url);
-      return;
-    }
+    if (!Number.isSafeInteger(id)) return this.handleTapUrlAction(context, url);
     const article = new ArticleItem();
     article.articleId = id;
     article.language = language;
-    this.handleTapUrlAction(context, url, article);
+    return this.handleTapUrlAction(context, url, article);
   }
 
   private articleRequest(url: string): Promise<ArticleDetail> {
