@@ -15,15 +15,20 @@ export function SearchBadge() {
   );
 }
 
-/** Nothing found anywhere, or no suggestions yet. */
-export function NoResultFound() {
+/** The badge, a title and a line, centred; `wideText` pads the line 38 instead of 32. */
+export function SearchEmptyPage({ testId, title, text, wideText }: { testId: string; title: string; text: string; wideText: boolean }) {
   return (
-    <div className="search-empty-page" data-testid="noResultFound">
+    <div className="search-empty-page" data-testid={testId}>
       <SearchBadge />
-      <h2 className="search-empty-title search-empty-title-wide" style={TextStyles.heading6SmallExtraBold}>
-        {i18n("No results found")}
+      <h2 className="search-empty-title" style={TextStyles.heading6SmallExtraBold}>
+        {title}
       </h2>
-      <p className="search-empty-text search-empty-text-wide">{i18n("No results found, please try searching for something else")}</p>
+      <p className={wideText ? "search-empty-text search-empty-text-wide" : "search-empty-text"}>{text}</p>
     </div>
   );
+}
+
+/** Nothing found anywhere, or no suggestions yet. */
+export function NoResultFound() {
+  return <SearchEmptyPage testId="noResultFound" title={i18n("No results found")} text={i18n("No results found, please try searching for something else")} wideText />;
 }
