@@ -15,7 +15,7 @@ import { setSqlitePlatform } from "../../platform/sqlite";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 import { ApiProvider, PKQApiProvider } from "./api_provider";
 import { addBookmark, deleteBookmark } from "./bookmark_actions";
-import { resetActivityReportUrl } from "./cdp_activities_repository";
+import { resetActivityReportUrl, updateActivityForBookMarkArticle, updateViewProductActivity } from "./cdp_activities_repository";
 import { parseBookmarksChangeResponse } from "./pkq_bookmarks_repository";
 
 setupIonicReact({ mode: "md" });
@@ -139,6 +139,20 @@ describe("bookmarks against the stand-in", () => {
     expect(await act(() => addBookmark(ctx, undefined, { articleDetails: details }))).toBe(true);
     await vi.waitFor(() => expect(api.bookmarksRepository.bookmarksList.map((a) => a.articleId)).toEqual([1201]));
     expect(await dao().isArticleNotPresent(EMAIL, 1201)).toBe(true);
+  });
+});
+
+describe("activity reports", () => {
+  it("go to the address of their first use, also after the language changed", async () => {
+    updateActivityForBookMarkArticle("First");
+    app.config.curentLocale = { languageCode: "ms", countryCode: "MY" };
+    updateViewProductActivity("Second");
+    await vi.waitFor(() => expect(standIn.contentState.activities).toHaveLength(2));
+    const posts = standIn.requests().filter((r) => r.path.endsWith("update-activity"));
+    expect(posts.map((r) => [r.path, r.body])).toEqual([
+      ["/zelo-cdp-api/v1/zelo-user/update-activity", '{"activity_type":"BOOKMARK ARTICLE","ContentTitle":"First"}'],
+      ["/zelo-cdp-api/v1/zelo-user/update-activity", '{"activity_type":"VIEW PRODUCT","ContentTitle":"Second"}'],
+    ]);
   });
 });
 
