@@ -226,7 +226,8 @@ describe("taken check, reset and states", () => {
 
   it("forgotPassword sends the reset with a guest token", async () => {
     const reply = await provider.forgotPassword("aisyah@example.test");
-    expect(reply?.status).toBe("success");
+    // A member's address: the backend e-mails a confirmation code.
+    expect(reply?.status).toBe("EmailCodeRequired");
     expect(bodyOf("/request_new_password")).toEqual({ name: "aisyah@example.test" });
   });
 
