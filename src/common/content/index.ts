@@ -18,3 +18,7 @@ export { CarouselView } from "./carousel_view";
 export { CarouselDots } from "./carousel_dots";
 export { PageController } from "./carousel_pager";
 export * from "./loading_placeholders";
+export { CustomHtmlWidget, type CustomHtmlWidgetProps } from "./custom_html_widget";
+export { HorizontalListHeader } from "./horizontal_list_header";
+export { BookmarksCardListWidget, BookmarksListScreen } from "./bookmarks_views";
+export { updateActivityForBookMarkArticle, updateViewProductActivity } from "./cdp_activities_repository";
