@@ -39,18 +39,24 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
   const carousel = useService(CarouselProvider);
   useListenable(carousel);
   // An open child sheet is drawn again at every build of the header, so it shows changes at once.
-  const [refresh] = useState(() => new Subject<boolean>());
-  useEffect(() => refresh.next(true));
-  useEffect(() => () => refresh.complete(), [refresh]);
+  // Made with each mount and ended with it (a trial mount's subject ends with the trial).
+  const refresh = useRef<Subject<boolean> | null>(null);
+  useEffect(() => {
+    const subject = new Subject<boolean>();
+    refresh.current = subject;
+    return () => subject.complete();
+  }, []);
+  useEffect(() => refresh.current?.next(true));
 
   const config = AppConfiguration();
   const name = config.isUserLoggedIn === true ? (config.user?.firstName ?? "") : i18n("Guest");
   const childCount = UserProfileHelper.getNumberOfChildren();
 
   const openChildSheet = () => {
-    if (childCount <= 1) return;
+    const subject = refresh.current;
+    if (childCount <= 1 || !subject) return;
     showModalBottomSheet(context, () => (
-      <ChildSheet refresh={refresh} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />
+      <ChildSheet refresh={subject} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />
     ), { label: i18n("Change child") });
   };
 

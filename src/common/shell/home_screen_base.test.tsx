@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
 import { addDays, format, subDays, subYears } from "date-fns";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics";
 import { fakePlatform } from "../../platform/fake_platform";
@@ -120,6 +121,16 @@ describe("HomeProfileInfo", () => {
     expect(AppConfiguration().selectedChildId).toBe("c1");
   });
 
+  it("an open sheet is drawn again at each build of the header, also under StrictMode", () => {
+    const member = signIn({ firstName: "Aisyah", childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1", childData: [child("c1", subYears(new Date(), 1), "Adam")] });
+    render(<StrictMode>{header()}</StrictMode>);
+    fireEvent.click(screen.getByTestId("childStageCard"));
+    expect(screen.getAllByTestId("childRow")).toHaveLength(2);
+    member.childData = [...(member.childData ?? []), child("c2", subYears(new Date(), 2), "Hana")];
+    act(() => carousel.notifyListeners());
+    expect(screen.getAllByTestId("childRow").map((row) => row.querySelector('[data-testid="childName"]')?.textContent)).toContain("Hana");
+  });
+
   it("the avatar opens /profile on the root navigator", () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     render(header());
@@ -217,13 +228,22 @@ describe("HomeScreenBase", () => {
     const notYet = new Date(2026, 11, 20, 10, 0, 0);
     AppConfiguration().notYetTappedDate = notYet;
     const check = vi.spyOn(AddOrUpdateChildBloc.prototype, "needToShowGenderSelectionPopup");
-    const { rerender } = render(<TestHome tag="1" />);
+    const { rerender } = render(
+      <StrictMode>
+        <TestHome tag="1" />
+      </StrictMode>,
+    );
     await flush();
     expect(AppConfiguration().nextDateToShowGenderPopup).toBeUndefined();
-    rerender(<TestHome tag="2" />);
+    rerender(
+      <StrictMode>
+        <TestHome tag="2" />
+      </StrictMode>,
+    );
     await flush();
     expect(AppConfiguration().nextDateToShowGenderPopup).toEqual(new Date(2026, 11, 27, 10, 0, 0));
     expect(await AppSharedPreferences.getDateToShowGenderPopup()).toContain("2026-12-27");
+    // Once at the start (StrictMode's second effect run is no rebuild) and once for the rebuild.
     expect(check).toHaveBeenCalledTimes(2);
   });
 });

@@ -57,13 +57,12 @@ export function HomeScreenBase(props: HomeScreenBaseProps) {
     });
   });
 
-  // A rebuild by the parent (new props) moves the next gender question a week past "not yet".
-  const built = useRef(false);
+  // A rebuild by the parent (new props) moves the next gender question a week past "not yet";
+  // the same props seen again (StrictMode runs effects twice) are no rebuild.
+  const seenProps = useRef(props);
   useEffect(() => {
-    if (!built.current) {
-      built.current = true;
-      return;
-    }
+    if (seenProps.current === props) return;
+    seenProps.current = props;
     const config = AppConfiguration();
     if (config.isUserLoggedIn !== true) return;
     if (config.notYetTappedDate) config.setNextDateToShowPopup(addSeconds(config.notYetTappedDate, GENDER_POPUP_POSTPONE_SECONDS));
