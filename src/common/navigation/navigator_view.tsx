@@ -129,7 +129,11 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
     });
     animation.play().catch(() => finish());
     return () => {
-      if (!done) animation.destroy();
+      if (done) return;
+      // Cut short by the next change: the page this animation was taking away goes now, or a
+      // popped page would stay mounted (hidden, its listeners alive).
+      animation.destroy();
+      setGhosts((g) => g.filter((x) => x.entry.id !== transition.leavingId));
     };
   }, [transition]);
 
