@@ -112,6 +112,8 @@ test("'success' and unknown addresses show their messages and stay; the code scr
   await resetButton(page).click();
   const code = topPage(page);
   await expect(code).toHaveAttribute("data-testid", "confirmNewPasswordScreen");
+  // The screen alone: the earlier bars have left.
+  await expect(page.getByTestId("snackBar")).toHaveCount(0, { timeout: 6000 });
   await expectAccessible(page);
   await code.getByText("Please see our", { exact: false }).click({ position: { x: 5, y: 5 } });
   expect((await rootRoutes(page)).at(-1)).toBe("/onboarding_confirm_new_password");
