@@ -16,6 +16,8 @@ import { contentApi, ContentFaults, ContentState } from "./content_api.ts";
 import { searchRoutes } from "./search_routes.ts";
 import { StandInTestState } from "./test_routes.ts";
 import { TokenRegistry } from "./token_registry.ts";
+import { ShopAdminState, shopAdminRoutes, shopAdminTestRoutes } from "./shop_admin.ts";
+import { seedMembers } from "./member_seed.ts";
 
 export interface StandInOptions {
   /** Mounts the test-only routes (reset, fault switches). */
@@ -132,6 +134,10 @@ export function createStandIn(options: StandInOptions = {}) {
   const contentState = new ContentState();
   app.route("/", contentApi(tokens, contentFaults, contentState, { testMode: options.testMode }));
   app.route("/", searchRoutes(tokens, contentFaults));
+  // The e-commerce platform: order API on the foreign host, checkouts and multipass on the app's.
+  const shopAdmin = new ShopAdminState("https://cdn.shop.test");
+  const seededEmails = new Map(seedMembers().map((m) => [`member:${m.cdp_iid}`, m.email]));
+  app.route("/", shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)));
 
   if (options.testMode) {
     app.route("/__test", testState.routes());
@@ -150,6 +156,7 @@ export function createStandIn(options: StandInOptions = {}) {
       return c.json({ status: "ok" });
     });
     app.route("/__test/product-proxy", productProxy.testRoutes());
+    app.route("/__test/shop", shopAdminTestRoutes(shopAdmin));
     app.post("/__test/reset", async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
       state.seed = typeof body.seed === "string" && body.seed ? body.seed : "default";
@@ -160,6 +167,7 @@ export function createStandIn(options: StandInOptions = {}) {
       contentFaults.clear();
       contentState.reset();
       productProxy.reset();
+      shopAdmin.reset();
       return c.json({ status: "ok", seed: state.seed });
     });
   }
@@ -170,5 +178,5 @@ export function createStandIn(options: StandInOptions = {}) {
     return c.json({ status: "error", status_code: 500, message: "Internal error" }, 500);
   });
 
-  return { app, state, tokens, testState, contentFaults, contentState, productProxy };
+  return { app, state, tokens, testState, contentFaults, contentState, productProxy, shopAdmin };
 }

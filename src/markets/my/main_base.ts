@@ -22,6 +22,8 @@ import { CorvaneProductSearchRepository } from "../../products/providers/corvane
 import { ShopifyProductsServiceProvider } from "../../products/providers/shopify_products_service_provider";
 import { BaseCartRepository } from "../../shop/repository/base_cart_repository";
 import { LocalCartRepository } from "../../shop/repository/local_cart_repository";
+import { BaseShopRepository } from "../../shop/repository/base_shop_repository";
+import { ShopifyShopRepository } from "../../shop/repository/shopify_shop_repository";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { BaseSearchRepository } from "../../search/services/base_search_repository";
@@ -110,7 +112,7 @@ function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));
 }
 function getShopProviders(): ProviderSlot[] {
-  return [providerSlot("BaseShopRepository", "changeNotifying"), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new LocalCartRepository())];
+  return [providerSlot("BaseShopRepository", "changeNotifying", BaseShopRepository, () => new ShopifyShopRepository()), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new LocalCartRepository())];
 }
 function getSearchRepositories(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
   return [

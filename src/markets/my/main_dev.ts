@@ -8,6 +8,7 @@ import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
 import { exposeDevHook } from "../../common/app/dev_hooks";
 import { setSocialAuth } from "../../platform/social_login";
+import { DevShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
 import { DevSocialAuthService, type DevSocialScript } from "../../platform/social_login_dev";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { foreignOrigin } from "./deployment_settings";
@@ -32,6 +33,9 @@ installStartupDevHooks({ analytics, crash, appLinks, remote });
 const social = new DevSocialAuthService(`${foreignOrigin()}/`);
 setSocialAuth(social);
 exposeDevHook("socialScript", (vendor: "facebook" | "google", script: Partial<DevSocialScript>) => social.setScript(vendor, script));
+
+// Checkouts come from the stand-in in place of the native plug-in.
+setShopifyChannel(new DevShopifyChannel(`${settings.baseUrl}__dev/checkouts`));
 
 // The Facebook profile read goes to the stand-in's foreign host too.
 const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseUrl: `${foreignOrigin()}/` });

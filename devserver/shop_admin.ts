@@ -1,0 +1,350 @@
+import { randomBytes } from "node:crypto";
+import { buildSchema, graphql, type GraphQLSchema } from "graphql";
+import { Hono, type Context } from "hono";
+import { devSettings } from "./dev_settings.ts";
+import { isAppHost } from "./origins.ts";
+import { seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
+import type { TokenRegistry } from "./token_registry.ts";
+
+/**
+ * The e-commerce platform's stand-in: the Admin GraphQL order API (2019-10) on the foreign host,
+ * the checkout route that plays the native plug-in, and the maker's multipass address.
+ */
+
+type Language = "en" | "ms";
+const LANGUAGES: Language[] = ["en", "ms"];
+
+const SCHEMA_TEXT = `
+type Query {
+  orders(first: Int, after: String, query: String, reverse: Boolean): OrderConnection!
+  order(id: ID!): Order
+}
+type OrderConnection { edges: [OrderEdge!]! pageInfo: PageInfo! }
+type OrderEdge { cursor: String! node: Order! }
+type PageInfo { hasNextPage: Boolean! hasPreviousPage: Boolean! }
+type Order {
+  id: ID!
+  name: String!
+  email: String
+  createdAt: String!
+  displayFinancialStatus: String
+  totalPriceSet: MoneyBag!
+  subtotalPriceSet: MoneyBag
+  lineItems(first: Int): LineItemConnection!
+  shippingLine: ShippingLine
+  customer: Customer
+  billingAddress: MailingAddress
+  shippingAddress: MailingAddress
+  transactions: [OrderTransaction!]!
+}
+type MoneyBag { presentmentMoney: MoneyV2! shopMoney: MoneyV2! }
+type MoneyV2 { amount: String! currencyCode: String! }
+type LineItemConnection { edges: [LineItemEdge!]! }
+type LineItemEdge { cursor: String! node: LineItem! }
+type LineItem {
+  image: Image
+  name: String!
+  quantity: Int!
+  sku: String
+  title: String!
+  variantTitle: String
+  variant: ProductVariant
+  originalTotalSet: MoneyBag!
+}
+type Image { originalSrc: String! }
+type ProductVariant { id: ID! price: String! weight: Float weightUnit: String! }
+type ShippingLine { title: String! discountedPriceSet: MoneyBag! }
+type Customer { displayName: String! }
+type MailingAddress { address1: String address2: String city: String name: String zip: String country: String }
+type OrderTransaction { gateway: String status: String paymentIcon: Image paymentMethod: String }
+`;
+
+let schema: GraphQLSchema | null = null;
+
+function money(amount: string) {
+  const m = { amount, currencyCode: "MYR" };
+  return { presentmentMoney: m, shopMoney: m };
+}
+
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const amountText = (c: number) => (c / 100).toFixed(2);
+
+function lineNode(line: SeedLine) {
+  return {
+    image: line.image ? { originalSrc: line.image } : null,
+    name: line.variantTitle ? `${line.title} - ${line.variantTitle}` : line.title,
+    quantity: line.quantity,
+    sku: line.sku,
+    title: line.title,
+    variantTitle: line.variantTitle,
+    variant: line.variant ? { id: `gid://shopify/ProductVariant/${line.variant.id}`, price: line.variant.price, weight: line.variant.weight, weightUnit: line.variant.weightUnit } : null,
+    originalTotalSet: money(amountText(cents(line.variant?.price ?? "0") * line.quantity)),
+  };
+}
+
+function address(a: SeedAddress | undefined) {
+  return a ?? null;
+}
+
+/** One order as the platform's graph gives it. */
+function orderNode(order: SeedOrder) {
+  const subtotal = order.lines.reduce((sum, l) => sum + cents(l.variant?.price ?? "0") * l.quantity, 0);
+  const shipping = order.shipping ? cents(order.shipping.price) : 0;
+  return {
+    id: `gid://shopify/Order/${order.id}`,
+    name: order.name,
+    email: order.email,
+    createdAt: order.createdAt,
+    displayFinancialStatus: order.financialStatus,
+    totalPriceSet: money(amountText(subtotal + shipping)),
+    subtotalPriceSet: money(amountText(subtotal)),
+    lineItems: ({ first }: { first?: number }) => ({
+      edges: order.lines.slice(0, Math.min(first ?? 250, 250)).map((l, i) => ({ cursor: cursorFor(i), node: lineNode(l) })),
+    }),
+    shippingLine: order.shipping ? { title: order.shipping.title, discountedPriceSet: money(order.shipping.price) } : null,
+    customer: { displayName: order.customer },
+    billingAddress: address(order.billing),
+    shippingAddress: address(order.shippingAddress),
+    transactions: order.transactions.map((t) => ({ gateway: t.gateway, status: t.status, paymentMethod: t.paymentMethod, paymentIcon: t.icon ? { originalSrc: t.icon } : null })),
+  };
+}
+
+function cursorFor(lastId: number): string {
+  return Buffer.from(JSON.stringify({ last_id: lastId, last_value: String(lastId) })).toString("base64");
+}
+
+function idFromCursor(cursor: string): number | undefined {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, "base64").toString("utf8"));
+    const id = (value as { last_id?: unknown }).last_id;
+    return typeof id === "number" ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The platform's search syntax, enough of it: terms joined by blanks (AND) or "OR", each a bare
+// word or field:value, values quoted with \" and \\ escapes; "*" in an unquoted value is a wildcard.
+interface Term {
+  field?: string;
+  value: string;
+  quoted: boolean;
+}
+
+export function parseSearch(query: string): Term[][] | undefined {
+  const groups: Term[][] = [[]];
+  let i = 0;
+  while (i < query.length) {
+    if (query[i] === " ") {
+      i++;
+      continue;
+    }
+    let field: string | undefined;
+    const fieldMatch = /^([A-Za-z_]+):/.exec(query.slice(i));
+    if (fieldMatch) {
+      field = fieldMatch[1];
+      i += fieldMatch[0].length;
+    }
+    let value = "";
+    let quoted = false;
+    if (query[i] === '"') {
+      quoted = true;
+      i++;
+      for (;;) {
+        if (i >= query.length) return undefined; // an unclosed quote
+        const c = query[i++];
+        if (c === "\\") {
+          if (i >= query.length) return undefined;
+          value += query[i++];
+        } else if (c === '"') break;
+        else value += c;
+      }
+    } else {
+      while (i < query.length && query[i] !== " ") value += query[i++];
+    }
+    if (!field && !quoted && value === "OR") groups.push([]);
+    else groups[groups.length - 1].push({ field, value, quoted });
+  }
+  return groups.filter((g) => g.length > 0);
+}
+
+function matchesTerm(order: SeedOrder, term: Term): boolean {
+  const field = term.field?.toLowerCase();
+  const candidates = field === "email" ? [order.email] : field === "name" ? [order.name] : field ? [] : [order.email, order.name, order.customer];
+  return candidates.some((text) => {
+    const t = text.toLowerCase();
+    const v = term.value.toLowerCase();
+    if (!term.quoted && v.includes("*")) {
+      const pattern = new RegExp(`^${v.split("*").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(".*")}$`);
+      return pattern.test(t);
+    }
+    return field ? t === v : t.includes(v);
+  });
+}
+
+export class ShopAdminState {
+  orders: Record<Language, SeedOrder[]> = { en: [], ms: [] };
+  checkouts = new Map<string, { language: Language; variantIds: string[]; quantities: string[]; email?: string; paid: boolean }>();
+  /** Test switches: the next history reply names another e-mail on its orders; the multipass reply. */
+  wrongEmailOnce = false;
+  multipass: "ok" | "empty" | "500" = "ok";
+  private nextOrderId = 9001;
+
+  constructor(private readonly imageBase: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.orders = { en: seedOrders("en", this.imageBase), ms: seedOrders("ms", this.imageBase) };
+    this.checkouts.clear();
+    this.wrongEmailOnce = false;
+    this.multipass = "ok";
+    this.nextOrderId = 9001;
+  }
+
+  /** Records a paid checkout as the member's newest order; once per checkout. */
+  recordOrder(checkoutId: string): SeedOrder | undefined {
+    const checkout = this.checkouts.get(checkoutId);
+    if (!checkout || checkout.paid || !checkout.email) return undefined;
+    checkout.paid = true;
+    const id = this.nextOrderId++;
+    const lines: SeedLine[] = checkout.variantIds.map((v, n) => ({
+      title: `Product ${v}`,
+      quantity: Number(checkout.quantities[n]),
+      sku: `SKU-${v}`,
+      variantTitle: null,
+      variant: { id: Number(v), price: "10.00", weight: 0.4, weightUnit: "KILOGRAMS" },
+      image: `${this.imageBase}/products/${v}.png`,
+    }));
+    const order: SeedOrder = { id, name: `#${id}`, email: checkout.email, customer: checkout.email, createdAt: new Date().toISOString(), financialStatus: "PAID", lines, transactions: [] };
+    this.orders[checkout.language].push(order);
+    return order;
+  }
+
+  listing(language: Language, args: { first?: number; after?: string; query?: string; reverse?: boolean }) {
+    const terms = args.query === undefined ? [] : parseSearch(args.query);
+    if (terms === undefined) throw new Error("Invalid search syntax");
+    let orders = this.orders[language].filter((o) => terms.length === 0 || terms.some((group) => group.every((t) => matchesTerm(o, t))));
+    orders = [...orders].sort((a, b) => (args.reverse ? b.id - a.id : a.id - b.id));
+    if (args.after !== undefined) {
+      const lastId = idFromCursor(args.after);
+      if (lastId === undefined) throw new Error("Invalid cursor");
+      const at = orders.findIndex((o) => o.id === lastId);
+      orders = at < 0 ? [] : orders.slice(at + 1);
+    }
+    const first = Math.min(args.first ?? 50, 250);
+    const page = orders.slice(0, first);
+    const wrong = this.wrongEmailOnce;
+    this.wrongEmailOnce = false;
+    return {
+      edges: page.map((o) => ({ cursor: cursorFor(o.id), node: { ...orderNode(o), email: wrong ? "someone.else@example.test" : o.email } })),
+      pageInfo: { hasNextPage: orders.length > first, hasPreviousPage: args.after !== undefined },
+    };
+  }
+
+  order(language: Language, gid: string) {
+    const match = /^gid:\/\/shopify\/Order\/(\d+)$/.exec(gid);
+    const order = match ? this.orders[language].find((o) => o.id === Number(match[1])) : undefined;
+    return order ? orderNode(order) : null;
+  }
+}
+
+function shopOfSecret(secret: string | undefined): Language | undefined {
+  return LANGUAGES.find((l) => secret !== undefined && devSettings.shops[l].clientSecret === secret);
+}
+
+function shopOfToken(token: string | undefined): Language | undefined {
+  return LANGUAGES.find((l) => token !== undefined && devSettings.shops[l].accessToken === token);
+}
+
+function isShopUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" && LANGUAGES.some((l) => devSettings.shops[l].shopDomain === u.host);
+  } catch {
+    return false;
+  }
+}
+
+/** The bearer's member e-mail, from the member service. */
+export type MemberEmailOf = (subject: string) => string | undefined;
+
+export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, memberEmailOf: MemberEmailOf): Hono {
+  const routes = new Hono();
+
+  routes.post("/admin/api/2019-10/graphql.json", async (c) => {
+    if (isAppHost(c.req.header("host"))) return c.json({ errors: "Not Found" }, 404);
+    const secret = c.req.header("x-shopify-access-token");
+    const language = shopOfSecret(secret);
+    if (!language || c.req.header("authorization") !== secret) {
+      return c.json({ errors: "[API] Invalid API key or access token (unrecognized login or wrong password)" }, 401);
+    }
+    const body = (await c.req.json().catch(() => null)) as { query?: unknown; variables?: unknown } | null;
+    if (!body || typeof body.query !== "string") return c.json({ errors: [{ message: "Parameter Missing or Invalid" }] }, 400);
+    schema ??= buildSchema(SCHEMA_TEXT);
+    const result = await graphql({
+      schema,
+      source: body.query,
+      rootValue: {
+        orders: (args: { first?: number; after?: string; query?: string; reverse?: boolean }) => state.listing(language, args),
+        order: ({ id }: { id: string }) => state.order(language, id),
+      },
+    });
+    if (result.errors?.length) {
+      // A document the schema rejects gets errors and no data, as the platform answers it.
+      const data = result.data ?? undefined;
+      return c.json({ errors: result.errors.map((e) => ({ message: e.message })), ...(data && Object.values(data).some((v) => v !== null) ? { data } : {}) });
+    }
+    return c.json({ data: result.data, extensions: { cost: { requestedQueryCost: 1 } } });
+  });
+
+  // The native checkout plug-in's stand-in: a checkout of the lines for the shop of the token.
+  routes.post("/__dev/checkouts", async (c) => {
+    if (!isAppHost(c.req.header("host"))) return c.json({ errors: "Not Found" }, 404);
+    const language = shopOfToken(c.req.header("x-shopify-storefront-access-token"));
+    if (!language) return c.json({ errors: "Unauthorized" }, 401);
+    const body = (await c.req.json().catch(() => null)) as { varientids?: unknown; quantities?: unknown } | null;
+    const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string" && /^\d+$/.test(x));
+    if (!body || !texts(body.varientids) || !texts(body.quantities) || body.varientids.length !== body.quantities.length || Object.keys(body).length !== 2) {
+      return c.json({ errors: "varientids and quantities: lists of decimal texts of equal length" }, 400);
+    }
+    const id = randomBytes(8).toString("hex");
+    state.checkouts.set(id, { language, variantIds: body.varientids, quantities: body.quantities, paid: false });
+    return c.json({ webUrl: `https://${devSettings.shops[language].shopDomain}/checkouts/${id}` });
+  });
+
+  // The maker's backend signs the member into the shop for a checkout address.
+  routes.get("/api/v1/getMultipassUri", (c) => {
+    if (!isAppHost(c.req.header("host"))) return c.json({ status: "error" }, 404);
+    const match = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "");
+    const token = tokens.validate(match?.[1]);
+    if (!token) return c.json({ status: "error", status_code: 401, message: "A valid bearer token is required" }, 401);
+    const email = c.req.query("email") ?? "";
+    const member = memberEmailOf(token.subject);
+    if (!member || member.toLowerCase() !== email.toLowerCase()) return c.json({ status: "error", status_code: 403, message: "Not this member" }, 403);
+    const returnUrl = c.req.query("return_url") ?? "";
+    if (!isShopUrl(returnUrl)) return c.json({ status: "error", status_code: 400, message: "return_url must be on the shop" }, 400);
+    if (state.multipass === "500") return c.json({ status: "error", status_code: 500 }, 500);
+    if (state.multipass === "empty") return c.json([]);
+    const checkoutId = /\/checkouts\/([0-9a-f]+)/.exec(new URL(returnUrl).pathname)?.[1];
+    const checkout = checkoutId ? state.checkouts.get(checkoutId) : undefined;
+    if (checkout) checkout.email = member;
+    const signed = new URL(returnUrl);
+    signed.searchParams.set("multipass", randomBytes(8).toString("hex"));
+    return c.json([signed.toString()]);
+  });
+
+  return routes;
+}
+
+/** Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"}. */
+export function shopAdminTestRoutes(state: ShopAdminState): Hono {
+  const routes = new Hono();
+  routes.post("/", async (c: Context) => {
+    const body = (await c.req.json().catch(() => ({}))) as { wrongEmail?: unknown; multipass?: unknown };
+    if (body.wrongEmail === true) state.wrongEmailOnce = true;
+    if (body.multipass === "ok" || body.multipass === "empty" || body.multipass === "500") state.multipass = body.multipass;
+    return c.json({ status: "ok" });
+  });
+  return routes;
+}

@@ -1,0 +1,88 @@
+/** Seeded orders of the two stand-in shops. Amounts are texts, as the platform sends them. */
+
+export interface SeedLine {
+  title: string;
+  quantity: number;
+  sku: string | null;
+  variantTitle: string | null;
+  /** Absent: the product was deleted; the line keeps only its title and quantity. */
+  variant?: { id: number; price: string; weight: number; weightUnit: string };
+  image?: string;
+}
+
+export interface SeedAddress {
+  address1: string;
+  address2: string | null;
+  city: string;
+  name: string;
+  zip: string;
+  country: string;
+}
+
+export interface SeedOrder {
+  id: number;
+  name: string;
+  email: string;
+  customer: string;
+  createdAt: string;
+  financialStatus: string;
+  lines: SeedLine[];
+  shipping?: { title: string; price: string };
+  billing?: SeedAddress;
+  shippingAddress?: SeedAddress;
+  transactions: { gateway: string; status: string; paymentMethod: string; icon: string | null }[];
+}
+
+export const DEMO_SHOPPER = "aisyah@example.test";
+
+const PRODUCTS = [
+  { id: 4711, title: "Formula Step 1", variantTitle: "Can/400g", price: "45.90" },
+  { id: 4712, title: "Formula Step 2", variantTitle: "Can/900g", price: "89.50" },
+  { id: 4713, title: "Growing-up milk Step 3", variantTitle: "Sachet", price: "12.25" },
+];
+
+const HOME: SeedAddress = { address1: "12 Jalan Mawar", address2: "Taman Melati", city: "Kuala Lumpur", name: "Aisyah Rahman", zip: "53100", country: "Malaysia" };
+
+function line(product: (typeof PRODUCTS)[number], quantity: number, imageBase: string): SeedLine {
+  return {
+    title: product.title,
+    quantity,
+    sku: `SKU-${product.id}`,
+    variantTitle: product.variantTitle,
+    variant: { id: product.id, price: product.price, weight: 0.4, weightUnit: "KILOGRAMS" },
+    image: `${imageBase}/products/${product.id}.png`,
+  };
+}
+
+/** Twelve orders of the demo member (two pages), with the odd cases, and orders of two other customers. */
+export function seedOrders(language: "en" | "ms", imageBase: string): SeedOrder[] {
+  const first = language === "en" ? 5501 : 6501;
+  const orders: SeedOrder[] = [];
+  for (let i = 0; i < 12; i++) {
+    const id = first + i;
+    orders.push({
+      id,
+      name: `#${id - first + 1001}`,
+      email: DEMO_SHOPPER,
+      customer: "Aisyah Rahman",
+      createdAt: `2026-${String(1 + (i % 12)).padStart(2, "0")}-10T08:30:00Z`,
+      financialStatus: "PAID",
+      lines: [line(PRODUCTS[i % 3], 1 + (i % 2), imageBase), line(PRODUCTS[(i + 1) % 3], 2, imageBase)],
+      shipping: { title: "Standard delivery", price: "8.00" },
+      billing: HOME,
+      shippingAddress: HOME,
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: `${imageBase}/payment/visa.svg` }],
+    });
+  }
+  // The odd ones: thirteen lines; no shipping line; no transactions; billing only; a deleted product.
+  orders[0].lines = Array.from({ length: 13 }, (_, n) => line(PRODUCTS[n % 3], 1, imageBase));
+  delete orders[1].shipping;
+  orders[2].transactions = [];
+  delete orders[3].shippingAddress;
+  orders[4].lines.push({ title: "Discontinued formula", quantity: 1, sku: null, variantTitle: null });
+  orders.push(
+    { ...orders[5], id: first + 20, name: "#2001", email: "mei.ling@example.test", customer: "Mei Ling" },
+    { ...orders[6], id: first + 21, name: "#2002", email: "siti@example.test", customer: "Siti Noor" },
+  );
+  return orders;
+}
