@@ -62,7 +62,7 @@ function startServices(extra: Partial<AppStartServices> = {}): Partial<AppStartS
 }
 
 function settings(environment: AppEnvironment = AppEnvironment.DEVELOPMENT) {
-  return marketSettings({ baseUrl: "https://www.club-app.my/", environment, enableAnalytics: true });
+  return marketSettings({ baseUrl: "https://www.club-app.my/", appLinkBaseUrl: "https://app.club-app.my/", environment, enableAnalytics: true });
 }
 
 beforeEach(() => {
