@@ -12,6 +12,7 @@ import {
   weekArticles,
   type Lang,
   type SeedArticle,
+  type SeedCategory,
 } from "./content_seed.ts";
 import { envelope } from "./envelope.ts";
 import { foreignHostFor, isAppHost } from "./origins.ts";
@@ -51,7 +52,9 @@ export class ContentFaults {
 
   gate(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(c.req.path);
+      // A switch may name one page ("…?page=3") or every request of the path.
+      const query = new URL(c.req.url).search;
+      const fault = (query ? this.take(`${c.req.path}${query}`) : undefined) ?? this.take(c.req.path);
       if (fault?.kind === "500") return c.json(envelope("error", 500, { message: "Internal error" }), 500);
       if (fault?.kind === "non-json") return c.text("<html><body>Service unavailable</body></html>", 200);
       if (fault?.kind === "slow") await new Promise<void>((resolve) => setTimeout(resolve, fault.delayMs).unref());
@@ -216,7 +219,14 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
   routes.get("/api/v1/getExploreCategory", gate, guard, (c) => {
     const lang = c.req.query("language_param");
     if (!isLang(lang)) return badRequest(c, "Unknown language");
-    const { images } = origins(c);
+    const { images, app } = origins(c);
+    // Only the fields a level has are sent: an absent list differs from an empty one.
+    const subTopic = (sub: SeedCategory): Record<string, unknown> => ({
+      category_id: sub.id,
+      split_image: `${images}card-${sub.id}.png`,
+      category_name: sub.names[lang],
+      ...(sub.subs ? { sub_sub_categories: sub.subs.map(subTopic) } : {}),
+    });
     return c.json({
       ...envelope("success", 200),
       categories: CATEGORIES.map((cat) => ({
@@ -226,6 +236,8 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
         grid_image: `${images}mobile-${cat.id}.png`,
         category_name: cat.names[lang],
         stage: cat.stage,
+        ...(cat.subs ? { sub_categories: cat.subs.map(subTopic) } : {}),
+        ...(cat.subsUrl !== undefined ? { subCategoriesUrl: cat.subsUrl && `${app}${cat.subsUrl}` } : {}),
       })),
     });
   });

@@ -68,17 +68,44 @@ export interface SeedCategory {
   names: Record<Lang, string>;
   stage: string;
   articleCount: number;
+  /** The sub-topics listed with it; each may have its own. */
+  subs?: SeedCategory[];
+  /** Where its sub-topics would be fetched; "" still counts as having some. */
+  subsUrl?: string;
 }
 
+const subTopic = (id: number, en: string, ms: string, subs?: SeedCategory[]): SeedCategory => ({ id, names: { en, ms }, stage: "", articleCount: 4, subs });
+
+/** Where the category known only by an address would list its sub-topics; the app never asks it. */
+export const SUB_TOPICS_ADDRESS_ONLY = "/api/v1/getExploreSubCategory/4";
+
+/**
+ * The explore tree: a category whose second sub-topic has its own, one with an empty list and an
+ * empty address, one known only by an address, and two leaves (Newborn: three pages of 10).
+ * Sub-topic ids stay under 10, so their article ids (9000 + id × 100 + n) stay apart from the weeks'.
+ */
 export const CATEGORIES: SeedCategory[] = [
-  { id: 1, names: { en: "Pregnancy", ms: "Kehamilan" }, stage: "pregnancy", articleCount: 12 },
-  { id: 2, names: { en: "Newborn", ms: "Bayi baru lahir" }, stage: "newborn", articleCount: 3 },
-  { id: 3, names: { en: "Toddler", ms: "Kanak-kanak kecil" }, stage: "toddler", articleCount: 3 },
+  {
+    id: 1,
+    names: { en: "Pregnancy", ms: "Kehamilan" },
+    stage: "pregnancy",
+    articleCount: 12,
+    subs: [subTopic(6, "Nutrition", "Pemakanan"), subTopic(7, "Health", "Kesihatan", [subTopic(8, "First trimester", "Trimester pertama"), subTopic(9, "Second trimester", "Trimester kedua")])],
+  },
+  { id: 2, names: { en: "Newborn", ms: "Bayi baru lahir" }, stage: "newborn", articleCount: 30 },
+  { id: 3, names: { en: "Toddler", ms: "Kanak-kanak kecil" }, stage: "toddler", articleCount: 3, subs: [], subsUrl: "" },
+  { id: 4, names: { en: "Feeding", ms: "Penyusuan" }, stage: "feeding", articleCount: 3, subsUrl: SUB_TOPICS_ADDRESS_ONLY },
+  { id: 5, names: { en: "Family life", ms: "Kehidupan keluarga" }, stage: "family", articleCount: 5 },
 ];
+
+/** Every category and sub-topic, at any depth. */
+function allTopics(list: SeedCategory[] = CATEGORIES): SeedCategory[] {
+  return list.flatMap((c) => [c, ...allTopics(c.subs ?? [])]);
+}
 
 /** Explore articles have ids from 9000 on. */
 export function categoryArticles(lang: Lang, categoryId: number): SeedArticle[] | undefined {
-  const category = CATEGORIES.find((c) => c.id === categoryId);
+  const category = allTopics().find((c) => c.id === categoryId);
   if (!category) return undefined;
   const w = WORDS[lang];
   return Array.from({ length: category.articleCount }, (_, i) => ({

@@ -196,7 +196,7 @@ describe("articles repository", () => {
     expect(repo.exploreTopics?.status).toBe("error");
     await repo.fetchExploreTopicsCategories();
     await repo.fetchExploreTopicsCategories();
-    expect(repo.exploreTopics?.categories?.map((c) => c?.name)).toEqual(["Pregnancy", "Newborn", "Toddler"]);
+    expect(repo.exploreTopics?.categories?.map((c) => c?.name)).toEqual(["Pregnancy", "Newborn", "Toddler", "Feeding", "Family life"]);
     app.config.curentLocale = { languageCode: "ms", countryCode: "MY" };
     repo.clearCache();
     await repo.fetchExploreTopicsCategories();

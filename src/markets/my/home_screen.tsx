@@ -5,12 +5,13 @@ import { HomeScreenBase } from "../../common/shell/home_screen_base";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
+import { ExploreTopicCardsListWidget } from "../../common/content/explore_topic_views";
 
 export const MY_HOME_LOGO = "app/markets/my/assets/images/malaysia_tovanta_logo.png";
 const SEARCH_ACTION_COLOR = "#E6CB8D";
 const PROFILE_ACTION_COLOR = "#8FCAE7";
 
-/** The market's home: header, actions and, for a member, the bookmarks. */
+/** The market's home: header, the explore strip, actions and, for a member, the bookmarks. */
 export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperation }) {
   const context = useScreenContext();
   const header = () => <HomeProfileInfo logo={MY_HOME_LOGO} maxChildren={5} maxBornChildren={4} />;
@@ -22,7 +23,7 @@ export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperati
   return (
     <HomeScreenBase
       onSendFeedback={onSendFeedback}
-      homeScreenItems={() => [header(), space(18), space(18), actions(), ...bookmarks(), space(24)]}
+      homeScreenItems={() => [header(), space(18), <ExploreTopicCardsListWidget key="explore" />, space(18), actions(), ...bookmarks(), space(24)]}
       offlineWidgets={() => [header(), space(18), actions(), ...bookmarks(), space(24)]}
     />
   );

@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
+import { ExploreTopicCardsListWidget } from "../../common/content/explore_topic_views";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
 import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";
 
 /**
  * The market's search tab, with the products module after the articles, and the bookmarks strip
- * for a signed-in member. The explore-topics strip joins it when its feature lands.
+ * for a signed-in member, under the explore-topics strip.
  */
 export function SearchScreen() {
   // One module for the screen's life: the search page keeps its status callback on it.
@@ -15,6 +16,7 @@ export function SearchScreen() {
   const signedIn = AppConfiguration().isUserLoggedIn === true;
   return (
     <SearchScreenTemplate searchModules={searchModules} isBaseSearchHasData={false}>
+      <ExploreTopicCardsListWidget />
       <div style={{ height: 34 }} />
       {signedIn ? <BookmarksCardListWidget /> : null}
       <div style={{ height: 16 }} />
