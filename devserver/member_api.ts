@@ -73,6 +73,25 @@ const MEMBER_SCHEMA: Schema = {
   gdpr_agreed: "int",
 };
 
+/** The common e-mail sign-up's first step, e-mail and social variants alike. */
+const COMMON_STEP_ONE_SCHEMA: Schema = {
+  field_enroll_first_name: "string",
+  field_enroll_last_name: "string",
+  field_enroll_email_address: "string",
+  field_enroll_password: "string",
+  field_enroll_date_of_birth: "string",
+  pp_step: "int",
+  devices: "devices",
+  social_media_user: "int",
+  social_vendor: "string",
+  input_token: "string",
+  fb_user_id: "string",
+};
+
+/** Registering this taken address answers with the peer's longer wording instead of the usual one. */
+export const TAKEN_LONG_MESSAGE_EMAIL = "aisyah@example.test";
+export const EMAIL_TAKEN_MESSAGE = "An account with the given email already exists.";
+
 const SUBSCRIPTION_SCHEMA: Schema = {
   field_enroll_all_email_optin: "int",
   field_enroll_push_notify_optin: "int",
@@ -241,7 +260,65 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     return reply(c, "success", 200, { data: { uid: c.get("token").subject } });
   });
 
+  /** The common sign-up's step 1 under a guest token: the member is created and signed in. */
+  const commonStepOne = async (c: Context<GuardedEnv>) => {
+    const body = await readBody(c, COMMON_STEP_ONE_SCHEMA, ["field_enroll_first_name", "field_enroll_last_name", "field_enroll_email_address", "field_enroll_date_of_birth", "pp_step", "devices"]);
+    if (c.get("token").subject.startsWith(MEMBER_SUBJECT)) return reply(c, "error", 403, {}, "Sign-up step 1 needs a guest token");
+    if (body.pp_step !== 1) return reply(c, "error", 400, {}, "Unknown sign-up step");
+    const devices = body.devices as Record<string, unknown>[];
+    if (devices.length !== 1 || Object.keys(devices[0]).length !== DEVICE_KEYS.length) return reply(c, "error", 400, {}, "One device with every key is required");
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(body.field_enroll_date_of_birth as string)) return reply(c, "error", 400, {}, "The date must read yyyy-MM-dd");
+    const email = body.field_enroll_email_address as string;
+    let password = "";
+    let fbUserId: string | undefined;
+    if ("social_media_user" in body) {
+      const vendor = body.social_vendor;
+      if (body.social_media_user !== 1 || "field_enroll_password" in body) return reply(c, "error", 400, {}, "A social sign-up has no password");
+      if (vendor !== "facebook" && vendor !== "google") return reply(c, "error", 400, {}, "Unknown social vendor");
+      if (vendor === "facebook" && typeof body.fb_user_id !== "string") return reply(c, "error", 400, {}, '"fb_user_id" is required for Facebook');
+      if (!isHandedOutSocialToken(vendor, body.input_token)) return reply(c, "error", 401, {}, "The social sign-in token is not valid");
+      fbUserId = vendor === "facebook" ? (body.fb_user_id as string) : undefined;
+    } else {
+      if ("social_vendor" in body || "input_token" in body || "fb_user_id" in body) return reply(c, "error", 400, {}, "Social keys without \"social_media_user\"");
+      const clear = typeof body.field_enroll_password === "string" ? decryptPassword(body.field_enroll_password) : undefined;
+      if (clear === undefined) return reply(c, "error", 400, {}, "An encrypted password is required");
+      password = clear;
+    }
+    if (byUserId(email)) {
+      // The peer answers one way or the other; the app must tell them apart.
+      const message = email.toLowerCase() === TAKEN_LONG_MESSAGE_EMAIL ? `The email address ${email} is already taken.` : EMAIL_TAKEN_MESSAGE;
+      return reply(c, "error", 409, {}, message);
+    }
+    const member: StandInMember = {
+      cdp_iid: nextId++,
+      email,
+      password,
+      phone: "",
+      fbUserId,
+      gdprAgreed: 0,
+      profile: {
+        field_enroll_first_name: body.field_enroll_first_name,
+        field_enroll_last_name: body.field_enroll_last_name,
+        field_enroll_date_of_birth: body.field_enroll_date_of_birth,
+      },
+    };
+    members.push(member);
+    const token = tokens.issue(`${MEMBER_SUBJECT}${member.cdp_iid}`);
+    return reply(c, "success", 200, { data: { oauth_details: tokenReply(token) } });
+  };
+
+  /** The common sign-up's bodies carry the child's date under a key the regional record lacks. */
+  const isCommonSignUp = async (c: Context) => {
+    try {
+      const value: unknown = JSON.parse(await c.req.text());
+      return isObject(value) && Object.hasOwn(value, "field_enroll_date_of_birth");
+    } catch {
+      return false;
+    }
+  };
+
   post("register", async (c) => {
+    if (await isCommonSignUp(c)) return commonStepOne(c);
     const body = await readBody(c, MEMBER_SCHEMA, ["pp_step"]);
     if (faults.oddNextRegister) {
       faults.oddNextRegister = false;

@@ -6,4 +6,6 @@ export function registerOnboardingScreens(): void {
   ScreenRegistry.register("ResetPassword", () => import("./reset_password_screen").then((m) => ({ default: m.ResetPassword })));
   ScreenRegistry.register("ConfirmNewPassword", () => import("./confirm_new_password_screen").then((m) => ({ default: m.ConfirmNewPassword })));
   ScreenRegistry.register("DueDate", () => import("./due_date_screen").then((m) => ({ default: m.DueDate })));
+  ScreenRegistry.register("SignUpScreen", () => import("./enrolment/sign_up_screen").then((m) => ({ default: m.SignUpScreen })));
+  ScreenRegistry.register("EnrolmentPersonalInfo", () => import("./enrolment/enrolment_personal_info").then((m) => ({ default: m.EnrolmentPersonalInfo })));
 }

@@ -94,7 +94,7 @@ export class ZOZOUserProvider extends PKQUserProvider {
     }
     if (reply?.data?.allowedSamples !== undefined) record.allowedSampleProducts = reply.data.allowedSamples;
     if (reply?.status !== "success") return failure(reply);
-    if (!(record instanceof ZOZOUserData)) throw new TypeError("This market registers ZOZOUserData records");
+    // Both the regional record and the common sign-up's record come here; each gets itself back.
     record.password = undefined;
     return success(record);
   }

@@ -1,0 +1,191 @@
+import { Subject, type Observable, type Subscription } from "rxjs";
+import { BaseUserProvider, type RegistrationRecord } from "../../account/base_user_provider";
+import type { Either } from "../../account/either";
+import { services } from "../../app/service_registry";
+import { DeviceInfoUtils } from "../../helpers/device_info_utils";
+import { i18n } from "../../i18n";
+import type { BaseResponse } from "../../models/base_response";
+import type { OAuth2TokenResponse } from "../../models/oauth2_token_response";
+import type { UserPostModel } from "../../models/user_post_model";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { AlphabetTextFieldBloc } from "../../ui/bloc/alphabet_text_field_bloc";
+import { Bloc } from "../../ui/bloc/bloc";
+import { CheckboxBloc } from "../../ui/bloc/checkbox_bloc";
+import type { DatePickerFieldBloc } from "../../ui/bloc/date_picker_field_bloc";
+import { EmailTextFieldBloc } from "../../ui/bloc/email_text_field_bloc";
+import { isFieldError } from "../../ui/bloc/field_event";
+import { TextPasswordFieldBloc } from "../../ui/bloc/text_password_field_bloc";
+import { DueDateBloc } from "../due_date_bloc";
+
+export const PASSWORD_SAME_AS_EMAIL = "Password and Email should not be same.";
+export const PASSWORD_MISMATCH = "Password didn't match";
+
+/**
+ * The rules of the e-mail sign-up's first step: names, e-mail, a password typed twice (not in the
+ * social variant), the due date or birthday and consent. It also fetches the guest token and
+ * sends the registration.
+ */
+export class EnrolmentBlocStepOne extends Bloc {
+  firstNameBloc!: AlphabetTextFieldBloc;
+  lastNameBloc!: AlphabetTextFieldBloc;
+  emailBloc!: EmailTextFieldBloc;
+  passwordBloc!: TextPasswordFieldBloc;
+  confPasswordBloc!: TextPasswordFieldBloc;
+  checkboxBloc!: CheckboxBloc;
+  /** The guest due-date rule, shared: the same limits, and a refused date picked again is checked again. */
+  private dueDate!: DueDateBloc;
+  private readonly formSubject = new Subject<boolean>();
+  private readonly subscriptions: Subscription[] = [];
+  private disposed = false;
+
+  firstNameValid = false;
+  lastNameValid = false;
+  emailValid = false;
+  password = false;
+  confPasswordMatched = false;
+  dateValid = false;
+  consentGiven = false;
+  /** Set while "Password didn't match" may stand under the confirmation. */
+  mismatchShown = true;
+  passwordText = "";
+  confPasswordText = "";
+  emailText = "";
+
+  constructor(
+    context: ScreenContext,
+    readonly registerThroughSocial: boolean,
+    private readonly deviceInfoUtils = new DeviceInfoUtils(),
+  ) {
+    super(context);
+    this.init();
+  }
+
+  get dateBloc(): DatePickerFieldBloc {
+    return this.dueDate.dateBloc;
+  }
+
+  /** The form's verdict; nothing until the first rule has run. One stream for the BLoC's life. */
+  readonly formValidStream: Observable<boolean> = this.formSubject.asObservable();
+
+  override init(): void {
+    this.firstNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid first name"));
+    this.lastNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid last name"));
+    this.emailBloc = new EmailTextFieldBloc(this.context, i18n("Please enter a valid email address"));
+    this.passwordBloc = new TextPasswordFieldBloc(this.context, i18n("Please check the password requirements."));
+    this.confPasswordBloc = new TextPasswordFieldBloc(this.context, i18n("Please check the password requirements."), { isConfPassword: true });
+    this.checkboxBloc = new CheckboxBloc(this.context);
+    this.dueDate = new DueDateBloc(this.context);
+    const bothPasswordsTyped = () => this.passwordText !== "" && this.confPasswordText !== "";
+
+    this.subscriptions.push(
+      this.firstNameBloc.validitySubject.subscribe((valid) => {
+        this.firstNameValid = valid;
+        this.updateState();
+      }),
+      this.lastNameBloc.validitySubject.subscribe((valid) => {
+        this.lastNameValid = valid;
+        this.updateState();
+      }),
+      this.emailBloc.validitySubject.subscribe((valid) => {
+        this.emailValid = valid;
+        if (valid && this.passwordText !== "") this.checkPasswordAndEmailSame();
+        this.updateState();
+      }),
+      // Only valid, trimmed addresses come out of the checked stream.
+      this.emailBloc.valueStream.subscribe((event) => {
+        if (isFieldError(event)) return;
+        this.emailText = event.value;
+        if (this.emailText !== "" && this.passwordText !== "") this.checkPasswordAndEmailSame();
+      }),
+      this.passwordBloc.validitySubject.subscribe((valid) => {
+        this.password = valid;
+        if (valid) this.checkPasswordAndEmailSame();
+        if (bothPasswordsTyped()) {
+          this.checkConfPasswordMatched();
+          this.updateState();
+        }
+        this.updateState();
+      }),
+      this.passwordBloc.valueSubject.subscribe((event) => {
+        if (isFieldError(event)) return;
+        this.passwordText = event.value;
+        if (bothPasswordsTyped()) {
+          this.checkConfPasswordMatched();
+          this.updateState();
+        }
+      }),
+      this.confPasswordBloc.valueSubject.subscribe((event) => {
+        if (isFieldError(event)) return;
+        this.confPasswordText = event.value;
+        if (bothPasswordsTyped()) {
+          this.checkConfPasswordMatched();
+          this.updateState();
+        }
+      }),
+      this.checkboxBloc.valueStream.subscribe((checked) => {
+        this.consentGiven = checked;
+        this.updateState();
+      }),
+      this.dueDate.buttonStream.subscribe((valid) => {
+        this.dateValid = valid;
+        this.updateState();
+      }),
+    );
+  }
+
+  /** Publishes whether "Create account" may be tapped. */
+  updateState(): void {
+    if (this.disposed) return;
+    const names = this.firstNameValid && this.lastNameValid && this.emailValid;
+    const passwords = (this.password && this.confPasswordMatched) || this.registerThroughSocial;
+    this.formSubject.next(names && this.dateValid && this.consentGiven && passwords);
+  }
+
+  /** A password that equals the e-mail is refused, and says why under the field. */
+  checkPasswordAndEmailSame(): void {
+    if (this.passwordText !== this.emailText) return;
+    this.passwordBloc.validitySubject.next(false);
+    this.passwordBloc.valueSubject.next({ error: i18n(PASSWORD_SAME_AS_EMAIL) });
+  }
+
+  checkConfPasswordMatched(): void {
+    if (this.passwordText === this.confPasswordText) {
+      this.confPasswordMatched = true;
+      this.confPasswordBloc.validitySubject.next(true);
+      if (this.mismatchShown) {
+        this.mismatchShown = false;
+        // The text once more, so the field drops the mismatch under it.
+        this.confPasswordBloc.valueSubject.next({ value: this.confPasswordText });
+      }
+      return;
+    }
+    this.confPasswordMatched = false;
+    this.mismatchShown = true;
+    this.confPasswordBloc.valueSubject.next({ error: i18n(PASSWORD_MISMATCH) });
+    this.confPasswordBloc.validitySubject.next(false);
+  }
+
+  /** True when the date was refused; the field shows why. */
+  validateDueDateOrBirthDate(date: Date): boolean {
+    this.dueDate.validateDueDateOrBirthDate(date);
+    return this.dueDate.lastRejection === true;
+  }
+
+  getAdminOAuth(): Promise<OAuth2TokenResponse | undefined> {
+    return services().get(BaseUserProvider).doGuestLogin();
+  }
+
+  /** Sends the record with this device in "devices". */
+  async registerUser(model: UserPostModel): Promise<Either<BaseResponse | undefined, RegistrationRecord>> {
+    model.devices = [await this.deviceInfoUtils.getDeviceInfo()];
+    return services().get(BaseUserProvider).registerUser(model);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.dueDate.dispose();
+    this.formSubject.complete();
+  }
+}

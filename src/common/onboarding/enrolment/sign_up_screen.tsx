@@ -1,0 +1,94 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { SignUpActions } from "../../../zozo/enrolment/sign_up_actions";
+import { PrivacyLine } from "../../../zozo/enrolment/privacy_line";
+import { NetworkCheck } from "../../http/network_check";
+import { i18n, useTranslationLocale } from "../../i18n";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
+import { useBloc } from "../../ui/bloc/use_bloc";
+import { PrimaryButton } from "../../ui/buttons/primary_button";
+import { SocialLoginInButton } from "../../ui/buttons/social_login_in_button";
+import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
+import { ProgressCircle } from "../../ui/dialogs/progress_circle";
+import { bodyTextHeavy } from "../../ui/theme/text_styles";
+import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../enrolment_widgets";
+import { SocialVendor } from "../social_sign_in_bloc";
+import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
+import "./enrolment.css";
+
+export const PERSONAL_INFO_ROUTE = "/onboarding_entrolment_personal_info";
+export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
+const FACEBOOK_BLUE = "#3B5998";
+
+export function showSnack(context: ScreenContext, message: string): void {
+  new AppSnackBar({ message }).showAppSnackBar(context);
+}
+
+/** Asks for the guest token the sign-up requests go out with; a refusal only says so. */
+export function fetchGuestToken(context: ScreenContext, bloc: EnrolmentBlocStepOne): void {
+  const failed = () => showSnack(context, i18n("Something went wrong! Try again."));
+  bloc.getAdminOAuth().then((token) => {
+    if (!token) failed();
+  }, failed);
+}
+
+/** "Sign up using your email": step 1 when online; the step event goes either way. */
+export async function signUpWithEmail(context: ScreenContext, networkCheck = new NetworkCheck()): Promise<void> {
+  if (await networkCheck.check()) {
+    void NavigationHelper.pushNamed(PERSONAL_INFO_ROUTE, { arguments: { stepperCount: 4, stepperIndex: 1 } });
+  } else {
+    showSnack(context, i18n("Please check your internet connection."));
+  }
+  AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
+}
+
+/** The common first sign-up screen: the e-mail sign-up, or Facebook or Google. */
+export function SignUpScreen() {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new EnrolmentBlocStepOne(context, false));
+  // No new-user hook: a social visitor without an account goes on to step 1 here.
+  const actions = useMemo(() => new SignUpActions(context, new ProgressCircle(context)), [context]);
+
+  useEffect(() => fetchGuestToken(context, bloc), [bloc, context]);
+
+  return (
+    <IonPage data-testid="commonSignUpScreen" className="common-enrolment">
+      <EnrolmentAppBar />
+      <IonContent>
+        <div className="common-enrolment__body">
+          <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={i18n("Take a moment to create an account to take advantage of all of Tovanta Velmora's features.")} />
+          <div className="common-enrolment__choices">
+            <div className="common-enrolment__choice">
+              <PrimaryButton testId="registerWithEmail" text={i18n("Sign up using your email")} onPressed={() => void signUpWithEmail(context)} />
+            </div>
+            <p className="common-enrolment__text">{i18n("or")}</p>
+            <div className="common-enrolment__choice">
+              <SocialLoginInButton
+                testId="facebookButton"
+                text={i18n("Continue with Facebook")}
+                style={{ ...bodyTextHeavy, color: "#FFFFFF" }}
+                backgroundColor={FACEBOOK_BLUE}
+                borderColor={FACEBOOK_BLUE}
+                iconAsset="packages/common/assets/icons/facebook_icon.png"
+                onTap={() => void actions.loginWithSocialAction(SocialVendor.Facebook)}
+              />
+            </div>
+            <div className="common-enrolment__choice">
+              <SocialLoginInButton
+                testId="googleButton"
+                backgroundColor="#FFFFFF"
+                borderColor="#D8D8D8"
+                iconAsset="packages/common/assets/icons/google_logo.png"
+                onTap={() => void actions.loginWithSocialAction(SocialVendor.Google)}
+              />
+            </div>
+          </div>
+          <PrivacyLine textAlign="left" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
