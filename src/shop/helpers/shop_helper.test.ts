@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetServices } from "../../common/app/service_registry";
+import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { overlays } from "../../common/ui/dialogs/overlay_host";
+import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
+import { setSqlitePlatform } from "../../platform/sqlite";
+import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
+import { CART_TABLE, ShopDatabase } from "../db/shop_database";
+import { OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
+import { PointsRedemptionResponse } from "../models/points_redemption";
+import { BaseCartRepository } from "../repository/base_cart_repository";
+import { BaseShopRepository } from "../repository/base_shop_repository";
+import { LocalCartRepository } from "../repository/local_cart_repository";
+import { MEMBER, line, signIn } from "../test_support/cart_fixtures";
+import { ShopHelper, isThankYouPage } from "./shop_helper";
+
+/** Answers the scripted address; notes what was asked and whether the overlay was up meanwhile. */
+class FakeShopRepository extends BaseShopRepository {
+  answer: () => Promise<string | undefined> = async () => "https://shop-en.test/checkouts/abc?multipass=1";
+  asked: { variantIds: string[]; quantities: string[]; overlayShown: boolean }[] = [];
+  async loginIntoShop() {}
+  async createCheckout(_c: unknown, variantIds: string[], quantities: string[]) {
+    this.asked.push({ variantIds, quantities, overlayShown: overlays.entries().some((e) => e.kind === "progress") });
+    return this.answer();
+  }
+  async fetchOrderHistory() {
+    return new OrderHistoryResponse();
+  }
+  async fetchOrderDetails() {
+    return new OrderHistoryDetailsResponse();
+  }
+  async fetchShopOrderSummary() {
+    return new ShopOrderSummary();
+  }
+  async fetchPointsRedemptionOptions() {
+    return new PointsRedemptionResponse();
+  }
+}
+
+let cart: LocalCartRepository;
+let shop: FakeShopRepository;
+let pushed: { name: string; args: AppWebViewArgs }[];
+const stored = async () => (await new ShopDatabase().query(CART_TABLE, { orderBy: "_id" })).map((r) => [r.product_variant_id, r.quantity]);
+
+beforeEach(() => {
+  setSqlitePlatform(new SqlJsPlatform());
+  signIn(MEMBER);
+  cart = new LocalCartRepository();
+  shop = new FakeShopRepository();
+  resetServices().register(BaseCartRepository, cart).register(BaseShopRepository, shop);
+  pushed = [];
+  vi.restoreAllMocks();
+  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation(async (name: string, options: { arguments?: unknown } = {}) => {
+    pushed.push({ name, args: options.arguments as AppWebViewArgs });
+    return undefined;
+  });
+  overlays.clear();
+});
+
+describe("ShopHelper.createCheckout", () => {
+  it("sends the whole cart in line order under the overlay, then opens the checkout page that closes instead of going back", async () => {
+    await cart.addToCartItems([line(111, { quantity: 2 }), line(222, { quantity: 1 })]);
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    expect(shop.asked).toEqual([{ variantIds: ["111", "222"], quantities: ["2", "1"], overlayShown: true }]);
+    expect(overlays.entries()).toEqual([]);
+    expect(pushed.map((p) => [p.name, p.args.title, p.args.url, p.args.closeAsBackAction, p.args.onBackPress])).toEqual([
+      ["/common_webview_screen", "Checkout", "https://shop-en.test/checkouts/abc?multipass=1", true, undefined],
+    ]);
+
+    // A help page holding "/thank_you" in its middle removes nothing; the thank-you page empties the cart.
+    pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you/help");
+    pushed[0].args.onPageFinished?.("https://shop-en.test/help?next=/thank_you");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await stored()).toHaveLength(2);
+    pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect([cart.isCartEmpty, cart.total]).toEqual([true, 0]);
+  });
+
+  it.each([
+    ["no address", async () => undefined],
+    ["an empty address", async () => ""],
+    ["a failure", async () => Promise.reject(new Error("offline"))],
+  ])("%s: the overlay shows and hides, no page opens", async (_case, answer) => {
+    shop.answer = answer;
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT, { cartItems: [line(111)] });
+    expect([shop.asked[0].overlayShown, overlays.entries().length, pushed.length]).toEqual([true, 0, 0]);
+  });
+
+  it("a member without e-mail gets no overlay and no page", async () => {
+    signIn("");
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    expect([shop.asked.length, pushed.length]).toEqual([0, 0]);
+  });
+});
+
+describe("ShopHelper.orderAgain", () => {
+  it("adds the order's lines, checks out exactly those, and takes them off once after the thank-you page", async () => {
+    await cart.addToCart(line(4711, { quantity: 3 }));
+    const pop = vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
+    const popUntil = vi.spyOn(NavigationHelper, "innerPopUntil").mockImplementation(() => undefined);
+    const ordered = line(4711, { emailId: undefined, quantity: 2 });
+    await ShopHelper.orderAgain(ROOT_SCREEN_CONTEXT, [ordered]);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(shop.asked[0]).toMatchObject({ variantIds: ["4711"], quantities: ["2"] });
+    expect(await stored()).toEqual([[4711, 5]]);
+
+    const { onPageFinished, onBackPress } = pushed[0].args;
+    onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");
+    await vi.waitFor(async () => expect(await stored()).toEqual([[4711, 3]]));
+    // A reload of the thank-you page, or the event again, takes nothing more.
+    onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await stored()).toEqual([[4711, 3]]);
+    expect(cart.cartItems.map((i) => i.quantity)).toEqual([3]);
+
+    onBackPress?.(ROOT_SCREEN_CONTEXT);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(popUntil).toHaveBeenCalledTimes(1);
+    const predicate = popUntil.mock.calls[0][0];
+    expect([predicate({ settings: { name: "/shop_history" } } as never), predicate({ settings: { name: "/products" } } as never)]).toEqual([true, false]);
+  });
+
+  it("an abandoned reorder only closes the page and leaves the lines added", async () => {
+    await cart.addToCart(line(4711, { quantity: 3 }));
+    const pop = vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
+    const popUntil = vi.spyOn(NavigationHelper, "innerPopUntil").mockImplementation(() => undefined);
+    await ShopHelper.orderAgain(ROOT_SCREEN_CONTEXT, [line(4711, { quantity: 2 })]);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    pushed[0].args.onBackPress?.(ROOT_SCREEN_CONTEXT);
+    expect([pop.mock.calls.length, popUntil.mock.calls.length, await stored()]).toEqual([1, 0, [[4711, 5]]]);
+  });
+});
+
+describe("cart lines from the catalogue and the thank-you page", () => {
+  it.each([
+    ["https://shop-en.test/checkouts/abc/thank_you", true],
+    ["https://shop-en.test/checkouts/abc/thank_you?locale=en", true],
+    ["https://shop-en.test/thank_you/help", false],
+    ["https://shop-en.test/help?next=/thank_you", false],
+  ])("%s is the thank-you page: %s", (address, expected) => {
+    expect(isThankYouPage(address)).toBe(expected);
+  });
+
+  it("one unit of the selected size, both variant ids from it", () => {
+    const item = ShopHelper.getCartItemData({
+      title: "Formula Step 1",
+      selectedVariantFormat: { productVariantId: 4711, variantId: 4711, size: "400g", price: 50, offerPrice: 45.9, images: [] },
+    } as never);
+    expect(item.toJson()).toMatchObject({ email_id: MEMBER, product_variant_id: 4711, shopify_product_variant_id: 4711, product_title: "Formula Step 1", product_image_url: "", size: "400g", price: 50, offer_price: 45.9, quantity: 1, _id: null, format_type: null });
+  });
+});
