@@ -76,9 +76,10 @@ describe("AppDatePicker in the iOS look (wheel sheet)", () => {
     expect(onDateChanged.mock.calls.map(([d]) => dayOf(d))).toEqual([[2010, 1, 1]]);
     const control = page.getByTestId("datePickerControl").element();
     await expect.poll(() => control.shadowRoot?.querySelectorAll("ion-picker-column").length ?? 0).toBeGreaterThanOrEqual(3);
-    const box = document.querySelector(".app-date-sheet-box")!.getBoundingClientRect();
-    expect(box.height).toBe(216);
-    expect(Math.round(box.bottom)).toBe(844);
+    const box = () => document.querySelector(".app-date-sheet-box")!.getBoundingClientRect();
+    expect(box().height).toBe(216);
+    // The sheet slides up; a loaded machine may still be drawing its last frames.
+    await expect.poll(() => Math.round(box().bottom)).toBe(844);
     await tapOutside("datePickerSheet");
     await expect.poll(closed).toBe(true);
     expect(onDateChanged).toHaveBeenCalledOnce();
