@@ -1,0 +1,101 @@
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { AnalyticsManager } from "../../analytics";
+import { showRateUsDialog, type FeedbackOperation } from "../app/rate_us";
+import { AppConfiguration } from "../config/app_configuration";
+import { HelpCard } from "../content/faq/help_card";
+import { Utility } from "../helpers/utility";
+import { i18n, useTranslationLocale } from "../i18n";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
+import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
+import { NetworkCheckWidget } from "../ui/status/network_check_widget";
+import { AppColors, Colors } from "../ui/theme/app_colors";
+import { isIosLook } from "../ui/theme/platform_look";
+import { darkText } from "../ui/theme/text_styles";
+
+export const EMAIL_ICON = "packages/common/assets/icons/white_email.png";
+
+/** One row of the About page; the page wraps it in its tap area. */
+export function AboutListItem({ text }: { text: string }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", minHeight: 52, padding: "0 16px", background: Colors.white, borderBottom: `0.5px solid ${Colors.divider}` }}>
+      <span style={{ ...darkText, flex: 1 }}>{text}</span>
+      {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.accentColor }} /> : null}
+    </div>
+  );
+}
+
+const openWebView = (title: string, url: string) => void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title, url } });
+
+export const AboutScreenActions = {
+  // The language is read at the tap, so a page opened after a language change gets the new one.
+  get termsOfUseUrl(): string {
+    return Utility.termsOfUseUrl;
+  },
+  get privacyPolicyUrl(): string {
+    return Utility.privacyPolicyUrl;
+  },
+  onTermsOfUseTapAction(): void {
+    openWebView(i18n("Terms of Use"), AboutScreenActions.termsOfUseUrl);
+  },
+  onPrivacyPolicyTapAction(): void {
+    openWebView(i18n("Privacy Policy"), AboutScreenActions.privacyPolicyUrl);
+  },
+};
+
+const tapArea = (testId: string, onClick: (() => void) | undefined, child: ReactNode, style: React.CSSProperties = {}) => (
+  <button type="button" data-testid={testId} onClick={onClick} style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", textAlign: "start", cursor: "pointer", ...style }}>
+    {child}
+  </button>
+);
+
+/** Terms of use, privacy policy and the rate-us entry. */
+export function AboutScreen({ isTermsOfUseRequired = false, onSendFeedback }: { isTermsOfUseRequired?: boolean; onSendFeedback?: FeedbackOperation }) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const member = AppConfiguration().isUserLoggedIn === true;
+  return (
+    <IonPage data-testid="aboutScreen">
+      <ZeloAppBar testId="aboutTitleBar" title={i18n("About")} showBackIcon />
+      <IonContent style={{ "--background": "#F2F2F2" } as React.CSSProperties}>
+        {isTermsOfUseRequired ? tapArea("termsOfUseButton", () => AboutScreenActions.onTermsOfUseTapAction(), <AboutListItem text={i18n("Terms of Use")} />) : null}
+        {tapArea("privacypolicyButton", () => AboutScreenActions.onPrivacyPolicyTapAction(), <AboutListItem text={i18n("Privacy Policy")} />)}
+        <div style={{ height: 20 }} />
+        {tapArea(
+          "rateUsButton",
+          member ? () => showRateUsDialog(context, onSendFeedback ?? (() => undefined)) : undefined,
+          <AboutListItem text={i18n("Love the App? Rate us!")} />,
+          { opacity: member ? 1 : 0.5, cursor: member ? "pointer" : "default" },
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The help-centre frame: the title bar and the market's cards. */
+export function HelpCenterTemplateScreen({ children }: { children: ReactNode }) {
+  useTranslationLocale();
+  return (
+    <IonPage data-testid="helpCenterScreen">
+      <ZeloAppBar title={i18n("Help center")} showBackIcon />
+      <IonContent>
+        <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The "Email Us" card, dimmed and inert offline; a tap runs the action, then logs it. */
+export function emailUs(context: ScreenContext, action?: (context: ScreenContext) => void): ReactNode {
+  const card = tapArea(
+    "emailUsButton",
+    () => {
+      action?.(context);
+      AnalyticsManager().emailUsEvent();
+    },
+    <HelpCard title={i18n("Email Us")} description={i18n("We will get back to you in one business day.")} iconAsset={EMAIL_ICON} iconColor={AppColors.instance.primaryColorLight} />,
+  );
+  return <NetworkCheckWidget key="emailUs" dimWhenOffline child={card} />;
+}

@@ -1,0 +1,96 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { NetworkCheck } from "../../http/network_check";
+import { i18n, useTranslationLocale } from "../../i18n";
+import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
+import { useBloc } from "../../ui/bloc/use_bloc";
+import { useObservable } from "../../ui/bloc/use_observable";
+import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
+import { SaveActionButton } from "../../ui/buttons/save_action_button";
+import { PLEASE_WAIT, ProgressCircle } from "../../ui/dialogs/progress_circle";
+import { FocusNode } from "../../ui/fields/focus_node";
+import { TextEditingController } from "../../ui/fields/text_editing_controller";
+import { TextPasswordField } from "../../ui/fields/text_password_field";
+import { Colors } from "../../ui/theme/app_colors";
+import { bodyText } from "../../ui/theme/text_styles";
+import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "../profile_save";
+import { ChangePasswordBloc } from "./change_password_bloc";
+
+export const PASSWORD_CHANGED = "Password has Changed";
+export const PASSWORD_MUST_MEET = "Your password must meet requirements";
+
+/** Current password, new password and its confirmation; Save sends the change. */
+export function ChangePassword() {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new ChangePasswordBloc(context));
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const [fields] = useState(() => ({
+    current: new TextEditingController(),
+    next: new TextEditingController(),
+    confirm: new TextEditingController(),
+    nodes: { current: new FocusNode(), next: new FocusNode(), confirm: new FocusNode() },
+  }));
+  const enabled = useObservable(bloc.valueStream, false);
+  const newValid = useObservable<boolean | undefined>(useMemo(() => bloc.newBloc.validitySubject, [bloc]), undefined);
+  useEffect(() => () => Object.values(fields.nodes).forEach((n) => n.dispose()), [fields]);
+
+  const handleChangePasswordResponse = async (ctx: ScreenContext) => {
+    const reply = await underOverlay({ showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() }, () =>
+      bloc.changePassword(fields.next.text, fields.current.text),
+    );
+    if (!reply) {
+      showSnack(ctx, i18n(SOMETHING_WENT_WRONG));
+      return;
+    }
+    if (reply.status === "success") {
+      fields.next.text = "";
+      fields.current.text = "";
+      fields.confirm.text = "";
+      bloc.resetFields();
+      showSnack(ctx, i18n(PASSWORD_CHANGED));
+      return;
+    }
+    showSnack(ctx, messageOr(reply));
+  };
+
+  const onSave = async () => {
+    const network = new NetworkCheck();
+    if (!(await network.check())) {
+      network.showNoInternetMessage(context);
+      return;
+    }
+    void handleChangePasswordResponse(context);
+    AnalyticsManager().myAccountEvent({ updatedScreenName: "Change password" });
+  };
+
+  return (
+    <IonPage data-testid="changePasswordScreen">
+      <ZeloAppBar title={i18n("Change password")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <IonContent>
+        <div
+          onPointerDown={(e) => {
+            if (e.target instanceof Element && e.target.closest("input, ion-input, button")) return;
+            Object.values(fields.nodes).forEach((n) => n.unfocus());
+          }}
+          style={{ minHeight: "100%" }}
+        >
+          <div style={{ background: Colors.white, padding: "20px 20px 8px" }}>
+            <TextPasswordField testId="passwordTextField" label={i18n("Current password")} bloc={bloc.currentBloc} controller={fields.current} focusNode={fields.nodes.current} nextFocusNode={fields.nodes.next} />
+          </div>
+          <div style={{ height: 1, background: Colors.divider }} />
+          <div style={{ background: Colors.white, padding: "20px 20px 8px", marginTop: 20 }}>
+            <TextPasswordField testId="newPasswordTextField" label={i18n("New password")} bloc={bloc.newBloc} controller={fields.next} focusNode={fields.nodes.next} nextFocusNode={fields.nodes.confirm} />
+            <TextPasswordField testId="passwordConfirmTextField" label={i18n("Confirm Password")} bloc={bloc.confirmBloc} controller={fields.confirm} focusNode={fields.nodes.confirm} />
+          </div>
+          {newValid === false ? (
+            <p data-testid="passwordRequirements" style={{ ...bodyText, margin: "12px 20px" }}>
+              {i18n(PASSWORD_MUST_MEET)}
+            </p>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,227 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { AppConfiguration } from "../../config/app_configuration";
+import { DateUtils } from "../../helpers/date_utils";
+import { DropDownUtils } from "../../helpers/drop_down_utils";
+import { UserProfileHelper } from "../../helpers/user_profile_helper";
+import { Utility } from "../../helpers/utility";
+import { NetworkCheck } from "../../http/network_check";
+import { i18n, useTranslationLocale } from "../../i18n";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext } from "../../navigation/screen_context";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
+import { useBloc } from "../../ui/bloc/use_bloc";
+import { useObservable } from "../../ui/bloc/use_observable";
+import { isFieldError, type FieldEvent } from "../../ui/bloc/field_event";
+import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
+import { SaveActionButton } from "../../ui/buttons/save_action_button";
+import { SignUpBottomRow } from "../../ui/buttons/sign_up_bottom_row";
+import { ProgressCircle } from "../../ui/dialogs/progress_circle";
+import { AlphabetTextField } from "../../ui/fields/alphabet_text_field";
+import { DatePickerField } from "../../ui/fields/date_picker_field";
+import { DropDownField } from "../../ui/fields/drop_down_field";
+import { EmailTextField } from "../../ui/fields/email_text_field";
+import { FocusNode } from "../../ui/fields/focus_node";
+import { MobileNumberTextField } from "../../ui/fields/mobile_number_text_field";
+import { TextEditingController } from "../../ui/fields/text_editing_controller";
+import { Colors } from "../../ui/theme/app_colors";
+import { bodyText } from "../../ui/theme/text_styles";
+import { isIosLook } from "../../ui/theme/platform_look";
+import { ProfileActionsItem } from "../profile_widgets";
+import { MyAccountBloc } from "./my_account_bloc";
+
+export const LOCK_ICON = "packages/common/assets/icons/lock_icon.png";
+export const ADDRESS_BOOK_ICON = "packages/common/assets/icons/blue_addressbook.png";
+
+export interface MyAccountProps {
+  navigationString?: string;
+  navigationData?: Readonly<Record<string, unknown>>;
+  enableMobileFieldSelection?: boolean;
+  showEmailNonEditableMessage?: boolean;
+  showBySignupMessage?: boolean;
+  enableUserDateOfBirthField?: boolean;
+  enableUserGenderField?: boolean;
+  lastNameFieldRequired?: boolean;
+}
+
+/** The member's account details with Save, then the change-password and address rows. */
+export function MyAccount(props: MyAccountProps) {
+  const {
+    navigationString,
+    navigationData,
+    enableMobileFieldSelection = false,
+    showEmailNonEditableMessage = false,
+    showBySignupMessage = false,
+    enableUserDateOfBirthField = false,
+    enableUserGenderField = false,
+    lastNameFieldRequired = true,
+  } = props;
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new MyAccountBloc(context));
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const [state] = useState(() => {
+    const user = AppConfiguration().user;
+    bloc.updateField(user, { showBySignupMessage, enableUserGenderField, enableUserDateOfBirthField, lastNameFieldRequired });
+    return {
+      openingEmail: user?.emailId,
+      firstName: new TextEditingController(user?.firstName ?? ""),
+      lastName: new TextEditingController(user?.lastName ?? ""),
+      email: new TextEditingController(user?.emailId ?? ""),
+      mobile: new TextEditingController(user?.phoneNumber ?? ""),
+      gender: new TextEditingController(user?.userGender ?? ""),
+      nodes: { firstName: new FocusNode(), lastName: new FocusNode(), email: new FocusNode(), mobile: new FocusNode() },
+    };
+  });
+  const [birthday, setBirthday] = useState<Date | undefined>(bloc.birthday);
+  const [gender, setGender] = useState(bloc.genderCode);
+  const [optin, setOptin] = useState(bloc.smsOptin);
+  const [mobileFocused, setMobileFocused] = useState(false);
+  const enabled = useObservable(bloc.valueStream, false);
+  const birthdayEvent = useObservable<FieldEvent<Date> | undefined>(useMemo(() => bloc.birthdayBloc.valueStream, [bloc]), undefined);
+  const mobileValid = useObservable(useMemo(() => bloc.mobileBloc.validitySubject, [bloc]), bloc.phoneNumber);
+
+  useEffect(() => {
+    const { mobile } = state.nodes;
+    const remove = mobile.addListener(() => setMobileFocused(mobile.hasFocus));
+    return () => {
+      remove();
+    };
+  }, [state]);
+  useEffect(() => () => Object.values(state.nodes).forEach((n) => n.dispose()), [state]);
+  // The opt-in follows the BLoC, which drops it beside an invalid number.
+  useEffect(() => {
+    if (!mobileValid && optin && showBySignupMessage) setOptin(false);
+  }, [mobileValid, optin, showBySignupMessage]);
+
+  const onSave = async () => {
+    const network = new NetworkCheck();
+    if (!(await network.check())) {
+      network.showNoInternetMessage(context);
+      return;
+    }
+    void bloc.updateProfileUserResponse(context, progress, AppConfiguration().user, state.openingEmail);
+    AnalyticsManager().myAccountEvent({ updatedScreenName: "My account" });
+  };
+
+  const onKeyboardDone = () => {
+    void hideKeyboard();
+    state.nodes.mobile.unfocus();
+    bloc.mobileBloc.updateValue(state.mobile.text);
+    bloc.mobileBloc.hasFocus = false;
+    setMobileFocused(false);
+  };
+
+  const phone = AppConfiguration().phoneConfig;
+  const errorOf = (event: FieldEvent<Date> | undefined) => (event && isFieldError(event) ? event.error : null);
+  return (
+    <IonPage data-testid="myAccountScreen">
+      <ZeloAppBar title={i18n("My account")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <IonContent>
+        <div data-testid="myAccountListView" onPointerDown={closeKeyboardOnOutsideTap} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <div style={{ padding: "20px 20px 8px", background: Colors.white, display: "flex", flexDirection: "column", gap: 4 }}>
+            <AlphabetTextField
+              bloc={bloc.firstNameBloc}
+              controller={state.firstName}
+              focusNode={state.nodes.firstName}
+              nextFocusNode={lastNameFieldRequired ? state.nodes.lastName : enableMobileFieldSelection ? state.nodes.mobile : undefined}
+              label={i18n("First Name")}
+              testId="firstNameTextField"
+            />
+            {lastNameFieldRequired ? (
+              <AlphabetTextField bloc={bloc.lastNameBloc} controller={state.lastName} focusNode={state.nodes.lastName} nextFocusNode={enableMobileFieldSelection ? state.nodes.mobile : undefined} label={i18n("Last Name")} testId="lastNameTextField" />
+            ) : null}
+            <EmailTextField bloc={bloc.emailBloc} controller={state.email} focusNode={state.nodes.email} label={i18n("Email")} isEnabled={false} testId="emailTextField" />
+            {showEmailNonEditableMessage ? (
+              <p data-testid="emailNonEditableMessage" style={{ ...bodyText, margin: "0 0 12px" }}>
+                {i18n("To update your email address, please call us at ")}
+                <button
+                  type="button"
+                  data-testid="careLineLink"
+                  onClick={() => {
+                    void Utility.launchDiallerPad(phone?.contactUsNumber ?? "");
+                    AnalyticsManager().callsMadeEvent({ callerId: AppConfiguration().user?.emailId ?? "" });
+                  }}
+                  style={{ background: "none", border: "none", padding: 0, color: "#2196F3", font: "inherit", cursor: "pointer" }}
+                >
+                  {phone?.displayContactUsNumber ?? phone?.contactUsNumber}
+                </button>
+                .
+              </p>
+            ) : null}
+            <MobileNumberTextField
+              bloc={bloc.mobileBloc}
+              controller={state.mobile}
+              focusNode={state.nodes.mobile}
+              label={i18n("Mobile Number")}
+              prefixText={UserProfileHelper.getDisplayCountryCode}
+              isEnabled={enableMobileFieldSelection}
+              testId="mobileNumberTextField"
+            />
+            {enableUserDateOfBirthField ? (
+              <DatePickerField
+                testId="birthdayField"
+                label={i18n("Due date or birthday")}
+                selectedDate={birthday}
+                minimumDate={DateUtils.getUserBirthDateMin()}
+                maximumDate={DateUtils.getUserBirthDateMax()}
+                errorText={errorOf(birthdayEvent)}
+                onDateChanged={(date) => {
+                  setBirthday(date);
+                  bloc.birthdayBloc.updateValue(date);
+                }}
+              />
+            ) : null}
+            {enableUserGenderField ? (
+              <DropDownField
+                testId="genderField"
+                dropDownFieldBloc={bloc.genderBloc}
+                controller={state.gender}
+                items={DropDownUtils.userGenderDropdownItems()}
+                label={i18n("Gender")}
+                whiteDivider={false}
+                selectedValue={gender}
+                onChanged={(code) => {
+                  state.gender.text = code;
+                  bloc.genderCode = code;
+                  setGender(code);
+                }}
+              />
+            ) : null}
+            {showBySignupMessage ? (
+              <SignUpBottomRow
+                content={<span style={bodyText}>{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</span>}
+                isChecked={optin}
+                enabled={mobileValid}
+                checkboxBloc={bloc.optinBloc}
+                onChanged={(checked) => {
+                  setOptin(checked);
+                  bloc.checkBoxAction(checked, state.mobile.text);
+                }}
+              />
+            ) : null}
+          </div>
+          <div style={{ height: 20 }} />
+          <ProfileActionsItem text={i18n("Change password")} icon={LOCK_ICON} testId="changePasswordButton" callback={() => void NavigationHelper.pushNamed("/profile_change_password")} />
+          <ProfileActionsItem
+            text={i18n("Address book")}
+            icon={ADDRESS_BOOK_ICON}
+            testId="addressBookButton"
+            callback={() => {
+              if (navigationString) void NavigationHelper.pushNamed(navigationString, { arguments: navigationData });
+            }}
+          />
+          <div style={{ flex: 1 }} />
+          {isIosLook() && mobileFocused ? (
+            <div data-testid="keyboardDoneBar" style={{ position: "sticky", bottom: 0, borderTop: "1px solid #D8D8D8", background: "#F7F7F7", textAlign: "end" }}>
+              <button type="button" data-testid="keyboardDoneButton" onClick={onKeyboardDone} style={{ background: "none", border: "none", padding: "10px 16px", color: Colors.primaryLight, ...bodyText }}>
+                {i18n("Done")}
+              </button>
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

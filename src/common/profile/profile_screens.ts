@@ -1,0 +1,9 @@
+import { ScreenRegistry } from "../navigation/screen_registry";
+
+/** The common profile screens; each loads with its first route. */
+export function registerProfileScreens(): void {
+  ScreenRegistry.register("MyAccount", () => import("./my_account/my_account_screen").then((m) => ({ default: m.MyAccount })));
+  ScreenRegistry.register("ChangePassword", () => import("./my_account/change_password_screen").then((m) => ({ default: m.ChangePassword })));
+  ScreenRegistry.register("PreferencesScreen", () => import("./preferences_screen").then((m) => ({ default: m.PreferencesScreen })));
+  ScreenRegistry.register("AboutScreen", () => import("./about_screen").then((m) => ({ default: m.AboutScreen })));
+}

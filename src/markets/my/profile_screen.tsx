@@ -1,0 +1,116 @@
+import { heartOutline } from "ionicons/icons";
+import { AnalyticsManager } from "../../analytics";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { Utility } from "../../common/helpers/utility";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import type { ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { emailUs, HelpCenterTemplateScreen } from "../../common/profile/about_screen";
+import {
+  aboutActionItem,
+  AppVersionWidget,
+  bookMarksActionItem,
+  helpActionItem,
+  orderHistoryActionItem,
+  ProfileActionsItem,
+  ProfileSignOutAction,
+  ProfileTemplateScreen,
+  type ProfileActionsItemProps,
+} from "../../common/profile/profile_widgets";
+import { CircleIcon } from "../../common/ui/buttons/circle_icon";
+import { Colors } from "../../common/ui/theme/app_colors";
+import { Fonts } from "../../common/ui/theme/fonts";
+import { TextStyles } from "../../common/ui/theme/text_styles";
+import { WidgetStyles } from "../../common/ui/theme/widget_styles";
+import { MY_CARE_LINE_NUMBER } from "./my_constants";
+
+const gap = (key: string) => <div key={key} style={{ height: 20 }} />;
+
+function accountActionItem(): ProfileActionsItemProps {
+  const user = AppConfiguration().user;
+  return {
+    text: i18n("My account"),
+    icon: "packages/common/assets/icons/white_profileicon.png",
+    route: "/profile_my_account",
+    arguments: {
+      user,
+      navigationString: "/profile_edit_address",
+      navigationData: { user, editStatus: false },
+      enableMobileFieldSelection: false,
+      showEmailNonEditableMessage: false,
+      showBySignupMessage: false,
+      enableUserDateOfBirthField: true,
+      enableUserGenderField: true,
+    },
+    useRootNavigator: true,
+    testId: "myAccountButton",
+  };
+}
+
+/** The market's profile menu in the common frame; read afresh at every build. */
+export function ProfileScreen() {
+  useTranslationLocale();
+  const member = AppConfiguration().isUserLoggedIn === true;
+  const rows: ProfileActionsItemProps[][] = [
+    [
+      { text: i18n("My pregnancy and baby"), iconData: heartOutline, route: "/profile_my_pregnancy_and_baby", useRootNavigator: true, testId: "pregnancyAndBabyButton" },
+      accountActionItem(),
+      bookMarksActionItem(),
+      {
+        text: i18n("Request for Sample"),
+        icon: "packages/common/assets/icons/white_star.png",
+        route: "/malaysia_enrolment_welcome_kit_address_screen",
+        arguments: { appBarTitle: i18n("Request for Sample"), fromEdit: true },
+        useRootNavigator: true,
+        testId: "requestSampleButton",
+      },
+    ],
+    [orderHistoryActionItem("/shop_history")],
+    [
+      helpActionItem({ iconAsset: "packages/common/assets/icons/blue_help.png" }),
+      { text: i18n("Preferences"), icon: "packages/common/assets/icons/blue_preference.png", route: "/profile_preferences", arguments: { showZeloShopOption: true, showZeloSmartClubOption: true }, useRootNavigator: true, testId: "preferencesButton" },
+      aboutActionItem(),
+    ],
+  ];
+  return (
+    <ProfileTemplateScreen>
+      {rows.flatMap((group, i) => [...(i > 0 ? [gap(`gap${i}`)] : []), ...group.map((row) => <ProfileActionsItem key={row.testId} {...row} />)])}
+      {member ? <ProfileSignOutAction style="profileActionLink" /> : null}
+      <AppVersionWidget />
+    </ProfileTemplateScreen>
+  );
+}
+
+/** The call card: dials the care line where the device can, and logs the call either way. */
+function callUsDial(number: string) {
+  const onTap = () => {
+    void Utility.launchDiallerPad(number);
+    const config = AppConfiguration();
+    AnalyticsManager().callsMadeEvent({ callerId: config.isUserLoggedIn === true ? (config.user?.emailId ?? "") : "Guest" });
+  };
+  return (
+    <button key="callUs" type="button" data-testid="callUsButton" onClick={onTap} style={{ display: "block", width: "calc(100% - 24px)", margin: "0 12px", padding: 0, border: "none", background: "none", cursor: "pointer" }}>
+      <div style={{ ...WidgetStyles.cardBoxDecoration, padding: 12, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+        <CircleIcon color="#8FCAE7" size={40} iconPath="packages/common/assets/icons/white_profileicon.png" />
+        <div style={TextStyles.subtitle1SmallExtraBold}>{i18n("Speak to an Tovanta® Expert")}</div>
+        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body }}>{i18n("Monday - Friday")}</div>
+        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body }}>{i18n("7 AM to 7 PM, CST")}</div>
+        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body, textAlign: "center", padding: 10 }}>{i18n("If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322 and a Caring Expert will be delighted to help you.")}</div>
+      </div>
+    </button>
+  );
+}
+
+/** The market's help centre: the e-mail card and the call card. */
+export function HelpCenter({ onContactUs }: { onContactUs?: (context: ScreenContext) => void }) {
+  const context = useScreenContext();
+  return (
+    <HelpCenterTemplateScreen>
+      <div style={{ height: 12 }} />
+      {emailUs(context, onContactUs)}
+      <div style={{ height: 20 }} />
+      {callUsDial(MY_CARE_LINE_NUMBER)}
+      <div style={{ height: 20 }} />
+    </HelpCenterTemplateScreen>
+  );
+}
