@@ -14,6 +14,7 @@ import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
 import { registerProductsScreens } from "../../products/products_screens";
 import { registerMYHomeScreens } from "./my_home_screens";
+import { registerMYProfileScreens } from "./my_profile_screens";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -55,6 +56,7 @@ export function installMarketServices(): void {
   registerOnboardingScreens();
   registerProductsScreens();
   registerMYHomeScreens();
+  registerMYProfileScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);

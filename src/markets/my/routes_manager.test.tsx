@@ -31,7 +31,7 @@ afterEach(() => {
 describe("market routes", () => {
   it("'/profile_about' is the market's about with terms and contact on the root, the common one on the tab navigator", () => {
     const root = element(routes({ name: "/profile_about" }));
-    expect(root.props).toMatchObject({ isTermsOfUseRequired: true, onContactUs: expect.any(Function) });
+    expect(root.props).toMatchObject({ isTermsOfUseRequired: true, onSendFeedback: expect.any(Function) });
     const tab = element(innerRoutes({ name: "/profile_about", arguments: { isTermsOfUseRequired: false } }));
     expect(tab.props).toEqual({ isTermsOfUseRequired: false });
   });

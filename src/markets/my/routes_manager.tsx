@@ -35,7 +35,7 @@ export const MY_ROOT_ROWS: readonly RouteRow[] = [
   { name: "/profile_my_pregnancy_and_baby", screen: "MYmyPregnancyBabyScreen" },
   { name: "/profile_add_update_child", screen: "MYAddUpdateChildScreen", props: (a) => ({ editStatus: a.editStatus, child: a.child, isPrenatalChild: a.isPrenatalChild }) },
   { name: "/profile_edit_address", screen: "MYEditAddressScreen" },
-  { name: "/profile_about", screen: "AboutScreen", props: () => ({ isTermsOfUseRequired: true, onContactUs: contact }) },
+  { name: "/profile_about", screen: "AboutScreen", props: () => ({ isTermsOfUseRequired: true, onSendFeedback: contact }) },
 ];
 
 /**
