@@ -9,12 +9,15 @@ import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_ut
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/ui/ui_screens";
 import { registerContentScreens } from "../../common/content/content_screens";
+import { registerExploreScreens } from "../../common/content/explore_screens";
 import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
 import { registerProductsScreens } from "../../products/products_screens";
 import { registerMYHomeScreens } from "./my_home_screens";
 import { registerMYProfileScreens } from "./my_profile_screens";
+import { registerTrackersDashboardScreens } from "../../trackers/dashboard/trackers_dashboard_screens";
+import { registerTrackersCommonScreens } from "../../trackers/common/routes_manager";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -52,11 +55,14 @@ class ShellProfile implements ShellProfileBloc {
 export function installMarketServices(): void {
   registerUiKitScreens();
   registerContentScreens();
+  registerExploreScreens();
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
   registerProductsScreens();
   registerMYHomeScreens();
   registerMYProfileScreens();
+  registerTrackersDashboardScreens();
+  registerTrackersCommonScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);

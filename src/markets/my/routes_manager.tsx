@@ -9,6 +9,7 @@ import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { MainNavigationScreenWidget } from "../../common/shell/main_navigation_screen_widget";
 import { MYProfileUtils } from "./my_profile_utils";
 import { routes as zozoRoutes } from "../../zozo/zozo_routes";
+import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";
 import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
 
@@ -90,7 +91,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  * navigator search, shop, products, then the stool, growth and checklist trackers.
  */
 // The market's names shadow the packages' and the common table's, registered or not.
-const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes]);
+const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
 const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, productsInnerRoutes]);
 
 export const routes = rootManager.route;

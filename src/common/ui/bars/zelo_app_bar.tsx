@@ -53,7 +53,7 @@ export function ZeloAppBar({ title, showBackIcon = false, showProfileIcon = fals
 }
 
 /** Shows only while online; checked again on every draw of the bar. */
-function ProfileShortcut() {
+export function ProfileShortcut() {
   const [online, setOnline] = useState(false);
   useEffect(() => {
     let live = true;

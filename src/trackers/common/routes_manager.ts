@@ -1,0 +1,26 @@
+import type { RouteFunction } from "../../common/navigation/route_settings";
+import { routeTable } from "../../common/navigation/route_table";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
+import { TRACKERS_CALENDAR_SCREEN } from "./routes_names";
+
+/**
+ * The trackers' common route function on the root navigator: only the calendar page. Its
+ * arguments (records, the month callback) stay in the stack entry.
+ */
+export const routes: RouteFunction = routeTable([
+  {
+    name: TRACKERS_CALENDAR_SCREEN,
+    screen: "CalendarMonthWidget",
+    kind: "plain",
+    props: (args) => ({
+      trackersList: args.trackersList instanceof Map ? args.trackersList : undefined,
+      visibleDateChanged: typeof args.visibleDateChanged === "function" ? args.visibleDateChanged : undefined,
+      selectedDay: args.selectedDay instanceof Date ? args.selectedDay : undefined,
+    }),
+  },
+]);
+
+/** Registers the shared tracker screens; each loads with its first route. */
+export function registerTrackersCommonScreens(): void {
+  ScreenRegistry.register("CalendarMonthWidget", () => import("./calendar_month_widget").then((m) => ({ default: m.CalendarMonthWidget })));
+}
