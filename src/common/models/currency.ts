@@ -1,6 +1,7 @@
-// One formatter for every language: prices show the same digits in English and Malay.
-const WHOLE = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
-const DECIMAL = new Intl.NumberFormat("en-US", { maximumFractionDigits: 2 });
+// One formatter for every language: prices show the same digits in English and Malay. Made on
+// first use: building a number format is costly, and the first view shows no price.
+let whole: Intl.NumberFormat | undefined;
+let decimal: Intl.NumberFormat | undefined;
 
 let heldCurrency: () => Currency | undefined = () => undefined;
 
@@ -13,7 +14,8 @@ export function setCurrencySource(source: () => Currency | undefined): void {
 }
 
 function formatNumber(value: number | bigint): string {
-  return typeof value === "number" && !Number.isInteger(value) ? DECIMAL.format(value) : WHOLE.format(value);
+  if (typeof value === "number" && !Number.isInteger(value)) return (decimal ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 2 })).format(value);
+  return (whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 })).format(value);
 }
 
 /** The currency symbol and its place; the symbol always goes before the amount. */
