@@ -1,8 +1,14 @@
-import type { RouteArgs, RouteFunction } from "../common/navigation/route_settings";
+import { routeArgs, type RouteArgs, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../common/navigation/route_table";
+import { Product } from "../common/models/product";
+import type { CommentsBloc } from "./blocs/comments_bloc";
 import { ProductCategory } from "./models/product_category";
 import {
+  PRODUCTS_ADD_COMMENT,
   PRODUCTS_CATEGORY_LIST_SCREEN,
+  PRODUCTS_COMMENT_DETAILS_SCREEN,
+  PRODUCTS_COMMENT_LIST_SCREEN,
+  PRODUCTS_PRODUCT_DETAILS_SCREEN,
   PRODUCTS_POPULAR_PRODUCT_LIST_SCREEN,
   PRODUCTS_PRODUCT_LIST_SCREEN,
   PRODUCTS_PRODUCT_VARIANT_SCREEN,
@@ -19,18 +25,32 @@ function text(args: RouteArgs, key: string): string {
   return value;
 }
 
-/** The arguments a variant page is opened with; the variant issue's screen takes them as props. */
+/** An optional text: absent or null is none; another type fails when the page is built. */
+function optionalText(args: RouteArgs, key: string): string | undefined {
+  const value = own(args, key);
+  if (value == null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
+  return value;
+}
+
+/** The arguments a variant page is opened with; a cart line gives the id only. */
 export interface ProductVariantRouteArgs {
   id: string;
-  shopLink: string;
+  shopLink?: string;
 }
 
 export function readVariantRouteArgs(args: RouteArgs): ProductVariantRouteArgs {
-  return { id: text(args, "id"), shopLink: text(args, "shopLink") };
+  return { id: text(args, "id"), shopLink: optionalText(args, "shopLink") };
+}
+
+/** Every value of the add-review map is a text; anything else fails when the route is created. */
+function textMap(settings: RouteSettings): RouteArgs {
+  const args = routeArgs(settings);
+  for (const value of Object.values(args)) if (typeof value !== "string") throw new TypeError(`Route ${settings.name} takes a map of texts`);
+  return args;
 }
 
 const PRODUCTS_ROWS: readonly RouteRow[] = [
-  // Until the variant page registers, the name falls through like an unknown one.
   { name: PRODUCTS_PRODUCT_VARIANT_SCREEN, screen: "ProductVariantDetailsScreen", props: (args) => readVariantRouteArgs(args) },
   {
     name: PRODUCTS_PRODUCT_LIST_SCREEN,
@@ -52,6 +72,34 @@ const PRODUCTS_ROWS: readonly RouteRow[] = [
   },
   // Pushed without settings: observers and the tab shell see a route without a name.
   { name: PRODUCTS_CATEGORY_LIST_SCREEN, screen: "ProductCategoryListScreen", settings: () => ({}), props: () => ({ enableBackButton: true }) },
+  {
+    name: PRODUCTS_PRODUCT_DETAILS_SCREEN,
+    screen: "ProductDetailsScreen",
+    // The argument is the product card itself, not a map.
+    props: (_args, settings) => {
+      if (!(settings.arguments instanceof Product)) throw new TypeError('Route "/products_product_details_screen" takes a product');
+      return { product: settings.arguments };
+    },
+  },
+  {
+    name: PRODUCTS_ADD_COMMENT,
+    screen: "AddComment",
+    settings: (pushed) => (textMap(pushed), pushed),
+    props: (args) => ({ pageReviewId: text(args, "pageReviewId") }),
+  },
+  {
+    name: PRODUCTS_COMMENT_DETAILS_SCREEN,
+    screen: "CommentDetailScreen",
+    props: (args) => {
+      const index = own(args, "comment_selected_index");
+      if (!Number.isInteger(index)) throw new TypeError('Route argument "comment_selected_index" must be a whole number');
+      const bloc = own(args, "bloc");
+      // Checked by shape: the route table stays in the first view, the reviews BLoC does not.
+      if (typeof (bloc as Partial<CommentsBloc> | undefined)?.nextAndPrev !== "function") throw new TypeError('Route argument "bloc" must be a reviews BLoC');
+      return { commentSelectedIndex: index as number, bloc: bloc as CommentsBloc };
+    },
+  },
+  { name: PRODUCTS_COMMENT_LIST_SCREEN, screen: "CommentListScreen", props: (args) => ({ productVariantId: text(args, "ProductVariantId") }) },
 ];
 
 /** The products package's route function on the tab navigator; names are compared exactly. */

@@ -45,8 +45,24 @@ function isReport(data: unknown): data is PageFinishedReport {
 
 /** Where the view starts, or null when the address may not load inside the app. */
 function initialUrl(url: string | undefined, htmlString: string | undefined): { src: string; isHtml: boolean } | null {
+  // The app's own page as a data address (a product's nutrition page): shown like our own HTML.
+  const ownPage = url ? decodeHtmlDataUrl(url) : undefined;
+  if (ownPage !== undefined) return { src: Utility.getEncodedHtmlString(sanitizeHtml(ownPage)), isHtml: true };
   if (url) return webViewRoute(url) === "load" ? { src: url, isHtml: false } : null;
   return { src: Utility.getEncodedHtmlString(sanitizeHtml(htmlString ?? "")), isHtml: true };
+}
+
+const HTML_DATA_PREFIX = "data:text/html;base64,";
+
+/** The HTML of a base64 "data:text/html" address; nothing for any other address or bad data. */
+export function decodeHtmlDataUrl(url: string): string | undefined {
+  if (!url.startsWith(HTML_DATA_PREFIX)) return undefined;
+  try {
+    const binary = atob(url.slice(HTML_DATA_PREFIX.length));
+    return new TextDecoder("utf-8", { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
 }
 
 function sandboxFor(src: string, isHtml: boolean): string {
