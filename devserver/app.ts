@@ -9,7 +9,7 @@ import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
 import { storePageRoutes } from "./store_pages.ts";
 import { contactPages } from "./pages.ts";
-import { MemberFaults, memberApi } from "./member_api.ts";
+import { MEMBER_REPLY_FAULTS, MemberFaults, memberApi, type MemberReplyFault } from "./member_api.ts";
 import { OtpService } from "./otp_service.ts";
 import { devSocialRoutes } from "./dev_social.ts";
 import { contentApi, ContentFaults, ContentState } from "./content_api.ts";
@@ -151,6 +151,14 @@ export function createStandIn(options: StandInOptions = {}) {
     // The last password-reset code sent to an address, as the member would read it in her e-mail.
     app.get("/__test/reset-code", (c) => c.json({ code: resetCodes.get((c.req.query("email") ?? "").toLowerCase()) ?? null }));
     app.route("/__test/otp", otp.testRoutes());
+    // The next replies of one member operation fail as listed ({"path": "update", "faults": ["hold"]}).
+    app.post("/__test/member/reply-faults", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { path?: unknown; faults?: unknown };
+      if (typeof body.path !== "string" || !Array.isArray(body.faults)) return c.json({ status: "error", message: "path and faults expected" }, 400);
+      const faults = body.faults.filter((f): f is MemberReplyFault => MEMBER_REPLY_FAULTS.includes(f as MemberReplyFault));
+      memberFaults.nextReplies.set(body.path, faults);
+      return c.json({ status: "ok", faults: faults.length });
+    });
     app.post("/__test/member/odd-register", (c) => {
       memberFaults.oddNextRegister = true;
       return c.json({ status: "ok" });
@@ -163,7 +171,7 @@ export function createStandIn(options: StandInOptions = {}) {
       testState.reset();
       tokenFaults.length = 0;
       otp.reset();
-      memberFaults.oddNextRegister = false;
+      memberFaults.clear();
       contentFaults.clear();
       contentState.reset();
       productProxy.reset();

@@ -106,6 +106,11 @@ describe("body checks", () => {
     { name: "samples as numbers", path: "update", body: { field_enroll_sample_product: [1] } },
     { name: "a child with an unknown key", path: "update", body: { field_enroll_child_info: [{ field_enrollold_childfname: "Nur", age: "1" }] } },
     { name: "app_version as a number", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, app_version: 145 } },
+    { name: "two opt-ins", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, field_enroll_direct_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    { name: "no opt-in", path: "update-subscription", body: { devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    { name: "an opt-in of 2", path: "update-subscription", body: { field_enroll_shop_mail_optin: 2, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    { name: "two devices", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE, DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    { name: "no e-mail", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], app_version: "1" } },
     { name: "pp_step as text", path: "register", body: { pp_step: "1" } },
     { name: "a profile body with a key", path: "get-profile", body: { cdp_iid: 1001 } },
     { name: "an empty profile body", path: "get-profile", body: "" },
@@ -133,9 +138,40 @@ describe("body checks", () => {
     const token = await memberToken();
     const update = await call(`/ms/${MEMBER}update`, { body: { field_enroll_first_name: "Aisyah Binti", field_enroll_contactus_optin1: 1, gdpr_agreed: 0 }, token });
     expect(update.status).toBe(200);
-    const subscription = await call(`/${MEMBER}update-subscription`, { body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], app_version: null }, token });
+    const subscription = await call(`/${MEMBER}update-subscription`, { body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "aisyah@example.test", app_version: null }, token });
     expect(subscription.status).toBe(200);
     const profile = await call(`/${MEMBER}get-profile`, { body: "{}", token });
     expect(profile.json.data).toMatchObject({ field_enroll_first_name: "Aisyah Binti", field_enroll_shop_mail_optin: 1, gdpr_agreed: 0 });
+  });
+});
+
+describe("reply faults of the member operations", () => {
+  const faults = (path: string, list: string[]) => fetch(`${base}/__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path, faults: list }) });
+  const update = (token: string) => fetch(`${base}/${MEMBER}update`, { method: "POST", headers: { authorization: `Bearer ${token}` }, body: JSON.stringify({ field_enroll_last_name: "Faulty" }) });
+
+  it("answers the listed faults one each, in order, then normally; the faulty replies change nothing", async () => {
+    const token = await memberToken();
+    await faults("update", ["error", "error_no_message", "no_status", "reset"]);
+    expect(await (await update(token)).json()).toMatchObject({ status: "error", message: "The member service refused the change" });
+    const bare = (await (await update(token)).json()) as Record<string, unknown>;
+    expect([bare.status, bare.message]).toEqual(["error", undefined]);
+    expect(((await (await update(token)).json()) as Record<string, unknown>).status).toBeUndefined();
+    await expect((await update(token)).json()).rejects.toThrow();
+    expect(((await call(`/${MEMBER}get-profile`, { body: "{}", token })).json.data as Record<string, unknown>).field_enroll_last_name).not.toBe("Faulty");
+    expect(await (await update(token)).json()).toMatchObject({ status: "success" });
+  });
+
+  it("holds a reply until the test state is reset", async () => {
+    const token = await memberToken();
+    await faults("update-subscription", ["hold"]);
+    let settled = false;
+    const held = fetch(`${base}/${MEMBER}update-subscription`, { method: "POST", headers: { authorization: `Bearer ${token}` }, body: "{}" }).then((r) => {
+      settled = true;
+      return r.status;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    await fetch(`${base}/__test/reset`, { method: "POST", body: "{}" });
+    expect(await held).toBe(504);
   });
 });

@@ -178,9 +178,56 @@ export const RESET_ALREADY_SENT = "reset.pending@example.test";
  * `onResetCode` hears each code sent, as the terminal of `npm start` shows it.
  */
 /** Test-mode switches of the member API. */
+/** How the next reply of one member operation goes wrong. */
+export type MemberReplyFault = "error" | "error_no_message" | "no_status" | "hold" | "reset";
+export const MEMBER_REPLY_FAULTS: readonly MemberReplyFault[] = ["error", "error_no_message", "no_status", "hold", "reset"];
+
 export class MemberFaults {
   /** The next registration answers with a status that is neither "success" nor "error". */
   oddNextRegister = false;
+  /** Per operation ("update", "update-subscription"), the faults of its next replies, one each. */
+  readonly nextReplies = new Map<string, MemberReplyFault[]>();
+  private readonly held = new Set<() => void>();
+
+  take(path: string): MemberReplyFault | undefined {
+    return this.nextReplies.get(path)?.shift();
+  }
+
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.add(resolve));
+  }
+
+  clear(): void {
+    this.oddNextRegister = false;
+    this.nextReplies.clear();
+    for (const release of this.held) release();
+    this.held.clear();
+  }
+}
+
+/** The faulty reply itself; a "reset" ends the body mid-way, as a dropped connection does. */
+async function faultyReply(c: Context, fault: MemberReplyFault, faults: MemberFaults): Promise<Response> {
+  switch (fault) {
+    case "error":
+      return reply(c, "error", 200, {}, "The member service refused the change");
+    case "error_no_message":
+      return c.json({ status: "error", status_code: 200 });
+    case "no_status":
+      return c.json({ status_code: 200, message: null });
+    case "hold":
+      await faults.hold();
+      return reply(c, "error", 504, {}, "released");
+    case "reset":
+      return new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"status":'));
+            controller.error(new Error("connection reset"));
+          },
+        }),
+        { status: 200, headers: { "Content-Type": "application/json" } },
+      );
+  }
 }
 
 export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void, faults = new MemberFaults()) {
@@ -227,6 +274,8 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
   const post = (path: string, handler: (c: Context<GuardedEnv>) => Promise<Response> | Response) => {
     for (const p of memberPaths(MEMBER + path)) {
       routes.post(p, guard, async (c) => {
+        const fault = faults.take(path);
+        if (fault) return faultyReply(c, fault, faults);
         try {
           return await handler(c);
         } catch (error) {
@@ -381,7 +430,10 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
   });
 
   post("update-subscription", async (c) => {
-    const body = await readBody(c, SUBSCRIPTION_SCHEMA, ["app_version"]);
+    const body = await readBody(c, SUBSCRIPTION_SCHEMA, ["field_enroll_email_address", "devices", "app_version"]);
+    const optinKeys = Object.keys(body).filter((k) => k.endsWith("_optin"));
+    if (optinKeys.length !== 1 || ![0, 1].includes(body[optinKeys[0]] as number)) return reply(c, "error", 400, {}, "Exactly one opt-in of 1 or 0 is expected");
+    if ((body.devices as unknown[]).length !== 1) return reply(c, "error", 400, {}, "Exactly one device is expected");
     const member = current(c);
     if (!member) return reply(c, "error", 403, {}, "Not signed in");
     const { devices: _d, app_version: _v, field_enroll_email_address: _e, ...optins } = body;

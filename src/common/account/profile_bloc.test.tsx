@@ -117,7 +117,8 @@ describe("updateSubscriptionsInfo", () => {
     { type: "Newsletter", key: undefined },
   ])("$type sends $key with one device, the e-mail and the version", async ({ type, key }) => {
     const reply = await bloc.updateSubscriptionsInfo(type, { value: true });
-    expect(reply?.status).toBe("success");
+    // The backend refuses a change that names no opt-in.
+    expect(reply?.status).toBe(key ? "success" : "error");
 
     const body = lastBody("/update-subscription");
     expect(Object.keys(body)).toEqual([...(key ? [key] : []), "devices", "field_enroll_email_address", "app_version"]);
