@@ -63,7 +63,8 @@ export function usePagedArticles(source: PagedArticlesSource, { moveDelayMs }: P
     latest.current.fetch(pageNo, restart).catch(() => console.warn("[paged list] a page could not be loaded"));
   }, []);
 
-  useFirstFrame(() => ask(1, false));
+  // In a microtask, so the screen follows its repository before the first reply can land.
+  useFirstFrame(() => queueMicrotask(() => live.current && ask(1, false)));
 
   // Each new reply: a success completes the loading; a failure keeps it where it was, so no
   // further page is asked until the refresh.
