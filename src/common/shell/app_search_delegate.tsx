@@ -121,16 +121,27 @@ function AppSearchPage<T>({ delegate }: { delegate: AppSearchDelegate<T> }) {
   useSyncExternalStore(delegate.queryTextController.subscribe, delegate.queryTextController.getSnapshot);
   const body = useSyncExternalStore(delegate.body.subscribe, delegate.body.getSnapshot);
 
+  const pageRef = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
-    // The keyboard opens once the page has faded in.
+    let ended = false;
+    const focusField = () => {
+      if (!ended && delegate.body.value === "suggestions") delegate.focusNode.requestFocus();
+    };
+    // The keyboard opens once the page has faded in. A busy phone can draw the fade a frame or
+    // two late, so a fade still running when the time is up is waited for.
     const timer = setTimeout(() => {
-      if (delegate.body.value === "suggestions") delegate.focusNode.requestFocus();
+      const page = pageRef.current?.closest(".ion-page");
+      const running = (page?.getAnimations?.() ?? []).filter((a) => a.playState === "running" || a.pending);
+      if (running.length === 0) focusField();
+      else void Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(focusField);
     }, SEARCH_PAGE_FADE_MS);
     // Tapping the field while results show goes back to the suggestions.
     const stopFocus = delegate.focusNode.addListener(() => {
       if (delegate.focusNode.hasFocus && delegate.body.value !== "suggestions") delegate.showSuggestions(context);
     });
     return () => {
+      ended = true;
       clearTimeout(timer);
       stopFocus();
     };
@@ -139,7 +150,7 @@ function AppSearchPage<T>({ delegate }: { delegate: AppSearchDelegate<T> }) {
   const content = body === "suggestions" ? delegate.buildSuggestions(context) : body === "results" ? delegate.buildResults(context) : null;
   const label = searchPageLabel();
   return (
-    <div className="app-search-page" data-testid="appSearchPage" role="search" aria-label={label === "" ? undefined : label}>
+    <div ref={pageRef} className="app-search-page" data-testid="appSearchPage" role="search" aria-label={label === "" ? undefined : label}>
       <div className="app-search-page-header" style={AppColors.instance.navigationDecoration}>
         <div className="app-search-page-field">{delegate.buildSearchTextField(context)}</div>
         {delegate.buildActions(context)}
