@@ -1,0 +1,102 @@
+import { vi } from "vitest";
+import { resetAnalyticsManager } from "../../../analytics";
+import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
+import { fakePlatform } from "../../../platform/fake_platform";
+import { setPlatform } from "../../../platform/platform";
+import { FakeSocialAuthService, setSocialAuth } from "../../../platform/social_login";
+import { mount } from "../../../test/setup_browser";
+import { BaseUserProvider, type RegistrationRecord } from "../../account/base_user_provider";
+import { failure, success, type Either } from "../../account/either";
+import { resetServices } from "../../app/service_registry";
+import { setWeekCarouselKey, type WeekCarousel } from "../../app/week_carousel";
+import { resetAppConfiguration } from "../../config/app_configuration";
+import { BaseResponse } from "../../models/base_response";
+import type { JsonObject } from "../../models/json";
+import { OAuth2TokenResponse } from "../../models/oauth2_token_response";
+import { commonRoutes } from "../../navigation/common_routes";
+import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
+import { NavigatorView } from "../../navigation/navigator_view";
+import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
+import { ScreenRegistry } from "../../navigation/screen_registry";
+import { AppSharedPreferences } from "../../storage/app_shared_preferences";
+import { OverlayHost } from "../../ui/dialogs/overlay_host";
+import { registerOnboardingScreens } from "../onboarding_screens";
+
+abstract class CarouselKey {
+  abstract changeCurrentDueDate(): void;
+}
+
+/** A member client whose answers each test scripts; it notes every record as it was sent. */
+export class ScriptedUserProvider {
+  guestToken: () => Promise<OAuth2TokenResponse | undefined> = async () => Object.assign(new OAuth2TokenResponse(), { accessToken: "at-guest" });
+  registerReply: (record: RegistrationRecord) => Promise<Either<BaseResponse | undefined, RegistrationRecord>> = async (record) => {
+    record.password = undefined;
+    return success(record);
+  };
+  readonly sent: JsonObject[] = [];
+  validateFbUserWithBackend = vi.fn();
+  validateGoogleUserWithBackend = vi.fn();
+
+  doGuestLogin() {
+    return this.guestToken();
+  }
+
+  registerUser(record: RegistrationRecord) {
+    this.sent.push(record.toJson());
+    return this.registerReply(record);
+  }
+
+  refuseWith(message?: string): void {
+    this.registerReply = async () => failure(Object.assign(new BaseResponse(), { status: "error", message }));
+  }
+}
+
+/** A fresh device, store, configuration, analytics log, social fakes and the common screens. */
+export function freshSignUpScene() {
+  const device = fakePlatform();
+  setPlatform(device.services);
+  AppSharedPreferences.resetLoadedStore();
+  const config = resetAppConfiguration();
+  config.baseUrl = "https://api.test/";
+  config.curentLocale = { languageCode: "en", countryCode: "MY" };
+  resetNavigationHelper();
+  const analytics = new MemoryAnalyticsService();
+  setAnalyticsService(analytics);
+  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  const social = new FakeSocialAuthService();
+  setSocialAuth(social);
+  const provider = new ScriptedUserProvider();
+  const carousel: WeekCarousel & { moves: number } = { moves: 0, changeCurrentDueDate: () => void carousel.moves++ };
+  const registry = resetServices();
+  registry.register(BaseUserProvider, provider as unknown as BaseUserProvider);
+  registry.register(CarouselKey, carousel);
+  setWeekCarouselKey(CarouselKey);
+  ScreenRegistry.clear();
+  registerOnboardingScreens();
+
+  const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+  const topArguments = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as Record<string, unknown> | undefined;
+  const events = () => analytics.events.map((e) => e.name);
+
+  /** The navigator with a first page, then `name` pushed; the sign-up routes come from the common table. */
+  const show = (name: string, args?: unknown) => {
+    const signUpRoutes = ["/onboarding_signup_screen", "/onboarding_entrolment_personal_info"];
+    const generate = (settings: RouteSettings) =>
+      (signUpRoutes.includes(settings.name ?? "") ? commonRoutes(settings) : undefined) ?? pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />);
+    mount(
+      <>
+        <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/onboarding_startup_screen" }} />
+        <OverlayHost />
+      </>,
+    );
+    void navigationHelper().navigatorKey.pushNamed(name, args);
+  };
+
+  return { device, config, analytics, social, provider, carousel, routes, topArguments, events, show };
+}
+
+export function endSignUpScene(): void {
+  setWeekCarouselKey(undefined);
+  resetServices();
+  ScreenRegistry.clear();
+}
