@@ -14,6 +14,7 @@ import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
 import { registerProductsScreens } from "../../products/products_screens";
+import { registerShopScreens } from "../../shop/shop_screens";
 import { registerMYHomeScreens } from "./my_home_screens";
 import { registerMYProfileScreens } from "./my_profile_screens";
 import { registerTrackersDashboardScreens } from "../../trackers/dashboard/trackers_dashboard_screens";
@@ -59,6 +60,7 @@ export function installMarketServices(): void {
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
   registerProductsScreens();
+  registerShopScreens();
   registerMYHomeScreens();
   registerMYProfileScreens();
   registerTrackersDashboardScreens();

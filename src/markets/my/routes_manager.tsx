@@ -12,6 +12,7 @@ import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";
 import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
+import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
 
@@ -92,7 +93,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, productsInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;

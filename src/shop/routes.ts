@@ -1,0 +1,17 @@
+import type { RouteFunction } from "../common/navigation/route_settings";
+import { routeTable, type RouteRow } from "../common/navigation/route_table";
+import { readVariantRouteArgs } from "../products/routes_manager";
+
+export const SHOP_CART_SCREEN = "/shop_cart_screen";
+export const SHOP_PRODUCT_VARIANT_SCREEN = "/products_product_variant_screen";
+
+/** The shop's rows; the order-history and checkout rows join this table. */
+const SHOP_ROWS: readonly RouteRow[] = [
+  // Any arguments are ignored.
+  { name: SHOP_CART_SCREEN, screen: "ShopCartScreen" },
+  // Asked before the catalogue's table, so every variant page is the shop's.
+  { name: SHOP_PRODUCT_VARIANT_SCREEN, screen: "ShopProductVariantScreen", props: (args) => readVariantRouteArgs(args) },
+];
+
+/** The shop's route function on the tab navigator; names are compared exactly. */
+export const innerRoutes: RouteFunction = routeTable(SHOP_ROWS);

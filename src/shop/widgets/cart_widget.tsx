@@ -1,0 +1,35 @@
+import { useListenable } from "../../common/app/use_listenable";
+import { useService } from "../../common/app/services_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { i18n } from "../../common/i18n";
+import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { CART_ICON } from "../../common/ui/bars/zelo_app_bar_cart_widget";
+import { TintedImage } from "../../common/ui/buttons/tinted_image";
+import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";
+import { BaseCartRepository } from "../repository/base_cart_repository";
+
+export const SHOP_CART_ROUTE = "/shop_cart_screen";
+
+/** The app bars' cart icon: a red dot while the member's cart holds lines. */
+export function CartWidget() {
+  const context = useScreenContext();
+  const cart = useService(BaseCartRepository);
+  useListenable(cart);
+  const notEmpty = cart.isCartNotEmpty;
+  return (
+    <button
+      type="button"
+      data-testid="cartWidget"
+      aria-label={notEmpty ? `${i18n("Cart")} •` : i18n("Cart")}
+      onClick={() => {
+        if (AppConfiguration().isUserLoggedIn) void NavigationHelper.innerPushNamed(SHOP_CART_ROUTE);
+        else LoginRegisterDialog.getLoginOrRegisterDialog(context);
+      }}
+      style={{ position: "relative", display: "flex", alignItems: "center", padding: "0 12px", minHeight: 44, background: "none", border: "none", cursor: "pointer" }}
+    >
+      <TintedImage src={CART_ICON} />
+      {notEmpty ? <span data-testid="cartDot" aria-hidden="true" style={{ position: "absolute", top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: "red" }} /> : null}
+    </button>
+  );
+}
