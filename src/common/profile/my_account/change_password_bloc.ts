@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from "rxjs";
+import { asapScheduler, Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { services } from "../../app/service_registry";
 import { AppConfiguration } from "../../config/app_configuration";
@@ -40,6 +40,11 @@ export class ChangePasswordBloc extends Bloc {
     this.newBloc = new TextPasswordFieldBloc(this.context, i18n(PASSWORD_REQUIREMENTS_ERROR));
     this.confirmBloc = new TextPasswordFieldBloc(this.context, i18n(CONFIRM_PASSWORD_ERROR));
     const bothGiven = () => this.newText !== "" && this.confirmText !== "";
+    // After the field's own check of the same text has reached the field, so this verdict is the last.
+    const matchLater = () => asapScheduler.schedule(() => {
+      if (bothGiven()) this.checkConfPasswordMatched();
+      this.sinkFunc();
+    });
     this.subscriptions.push(
       this.currentBloc.valueSubject.subscribe((event) => {
         if (isFieldError(event)) return;
@@ -63,13 +68,12 @@ export class ChangePasswordBloc extends Bloc {
       this.newBloc.valueSubject.subscribe((event) => {
         if (isFieldError(event)) return;
         this.newText = event.value;
-        if (bothGiven()) this.checkConfPasswordMatched();
-        this.sinkFunc();
+        matchLater();
       }),
       this.confirmBloc.valueSubject.subscribe((event) => {
         if (isFieldError(event)) return;
         this.confirmText = event.value;
-        if (bothGiven()) this.checkConfPasswordMatched();
+        matchLater();
       }),
     );
     this.sinkFunc();

@@ -1,0 +1,207 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEED_PASSWORD } from "../../../../devserver/member_seed";
+import { resetAnalyticsManager } from "../../../analytics";
+import { MemoryAnalyticsService } from "../../../platform/analytics";
+import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
+import { freshMemberApp } from "../../account/account_test_support";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { resetServices } from "../../app/service_registry";
+import { AppEnvironment } from "../../config/app_environment";
+import { UserProfileHelper } from "../../helpers/user_profile_helper";
+import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { REQUEST_TIME_LIMIT_MS } from "../../http/webservice_helper";
+import type { User } from "../../models/user";
+import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
+import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
+import { birthdayText, MyAccountBloc } from "./my_account_bloc";
+
+let standIn: TestStandIn;
+let app: Awaited<ReturnType<typeof freshMemberApp>>;
+let bloc: MyAccountBloc;
+let seen: string[];
+const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const updates = () => standIn.requests().filter((r) => r.path.endsWith("/update"));
+const MARKET_FLAGS = { showBySignupMessage: false, enableUserGenderField: true, enableUserDateOfBirthField: true, lastNameFieldRequired: true };
+
+async function signIn(): Promise<User> {
+  const reply = await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD);
+  await UserProfileHelper.changeUser(undefined, reply.data!.profileData!);
+  await settle();
+  standIn.testState.requests.clear();
+  return app.config.user!;
+}
+
+/** The form as the screen fills it: the stored values typed into every field once. */
+function open(user: User | undefined, flags = MARKET_FLAGS) {
+  bloc.updateField(user, flags);
+  // The field controls listen to their streams, which carry the verdicts.
+  for (const b of [bloc.firstNameBloc, bloc.lastNameBloc, bloc.emailBloc, bloc.mobileBloc]) b.valueStream.subscribe();
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  app = await freshMemberApp(standIn);
+  app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
+  resetServices().register(BaseUserProvider, new ZOZOUserProvider());
+  resetAnalyticsManager().init({ enableAnalytics: true, service: new MemoryAnalyticsService() });
+  await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: [] }) });
+  seen = [];
+  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
+    seen.push(`snack: ${this.message}`);
+    return null;
+  });
+  bloc = new MyAccountBloc(ROOT_SCREEN_CONTEXT);
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("Save's state", () => {
+  it("stays inactive on opening and follows the name rule on every keystroke", async () => {
+    const user = await signIn();
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    open(user);
+    await settle();
+    expect(states).toEqual([]);
+
+    const cases: [string, boolean][] = [
+      ["Aisyah", true],
+      ["Ais#yah", false],
+      ["", false],
+      ["Nur 2", false],
+      ["Siti@", false],
+      ["Mary-Jane O'Neil Jr.", true],
+    ];
+    for (const [text, expected] of cases) {
+      bloc.firstNameBloc.updateValue(text);
+      await settle();
+      expect([text, states.at(-1)]).toEqual([text, expected]);
+    }
+  });
+
+  it("a member without a stored e-mail can never save; without the last-name field a missing last name is no block", async () => {
+    const user = await signIn();
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    user.emailId = "";
+    open(user);
+    bloc.firstNameBloc.updateValue("Aisyah");
+    await settle();
+    expect(states.at(-1)).toBe(false);
+
+    const other = new MyAccountBloc(ROOT_SCREEN_CONTEXT);
+    const otherStates: boolean[] = [];
+    other.valueStream.subscribe((v) => otherStates.push(v));
+    user.emailId = "aisyah@example.test";
+    user.lastName = undefined;
+    other.updateField(user, { ...MARKET_FLAGS, lastNameFieldRequired: false });
+    other.firstNameBloc.valueStream.subscribe();
+    other.firstNameBloc.updateValue("Aisyah");
+    await settle();
+    expect(otherStates.at(-1)).toBe(true);
+    other.dispose();
+  });
+
+  it.each([
+    { name: "empty number, no opt-in", number: "", optin: false, expected: true },
+    { name: "short number", number: "123", optin: false, expected: false },
+    { name: "1 and 8 more digits", number: "123456789", optin: false, expected: true },
+    { name: "1 and 9 more digits", number: "1234567890", optin: false, expected: true },
+    { name: "opt-in beside an empty number", number: "", optin: true, expected: true },
+  ])("with the mobile rule on: $name → $expected", async ({ number, optin, expected }) => {
+    const user = await signIn();
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    open(user, { ...MARKET_FLAGS, showBySignupMessage: true });
+    if (optin) bloc.checkBoxAction(true, number);
+    else bloc.mobileBloc.updateValue(number);
+    await settle();
+    expect(states.at(-1)).toBe(expected);
+    // The opt-in cannot stay ticked beside a number that fails.
+    if (optin && number === "") expect(bloc.smsOptin).toBe(false);
+  });
+});
+
+describe("saving", () => {
+  it("sends only the converted fields, says so, and the member record and its saved copy follow", async () => {
+    const user = await signIn();
+    open(user);
+    bloc.lastNameBloc.updateValue("Abdullah");
+    bloc.genderBloc.updateValue("Female");
+    const birthday = new Date(1990, 4, 4);
+    bloc.birthdayBloc.updateValue(birthday);
+    await settle();
+
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
+    expect(seen).toEqual(["show", "hide", "snack: Profile updated"]);
+    const body = JSON.parse(updates()[0].body) as Record<string, unknown>;
+    expect(body).toEqual({
+      field_enroll_first_name: "Aisyah",
+      field_enroll_last_name: "Abdullah",
+      field_enroll_gender: "F",
+      field_enroll_your_birthday: "1990-05-04 00:00:00.000",
+      field_enroll_telephone1: "60123456789",
+      field_enroll_contactus_optin1: 1,
+    });
+    expect(app.config.user?.lastName).toBe("Abdullah");
+    expect(app.config.user?.userBirthday).toBe(birthdayText(birthday));
+    const saved = JSON.parse(app.device.keyValue.data.get("user_json") ?? "{}") as string;
+    expect(JSON.stringify(saved)).toContain("Abdullah");
+
+    // The stand-in keeps it for the next profile read.
+    const profile = await new ZOZOUserProvider().getUserData();
+    expect(profile?.data?.lastName).toBe("Abdullah");
+  });
+
+  it.each([
+    { fault: "error", shown: "The member service refused the change" },
+    { fault: "error_no_message", shown: "Something went wrong! Try again." },
+    { fault: "reset", shown: "Something went wrong! Try again." },
+  ])("a $fault reply shows $shown and leaves the member unchanged", async ({ fault, shown }) => {
+    const user = await signIn();
+    open(user);
+    bloc.lastNameBloc.updateValue("Changed");
+    await settle();
+    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: [fault] }) });
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
+    expect(seen).toEqual(["show", "hide", `snack: ${shown}`]);
+    expect(app.config.user?.lastName).toBe("Rahman");
+  });
+
+  it("a reply without status counts as saved, with the fixed text when it has no message", async () => {
+    const user = await signIn();
+    open(user);
+    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: ["no_status"] }) });
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
+    expect(seen).toEqual(["show", "hide", "snack: Updates has been saved"]);
+  });
+
+  it("a reply held past 40 s hides the overlay and says something went wrong", async () => {
+    const user = await signIn();
+    open(user);
+    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: ["hold"] }) });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const done = bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
+    await vi.waitFor(() => expect(seen).toEqual(["show"]));
+    await standIn.untilRequests(1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
+    expect(app.config.user?.lastName).toBe("Rahman");
+  });
+
+  it("a call that throws still hides the overlay", async () => {
+    const user = await signIn();
+    open(user);
+    vi.spyOn(ZOZOUserProvider.prototype, "updateUserData").mockRejectedValue(new Error("boom"));
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
+    expect(seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
+  });
+});
