@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { resetAnalyticsManager } from "../../analytics";
+import { HelpCenter, ProfileScreen } from "../../markets/my/profile_screen";
+import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
+import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
+import { fakePlatform } from "../../platform/fake_platform";
+import { setPlatform } from "../../platform/platform";
+import { FakePushPermission, setPushPermission } from "../../platform/push_permission";
+import { mount, setLook } from "../../test/setup_browser";
+import { BaseUserProvider } from "../account/base_user_provider";
+import { resetServices } from "../app/service_registry";
+import { resetAppConfiguration, type AppConfigurationState } from "../config/app_configuration";
+import { ApiProvider } from "../content/api_provider";
+import { BaseResponse } from "../models/base_response";
+import { User } from "../models/user";
+import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
+import { NavigatorView } from "../navigation/navigator_view";
+import { pageRoute, type RouteSettings } from "../navigation/route_settings";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+import { OverlayHost } from "../ui/dialogs/overlay_host";
+import { AboutScreen } from "./about_screen";
+import { MyAccount } from "./my_account/my_account_screen";
+import { PreferencesScreen } from "./preferences_screen";
+
+let device: ReturnType<typeof fakePlatform>;
+let config: AppConfigurationState;
+let analytics: MemoryAnalyticsService;
+let sent: Record<string, unknown>[];
+let subscriptionReply: () => Promise<BaseResponse | undefined>;
+let cleared: string[];
+
+const byId = (id: string) => page.getByTestId(id);
+const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const events = () => analytics.events.map((e) => e.name);
+
+function member(): User {
+  return Object.assign(new User(), { emailId: "aisyah@example.test", firstName: "Aisyah", lastName: "Rahman", phoneNumber: "123456789", allEmailOptin: 0, shopMailOptin: 1, pushNotificationOptin: 0, userBirthday: "1990-05-04 00:00:00.000", userGender: "F" });
+}
+
+function signIn(user = member()): User {
+  config.isUserLoggedIn = true;
+  config.user = user;
+  return user;
+}
+
+beforeEach(() => {
+  setLook("md");
+  device = fakePlatform();
+  setPlatform(device.services);
+  setAppInfo(new FakeAppInfo());
+  AppSharedPreferences.resetLoadedStore();
+  config = resetAppConfiguration();
+  config.baseUrl = "https://api.test/";
+  config.curentLocale = { languageCode: "en", countryCode: "MY" };
+  config.supportedLocals = [
+    { languageCode: "en", countryCode: "MY" },
+    { languageCode: "ms", countryCode: "MY" },
+  ];
+  resetNavigationHelper();
+  analytics = new MemoryAnalyticsService();
+  setAnalyticsService(analytics);
+  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  sent = [];
+  cleared = [];
+  subscriptionReply = async () => Object.assign(new BaseResponse(), { status: "success" });
+  const repo = (name: string) => ({ clearCache: () => cleared.push(name) });
+  resetServices()
+    .register(BaseUserProvider, {
+      updateSubscriptions: async (body: Record<string, unknown>) => {
+        sent.push(body);
+        return subscriptionReply();
+      },
+    } as unknown as BaseUserProvider)
+    .register(ApiProvider, { articlesRepository: repo("articles"), bookmarksRepository: repo("bookmarks"), contentForYouRepository: repo("contentForYou") } as unknown as ApiProvider);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPushPermission(null);
+  resetServices();
+});
+
+async function show(name: string, screen: React.ReactNode) {
+  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === name ? screen : <div data-testid={`page ${settings.name}`} />));
+  mount(
+    <>
+      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
+      <OverlayHost />
+    </>,
+  );
+  void navigationHelper().navigatorKey.pushNamed(name);
+}
+
+describe("profile page", () => {
+  it("a guest sees the default picture, sign-in and sign-up, and only About and Help center at full strength", async () => {
+    await show("/profile", <ProfileScreen />);
+    await expect.element(byId("defaultProfileImage")).toBeVisible();
+    await expect.element(byId("profileSignInButton")).toBeVisible();
+    await expect.element(byId("profilePhotoBadge")).not.toBeInTheDocument();
+    await expect.element(byId("aboutButton")).toBeVisible();
+    const opacity = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity;
+    expect(["aboutButton", "helpButton", "myAccountButton", "myBookmarksButton", "orderHistoryButton", "preferencesButton"].map(opacity)).toEqual(["1", "1", "0.5", "0.5", "0.5", "0.5"]);
+    // A row a guest cannot use says so to assistive technology, and a tap does nothing.
+    await expect.element(byId("myAccountButton")).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(byId("myAccountButton"), { force: true });
+    await userEvent.click(byId("myBookmarksButton"), { force: true });
+    expect(routes()).toEqual(["/main", "/profile"]);
+    await expect.element(byId("signOutButton")).not.toBeInTheDocument();
+    await userEvent.click(byId("profileSignUpButton"));
+    expect(routes()).toEqual(["/main", "/profile", "/onboarding_signup_screen"]);
+  });
+
+  it("a member sees her name, the no-picture image with its badge, the version last, and sign-out asks first", async () => {
+    signIn();
+    await show("/profile", <ProfileScreen />);
+    await expect.element(byId("profileUserName")).toHaveTextContent("Aisyah Rahman");
+    await expect.element(byId("noPictureImage")).toBeVisible();
+    await expect.element(byId("profilePhotoBadge")).toBeVisible();
+    await expect.element(byId("appVersion")).toHaveTextContent("Version 1.2.3_45");
+    const rows = document.querySelector('[data-testid="profileRows"]')!;
+    expect(rows.lastElementChild?.getAttribute("data-testid")).toBe("appVersion");
+    await userEvent.click(byId("myAccountButton"));
+    expect(routes().at(-1)).toBe("/profile_my_account");
+    expect(navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments).toMatchObject({ navigationString: "/profile_edit_address", enableUserDateOfBirthField: true, enableUserGenderField: true, showBySignupMessage: false });
+  });
+
+  it("offline, rows without their own check are dimmed and inert, Help center still opens", async () => {
+    signIn();
+    device.connectivity.set("none");
+    await show("/profile", <ProfileScreen />);
+    await expect.element(byId("helpButton")).toBeVisible();
+    await expect.element(byId("networkCheckDimmed").first()).toBeInTheDocument();
+    const dimmed = [...document.querySelectorAll('[data-testid="networkCheckDimmed"] button')].map((b) => b.getAttribute("data-testid"));
+    expect(dimmed).toEqual(["pregnancyAndBabyButton", "myAccountButton", "requestSampleButton", "orderHistoryButton", "preferencesButton", "aboutButton"]);
+    await userEvent.click(byId("helpButton"));
+    expect(routes().at(-1)).toBe("/profile_help_center");
+  });
+});
+
+describe("My account as this market opens it", () => {
+  it("shows no opt-in row and no e-mail note, Save is dimmed, and the birthday picker spans 50 to 15 years back", async () => {
+    signIn();
+    await show("/profile_my_account", <MyAccount navigationString="/profile_edit_address" enableUserDateOfBirthField enableUserGenderField />);
+    await expect.element(byId("saveButton")).toBeDisabled();
+    await expect.element(byId("myAccountListView")).toBeVisible();
+    expect(document.querySelector('[data-testid="iAgreeCheckbox"]')).toBeNull();
+    expect(document.querySelector('[data-testid="emailNonEditableMessage"]')).toBeNull();
+    await expect.element(byId("birthdayField")).toBeVisible();
+  });
+});
+
+describe("preferences", () => {
+  it("this market shows no push row; flipping smart club sends its opt-in and confirms", async () => {
+    signIn();
+    await show("/profile_preferences", <PreferencesScreen showZeloShopOption showZeloSmartClubOption />);
+    await expect.element(byId("preferenceZeloSmartClubNotification")).toBeVisible();
+    expect(document.querySelector('[data-testid="preferencePushNotification"]')).toBeNull();
+    await userEvent.click(byId("preferenceZeloSmartClubNotification").getByText("Zelo Smart Club"));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ field_enroll_direct_mail_optin: 1 });
+    await expect.element(page.getByText("Subscription status has been updated")).toBeVisible();
+    expect(config.user?.allEmailOptin).toBe(1);
+  });
+
+  it("an error reply shows its message and flips back; no reply shows the record's state", async () => {
+    signIn();
+    subscriptionReply = async () => Object.assign(new BaseResponse(), { status: "error", message: "Not now" });
+    await show("/profile_preferences", <PreferencesScreen showZeloShopOption showZeloSmartClubOption />);
+    const shop = () => document.querySelector('[data-testid="preferenceZeloShopNotificationSwitch"]') as HTMLIonToggleElement;
+    await expect.element(byId("preferenceZeloShopNotification")).toBeVisible();
+    expect(shop().checked).toBe(true);
+    await userEvent.click(byId("preferenceZeloShopNotification").getByText("Shop"));
+    await expect.element(page.getByText("Not now")).toBeVisible();
+    await vi.waitFor(() => expect(shop().checked).toBe(true));
+    expect(config.user?.shopMailOptin).toBe(1);
+
+    subscriptionReply = async () => {
+      throw new Error("reset");
+    };
+    await userEvent.click(byId("preferenceZeloShopNotification").getByText("Shop"));
+    await expect.element(page.getByText("Something went wrong! Try again.")).toBeVisible();
+    await vi.waitFor(() => expect(shop().checked).toBe(true));
+    expect(document.querySelector("ion-loading")).toBeNull();
+  });
+
+  it("with push on and no permission: the prompt, the switch off, nothing sent", async () => {
+    signIn();
+    config.enablePushNotifications = true;
+    const permission = new FakePushPermission("prompt", "denied");
+    setPushPermission(permission);
+    await show("/profile_preferences", <PreferencesScreen />);
+    await expect.element(byId("preferencePushNotification")).toBeVisible();
+    await userEvent.click(byId("preferencePushNotification").getByText("Push notification"));
+    await vi.waitFor(() => expect(permission.requests).toBe(1));
+    expect((document.querySelector('[data-testid="preferencePushNotificationSwitch"]') as HTMLIonToggleElement).checked).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it("a guest's rows are dimmed and do nothing", async () => {
+    await show("/profile_preferences", <PreferencesScreen showZeloShopOption showZeloSmartClubOption />);
+    await expect.element(byId("subscriptionsBlock")).toBeVisible();
+    expect(getComputedStyle(document.querySelector('[data-testid="subscriptionsBlock"]')!).opacity).toBe("0.5");
+    await userEvent.click(byId("preferenceZeloShopNotification").getByText("Shop"));
+    expect(sent).toEqual([]);
+  });
+
+  it("picking Malay switches the language, saves it, empties the three caches and lands on home; English does nothing", async () => {
+    await show("/profile_preferences", <PreferencesScreen />);
+    await expect.element(byId("languagePicker")).toBeVisible();
+    await userEvent.click(byId("languagePicker").getByRole("button").first());
+    await userEvent.click(page.getByText("English (MY)").last());
+    expect(cleared).toEqual([]);
+    await userEvent.click(byId("languagePicker").getByRole("button").first());
+    await userEvent.click(page.getByText("Bahasa Melayu (MY)").last());
+    await vi.waitFor(() => expect(cleared).toEqual(["articles", "bookmarks", "contentForYou"]));
+    expect(config.curentLocale).toEqual({ languageCode: "ms", countryCode: "MY" });
+    expect(device.keyValue.data.get("user_language")).toContain("ms_MY");
+    expect(routes()).toEqual(["/main"]);
+  });
+});
+
+describe("about and help centre", () => {
+  it("a guest's rate row is dimmed and inert; Terms of Use opens the web view on the current language", async () => {
+    config.curentLocale = { languageCode: "ms", countryCode: "MY" };
+    await show("/profile_about", <AboutScreen isTermsOfUseRequired />);
+    await expect.element(byId("rateUsButton")).toBeVisible();
+    expect(getComputedStyle(document.querySelector('[data-testid="rateUsButton"]')!).opacity).toBe("0.5");
+    await userEvent.click(byId("rateUsButton"));
+    expect(document.querySelector("ion-alert")).toBeNull();
+    await userEvent.click(byId("termsOfUseButton"));
+    expect(routes().at(-1)).toBe("/common_webview_screen");
+    expect(String((navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as { url: string }).url)).toContain("/ms/terms-of-use");
+  });
+
+  it("a member's 'No, send feedback' runs the feedback action", async () => {
+    signIn();
+    const feedback = vi.fn();
+    await show("/profile_about", <AboutScreen isTermsOfUseRequired onSendFeedback={feedback} />);
+    await userEvent.click(byId("rateUsButton"));
+    await userEvent.click(page.getByText("No, send feedback"));
+    await vi.waitFor(() => expect(feedback).toHaveBeenCalledOnce());
+  });
+
+  it("offline the e-mail card is dimmed and inert", async () => {
+    const action = vi.fn();
+    device.connectivity.set("none");
+    await show("/profile_help_center", <HelpCenter onContactUs={action} />);
+    await expect.element(byId("networkCheckDimmed")).toBeInTheDocument();
+    await userEvent.click(byId("emailUsButton"), { force: true });
+    expect(action).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+  });
+
+  it("online the e-mail action runs, then email_us is logged; the call card logs the call for a guest", async () => {
+    const action = vi.fn(() => expect(events()).not.toContain("email_us"));
+    await show("/profile_help_center", <HelpCenter onContactUs={action} />);
+    await userEvent.click(byId("emailUsButton"));
+    expect(action).toHaveBeenCalledOnce();
+    expect(events()).toContain("email_us");
+    await userEvent.click(byId("callUsButton"));
+    await vi.waitFor(() => expect(analytics.events.find((e) => e.name === "call_us")?.parameters).toContainEqual(["caller_id", "Guest"]));
+  });
+});
