@@ -60,6 +60,9 @@ export function seedMembers(): StandInMember[] {
     // The password-reset browser tests change these members' passwords, one member per look.
     plainMember(1104, "mira.reset@example.test", "60123451104", "Mira", 1),
     plainMember(1105, "zara.reset@example.test", "60123451105", "Zara", 1),
+    // The profile browser tests change these members' names, opt-ins and passwords, one member per look.
+    plainMember(1106, "nora.account.md@example.test", "60123451106", "Nora", 1),
+    plainMember(1107, "nora.account.ios@example.test", "60123451107", "Nora", 1),
   ];
 }
 
