@@ -334,7 +334,50 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     return c.json([signed.toString()]);
   });
 
+  // The hosted checkout's pages on the shop host. Each reports its address to the app's frame.
+  routes.get("/checkouts/:id", (c) => {
+    if (isAppHost(c.req.header("host"))) return c.notFound();
+    const id = c.req.param("id");
+    const checkout = state.checkouts.get(id);
+    if (!checkout) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    const lines = checkout.variantIds.map((v, n) => `<li data-variant="${escapeHtml(v)}">Variant ${escapeHtml(v)} × ${escapeHtml(checkout.quantities[n])}</li>`).join("");
+    return c.html(
+      checkoutPage(
+        "Checkout",
+        `<ul>${lines}</ul><form method="post" action="/checkouts/${id}/pay"><button type="submit">Pay now</button></form>` +
+          `<p><a href="/checkouts/${id}/thank_you/help">Help with this order</a></p>`,
+      ),
+    );
+  });
+  routes.post("/checkouts/:id/pay", (c) => {
+    if (isAppHost(c.req.header("host"))) return c.notFound();
+    const id = c.req.param("id");
+    if (!state.checkouts.has(id)) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    state.recordOrder(id);
+    // On to the thank-you page by a page of its own (a browser test's intercepted frame follows no redirect).
+    return c.html(`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=/checkouts/${id}/thank_you"><title>Paying</title></head><body><main><p>Paying…</p></main></body></html>`);
+  });
+  // Reloading the thank-you page records nothing: the order was recorded when paying.
+  routes.get("/checkouts/:id/thank_you", (c) => {
+    if (isAppHost(c.req.header("host"))) return c.notFound();
+    return c.html(checkoutPage("Thank you", "<p>Your order is confirmed.</p>"));
+  });
+  routes.get("/checkouts/:id/thank_you/help", (c) => {
+    if (isAppHost(c.req.header("host"))) return c.notFound();
+    return c.html(checkoutPage("Help", `<p>Our care team answers questions about your order.</p><p><a href="/checkouts/${c.req.param("id")}">Back to checkout</a></p>`));
+  });
+
   return routes;
+}
+
+const REPORT = `<script>addEventListener("load",function(){parent.postMessage({type:"pageFinished",url:location.href},"*")})</script>`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function checkoutPage(title: string, body: string): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${REPORT}</head><body><main><h1>${title}</h1>${body}</main></body></html>`;
 }
 
 /** Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"}. */

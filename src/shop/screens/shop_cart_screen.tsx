@@ -37,7 +37,7 @@ export function ShopCartScreen() {
     <IonPage data-testid="shopCartScreen">
       <ZeloAppBar title={i18n("Cart")} showBackIcon />
       <IonContent style={{ "--background": items.length === 0 ? Colors.white : "#F4F4F4" }}>
-        <main style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
           {items.length === 0 ? (
             <MessageView
               testId="emptyCart"
@@ -61,7 +61,7 @@ export function ShopCartScreen() {
               </div>
             </>
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
