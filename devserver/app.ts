@@ -9,7 +9,7 @@ import { ProductProxyState } from "./product_proxy.ts";
 import { legalPages } from "./legal_pages.ts";
 import { storePageRoutes } from "./store_pages.ts";
 import { contactPages } from "./pages.ts";
-import { MEMBER_REPLY_FAULTS, MemberFaults, memberApi, type MemberReplyFault } from "./member_api.ts";
+import { MEMBER_REPLY_FAULTS, MemberFaults, memberApi, STATE_LIST_FAULTS, type MemberReplyFault, type StateListFault } from "./member_api.ts";
 import { OtpService } from "./otp_service.ts";
 import { devSocialRoutes } from "./dev_social.ts";
 import { contentApi, ContentFaults, ContentState } from "./content_api.ts";
@@ -157,6 +157,13 @@ export function createStandIn(options: StandInOptions = {}) {
       if (typeof body.path !== "string" || !Array.isArray(body.faults)) return c.json({ status: "error", message: "path and faults expected" }, 400);
       const faults = body.faults.filter((f): f is MemberReplyFault => MEMBER_REPLY_FAULTS.includes(f as MemberReplyFault));
       memberFaults.nextReplies.set(body.path, faults);
+      return c.json({ status: "ok", faults: faults.length });
+    });
+    // The next state-list replies fail as listed ({"faults": ["500", "non_json", "not_text"]}).
+    app.post("/__test/member/state-list-faults", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { faults?: unknown };
+      const faults = Array.isArray(body.faults) ? body.faults.filter((f): f is StateListFault => STATE_LIST_FAULTS.includes(f as StateListFault)) : [];
+      memberFaults.stateListFaults.splice(0, memberFaults.stateListFaults.length, ...faults);
       return c.json({ status: "ok", faults: faults.length });
     });
     app.post("/__test/member/odd-register", (c) => {

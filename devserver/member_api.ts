@@ -88,6 +88,17 @@ const COMMON_STEP_ONE_SCHEMA: Schema = {
   fb_user_id: "string",
 };
 
+/** The common sign-up's address and mobile steps, exactly these keys each. */
+const COMMON_STEP_TWO_SCHEMA: Schema = {
+  pp_step: "int",
+  field_enroll_street_address: "string",
+  field_enroll_unit_suite_apt: "string",
+  field_enroll_city: "string",
+  field_enroll_province: "string",
+  field_enroll_postal_code: "string",
+};
+const COMMON_STEP_THREE_SCHEMA: Schema = { pp_step: "int", field_enroll_phone_number: "string", field_enroll_phone_optin: "int" };
+
 /** Registering this taken address answers with the peer's longer wording instead of the usual one. */
 export const TAKEN_LONG_MESSAGE_EMAIL = "aisyah@example.test";
 export const EMAIL_TAKEN_MESSAGE = "An account with the given email already exists.";
@@ -182,9 +193,14 @@ export const RESET_ALREADY_SENT = "reset.pending@example.test";
 export type MemberReplyFault = "error" | "error_no_message" | "no_status" | "hold" | "reset";
 export const MEMBER_REPLY_FAULTS: readonly MemberReplyFault[] = ["error", "error_no_message", "no_status", "hold", "reset"];
 
+export type StateListFault = "500" | "non_json" | "not_text";
+export const STATE_LIST_FAULTS: readonly StateListFault[] = ["500", "non_json", "not_text"];
+
 export class MemberFaults {
   /** The next registration answers with a status that is neither "success" nor "error". */
   oddNextRegister = false;
+  /** How the next state-list replies go wrong, one each. */
+  readonly stateListFaults: StateListFault[] = [];
   /** Per operation ("update", "update-subscription"), the faults of its next replies, one each. */
   readonly nextReplies = new Map<string, MemberReplyFault[]>();
   private readonly held = new Set<() => void>();
@@ -199,6 +215,7 @@ export class MemberFaults {
 
   clear(): void {
     this.oddNextRegister = false;
+    this.stateListFaults.length = 0;
     this.nextReplies.clear();
     for (const release of this.held) release();
     this.held.clear();
@@ -356,18 +373,45 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     return reply(c, "success", 200, { data: { oauth_details: tokenReply(token) } });
   };
 
-  /** The common sign-up's bodies carry the child's date under a key the regional record lacks. */
-  const isCommonSignUp = async (c: Context) => {
+  /** The common sign-up's later steps, under the member's own token; every key is required. */
+  const commonLaterStep = async (c: Context<GuardedEnv>, step: 2 | 3) => {
+    const schema = step === 2 ? COMMON_STEP_TWO_SCHEMA : COMMON_STEP_THREE_SCHEMA;
+    const body = await readBody(c, schema, Object.keys(schema));
+    const member = current(c);
+    if (!member) return reply(c, "error", 401, {}, "This step needs the member's own token");
+    const fault = faults.take("register");
+    if (fault) return faultyReply(c, fault, faults);
+    if (step === 2) {
+      if (!/^\d{5}$/.test(body.field_enroll_postal_code as string)) return reply(c, "error", 400, {}, "The postal code has five digits");
+      if (!Object.hasOwn(STATE_LIST, body.field_enroll_province as string)) return reply(c, "error", 400, {}, "Unknown state code");
+    } else {
+      if (!/^60\d{8,10}$/.test(body.field_enroll_phone_number as string)) return reply(c, "error", 400, {}, "A mobile number with the country code is required");
+      if (body.field_enroll_phone_optin !== 0 && body.field_enroll_phone_optin !== 1) return reply(c, "error", 400, {}, "The opt-in is 0 or 1");
+      member.phone = body.field_enroll_phone_number as string;
+    }
+    const { pp_step: _s, ...fields } = body;
+    Object.assign(member.profile, fields);
+    return reply(c, "success", 200, { data: { oauth_details: null } });
+  };
+
+  /** The common sign-up's bodies carry keys the regional record lacks: the child's date, the street, the phone. */
+  const commonSignUpStep = async (c: Context): Promise<1 | 2 | 3 | undefined> => {
     try {
       const value: unknown = JSON.parse(await c.req.text());
-      return isObject(value) && Object.hasOwn(value, "field_enroll_date_of_birth");
+      if (!isObject(value)) return undefined;
+      if (Object.hasOwn(value, "field_enroll_date_of_birth")) return 1;
+      if (Object.hasOwn(value, "field_enroll_street_address")) return 2;
+      if (Object.hasOwn(value, "field_enroll_phone_number") || Object.hasOwn(value, "field_enroll_phone_optin")) return 3;
+      return undefined;
     } catch {
-      return false;
+      return undefined;
     }
   };
 
   post("register", async (c) => {
-    if (await isCommonSignUp(c)) return commonStepOne(c);
+    const commonStep = await commonSignUpStep(c);
+    if (commonStep === 1) return commonStepOne(c);
+    if (commonStep) return commonLaterStep(c, commonStep);
     const body = await readBody(c, MEMBER_SCHEMA, ["pp_step"]);
     if (faults.oddNextRegister) {
       faults.oddNextRegister = false;
@@ -476,7 +520,20 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     return reply(c, "success", 200, { address_list_formatted: ADDRESS_LIST, product_list_formatted: PRODUCT_LIST });
   });
 
-  for (const p of memberPaths("sites/us/files/us_states.json")) routes.get(p, guard, (c) => c.json(STATE_LIST));
+  for (const p of memberPaths("sites/us/files/us_states.json")) {
+    routes.get(p, guard, (c) => {
+      switch (faults.stateListFaults.shift()) {
+        case "500":
+          return c.json({ message: "Internal error" }, 500);
+        case "non_json":
+          return c.text("<html>maintenance</html>", 200);
+        case "not_text":
+          return c.json({ ...STATE_LIST, SGR: 12 });
+        default:
+          return c.json(STATE_LIST);
+      }
+    });
+  }
 
   routes.get("/api/v1/getFaqQuestionAnswer/:lang", guard, (c) => {
     const lang = c.req.param("lang");

@@ -8,4 +8,6 @@ export function registerOnboardingScreens(): void {
   ScreenRegistry.register("DueDate", () => import("./due_date_screen").then((m) => ({ default: m.DueDate })));
   ScreenRegistry.register("SignUpScreen", () => import("./enrolment/sign_up_screen").then((m) => ({ default: m.SignUpScreen })));
   ScreenRegistry.register("EnrolmentPersonalInfo", () => import("./enrolment/enrolment_personal_info").then((m) => ({ default: m.EnrolmentPersonalInfo })));
+  ScreenRegistry.register("EnrolmentAddressInfo", () => import("./enrolment/enrolment_address_info").then((m) => ({ default: m.EnrolmentAddressInfo })));
+  ScreenRegistry.register("EnrolmentMobileNo", () => import("./enrolment/enrolment_mobile_no").then((m) => ({ default: m.EnrolmentMobileNo })));
 }

@@ -1,0 +1,56 @@
+import { Subject, type Observable } from "rxjs";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { services } from "../../app/service_registry";
+import { DropDownUtils } from "../../helpers/drop_down_utils";
+import { DropDownItem } from "../../models/drop_down_item";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { Bloc } from "../../ui/bloc/bloc";
+import { isIosLook } from "../../ui/theme/platform_look";
+
+const IOS_PICKER_TEXT = { color: "#000000", fontFamily: "SFUIText", fontSize: 20 };
+const PICKER_TEXT = { color: "#4A4A4A", fontFamily: "Avenir-Book", fontSize: 15 };
+
+/**
+ * Loads the states for a state drop-down. The sign-up's address step and the profile's address
+ * editors call it alike: construct, `init`, then `getStateList`, and build from `stateListStream`.
+ */
+export class EnrolmentBloc extends Bloc {
+  private userProvider!: BaseUserProvider;
+  private stateListSubject!: Subject<DropDownItem[]>;
+
+  override init(): void {
+    this.userProvider = services().get(BaseUserProvider);
+    this.stateListSubject = new Subject<DropDownItem[]>();
+  }
+
+  /** The lists as they arrive; none before the first, so screens show the placeholder alone. */
+  get stateListStream(): Observable<DropDownItem[]> {
+    return this.stateListSubject;
+  }
+
+  /** Adds the list when one comes; a failed or unreadable list adds nothing. */
+  async getStateList(): Promise<void> {
+    let states: Record<string, string> | undefined;
+    try {
+      states = await this.userProvider.getStateList();
+    } catch {
+      states = undefined;
+    }
+    if (states && !this.stateListSubject.closed) this.stateListSubject.next(this.getStateDropDownList(states));
+  }
+
+  /** The placeholder, then one item per state in the map's order: the code as value, the name shown. */
+  getStateDropDownList(states: Readonly<Record<string, string>>): DropDownItem[] {
+    const style = isIosLook() ? IOS_PICKER_TEXT : PICKER_TEXT;
+    const items = DropDownUtils.stateDropDown();
+    for (const [code, name] of Object.entries(states)) {
+      const text = String(name);
+      items.push(new DropDownItem({ value: code, child: <span style={style}>{text}</span> }, text));
+    }
+    return items;
+  }
+
+  override dispose(): void {
+    this.stateListSubject.complete();
+  }
+}

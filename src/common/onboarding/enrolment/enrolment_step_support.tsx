@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from "react";
+import { ProfileBloc } from "../../account/profile_bloc";
+import { AppConfiguration } from "../../config/app_configuration";
+import { i18n } from "../../i18n";
+import { User } from "../../models/user";
+import type { UserPostModel } from "../../models/user_post_model";
+import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
+import { never } from "../../navigation/route_settings";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { AppBarWidget } from "../../ui/bars/app_bar_widget";
+import { SecondaryButton } from "../../ui/buttons/secondary_button";
+import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
+import type { ProgressCircle } from "../../ui/dialogs/progress_circle";
+import { TextStyles } from "../../ui/theme/text_styles";
+
+/** The later steps' bar: "Sign up" and no way back. */
+export function EnrolmentStepAppBar() {
+  return <AppBarWidget testId="enrolmentAppBar" showBackIcon={false} title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Sign up")}</h1>} />;
+}
+
+/** The member is registered from step 1 on: system back and the iOS swipe never leave these steps. */
+export function useBlockedBack(context: ScreenContext): void {
+  useEffect(() => {
+    const helper = navigationHelper();
+    helper.setWillPop(context.entryId, () => true);
+    return () => helper.setWillPop(context.entryId, undefined);
+  }, [context]);
+}
+
+/** The profile the "Maybe later" fetch refreshes, disposed with the screen. */
+export function useProfileBloc(context: ScreenContext): ProfileBloc {
+  const bloc = useMemo(() => new ProfileBloc(context), [context]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return bloc;
+}
+
+export function showNoInternetWithOk(context: ScreenContext): void {
+  new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(context);
+}
+
+export function showFailure(context: ScreenContext, message: string | undefined): void {
+  new AppSnackBar({ message: message || i18n("Something went wrong! Try again.") }).showAppSnackBar(context);
+}
+
+/** "Maybe later": she enters the app as the record she came with says; a failed profile fetch stops nothing. */
+export async function navigateToHome(
+  context: ScreenContext,
+  progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
+  profile: Pick<ProfileBloc, "getProfileDetails">,
+  record: UserPostModel | undefined,
+): Promise<void> {
+  progress.showProgressBar();
+  const user = new User();
+  if (record) user.convertUserPostModelToUser(record);
+  AppConfiguration().setUserIsLoggedIn(user);
+  try {
+    await profile.getProfileDetails(context);
+  } catch {
+    // The home loads the profile again.
+  }
+  progress.hideProgressBar();
+  void NavigationHelper.pushNamedAndRemoveUntil("/main", never);
+}
+
+export function MaybeLaterButton({ onPressed, testId }: { onPressed: () => void; testId?: string }) {
+  return (
+    <div style={{ padding: "8px 16px 24px" }}>
+      <SecondaryButton testId={testId} text={i18n("Maybe later")} onPressed={onPressed} />
+    </div>
+  );
+}
