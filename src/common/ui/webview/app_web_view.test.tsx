@@ -67,6 +67,11 @@ describe("AppWebView", () => {
   it.each([
     { name: "neither url nor HTML: the empty page", props: {}, body: "<body></body>" },
     { name: "a fragment is wrapped and cleaned", props: { htmlString: '<p onclick="x()">Hai</p><script>x()</script>' }, body: "<body><p>Hai</p></body>" },
+    {
+      name: "the app's own data page is decoded and cleaned",
+      props: { url: `data:text/html;base64,${btoa('<html><body><p onclick="x()">Zat besi</p><script>x()</script></body></html>')}` },
+      body: "<body><p>Zat besi</p></body>",
+    },
   ])("$name", ({ props, body }) => {
     const frame = show(props)!;
     const page = decode(frame.getAttribute("src")!);
