@@ -77,6 +77,11 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
     exclude: '[data-testid^="seeAllButton"]',
     reason: "the design fixes a strip's \"See all\" at #9B9B9B on white",
   },
+  {
+    rule: "color-contrast",
+    exclude: ".explore-chip",
+    reason: "the design fixes the unselected explore chips' caption colour on the 20 % blue fill",
+  },
 ];
 
 /**

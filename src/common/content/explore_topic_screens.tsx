@@ -3,11 +3,10 @@ import { useEffect, useState } from "react";
 import type { ExploreTopicSubCategories } from "../models/explore_topic";
 import { i18n } from "../i18n/translation_engine";
 import { useScreenContext } from "../navigation/screen_context";
-import { useFirstFrame } from "../ui/bloc/use_bloc";
 import { SectionMessageUtils } from "../ui/status/section_message_utils";
 import { SectionMessageView } from "../ui/status/section_message_view";
 import { AppUIDimens } from "../ui/theme/app_ui_dimens";
-import { categoriesOf, defaultSelection, ExploreSubTopicsWidget, ExploreTopicAppBar, ExploreTopicOptionList, useArticlesRepository } from "./explore_topic_views";
+import { categoriesOf, defaultSelection, ExploreSubTopicsWidget, ExploreTopicAppBar, ExploreTopicOptionList, useArticlesRepository, useLoadPerLanguage } from "./explore_topic_views";
 import { ExploreCategoriesLoadingWidget, FAQCategoriesLoadingWidget } from "./loading_placeholders";
 
 /** The explore page: the category chips, and the selected category's sub-topics under them. */
@@ -16,7 +15,7 @@ export function ExploreTopicScreen({ selectedExploreTopic }: { selectedExploreTo
   const repository = useArticlesRepository();
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const load = () => repository.fetchExploreTopicsCategories().catch(() => console.warn("[explore] the topics could not be loaded"));
-  useFirstFrame(() => void load());
+  useLoadPerLanguage(() => void load());
 
   const response = repository.exploreTopics;
   const success = response?.webErrorNotOccurred() === true;

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } fro
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useService } from "../app/services_context";
+import { AppConfiguration } from "../config/app_configuration";
 import { useListenable } from "../app/use_listenable";
 import { i18n } from "../i18n/translation_engine";
 import type { ExploreTopic, ExploreTopicSubCategories } from "../models/explore_topic";
@@ -10,7 +11,6 @@ import { NavigationHelper } from "../navigation/navigation_helper";
 import { useScreenContext } from "../navigation/screen_context";
 import { AppBarProfileImage } from "../ui/bars/app_bar_profile_image";
 import { useStatusBarStyle } from "../ui/bars/bar_brightness";
-import { useFirstFrame } from "../ui/bloc/use_bloc";
 import { SectionMessageUtils } from "../ui/status/section_message_utils";
 import { SectionMessageView } from "../ui/status/section_message_view";
 import { AppColors, Colors } from "../ui/theme/app_colors";
@@ -30,6 +30,8 @@ export const EXPLORE_SUB_TOPICS_ROUTE = "/search_explore_sub_topics_screen";
 export const EXPLORE_TOPIC_PLACEHOLDER = "packages/common/assets/images/explore_topic_placeholder_image.png";
 /** How far the chip bar moves per chip before the selected one. */
 const CHIP_OFFSET = 75;
+/** How long the chip bar keeps its start offset against layout resets, unless touched first. */
+const SETTLE_MS = 1500;
 
 /** The categories of a reply; holes and an absent list read as none. */
 export function categoriesOf(response: ExploreTopicsResponse | undefined): ExploreTopic[] {
@@ -111,6 +113,22 @@ export function CategoryListItem({ title, imageUrl, onTap }: { title?: string; i
   );
 }
 
+/**
+ * Runs `load` in a microtask after the first frame, and again after a language change, whose
+ * topics are cached apart: a page built again in the new language asks for its topics.
+ */
+export function useLoadPerLanguage(load: () => void): void {
+  const language = AppConfiguration().currentLanguage ?? "";
+  const loaded = useRef<string | undefined>(undefined);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    if (loaded.current === language) return;
+    loaded.current = language;
+    queueMicrotask(() => latest.current());
+  }, [language]);
+}
+
 /** The articles repository, followed: each notification redraws the caller. */
 export function useArticlesRepository() {
   const repository = useService(ApiProvider).articlesRepository;
@@ -123,7 +141,7 @@ export function ExploreTopicCardsListWidget() {
   const context = useScreenContext();
   const repository = useArticlesRepository();
   const load = () => repository.fetchExploreTopicsCategories().catch(() => console.warn("[explore] the topics could not be loaded"));
-  useFirstFrame(() => void load());
+  useLoadPerLanguage(() => void load());
   const response = repository.exploreTopics;
   const categories = categoriesOf(response);
   const title = i18n("Explore topics");
@@ -188,9 +206,34 @@ export function ExploreTopicOptionList({ categoryNames, categories, onCategorySe
   const [selectedIndex, setSelectedIndex] = useState(initial);
   const bar = useRef<HTMLDivElement>(null);
   const [startOffset] = useState(() => chipBarStartOffset(initial));
-  // The browser clamps the offset to what the bar can scroll.
+  // Set once the chips overflow the bar (a page being pushed, or its header, may not be laid out
+  // yet), and set again if the page's entrance resets it before she touches the bar; the browser
+  // clamps the offset to what the bar can scroll.
   useLayoutEffect(() => {
-    if (bar.current) bar.current.scrollLeft = startOffset;
+    const el = bar.current;
+    if (!el || startOffset === 0) return;
+    let touched = false;
+    const apply = () => {
+      if (touched || el.clientWidth === 0 || el.scrollWidth <= el.clientWidth) return;
+      if (el.scrollLeft !== Math.min(startOffset, el.scrollWidth - el.clientWidth)) el.scrollLeft = startOffset;
+    };
+    const touch = () => {
+      touched = true;
+    };
+    const observer = new ResizeObserver(apply);
+    observer.observe(el);
+    for (const chip of el.children) observer.observe(chip);
+    const settle = setTimeout(touch, SETTLE_MS);
+    const inputs = ["pointerdown", "wheel", "keydown", "touchstart"] as const;
+    for (const name of inputs) el.addEventListener(name, touch, { passive: true });
+    el.addEventListener("scroll", apply, { passive: true });
+    apply();
+    return () => {
+      observer.disconnect();
+      clearTimeout(settle);
+      for (const name of inputs) el.removeEventListener(name, touch);
+      el.removeEventListener("scroll", apply);
+    };
   }, [startOffset]);
   const tap = (i: number) => {
     setSelectedIndex(i);
