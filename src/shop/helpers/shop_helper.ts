@@ -5,7 +5,6 @@ import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
-import { addWebViewHosts } from "../../common/ui/webview/web_view_policy";
 import type { ProductVariant } from "../../products/models/product_variant";
 import { CartItem } from "../models/cart_item";
 import { BaseCartRepository } from "../repository/base_cart_repository";
@@ -23,14 +22,6 @@ export function isThankYouPage(address: string): boolean {
     // Not an absolute address: judged as written.
   }
   return path.endsWith("/thank_you");
-}
-
-function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).host;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Turns cart lines into the platform's hosted checkout, and takes the bought lines out after it. */
@@ -55,10 +46,6 @@ export class ShopHelper {
       progress.hideProgressBar();
     }
     if (!url) return;
-
-    // The checkout's own host is the one the platform answered; its pages stay in the view.
-    const host = hostOf(url);
-    if (host) addWebViewHosts([host]);
 
     // The run's lines and flag live in its handlers only; the bought lines leave the cart once.
     let isOrderPlaced = false;

@@ -2,6 +2,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { AddressList } from "../../common/models/address_list";
 import { assetBundle } from "../../platform/asset_bundle";
+import { addWebViewHosts } from "../../common/ui/webview/web_view_policy";
 import type { Address, OrderLineItem, ShopifyOrderHistoryResponse, ShopifyOrderSummary, ShopifyOrderDetails } from "../../shopify/models/shopify_order_records";
 import { Shopify } from "../../shopify/shopify";
 import { ShopifyConfig } from "../../shopify/shopify_config";
@@ -163,7 +164,10 @@ export class ShopifyShopRepository extends BaseShopRepository {
   private async initialize(language: string): Promise<Shopify> {
     let shopify = this.shopifyByLanguage.get(language);
     if (!shopify) {
-      shopify = new Shopify(await this._getShopifyConfig());
+      const config = await this._getShopifyConfig();
+      // The shop's own pages (its checkout among them) open in the in-app web view.
+      if (config.shopDomain) addWebViewHosts([config.shopDomain]);
+      shopify = new Shopify(config);
       this.shopifyByLanguage.set(language, shopify);
     }
     if (this.initializedLanguage === language) return shopify;
