@@ -63,7 +63,37 @@ export function seedMembers(): StandInMember[] {
     // The profile browser tests change these members' names, opt-ins and passwords, one member per look.
     plainMember(1106, "nora.account.md@example.test", "60123451106", "Nora", 1),
     plainMember(1107, "nora.account.ios@example.test", "60123451107", "Nora", 1),
+    // Members of the market profile tests: the child limit, a stored product, no address yet.
+    withChildren(plainMember(1201, "hana.three@example.test", "60123451201", "Hana", 1), 3),
+    withChildren(plainMember(1202, "intan.four@example.test", "60123451202", "Intan", 1), 4),
+    pregnantWithProduct(plainMember(1203, "jamilah.pregnant@example.test", "60123451203", "Jamilah", 1)),
+    plainMember(1204, "kamala.noaddress@example.test", "60123451204", "Kamala", 1),
+    plainMember(1205, "laila.noaddress@example.test", "60123451205", "Laila", 1),
   ];
+}
+
+const CHILD_NAMES = ["Adam", "Balqis", "Danial", "Elina"];
+
+function withChildren(member: StandInMember, count: number): StandInMember {
+  const children: SeedChild[] = CHILD_NAMES.slice(0, count).map((name, i) => ({
+    field_enrollold_birth_date: `202${i + 1}-0${i + 2}-10`,
+    field_enrollold_childfname: name,
+    field_enrollold_child_gender: i % 2 === 0 ? "M" : "F",
+    field_enroll_cdpprochildid: `c-${member.cdp_iid}-${i + 1}`,
+  }));
+  Object.assign(member.profile, { field_enroll_child_info: children, child_count: count, field_enroll_mother_with_baby: 1 });
+  return member;
+}
+
+function pregnantWithProduct(member: StandInMember): StandInMember {
+  Object.assign(member.profile, {
+    field_enroll_pregnant_mother: 1,
+    field_enrollold_birth_date: "2027-05-20",
+    field_enroll_cdpprochildid: `c-${member.cdp_iid}-0`,
+    field_enrollnew_product: "Mama Milk",
+    field_enrollnew_product_brand: "Zelo",
+  });
+  return member;
 }
 
 function plainMember(cdp_iid: number, email: string, phone: string, firstName: string, gdprAgreed: number): StandInMember {

@@ -23,4 +23,6 @@ export function registerMYEnrolmentScreens(): void {
   ScreenRegistry.register("EnrolmentWelcomeKitAddressScreen", () =>
     import("./enrolment/enrolment_welcome_kit_address_screen").then((m) => ({ default: m.EnrolmentWelcomeKitAddressScreen })),
   );
+  ScreenRegistry.register("EnrolmentReferralCodeScreen", () => import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentReferralCodeScreen })));
+  ScreenRegistry.register("EnrolmentCongratsPointsScreen", () => import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentCongratsPointsScreen })));
 }

@@ -1,0 +1,102 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
+import { services } from "../../../common/app/service_registry";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { NetworkCheck } from "../../../common/http/network_check";
+import { i18n, useTranslationLocale } from "../../../common/i18n";
+import { UserPostModel } from "../../../common/models/user_post_model";
+import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../common/profile/profile_save";
+import { UPDATES_SAVED } from "../../../common/profile/my_account/my_account_bloc";
+import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
+import { useBloc } from "../../../common/ui/bloc/use_bloc";
+import { useObservable } from "../../../common/ui/bloc/use_observable";
+import { SaveActionButton } from "../../../common/ui/buttons/save_action_button";
+import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
+import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
+import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
+import { MYAddressWidget } from "../enrolment/my_address_widget";
+import { MYAddressWidgetBloc } from "../enrolment/my_address_widget_bloc";
+import "./my_profile.css";
+
+/** The block's four values as the update takes them; the provider renames them for the market. */
+export function addressUpdateModel(bloc: MYAddressWidgetBloc): UserPostModel {
+  const model = new UserPostModel();
+  model.streetAddress = bloc.streetAddressController.text;
+  model.city = bloc.cityController.text;
+  model.state = bloc.stateController.text;
+  model.zipCode = bloc.postalCodeController.text;
+  return model;
+}
+
+/**
+ * Sends the address and reports the outcome. Only a reply that is no refusal writes it into the
+ * signed-in member, who is stored again; the profile is not fetched anew.
+ */
+export async function handleEditAddressResponse(context: ScreenContext, bloc: MYAddressWidgetBloc, progress: SaveOverlay): Promise<void> {
+  const model = addressUpdateModel(bloc);
+  const reply = await underOverlay(progress, () => bloc.updateAddressinProfile(model));
+  if (!reply || reply.status === "error") {
+    showSnack(context, messageOr(reply));
+    return;
+  }
+  showSnack(context, messageOr(reply, i18n(UPDATES_SAVED)));
+  const config = AppConfiguration();
+  const user = config.user;
+  if (!user) return;
+  user.streetAddress = model.streetAddress;
+  user.city = model.city;
+  user.state = model.state;
+  user.zipCode = model.zipCode;
+  config.setUserIsLoggedIn(user);
+}
+
+/** Online saves start the request and log the event at once, whatever the reply. */
+export async function onClickSave(context: ScreenContext, bloc: MYAddressWidgetBloc, progress: SaveOverlay, network = new NetworkCheck()): Promise<void> {
+  if (!(await network.check())) {
+    network.showNoInternetMessage(context);
+    return;
+  }
+  void handleEditAddressResponse(context, bloc, progress);
+  AnalyticsManager().myAccountEvent({ updatedScreenName: "Edit address" });
+}
+
+/** The member's postal address in the market's block. */
+export function MYEditAddressScreen() {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new MYAddressWidgetBloc(context));
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const enabled = useObservable(bloc.valueStream, undefined) === true;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      bloc.setUserAddress();
+      const repository = services().get(BaseProfileRepository);
+      if (repository.addressListFormatted && repository.addressListFormatted.length > 0) {
+        repository.setInitialAddressData({ notify: false });
+        bloc.setInitialAddressData();
+        return;
+      }
+      const fetch = repository instanceof ZOZOProfileRepository ? repository.getAddressInfo() : Promise.resolve(undefined);
+      void fetch.catch(() => undefined).finally(() => bloc.setInitialAddressData());
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+
+  return (
+    <IonPage data-testid="myEditAddressScreen" className="my-profile">
+      <ZeloAppBar title={i18n("Edit address")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onClickSave(context, bloc, progress)} />]} />
+      <IonContent>
+        <div onClick={blurOnBackgroundTap}>
+          <p className="my-profile__lead">{i18n("Let us know where to send your samples!")}</p>
+          <div className="my-profile__card">
+            <MYAddressWidget bloc={bloc} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
