@@ -1,6 +1,7 @@
 import type { RouteFunction } from "../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../common/navigation/route_table";
 import { readVariantRouteArgs } from "../products/routes_manager";
+import { ORDER_ROWS } from "./order_routes";
 
 export const SHOP_CART_SCREEN = "/shop_cart_screen";
 export const SHOP_PRODUCT_VARIANT_SCREEN = "/products_product_variant_screen";
@@ -11,6 +12,7 @@ const SHOP_ROWS: readonly RouteRow[] = [
   { name: SHOP_CART_SCREEN, screen: "ShopCartScreen" },
   // Asked before the catalogue's table, so every variant page is the shop's.
   { name: SHOP_PRODUCT_VARIANT_SCREEN, screen: "ShopProductVariantScreen", props: (args) => readVariantRouteArgs(args) },
+  ...ORDER_ROWS,
 ];
 
 /** The shop's route function on the tab navigator; names are compared exactly. */

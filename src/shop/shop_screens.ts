@@ -4,4 +4,8 @@ import { ScreenRegistry } from "../common/navigation/screen_registry";
 export function registerShopScreens(): void {
   ScreenRegistry.register("ShopCartScreen", () => import("./screens/shop_cart_screen").then((m) => ({ default: m.ShopCartScreen })));
   ScreenRegistry.register("ShopProductVariantScreen", () => import("./screens/shop_product_variant_screen").then((m) => ({ default: m.ShopProductVariantScreen })));
+  ScreenRegistry.register("OrderHistoryScreen", () => import("./screens/order_history_screen").then((m) => ({ default: m.OrderHistoryScreen })));
+  ScreenRegistry.register("OrderHistoryDetailsScreen", () => import("./screens/order_history_details_screen").then((m) => ({ default: m.OrderHistoryDetailsScreen })));
+  ScreenRegistry.register("ShopOrderConfirmationScreen", () => import("./screens/shop_order_confirmation_screen").then((m) => ({ default: m.ShopOrderConfirmationScreen })));
+  ScreenRegistry.register("CheckoutProcessingScreen", () => import("./screens/checkout_processing_screen").then((m) => ({ default: m.CheckoutProcessingScreen })));
 }

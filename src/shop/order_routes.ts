@@ -1,0 +1,55 @@
+import type { RouteArgs } from "../common/navigation/route_settings";
+import type { RouteRow } from "../common/navigation/route_table";
+
+export const SHOP_HISTORY_SCREEN = "/shop_history";
+export const ORDER_HISTORY_DETAILS_SCREEN = "/shoporder_history_details_screen";
+export const ORDER_CONFIRMATION_SCREEN = "/shop_shop_order_confirmation_screen";
+export const CHECKOUT_PROCESSING_SCREEN = "/shop_checkout_processing_screen";
+
+const own = (args: RouteArgs, key: string): unknown => (Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined);
+
+function optionalText(args: RouteArgs, key: string): string | undefined {
+  const value = own(args, key);
+  if (value == null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
+  return value;
+}
+
+function flag(args: RouteArgs, key: string): boolean {
+  const value = own(args, key);
+  if (value == null) return false;
+  if (typeof value !== "boolean") throw new TypeError(`Route argument "${key}" must be a flag`);
+  return value;
+}
+
+function textKeyedMap(args: RouteArgs, key: string): Record<string, unknown> | undefined {
+  const value = own(args, key);
+  if (value == null) return undefined;
+  if (typeof value !== "object" || Array.isArray(value) || value instanceof Map) throw new TypeError(`Route argument "${key}" must be a map`);
+  return value as Record<string, unknown>;
+}
+
+export function readOrderDetailsArgs(args: RouteArgs): { orderId: string } {
+  const orderId = optionalText(args, "orderId");
+  if (orderId === undefined) throw new TypeError('Route argument "orderId" must be a text');
+  return { orderId };
+}
+
+export function readOrderConfirmationArgs(args: RouteArgs): { isOrderHistory: boolean; orderId?: string } {
+  return { isOrderHistory: flag(args, "isOrderHistory"), orderId: optionalText(args, "orderId") };
+}
+
+export function readProcessingArgs(args: RouteArgs): { navigation: string; isReward: boolean; data?: Record<string, unknown> } {
+  const navigation = optionalText(args, "navigation");
+  if (navigation === undefined) throw new TypeError('Route argument "navigation" must be a text');
+  return { navigation, isReward: flag(args, "isReward"), data: textKeyedMap(args, "data") };
+}
+
+/** The order history's and the checkout's rows of the shop's table. */
+export const ORDER_ROWS: readonly RouteRow[] = [
+  // Any arguments are ignored.
+  { name: SHOP_HISTORY_SCREEN, screen: "OrderHistoryScreen" },
+  { name: ORDER_HISTORY_DETAILS_SCREEN, screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs },
+  { name: ORDER_CONFIRMATION_SCREEN, screen: "ShopOrderConfirmationScreen", props: readOrderConfirmationArgs },
+  { name: CHECKOUT_PROCESSING_SCREEN, screen: "CheckoutProcessingScreen", props: readProcessingArgs },
+];

@@ -1,0 +1,58 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect } from "react";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
+import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
+import { Colors } from "../../common/ui/theme/app_colors";
+import { Fonts } from "../../common/ui/theme/fonts";
+
+export const PROCESSING_WAIT_MS = 6000;
+export const REWARD_CART_ROUTE = "/rewardsreward_cart_screen";
+
+export interface CheckoutProcessingScreenProps {
+  navigation: string;
+  isReward: boolean;
+  data?: Record<string, unknown>;
+}
+
+/** Shows the order being processed, then replaces itself with `navigation`. */
+export function CheckoutProcessingScreen({ navigation, isReward, data }: CheckoutProcessingScreenProps) {
+  useTranslationLocale();
+
+  useEffect(() => {
+    // The wait ends with the screen, so leaving early never replaces an unrelated page.
+    const timer = setTimeout(() => {
+      const hasData = data !== undefined && Object.keys(data).length > 0;
+      void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
+    }, PROCESSING_WAIT_MS);
+    return () => clearTimeout(timer);
+    // Started once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const text = isReward ? i18n("Your reward\norder is being\nprocessed") : i18n("Your order is \nbeing processed");
+  return (
+    <IonPage data-testid="checkoutProcessingScreen">
+      <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<ZeloAppBarCartWidget key="cart" points="800" cartRoute={REWARD_CART_ROUTE} />]} />
+      <IonContent style={{ "--background": "#F4F6F8" }}>
+        <main style={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div role="status" style={{ position: "relative", width: 250, height: 250 }}>
+            <svg width={250} height={250} viewBox="0 0 250 250" aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
+              <circle cx={125} cy={125} r={122} fill="none" stroke="#D8D8D8" strokeWidth={6} />
+              <circle cx={125} cy={125} r={122} fill="none" stroke={Colors.primaryLight} strokeWidth={6} strokeDasharray="190 577" strokeLinecap="round">
+                <animateTransform attributeName="transform" type="rotate" from="0 125 125" to="360 125 125" dur="1.4s" repeatCount="indefinite" />
+              </circle>
+            </svg>
+            <div
+              data-testid="processingText"
+              style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600, color: Colors.black }}
+            >
+              {text}
+            </div>
+          </div>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

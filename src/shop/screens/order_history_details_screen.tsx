@@ -1,0 +1,63 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useCallback, useEffect, useState } from "react";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import { Currency } from "../../common/models/currency";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { useBloc } from "../../common/ui/bloc/use_bloc";
+import { useObservable } from "../../common/ui/bloc/use_observable";
+import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
+import { PrimaryButton } from "../../common/ui/buttons/primary_button";
+import { Colors } from "../../common/ui/theme/app_colors";
+import { bodyText } from "../../common/ui/theme/text_styles";
+import { OrderHistoryDetailsBloc } from "../bloc/order_history_details_bloc";
+import { ShopHelper } from "../helpers/shop_helper";
+import { LoadFailedView } from "../views/load_failed_view";
+import { OrderHistoryDetailCard, OrderHistoryDetailsShimmer } from "../views/order_history_detail_card";
+
+/** The lines of one past order, their subtotal and "Order again". */
+export function OrderHistoryDetailsScreen({ orderId }: { orderId: string }) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new OrderHistoryDetailsBloc(context));
+  const details = useObservable(bloc.orderDetailsList, undefined);
+  const total = useObservable(bloc.totalPrice, 0);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    bloc.fetchOrderHistoryDetailsList(orderId).catch(() => setFailed(true));
+  }, [bloc, orderId]);
+  useEffect(load, [load]);
+
+  const lines = details?.orderHistoryDetails;
+  // Before the lines arrive there is nothing to order again.
+  const orderAgain = () => {
+    if (!lines || lines.length === 0) return;
+    void ShopHelper.orderAgain(context, lines).catch(() => console.log("Order again failed"));
+  };
+
+  return (
+    <IonPage data-testid="orderHistoryDetailsScreen">
+      <ZeloAppBar title={i18n("Order detail")} showBackIcon />
+      <IonContent style={{ "--background": "#F4F6F8" }}>
+        {failed && !details ? (
+          <LoadFailedView title={i18n("Order detail")} onRetry={load} />
+        ) : (
+          <main>
+            {details ? <OrderHistoryDetailCard lines={lines ?? []} /> : <OrderHistoryDetailsShimmer />}
+            <div style={{ display: "flex", alignItems: "center", padding: 16, backgroundColor: Colors.white }}>
+              <span style={{ ...bodyText, flex: 1, fontWeight: 700 }}>{i18n("Subtotal")}</span>
+              <span data-testid="orderDetailSubtotal" style={{ ...bodyText, fontWeight: 700 }}>
+                {Currency.price(total)}
+              </span>
+            </div>
+            <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />
+            <div style={{ padding: 16, backgroundColor: Colors.white }}>
+              <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={orderAgain} />
+            </div>
+          </main>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,182 @@
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { chevronForwardOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import "../../common/content/loading_placeholders.css";
+import { useService } from "../../common/app/services_context";
+import { useListenable } from "../../common/app/use_listenable";
+import { Utility } from "../../common/helpers/utility";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
+import { CircleIcon } from "../../common/ui/buttons/circle_icon";
+import { MessageView } from "../../common/ui/status/message_view";
+import { AppColors, Colors } from "../../common/ui/theme/app_colors";
+import { bodyText, TextStyles } from "../../common/ui/theme/text_styles";
+import type { OrderHistory } from "../models/order_models";
+import { BaseShopRepository } from "../repository/base_shop_repository";
+import { LoadFailedView, ORDER_ICON } from "../views/load_failed_view";
+
+export const ORDER_CONFIRMATION_ROUTE = "/shop_shop_order_confirmation_screen";
+export const PRODUCTS_ROUTE = "/products";
+
+type IonContentElement = HTMLIonContentElement;
+
+const divider = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />;
+
+function ShimmerDesign() {
+  return (
+    <ul data-testid="orderHistoryShimmer" aria-hidden="true" className={`shimmer ${Utility.enableShimmer ? "shimmer--moving" : "shimmer--still"}`} style={{ margin: 0, padding: 0, listStyle: "none" }}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <li key={i} data-testid="orderHistoryShimmerRow">
+          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8, minHeight: 48, justifyContent: "center" }}>
+            <div className="shimmer-shape" style={{ width: 75, height: 10 }} />
+            <div className="shimmer-shape" style={{ height: 14 }} />
+          </div>
+          {divider}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function OrderRow({ order, onOpen }: { order: OrderHistory; onOpen: () => void }) {
+  return (
+    <li>
+      <button
+        type="button"
+        data-testid="orderHistoryRow"
+        onClick={onOpen}
+        style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 80, padding: "0 16px", backgroundColor: Colors.white, border: "none", textAlign: "left", cursor: "pointer" }}
+      >
+        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+          <span style={TextStyles.captionBold2}>{i18n("Order Number")}</span>
+          <span data-testid="orderNumber" style={bodyText}>
+            {order.orderNumber}
+          </span>
+        </span>
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" style={{ color: Colors.accent, fontSize: 20 }} />
+      </button>
+      {divider}
+    </li>
+  );
+}
+
+/** The member's orders, newest first, ten more each time the list reaches its end. */
+export function OrderHistoryScreen() {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const repository = useService(BaseShopRepository);
+  useListenable(repository);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const contentRef = useRef<IonContentElement | null>(null);
+  // One request at a time; a cursor is asked for once unless its page failed.
+  const pending = useRef<Promise<unknown> | undefined>(undefined);
+  const askedCursors = useRef(new Set<string>());
+  const alive = useRef(true);
+  const moveDownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const track = useCallback((request: Promise<unknown>) => {
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    pending.current = settled;
+    void settled.then(() => {
+      if (pending.current === settled) pending.current = undefined;
+    });
+  }, []);
+
+  const fetchFirstPage = useCallback(() => {
+    const start = () => {
+      if (!alive.current) return;
+      askedCursors.current.clear();
+      setFirstPageFailed(false);
+      track(
+        repository.fetchOrderHistory().catch(() => {
+          if (alive.current && !repository.orderHistoryResponse) setFirstPageFailed(true);
+        }),
+      );
+    };
+    // A page still on its way would be appended to the new first page: wait for it.
+    if (pending.current) void pending.current.then(start);
+    else start();
+  }, [repository, track]);
+
+  const callNextPage = useCallback(() => {
+    const shown = repository.orderHistoryResponse;
+    const cursor = shown?.nextPageLink;
+    if (!shown?.hasNextPage || cursor === undefined || pending.current || askedCursors.current.has(cursor)) return;
+    askedCursors.current.add(cursor);
+    // A failed page keeps the rows; the next end of the list asks for it again.
+    track(repository.fetchOrderHistory(cursor).catch(() => askedCursors.current.delete(cursor)));
+    clearTimeout(moveDownTimer.current);
+    moveDownTimer.current = setTimeout(() => void contentRef.current?.scrollToBottom(300), 300);
+  }, [repository, track]);
+
+  const scrollListener = useCallback(async () => {
+    const element = await contentRef.current?.getScrollElement();
+    if (!element || !repository.orderHistoryResponse?.hasNextPage) return;
+    const max = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= max - 1) callNextPage();
+  }, [repository, callNextPage]);
+
+  useEffect(() => {
+    alive.current = true;
+    fetchFirstPage();
+    return () => {
+      alive.current = false;
+      clearTimeout(moveDownTimer.current);
+      // The next visit starts with the placeholder.
+      repository.disposeHistoryResponse();
+    };
+  }, [repository, fetchFirstPage]);
+
+  const openOrder = (order: OrderHistory) => {
+    void NavigationHelper.innerPushNamed(ORDER_CONFIRMATION_ROUTE, { arguments: { isOrderHistory: true, orderId: order.orderId } }).then(() => {
+      if (!alive.current) return;
+      repository.disposeHistoryResponse();
+      fetchFirstPage();
+    });
+  };
+
+  const continueShopping = () => {
+    NavigationHelper.pop(context);
+    void NavigationHelper.innerPushReplacementNamed(PRODUCTS_ROUTE);
+  };
+
+  const response = repository.orderHistoryResponse;
+  let body;
+  if (!response) {
+    body = firstPageFailed ? <LoadFailedView title={i18n("Order History")} onRetry={fetchFirstPage} /> : <ShimmerDesign />;
+  } else if (response.orderHistories.length === 0) {
+    body = (
+      <MessageView
+        testId="emptyOrderHistory"
+        title={i18n("Order History")}
+        description={i18n("You haven't ordered anything yet.")}
+        buttonText={i18n("Continue shopping")}
+        icon={<CircleIcon color={AppColors.accentColor} size={40} svgPath={ORDER_ICON} iconColor={Colors.white} iconSize={24} />}
+        onPressed={continueShopping}
+        padding={24}
+      />
+    );
+  } else {
+    body = (
+      <ul data-testid="orderHistoryList" style={{ margin: 0, padding: 0, listStyle: "none" }}>
+        {response.orderHistories.map((order, index) => (
+          <OrderRow key={`${order.orderId ?? ""}-${index}`} order={order} onOpen={() => openOrder(order)} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <IonPage data-testid="orderHistoryScreen">
+      <ZeloAppBar title={i18n("Order History")} showBackIcon actions={[]} />
+      <IonContent ref={contentRef} scrollEvents onIonScroll={() => void scrollListener()} style={{ "--background": Colors.white }}>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}

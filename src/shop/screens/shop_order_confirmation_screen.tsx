@@ -1,0 +1,131 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useCallback, useEffect, useState } from "react";
+import { OrderSummaryLoadingWidget } from "../../common/content/loading_placeholders";
+import { i18n, useTranslationLocale } from "../../common/i18n";
+import type { AddressList } from "../../common/models/address_list";
+import { useScreenContext } from "../../common/navigation/screen_context";
+import { useBloc } from "../../common/ui/bloc/use_bloc";
+import { useObservable } from "../../common/ui/bloc/use_observable";
+import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
+import { PrimaryButton } from "../../common/ui/buttons/primary_button";
+import { Colors } from "../../common/ui/theme/app_colors";
+import { bodyText } from "../../common/ui/theme/text_styles";
+import { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
+import { ShopHelper } from "../helpers/shop_helper";
+import type { ShopOrderSummary, ShopOrderTransactions } from "../models/order_models";
+import { LoadFailedView } from "../views/load_failed_view";
+import { CustomerInfoHeader, OrderConfirmationWidgetScreen } from "../views/order_confirmation_widget_screen";
+import { ShowHideShopOrderSummary } from "../views/show_hide_shop_order_summary";
+
+export interface ShopOrderConfirmationScreenProps {
+  isOrderHistory: boolean;
+  orderId?: string;
+}
+
+/** State, a blank, postcode; absent parts are empty. */
+export function getAddressLine2(address: AddressList): string {
+  return `${address.state ?? ""} ${address.zipCode ?? ""}`;
+}
+
+function InfoBlock({ testId, heading, lines }: { testId: string; heading: string; lines: readonly (string | undefined)[] }) {
+  return (
+    <div data-testid={testId} style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}>
+      <span style={{ ...bodyText, fontWeight: 700 }}>{heading}</span>
+      {lines.map((line, i) => (
+        <span key={i} style={bodyText}>
+          {line ?? ""}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function PaymentMethodInfo({ transactions }: { transactions: ShopOrderTransactions }) {
+  return (
+    <div data-testid="paymentMethodInfo" style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}>
+      <span style={{ ...bodyText, fontWeight: 700 }}>{i18n("Payment method")}</span>
+      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        {transactions.paymentIcon ? <img data-testid="paymentIcon" src={transactions.paymentIcon} alt="" style={{ height: 24 }} /> : null}
+        {transactions.paymentMethod ? <span style={bodyText}>{transactions.paymentMethod}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+/** A past order's summary (history mode), or the wizard's last page (confirmation mode). */
+export function ShopOrderConfirmationScreen({ isOrderHistory, orderId }: ShopOrderConfirmationScreenProps) {
+  useTranslationLocale();
+  const context = useScreenContext();
+  const bloc = useBloc(() => new ShopCheckoutBloc(context));
+  const summary = useObservable(bloc.shopOrderSummary, undefined);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(() => {
+    // Without an order (the wizard's hand-over) nothing is asked and the placeholder stays.
+    if (!orderId) return;
+    setFailed(false);
+    bloc.fetchShopOrderSummary(orderId).catch(() => setFailed(true));
+  }, [bloc, orderId]);
+  useEffect(load, [load]);
+
+  return (
+    <IonPage data-testid="shopOrderConfirmationScreen">
+      <ZeloAppBar title={i18n("Order summary")} showBackIcon />
+      <IonContent style={{ "--background": Colors.white }}>
+        {summary ? (
+          <OrderSummaryBody summary={summary} bloc={bloc} isOrderHistory={isOrderHistory} />
+        ) : failed ? (
+          <LoadFailedView title={i18n("Order summary")} onRetry={load} />
+        ) : (
+          <OrderSummaryLoadingWidget />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrderSummary; bloc: ShopCheckoutBloc; isOrderHistory: boolean }) {
+  const context = useScreenContext();
+  const shipping = summary.shippingAddress;
+  const billing = summary.billingAddress;
+  return (
+    <main style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1 }}>
+        <ShowHideShopOrderSummary
+          orderSummary={summary}
+          title={isOrderHistory ? summary.orderNo : i18n("My cart")}
+          discountBloc={bloc.discountBloc}
+          isExpanded={false}
+          showDiscountField={false}
+          isOrderHistory={isOrderHistory}
+        />
+        {isOrderHistory ? null : (
+          <OrderConfirmationWidgetScreen
+            title={i18n("Your order is confirmed")}
+            message={i18n("We have accepted your order, and we are getting it ready. Come back to this page for updates on your order status.")}
+            hideThankYou={false}
+            addressLine1={shipping ? (shipping.streetAddress ?? "") : undefined}
+            addressLine2={shipping ? `${getAddressLine2(shipping)}, ${shipping.country ?? ""}` : undefined}
+          />
+        )}
+        {isOrderHistory && (shipping || billing) ? <CustomerInfoHeader /> : null}
+        {shipping ? <InfoBlock testId="shippingAddressInfo" heading={i18n("Shipping address")} lines={[summary.customerName, shipping.streetAddress, getAddressLine2(shipping), shipping.country]} /> : null}
+        {summary.shippingMethod ? <InfoBlock testId="shippingMethodInfo" heading={i18n("Shipping method")} lines={[summary.shippingMethod]} /> : null}
+        {billing ? <InfoBlock testId="billingAddressInfo" heading={i18n("Billing address")} lines={[billing.streetAddress, getAddressLine2(billing), billing.country]} /> : null}
+        {summary.shopOrderTransactions ? <PaymentMethodInfo transactions={summary.shopOrderTransactions} /> : null}
+      </div>
+      <div style={{ padding: 16, backgroundColor: Colors.white }}>
+        {isOrderHistory ? (
+          <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={() => {
+              // A checkout of no lines never starts.
+              if (summary.cartItems.length === 0) return;
+              void ShopHelper.orderAgain(context, summary.cartItems).catch(() => console.log("Order again failed"));
+            }}
+          />
+        ) : (
+          <PrimaryButton testId="continueShopping" text={i18n("Continue shopping")} />
+        )}
+      </div>
+    </main>
+  );
+}
