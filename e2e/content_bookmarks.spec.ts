@@ -90,7 +90,7 @@ test("the home shows a member's bookmarks as cards; See all opens the whole list
   await expect(home.getByTestId("bookmarksCardListWidget")).toBeVisible();
   await expect.poll(() => home.getByTestId("bookmarkStripCard").count()).toBeGreaterThan(2);
   const cards = await home.getByTestId("bookmarkStripCard").count();
-  await home.getByRole("button", { name: "See all" }).click();
+  await home.getByTestId("bookmarksCardListWidget").getByRole("button", { name: "See all" }).click();
   await expect(tabTop(page).getByTestId("bookmarksListScreen")).toBeVisible();
   // Other tests change the same member's bookmarks meanwhile: the list has at least the cards' rows.
   await expect.poll(() => tabTop(page).getByTestId("articleListRow").count()).toBeGreaterThanOrEqual(cards);
