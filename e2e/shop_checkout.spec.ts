@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, pressBack, seedMember, topPage } from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
 
@@ -37,7 +37,8 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect(variant.getByTestId("cartDot")).toHaveCount(0);
   await variant.getByTestId("addToCartButton").click();
   await expect(page.getByText("Cart added successfully...")).toBeVisible();
-  await expect(page.getByRole("button", { name: "OK" })).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText("Cart added successfully...")).toHaveCount(0);
   await expect(variant.getByTestId("cartDot")).toBeVisible();
 
   await variant.getByTestId("cartWidget").click();
@@ -71,3 +72,45 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect(tabTop(page).getByText("Continue shopping")).toBeVisible();
   await expectAccessible(page);
 });
+
+test("Buy now while the cart holds two other lines checks out all three, the new one with one unit", async ({ page, baseURL }, testInfo) => {
+  await routeShopHosts(page, baseURL!);
+  await seedMember(page, { email: SHOPPER });
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("nav1")).toBeVisible();
+  for (const id of ["205", "206"]) {
+    await openVariant(page, id);
+    await tabTop(page).getByTestId("addToCartButton").click();
+    await expect(page.getByText("Cart added successfully...")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByText("Cart added successfully...")).toHaveCount(0);
+  }
+  await openVariant(page, "207");
+  await tabTop(page).getByTestId("buyNowButton").click();
+  const frame = page.frameLocator('[data-testid="webViewFrame"]');
+  await expect(frame.locator("li")).toHaveText([/Variant \d+ × 1/, /Variant \d+ × 1/, /Variant \d+ × 1/]);
+  // Abandoned: closing leaves the three lines in the cart.
+  await topPage(page).getByTestId("webViewClose").click();
+  await tabTop(page).getByTestId("cartWidget").click();
+  await expect(tabTop(page).getByTestId("cartLine")).toHaveCount(3);
+});
+
+test("a guest gets the members-only notice from the cart icon and both buttons, and nothing is stored", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await devHook(page, "navigation");
+  await page.evaluate(() => void (window as unknown as { __dev: { navigation: { pushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.pushNamed("/main"));
+  await expect(page.getByTestId("nav1")).toBeVisible();
+  await openVariant(page, "201");
+  for (const id of ["cartWidget", "addToCartButton", "buyNowButton"]) {
+    await tabTop(page).getByTestId(id).click();
+    await expect(page.getByText("Exclusive Feature")).toBeVisible();
+    await pressBackOrClose(page);
+  }
+  await expect(tabTop(page).getByTestId("cartDot")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes().at(-1))).toBe("/products_product_variant_screen");
+});
+
+async function pressBackOrClose(page: Page) {
+  await pressBack(page);
+  await expect(page.getByText("Exclusive Feature")).toHaveCount(0);
+}
