@@ -33,6 +33,7 @@ import { installMarketServices } from "./market_services";
 import { MarketTheme } from "./market_theme";
 import { MYConstants } from "./my_constants";
 import { onGenerateRoute } from "./routes_manager";
+import { GrowthTrackerRepository } from "../../trackers/growth/repository/growth_tracker_repository";
 
 /** The Malaysian market: its two locales and its feature packages, in load order. */
 export const MY_SUPPORTED_LOCALES: TranslationLocale[] = [
@@ -103,7 +104,7 @@ function getPoopTrackerProvider(): ProviderSlot {
   return providerSlot("PoopTrackerAbstractProvider", "changeNotifying");
 }
 function getGrowthTrackerRepo(): ProviderSlot {
-  return providerSlot("GrowthTrackerRepository", "changeNotifying");
+  return providerSlot("GrowthTrackerRepository", "changeNotifying", GrowthTrackerRepository, () => new GrowthTrackerRepository(1, 3, 0, 11));
 }
 function getBrainTrackerRepo(): ProviderSlot {
   return providerSlot("BrainTrackerRepository", "changeNotifying");

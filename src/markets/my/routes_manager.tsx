@@ -12,6 +12,7 @@ import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";
 import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
+import { innerRoutes as growthInnerRoutes } from "../../trackers/growth/routes_manager";
 import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
@@ -73,7 +74,11 @@ const innerTable = routeTable(
     screen: "ProductChooseRetailerScreen",
     kind: "fade",
     // The argument is the product record itself, not a map.
-    props: (_a, settings: RouteSettings) => ({ productId: (settings.arguments as { productId?: unknown } | undefined)?.productId?.toString() }),
+    // Catalogue cards carry their id as `stringProductId` only (`productId` is never set on them).
+    props: (_a, settings: RouteSettings) => {
+      const product = settings.arguments as { productId?: unknown; stringProductId?: unknown } | undefined;
+      return { productId: (product?.productId ?? product?.stringProductId)?.toString() };
+    },
   },
   ],
   startUpRoute,
@@ -93,7 +98,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, growthInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;

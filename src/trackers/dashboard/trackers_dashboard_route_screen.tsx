@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { GrowthTrackerActionItem } from "../growth";
 import { MommyTrackerActionItem } from "./mommy_tracker_action_item";
 import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
 
@@ -8,6 +9,7 @@ import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
  */
 const TILES: Readonly<Record<string, ComponentType>> = {
   MommyTrackerActionItem,
+  GrowthTrackerActionItem,
 };
 
 function tilesOf(names: readonly string[] | undefined) {
