@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";
+import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import { Colors } from "../../common/ui/theme/app_colors";
@@ -19,10 +20,13 @@ export interface CheckoutProcessingScreenProps {
 /** Shows the order being processed, then replaces itself with `navigation`. */
 export function CheckoutProcessingScreen({ navigation, isReward, data }: CheckoutProcessingScreenProps) {
   useTranslationLocale();
+  const context = useScreenContext();
 
   useEffect(() => {
-    // The wait ends with the screen, so leaving early never replaces an unrelated page.
+    // The wait ends with the screen, so leaving early never replaces an unrelated page; a page
+    // sliding out is still mounted, so the screen must also still be the top one.
     const timer = setTimeout(() => {
+      if (navigationHelper().stackOf(context.navigator).top()?.id !== context.entryId) return;
       const hasData = data !== undefined && Object.keys(data).length > 0;
       void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
     }, PROCESSING_WAIT_MS);
