@@ -13,6 +13,7 @@ import { resetAppConfiguration } from "../../config/app_configuration";
 import { BaseResponse } from "../../models/base_response";
 import type { JsonObject } from "../../models/json";
 import { OAuth2TokenResponse } from "../../models/oauth2_token_response";
+import type { UserResponse } from "../../models/user_response";
 import { commonRoutes } from "../../navigation/common_routes";
 import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
 import { NavigatorView } from "../../navigation/navigator_view";
@@ -34,8 +35,20 @@ export class ScriptedUserProvider {
     return success(record);
   };
   readonly sent: JsonObject[] = [];
+  states: () => Promise<Record<string, string> | undefined> = async () => ({ A1: "Alpha", B2: "Beta" });
+  profileReply: () => Promise<UserResponse | undefined> = async () => undefined;
+  profileCalls = 0;
   validateFbUserWithBackend = vi.fn();
   validateGoogleUserWithBackend = vi.fn();
+
+  getStateList() {
+    return this.states();
+  }
+
+  getUserData() {
+    this.profileCalls++;
+    return this.profileReply();
+  }
 
   doGuestLogin() {
     return this.guestToken();
@@ -78,9 +91,8 @@ export function freshSignUpScene() {
   const topArguments = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as Record<string, unknown> | undefined;
   const events = () => analytics.events.map((e) => e.name);
 
-  /** The navigator with a first page, then `name` pushed; the sign-up routes come from the common table. */
-  const show = (name: string, args?: unknown) => {
-    const signUpRoutes = ["/onboarding_signup_screen", "/onboarding_entrolment_personal_info"];
+  /** The navigator with a first page, then `name` pushed; the listed sign-up routes come from the common table. */
+  const show = (name: string, args?: unknown, signUpRoutes = ["/onboarding_signup_screen", "/onboarding_entrolment_personal_info"]) => {
     const generate = (settings: RouteSettings) =>
       (signUpRoutes.includes(settings.name ?? "") ? commonRoutes(settings) : undefined) ?? pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />);
     mount(
