@@ -71,7 +71,18 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect(tabTop(page).getByTestId("emptyCart")).toContainText("Your cart is currently empty.");
   await expect(tabTop(page).getByText("Continue shopping")).toBeVisible();
   await expectAccessible(page);
+  // Every cart icon lost its dot: the variant page below shows none.
+  await pressBack(page);
+  await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
+  await expect(tabTop(page).getByTestId("cartDot")).toHaveCount(0);
+  await tabTop(page).getByTestId("cartWidget").click();
+  await tabTop(page).getByText("Continue shopping").click();
+  await expect.poll(() => tabRoutes(page)).toEqual(["/products"]);
 });
+
+function tabRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes());
+}
 
 test("Buy now while the cart holds two other lines checks out all three, the new one with one unit", async ({ page, baseURL }, testInfo) => {
   await routeShopHosts(page, baseURL!);
