@@ -46,7 +46,7 @@ export const AboutScreenActions = {
 };
 
 const tapArea = (testId: string, onClick: (() => void) | undefined, child: ReactNode, style: React.CSSProperties = {}) => (
-  <button type="button" data-testid={testId} onClick={onClick} style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", textAlign: "start", cursor: "pointer", ...style }}>
+  <button type="button" data-testid={testId} onClick={onClick} aria-disabled={onClick ? undefined : true} style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", textAlign: "start", cursor: "pointer", ...style }}>
     {child}
   </button>
 );

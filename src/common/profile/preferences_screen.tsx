@@ -102,7 +102,7 @@ export function preferenceSwithItem({ title, onChanged, value, enable = true, te
       style={{ display: "flex", alignItems: "center", minHeight: 52, padding: "0 16px", cursor: ios ? "default" : "pointer" }}
     >
       <span style={{ ...darkText, flex: 1 }}>{title}</span>
-      <AppSwitch value={value} isEnabled={enable && member} onChanged={onChanged} testId={`${testId ?? "preference"}Switch`} />
+      <AppSwitch value={value} isEnabled={enable && member} onChanged={onChanged} testId={`${testId ?? "preference"}Switch`} label={title} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { Utility } from "../helpers/utility";
 import { fill, i18n, useTranslationLocale } from "../i18n";
 import type { User } from "../models/user";
 import { NavigationHelper } from "../navigation/navigation_helper";
+import { useIsTopPage } from "../navigation/navigator_view";
 import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
 import { AutoShrinkText } from "../ui/buttons/auto_shrink_text";
 import { useBounce } from "../ui/buttons/bounce";
@@ -85,6 +86,8 @@ const RING: CSSProperties = { borderRadius: "50%", border: `2px solid ${Colors.w
 /** The header: the member's photo and name, or the guest's picture with sign-in and sign-up. */
 export function ProfileImageSection() {
   const context = useScreenContext();
+  // The name is read at every draw; coming back to the top draws it again.
+  useIsTopPage();
   const config = AppConfiguration();
   const loggedIn = isMember();
   const [imagePath, setImagePath] = useState<string | undefined>(() => (loggedIn ? config.user?.filePath : undefined));

@@ -3,6 +3,7 @@ import { AnalyticsManager } from "../../analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Utility } from "../../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../../common/i18n";
+import { useIsTopPage } from "../../common/navigation/navigator_view";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { emailUs, HelpCenterTemplateScreen } from "../../common/profile/about_screen";
@@ -50,6 +51,8 @@ function accountActionItem(): ProfileActionsItemProps {
 /** The market's profile menu in the common frame; read afresh at every build. */
 export function ProfileScreen() {
   useTranslationLocale();
+  // Drawn again on coming back to the top, so an account saved above shows at once.
+  useIsTopPage();
   const member = AppConfiguration().isUserLoggedIn === true;
   const rows: ProfileActionsItemProps[][] = [
     [

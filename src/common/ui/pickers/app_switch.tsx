@@ -9,13 +9,15 @@ export interface AppSwitchProps {
   /** Without it the switch ignores every touch. */
   isEnabled?: boolean;
   testId?: string;
+  /** The switch's name for assistive technology, when no visible label is tied to it. */
+  label?: string;
 }
 
 /**
  * An on/off switch in the platform's look. It shows the owner's value only: a toggle asks the owner
  * (when enabled) and the switch moves when the owner rebuilds it.
  */
-export function AppSwitch({ value, onChanged, isEnabled = false, testId = "appSwitch" }: AppSwitchProps) {
+export function AppSwitch({ value, onChanged, isEnabled = false, testId = "appSwitch", label }: AppSwitchProps) {
   const latest = useRef({ value, onChanged, isEnabled });
   latest.current = { value, onChanged, isEnabled };
   const ios = isIosLook();
@@ -24,6 +26,7 @@ export function AppSwitch({ value, onChanged, isEnabled = false, testId = "appSw
     <div data-testid={`${testId}Layer`} style={{ display: "inline-flex", pointerEvents: isEnabled ? "auto" : "none" }} aria-disabled={!isEnabled || undefined}>
       <IonToggle
         data-testid={testId}
+        aria-label={label}
         checked={value}
         style={style}
         onIonChange={(e) => {
