@@ -67,7 +67,7 @@ function signIn(fields: Partial<User>): User {
 
 function show(name: string, screen: React.ReactNode, others: Record<string, React.ReactNode> = {}) {
   const generate = (settings: RouteSettings) =>
-    pageRoute(settings, () => (settings.name === name ? screen : (others[settings.name] ?? <div data-testid={`page ${settings.name}`} />)));
+    pageRoute(settings, () => (settings.name === name ? screen : ((settings.name && others[settings.name]) || <div data-testid={`page ${settings.name}`} />)));
   mount(
     <>
       <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
