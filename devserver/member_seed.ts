@@ -149,13 +149,52 @@ export const PRODUCT_LIST = [
 /** Sample products a new member may choose. */
 export const ALLOWED_SAMPLES = ["Formula Step 1", "Formula Step 2"];
 
-export const FAQS: Record<"en" | "ms", { faq_id: number; question: string; answer: string }[]> = {
+export interface SeedFAQ {
+  faq_id: number;
+  question: string;
+  answer?: string;
+  answerUrl?: string;
+  link_title?: string;
+  related_link?: string;
+}
+
+const LONG_LINK_TITLE = {
+  en: "Everything about the club's membership, its points, its samples, its events for parents, its newsletters and the ways to reach the care line, in one long guide that runs well past three lines",
+  ms: "Segala-galanya tentang keahlian kelab, mata ganjarannya, sampelnya, acaranya untuk ibu bapa, surat beritanya dan cara menghubungi talian penjagaan, dalam satu panduan panjang yang melebihi tiga baris",
+};
+
+/**
+ * The FAQs of each language: a rendered answer with a related link, an answer alone, a question
+ * with no answer at all, an answer only by address, an empty answer with an address, a hostile
+ * answer, a hostile related link, and a link title longer than three lines.
+ */
+export const FAQS: Record<"en" | "ms", SeedFAQ[]> = {
   en: [
-    { faq_id: 1, question: "How do I join the club?", answer: "<p>Sign up with your mobile number.</p>" },
+    { faq_id: 1, question: "How do I join the club?", answer: "<p>Sign up with your <b>mobile number</b>.</p>", link_title: "Membership guide", related_link: "https://example.test/club/membership" },
     { faq_id: 2, question: "How do I request a sample?", answer: "<p>Choose a sample during sign-up.</p>" },
+    { faq_id: 3, question: "Can I call the care line?" },
+    { faq_id: 4, question: "Where can I read the terms?", answerUrl: "https://example.test/faq/terms" },
+    { faq_id: 5, question: "Is there an answer yet?", answer: "", answerUrl: "https://example.test/faq/pending" },
+    {
+      faq_id: 6,
+      question: "What does the club send me?",
+      answer: '<p onclick="window.__faqHandlerRan = true">Tips every week.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">More</a>',
+    },
+    { faq_id: 7, question: "Where is the privacy notice?", answer: "<p>In your profile.</p>", link_title: "Privacy notice", related_link: "javascript:window.__faqRelatedRan = true" },
+    { faq_id: 8, question: "What else should I know?", answer: "<p>Read the guide.</p>", link_title: LONG_LINK_TITLE.en, related_link: "https://example.test/club/guide" },
   ],
   ms: [
-    { faq_id: 1, question: "Bagaimanakah saya menyertai kelab?", answer: "<p>Daftar dengan nombor telefon bimbit anda.</p>" },
+    { faq_id: 1, question: "Bagaimanakah saya menyertai kelab?", answer: "<p>Daftar dengan <b>nombor telefon bimbit</b> anda.</p>", link_title: "Panduan keahlian", related_link: "https://example.test/club/membership" },
     { faq_id: 2, question: "Bagaimanakah saya meminta sampel?", answer: "<p>Pilih sampel semasa pendaftaran.</p>" },
+    { faq_id: 3, question: "Bolehkah saya menghubungi talian penjagaan?" },
+    { faq_id: 4, question: "Di manakah saya boleh membaca terma?", answerUrl: "https://example.test/faq/terms" },
+    { faq_id: 5, question: "Adakah jawapan sudah ada?", answer: "", answerUrl: "https://example.test/faq/pending" },
+    {
+      faq_id: 6,
+      question: "Apakah yang kelab hantar kepada saya?",
+      answer: '<p onclick="window.__faqHandlerRan = true">Tip setiap minggu.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">Lagi</a>',
+    },
+    { faq_id: 7, question: "Di manakah notis privasi?", answer: "<p>Dalam profil anda.</p>", link_title: "Notis privasi", related_link: "javascript:window.__faqRelatedRan = true" },
+    { faq_id: 8, question: "Apa lagi yang perlu saya tahu?", answer: "<p>Baca panduan.</p>", link_title: LONG_LINK_TITLE.ms, related_link: "https://example.test/club/guide" },
   ],
 };

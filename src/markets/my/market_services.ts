@@ -10,6 +10,7 @@ import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/ui/ui_screens";
 import { registerContentScreens } from "../../common/content/content_screens";
 import { registerExploreScreens } from "../../common/content/explore_screens";
+import { registerFaqScreens } from "../../common/content/faq/faq_screens_registry";
 import { registerMYEnrolmentScreens } from "./my_enrolment_screens";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { registerOnboardingScreens } from "../../common/onboarding/onboarding_screens";
@@ -58,6 +59,7 @@ export function installMarketServices(): void {
   registerUiKitScreens();
   registerContentScreens();
   registerExploreScreens();
+  registerFaqScreens();
   registerMYEnrolmentScreens();
   registerOnboardingScreens();
   registerProductsScreens();
