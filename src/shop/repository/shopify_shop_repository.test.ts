@@ -3,6 +3,7 @@ import { devSettings } from "../../../devserver/dev_settings";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { User } from "../../common/models/user";
 import { FileSystemAssetBundle, setAssetBundle, type AssetBundle } from "../../platform/asset_bundle";
 import { FakeShopifyChannel, setShopifyChannel, DevShopifyChannel } from "../../platform/shopify_channel";
@@ -195,6 +196,16 @@ describe("checkout", () => {
     ["a failure", { multipass: "500" }],
   ])("%s from the backend gives no address", async (_case, body) => {
     await realFetch(`${standIn.base}__test/shop`, { method: "POST", body: JSON.stringify(body) });
+    expect(await repo.createCheckout(null, ["4711"], ["1"])).toBeUndefined();
+  });
+
+  it.each([
+    ["an object", () => ({ statusCode: 200, headers: new Headers(), body: "{}" })],
+    ["a list without a text first", () => ({ statusCode: 200, headers: new Headers(), body: "[1]" })],
+    ["no JSON", () => ({ statusCode: 200, headers: new Headers(), body: "<html>" })],
+    ["a time-out", () => WebserviceHelper().onTimeOut()],
+  ])("%s from the backend gives no address", async (_case, reply) => {
+    vi.spyOn(WebserviceHelper(), "get").mockResolvedValue(reply());
     expect(await repo.createCheckout(null, ["4711"], ["1"])).toBeUndefined();
   });
 
