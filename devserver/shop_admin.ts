@@ -3,7 +3,7 @@ import { buildSchema, graphql, type GraphQLSchema } from "graphql";
 import { Hono, type Context } from "hono";
 import { devSettings } from "./dev_settings.ts";
 import { isAppHost } from "./origins.ts";
-import { seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
+import { longHistoryOrders, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
 import type { TokenRegistry } from "./token_registry.ts";
 
 /**
@@ -12,6 +12,16 @@ import type { TokenRegistry } from "./token_registry.ts";
  */
 
 type Language = "en" | "ms";
+
+/** The order queries the app sends, told apart by what they ask for. */
+export type OrderQueryKind = "history_first" | "history_later" | "summary" | "details";
+const ORDER_QUERY_KINDS: readonly OrderQueryKind[] = ["history_first", "history_later", "summary", "details"];
+
+function orderQueryKind(query: string): OrderQueryKind | undefined {
+  if (/\borders\s*\(/.test(query)) return /\bafter\s*:/.test(query) ? "history_later" : "history_first";
+  if (/\border\s*\(/.test(query)) return /\bshippingLine\b/.test(query) ? "summary" : "details";
+  return undefined;
+}
 const LANGUAGES: Language[] = ["en", "ms"];
 
 const SCHEMA_TEXT = `
@@ -188,6 +198,10 @@ export class ShopAdminState {
   /** Test switches: the next history reply names another e-mail on its orders; the multipass reply. */
   wrongEmailOnce = false;
   multipass: "ok" | "empty" | "500" = "ok";
+  /** Test switches of the order queries: each named query fails once, or its replies wait for a release. */
+  failNext = new Set<OrderQueryKind>();
+  holdHistory = false;
+  private held: (() => void)[] = [];
   private nextOrderId = 9001;
 
   constructor(private readonly imageBase: string) {
@@ -199,7 +213,28 @@ export class ShopAdminState {
     this.checkouts.clear();
     this.wrongEmailOnce = false;
     this.multipass = "ok";
+    this.failNext.clear();
+    this.releaseHistory();
     this.nextOrderId = 9001;
+  }
+
+  /** The demo member's long history (three pages), with an order of two known line prices. */
+  addLongHistory(): void {
+    for (const language of LANGUAGES) {
+      const known = new Set(this.orders[language].map((o) => o.id));
+      this.orders[language].push(...longHistoryOrders(language, this.imageBase).filter((o) => !known.has(o.id)));
+    }
+  }
+
+  /** Resolves when the test releases held history replies; at once while nothing is held. */
+  historyGate(): Promise<void> {
+    if (!this.holdHistory) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  releaseHistory(): void {
+    this.holdHistory = false;
+    for (const release of this.held.splice(0)) release();
   }
 
   /** Records a paid checkout as the member's newest order; once per checkout. */
@@ -281,6 +316,9 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     }
     const body = (await c.req.json().catch(() => null)) as { query?: unknown; variables?: unknown } | null;
     if (!body || typeof body.query !== "string") return c.json({ errors: [{ message: "Parameter Missing or Invalid" }] }, 400);
+    const kind = orderQueryKind(body.query);
+    if (kind === "history_first" || kind === "history_later") await state.historyGate();
+    if (kind && state.failNext.delete(kind)) return c.json({ errors: "Internal Server Error" }, 500);
     schema ??= buildSchema(SCHEMA_TEXT);
     const result = await graphql({
       schema,
@@ -380,13 +418,22 @@ function checkoutPage(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${REPORT}</head><body><main><h1>${title}</h1>${body}</main></body></html>`;
 }
 
-/** Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"}. */
+/**
+ * Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"};
+ * {"longHistory": true} adds the demo member's long history; {"failNext": [kinds]} fails the next
+ * query of each kind once with a 500; {"holdHistory": true} holds history replies until
+ * {"releaseHistory": true}.
+ */
 export function shopAdminTestRoutes(state: ShopAdminState): Hono {
   const routes = new Hono();
   routes.post("/", async (c: Context) => {
-    const body = (await c.req.json().catch(() => ({}))) as { wrongEmail?: unknown; multipass?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as { wrongEmail?: unknown; multipass?: unknown; longHistory?: unknown; failNext?: unknown; holdHistory?: unknown; releaseHistory?: unknown };
     if (body.wrongEmail === true) state.wrongEmailOnce = true;
     if (body.multipass === "ok" || body.multipass === "empty" || body.multipass === "500") state.multipass = body.multipass;
+    if (body.longHistory === true) state.addLongHistory();
+    if (Array.isArray(body.failNext)) for (const kind of body.failNext) if (ORDER_QUERY_KINDS.includes(kind as OrderQueryKind)) state.failNext.add(kind as OrderQueryKind);
+    if (body.holdHistory === true) state.holdHistory = true;
+    if (body.releaseHistory === true) state.releaseHistory();
     return c.json({ status: "ok" });
   });
   return routes;

@@ -86,3 +86,35 @@ export function seedOrders(language: "en" | "ms", imageBase: string): SeedOrder[
   );
   return orders;
 }
+
+/**
+ * Eleven older orders of the demo member, so her history runs to three pages (10, 10, 3). The
+ * newest of them, "#1000", holds two lines of known prices: 7.90 × 2 and 4.20 × 3.
+ */
+export function longHistoryOrders(language: "en" | "ms", imageBase: string): SeedOrder[] {
+  const first = language === "en" ? 5501 : 6501;
+  const known = (id: number, title: string, price: string, quantity: number): SeedLine => ({
+    title,
+    quantity,
+    sku: `SKU-${id}`,
+    variantTitle: "Pack/200g",
+    variant: { id, price, weight: 0.2, weightUnit: "KILOGRAMS" },
+    image: `${imageBase}/products/${id}.png`,
+  });
+  return Array.from({ length: 11 }, (_, i) => {
+    const id = first - 1 - i;
+    return {
+      id,
+      name: `#${1000 - i}`,
+      email: DEMO_SHOPPER,
+      customer: "Aisyah Rahman",
+      createdAt: `2025-${String(12 - i).padStart(2, "0")}-05T03:00:00Z`,
+      financialStatus: "PAID",
+      lines: i === 0 ? [known(4721, "Baby cereal", "7.90", 2), known(4722, "Rice puffs", "4.20", 3)] : [line(PRODUCTS[i % 3], 1, imageBase)],
+      shipping: { title: "Standard delivery", price: "8.00" },
+      billing: HOME,
+      shippingAddress: HOME,
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: null }],
+    };
+  });
+}
