@@ -54,7 +54,8 @@ interface SeedProduct {
 }
 
 const fullMetafields = [
-  { key: "ingredients", value: { en: "<p>Skimmed milk, lactose, vegetable oils.</p>", ms: "<p>Susu skim, laktosa, minyak sayuran.</p>" } },
+  // The script must never run: the app shows these pages sanitised, in a frame without scripts.
+  { key: "ingredients", value: { en: "<p>Skimmed milk, lactose, vegetable oils.</p><script>parent.__dataPageScriptRan = true;</script>", ms: "<p>Susu skim, laktosa, minyak sayuran.</p><script>parent.__dataPageScriptRan = true;</script>" } },
   { key: "nutrients", value: { en: "<table><tr><td>Energy</td><td>70 kcal</td></tr></table>", ms: "<table><tr><td>Tenaga</td><td>70 kcal</td></tr></table>" } },
   { key: "prep", value: { en: "<ol><li>Boil water.</li><li>Add 3 scoops.</li></ol>", ms: "<ol><li>Didihkan air.</li><li>Masukkan 3 sudu.</li></ol>" } },
 ];

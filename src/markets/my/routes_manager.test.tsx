@@ -42,6 +42,9 @@ describe("market routes", () => {
     const page = innerRoutes({ name: "/products_product_details_screen", arguments: product });
     expect(page.kind).toBe("fade");
     expect(element(page).props).toEqual({ productId: "p-42" });
+    // A catalogue card, as the product rows push it, names the product by its numeric id.
+    const card = Object.assign(new Product(), { stringProductId: "101" });
+    expect(element(innerRoutes({ name: "/products_product_details_screen", arguments: card })).props).toEqual({ productId: "101" });
   });
 
   it("'/main' fades in the tab shell on 'home'", () => {

@@ -242,9 +242,9 @@ function VariantContent({ state, pageController, isExpanded, setExpanded, onChoo
     <div className="variant-content" data-testid="variantContent">
       <CarouselWidget pageController={pageController} startIndex={0} images={state.imageList} />
       <div className="variant-body">
-        <h1 className="variant-title" data-testid="variantTitle">
+        <h2 className="variant-title" data-testid="variantTitle">
           {variant.title ?? ""}
-        </h1>
+        </h2>
         {state.sizeList.length > 0 && size ? (
           <div className="variant-size" data-testid="variantSize">
             {size}
