@@ -225,7 +225,8 @@ describe("about and help centre", () => {
     await show("/profile_about", <AboutScreen isTermsOfUseRequired />);
     await expect.element(byId("rateUsButton")).toBeVisible();
     expect(getComputedStyle(document.querySelector('[data-testid="rateUsButton"]')!).opacity).toBe("0.5");
-    await userEvent.click(byId("rateUsButton"));
+    await expect.element(byId("rateUsButton")).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(byId("rateUsButton"), { force: true });
     expect(document.querySelector("ion-alert")).toBeNull();
     await userEvent.click(byId("termsOfUseButton"));
     expect(routes().at(-1)).toBe("/common_webview_screen");
