@@ -210,12 +210,15 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
   );
 }
 
+export const LOCATION_SNACK_BAR_MS = 10_000;
+
 /** The location snack bar, with the way to the app's page in the system settings. */
 export function showPermissionNeededWarning(context: ScreenContext): void {
   new AppSnackBar({
     message: i18n("Please allow location permission for better shop experience"),
     actionText: i18n("Open app settings"),
     actionCallback: () => void appSettingsPage().open().catch(() => console.log("Could not open the app settings")),
+    durationMs: LOCATION_SNACK_BAR_MS,
   }).showAppSnackBar(context);
 }
 

@@ -34,6 +34,14 @@ describe("AppSnackBar", () => {
     expect(overlays.entries()).toEqual([]);
   });
 
+  it("a longer duration keeps the bar that long", () => {
+    act(() => void new AppSnackBar({ message: "Allow location", durationMs: 10_000 }).showAppSnackBar(ctx));
+    act(() => vi.advanceTimersByTime(9999));
+    expect(screen.getByTestId("snackBar").hasAttribute("is-open")).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("snackBar")?.hasAttribute("is-open") ?? false).toBe(false);
+  });
+
   it.each([
     ["no action", {}, false],
     ["action text without callback", { actionText: "Retry" }, false],

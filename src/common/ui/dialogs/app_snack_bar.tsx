@@ -14,6 +14,8 @@ export interface AppSnackBarOptions {
   message: string;
   actionText?: string;
   actionCallback?: () => void;
+  /** How long it shows; 2 s unless a screen needs longer. */
+  durationMs?: number;
 }
 
 /** A short message at the bottom of the screen, with an optional action; built for one showing. */
@@ -21,11 +23,13 @@ export class AppSnackBar {
   readonly message: string;
   readonly actionText?: string;
   readonly actionCallback?: () => void;
+  readonly durationMs: number;
 
   constructor(options: AppSnackBarOptions) {
     this.message = options.message;
     this.actionText = options.actionText;
     this.actionCallback = options.actionCallback;
+    this.durationMs = options.durationMs ?? SNACK_BAR_DURATION_MS;
   }
 
   /** Shows the bar over the navigator of `context`; gives the overlay's id, or null when not shown. */
@@ -37,20 +41,20 @@ export class AppSnackBar {
       console.debug("AppSnackBar: " + this.message);
       return null;
     }
-    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} onGone={() => close()} />);
+    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} durationMs={this.durationMs} onGone={() => close()} />);
     return id;
   }
 }
 
-function SnackBarView({ message, action, onGone }: { message: string; action?: { text: string; callback: () => void }; onGone: () => void }) {
+function SnackBarView({ message, action, durationMs, onGone }: { message: string; action?: { text: string; callback: () => void }; durationMs: number; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const gone = useRef(onGone);
   gone.current = onGone;
 
   useEffect(() => {
-    const hide = setTimeout(() => setOpen(false), SNACK_BAR_DURATION_MS);
+    const hide = setTimeout(() => setOpen(false), durationMs);
     return () => clearTimeout(hide);
-  }, []);
+  }, [durationMs]);
 
   useEffect(() => {
     if (open) return;
