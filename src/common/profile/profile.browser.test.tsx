@@ -20,6 +20,7 @@ import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { AboutScreen } from "./about_screen";
+import { ChangePassword } from "./my_account/change_password_screen";
 import { MyAccount } from "./my_account/my_account_screen";
 import { PreferencesScreen } from "./preferences_screen";
 
@@ -146,6 +147,32 @@ describe("My account as this market opens it", () => {
     expect(document.querySelector('[data-testid="iAgreeCheckbox"]')).toBeNull();
     expect(document.querySelector('[data-testid="emailNonEditableMessage"]')).toBeNull();
     await expect.element(byId("birthdayField")).toBeVisible();
+  });
+});
+
+describe("saving offline", () => {
+  it.each(["My account", "Change password"])("%s: the no-internet bar, no request, no overlay, no event", async (screen) => {
+    signIn();
+    const provider = { updateUserData: vi.fn(), changePassword: vi.fn() };
+    resetServices().register(BaseUserProvider, provider as unknown as BaseUserProvider);
+    device.connectivity.set("none");
+    if (screen === "My account") {
+      await show("/profile_my_account", <MyAccount enableUserDateOfBirthField enableUserGenderField />);
+      await userEvent.fill(byId("lastNameTextField").getByRole("textbox"), "Hassan");
+    } else {
+      await show("/profile_change_password", <ChangePassword />);
+      await userEvent.fill(byId("passwordTextField").locator("input"), "Secret#2024");
+      await userEvent.fill(byId("newPasswordTextField").locator("input"), "Fresh#2025");
+      await userEvent.fill(byId("passwordConfirmTextField").locator("input"), "Fresh#2025");
+    }
+    await expect.element(byId("saveButton")).toBeEnabled();
+    await userEvent.click(byId("saveButton"));
+    await expect.element(page.getByText("Please check your internet connection.")).toBeVisible();
+    await expect.element(page.getByText("OK")).toBeVisible();
+    expect(provider.updateUserData).not.toHaveBeenCalled();
+    expect(provider.changePassword).not.toHaveBeenCalled();
+    expect(document.querySelector("ion-loading")).toBeNull();
+    expect(events()).not.toContain("my_account");
   });
 });
 
