@@ -125,12 +125,14 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/", contactPages());
   const resetCodes = new Map<string, string>();
   const memberFaults = new MemberFaults();
+  const contentFaults = new ContentFaults();
+  // The FAQs are the content backend's, so the content fault switch reaches them too.
+  app.use("/api/v1/getFaqQuestionAnswer/*", contentFaults.gate());
   app.route("/", memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`), memberFaults));
   // The one-time-code service answers under the `serviceUrl` path of its remote configuration.
   const otp = new OtpService(log);
   app.route("/otp", otp.routes());
   app.route("/", devSocialRoutes());
-  const contentFaults = new ContentFaults();
   const contentState = new ContentState();
   app.route("/", contentApi(tokens, contentFaults, contentState, { testMode: options.testMode }));
   app.route("/", searchRoutes(tokens, contentFaults));
@@ -138,6 +140,8 @@ export function createStandIn(options: StandInOptions = {}) {
   const shopAdmin = new ShopAdminState("https://cdn.shop.test");
   const seededEmails = new Map(seedMembers().map((m) => [`member:${m.cdp_iid}`, m.email]));
   app.route("/", shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)));
+  // Under `npm start` the demo member's history runs to three pages; tests switch it on themselves.
+  if (!options.testMode) shopAdmin.addLongHistory();
 
   if (options.testMode) {
     app.route("/__test", testState.routes());
@@ -165,6 +169,17 @@ export function createStandIn(options: StandInOptions = {}) {
       const faults = Array.isArray(body.faults) ? body.faults.filter((f): f is StateListFault => STATE_LIST_FAULTS.includes(f as StateListFault)) : [];
       memberFaults.stateListFaults.splice(0, memberFaults.stateListFaults.length, ...faults);
       return c.json({ status: "ok", faults: faults.length });
+    });
+    // The pending member opens her activation link ({"email"}); the next login slows down.
+    app.post("/__test/activate", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { email?: unknown };
+      if (typeof body.email !== "string") return c.json({ status: "error", message: "email expected" }, 400);
+      memberFaults.activated.add(body.email);
+      return c.json({ status: "ok" });
+    });
+    app.post("/__test/member/slow-login", (c) => {
+      memberFaults.slowNextLogin = true;
+      return c.json({ status: "ok" });
     });
     app.post("/__test/member/odd-register", (c) => {
       memberFaults.oddNextRegister = true;

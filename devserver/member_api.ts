@@ -98,6 +98,9 @@ const COMMON_STEP_TWO_SCHEMA: Schema = {
   field_enroll_postal_code: "string",
 };
 const COMMON_STEP_THREE_SCHEMA: Schema = { pp_step: "int", field_enroll_phone_number: "string", field_enroll_phone_optin: "int" };
+const COMMON_STEP_FOUR_SCHEMA: Schema = { pp_step: "int", field_enroll_baby_calls_me: "string", field_enrollchild_gender: "string" };
+/** Mother, father, grandparent, other. */
+const RELATIONSHIP_CODES = ["1", "2", "4", "9999"];
 
 /** Registering this taken address answers with the peer's longer wording instead of the usual one. */
 export const TAKEN_LONG_MESSAGE_EMAIL = "aisyah@example.test";
@@ -193,12 +196,32 @@ export const RESET_ALREADY_SENT = "reset.pending@example.test";
 export type MemberReplyFault = "error" | "error_no_message" | "no_status" | "hold" | "reset";
 export const MEMBER_REPLY_FAULTS: readonly MemberReplyFault[] = ["error", "error_no_message", "no_status", "hold", "reset"];
 
+/** A member who signed up by e-mail and has not opened the activation link yet. */
+export const PENDING_ACTIVATION_EMAIL = "nur.aina@example.my";
+/** How long a login takes after the slow-login switch. */
+export const SLOW_LOGIN_MS = 5000;
+
+function pendingMember(): StandInMember {
+  return {
+    cdp_iid: 1901,
+    email: PENDING_ACTIVATION_EMAIL,
+    password: "Aina#2026",
+    phone: "",
+    gdprAgreed: 0,
+    profile: { field_enroll_first_name: "Nur", field_enroll_last_name: "Aina", field_enroll_child_info: [], child_count: 0 },
+  };
+}
+
 export type StateListFault = "500" | "non_json" | "not_text";
 export const STATE_LIST_FAULTS: readonly StateListFault[] = ["500", "non_json", "not_text"];
 
 export class MemberFaults {
   /** The next registration answers with a status that is neither "success" nor "error". */
   oddNextRegister = false;
+  /** Pending members who have opened their activation link. */
+  readonly activated = new Set<string>();
+  /** The next login answers after `SLOW_LOGIN_MS`. */
+  slowNextLogin = false;
   /** How the next state-list replies go wrong, one each. */
   readonly stateListFaults: StateListFault[] = [];
   /** Per operation ("update", "update-subscription"), the faults of its next replies, one each. */
@@ -216,6 +239,8 @@ export class MemberFaults {
   clear(): void {
     this.oddNextRegister = false;
     this.stateListFaults.length = 0;
+    this.activated.clear();
+    this.slowNextLogin = false;
     this.nextReplies.clear();
     for (const release of this.held) release();
     this.held.clear();
@@ -248,13 +273,14 @@ async function faultyReply(c: Context, fault: MemberReplyFault, faults: MemberFa
 }
 
 export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void, faults = new MemberFaults()) {
-  let members = seedMembers();
+  const seeded = () => [...seedMembers(), pendingMember()];
+  let members = seeded();
   let nextId = 2001;
   // A test reset clears the token registry; the members start over with it.
   const clearTokens = tokens.clear.bind(tokens);
   tokens.clear = () => {
     clearTokens();
-    members = seedMembers();
+    members = seeded();
     nextId = 2001;
     resetCodes.clear();
   };
@@ -305,8 +331,13 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
 
   post("login", async (c) => {
     const body = await readBody(c, LOGIN_SCHEMA, ["userid", "password", "devices", "app_version"]);
+    if (faults.slowNextLogin) {
+      faults.slowNextLogin = false;
+      await new Promise((r) => setTimeout(r, SLOW_LOGIN_MS));
+    }
     const member = byUserId(body.userid as string);
     if (!member || decryptPassword(body.password as string) !== member.password) return reply(c, "error", 401, {}, "Invalid user ID or password");
+    if (member.email === PENDING_ACTIVATION_EMAIL && !faults.activated.has(member.email)) return reply(c, "error", 200, {}, "Please activate your account from the e-mail we sent you");
     return signedIn(c, member);
   });
 
@@ -374,14 +405,19 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
   };
 
   /** The common sign-up's later steps, under the member's own token; every key is required. */
-  const commonLaterStep = async (c: Context<GuardedEnv>, step: 2 | 3) => {
-    const schema = step === 2 ? COMMON_STEP_TWO_SCHEMA : COMMON_STEP_THREE_SCHEMA;
-    const body = await readBody(c, schema, Object.keys(schema));
+  const commonLaterStep = async (c: Context<GuardedEnv>, step: 2 | 3 | 4) => {
+    const schema = step === 2 ? COMMON_STEP_TWO_SCHEMA : step === 3 ? COMMON_STEP_THREE_SCHEMA : COMMON_STEP_FOUR_SCHEMA;
+    // The gender is the one key a step may leave out.
+    const body = await readBody(c, schema, Object.keys(schema).filter((k) => k !== "field_enrollchild_gender"));
+    if (body.pp_step !== step) return reply(c, "error", 400, {}, "Unknown sign-up step");
     const member = current(c);
     if (!member) return reply(c, "error", 401, {}, "This step needs the member's own token");
     const fault = faults.take("register");
     if (fault) return faultyReply(c, fault, faults);
-    if (step === 2) {
+    if (step === 4) {
+      if (!RELATIONSHIP_CODES.includes(body.field_enroll_baby_calls_me as string)) return reply(c, "error", 400, {}, "Unknown relationship code");
+      if ("field_enrollchild_gender" in body && !["F", "M", ""].includes(body.field_enrollchild_gender as string)) return reply(c, "error", 400, {}, "Unknown gender code");
+    } else if (step === 2) {
       if (!/^\d{5}$/.test(body.field_enroll_postal_code as string)) return reply(c, "error", 400, {}, "The postal code has five digits");
       if (!Object.hasOwn(STATE_LIST, body.field_enroll_province as string)) return reply(c, "error", 400, {}, "Unknown state code");
     } else {
@@ -391,17 +427,18 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     }
     const { pp_step: _s, ...fields } = body;
     Object.assign(member.profile, fields);
-    return reply(c, "success", 200, { data: { oauth_details: null } });
+    return reply(c, "success", 200, { data: { oauth_details: null, ...(step === 4 ? { profile_data: profileOf(member) } : {}) } });
   };
 
   /** The common sign-up's bodies carry keys the regional record lacks: the child's date, the street, the phone. */
-  const commonSignUpStep = async (c: Context): Promise<1 | 2 | 3 | undefined> => {
+  const commonSignUpStep = async (c: Context): Promise<1 | 2 | 3 | 4 | undefined> => {
     try {
       const value: unknown = JSON.parse(await c.req.text());
       if (!isObject(value)) return undefined;
       if (Object.hasOwn(value, "field_enroll_date_of_birth")) return 1;
       if (Object.hasOwn(value, "field_enroll_street_address")) return 2;
       if (Object.hasOwn(value, "field_enroll_phone_number") || Object.hasOwn(value, "field_enroll_phone_optin")) return 3;
+      if (Object.hasOwn(value, "field_enroll_baby_calls_me")) return 4;
       return undefined;
     } catch {
       return undefined;
@@ -537,7 +574,7 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
 
   routes.get("/api/v1/getFaqQuestionAnswer/:lang", guard, (c) => {
     const lang = c.req.param("lang");
-    if (lang !== "en" && lang !== "ms") return reply(c, "error", 404, {}, "Unknown language");
+    if (lang !== "en" && lang !== "ms") return reply(c, "error", 400, {}, "Unknown language");
     return reply(c, "success", 200, { result: FAQS[lang] });
   });
 

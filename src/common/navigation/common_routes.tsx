@@ -43,7 +43,8 @@ export const COMMON_ROUTE_ROWS: readonly RouteRow[] = [
   { name: "/onboarding_enrolment_address_info", screen: "EnrolmentAddressInfo", props: stepper },
   { name: "/onboarding_enrolment_mobile_no", screen: "EnrolmentMobileNo", props: stepper },
   { name: "/onboarding_enrolment_baby_relationship", screen: "EnrolmentBabyRelationship", props: stepper },
-  { name: "/onboarding_enrolment_email_activation", screen: "EnrolmentEmailActivation", props: (a) => ({ email: a.email }) },
+  // The password stays in memory: her own login is the activation check.
+  { name: "/onboarding_enrolment_email_activation", screen: "EnrolmentEmailActivation", props: (a) => ({ email: a.email, password: a.password }) },
   {
     name: "/common_webview_screen",
     screen: "AppWebView",

@@ -144,3 +144,53 @@ export class EnrolmentBlocStepThree extends Bloc {
     this.formSubject.complete();
   }
 }
+
+/** The last step: a relationship other than the placeholder gates the button; the gender never does. */
+export class EnrolmentBlocStepFour extends Bloc {
+  relationshipBloc!: DropDownFieldBloc;
+  genderBloc!: DropDownFieldBloc;
+  private readonly formSubject = new Subject<boolean>();
+  private readonly subscriptions: Subscription[] = [];
+  relationshipValid = false;
+  genderValid = true;
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.init();
+  }
+
+  readonly formValidStream: Observable<boolean> = this.formSubject.asObservable();
+
+  override init(): void {
+    this.relationshipBloc = new DropDownFieldBloc(this.context, i18n("Please choose baby relationship"), { isMandatory: false });
+    this.genderBloc = new DropDownFieldBloc(this.context, i18n("Choose gender"), { isMandatory: false });
+    this.subscriptions.push(
+      this.relationshipBloc.valueSubject.subscribe((event) => {
+        if (isFieldError(event)) return;
+        this.relationshipValid = event.value !== i18n("Please choose baby relationship");
+        this.relationshipBloc.validitySubject.next(this.relationshipValid);
+        this.sinkFunc();
+      }),
+      this.genderBloc.valueSubject.subscribe((event) => {
+        if (isFieldError(event)) return;
+        this.genderValid = event.value !== i18n("Choose gender");
+        this.genderBloc.validitySubject.next(this.genderValid);
+        this.sinkFunc();
+      }),
+    );
+  }
+
+  sinkFunc(): void {
+    if (this.formSubject.closed) return;
+    this.formSubject.next(this.relationshipValid && this.genderValid);
+  }
+
+  registerStepFour(record: UserPostModel): Registration {
+    return register(record);
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.formSubject.complete();
+  }
+}

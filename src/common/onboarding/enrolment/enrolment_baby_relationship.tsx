@@ -1,0 +1,116 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useMemo, useState } from "react";
+import { AnalyticsManager } from "../../../analytics";
+import { DropDownUtils } from "../../helpers/drop_down_utils";
+import { NetworkCheck } from "../../http/network_check";
+import { i18n, useTranslationLocale } from "../../i18n";
+import { UserPostModel } from "../../models/user_post_model";
+import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
+import type { ProfileBloc } from "../../account/profile_bloc";
+import { useBloc } from "../../ui/bloc/use_bloc";
+import { useObservable } from "../../ui/bloc/use_observable";
+import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
+import { ProgressCircle } from "../../ui/dialogs/progress_circle";
+import { DropDownField } from "../../ui/fields/drop_down_field";
+import { TextEditingController } from "../../ui/fields/text_editing_controller";
+import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
+import { showSnack } from "./sign_up_screen";
+import type { EnrolmentStepProps } from "./enrolment_address_info";
+import { EnrolmentBlocStepFour } from "./enrolment_later_step_blocs";
+import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, showFailure, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import "./enrolment.css";
+
+/** The step's record; the gender only when she chose one ("It's a Surprise" is the empty text). */
+export function buildStepFourRecord(stepperIndex: number, relationship: string | undefined, gender: string | undefined): UserPostModel {
+  const record = Object.assign(new UserPostModel(), { ppStep: stepperIndex, relationship });
+  if (gender !== undefined) record.babyGender = gender;
+  return record;
+}
+
+export async function postRelationshipInfo(
+  context: ScreenContext,
+  bloc: EnrolmentBlocStepFour,
+  progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
+  profile: Pick<ProfileBloc, "getProfileDetails">,
+  record: UserPostModel,
+): Promise<void> {
+  progress.showProgressBar();
+  let result;
+  try {
+    result = await bloc.registerStepFour(record);
+  } catch {
+    result = undefined;
+  }
+  progress.hideProgressBar();
+  if (!result || result.side === "failure") {
+    showFailure(context, result?.failure?.message);
+    return;
+  }
+  if (result.success instanceof UserPostModel) await navigateToHome(context, progress, profile, result.success);
+}
+
+/** Step 4 of the e-mail sign-up: how she is related to the baby, and the baby's gender. */
+export function EnrolmentBabyRelationship(props: EnrolmentStepProps) {
+  const { stepperIndex, stepperCount, userPostModel } = props;
+  useTranslationLocale();
+  const context = useScreenContext();
+  useBlockedBack(context);
+  const bloc = useBloc(() => new EnrolmentBlocStepFour(context));
+  const profile = useProfileBloc(context);
+  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const formValid = useObservable(bloc.formValidStream, false);
+  const controllers = useMemo(() => ({ relationship: new TextEditingController(), gender: new TextEditingController() }), []);
+  const [chosen, setChosen] = useState<{ relationship?: string; gender?: string }>({});
+
+  const onSubmit = async () => {
+    if (await new NetworkCheck().check()) {
+      void postRelationshipInfo(context, bloc, progress, profile, buildStepFourRecord(stepperIndex, chosen.relationship, chosen.gender));
+    } else {
+      showSnack(context, i18n("Please check your internet connection."));
+    }
+    AnalyticsManager().signUpStepFourEvents({ stepsCompleted: "step_four_completed" });
+  };
+
+  return (
+    <IonPage data-testid="enrolmentBabyRelationship" className="common-enrolment">
+      <EnrolmentStepAppBar />
+      <IonContent>
+        <div className="common-enrolment__form">
+          <EnrolmentHeader icon="packages/common/assets/icons/white_star.png" title={i18n("Please take a moment to personalize your experience")} />
+          <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
+          <div className="common-enrolment__card common-enrolment__card--padded" style={{ marginTop: 24 }}>
+            <DropDownField
+              testId="relationshipToBabyDropDownList"
+              dropDownFieldBloc={bloc.relationshipBloc}
+              controller={controllers.relationship}
+              label={i18n("Relationship to baby")}
+              items={DropDownUtils.relationshipDropdownItems()}
+              selectedValue={chosen.relationship}
+              whiteDivider={false}
+              onChanged={(code) => {
+                controllers.relationship.text = code;
+                setChosen((c) => ({ ...c, relationship: code }));
+              }}
+            />
+            <div style={{ height: 4 }} />
+            <DropDownField
+              testId="babyGenderDropDownList"
+              dropDownFieldBloc={bloc.genderBloc}
+              controller={controllers.gender}
+              label={i18n("Gender")}
+              items={DropDownUtils.genderDropdownItems()}
+              selectedValue={chosen.gender}
+              whiteDivider
+              onChanged={(code) => {
+                controllers.gender.text = code;
+                setChosen((c) => ({ ...c, gender: code }));
+              }}
+            />
+          </div>
+          <EnrolmentActionButton testId="submitButton" text={i18n("Submit")} isEnabled={formValid} padding="120px 0 0" onPressed={() => void onSubmit()} />
+          <MaybeLaterButton onPressed={() => void navigateToHome(context, progress, profile, userPostModel)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

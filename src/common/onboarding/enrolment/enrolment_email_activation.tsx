@@ -1,0 +1,65 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useEffect } from "react";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { services } from "../../app/service_registry";
+import { Utility } from "../../helpers/utility";
+import { fill, i18n, useTranslationLocale } from "../../i18n";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useScreenContext } from "../../navigation/screen_context";
+import { AppBarWidget } from "../../ui/bars/app_bar_widget";
+import { PrimaryButton } from "../../ui/buttons/primary_button";
+import { TextStyles } from "../../ui/theme/text_styles";
+import { EnrolmentHeader } from "../enrolment_widgets";
+import { closeKeyboardOnOutsideTap } from "../keyboard";
+import { EmailActivationCheck } from "./email_activation_check";
+import "./enrolment.css";
+
+export interface EnrolmentEmailActivationProps {
+  email?: string;
+  /** The password she chose, in memory only: her own login is the check. */
+  password?: string;
+}
+
+/** Waits for the e-mailed activation link, then logs her in. */
+export function EnrolmentEmailActivation({ email = "", password }: EnrolmentEmailActivationProps) {
+  useTranslationLocale();
+  const context = useScreenContext();
+
+  useEffect(() => {
+    const check = new EmailActivationCheck(email, password);
+    check.start();
+    return () => check.dispose();
+  }, [email, password]);
+
+  return (
+    <IonPage data-testid="enrolmentEmailActivation" className="common-enrolment">
+      <AppBarWidget
+        testId="enrolmentAppBar"
+        showBackIcon
+        onBackPressed={() => NavigationHelper.pop(context)}
+        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Account activation")}</h1>}
+      />
+      <IonContent>
+        <div className="common-enrolment__activation" onPointerDown={closeKeyboardOnOutsideTap}>
+          <EnrolmentHeader
+            icon="packages/common/assets/icons/white_email.png"
+            title={i18n("Check your email.")}
+            description={fill("We sent an email to you at %s. Click the link inside to activate your account", [email])}
+          />
+          <div className="common-enrolment__status">
+            <IonSpinner name="circular" data-testid="activationSpinner" aria-label={i18n("Loading")} />
+            <p className="common-enrolment__status-text">{i18n("The app will log you in as soon as\nyou activate your account")}</p>
+          </div>
+          <div className="common-enrolment__activation-buttons">
+            <div style={{ padding: "0 22px" }}>
+              <PrimaryButton testId="openEmailButton" text={i18n("Open Email")} onPressed={() => void Utility.openEmailApp(context)} />
+            </div>
+            <button type="button" data-testid="resendEmailButton" className="common-enrolment__resend" onClick={() => void services().get(BaseUserProvider).resendEmail()}>
+              {i18n("You didn't received the email? Resend it.")}
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
