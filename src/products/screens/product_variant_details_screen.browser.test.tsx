@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetServices, services } from "../../common/app/service_registry";
@@ -199,6 +200,21 @@ describe("the variant page", () => {
     expect(onBuyNow.mock.calls[0]![1].selectedVariantFormat.variantId).toBe(2);
     expect(onBuyNow.mock.calls[0]![2]).toEqual({ isBuyNow: true });
     expect(launcher.opened).toEqual([]);
+  });
+
+  it("under StrictMode the cart indicator is refreshed once and one answer is shown", async () => {
+    const { service } = catalogue([reply([format("400 g")])]);
+    const onRefreshCartIndicator = vi.fn();
+    mount(
+      <StrictMode>
+        <OverlayHost />
+        <ProductVariantDetailsScreen id="9001" service={service} onRefreshCartIndicator={onRefreshCartIndicator} />
+      </StrictMode>,
+    );
+    await expect.element(page.getByTestId("variantTitle")).toBeVisible();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onRefreshCartIndicator).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('[data-testid="variantTitle"]')).toHaveLength(1);
   });
 
   it("a guest gets the members-only notice and no call", async () => {

@@ -83,6 +83,7 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
   const [isExpanded, setExpanded] = useState(false);
   const [, redraw] = useState(0);
   const live = useRef(true);
+  const cartRefreshed = useRef(false);
   const latest = useRef({ onRefreshCartIndicator });
   latest.current = { onRefreshCartIndicator };
 
@@ -129,8 +130,11 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
 
   useEffect(() => {
     live.current = true;
-    // Runs once the page has started, as a microtask.
-    queueMicrotask(() => latest.current.onRefreshCartIndicator?.());
+    // Once the page has started, as a microtask; once per page, however often the effect runs.
+    if (!cartRefreshed.current) {
+      cartRefreshed.current = true;
+      queueMicrotask(() => latest.current.onRefreshCartIndicator?.());
+    }
     const subscription = bloc.productVariantStream.subscribe(takeReply);
     let cancelled = false;
     if (AppConfiguration().isLocationEnabled !== true) load();
