@@ -34,6 +34,8 @@ import { MarketTheme } from "./market_theme";
 import { MYConstants } from "./my_constants";
 import { onGenerateRoute } from "./routes_manager";
 import { GrowthTrackerRepository } from "../../trackers/growth/repository/growth_tracker_repository";
+import { PoopTrackerAbstractProvider, PoopTrackerDataProvider } from "../../trackers/stool/provider/poop_tracker_provider";
+import { heart } from "ionicons/icons";
 
 /** The Malaysian market: its two locales and its feature packages, in load order. */
 export const MY_SUPPORTED_LOCALES: TranslationLocale[] = [
@@ -101,7 +103,10 @@ function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseUserProvider", "changeNotifying", BaseUserProvider, o.userProvider ?? (() => new ZOZOUserProvider()));
 }
 function getPoopTrackerProvider(): ProviderSlot {
-  return providerSlot("PoopTrackerAbstractProvider", "changeNotifying");
+  // This market records one age band and one feeding type.
+  const create = () =>
+    new PoopTrackerDataProvider({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: "#00257A", size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: "#00257A", size: 24 });
+  return providerSlot("PoopTrackerAbstractProvider", "changeNotifying", PoopTrackerAbstractProvider, create);
 }
 function getGrowthTrackerRepo(): ProviderSlot {
   return providerSlot("GrowthTrackerRepository", "changeNotifying", GrowthTrackerRepository, () => new GrowthTrackerRepository(1, 3, 0, 11));

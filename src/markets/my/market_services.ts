@@ -21,6 +21,7 @@ import { registerMYProfileScreens } from "./my_profile_screens";
 import { registerTrackersDashboardScreens } from "../../trackers/dashboard/trackers_dashboard_screens";
 import { registerTrackersCommonScreens } from "../../trackers/common/routes_manager";
 import { registerGrowthTrackerScreens } from "../../trackers/growth/routes_manager";
+import { registerStoolTrackerScreens } from "../../trackers/stool/routes_manager";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -69,6 +70,7 @@ export function installMarketServices(): void {
   registerTrackersDashboardScreens();
   registerTrackersCommonScreens();
   registerGrowthTrackerScreens();
+  registerStoolTrackerScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);

@@ -12,6 +12,7 @@ import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";
 import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
+import { innerRoutes as stoolInnerRoutes } from "../../trackers/stool/routes_manager";
 import { innerRoutes as growthInnerRoutes } from "../../trackers/growth/routes_manager";
 import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
 
@@ -98,7 +99,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, growthInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, stoolInnerRoutes, growthInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { GrowthTrackerActionItem } from "../growth";
+import { PoopTrackerActionItem } from "../stool";
 import { MommyTrackerActionItem } from "./mommy_tracker_action_item";
 import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
 
@@ -10,6 +11,7 @@ import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
 const TILES: Readonly<Record<string, ComponentType>> = {
   MommyTrackerActionItem,
   GrowthTrackerActionItem,
+  PoopTrackerActionItem,
 };
 
 function tilesOf(names: readonly string[] | undefined) {

@@ -1,0 +1,26 @@
+import type { RouteFunction } from "../../common/navigation/route_settings";
+import { routeTable } from "../../common/navigation/route_table";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
+import { NEW_POOP_RECORD_SCREEN, POOP_TRACKER_HOME_SCREEN, POOP_TRACKER_RESULT_SCREEN } from "./routes_names";
+
+/** The stool tracker's tab routes; other names fall through to the next table. */
+export const innerRoutes: RouteFunction = routeTable([
+  { name: POOP_TRACKER_HOME_SCREEN, screen: "PoopTrackerHomeScreen" },
+  { name: NEW_POOP_RECORD_SCREEN, screen: "NewPoopRecordScreen" },
+  {
+    name: POOP_TRACKER_RESULT_SCREEN,
+    screen: "PoopTrackerResultScreen",
+    props: (args) => {
+      const id = Object.hasOwn(args, "id") ? args.id : undefined;
+      if (typeof id !== "string") throw new TypeError('Route argument "id" must be a text');
+      return { id };
+    },
+  },
+]);
+
+/** Registers the stool tracker's screens; each loads with its first route. */
+export function registerStoolTrackerScreens(): void {
+  ScreenRegistry.register("PoopTrackerHomeScreen", () => import("./screens/poop_tracker_home_screen").then((m) => ({ default: m.PoopTrackerHomeScreen })));
+  ScreenRegistry.register("NewPoopRecordScreen", () => import("./screens/new_poop_record_screen").then((m) => ({ default: m.NewPoopRecordScreen })));
+  ScreenRegistry.register("PoopTrackerResultScreen", () => import("./screens/poop_tracker_result_screen").then((m) => ({ default: m.PoopTrackerResultScreen })));
+}

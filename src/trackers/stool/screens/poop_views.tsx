@@ -1,0 +1,34 @@
+import { IonIcon } from "@ionic/react";
+import { DateUtils } from "../../../common/helpers/date_utils";
+import { i18n } from "../../../common/i18n";
+import { TintedImage } from "../../../common/ui/buttons/tinted_image";
+import { yMMMMdFormat } from "../../../common/ui/pickers/date_picker_logic";
+import type { PoopTrackerIcon } from "../provider/poop_codes";
+import { PoopImageColor } from "../provider/poop_image_color";
+
+export const GOLD_CALENDAR = "packages/trackers_common/assets/icons/gold_calendar.png";
+
+/** A section icon of the provider. */
+export function PoopIcon({ icon }: { icon: PoopTrackerIcon }) {
+  if (icon.ionicon) return <IonIcon icon={icon.ionicon} aria-hidden="true" style={{ color: icon.color, fontSize: icon.size, display: "block" }} />;
+  return <TintedImage src={icon.image ?? GOLD_CALENDAR} size={icon.size} color={icon.color} />;
+}
+
+export const CalendarIcon = () => <TintedImage src={GOLD_CALENDAR} size={24} color="#00257A" />;
+
+/** The colour swatch of a translated colour name; white gets a thin black outline to be seen. */
+export function PoopSwatch({ name, diameter }: { name: string; diameter: number }) {
+  const outline = name === i18n("White") ? "1px solid #000000" : "none";
+  return <span data-testid="poopSwatch" data-color={PoopImageColor.poopColor(name)} role="img" aria-label={name} style={{ display: "block", width: diameter, height: diameter, margin: 4, borderRadius: "50%", backgroundColor: PoopImageColor.poopColor(name), border: outline, boxSizing: "border-box" }} />;
+}
+
+/** The swatch diameter: the screen's width less 132, shared by the colours. */
+export function swatchDiameter(count: number): number {
+  const width = typeof window === "undefined" ? 390 : window.innerWidth;
+  return Math.max(8, (width - 132) / Math.max(1, count));
+}
+
+/** "26 December 2026 09:30 AM": the long date of the language, then the device's time pattern. */
+export function poopDateTimeText(date: Date): string {
+  return `${yMMMMdFormat()(date)} ${DateUtils.getTimeFormatWithCurrentLanguage()(date)}`;
+}
