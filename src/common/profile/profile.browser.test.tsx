@@ -34,7 +34,8 @@ let cleared: string[];
 const byId = (id: string) => page.getByTestId(id);
 const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
 const events = () => analytics.events.map((e) => e.name);
-const input = (id: string) => document.querySelector(`[data-testid="${id}"] input`)!;
+/** The native input inside an Ionic field, once Ionic has drawn it. */
+const input = (id: string) => vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
 
 function member(): User {
   return Object.assign(new User(), { emailId: "aisyah@example.test", firstName: "Aisyah", lastName: "Rahman", phoneNumber: "123456789", allEmailOptin: 0, shopMailOptin: 1, pushNotificationOptin: 0, userBirthday: "1990-05-04 00:00:00.000", userGender: "F" });
@@ -162,9 +163,9 @@ describe("saving offline", () => {
       await userEvent.fill(byId("lastNameTextField").getByRole("textbox"), "Hassan");
     } else {
       await show("/profile_change_password", <ChangePassword />);
-      await userEvent.fill(input("passwordTextField"), "Secret#2024");
-      await userEvent.fill(input("newPasswordTextField"), "Fresh#2025");
-      await userEvent.fill(input("passwordConfirmTextField"), "Fresh#2025");
+      await userEvent.fill(await input("passwordTextField"), "Secret#2024");
+      await userEvent.fill(await input("newPasswordTextField"), "Fresh#2025");
+      await userEvent.fill(await input("passwordConfirmTextField"), "Fresh#2025");
     }
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
