@@ -121,3 +121,36 @@ test("edit address for a member without one: the first choices, Save after a str
   await expect(rootPage(page).getByTestId("streetAddressField").locator("input")).toHaveValue("3 Jalan Raja");
   expect((await loggedRequests(page)).slice(before).some((r) => r.path.endsWith("/get-profile"))).toBe(false);
 });
+
+test("a guest sees all eight rows, only Help center and About at full strength and working, and no sign-out", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await devHook(page, "navigation");
+  await push(page, "/main");
+  await expect(page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last()).toHaveAttribute("data-route", "home");
+  await push(page, "/profile");
+  // The guest's start screen stays below.
+  await expect.poll(async () => (await rootRoutes(page)).slice(-2)).toEqual(["/main", "/profile"]);
+  const profile = rootPage(page);
+  for (const [key, text] of ROWS) await expect(profile.getByTestId(key)).toContainText(text);
+  const opacity = (key: string) => profile.getByTestId(key).evaluate((el) => getComputedStyle(el).opacity);
+  for (const [key] of ROWS) expect([key, await opacity(key)]).toEqual([key, key === "helpButton" || key === "aboutButton" ? "1" : "0.5"]);
+  await expect(profile.getByTestId("signOutButton")).toHaveCount(0);
+  await expectAccessible(page);
+  await profile.getByTestId("myAccountButton").click({ force: true });
+  expect((await rootRoutes(page)).at(-1)).toBe("/profile");
+  await profile.getByTestId("aboutButton").click();
+  await expect.poll(async () => (await rootRoutes(page)).at(-1)).toBe("/profile_about");
+});
+
+test("offline only My bookmarks and Help center still open", async ({ page, context }, testInfo) => {
+  await openProfile(page, testInfo, "farah@example.test");
+  await context.setOffline(true);
+  const profile = rootPage(page);
+  const dimmed = profile.getByTestId("networkCheckDimmed");
+  await expect(dimmed.getByTestId("myAccountButton")).toBeVisible();
+  const inert = await dimmed.locator("button").evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+  expect(inert).toEqual(["pregnancyAndBabyButton", "myAccountButton", "requestSampleButton", "orderHistoryButton", "preferencesButton", "aboutButton"]);
+  await profile.getByTestId("helpButton").click();
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
+  await context.setOffline(false);
+});
