@@ -199,8 +199,9 @@ export class ShopAdminState {
   wrongEmailOnce = false;
   multipass: "ok" | "empty" | "500" = "ok";
   /** Test switches of the order queries: each named query fails once, or its replies wait for a release. */
-  failNext = new Set<OrderQueryKind>();
-  holdHistory = false;
+  failNext: { kind: OrderQueryKind; match?: string }[] = [];
+  /** Held: every history reply, or only those whose query holds the text. */
+  holdHistory: false | true | string = false;
   private held: (() => void)[] = [];
   private nextOrderId = 9001;
 
@@ -213,7 +214,7 @@ export class ShopAdminState {
     this.checkouts.clear();
     this.wrongEmailOnce = false;
     this.multipass = "ok";
-    this.failNext.clear();
+    this.failNext = [];
     this.releaseHistory();
     this.nextOrderId = 9001;
   }
@@ -227,9 +228,18 @@ export class ShopAdminState {
   }
 
   /** Resolves when the test releases held history replies; at once while nothing is held. */
-  historyGate(): Promise<void> {
-    if (!this.holdHistory) return Promise.resolve();
+  historyGate(query: string): Promise<void> {
+    const hold = this.holdHistory;
+    if (hold === false || (typeof hold === "string" && !query.includes(hold))) return Promise.resolve();
     return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Takes out the first failure set for this query: its kind, and its text when it names one. */
+  takeFailure(kind: OrderQueryKind, query: string): boolean {
+    const at = this.failNext.findIndex((f) => f.kind === kind && (f.match === undefined || query.includes(f.match)));
+    if (at < 0) return false;
+    this.failNext.splice(at, 1);
+    return true;
   }
 
   releaseHistory(): void {
@@ -317,8 +327,8 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     const body = (await c.req.json().catch(() => null)) as { query?: unknown; variables?: unknown } | null;
     if (!body || typeof body.query !== "string") return c.json({ errors: [{ message: "Parameter Missing or Invalid" }] }, 400);
     const kind = orderQueryKind(body.query);
-    if (kind === "history_first" || kind === "history_later") await state.historyGate();
-    if (kind && state.failNext.delete(kind)) return c.json({ errors: "Internal Server Error" }, 500);
+    if (kind === "history_first" || kind === "history_later") await state.historyGate(body.query);
+    if (kind && state.takeFailure(kind, body.query)) return c.json({ errors: "Internal Server Error" }, 500);
     schema ??= buildSchema(SCHEMA_TEXT);
     const result = await graphql({
       schema,
@@ -420,9 +430,10 @@ function checkoutPage(title: string, body: string): string {
 
 /**
  * Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"};
- * {"longHistory": true} adds the demo member's long history; {"failNext": [kinds]} fails the next
- * query of each kind once with a 500; {"holdHistory": true} holds history replies until
- * {"releaseHistory": true}.
+ * {"longHistory": true} adds the demo member's long history; {"failNext": [{"kind", "match"}]} fails
+ * the next query of each kind once with a 500, only one whose text holds `match` when given (an
+ * e-mail, an order's number), so parallel tests keep apart; {"holdHistory": true | text} holds
+ * history replies (only those naming the text) until {"releaseHistory": true}.
  */
 export function shopAdminTestRoutes(state: ShopAdminState): Hono {
   const routes = new Hono();
@@ -431,8 +442,13 @@ export function shopAdminTestRoutes(state: ShopAdminState): Hono {
     if (body.wrongEmail === true) state.wrongEmailOnce = true;
     if (body.multipass === "ok" || body.multipass === "empty" || body.multipass === "500") state.multipass = body.multipass;
     if (body.longHistory === true) state.addLongHistory();
-    if (Array.isArray(body.failNext)) for (const kind of body.failNext) if (ORDER_QUERY_KINDS.includes(kind as OrderQueryKind)) state.failNext.add(kind as OrderQueryKind);
-    if (body.holdHistory === true) state.holdHistory = true;
+    if (Array.isArray(body.failNext)) {
+      for (const entry of body.failNext as { kind?: unknown; match?: unknown }[]) {
+        if (!entry || !ORDER_QUERY_KINDS.includes(entry.kind as OrderQueryKind)) continue;
+        state.failNext.push({ kind: entry.kind as OrderQueryKind, ...(typeof entry.match === "string" ? { match: entry.match } : {}) });
+      }
+    }
+    if (body.holdHistory === true || (typeof body.holdHistory === "string" && body.holdHistory !== "")) state.holdHistory = body.holdHistory;
     if (body.releaseHistory === true) state.releaseHistory();
     return c.json({ status: "ok" });
   });

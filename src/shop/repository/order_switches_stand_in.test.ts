@@ -58,7 +58,7 @@ describe("the stand-in's order history switches", () => {
   });
 
   it("fails the first page, a later page, the summary and the details once each", async () => {
-    await switches({ failNext: ["history_first", "history_later", "summary", "details"] });
+    await switches({ failNext: [{ kind: "history_first" }, { kind: "history_later" }, { kind: "summary", match: "Order/5512" }, { kind: "details" }, { kind: "details", match: "someone.else" }] });
     await expect(repo.fetchOrderHistory()).rejects.toThrow();
     expect(repo.orderHistoryResponse).toBeUndefined();
     const first = await repo.fetchOrderHistory();
@@ -71,6 +71,8 @@ describe("the stand-in's order history switches", () => {
     await expect(repo.fetchOrderDetails("5512")).rejects.toThrow();
     expect((await repo.fetchShopOrderSummary("5512")).orderNo).toBe("#1012");
     expect((await repo.fetchOrderDetails("5512")).orderHistoryDetails).toHaveLength(2);
+    // A failure naming something else stays set for its own query.
+    expect((await repo.fetchShopOrderSummary("5511")).orderNo).toBe("#1011");
   });
 
   it("holds history replies until released", async () => {

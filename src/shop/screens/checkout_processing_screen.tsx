@@ -40,7 +40,7 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
     <IonPage data-testid="checkoutProcessingScreen">
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<ZeloAppBarCartWidget key="cart" points="800" cartRoute={REWARD_CART_ROUTE} />]} />
       <IonContent style={{ "--background": "#F4F6F8" }}>
-        <main style={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div style={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <div role="status" style={{ position: "relative", width: 250, height: 250 }}>
             <svg width={250} height={250} viewBox="0 0 250 250" aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
               <circle cx={125} cy={125} r={122} fill="none" stroke="#D8D8D8" strokeWidth={6} />
@@ -55,7 +55,7 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
               {text}
             </div>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -43,7 +43,7 @@ export function OrderHistoryDetailsScreen({ orderId }: { orderId: string }) {
         {failed && !details ? (
           <LoadFailedView title={i18n("Order detail")} onRetry={load} />
         ) : (
-          <main>
+          <div>
             {details ? <OrderHistoryDetailCard lines={lines ?? []} /> : <OrderHistoryDetailsShimmer />}
             <div style={{ display: "flex", alignItems: "center", padding: 16, backgroundColor: Colors.white }}>
               <span style={{ ...bodyText, flex: 1, fontWeight: 700 }}>{i18n("Subtotal")}</span>
@@ -55,7 +55,7 @@ export function OrderHistoryDetailsScreen({ orderId }: { orderId: string }) {
             <div style={{ padding: 16, backgroundColor: Colors.white }}>
               <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={orderAgain} />
             </div>
-          </main>
+          </div>
         )}
       </IonContent>
     </IonPage>

@@ -136,6 +136,8 @@ export function OrderHistoryScreen() {
     void NavigationHelper.innerPushNamed(ORDER_CONFIRMATION_ROUTE, { arguments: { isOrderHistory: true, orderId: order.orderId } }).then(() => {
       if (!alive.current) return;
       repository.disposeHistoryResponse();
+      // The reloaded first page starts at the top, not at the old end of the list.
+      void contentRef.current?.scrollToTop(0);
       fetchFirstPage();
     });
   };

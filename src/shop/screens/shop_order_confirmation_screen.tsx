@@ -89,7 +89,7 @@ function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrde
   const shipping = summary.shippingAddress;
   const billing = summary.billingAddress;
   return (
-    <main style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ flex: 1 }}>
         <ShowHideShopOrderSummary
           orderSummary={summary}
@@ -126,6 +126,6 @@ function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrde
           <PrimaryButton testId="continueShopping" text={i18n("Continue shopping")} />
         )}
       </div>
-    </main>
+    </div>
   );
 }
