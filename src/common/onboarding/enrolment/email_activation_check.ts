@@ -20,6 +20,8 @@ export class EmailActivationCheck {
   constructor(
     private readonly email: string,
     private readonly password: string | undefined,
+    /** Whether her screen is still on its navigator; a page popped mid-animation is not. */
+    private readonly stillShown: () => boolean = () => true,
   ) {}
 
   /** Without her password there is nothing to check with; the screen just waits. */
@@ -30,6 +32,10 @@ export class EmailActivationCheck {
 
   private async tick(): Promise<void> {
     if (this.pending || this.done) return;
+    if (!this.stillShown()) {
+      this.dispose();
+      return;
+    }
     this.pending = true;
     let reply;
     try {
@@ -39,7 +45,12 @@ export class EmailActivationCheck {
     } finally {
       this.pending = false;
     }
-    if (this.done || reply?.status !== "success") return;
+    if (this.done) return;
+    if (!this.stillShown()) {
+      this.dispose();
+      return;
+    }
+    if (reply?.status !== "success") return;
     this.dispose();
     AppConfiguration().setUserIsLoggedIn(reply.data?.profileData ?? Object.assign(new User(), { emailId: this.email }));
     void NavigationHelper.pushNamedAndRemoveUntil("/main", never);

@@ -4,7 +4,7 @@ import { BaseUserProvider } from "../../account/base_user_provider";
 import { services } from "../../app/service_registry";
 import { Utility } from "../../helpers/utility";
 import { fill, i18n, useTranslationLocale } from "../../i18n";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { NavigationHelper, navigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext } from "../../navigation/screen_context";
 import { AppBarWidget } from "../../ui/bars/app_bar_widget";
 import { PrimaryButton } from "../../ui/buttons/primary_button";
@@ -26,10 +26,11 @@ export function EnrolmentEmailActivation({ email = "", password }: EnrolmentEmai
   const context = useScreenContext();
 
   useEffect(() => {
-    const check = new EmailActivationCheck(email, password);
+    const stack = navigationHelper().stackOf(context.navigator);
+    const check = new EmailActivationCheck(email, password, () => stack.entries().some((e) => e.id === context.entryId));
     check.start();
     return () => check.dispose();
-  }, [email, password]);
+  }, [context, email, password]);
 
   return (
     <IonPage data-testid="enrolmentEmailActivation" className="common-enrolment">

@@ -12,6 +12,7 @@ import { setWeekCarouselKey, type WeekCarousel } from "../../app/week_carousel";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { BaseResponse } from "../../models/base_response";
 import type { JsonObject } from "../../models/json";
+import { LoginResponse } from "../../models/login_response";
 import { OAuth2TokenResponse } from "../../models/oauth2_token_response";
 import type { UserResponse } from "../../models/user_response";
 import { commonRoutes } from "../../navigation/common_routes";
@@ -38,8 +39,20 @@ export class ScriptedUserProvider {
   states: () => Promise<Record<string, string> | undefined> = async () => ({ A1: "Alpha", B2: "Beta" });
   profileReply: () => Promise<UserResponse | undefined> = async () => undefined;
   profileCalls = 0;
+  loginReply: (userId: string, password: string) => Promise<LoginResponse> = async () => Object.assign(new LoginResponse(), { status: "error", message: "Not yet activated" });
+  readonly logins: string[] = [];
+  resends = 0;
   validateFbUserWithBackend = vi.fn();
   validateGoogleUserWithBackend = vi.fn();
+
+  userLogin(userId: string, password: string) {
+    this.logins.push(userId);
+    return this.loginReply(userId, password);
+  }
+
+  async resendEmail() {
+    this.resends++;
+  }
 
   getStateList() {
     return this.states();
