@@ -119,6 +119,11 @@ test("edit address for a member without one: the first choices, Save after a str
   await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile"]);
   await push(page, "/profile_edit_address");
   await expect(rootPage(page).getByTestId("streetAddressField").locator("input")).toHaveValue("3 Jalan Raja");
+  await rootPage(page).getByTestId("backButton").click();
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile"]);
+  // The sample request in edit mode reads the same stored member.
+  await rootPage(page).getByTestId("requestSampleButton").click();
+  await expect(rootPage(page).getByTestId("streetAddressField").locator("input")).toHaveValue("3 Jalan Raja");
   expect((await loggedRequests(page)).slice(before).some((r) => r.path.endsWith("/get-profile"))).toBe(false);
 });
 
