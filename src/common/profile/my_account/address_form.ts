@@ -1,0 +1,75 @@
+import { Subject, type Observable, type Subscription } from "rxjs";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { services } from "../../app/service_registry";
+import { i18n } from "../../i18n";
+import type { BaseResponse } from "../../models/base_response";
+import type { UserPostModel } from "../../models/user_post_model";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { Bloc } from "../../ui/bloc/bloc";
+import { SOMETHING_WENT_WRONG, messageOr, showSnack, underOverlay, type SaveOverlay } from "../profile_save";
+import { UPDATES_SAVED } from "./my_account_bloc";
+
+/**
+ * What the address editors share: one flag per field, the form stream that Save follows, and the
+ * save through the member's profile update with its messages.
+ */
+export abstract class AddressFormBloc<F extends string> extends Bloc {
+  private readonly form = new Subject<boolean>();
+  readonly valueStream: Observable<boolean> = this.form.asObservable();
+  readonly flags: Record<F, boolean>;
+  protected readonly subscriptions: Subscription[] = [];
+
+  constructor(context: ScreenContext, fields: readonly F[]) {
+    super(context);
+    this.flags = Object.fromEntries(fields.map((f) => [f, false])) as Record<F, boolean>;
+  }
+
+  /** The editor's enable rule over its flags. */
+  protected abstract enableRule(): boolean;
+
+  readonly updateValue = (enabled: boolean): void => this.form.next(enabled);
+
+  /** Puts the rule's result on the form stream every time, also when it did not change. */
+  sinkFunc(): void {
+    this.updateValue(this.enableRule());
+  }
+
+  /** A field's validity event: its flag, then the rule. */
+  protected follow(field: F, validity: Observable<boolean>): void {
+    this.subscriptions.push(
+      validity.subscribe((valid) => {
+        this.flags[field] = valid;
+        this.sinkFunc();
+      }),
+    );
+  }
+
+  /** The prefill: a flag per stored value, set without an event, so Save waits for the first edit. */
+  prefillFlags(values: Partial<Record<F, string | undefined>>): void {
+    for (const [field, value] of Object.entries(values) as [F, string | undefined][]) this.flags[field] = (value ?? "") !== "";
+  }
+
+  updateAddressinProfile(model: UserPostModel): Promise<BaseResponse | undefined> {
+    return services().get(BaseUserProvider).updateUserData(model);
+  }
+
+  /**
+   * The save under the overlay. An "error" reply gets the generic text, not its message; any other
+   * reply is a success and `onSaved` writes the values back. Answers whether it was saved.
+   */
+  async saveAddress(context: ScreenContext, progress: SaveOverlay, model: UserPostModel, onSaved: () => void): Promise<boolean> {
+    const reply = await underOverlay(progress, () => this.updateAddressinProfile(model));
+    if (!reply || reply.status === "error") {
+      showSnack(context, i18n(SOMETHING_WENT_WRONG));
+      return false;
+    }
+    showSnack(context, messageOr(reply, i18n(UPDATES_SAVED)));
+    onSaved();
+    return true;
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.form.complete();
+  }
+}

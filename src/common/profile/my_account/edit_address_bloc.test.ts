@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEED_PASSWORD } from "../../../../devserver/member_seed";
+import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
+import { freshMemberApp } from "../../account/account_test_support";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { resetServices } from "../../app/service_registry";
+import { AppEnvironment } from "../../config/app_environment";
+import { UserProfileHelper } from "../../helpers/user_profile_helper";
+import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
+import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
+import { EditAddressBloc, type AddressValues } from "./edit_address_bloc";
+
+let standIn: TestStandIn;
+let app: Awaited<ReturnType<typeof freshMemberApp>>;
+let bloc: EditAddressBloc;
+let seen: string[];
+const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const ADDRESS: AddressValues = { streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "Kajang", state: "10", zipCode: "43000" };
+const faults = (list: string[]) => fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: list }) });
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  app = await freshMemberApp(standIn);
+  app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
+  resetServices().register(BaseUserProvider, new ZOZOUserProvider());
+  await faults([]);
+  const reply = await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD);
+  await UserProfileHelper.changeUser(undefined, reply.data!.profileData!);
+  await settle();
+  standIn.testState.requests.clear();
+  seen = [];
+  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
+    seen.push(`snack: ${this.message}`);
+    return null;
+  });
+  bloc = new EditAddressBloc(ROOT_SCREEN_CONTEXT);
+  for (const b of [bloc.streetAddressBloc, bloc.unitBloc, bloc.cityBloc, bloc.stateBloc, bloc.zipCodeBloc]) b.valueStream.subscribe();
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("Save's state", () => {
+  it("a complete prefill leaves Save waiting for the first field event, which then enables it; an empty unit never blocks", async () => {
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    bloc.prefillFlags(ADDRESS);
+    await settle();
+    expect(states).toEqual([]);
+    bloc.unitBloc.updateValue("");
+    await settle();
+    expect(states.at(-1)).toBe(true);
+  });
+
+  it.each([
+    ["43000", true],
+    ["4300", false],
+    ["430001", false],
+    ["43a00", false],
+    ["     ", false],
+    ["", false],
+  ])("zip code %j → %s", async (zip, expected) => {
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    bloc.prefillFlags(ADDRESS);
+    bloc.zipCodeBloc.updateValue(zip);
+    await settle();
+    expect(states.at(-1)).toBe(expected);
+  });
+
+  it("spaces alone are no street address; the placeholder state is no state", async () => {
+    const states: boolean[] = [];
+    bloc.valueStream.subscribe((v) => states.push(v));
+    bloc.prefillFlags(ADDRESS);
+    bloc.streetAddressBloc.updateValue("   ");
+    await settle();
+    expect(states.at(-1)).toBe(false);
+    bloc.streetAddressBloc.updateValue("1 Jalan Mawar");
+    bloc.stateBloc.updateValue("Choose state");
+    await settle();
+    expect(states.at(-1)).toBe(false);
+  });
+});
+
+describe("saving", () => {
+  const save = (values = ADDRESS) => bloc.saveAddress(ROOT_SCREEN_CONTEXT, progress, EditAddressBloc.requestOf(values), () => EditAddressBloc.updateProfileInfo(app.config.user!, values));
+
+  it("the model holds exactly the five keys; the stand-in sees the converted keys and no unit; the member follows", async () => {
+    expect(Object.keys(EditAddressBloc.requestOf(ADDRESS).toJson()).sort()).toEqual(["field_enroll_city", "field_enroll_postal_code", "field_enroll_province", "field_enroll_street_address", "field_enroll_unit_suite_apt"]);
+    expect(await save()).toBe(true);
+    expect(seen).toEqual(["show", "hide", "snack: Profile updated"]);
+    const body = JSON.parse(standIn.requests().find((r) => r.path.endsWith("/update"))!.body) as Record<string, unknown>;
+    expect(body).toMatchObject({ field_enroll_address: "1 Jalan Mawar", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code1: "43000" });
+    expect(JSON.stringify(body)).not.toContain("unit");
+    expect(app.config.user).toMatchObject({ streetAddress: "1 Jalan Mawar", city: "Kajang", state: "10", zipCode: "43000" });
+    expect(app.device.keyValue.data.get("user_json")).toContain("Kajang");
+    expect(app.device.keyValue.data.get("user_json")).not.toMatch(/token/i);
+
+    // The screen stays; a second Save sends the same body.
+    await save();
+    const bodies = standIn.requests().filter((r) => r.path.endsWith("/update")).map((r) => r.body);
+    expect(bodies[1]).toBe(bodies[0]);
+  });
+
+  it.each([
+    { fault: "error", shown: "Something went wrong! Try again.", saved: false },
+    { fault: "error_no_message", shown: "Something went wrong! Try again.", saved: false },
+    { fault: "reset", shown: "Something went wrong! Try again.", saved: false },
+    { fault: "no_status", shown: "Updates has been saved", saved: true },
+  ])("a $fault reply: $shown", async ({ fault, shown, saved }) => {
+    await faults([fault]);
+    expect(await save()).toBe(saved);
+    expect(seen).toEqual(["show", "hide", `snack: ${shown}`]);
+    expect(app.config.user?.city === "Kajang").toBe(saved);
+  });
+});
