@@ -6,7 +6,10 @@ import { resetServices } from "../app/service_registry";
 import { ArticleItem } from "../models/article_item";
 import { ArticleResponse } from "../models/article_response";
 import type { ExploreTopicSubCategories } from "../models/explore_topic";
-import { resetNavigationHelper } from "../navigation/navigation_helper";
+import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
+import { NavigatorView } from "../navigation/navigator_view";
+import { innerRoutes } from "../../search/routes_manager";
+import { registerExploreScreens } from "./explore_screens";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { mount, setLook, type Look } from "../../test/setup_browser";
 import { ApiProvider } from "./api_provider";
@@ -191,7 +194,11 @@ describe.each(["md", "ios"] as Look[])("the week list in the %s look", (look) =>
   it("without a week uses the carousel's for every page; the very end asks the next page once", async () => {
     const weeks = new ScriptedWeeks([10, 10, 0]);
     install(new ScriptedArticles([]), weeks);
-    mount(<ContentForYouListScreen />);
+    // Pushed by name, as the search package's route row builds it.
+    registerExploreScreens();
+    const route = innerRoutes({ name: "/search_content_list_screen", arguments: {} });
+    expect(route).toBeDefined();
+    mount(<NavigatorView stack={navigationHelper().innerNavigatorKey} onGenerateRoute={(settings) => innerRoutes(settings)!} initial={route!} />);
     await expect.element(page.getByText("Content for you")).toBeVisible();
     await expect.poll(rows).toBe(10);
     await scrollToEnd();
