@@ -25,7 +25,7 @@ export function storePageRoutes() {
 <script>window.__storePageScriptRan = true;</script>
 <p><a href="javascript:window.__storePageLinkRan=true">Add to cart</a></p>
 <button type="button" onclick="window.__storePageOnclickRan = true">Buy now</button>
-<p><a href="${escapeHtml(new URL(c.req.url).origin)}/store/products?productId=105">Also try our toddler milk</a></p>
+<p><a href="${escapeHtml(new URL(c.req.url).origin)}/store/products?productId=102">Also try Step 4</a></p>
 <p><a href="https://example.com/feeding-guide">Feeding guide</a></p>
 </body></html>`;
     return c.html(html);

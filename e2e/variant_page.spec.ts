@@ -124,3 +124,14 @@ test("offline the variant page shows the internet message with refresh, which lo
   await expect(tabTop(page).getByTestId("variantTitle")).toHaveText("Growing-up milk Step 3");
   await expect(tabTop(page).getByTestId("variantSize")).toHaveText("400g");
 });
+
+test("a store-page link naming a product opens that product on the tab stack", async ({ page }, testInfo) => {
+  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await page.getByTestId("nav2").click();
+  await tabTop(page).getByTestId("productCategoryWithStageVerticalMilk for mum & baby").click();
+  await tabTop(page).getByTestId("productItem1").click();
+  await tabTop(page).getByText("Also try Step 4").click();
+  await expect(tabTop(page).getByTestId("retailerProductTitle")).toHaveText("Growing-up milk Step 4");
+});

@@ -18,6 +18,7 @@ import { SectionMessageUtils } from "../../common/ui/status/section_message_util
 import { SectionMessageView } from "../../common/ui/status/section_message_view";
 import { AppUIDimens } from "../../common/ui/theme/app_ui_dimens";
 import { TextStyles } from "../../common/ui/theme/text_styles";
+import { openProductLink } from "../../products/blocs/product_bloc";
 import type { ProductDetailsResponse } from "../../products/models/product_details_response";
 import type { ProductResponse } from "../../products/models/product_response";
 import { PRODUCTS_PRODUCT_VARIANT_SCREEN } from "../../products/routes_names";
@@ -142,7 +143,8 @@ function DetailsContent({ details, pageController, isExpanded, setExpanded }: { 
         </div>
       ) : null}
       <hr className="retailer-divider" />
-      {details.productDetailUrl ? <CustomHtmlWidget url={details.productDetailUrl} /> : null}
+      {/* Store-page links that name a product open it here; other pages go the web-view way. */}
+      {details.productDetailUrl ? <CustomHtmlWidget url={details.productDetailUrl} onTapUrl={openProductLink} /> : null}
     </div>
   );
 }

@@ -70,27 +70,9 @@ export class ProductBloc extends Bloc {
     if (!this.details.isStopped) this.details.next(response);
   }
 
-  /**
-   * A link tapped in a product text: one naming a product opens it; other web pages open in the
-   * web view on allow-listed hosts and in the browser elsewhere; anything else does nothing.
-   */
+  /** A link tapped in a product text (see `openProductLink`). */
   openProductDetailsScreenFromUrl(link: string): void {
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return;
-    }
-    const productId = url.searchParams.get("productId");
-    if (productId) {
-      const product = new Product();
-      product.stringProductId = productId;
-      void NavigationHelper.innerPushNamed(PRODUCTS_PRODUCT_DETAILS_SCREEN, { arguments: product });
-      return;
-    }
-    const route = webViewRoute(link);
-    if (route === "load") void NavigationHelper.innerPushNamed("/common_webview_screen", { arguments: { title: "", url: link } });
-    else if (route === "external") launchUrl(link);
+    openProductLink(link);
   }
 
   override dispose(): void {
@@ -100,4 +82,27 @@ export class ProductBloc extends Bloc {
     this.details.complete();
     this.banner.complete();
   }
+}
+
+/**
+ * A link tapped in a product text: one naming a product opens it; other web pages open in the
+ * web view on allow-listed hosts and in the browser elsewhere; anything else does nothing.
+ */
+export function openProductLink(link: string): void {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return;
+  }
+  const productId = url.searchParams.get("productId");
+  if (productId) {
+    const product = new Product();
+    product.stringProductId = productId;
+    void NavigationHelper.innerPushNamed(PRODUCTS_PRODUCT_DETAILS_SCREEN, { arguments: product });
+    return;
+  }
+  const route = webViewRoute(link);
+  if (route === "load") void NavigationHelper.innerPushNamed("/common_webview_screen", { arguments: { title: "", url: link } });
+  else if (route === "external") launchUrl(link);
 }
