@@ -159,3 +159,20 @@ test("offline only My bookmarks and Help center still open", async ({ page, cont
   await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
   await context.setOffline(false);
 });
+
+test("the referral and bonus screens, which no screen opens, read well and lead on", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await devHook(page, "navigation");
+  await push(page, "/malaysia_enrolment_referral_code_screen");
+  const referral = rootPage(page);
+  await expect(referral.getByText("Were you invited by another Mom to join the app?")).toBeVisible();
+  await expect(referral.getByTestId("saveAndContinueButton")).toBeDisabled();
+  await expectAccessible(page);
+  await referral.getByTestId("referralCode").locator("input").fill("MOM350");
+  await expect(referral.getByTestId("saveAndContinueButton")).toBeEnabled();
+  await referral.getByTestId("saveAndContinueButton").click();
+  await page.getByTestId("positiveButton").click();
+  await expect.poll(async () => (await rootRoutes(page)).at(-1)).toBe("/malaysia_enrolment_congrats_points_screen");
+  await expect(rootPage(page).getByTestId("okButton")).toBeVisible();
+  await expectAccessible(page);
+});
