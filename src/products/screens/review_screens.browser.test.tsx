@@ -5,6 +5,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { OverlayHost, overlays } from "../../common/ui/dialogs/overlay_host";
+import type { FakeConnectivity } from "../../platform/connectivity";
 import { fakePlatform } from "../../platform/fake_platform";
 import { FakeLocationService, setLocationService } from "../../platform/location";
 import { setPlatform } from "../../platform/platform";
@@ -65,10 +66,12 @@ class ScriptedReviews extends BaseCommentsServiceProvider {
 
 const context = { navigator: "tab" as const, entryId: "reviews" };
 let reviews: ScriptedReviews;
+let device: ReturnType<typeof fakePlatform>["services"];
 
 beforeEach(() => {
   setLook("md");
-  setPlatform(fakePlatform().services);
+  device = fakePlatform().services;
+  setPlatform(device);
   resetServices();
   reviews = new ScriptedReviews();
   services().register(ProductsModule, new ProductsModule(reviews, {} as BaseProductsServiceProvider));
@@ -201,5 +204,25 @@ describe("writing a review", () => {
     await expect.poll(toastMessage).toBe("Something went wrong! Try again.");
     expect(page.getByTestId("headlineField").getByRole("textbox").element()).toHaveValue("Great milk");
     expect(overlays.entries().some((e) => e.kind === "progress")).toBe(false);
+  });
+
+  it("offline, Submit shows the internet message with OK and sends nothing", async () => {
+    AppConfiguration().isUserLoggedIn = true;
+    AppConfiguration().user = Object.assign(new User(), { firstName: "Nur", lastName: "Aina" });
+    mount(
+      <>
+        <OverlayHost />
+        <AddComment pageReviewId="9001" provider={reviews} />
+      </>,
+    );
+    await expect.element(page.getByTestId("locationField").getByRole("textbox")).toHaveValue("Selangor");
+    await fillForm();
+    await userEvent.click(page.getByTestId("ratingStar2"));
+    await expect.poll(submitEnabled).toBe(true);
+    (device.connectivity as FakeConnectivity).type = "none";
+    await userEvent.click(page.getByTestId("submitReview"));
+    await expect.poll(toastMessage).toBe("Please check your internet connection.");
+    expect((document.querySelector("ion-toast") as HTMLIonToastElement).buttons).toEqual([expect.objectContaining({ text: "OK" })]);
+    expect(reviews.writes).toEqual([]);
   });
 });
