@@ -58,6 +58,9 @@ test("the home strip: See all opens the explore page on the first chip and logs 
   const explore = tabTop(page);
   await expect(explore.getByTestId("exploreTopicScreen")).toBeVisible();
   await expect(explore.getByRole("tab", { selected: true })).toHaveText(lang.pregnancy);
+  // The selected chip in the full blue, the others on the same blue at 20 %.
+  await expect(explore.getByRole("tab", { selected: true })).toHaveCSS("background-color", "rgb(0, 122, 201)");
+  await expect(explore.getByRole("tab", { name: lang.newborn })).toHaveCSS("background-color", "rgba(0, 122, 201, 0.2)");
   expect(await events(page, "see_all")).toEqual([expect.objectContaining({ see_all_type: lang.title })]);
   await expect(explore.getByTestId("categoryListItem")).toHaveCount(2);
   await expectAccessible(page);

@@ -256,7 +256,7 @@ export function ExploreTopicOptionList({ categoryNames, categories, onCategorySe
               data-testid={`exploreChip${i}`}
               className="explore-chip"
               onClick={selected ? undefined : () => tap(i)}
-              style={{ ...TextStyles.captionMedium, background: selected ? "#007AC9" : "#33007AC9", color: selected ? Colors.white : TextStyles.captionMedium.color }}
+              style={{ ...TextStyles.captionMedium, background: selected ? "#007AC9" : "rgba(0, 122, 201, 0.2)", color: selected ? Colors.white : TextStyles.captionMedium.color }}
             >
               {name}
             </button>
