@@ -20,7 +20,7 @@ import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { EnrolmentBloc } from "./enrolment_bloc";
 import { EnrolmentBlocStepTwo } from "./enrolment_later_step_blocs";
-import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, showFailure, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, postStep, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
 import "./enrolment.css";
 
 export const MOBILE_NO_ROUTE = "/onboarding_enrolment_mobile_no";
@@ -51,24 +51,13 @@ export function buildStepTwoRecord(stepperIndex: number, texts: AddressTexts): U
   });
 }
 
-export async function registerStepTwo(context: ScreenContext, bloc: EnrolmentBlocStepTwo, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps, texts: AddressTexts): Promise<void> {
+export function registerStepTwo(context: ScreenContext, bloc: EnrolmentBlocStepTwo, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps, texts: AddressTexts): Promise<void> {
   const record = buildStepTwoRecord(props.stepperIndex, texts);
-  progress.showProgressBar();
-  let result;
-  try {
-    result = await bloc.registerStepTwo(record);
-  } catch {
-    result = undefined;
-  }
-  progress.hideProgressBar();
-  if (!result || result.side === "failure") {
-    showFailure(context, result?.failure?.message);
-    return;
-  }
-  if (!(result.success instanceof UserPostModel)) return;
-  void NavigationHelper.pushReplacementNamed(MOBILE_NO_ROUTE, {
-    arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: result.success },
-  });
+  return postStep(context, progress, () => bloc.registerStepTwo(record), (registered) =>
+    NavigationHelper.pushReplacementNamed(MOBILE_NO_ROUTE, {
+      arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: registered },
+    }),
+  );
 }
 
 /** Step 2 of the e-mail sign-up: where the free sample and feeding guide go. */

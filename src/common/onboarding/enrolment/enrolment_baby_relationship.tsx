@@ -17,7 +17,7 @@ import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { showSnack } from "./sign_up_screen";
 import type { EnrolmentStepProps } from "./enrolment_address_info";
 import { EnrolmentBlocStepFour } from "./enrolment_later_step_blocs";
-import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, showFailure, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, postStep, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
 import "./enrolment.css";
 
 /** The step's record; the gender only when she chose one ("It's a Surprise" is the empty text). */
@@ -27,26 +27,14 @@ export function buildStepFourRecord(stepperIndex: number, relationship: string |
   return record;
 }
 
-export async function postRelationshipInfo(
+export function postRelationshipInfo(
   context: ScreenContext,
   bloc: EnrolmentBlocStepFour,
   progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
   profile: Pick<ProfileBloc, "getProfileDetails">,
   record: UserPostModel,
 ): Promise<void> {
-  progress.showProgressBar();
-  let result;
-  try {
-    result = await bloc.registerStepFour(record);
-  } catch {
-    result = undefined;
-  }
-  progress.hideProgressBar();
-  if (!result || result.side === "failure") {
-    showFailure(context, result?.failure?.message);
-    return;
-  }
-  if (result.success instanceof UserPostModel) await navigateToHome(context, progress, profile, result.success);
+  return postStep(context, progress, () => bloc.registerStepFour(record), (registered) => navigateToHome(context, progress, profile, registered));
 }
 
 /** Step 4 of the e-mail sign-up: how she is related to the baby, and the baby's gender. */

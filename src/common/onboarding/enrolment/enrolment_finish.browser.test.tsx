@@ -9,7 +9,7 @@ import { UserPostModel } from "../../models/user_post_model";
 import { navigationHelper } from "../../navigation/navigation_helper";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { ACTIVATION_CHECK_PERIOD_MS } from "./email_activation_check";
-import { endSignUpScene, freshSignUpScene } from "./enrolment_test_support";
+import { endSignUpScene, frame, freshSignUpScene, pickOption as pick } from "./enrolment_test_support";
 
 const STEP_FOUR = "/onboarding_enrolment_baby_relationship";
 const ACTIVATION = "/onboarding_enrolment_email_activation";
@@ -22,27 +22,6 @@ afterEach(() => {
 
 const byId = (id: string) => page.getByTestId(id);
 const submit = () => byId("submitButton").getByRole("button");
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/** Picks the entry at `index` of a drop-down in either look. */
-async function pick(look: Look, field: string, index: number) {
-  await userEvent.click(byId(field).getByRole("button"));
-  if (look === "md") {
-    await userEvent.click(byId(`optionMenuItem${index}`));
-    await expect.element(byId("optionPickerMenu")).not.toBeInTheDocument();
-    return;
-  }
-  await expect.element(byId("optionPickerSheet")).toBeVisible();
-  await frame();
-  await frame();
-  const wheel = () => (document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement | null)?.value;
-  const start = Number(wheel() ?? 0);
-  for (let i = 0; i < Math.abs(index - start); i++) await userEvent.click(byId(index >= start ? "arrowForward" : "arrowBack"));
-  await expect.poll(wheel).toBe(index);
-  await userEvent.click(byId("doneButton"));
-  await expect.element(byId("optionPickerSheet")).not.toBeInTheDocument();
-}
-
 function carried() {
   return Object.assign(new UserPostModel(), { firstName: "Aina", lastName: "Ali", emailId: "aina@example.test", phoneNumber: "123456789" });
 }

@@ -7,7 +7,7 @@ import { navigationHelper } from "../../navigation/navigation_helper";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { marketPhoneConfig } from "../../../test/fixtures";
 import { EnrolmentBloc } from "./enrolment_bloc";
-import { endSignUpScene, freshSignUpScene } from "./enrolment_test_support";
+import { endSignUpScene, frame, freshSignUpScene, pickOption } from "./enrolment_test_support";
 
 const ADDRESS = "/onboarding_enrolment_address_info";
 const MOBILE = "/onboarding_enrolment_mobile_no";
@@ -22,7 +22,6 @@ afterEach(() => {
 const byId = (id: string) => page.getByTestId(id);
 const input = (id: string) => byId(id).element().querySelector("input")!;
 const buttonOf = (id: string) => byId(id).getByRole("button");
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function carried() {
   return Object.assign(new UserPostModel(), { firstName: "Aina", lastName: "Ali", emailId: "aina@example.test", childDueDateOrBirthday: "2026-10-01" });
@@ -34,25 +33,7 @@ async function showStep(name: string, record = carried(), stepperIndex = name ==
   return record;
 }
 
-/** Picks the state at `index` of the list (0 is "Choose state") in either look. */
-async function chooseState(look: Look, index: number) {
-  await userEvent.click(byId("stateAddressField").getByRole("button"));
-  if (look === "md") {
-    await userEvent.click(byId(`optionMenuItem${index}`));
-    await expect.element(byId("optionPickerMenu")).not.toBeInTheDocument();
-    return;
-  }
-  await expect.element(byId("optionPickerSheet")).toBeVisible();
-  await frame();
-  await frame();
-  const wheel = () => (document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement | null)?.value;
-  const start = Number(wheel() ?? 0);
-  const arrow = index >= start ? "arrowForward" : "arrowBack";
-  for (let i = 0; i < Math.abs(index - start); i++) await userEvent.click(byId(arrow));
-  await expect.poll(wheel).toBe(index);
-  await userEvent.click(byId("doneButton"));
-  await expect.element(byId("optionPickerSheet")).not.toBeInTheDocument();
-}
+const chooseState = (look: Look, index: number) => pickOption(look, "stateAddressField", index);
 
 async function fillAddress(look: Look, zip = "50450") {
   await userEvent.type(input("streetAddressField"), "12 Jalan Ampang");

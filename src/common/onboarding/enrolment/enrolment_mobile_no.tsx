@@ -22,7 +22,7 @@ import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../keyboard";
 import type { EnrolmentStepProps } from "./enrolment_address_info";
 import { EnrolmentBlocStepThree } from "./enrolment_later_step_blocs";
-import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, showFailure, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, postStep, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
 import "./enrolment.css";
 
 export const BABY_RELATIONSHIP_ROUTE = "/onboarding_enrolment_baby_relationship";
@@ -32,25 +32,14 @@ export function buildStepThreeRecord(stepperIndex: number, mobileNumber: string,
   return Object.assign(new UserPostModel(), { ppStep: stepperIndex, phoneNumber: mobileNumber, phoneOptin: optIn ? 1 : 0 });
 }
 
-export async function postMobileNumberInfo(context: ScreenContext, bloc: EnrolmentBlocStepThree, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps): Promise<void> {
+export function postMobileNumberInfo(context: ScreenContext, bloc: EnrolmentBlocStepThree, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps): Promise<void> {
   const record = buildStepThreeRecord(props.stepperIndex, bloc.mobileNumber, bloc.optIn);
-  progress.showProgressBar();
-  let result;
-  try {
-    result = await bloc.registerStepThree(record);
-  } catch {
-    result = undefined;
-  }
-  progress.hideProgressBar();
-  if (!result || result.side === "failure") {
-    showFailure(context, result?.failure?.message);
-    return;
-  }
-  if (!(result.success instanceof UserPostModel)) return;
   // The record she came with goes on; it carries the opt-in as posted.
-  void NavigationHelper.pushReplacementNamed(BABY_RELATIONSHIP_ROUTE, {
-    arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: bloc.userPostModel },
-  });
+  return postStep(context, progress, () => bloc.registerStepThree(record), () =>
+    NavigationHelper.pushReplacementNamed(BABY_RELATIONSHIP_ROUTE, {
+      arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: bloc.userPostModel },
+    }),
+  );
 }
 
 /** Step 3 of the e-mail sign-up: the mobile number and the text-alert opt-in. */

@@ -1,9 +1,12 @@
 import { useEffect, useMemo } from "react";
+import type { RegistrationRecord } from "../../account/base_user_provider";
+import type { Either } from "../../account/either";
+import type { BaseResponse } from "../../models/base_response";
+import { UserPostModel } from "../../models/user_post_model";
 import { ProfileBloc } from "../../account/profile_bloc";
 import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n";
 import { User } from "../../models/user";
-import type { UserPostModel } from "../../models/user_post_model";
 import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
 import { never } from "../../navigation/route_settings";
 import type { ScreenContext } from "../../navigation/screen_context";
@@ -40,6 +43,31 @@ export function showNoInternetWithOk(context: ScreenContext): void {
 
 export function showFailure(context: ScreenContext, message: string | undefined): void {
   new AppSnackBar({ message: message || i18n("Something went wrong! Try again.") }).showAppSnackBar(context);
+}
+
+/**
+ * Sends one step under the overlay. A refusal shows its message (or the generic text) and the
+ * form stays; only a `UserPostModel` success goes on, any other success stays silently.
+ */
+export async function postStep(
+  context: ScreenContext,
+  progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
+  send: () => Promise<Either<BaseResponse | undefined, RegistrationRecord>>,
+  onRecord: (record: UserPostModel) => unknown,
+): Promise<void> {
+  progress.showProgressBar();
+  let result;
+  try {
+    result = await send();
+  } catch {
+    result = undefined;
+  }
+  progress.hideProgressBar();
+  if (!result || result.side === "failure") {
+    showFailure(context, result?.failure?.message);
+    return;
+  }
+  if (result.success instanceof UserPostModel) await onRecord(result.success);
 }
 
 /** "Maybe later": she enters the app as the record she came with says; a failed profile fetch stops nothing. */

@@ -1,10 +1,11 @@
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { resetAnalyticsManager } from "../../../analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { FakeSocialAuthService, setSocialAuth } from "../../../platform/social_login";
-import { mount } from "../../../test/setup_browser";
+import { mount, type Look } from "../../../test/setup_browser";
 import { BaseUserProvider, type RegistrationRecord } from "../../account/base_user_provider";
 import { failure, success, type Either } from "../../account/either";
 import { resetServices } from "../../app/service_registry";
@@ -118,6 +119,27 @@ export function freshSignUpScene() {
   };
 
   return { device, config, analytics, social, provider, carousel, routes, topArguments, events, show };
+}
+
+export const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Picks the entry at `index` of the drop-down `field`: from the menu (md) or the wheel sheet (ios). */
+export async function pickOption(look: Look, field: string, index: number): Promise<void> {
+  await userEvent.click(page.getByTestId(field).getByRole("button"));
+  if (look === "md") {
+    await userEvent.click(page.getByTestId(`optionMenuItem${index}`));
+    await expect.element(page.getByTestId("optionPickerMenu")).not.toBeInTheDocument();
+    return;
+  }
+  await expect.element(page.getByTestId("optionPickerSheet")).toBeVisible();
+  await frame();
+  await frame();
+  const wheel = () => (document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement | null)?.value;
+  const start = Number(wheel() ?? 0);
+  for (let i = 0; i < Math.abs(index - start); i++) await userEvent.click(page.getByTestId(index >= start ? "arrowForward" : "arrowBack"));
+  await expect.poll(wheel).toBe(index);
+  await userEvent.click(page.getByTestId("doneButton"));
+  await expect.element(page.getByTestId("optionPickerSheet")).not.toBeInTheDocument();
 }
 
 export function endSignUpScene(): void {
