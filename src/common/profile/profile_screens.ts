@@ -6,5 +6,6 @@ export function registerProfileScreens(): void {
   ScreenRegistry.register("ChangePassword", () => import("./my_account/change_password_screen").then((m) => ({ default: m.ChangePassword })));
   ScreenRegistry.register("PreferencesScreen", () => import("./preferences_screen").then((m) => ({ default: m.PreferencesScreen })));
   ScreenRegistry.register("EditAddress", () => import("./my_account/edit_address_screen").then((m) => ({ default: m.EditAddress })));
+  ScreenRegistry.register("AddressBookScreen", () => import("./my_account/address_book_screen").then((m) => ({ default: m.AddressBookScreen })));
   ScreenRegistry.register("AboutScreen", () => import("./about_screen").then((m) => ({ default: m.AboutScreen })));
 }

@@ -21,7 +21,6 @@ import { AppColors, Colors } from "../ui/theme/app_colors";
 import { Fonts } from "../ui/theme/fonts";
 import { isIosLook } from "../ui/theme/platform_look";
 import { TextStyles } from "../ui/theme/text_styles";
-import { uiNavigator } from "../ui/ui_navigation";
 import { fileSystem } from "../../platform/filesystem";
 
 export const NO_PICTURE_IMAGE = "packages/common/assets/icons/noPic.png";
@@ -47,7 +46,7 @@ export function ProfileTemplateScreen({ children }: { children: ReactNode }) {
             type="button"
             data-testid="backButton"
             aria-label={i18n("Close")}
-            onClick={() => uiNavigator().pop(context)}
+            onClick={() => NavigationHelper.pop(context)}
             style={{ position: "sticky", top: 0, marginTop: -HEADER_HEIGHT, display: "block", width: 48, height: TOOLBAR_HEIGHT, background: "none", border: "none", color: Colors.white, cursor: "pointer" }}
           >
             <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 26, color: Colors.white }} />
