@@ -23,6 +23,7 @@ import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
+import { pickOption as pick } from "../../../common/onboarding/enrolment/enrolment_test_support";
 import { CONGRATS_POINTS_ROUTE, EnrolmentCongratsPointsScreen, EnrolmentReferralCodeScreen } from "../enrolment/enrolment_referral_code_screen";
 import { MYEditAddressScreen } from "./my_edit_address_screen";
 import { MYmyPregnancyBabyScreen } from "./my_pregnancy_baby_screen";
@@ -75,26 +76,6 @@ function show(name: string, screen: React.ReactNode, others: Record<string, Reac
     </>,
   );
   void navigationHelper().navigatorKey.pushNamed(name);
-}
-
-/** Picks entry `index` of a drop-down in either look. */
-async function pick(look: Look, field: string, index: number) {
-  await userEvent.click(byId(field).getByRole("button"));
-  if (look === "md") {
-    await userEvent.click(byId(`optionMenuItem${index}`));
-    await expect.element(byId("optionPickerMenu")).not.toBeInTheDocument();
-    return;
-  }
-  await expect.element(byId("optionPickerSheet")).toBeVisible();
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  await frame();
-  await frame();
-  const wheel = () => (document.querySelector('[data-testid="optionWheel"]') as HTMLIonPickerColumnElement | null)?.value;
-  const start = Number(wheel() ?? 0);
-  for (let i = 0; i < Math.abs(index - start); i++) await userEvent.click(byId(index >= start ? "arrowForward" : "arrowBack"));
-  await expect.poll(wheel).toBe(index);
-  await userEvent.click(byId("doneButton"));
-  await expect.element(byId("optionPickerSheet")).not.toBeInTheDocument();
 }
 
 beforeEach(() => {
