@@ -34,6 +34,7 @@ import { MarketTheme } from "./market_theme";
 import { MYConstants } from "./my_constants";
 import { onGenerateRoute } from "./routes_manager";
 import { GrowthTrackerRepository } from "../../trackers/growth/repository/growth_tracker_repository";
+import { BrainTrackerRepository } from "../../trackers/checklist/brain_tracker_repository";
 import { PoopTrackerAbstractProvider, PoopTrackerDataProvider } from "../../trackers/stool/provider/poop_tracker_provider";
 import { heart } from "ionicons/icons";
 
@@ -112,7 +113,7 @@ function getGrowthTrackerRepo(): ProviderSlot {
   return providerSlot("GrowthTrackerRepository", "changeNotifying", GrowthTrackerRepository, () => new GrowthTrackerRepository(1, 3, 0, 11));
 }
 function getBrainTrackerRepo(): ProviderSlot {
-  return providerSlot("BrainTrackerRepository", "changeNotifying");
+  return providerSlot("BrainTrackerRepository", "changeNotifying", BrainTrackerRepository, () => new BrainTrackerRepository());
 }
 function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));

@@ -22,6 +22,7 @@ import { registerTrackersDashboardScreens } from "../../trackers/dashboard/track
 import { registerTrackersCommonScreens } from "../../trackers/common/routes_manager";
 import { registerGrowthTrackerScreens } from "../../trackers/growth/routes_manager";
 import { registerStoolTrackerScreens } from "../../trackers/stool/routes_manager";
+import { registerChecklistScreens } from "../../trackers/checklist/routes_manager";
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
@@ -71,6 +72,7 @@ export function installMarketServices(): void {
   registerTrackersCommonScreens();
   registerGrowthTrackerScreens();
   registerStoolTrackerScreens();
+  registerChecklistScreens();
   ScreenRegistry.register("MYLoginScreen", () => import("./my_login_screen").then((m) => ({ default: m.MYLoginScreen })));
   ScreenRegistry.register("SearchScreen", () => import("./search_screen").then((m) => ({ default: m.SearchScreen })));
   WebserviceHelper().textEncryptor = (text) => Utility.encryptText(text);

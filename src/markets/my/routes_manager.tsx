@@ -14,6 +14,7 @@ import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
 import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
 import { innerRoutes as stoolInnerRoutes } from "../../trackers/stool/routes_manager";
 import { innerRoutes as growthInnerRoutes } from "../../trackers/growth/routes_manager";
+import { innerRoutes as checklistInnerRoutes } from "../../trackers/checklist/routes_manager";
 import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
 
 const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
@@ -99,7 +100,7 @@ const localInnerRoutes: RouteFunction = (settings) =>
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, stoolInnerRoutes, growthInnerRoutes]);
+const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, stoolInnerRoutes, growthInnerRoutes, checklistInnerRoutes]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;

@@ -1,0 +1,13 @@
+import type { RouteFunction } from "../../common/navigation/route_settings";
+import { routeTable } from "../../common/navigation/route_table";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
+
+export const BRAIN_TRACKER_SCREEN = "/brain_tracker_brain_tracker_screen";
+
+/** The checklists' one tab route. */
+export const innerRoutes: RouteFunction = routeTable([{ name: BRAIN_TRACKER_SCREEN, screen: "BrainTrackerScreen" }]);
+
+/** Registers the checklist screen; it loads with its first route. */
+export function registerChecklistScreens(): void {
+  ScreenRegistry.register("BrainTrackerScreen", () => import("./screens/brain_tracker_screen").then((m) => ({ default: m.BrainTrackerScreen })));
+}

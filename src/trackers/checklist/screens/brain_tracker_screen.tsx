@@ -1,0 +1,169 @@
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { arrowBack, arrowForward } from "ionicons/icons";
+import { useEffect, useReducer, useState } from "react";
+import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { useService } from "../../../common/app/services_context";
+import { useListenable } from "../../../common/app/use_listenable";
+import { i18n, plural } from "../../../common/i18n";
+import { useScreenContext } from "../../../common/navigation/screen_context";
+import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
+import { CircleIcon } from "../../../common/ui/buttons/circle_icon";
+import { MessageView } from "../../../common/ui/status/message_view";
+import { BrainTrackerRepository } from "../brain_tracker_repository";
+import { CheckListRowItem } from "./check_list_row_item";
+import { GaugeChart } from "./gauge_chart";
+
+const ICONS = "packages/brain_tracker/assets/icons/";
+const TOPICS = [
+  ["Cognitive", `${ICONS}ic_cognitive_gray.png`, "#1FA348"],
+  ["Communication", `${ICONS}ic_communication_gray.png`, "#E1287E"],
+  ["Motor", `${ICONS}ic_motor_gray.png`, "#00257A"],
+  ["Social", `${ICONS}ic_social_gray.png`, "#F76B1C"],
+] as const;
+const DOT_COLOUR = "rgba(143, 202, 231, 0.533)";
+
+function StepButton({ disabled, forward, onPress }: { disabled: boolean; forward: boolean; onPress: () => void }) {
+  const wide = typeof window === "undefined" || window.innerWidth > 320;
+  const dot = <span data-testid={forward ? "nextDot" : "previousDot"} data-disabled={disabled} style={{ width: wide ? 16 : 12, height: wide ? 16 : 12, borderRadius: "50%", background: disabled ? "#FFFFFF" : DOT_COLOUR, flex: "none" }} />;
+  const button = (
+    <button
+      type="button"
+      data-testid={forward ? "nextAgeButton" : "previousAgeButton"}
+      aria-label={forward ? i18n("Next") : i18n("Back")}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ width: 40, height: 40, borderRadius: "50%", border: "none", background: disabled ? "#FFFFFF" : "#8FCAE7", color: "#FFFFFF", display: "flex", alignItems: "center", justifyContent: "center", cursor: disabled ? "default" : "pointer", flex: "none" }}
+    >
+      <IonIcon icon={forward ? arrowForward : arrowBack} aria-hidden="true" />
+    </button>
+  );
+  return forward ? (
+    <>
+      {button}
+      {dot}
+    </>
+  ) : (
+    <>
+      {dot}
+      {button}
+    </>
+  );
+}
+
+/** The Mummy Checklist by week before birth, the Brain Checklist by month after. */
+export function BrainTrackerScreen() {
+  const repository = useService(BrainTrackerRepository);
+  const context = useScreenContext();
+  useListenable(repository);
+  const [opened] = useState(() => {
+    repository.setPostnatal();
+    return { isPostnatal: repository.isPostnatal === true, ageIndex: repository.currentAge() };
+  });
+  const isPostnatal = opened.isPostnatal;
+  const [ageIndex, setAgeIndex] = useState(opened.ageIndex);
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    setFailed(false);
+    repository.loadData(context, opened.ageIndex).catch((error: unknown) => {
+      console.warn("[checklist] loadData failed:", error instanceof Error ? error.name : "error");
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [repository, context, opened.ageIndex, attempt]);
+
+  const chosen = selectedCategory ?? i18n("Cognitive");
+  const updateLabels = () => setAgeIndex(repository.tipAge);
+  const step = (forward: boolean) => {
+    setSelectedCategory(undefined);
+    if (forward) repository.nextAge(context, i18n("Cognitive"));
+    else repository.previousAge(context, i18n("Cognitive"));
+    updateLabels();
+  };
+  const onTick = (index: number, checked: boolean, tipCategory: string) => {
+    // A ticked tip stays ticked.
+    if (!checked) return;
+    if (isPostnatal) AnalyticsManager().brainChecklistTipTickedEvent({ tipCategory });
+    else AnalyticsManager().mommyChecklistTipTickedEvent({ tipCategory });
+    repository.updateQuestionList(index, true).catch(() => console.warn("[checklist] updateQuestionList failed"));
+    // The tip is ticked at once; the store and the gauge follow.
+    redraw();
+    updateLabels();
+  };
+
+  const wide = typeof window === "undefined" || window.innerWidth > 320;
+  return (
+    <IonPage data-testid="brainTrackerScreen">
+      <ZeloAppBar title={isPostnatal ? i18n("Brain Checklist") : i18n("Mummy Checklist")} showBackIcon showProfileIcon />
+      <IonContent>
+        {failed ? (
+          <MessageView
+            title={i18n("Something went wrong! Try again.")}
+            description={i18n("The checklist could not be loaded.")}
+            buttonText={i18n("Try again")}
+            icon={<CircleIcon color="#3B97FF" size={64} iconPath={`${ICONS}ic_mommy_checklist.png`} iconSize={32} iconColor="#FFFFFF" />}
+            onPressed={() => setAttempt((n) => n + 1)}
+            padding="48px 24px"
+            testId="checklistError"
+          />
+        ) : (
+          <div style={{ padding: "16px 16px 32px" }}>
+            <div data-testid="checklistAgeLabel" style={{ textAlign: "center", color: "#00257A", fontSize: 18, fontWeight: 700 }}>
+              {plural(isPostnatal ? "%d months" : "%d weeks", ageIndex).toUpperCase()}
+            </div>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+              <StepButton disabled={repository.tipAge === 0} forward={false} onPress={() => step(false)} />
+              <div style={{ margin: wide ? "0 8px" : "0 4px" }}>
+                <GaugeChart percent={repository.overAllPercentage} />
+              </div>
+              <StepButton disabled={repository.disableNextButton()} forward onPress={() => step(true)} />
+            </div>
+            <div data-testid="brainTrackerCategories" style={{ display: "flex", justifyContent: "space-evenly", margin: "16px 0" }}>
+              {TOPICS.map(([topic, icon, colour]) => {
+                const name = i18n(topic);
+                const selected = name === chosen;
+                return (
+                  <button
+                    key={topic}
+                    type="button"
+                    aria-pressed={selected}
+                    data-testid={`category${topic}`}
+                    onClick={() => {
+                      setSelectedCategory(name);
+                      repository.getTipsList(context, ageIndex, name);
+                      updateLabels();
+                    }}
+                    style={{ background: "none", border: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer", color: "#4A4A4A", fontSize: 12 }}
+                  >
+                    <CircleIcon
+                      color={selected ? colour : "#F8F8F8"}
+                      size={40}
+                      decoration={{ background: selected ? `linear-gradient(to bottom, ${colour}, ${colour}80)` : "linear-gradient(to bottom, #F8F8F8, #F8F8F880)" }}
+                      iconPath={icon}
+                      iconSize={22}
+                      iconColor={selected ? "#FFFFFF" : "#D8D8D8"}
+                    />
+                    <span>{name}</span>
+                  </button>
+                );
+              })}
+            </div>
+            {repository.currentTipsQuestionList.length > 0 ? (
+              repository.currentTipsQuestionList.map((tip, index) => <CheckListRowItem key={tip.tipId ?? index} tip={tip} onChanged={(checked) => onTick(index, checked, tip.tipCategory ?? "")} />)
+            ) : (
+              <p data-testid="noTips" style={{ textAlign: "center", color: "#4A4A4A" }}>
+                {i18n("No tips are available for this age / topic.")}
+              </p>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
