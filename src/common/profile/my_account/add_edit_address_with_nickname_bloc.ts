@@ -1,0 +1,103 @@
+import { AppConfiguration } from "../../config/app_configuration";
+import { DropDownUtils } from "../../helpers/drop_down_utils";
+import { i18n } from "../../i18n";
+import type { DropDownItem } from "../../models/drop_down_item";
+import type { User } from "../../models/user";
+import { UserPostModel } from "../../models/user_post_model";
+import type { ScreenContext } from "../../navigation/screen_context";
+import { AlphaNumericSpecialCharTextFieldBloc } from "../../ui/bloc/alpha_numeric_special_char_text_field_bloc";
+import { DropDownFieldBloc } from "../../ui/bloc/drop_down_field_bloc";
+import { isFieldError } from "../../ui/bloc/field_event";
+import { NumericTextFieldBloc } from "../../ui/bloc/numeric_text_field_bloc";
+import { AddressFormBloc } from "./address_form";
+import { ZIP_CODE_ERROR } from "./edit_address_bloc";
+
+export const CITY_PLACEHOLDER = "Please select city";
+export const DISTRICT_ERROR = "Please select district";
+
+export type NicknameField = "nickname" | "streetAddress" | "province" | "city" | "district" | "zipCode";
+/** The five stored values: the province lives in the unit field and the district in the state field. */
+export interface NicknameAddress {
+  streetAddress: string;
+  province: string;
+  city: string;
+  district: string;
+  zipCode: string;
+}
+
+/** The City list: its placeholder, then the cities (shown as they are). */
+export function dropdownItemsForCity(): DropDownItem[] {
+  return DropDownUtils.getProductSizeDropDown(undefined, [i18n(CITY_PLACEHOLDER), "baling", "bedong"]);
+}
+
+/** The editor with a nickname: add mode or edit mode of the member's one address. */
+export class AddEditAddressWithNicknameBloc extends AddressFormBloc<NicknameField> {
+  nicknameBloc!: AlphaNumericSpecialCharTextFieldBloc;
+  streetAddressBloc!: AlphaNumericSpecialCharTextFieldBloc;
+  provinceBloc!: DropDownFieldBloc;
+  cityBloc!: DropDownFieldBloc;
+  districtBloc!: DropDownFieldBloc;
+  zipCodeBloc!: NumericTextFieldBloc;
+
+  constructor(context: ScreenContext) {
+    super(context, ["nickname", "streetAddress", "province", "city", "district", "zipCode"]);
+    this.init();
+  }
+
+  override init(): void {
+    this.nicknameBloc = new AlphaNumericSpecialCharTextFieldBloc(this.context, i18n("Please enter nickname"));
+    this.streetAddressBloc = new AlphaNumericSpecialCharTextFieldBloc(this.context, i18n("Please enter street address"));
+    this.provinceBloc = new DropDownFieldBloc(this.context, i18n("Please select province"), { isMandatory: false });
+    this.cityBloc = new DropDownFieldBloc(this.context, i18n(CITY_PLACEHOLDER), { isMandatory: true });
+    this.districtBloc = new DropDownFieldBloc(this.context, i18n(DISTRICT_ERROR), { isMandatory: true });
+    this.zipCodeBloc = new NumericTextFieldBloc(this.context, i18n(ZIP_CODE_ERROR), { minLength: 5, maxLength: 5 });
+    this.follow("nickname", this.nicknameBloc.validitySubject);
+    this.follow("streetAddress", this.streetAddressBloc.validitySubject);
+    this.follow("province", this.provinceBloc.validitySubject);
+    this.follow("district", this.districtBloc.validitySubject);
+    this.follow("zipCode", this.zipCodeBloc.validitySubject);
+    // The kit's drop-down does not know the City placeholder: while it is chosen, no city.
+    let cityText = "";
+    this.subscriptions.push(
+      this.cityBloc.valueSubject.subscribe((event) => {
+        if (!isFieldError(event)) cityText = event.value;
+      }),
+      this.cityBloc.validitySubject.subscribe((valid) => {
+        const placeholder = cityText === i18n(CITY_PLACEHOLDER);
+        this.flags.city = valid && !placeholder;
+        if (valid && placeholder) this.cityBloc.valueSubject.next({ error: i18n(CITY_PLACEHOLDER) });
+        this.sinkFunc();
+      }),
+    );
+  }
+
+  protected enableRule(): boolean {
+    const f = this.flags;
+    return f.nickname && f.streetAddress && f.city && f.district && f.zipCode;
+  }
+
+  static prefillOf(user: User | undefined): NicknameAddress {
+    return { streetAddress: user?.streetAddress ?? "", province: user?.unitSuiteApt ?? "", city: user?.city ?? "", district: user?.state ?? "", zipCode: user?.zipCode ?? "" };
+  }
+
+  static requestOf(values: NicknameAddress): UserPostModel {
+    const model = new UserPostModel();
+    model.streetAddress = values.streetAddress;
+    model.unitSuiteApt = values.province;
+    model.city = values.city;
+    model.state = values.district;
+    model.zipCode = values.zipCode;
+    return model;
+  }
+
+  static updateProfileInfo(user: User, values: NicknameAddress): void {
+    user.streetAddress = values.streetAddress;
+    user.unitSuiteApt = values.province;
+    user.city = values.city;
+    user.state = values.district;
+    user.zipCode = values.zipCode;
+    AppConfiguration().setUserIsLoggedIn(user);
+  }
+}
+
+export const EMPTY_NICKNAME_ADDRESS: NicknameAddress = { streetAddress: "", province: "", city: "", district: "", zipCode: "" };
