@@ -5,6 +5,9 @@ export const SHOP_HISTORY_SCREEN = "/shop_history";
 export const ORDER_HISTORY_DETAILS_SCREEN = "/shoporder_history_details_screen";
 export const ORDER_CONFIRMATION_SCREEN = "/shop_shop_order_confirmation_screen";
 export const CHECKOUT_PROCESSING_SCREEN = "/shop_checkout_processing_screen";
+export const CHECKOUT_DELIVERY_SCREEN = "/shop_shop_checkout_delivery_screen";
+export const CHECKOUT_SHIPPING_SCREEN = "/shop_shop_checkout_shipping_screen";
+export const CHECKOUT_BILLING_SCREEN = "/shopshop_checkout_billing_screen";
 
 const own = (args: RouteArgs, key: string): unknown => (Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined);
 
@@ -45,11 +48,27 @@ export function readProcessingArgs(args: RouteArgs): { navigation: string; isRew
   return { navigation, isReward: flag(args, "isReward"), data: textKeyedMap(args, "data") };
 }
 
-/** The order history's and the checkout's rows of the shop's table. */
+/**
+ * The later steps' hand-over: the summary (absent when none arrived) and the wizard's BLoC. Only
+ * their shape is checked here, so this table pulls no wizard code into the first view.
+ */
+export function readCheckoutStepArgs(args: RouteArgs): { data?: never; checkoutBloc: never } {
+  const bloc = own(args, "checkoutBloc");
+  if (typeof bloc !== "object" || bloc === null || !("discountBloc" in bloc)) throw new TypeError('Route argument "checkoutBloc" must be the checkout\'s BLoC');
+  const data = own(args, "data");
+  if (data != null && (typeof data !== "object" || !("cartItems" in data))) throw new TypeError('Route argument "data" must be an order summary');
+  return { data: (data ?? undefined) as never, checkoutBloc: bloc as never };
+}
+
+/** The order history's and the checkout's rows of the shop's table, in the table's order. */
 export const ORDER_ROWS: readonly RouteRow[] = [
   // Any arguments are ignored.
-  { name: SHOP_HISTORY_SCREEN, screen: "OrderHistoryScreen" },
-  { name: ORDER_HISTORY_DETAILS_SCREEN, screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs },
+  { name: CHECKOUT_DELIVERY_SCREEN, screen: "ShopCheckoutDeliveryScreen" },
+  { name: CHECKOUT_SHIPPING_SCREEN, screen: "ShopCheckoutShippingScreen", props: readCheckoutStepArgs },
   { name: ORDER_CONFIRMATION_SCREEN, screen: "ShopOrderConfirmationScreen", props: readOrderConfirmationArgs },
+  { name: CHECKOUT_BILLING_SCREEN, screen: "ShopCheckoutBillingScreen", props: readCheckoutStepArgs },
   { name: CHECKOUT_PROCESSING_SCREEN, screen: "CheckoutProcessingScreen", props: readProcessingArgs },
+  { name: ORDER_HISTORY_DETAILS_SCREEN, screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs },
+  // Any arguments are ignored.
+  { name: SHOP_HISTORY_SCREEN, screen: "OrderHistoryScreen" },
 ];

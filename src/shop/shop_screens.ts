@@ -8,4 +8,7 @@ export function registerShopScreens(): void {
   ScreenRegistry.register("OrderHistoryDetailsScreen", () => import("./screens/order_history_details_screen").then((m) => ({ default: m.OrderHistoryDetailsScreen })));
   ScreenRegistry.register("ShopOrderConfirmationScreen", () => import("./screens/shop_order_confirmation_screen").then((m) => ({ default: m.ShopOrderConfirmationScreen })));
   ScreenRegistry.register("CheckoutProcessingScreen", () => import("./screens/checkout_processing_screen").then((m) => ({ default: m.CheckoutProcessingScreen })));
+  ScreenRegistry.register("ShopCheckoutDeliveryScreen", () => import("./checkout/shop_checkout_delivery_screen").then((m) => ({ default: m.ShopCheckoutDeliveryScreen })));
+  ScreenRegistry.register("ShopCheckoutShippingScreen", () => import("./checkout/shop_checkout_shipping_screen").then((m) => ({ default: m.ShopCheckoutShippingScreen })));
+  ScreenRegistry.register("ShopCheckoutBillingScreen", () => import("./checkout/shop_checkout_billing_screen").then((m) => ({ default: m.ShopCheckoutBillingScreen })));
 }

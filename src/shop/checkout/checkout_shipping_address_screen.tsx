@@ -1,0 +1,60 @@
+import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../common/i18n";
+import { AlphaNumericSpecialCharTextField } from "../../common/ui/fields/alpha_numeric_special_char_text_field";
+import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
+import { FocusNode } from "../../common/ui/fields/focus_node";
+import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
+import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
+import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
+import { Colors } from "../../common/ui/theme/app_colors";
+import { sectionHeading } from "./checkout_styles";
+import type { AddressFieldName, CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
+
+const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "unit", "city", "zipCode", "phone"];
+export const checkoutDivider = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />;
+
+/** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
+export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
+  const [nodes] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new FocusNode()])) as Record<AddressFieldName, FocusNode>);
+  const [controllers] = useState(() => {
+    // Filled once per form: a form shown again starts from the profile.
+    const values = addressBloc.prefill();
+    return Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>;
+  });
+  useEffect(() => () => ORDER.forEach((n) => nodes[n].dispose()), [nodes]);
+
+  const row = (field: ReactNode, gap = 16) => (
+    <Fragment>
+      {field}
+      {checkoutDivider}
+      <div style={{ height: gap }} />
+    </Fragment>
+  );
+  const common = (name: AddressFieldName, next?: AddressFieldName) => ({ controller: controllers[name], focusNode: nodes[name], nextFocusNode: next ? nodes[next] : undefined, enableBorder: false, testId: `checkoutAddress-${name}` });
+  return (
+    <div data-testid="checkoutShippingAddressScreen">
+      {showTitle ? (
+        <>
+          <h2 style={{ ...sectionHeading, margin: "0 16px" }}>{i18n("Shipping address")}</h2>
+          <div style={{ height: 12 }} />
+        </>
+      ) : null}
+      <div style={{ backgroundColor: Colors.white, padding: "8px 16px" }}>
+        {row(<AlphabetTextField bloc={addressBloc.firstNameBloc} label={i18n("First Name")} {...common("firstName", "lastName")} />)}
+        {row(<AlphabetTextField bloc={addressBloc.lastNameBloc} label={i18n("Last Name")} {...common("lastName", "streetAddress")} />)}
+        {row(<AlphaNumericSpecialCharTextField bloc={addressBloc.streetAddressBloc} label={i18n("Address")} {...common("streetAddress", "unit")} />)}
+        {row(<AlphaNumericSpecialCharTextField bloc={addressBloc.unitBloc} label={i18n("Province")} {...common("unit", "city")} />)}
+        {row(<AlphaNumericSpecialCharTextField bloc={addressBloc.cityBloc} label={i18n("City")} {...common("city", "zipCode")} />)}
+        {row(<NumericTextField bloc={addressBloc.zipCodeBloc} label={i18n("Postal code")} {...common("zipCode", showPhone ? "phone" : undefined)} />, 8)}
+        {showPhone ? (
+          <>
+            <div style={{ height: 8 }} />
+            <MobileNumberTextField bloc={addressBloc.phoneBloc} label={i18n("Phone")} controller={controllers.phone} focusNode={nodes.phone} hasBorder={false} testId="checkoutAddress-phone" />
+            {checkoutDivider}
+          </>
+        ) : null}
+      </div>
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
