@@ -3,7 +3,7 @@ import { createStandIn } from "./app.ts";
 import { PROXY_ACCEPT } from "./product_proxy.ts";
 
 const { app } = createStandIn({ testMode: true, log: () => undefined });
-const headers = { Accept: PROXY_ACCEPT, "Content-Type": "application/json", "X-Shopify-Domain": "shop-en.test" };
+const headers = { Accept: PROXY_ACCEPT, "Content-Type": "application/json", "X-Shopify-Domain": "shop-en.localhost:4000" };
 
 function get(query: string, extra: Record<string, string> = {}, host = "localhost:4000") {
   return app.request(`http://${host}/api/v1/Products${query}`, { headers: { ...headers, ...extra, Host: host } });
@@ -23,12 +23,18 @@ describe("stand-in product proxy", () => {
     { name: "a cookie", query: "", extra: { Cookie: "a=b" } },
     { name: "another Accept", query: "", extra: { Accept: "application/json" } },
     { name: "an unknown shop", query: "", extra: { "X-Shopify-Domain": "shop.example" } },
+    { name: "a shop host under another name", query: "", extra: { "X-Shopify-Domain": "en.shop-en.localhost:4000" } },
     { name: "an unknown field", query: "?$select=title,price", extra: {} },
     { name: "another filter", query: `?$filter=${encodeURIComponent("title eq 'x'")}`, extra: {} },
     { name: "an unpaired quote", query: `?$filter=${encodeURIComponent("contains(tolower(title),'a'b')")}`, extra: {} },
     { name: "another query option", query: "?$top=1", extra: {} },
   ])("refuses $name", async ({ query, extra }) => {
     expect((await get(query, extra)).status).toBe(400);
+  });
+
+  it("tells the languages apart by the shop's host name, whatever its port", async () => {
+    const res = await get(`?$select=title&$filter=${encodeURIComponent("contains(tolower(title),'langkah 3')")}`, { "X-Shopify-Domain": "shop-ms.localhost:5173" });
+    expect(((await res.json()) as { value: { title: string }[] }).value.map((p) => p.title)).toEqual(["Susu pertumbuhan Langkah 3"]);
   });
 
   it("is not served on the app's own origin", async () => {

@@ -1,6 +1,7 @@
 import { Hono, type Context } from "hono";
 import { isAppHost } from "./origins.ts";
-import { SHOP_LANGUAGES, productImageSvg, seededProducts } from "./product_seed.ts";
+import { devShopOfDomain } from "./dev_settings.ts";
+import { productImageSvg, seededProducts } from "./product_seed.ts";
 
 /**
  * The product-content proxy on the foreign origin: GET "/api/v1/Products" in the OData JSON
@@ -73,9 +74,8 @@ export class ProductProxyState {
       }
       if (c.req.header("accept") !== PROXY_ACCEPT) return badRequest(c, `Accept must be ${PROXY_ACCEPT}`);
       if (c.req.header("content-type") !== "application/json") return badRequest(c, "Content-Type must be application/json");
-      const domain = c.req.header("x-shopify-domain") ?? "";
-      if (!Object.hasOwn(SHOP_LANGUAGES, domain)) return badRequest(c, "Unknown shop domain");
-      const language = SHOP_LANGUAGES[domain];
+      const language = devShopOfDomain(c.req.header("x-shopify-domain") ?? "");
+      if (!language) return badRequest(c, "Unknown shop domain");
 
       const params = new URL(c.req.url).searchParams;
       for (const key of params.keys()) {

@@ -1,5 +1,3 @@
-import { devSettings } from "./dev_settings.ts";
-
 /**
  * The product proxy's seed: the same catalogue in English and Malay, one shop per language.
  * Collections 4001-4004 and the large one are configured in the catalogue settings; 4099 is not.
@@ -169,12 +167,6 @@ const products: SeedProduct[] = [
     metafields: [],
   },
 ];
-
-/** Shop domain to the language it serves. */
-export const SHOP_LANGUAGES: Record<string, Language> = {
-  [devSettings.shops.en.shopDomain]: "en",
-  [devSettings.shops.ms.shopDomain]: "ms",
-};
 
 export const productImageUrl = (origin: string, name: string) => `${origin}/product-images/${name}.svg`;
 

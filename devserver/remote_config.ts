@@ -1,4 +1,4 @@
-import { devSettings } from "./dev_settings.ts";
+import { devSettings, devShopConfig } from "./dev_settings.ts";
 import { catalogueConfiguration } from "./product_seed.ts";
 
 /**
@@ -9,7 +9,7 @@ export function remoteConfigValues(foreignOrigin: string): Record<string, string
   return {
     oauth2_api_config: JSON.stringify(devSettings.oauth2),
     otp_api_config: JSON.stringify({ serviceUrl: `${foreignOrigin}/otp/`, ...devSettings.otp }),
-    shopify_api_config: JSON.stringify(devSettings.shops),
+    shopify_api_config: JSON.stringify(devShopConfig(new URL(foreignOrigin).port || undefined)),
     product_availability: JSON.stringify({ enablePopup: false, title: "", message: "", isHtmlMessage: false }),
     prod_shopify_configuration: JSON.stringify(catalogueConfiguration(foreignOrigin)),
     dev_force_update_current_version: "0.1.0",

@@ -3,7 +3,7 @@ import { createStandIn } from "./app.ts";
 import { devSettings } from "./dev_settings.ts";
 import { parseSearch } from "./shop_admin.ts";
 
-const { app } = createStandIn({ testMode: true, log: () => undefined });
+const { app, tokens } = createStandIn({ testMode: true, log: () => undefined });
 const FOREIGN = "localhost:4000";
 const SECRET = devSettings.shops.en.clientSecret;
 
@@ -47,5 +47,40 @@ describe("stand-in order API", () => {
   it("parses quoted values with escapes and refuses an unclosed quote", () => {
     expect(parseSearch('email:"a\\"b" OR x')).toEqual([[{ field: "email", value: 'a"b', quoted: true }], [{ field: undefined, value: "x", quoted: false }]]);
     expect(parseSearch('email:"open')).toBeUndefined();
+  });
+});
+
+describe("stand-in checkout and multipass on the development shop hosts", () => {
+  const APP = "127.0.0.1:4000";
+  const createCheckout = async () => {
+    const res = await app.request(`http://${APP}/__dev/checkouts`, {
+      method: "POST",
+      headers: { Host: APP, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops.ms.accessToken },
+      body: JSON.stringify({ varientids: ["4711"], quantities: ["2"] }),
+    });
+    return ((await res.json()) as { webUrl: string }).webUrl;
+  };
+  const multipass = (returnUrl: string) => {
+    const { accessToken } = tokens.issue("member:1001");
+    const query = new URLSearchParams({ email: "aisyah@example.test", return_url: returnUrl });
+    return app.request(`http://${APP}/api/v1/getMultipassUri?${query}`, { headers: { Host: APP, Authorization: `Bearer ${accessToken}` } });
+  };
+
+  it("answers a checkout page on the language's own host name, on the stand-in's scheme and port", async () => {
+    const webUrl = await createCheckout();
+    expect(webUrl).toMatch(/^http:\/\/shop-ms\.localhost:4000\/checkouts\/[0-9a-f]+$/);
+    const page = await app.request(webUrl, { headers: { Host: new URL(webUrl).host } });
+    expect(await page.text()).toContain("Variant 4711 × 2");
+  });
+
+  it.each([
+    ["the checkout's own address", (url: string) => url, 200],
+    ["the other language's shop", (url: string) => url.replace("shop-ms.", "shop-en."), 200],
+    ["another scheme", (url: string) => url.replace("http:", "https:"), 400],
+    ["another port", (url: string) => url.replace(":4000", ":4001"), 400],
+    ["the plain foreign host", (url: string) => url.replace("shop-ms.localhost", "localhost"), 400],
+    ["the platform's old name", (url: string) => url.replace("shop-ms.localhost:4000", "shop-ms.test"), 400],
+  ])("a return address on %s answers the multipass with the listed status", async (_case, change, status) => {
+    expect((await multipass(change(await createCheckout()))).status).toBe(status);
   });
 });

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { buildSchema, graphql, type GraphQLSchema } from "graphql";
 import { Hono, type Context } from "hono";
-import { devSettings } from "./dev_settings.ts";
-import { isAppHost } from "./origins.ts";
+import { devSettings, devShopDomain } from "./dev_settings.ts";
+import { isAppHost, splitHost } from "./origins.ts";
 import { longHistoryOrders, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
 import type { TokenRegistry } from "./token_registry.ts";
 
@@ -302,10 +302,15 @@ function shopOfToken(token: string | undefined): Language | undefined {
   return LANGUAGES.find((l) => token !== undefined && devSettings.shops[l].accessToken === token);
 }
 
-function isShopUrl(url: string): boolean {
+/** The development shops answer on the stand-in's own scheme and port, each on its host name. */
+function shopOrigin(c: Context, language: Language): string {
+  return `${new URL(c.req.url).protocol}//${devShopDomain(language, splitHost(c.req.header("host") ?? "")[1])}`;
+}
+
+function isShopUrl(c: Context, url: string): boolean {
   try {
-    const u = new URL(url);
-    return u.protocol === "https:" && LANGUAGES.some((l) => devSettings.shops[l].shopDomain === u.host);
+    const origin = new URL(url).origin;
+    return LANGUAGES.some((l) => shopOrigin(c, l) === origin);
   } catch {
     return false;
   }
@@ -358,7 +363,7 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     }
     const id = randomBytes(8).toString("hex");
     state.checkouts.set(id, { language, variantIds: body.varientids, quantities: body.quantities, paid: false });
-    return c.json({ webUrl: `https://${devSettings.shops[language].shopDomain}/checkouts/${id}` });
+    return c.json({ webUrl: `${shopOrigin(c, language)}/checkouts/${id}` });
   });
 
   // The maker's backend signs the member into the shop for a checkout address.
@@ -371,7 +376,7 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     const member = memberEmailOf(token.subject);
     if (!member || member.toLowerCase() !== email.toLowerCase()) return c.json({ status: "error", status_code: 403, message: "Not this member" }, 403);
     const returnUrl = c.req.query("return_url") ?? "";
-    if (!isShopUrl(returnUrl)) return c.json({ status: "error", status_code: 400, message: "return_url must be on the shop" }, 400);
+    if (!isShopUrl(c, returnUrl)) return c.json({ status: "error", status_code: 400, message: "return_url must be on the shop" }, 400);
     if (state.multipass === "500") return c.json({ status: "error", status_code: 500 }, 500);
     if (state.multipass === "empty") return c.json([]);
     const checkoutId = /\/checkouts\/([0-9a-f]+)/.exec(new URL(returnUrl).pathname)?.[1];

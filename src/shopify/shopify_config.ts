@@ -1,4 +1,5 @@
 import { asObject, readString, type JsonObject } from "../common/models/json";
+import { shopSchemeOf } from "./shop_scheme";
 
 /**
  * One language's shop settings. The two tokens are secrets: they stay in this object, never
@@ -25,6 +26,6 @@ export class ShopifyConfig {
   }
 
   get baseUrl(): string {
-    return `https://${this.shopDomain}/admin/api/`;
+    return `${shopSchemeOf()}//${this.shopDomain}/admin/api/`;
   }
 }

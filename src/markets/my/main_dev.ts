@@ -9,6 +9,7 @@ import { setStoreHosts } from "../../common/helpers/utility";
 import { exposeDevHook } from "../../common/app/dev_hooks";
 import { setSocialAuth } from "../../platform/social_login";
 import { DevShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
+import { setShopScheme } from "../../shopify/shop_scheme";
 import { DevSocialAuthService, type DevSocialScript } from "../../platform/social_login_dev";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { foreignOrigin } from "./deployment_settings";
@@ -36,6 +37,8 @@ exposeDevHook("socialScript", (vendor: "facebook" | "google", script: Partial<De
 
 // Checkouts come from the stand-in in place of the native plug-in.
 setShopifyChannel(new DevShopifyChannel(`${settings.baseUrl}__dev/checkouts`));
+// The stand-in plays the shops on names under "localhost" on its port, in its own scheme (plain HTTP).
+setShopScheme(new URL(foreignOrigin()).protocol === "https:" ? "https:" : "http:");
 
 // The Facebook profile read goes to the stand-in's foreign host too.
 const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseUrl: `${foreignOrigin()}/` });

@@ -47,13 +47,13 @@ describe("the per-language catalogue", () => {
     const [first] = proxyRequests();
     expect(new URLSearchParams(first.query).get("$select")).toBe(basicFields.join(","));
     expect(first.query).not.toContain("$filter");
-    expect(standIn.header(first, "x-shopify-domain")).toBe("shop-en.test");
+    expect(standIn.header(first, "x-shopify-domain")).toBe(`shop-en.localhost:${new URL(standIn.foreign).port}`);
     expect(standIn.header(first, "authorization")).toBeUndefined();
 
     useLanguage("ms");
     expect(names(await service.getProductsByCategory("4001", null))).toEqual(["Susu pertumbuhan Langkah 4", "Susu pertumbuhan Langkah 3"]);
     expect(proxyRequests()).toHaveLength(2);
-    expect(standIn.header(proxyRequests()[1], "x-shopify-domain")).toBe("shop-ms.test");
+    expect(standIn.header(proxyRequests()[1], "x-shopify-domain")).toBe(`shop-ms.localhost:${new URL(standIn.foreign).port}`);
 
     useLanguage("en");
     expect(names(await service.getProductsByCategory("4001", 1))).toEqual(names(english));

@@ -125,7 +125,7 @@ describe("fetchCorvaneProxy against the stand-in", () => {
     expect(request.headers.filter(([name]) => ["accept", "content-type", "x-shopify-domain"].includes(name))).toEqual([
       ["accept", "application/json;odata.metadata=none"],
       ["content-type", "application/json"],
-      ["x-shopify-domain", "shop-en.test"],
+      ["x-shopify-domain", `shop-en.localhost:${new URL(standIn.foreign).port}`],
     ]);
     for (const name of ["authorization", "x-csrf-token", "cookie"]) expect(standIn.header(request, name)).toBeUndefined();
   });

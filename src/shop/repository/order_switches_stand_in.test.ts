@@ -3,7 +3,9 @@ import { freshMemberApp } from "../../common/account/account_test_support";
 import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
 import { User } from "../../common/models/user";
 import { FakeShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
+import { setShopScheme } from "../../shopify/shop_scheme";
 import { linesTotal } from "../bloc/order_history_details_bloc";
+import { routeShopHosts } from "../test_support/shop_hosts";
 import { ShopifyShopRepository } from "./shopify_shop_repository";
 
 let standIn: TestStandIn;
@@ -16,18 +18,16 @@ const numbers = () => repo.orderHistoryResponse?.orderHistories.map((o) => o.ord
 beforeAll(async () => {
   standIn = await startStandIn();
 });
-afterAll(() => standIn.close());
+afterAll(() => {
+  setShopScheme("https:");
+  return standIn.close();
+});
 beforeEach(async () => {
   await realFetch(`${standIn.base}__test/reset`, { method: "POST" });
   const app = await freshMemberApp(standIn);
   app.config.user = new User({ emailId: "aisyah@example.test" });
   setShopifyChannel(new FakeShopifyChannel());
-  // The shops' hosts are names of the platform; here they are the stand-in's foreign host.
-  vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const shop = /^https:\/\/(shop-en\.test|shop-ms\.test)\//.exec(url);
-    return realFetch(shop ? `${standIn.foreign}${url.slice(shop[0].length)}` : input, init);
-  });
+  routeShopHosts(standIn.foreign, realFetch);
   repo = new ShopifyShopRepository();
 });
 afterEach(() => vi.unstubAllGlobals());

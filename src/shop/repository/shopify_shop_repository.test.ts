@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { devSettings } from "../../../devserver/dev_settings";
+import { devSettings, devShopConfig, devShopDomain, type DevShopLanguage } from "../../../devserver/dev_settings";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
@@ -8,6 +8,8 @@ import { User } from "../../common/models/user";
 import { FileSystemAssetBundle, setAssetBundle, type AssetBundle } from "../../platform/asset_bundle";
 import { FakeShopifyChannel, setShopifyChannel, DevShopifyChannel } from "../../platform/shopify_channel";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
+import { setShopScheme } from "../../shopify/shop_scheme";
+import { routeShopHosts } from "../test_support/shop_hosts";
 import { ShopifyShopRepository } from "./shopify_shop_repository";
 
 const DEMO = "aisyah@example.test";
@@ -17,14 +19,9 @@ let channel: FakeShopifyChannel;
 let repo: ShopifyShopRepository;
 const realFetch = globalThis.fetch;
 
-// The shops' hosts are names of the platform; here they are the stand-in's foreign host.
-function routeShopHosts() {
-  vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const shop = /^https:\/\/(shop-en\.test|shop-ms\.test)\//.exec(url);
-    return realFetch(shop ? `${standIn.foreign}${url.slice(shop[0].length)}` : input, init);
-  });
-}
+const port = () => new URL(standIn.foreign).port;
+const shopDomain = (language: DevShopLanguage) => devShopDomain(language, port());
+
 
 const shopPosts = () => standIn.requests().filter((r) => r.path === "/admin/api/2019-10/graphql.json");
 const documentOf = (entry: { body: string }) => (JSON.parse(entry.body) as { query: string }).query;
@@ -33,13 +30,16 @@ const language = (code: string) => (app.config.curentLocale = { languageCode: co
 beforeAll(async () => {
   standIn = await startStandIn();
 });
-afterAll(() => standIn.close());
+afterAll(() => {
+  setShopScheme("https:");
+  return standIn.close();
+});
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   app.config.user = new User({ emailId: DEMO });
   channel = new FakeShopifyChannel();
   setShopifyChannel(channel);
-  routeShopHosts();
+  routeShopHosts(standIn.foreign, realFetch);
   repo = new ShopifyShopRepository();
 });
 afterEach(() => {
@@ -71,7 +71,7 @@ describe("order history", () => {
     expect(documentOf(posts[0])).toContain(`orders(first: 10, query: "email:\\"${DEMO}\\"", reverse: true)`);
     expect(documentOf(posts[1])).toContain(`reverse: true, after: ${JSON.stringify(after)})`);
     // The access token goes only to the native channel.
-    expect(channel.calls).toEqual([{ method: "initialize", args: { shopdomain: "shop-en.test", accesstoken: devSettings.shops.en.accessToken } }]);
+    expect(channel.calls).toEqual([{ method: "initialize", args: { shopdomain: shopDomain("en"), accesstoken: devSettings.shops.en.accessToken } }]);
   });
 
   it.each([
@@ -152,12 +152,12 @@ describe("languages and configuration", () => {
     language("en");
     await repo.fetchOrderHistory();
     await repo.fetchOrderHistory();
-    expect(channel.calls.map((c) => (c.args as { shopdomain: string }).shopdomain)).toEqual(["shop-en.test", "shop-ms.test", "shop-en.test"]);
+    expect(channel.calls.map((c) => (c.args as { shopdomain: string }).shopdomain)).toEqual([shopDomain("en"), shopDomain("ms"), shopDomain("en")]);
     expect(shopPosts().map((p) => standIn.header(p, "authorization"))).toEqual(["dev-shop-secret-en", "dev-shop-secret-ms", "dev-shop-secret-en", "dev-shop-secret-en"]);
   });
 
   it("an English-only configuration serves Malay; no configuration rejects", async () => {
-    await standIn.overrideRemoteConfig({ shopify_api_config: JSON.stringify({ en: devSettings.shops.en }) });
+    await standIn.overrideRemoteConfig({ shopify_api_config: JSON.stringify({ en: devShopConfig(port()).en }) });
     app = await freshMemberApp(standIn);
     app.config.user = new User({ emailId: DEMO });
     language("ms");
@@ -180,14 +180,14 @@ describe("checkout", () => {
 
   it("creates the checkout with exactly the two lists, then asks the member's signed-in address", async () => {
     const url = await repo.createCheckout(null, ["4711", "4712"], ["3", "1"]);
-    expect(url).toMatch(/^https:\/\/shop-en\.test\/checkouts\/[0-9a-f]+\?multipass=/);
+    expect(url).toMatch(new RegExp(`^http://${shopDomain("en")}/checkouts/[0-9a-f]+\\?multipass=`));
     const [checkout, multipass] = standIn.requests().filter((r) => r.path !== "/admin/api/2019-10/graphql.json");
     expect([checkout.path, JSON.parse(checkout.body), standIn.header(checkout, "x-shopify-storefront-access-token"), standIn.header(checkout, "authorization")]).toEqual([
       "/__dev/checkouts", { varientids: ["4711", "4712"], quantities: ["3", "1"] }, devSettings.shops.en.accessToken, undefined,
     ]);
     expect(multipass.path).toBe("/api/v1/getMultipassUri");
     const query = new URLSearchParams(multipass.query);
-    expect([query.get("email"), query.get("return_url")?.startsWith("https://shop-en.test/checkouts/")]).toEqual([DEMO, true]);
+    expect([query.get("email"), query.get("return_url")?.startsWith(`http://${shopDomain("en")}/checkouts/`)]).toEqual([DEMO, true]);
     expect(standIn.header(multipass, "authorization")).toMatch(/^Bearer /);
   });
 
