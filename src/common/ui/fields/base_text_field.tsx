@@ -1,4 +1,7 @@
-import { IonInput, IonTextarea } from "@ionic/react";
+import type { IonInput as IonicInput, IonTextarea as IonicTextarea } from "@ionic/react";
+import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
+import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
+import { ionicElement } from "../ionic_element";
 import { useEffect, useRef, useSyncExternalStore, type ClipboardEvent, type CSSProperties, type ReactNode } from "react";
 import { lineClamp } from "../theme/app_ui_dimens";
 import type { InputDecoration } from "../theme/input_decoration";
@@ -8,6 +11,10 @@ import { Colors } from "../theme/app_colors";
 import { Fonts } from "../theme/fonts";
 import type { FocusNode } from "./focus_node";
 import type { TextEditingController } from "./text_editing_controller";
+
+// Declared here so the inputs load with the forms, not with the first view.
+const IonInput = ionicElement<typeof IonicInput>("ion-input", defineInput);
+const IonTextarea = ionicElement<typeof IonicTextarea>("ion-textarea", defineTextarea);
 
 export type Padding = number | string;
 
