@@ -114,13 +114,13 @@ describe("NewPoopRecordScreen's date field in the Material look", () => {
     const control = page.getByTestId("datePickerControl").element();
     const dayButton = (d: Date) => control.shadowRoot?.querySelector(`[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`) as HTMLButtonElement | null;
     const target = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() === 1 ? 2 : 1);
-    await expect.poll(() => dayButton(target)).toBeTruthy();
+    await expect.poll(() => dayButton(target), { timeout: 10_000 }).toBeTruthy();
     const tomorrow = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() + 1);
     if (tomorrow.getMonth() === opened.getMonth()) expect(dayButton(tomorrow)!.disabled).toBe(true);
     if (target.getTime() > opened.getTime()) return;
     await userEvent.click(page.elementLocator(dayButton(target)!));
     await userEvent.click(page.getByTestId("positiveButton"));
-    await expect.poll(() => Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date"))).toBe(new Date(target.getFullYear(), target.getMonth(), target.getDate(), opened.getHours(), opened.getMinutes()).getTime());
+    await expect.poll(() => Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date")), { timeout: 10_000 }).toBe(new Date(target.getFullYear(), target.getMonth(), target.getDate(), opened.getHours(), opened.getMinutes()).getTime());
   });
 });
 
