@@ -8,5 +8,6 @@ export function registerProfileScreens(): void {
   ScreenRegistry.register("EditAddress", () => import("./my_account/edit_address_screen").then((m) => ({ default: m.EditAddress })));
   ScreenRegistry.register("AddressBookScreen", () => import("./my_account/address_book_screen").then((m) => ({ default: m.AddressBookScreen })));
   ScreenRegistry.register("AddEditAddressWithNickname", () => import("./my_account/add_edit_address_with_nickname_screen").then((m) => ({ default: m.AddEditAddressWithNickname })));
+  ScreenRegistry.register("EditAddressWithDropdownFields", () => import("./my_account/edit_address_with_dropdown_fields_screen").then((m) => ({ default: m.EditAddressWithDropdownFields })));
   ScreenRegistry.register("AboutScreen", () => import("./about_screen").then((m) => ({ default: m.AboutScreen })));
 }
