@@ -9,6 +9,7 @@ import type { ArticleResponse } from "../models/article_response";
 import type { ExploreTopicsResponse } from "../models/explore_topics_response";
 import type { ExploreTopicSubCategories } from "../models/explore_topic";
 import { mergePage, refreshBookmarkIn } from "./article_lists";
+import { webViewRoute } from "../ui/webview/web_view_hosts";
 
 export const ARTICLE_DETAIL_ROUTE = "/search_article_detail_screen";
 export const WEB_VIEW_ROUTE = "/common_webview_screen";
@@ -96,8 +97,6 @@ export abstract class BaseArticlesRepository extends ChangeNotifier {
       void NavigationHelper.innerPushNamed(ARTICLE_DETAIL_ROUTE, { arguments: { value: article } });
       return;
     }
-    // The web-view rules (and their sanitiser) load with the first tapped link, not with the app.
-    const { webViewRoute } = await import("../ui/webview/web_view_policy");
     const route = webViewRoute(url);
     if (route === "ignore") return;
     if (route === "load" && new URL(url).protocol === "https:") {

@@ -8,7 +8,7 @@ import type { ScreenContext } from "../../common/navigation/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
 import { launchUrl } from "../../common/ui/link_launcher";
-import { webViewRoute } from "../../common/ui/webview/web_view_policy";
+import { webViewRoute } from "../../common/ui/webview/web_view_hosts";
 import type { BannerResponse } from "../models/banner_response";
 import type { ProductResponse } from "../models/product_response";
 import type { BaseProductsServiceProvider } from "../providers/base_products_service_provider";
