@@ -14,6 +14,7 @@ import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes } from "
 import { ShopCheckoutBillingScreen } from "./shop_checkout_billing_screen";
 import { ShopCheckoutDeliveryScreen } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutShippingScreen } from "./shop_checkout_shipping_screen";
+import { CheckoutProcessingScreen } from "../screens/checkout_processing_screen";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
 
 let repository: ScriptedShopRepository;
@@ -38,6 +39,7 @@ beforeEach(() => {
   resetServices().register(BaseShopRepository, repository).register(BaseCartRepository, cart as unknown as BaseCartRepository);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   shopTestTearDown();
 });
@@ -90,6 +92,10 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     await userEvent.click(byId("continueToShipping"));
     await expect.element(byId("appAlertDialog")).toBeVisible();
     await expect.element(page.getByText("Pressing 'Yes' will use 150 of your points for a discount of 1,500 ฿ off your purchase.")).toBeVisible();
+    // A tap outside leaves it open.
+    await userEvent.click(page.elementLocator(document.querySelector("ion-alert ion-backdrop")!), { position: { x: 5, y: 5 }, force: true });
+    await new Promise((r) => setTimeout(r, 300));
+    await expect.element(byId("appAlertDialog")).toBeVisible();
     await userEvent.click(byId("negativeButton"));
     await expect.poll(() => document.querySelector('[data-testid="appAlertDialog"]')).toBeNull();
     expect(tabRoutes()).toEqual(["/profile", "/shop_shop_checkout_delivery_screen"]);
@@ -101,6 +107,17 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     expect(Object.keys(args).sort()).toEqual(["checkoutBloc", "data"]);
     expect(args.data).toBeUndefined();
     expect(args.checkoutBloc).toBeInstanceOf(ShopCheckoutBloc);
+  });
+
+  it("delivery: switched on and off again, the button goes straight to the shipping step", async () => {
+    openDelivery();
+    await expect.poll(() => disabled("continueToShipping")).toBe(false);
+    await userEvent.click(byId("pointsRedemptionSwitch"));
+    await expect.element(byId("redemptionDiscountDropDown")).toBeVisible();
+    await userEvent.click(byId("pointsRedemptionSwitch"));
+    await userEvent.click(byId("continueToShipping"));
+    await expect.poll(() => tabRoutes().at(-1)).toBe("/shop_shop_checkout_shipping_screen");
+    expect(document.querySelector('[data-testid="appAlertDialog"]')).toBeNull();
   });
 
   it("shipping: three fixed methods, the contact and delivery lines, the address book on the root navigator", async () => {
@@ -133,7 +150,10 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     const logs: unknown[] = [];
     vi.spyOn(console, "log").mockImplementation((...a) => void logs.push(a));
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    showOnTab("/shopshop_checkout_billing_screen", { "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen checkoutBloc={bloc} /> });
+    showOnTab("/shopshop_checkout_billing_screen", {
+      "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen checkoutBloc={bloc} />,
+      "/shop_checkout_processing_screen": (args) => <CheckoutProcessingScreen {...(args as { navigation: string; isReward: boolean })} />,
+    });
     await expect.element(byId("shopCheckoutBillingScreen")).toBeVisible();
     expect(document.querySelector('[data-testid="showHideShopOrderSummary"]')).toBeNull();
     expect(disabled("completeSecureOrder")).toBe(true);
@@ -163,9 +183,15 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     await userEvent.click(input("expiryDate"));
     await expect.poll(() => disabled("completeSecureOrder")).toBe(false);
 
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await userEvent.click(byId("completeSecureOrder"));
     await expect.poll(() => tabRoutes().at(-1)).toBe("/shop_checkout_processing_screen");
     expect(tabArgs().at(-1)).toEqual({ navigation: "/shop_shop_order_confirmation_screen", isReward: false, data: { isOrderHistory: false } });
+    await expect.poll(() => document.querySelector('[data-testid="checkoutProcessingScreen"]')).not.toBeNull();
+    vi.advanceTimersByTime(6100);
+    await expect.poll(tabRoutes).toEqual(["/profile", "/shopshop_checkout_billing_screen", "/shop_shop_order_confirmation_screen"]);
+    expect(tabArgs().at(-1)).toEqual({ isOrderHistory: false });
+    vi.useRealTimers();
     const leaked = JSON.stringify([tabArgs(), logs, localStorage, sessionStorage, history.state]);
     for (const secret of ["4111111111111111111", "1228", "1234"]) expect(leaked).not.toContain(secret);
   });
