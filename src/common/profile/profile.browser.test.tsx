@@ -141,7 +141,7 @@ describe("profile page", () => {
 });
 
 describe("My account as this market opens it", () => {
-  it("shows no opt-in row and no e-mail note, Save is dimmed, and the birthday picker spans 50 to 15 years back", async () => {
+  it("shows no opt-in row and no e-mail note, the birthday field, and Save dimmed", async () => {
     signIn();
     await show("/profile_my_account", <MyAccount navigationString="/profile_edit_address" enableUserDateOfBirthField enableUserGenderField />);
     await expect.element(byId("saveButton")).toBeDisabled();
