@@ -75,6 +75,10 @@ describe("the stand-in's order history switches", () => {
     expect((await repo.fetchShopOrderSummary("5511")).orderNo).toBe("#1011");
   });
 
+  it("the wizard's summary of no order finds none: the platform's null order is an error, not a summary", async () => {
+    await expect(repo.fetchShopOrderSummary("")).rejects.toThrow("did not answer");
+  });
+
   it("holds history replies until released", async () => {
     await switches({ holdHistory: true });
     let done = false;
