@@ -1,0 +1,150 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { devHook, expectAccessible, openApp, rootPage, seedMember } from "./helpers";
+
+// The main road in both languages; the config's two projects run it in both looks.
+
+interface NavigationHook {
+  innerPushNamed(name: string): void;
+}
+
+const LANGUAGES = [
+  { code: "en", join: "Join us" },
+  { code: "ms", join: "Sertai kami" },
+] as const;
+type Language = (typeof LANGUAGES)[number];
+
+function tabTop(page: Page) {
+  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function useLanguage(page: Page, language: Language) {
+  if (language.code === "en") return;
+  await devHook(page, "setLocale");
+  await page.evaluate(() => (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+}
+
+/**
+ * The screen as 200 % text zoom lays it out (the phone's width halved in CSS pixels, so every
+ * text is twice as large): no text may be clipped by its box or pushed past the screen's edge.
+ * Texts the design shortens with an ellipsis or a line clamp, and rows that scroll sideways,
+ * keep the whole text reachable and are not counted.
+ */
+async function expectNoTextCutOffAtDoubleSize(page: Page) {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
+  try {
+    await page.waitForTimeout(300);
+    const cut = await page.evaluate(() => {
+      const found: string[] = [];
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden" && !el.closest(".ion-page-hidden, [inert], [aria-hidden='true']");
+      };
+      const shortenedOnPurpose = (el: Element) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.textOverflow === "ellipsis" || (s.webkitLineClamp && s.webkitLineClamp !== "none")) return true;
+          if (s.overflowX === "auto" || s.overflowX === "scroll") return true;
+        }
+        return false;
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        const el = node.parentElement;
+        if (!text || !el || !visible(el) || shortenedOnPurpose(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0) continue;
+        if (r.right > innerWidth + 1 || r.left < -1) {
+          found.push(`"${text.slice(0, 40)}" runs past the screen's edge`);
+          continue;
+        }
+        for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
+          // A page's content scrolls up and down, so only its sides can cut a text.
+          if (box.tagName === "ION-CONTENT") {
+            if (r.right > box.getBoundingClientRect().right + 1) found.push(`"${text.slice(0, 40)}" runs past its page's side`);
+            break;
+          }
+          const s = getComputedStyle(box);
+          if (s.overflowX !== "hidden" && s.overflowX !== "clip" && s.overflowY !== "hidden" && s.overflowY !== "clip") continue;
+          const b = box.getBoundingClientRect();
+          if (r.right > b.right + 1 || r.bottom > b.bottom + 1) found.push(`"${text.slice(0, 40)}" is cut off by ${box.tagName.toLowerCase()}.${[...box.classList].join(".")}`);
+          break;
+        }
+      }
+      return found;
+    });
+    expect(cut).toEqual([]);
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+/** The checks every main-road screen passes once it is drawn. */
+async function expectUsable(page: Page, language: Language) {
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.code);
+  await expectAccessible(page);
+  await expectNoTextCutOffAtDoubleSize(page);
+}
+
+async function openAsMember(page: Page, testInfo: TestInfo, language: Language) {
+  await seedMember(page, { email: "aisyah@example.test" });
+  await openApp(page, testInfo);
+  await expect(tabTop(page)).toHaveAttribute("data-route", "home");
+  await expect(tabTop(page).getByTestId("homeOnline")).toBeVisible();
+  await devHook(page, "navigation");
+  await useLanguage(page, language);
+}
+
+async function pushTab(page: Page, name: string) {
+  await page.evaluate((n) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n), name);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`main road in ${language.code}`, () => {
+    test("start screen, login and the first sign-up step", async ({ page }, testInfo) => {
+      await openApp(page, testInfo);
+      await useLanguage(page, language);
+      const start = rootPage(page);
+      await expect(start.getByTestId("joinUsButton")).toHaveText(language.join);
+      await expectUsable(page, language);
+
+      await start.getByTestId("loginButton").click();
+      await expect(page.getByTestId("loginScreen")).toBeVisible();
+      await expect(page.getByTestId("loginScreen").locator("ion-input").first()).toBeVisible();
+      await expectUsable(page, language);
+      await rootPage(page).getByTestId("backButton").click();
+
+      await expect(rootPage(page).getByTestId("joinUsButton")).toBeVisible();
+      await rootPage(page).getByTestId("joinUsButton").click();
+      await rootPage(page).getByTestId("registerWithMobile").click();
+      await expect(rootPage(page).getByTestId("mobileNumberTextField")).toBeVisible();
+      await expectUsable(page, language);
+    });
+
+    test("home feed and an article page", async ({ page }, testInfo) => {
+      await openAsMember(page, testInfo, language);
+      await expectUsable(page, language);
+
+      await pushTab(page, "/search_bookmark_list_screen");
+      await tabTop(page).getByTestId("articleListRow").first().click();
+      await expect(tabTop(page).getByTestId("articleBookmarkButton")).toBeVisible();
+      await expect(tabTop(page).getByRole("heading", { level: 1 })).toBeVisible();
+      await expectUsable(page, language);
+    });
+
+    test("the Products tab and the cart", async ({ page }, testInfo) => {
+      await openAsMember(page, testInfo, language);
+      await page.getByTestId("nav2").click();
+      await expect(tabTop(page)).toHaveAttribute("data-route", "/products");
+      await expect(tabTop(page).locator("img").first()).toBeVisible();
+      await expectUsable(page, language);
+
+      await pushTab(page, "/shop_cart_screen");
+      await expect(tabTop(page).getByTestId("shopCartScreen")).toBeVisible();
+      await expectUsable(page, language);
+    });
+  });
+}
