@@ -22,6 +22,7 @@ const BUDGETS = [
   { name: "first-view JavaScript, KiB gzip", at: "4x", value: (r) => r["4x"]?.app.jsGzipKiB?.median, max: 170 },
   { name: "TBT at 4x, ms", at: "4x", value: (r) => r["4x"]?.app.tbtMs?.median, max: 50 },
   { name: "CLS", at: "4x", value: (r) => r["4x"]?.app.cls?.median, max: 0.02 },
+  { name: "reading 500 cached articles on sql.js, ms", at: "node", value: (_r, node) => node.articleCacheSqlJs?.readBookmarked500Ms?.median, max: 50 },
 ];
 
 function ratio(byTarget, metric) {
@@ -71,7 +72,7 @@ function table(throttled) {
 const firstView = await benchFirstView({ runs, rates, latencyMs, lighthouseRuns });
 const node = nodeBenchmarks();
 const budgets = BUDGETS.map((b) => {
-  const value = b.value(firstView.throttled);
+  const value = b.value(firstView.throttled, node);
   return { name: b.name, value, max: b.max, met: value != null && value <= b.max };
 });
 const results = { date: new Date().toISOString(), machine: machine(), runs, rates, ...firstView, budgets, node };
