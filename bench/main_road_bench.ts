@@ -1,0 +1,102 @@
+// The main road in Chromium against the stand-in, at 390x844 with the CPU throttled 4x: a saved
+// login's cold start until the week feed's first card is drawn, then a tap on that card until the
+// article page's heading is drawn (body from the network). Each run is a fresh browser context;
+// BENCH_RUNS runs (at least 5), median with the lowest and highest. Builds the e2e entry (the one
+// that talks to the stand-in) into a temporary folder.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium.mjs";
+import { seedMember } from "../e2e/helpers";
+
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const RATE = 4;
+const MEMBER = "aisyah@example.test";
+
+function spread(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median: Math.round(median), min: Math.round(sorted[0]), max: Math.round(sorted[sorted.length - 1]) };
+}
+
+async function waitForHealth(url: string) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error("the stand-in did not start");
+}
+
+/** Milliseconds from navigation start to the frame in which the home feed shows its first card. */
+function firstCardDrawn(page: Page): Promise<number> {
+  return page
+    .waitForFunction(
+      () => {
+        const card = document.querySelector('[data-navigator="tab"] [data-testid="homeOnline"] [data-testid="articleCard"]');
+        const r = card?.getBoundingClientRect();
+        return r && r.width > 0 && r.height > 0 ? performance.now() : false;
+      },
+      undefined,
+      { polling: "raf", timeout: 60_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+}
+
+/** Milliseconds from a tap on the feed's first card to the frame in which the article's heading shows. */
+function articleAfterTap(page: Page): Promise<number> {
+  // A plain text: the Node side's transform would add helpers the page does not have.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const card = document.querySelector('[data-navigator="tab"] [data-testid="homeOnline"] [data-testid="articleCard"]');
+    if (!card) return reject(new Error("no card"));
+    const t0 = performance.now();
+    card.click();
+    const check = () => {
+      const pages = document.querySelectorAll('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)');
+      const h1 = pages[pages.length - 1]?.querySelector("h1");
+      const r = h1?.getBoundingClientRect();
+      if (h1?.textContent && r && r.width > 0) resolve(performance.now() - t0);
+      else if (performance.now() - t0 > 60000) reject(new Error("no article heading"));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+const dir = mkdtempSync(join(tmpdir(), "bench-main-road-"));
+const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
+if (build.status !== 0) throw new Error("the e2e build failed");
+const port = 20_000 + Math.floor(Math.random() * 20_000);
+const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore", detached: true });
+const baseURL = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  await waitForHealth(`${baseURL}/health`);
+  const coldHome: number[] = [];
+  const article: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await seedMember(page, { email: MEMBER });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+    await page.goto("/");
+    const home = await firstCardDrawn(page);
+    await page.waitForTimeout(500);
+    const tap = await articleAfterTap(page);
+    await context.close();
+    // The first run warms the server and the disk cache and is not counted.
+    if (i === 0) continue;
+    coldHome.push(home);
+    article.push(tap);
+  }
+  console.log(JSON.stringify({ mainRoad4x: { runs, coldStartToHomeFeedMs: spread(coldHome), articleAfterTapNetworkMs: spread(article) } }));
+} finally {
+  await browser.close();
+  if (server.pid) process.kill(-server.pid);
+  rmSync(dir, { recursive: true, force: true });
+}
