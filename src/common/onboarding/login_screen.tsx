@@ -2,7 +2,6 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { platform } from "../../platform/platform";
-import { socialAuth } from "../../platform/social_login";
 import { useFirstFrame, useBloc } from "../ui/bloc/use_bloc";
 import { useObservable } from "../ui/bloc/use_observable";
 import { LinkTextWidget } from "../content/link_text_widget";
@@ -31,7 +30,7 @@ import { PROFILE_ICON } from "./onboarding_assets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 import { openPrivacyPolicyLink } from "./privacy_link";
 import { isInternetReachable } from "./reachability";
-import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
+import { logoutFromSocialLogin, SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
 
 const FACEBOOK_ICON = "packages/common/assets/icons/facebook_icon.png";
 const GOOGLE_ICON = "packages/common/assets/icons/google_logo.png";
@@ -51,17 +50,6 @@ function showErrorSnackBar(context: ScreenContext, retry: (() => void) | undefin
   new AppSnackBar({ message: text ?? i18n("Something went wrong! Try again."), actionText: retry ? i18n("Try again") : undefined, actionCallback: retry }).showAppSnackBar(context);
 }
 
-/** Leaves any earlier Facebook or Google session, so each attempt starts with the chooser. */
-async function logoutFromSocialLogin(social: SocialSignInBloc): Promise<void> {
-  void social.handleGoogleSignOut();
-  try {
-    const facebook = socialAuth().facebook;
-    if (await facebook.isLoggedIn()) await facebook.logOut();
-  } catch {
-    // Nothing to leave, or the platform cannot say; the next login starts anyway.
-  }
-}
-
 /** The member login: e-mail and password, or Facebook (and Google where the market allows it). */
 export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScreenProps) {
   useTranslationLocale();
@@ -74,7 +62,8 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
 
   useFirstFrame(() => {
     void loginBloc.doOAuthLogin().catch(() => undefined);
-    void logoutFromSocialLogin(social);
+    // Each attempt starts with the chooser, not an earlier session.
+    void logoutFromSocialLogin();
   });
 
   // Every return of the link fetches a guest token again, while this screen exists.

@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeSocialAuthService, setSocialAuth } from "../../platform/social_login";
@@ -6,6 +7,8 @@ import { freshMemberApp } from "../account/account_test_support";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
 import type { TestStandIn } from "../http/http_test_support";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 
 /**
  * A fresh app against the stand-in with the regional member client registered, scripted social
@@ -23,4 +26,22 @@ export async function freshOnboardingApp(standIn: TestStandIn) {
   resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
   const events = (name: string) => analytics.events.filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));
   return { ...app, provider, social, analytics, events };
+}
+
+/**
+ * Records, in order, the snack bars shown (with their action's label) and the routes opened, in
+ * place of showing and opening them; `snackActions` holds the snack bars' actions to tap.
+ */
+export function recordScreenEffects() {
+  const seen: string[] = [];
+  const snackActions: (() => void)[] = [];
+  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
+    seen.push(`snack: ${this.message}${this.actionText ? ` [${this.actionText}]` : ""}`);
+    if (this.actionCallback) snackActions.push(this.actionCallback);
+    return null;
+  });
+  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation(async (name) => void seen.push(`push: ${name}`));
+  vi.spyOn(NavigationHelper, "pushNamedAndRemoveUntil").mockImplementation(async (name) => void seen.push(`only: ${name}`));
+  vi.spyOn(NavigationHelper, "pushReplacementNamed").mockImplementation(async (name) => void seen.push(`replace: ${name}`));
+  return { seen, snackActions };
 }

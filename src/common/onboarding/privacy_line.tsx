@@ -1,7 +1,7 @@
-import { LinkTextWidget } from "../../common/content/link_text_widget";
-import { i18n } from "../../common/i18n";
-import { hideKeyboard } from "../../common/onboarding/keyboard";
-import { openPrivacyPolicyLink } from "../../common/onboarding/privacy_link";
+import { LinkTextWidget } from "../content/link_text_widget";
+import { i18n } from "../i18n";
+import { hideKeyboard } from "./keyboard";
+import { openPrivacyPolicyLink } from "./privacy_link";
 
 /** "Please see our Privacy Policy for more info." at the foot of the sign-up steps; a tap first closes the keyboard. */
 export function PrivacyLine({ textAlign }: { textAlign: "left" | "center" }) {

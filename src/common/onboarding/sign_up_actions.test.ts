@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
-import type { UserPostModel } from "../../common/models/user_post_model";
-import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
-import { freshOnboardingApp } from "../../common/onboarding/onboarding_test_support";
-import { SocialVendor } from "../../common/onboarding/social_sign_in_bloc";
-import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
+import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import type { UserPostModel } from "../models/user_post_model";
+import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
+import { freshOnboardingApp, recordScreenEffects } from "./onboarding_test_support";
+import { SocialVendor } from "./social_sign_in_bloc";
 import { SignUpActions } from "./sign_up_actions";
 
 let standIn: TestStandIn;
@@ -26,37 +24,13 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
-  seen = [];
-  snackActions = [];
+  ({ seen, snackActions } = recordScreenEffects());
   handedOver = [];
-  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
-    seen.push(`snack: ${this.message}${this.actionText ? ` [${this.actionText}]` : ""}`);
-    if (this.actionCallback) snackActions.push(this.actionCallback);
-    return null;
-  });
-  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation(async (name) => void seen.push(`push: ${name}`));
-  vi.spyOn(NavigationHelper, "pushNamedAndRemoveUntil").mockImplementation(async (name) => void seen.push(`only: ${name}`));
-  vi.spyOn(NavigationHelper, "pushReplacementNamed").mockImplementation(async (name) => void seen.push(`replace: ${name}`));
   actions = new SignUpActions(ROOT_SCREEN_CONTEXT, progress, (_context, user) => void handedOver.push(user));
 });
 afterEach(() => vi.restoreAllMocks());
 
 const facebook = () => app.social.facebook;
-
-describe("Sign up using your mobile phone number", () => {
-  it("offline says so and opens nothing; online logs the choice and opens the number step without a record", async () => {
-    app.device.connectivity.set("none");
-    await actions.signUpWithMobile();
-    expect(seen).toEqual(["snack: Please check your internet connection."]);
-    expect(app.events("sign_up_with_phone_chosen")).toEqual([]);
-
-    app.device.connectivity.set("wifi");
-    seen = [];
-    await actions.signUpWithMobile();
-    expect(seen).toEqual(["push: /zozo_enrolment_step_one_with_mobile"]);
-    expect(app.events("sign_up_with_phone_chosen")).toHaveLength(1);
-  });
-});
 
 describe("Continue with Facebook", () => {
   it("a known member opens /main alone", async () => {

@@ -1,42 +1,31 @@
 import { AnalyticsManager } from "../../analytics";
-import { NetworkCheck } from "../../common/http/network_check";
-import { i18n } from "../../common/i18n";
-import { SocialLoginResponse } from "../../common/models/social_login_response";
-import { SocialLoginState } from "../../common/models/social_login_state";
-import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { never } from "../../common/navigation/route_settings";
-import type { ScreenContext } from "../../common/navigation/screen_context";
-import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "../../common/onboarding/social_sign_in_bloc";
-import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
-import { ENROLMENT_STEP_ONE_WITH_MOBILE } from "../zozo_routes";
-import type { Progress } from "./enrolment_mobile_bloc";
-import { showMessage } from "./otp_sign_up";
+import type { ProgressOverlay } from "../account/profile_bloc";
+import { NetworkCheck } from "../http/network_check";
+import { i18n } from "../i18n";
+import { SocialLoginResponse } from "../models/social_login_response";
+import { SocialLoginState } from "../models/social_login_state";
+import { NavigationHelper } from "../navigation/navigation_helper";
+import { never } from "../navigation/route_settings";
+import type { ScreenContext } from "../navigation/screen_context";
+import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
 
-/** The two ways in of the regional sign-up screen: the mobile number, or Facebook. */
+/** The social way in of the sign-up screens: Facebook or Google, and what each outcome leads to. */
 export class SignUpActions {
   readonly socialSignInBloc: SocialSignInBloc;
   networkCheck = new NetworkCheck();
 
   constructor(
     readonly context: ScreenContext,
-    readonly progress: Progress,
+    readonly progress: ProgressOverlay,
     readonly onNewUser?: OnNewSocialUser,
   ) {
     this.socialSignInBloc = new SocialSignInBloc(context, onNewUser);
   }
 
-  async signUpWithMobile(): Promise<void> {
-    if (!(await this.networkCheck.check())) {
-      showMessage(this.context, i18n("Please check your internet connection."));
-      return;
-    }
-    AnalyticsManager().signUpWithPhoneEvent();
-    void NavigationHelper.pushNamed(ENROLMENT_STEP_ONE_WITH_MOBILE);
-  }
-
   async loginWithSocialAction(vendor: SocialVendor): Promise<void> {
     if (!(await this.networkCheck.check())) {
-      showMessage(this.context, i18n("Please check your internet connection."));
+      new AppSnackBar({ message: i18n("Please check your internet connection.") }).showAppSnackBar(this.context);
       return;
     }
     this.progress.showProgressBar(i18n("Authenticating..."));

@@ -22,6 +22,17 @@ export enum SocialVendor {
 /** What a screen does with a social user who has no account yet. */
 export type OnNewSocialUser = (context: ScreenContext, user: UserPostModel) => void;
 
+/** Leaves any earlier Google and Facebook session; a failing sign-out is of no concern here. */
+export async function logoutFromSocialLogin(): Promise<void> {
+  void handleGoogleSignOut();
+  try {
+    const facebook = socialAuth().facebook;
+    if (await facebook.isLoggedIn()) await facebook.logOut();
+  } catch {
+    // Nobody is signed in through Facebook, or the platform cannot say; nothing to undo.
+  }
+}
+
 /** The first word of a display name and the rest after its separating blank. */
 export function splitDisplayName(displayName: string | null | undefined): { firstName: string; lastName: string } {
   const name = displayName ?? "";

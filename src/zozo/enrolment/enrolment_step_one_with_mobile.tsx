@@ -16,7 +16,7 @@ import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
-import { PrivacyLine } from "./privacy_line";
+import { PrivacyLine } from "../../common/onboarding/privacy_line";
 import "./sign_up.css";
 
 export interface EnrolmentStepOneWithMobileProps {

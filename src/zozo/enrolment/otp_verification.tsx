@@ -17,7 +17,7 @@ import type { ZOZOUserData } from "../models/zozo_user_data";
 import { CountDown, countDownText } from "./count_down";
 import { OTPVerificationActions } from "./otp_verification_actions";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
-import { PrivacyLine } from "./privacy_line";
+import { PrivacyLine } from "../../common/onboarding/privacy_line";
 import "./sign_up.css";
 
 /** How long "Resend code" waits after a code was sent. */

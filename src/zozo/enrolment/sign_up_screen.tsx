@@ -3,14 +3,15 @@ import { useMemo } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
+import { PrivacyLine } from "../../common/onboarding/privacy_line";
+import { SignUpActions } from "../../common/onboarding/sign_up_actions";
 import { SocialVendor, type OnNewSocialUser } from "../../common/onboarding/social_sign_in_bloc";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { SocialLoginInButton } from "../../common/ui/buttons/social_login_in_button";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { bodyTextHeavy } from "../../common/ui/theme/text_styles";
 import { WHITE_PROFILE_ICON } from "./otp_sign_up";
-import { SignUpActions } from "./sign_up_actions";
-import { PrivacyLine } from "./privacy_line";
+import { signUpWithMobile } from "./sign_up_with_mobile";
 import "./sign_up.css";
 
 const FACEBOOK_BLUE = "#3B5998";
@@ -35,7 +36,7 @@ export function SignUpScreen({ onNewUser }: SignUpScreenProps) {
           <EnrolmentTopInfoWidget icon={WHITE_PROFILE_ICON} message={i18n("Take a moment to create an account to receive...")} />
           <div className="zozo-sign-up__choices">
             <div className="zozo-sign-up__mobile-button">
-              <PrimaryButton testId="registerWithMobile" color="#C99E5A" text={i18n("Sign up using your mobile phone number")} onPressed={() => void actions.signUpWithMobile()} />
+              <PrimaryButton testId="registerWithMobile" color="#C99E5A" text={i18n("Sign up using your mobile phone number")} onPressed={() => void signUpWithMobile(context)} />
             </div>
             <p className="zozo-sign-up__or">{i18n("or")}</p>
             <div className="zozo-sign-up__facebook-button">

@@ -3,7 +3,6 @@ import { format } from "date-fns";
 import { useEffect, useMemo, useState } from "react";
 import { map } from "rxjs";
 import { AnalyticsManager } from "../../../analytics";
-import { socialAuth } from "../../../platform/social_login";
 import { moveWeekCarouselToDueDate } from "../../app/week_carousel";
 import { AppConfiguration } from "../../config/app_configuration";
 import { LinkTextWidget } from "../../content/link_text_widget";
@@ -30,9 +29,9 @@ import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
 import { TextStyles } from "../../ui/theme/text_styles";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
-import { handleGoogleSignOut } from "../google_sign_in";
 import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { OnBoardingUtils } from "../onboarding_utils";
+import { logoutFromSocialLogin } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
 import { fetchGuestToken, PROFILE_ICON, showSnack } from "./sign_up_screen";
 import "./enrolment.css";
@@ -59,17 +58,6 @@ export interface PersonalInfoTexts {
   password: string;
   /** "yyyy-MM-dd". */
   date?: string;
-}
-
-/** Leaves Google and, when signed in there, Facebook; a failing sign-out is of no concern here. */
-export async function logoutFromSocialLogin(): Promise<void> {
-  await handleGoogleSignOut();
-  try {
-    const facebook = socialAuth().facebook;
-    if (await facebook.isLoggedIn()) await facebook.logOut();
-  } catch {
-    // Nobody is signed in through Facebook, or the service is gone; nothing to undo.
-  }
 }
 
 /** The step's record: only its own fields, a fresh one per attempt. */

@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo } from "react";
 import { AnalyticsManager } from "../../../analytics";
-import { SignUpActions } from "../../../zozo/enrolment/sign_up_actions";
-import { PrivacyLine } from "../../../zozo/enrolment/privacy_line";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n, useTranslationLocale } from "../../i18n";
 import { NavigationHelper } from "../../navigation/navigation_helper";
@@ -14,6 +12,8 @@ import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { bodyTextHeavy } from "../../ui/theme/text_styles";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../enrolment_widgets";
+import { PrivacyLine } from "../privacy_line";
+import { SignUpActions } from "../sign_up_actions";
 import { SocialVendor } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
 import "./enrolment.css";

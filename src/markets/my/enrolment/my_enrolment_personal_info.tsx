@@ -6,8 +6,8 @@ import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader } from "../../../common/onboarding/enrolment_widgets";
-import { handleGoogleSignOut } from "../../../common/onboarding/google_sign_in";
 import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
+import { logoutFromSocialLogin } from "../../../common/onboarding/social_sign_in_bloc";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { AppSnackBar } from "../../../common/ui/dialogs/app_snack_bar";
@@ -17,7 +17,6 @@ import { EmailTextField } from "../../../common/ui/fields/email_text_field";
 import { FocusNode } from "../../../common/ui/fields/focus_node";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../../common/ui/fields/text_password_field";
-import { socialAuth } from "../../../platform/social_login";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
 import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import { EnrolmentPersonalInfoBloc } from "./enrolment_personal_info_bloc";
@@ -25,19 +24,6 @@ import "./enrolment.css";
 
 export const MOM_STATUS_ROUTE = "/malaysia_enrolment_my_settings_mom_status";
 const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
-
-/** Signs the visitor out of both social services; failures are of no concern here. */
-export function logoutFromSocialLogin(): void {
-  void handleGoogleSignOut();
-  void (async () => {
-    try {
-      const facebook = socialAuth().facebook;
-      if (await facebook.isLoggedIn()) await facebook.logOut();
-    } catch {
-      // Nothing to undo: the member is not signed in through Facebook.
-    }
-  })();
-}
 
 function showMessage(context: ScreenContext, message: string, withOk = false): void {
   new AppSnackBar(withOk ? { message, actionText: i18n("OK"), actionCallback: () => undefined } : { message }).showAppSnackBar(context);
@@ -115,7 +101,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
       bloc.lastNameValid = controllers.lastName.text !== "";
       bloc.updateState();
     }
-    logoutFromSocialLogin();
+    void logoutFromSocialLogin();
     return () => Object.values(nodes).forEach((n) => n.dispose());
   }, [bloc, context, controllers, nodes, user]);
 
@@ -126,7 +112,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
       <EnrolmentAppBar
         title={i18n("My settings")}
         backBtnAction={() => {
-          logoutFromSocialLogin();
+          void logoutFromSocialLogin();
           NavigationHelper.pop(context);
         }}
       />
