@@ -67,6 +67,18 @@ function articleAfterTap(page: Page): Promise<number> {
   })`);
 }
 
+/** One walk of the road: the feed's first card, its article page drawn, back to the feed drawn. */
+async function walk(page: Page): Promise<void> {
+  await articleAfterTap(page);
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').length === 1 && document.querySelector('[data-navigator="tab"] [data-testid="homeOnline"] [data-testid="articleCard"]'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
 const dir = mkdtempSync(join(tmpdir(), "bench-main-road-"));
 const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
 if (build.status !== 0) throw new Error("the e2e build failed");
@@ -94,7 +106,37 @@ try {
     coldHome.push(home);
     article.push(tap);
   }
-  console.log(JSON.stringify({ mainRoad4x: { runs, coldStartToHomeFeedMs: spread(coldHome), articleAfterTapNetworkMs: spread(article) } }));
+  // The heap after one walk and after five (unthrottled: the figure does not depend on the rate).
+  const heapOne: number[] = [];
+  const heapFive: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heapMiB = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
+    };
+    await seedMember(page, { email: MEMBER });
+    await page.goto("/");
+    await firstCardDrawn(page);
+    await walk(page);
+    heapOne.push(await heapMiB());
+    for (let w = 1; w < 5; w++) await walk(page);
+    heapFive.push(await heapMiB());
+    await context.close();
+  }
+  const heap = (values: number[]) => {
+    const s = spread(values.map((v) => v * 100));
+    return { median: s.median / 100, min: s.min / 100, max: s.max / 100 };
+  };
+  const heapAfterOneWalkMiB = heap(heapOne);
+  const heapAfterFiveWalksMiB = heap(heapFive);
+  console.log(
+    JSON.stringify({
+      mainRoad4x: { runs, coldStartToHomeFeedMs: spread(coldHome), articleAfterTapNetworkMs: spread(article), heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3) },
+    }),
+  );
 } finally {
   await browser.close();
   if (server.pid) process.kill(-server.pid);

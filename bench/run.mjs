@@ -24,6 +24,7 @@ const BUDGETS = [
   { name: "CLS", at: "4x", value: (r) => r["4x"]?.app.cls?.median, max: 0.02 },
   { name: "reading 500 cached articles on sql.js, ms", at: "node", value: (_r, node) => node.articleCacheSqlJs?.readBookmarked500Ms?.median, max: 50 },
   { name: "home feed for a saved login at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.coldStartToHomeFeedMs?.median, max: 1500 },
+  { name: "heap after five main-road walks / after one", at: "1x", value: (_r, node) => node.mainRoad4x?.heapGrowthFiveOverOne, max: 1.1 },
 ];
 
 function ratio(byTarget, metric) {
