@@ -8,6 +8,7 @@ import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
 import { resetAppConfiguration } from "../config/app_configuration";
 import { GoogleLoginResponse } from "../models/google_login_response";
+import { LoginResponse } from "../models/login_response";
 import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { SocialLoginState } from "../models/social_login_state";
 import type { UserPostModel } from "../models/user_post_model";
@@ -16,7 +17,7 @@ import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import type { ScreenContext } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { OverlayHost } from "../ui/dialogs/overlay_host";
+import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { LoginScreen, type LoginScreenProps } from "./login_screen";
 
@@ -26,6 +27,7 @@ let device: ReturnType<typeof fakePlatform>;
 let social: FakeSocialAuthService;
 let guestLogins = 0;
 let googleState: SocialLoginState;
+let googleMessage: string | undefined;
 
 beforeEach(() => {
   device = fakePlatform();
@@ -38,18 +40,21 @@ beforeEach(() => {
   setSocialAuth(social);
   guestLogins = 0;
   googleState = SocialLoginState.userNotExists;
+  googleMessage = undefined;
   const provider = {
     doGuestLogin: async () => {
       guestLogins++;
       return new OAuth2TokenResponse();
     },
-    validateGoogleUserWithBackend: async () => Object.assign(new GoogleLoginResponse(), { state: googleState }),
+    validateGoogleUserWithBackend: async () =>
+      Object.assign(new GoogleLoginResponse(), { state: googleState, loginResponse: Object.assign(new LoginResponse(), { message: googleMessage }) }),
   };
   resetServices().register(BaseUserProvider, provider as unknown as BaseUserProvider);
   // The reachability probe finds the backend.
   vi.stubGlobal("fetch", vi.fn(async () => new Response(null, { status: 200 })));
 });
 afterEach(() => {
+  overlays.clear();
   setUiNavigator(null);
   vi.unstubAllGlobals();
 });
@@ -115,6 +120,19 @@ describe("Google on the common login route", () => {
     await act(async () => fireEvent.click(login().getByTestId("googleButton")));
     await settle();
     expect(screen.getByTestId("snackBar").getAttribute("message")).toBe("Something went wrong! Try again.");
+  });
+
+  it.each([
+    ["a blank message", "", "Something went wrong! Try again."],
+    ["the backend's message", "Account locked", "Account locked"],
+  ])("a refused sign-in with %s shows that text, never a blank bar", async (_, message, shown) => {
+    googleState = SocialLoginState.error;
+    googleMessage = message;
+    social.google.next = { email: "aisyah@example.test", displayName: "Aisyah", idToken: "google-id" };
+    await showLogin({ enableGoogleSignIn: true });
+    await act(async () => fireEvent.click(login().getByTestId("googleButton")));
+    await settle();
+    expect(screen.getAllByTestId("snackBar").map((e) => e.getAttribute("message"))).toEqual([shown]);
   });
 
   it("the Google button is only there when asked for", async () => {

@@ -148,7 +148,8 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
         showErrorSnackBar(
           context,
           () => void loginWithSocialAction(vendor),
-          result.message ?? (vendor === SocialVendor.Facebook ? i18n("Facebook login failed") : i18n("Something went wrong! Try again.")),
+          // A blank message from the backend is no message: the bar never shows empty.
+          result.message || (vendor === SocialVendor.Facebook ? i18n("Facebook login failed") : i18n("Something went wrong! Try again.")),
         );
     }
   };
