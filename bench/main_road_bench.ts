@@ -1,6 +1,7 @@
 // The main road in Chromium against the stand-in, at 390x844 with the CPU throttled 4x: a saved
 // login's cold start until the week feed's first card is drawn, then a tap on that card until the
-// article page's heading is drawn (body from the network). Each run is a fresh browser context;
+// article page's heading is drawn (body from the network), and on the Products tab a tap on the
+// first category until its first product row is drawn. Each run is a fresh browser context;
 // BENCH_RUNS runs (at least 5), median with the lowest and highest. Builds the e2e entry (the one
 // that talks to the stand-in) into a temporary folder.
 import { spawn, spawnSync } from "node:child_process";
@@ -67,6 +68,25 @@ function articleAfterTap(page: Page): Promise<number> {
   })`);
 }
 
+/** Milliseconds from a tap on the Products tab's first category to the frame in which its first product row shows. */
+function productListAfterTap(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const top = () => { const p = document.querySelectorAll('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)'); return p[p.length - 1]; };
+    const category = top()?.querySelector('[data-testid^="productCategoryWithStage"]');
+    if (!category) return reject(new Error("no category"));
+    const t0 = performance.now();
+    category.click();
+    const check = () => {
+      const row = top()?.querySelector('[data-testid="productItem0"]');
+      const r = row?.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0) resolve(performance.now() - t0);
+      else if (performance.now() - t0 > 60000) reject(new Error("no product row"));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
 /** One walk of the road: the feed's first card, its article page drawn, back to the feed drawn. */
 async function walk(page: Page): Promise<void> {
   await articleAfterTap(page);
@@ -90,6 +110,7 @@ try {
   await waitForHealth(`${baseURL}/health`);
   const coldHome: number[] = [];
   const article: number[] = [];
+  const productList: number[] = [];
   for (let i = 0; i <= runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
     const page = await context.newPage();
@@ -100,11 +121,16 @@ try {
     const home = await firstCardDrawn(page);
     await page.waitForTimeout(500);
     const tap = await articleAfterTap(page);
+    await page.getByTestId("nav2").click();
+    await page.locator('[data-navigator="tab"] [data-testid="productCategoryList"]').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const products = await productListAfterTap(page);
     await context.close();
     // The first run warms the server and the disk cache and is not counted.
     if (i === 0) continue;
     coldHome.push(home);
     article.push(tap);
+    productList.push(products);
   }
   // The heap after one walk and after five (unthrottled: the figure does not depend on the rate).
   const heapOne: number[] = [];
@@ -134,7 +160,7 @@ try {
   const heapAfterFiveWalksMiB = heap(heapFive);
   console.log(
     JSON.stringify({
-      mainRoad4x: { runs, coldStartToHomeFeedMs: spread(coldHome), articleAfterTapNetworkMs: spread(article), heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3) },
+      mainRoad4x: { runs, coldStartToHomeFeedMs: spread(coldHome), articleAfterTapNetworkMs: spread(article), productListAfterTapMs: spread(productList), heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3) },
     }),
   );
 } finally {
