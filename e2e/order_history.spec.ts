@@ -13,19 +13,12 @@ async function tabRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes(): string[] } } }).__dev.navigation.tabRoutes());
 }
 
-/**
- * The shops' hosts are the platform's names; the stand-in serves them on its foreign host. Returns
- * the order queries this page sent (the stand-in's log mixes in the other look's).
- */
-async function routeShopHosts(page: Page, baseURL: string): Promise<string[]> {
-  const foreign = baseURL.replace("127.0.0.1", "localhost");
+/** The order queries this page sends to the shop hosts (the stand-in's log mixes in the other look's). */
+function shopQueries(page: Page): string[] {
   const queries: string[] = [];
-  await page.route(/^https:\/\/shop-(en|ms)\.test\//, async (route) => {
-    const url = new URL(route.request().url());
-    const body = route.request().postData();
+  page.on("request", (request) => {
+    const body = request.method() === "POST" && /^shop-(en|ms)\.localhost$/.test(new URL(request.url()).hostname) ? request.postData() : null;
     if (body) queries.push((JSON.parse(body) as { query: string }).query);
-    const response = await route.fetch({ url: `${foreign}${url.pathname}${url.search}`, maxRedirects: 0 });
-    await route.fulfill({ response });
   });
   return queries;
 }
@@ -60,8 +53,8 @@ async function flingToEnd(page: Page) {
   });
 }
 
-test("a member pages through her orders, opens one, its details, and orders it again", async ({ page, baseURL }, testInfo) => {
-  const queries = await routeShopHosts(page, baseURL!);
+test("a member pages through her orders, opens one, its details, and orders it again", async ({ page }, testInfo) => {
+  const queries = shopQueries(page);
   await shopSwitch(page, { longHistory: true });
   await openHistory(page, testInfo, SHOPPER);
   const history = tabTop(page);
@@ -70,11 +63,14 @@ test("a member pages through her orders, opens one, its details, and orders it a
   await expect(history.getByText("Order Number").first()).toBeVisible();
   await expectAccessible(page);
 
+  // A burst may reach the end again once a quick page has arrived, so it can bring more than one.
   await flingToEnd(page);
-  await expect(numbers).toHaveCount(20);
-  await flingToEnd(page);
+  await expect.poll(() => numbers.count()).toBeGreaterThanOrEqual(20);
   // Checkouts paid by other tests add newest orders; the oldest stays last.
-  await expect(numbers.last()).toHaveText("#990");
+  await expect(async () => {
+    await flingToEnd(page);
+    await expect(numbers.last()).toHaveText("#990", { timeout: 1_000 });
+  }).toPass();
   const shown = await numbers.allTextContents();
   expect(new Set(shown).size).toBe(shown.length);
   await flingToEnd(page);
@@ -118,8 +114,7 @@ test("a member pages through her orders, opens one, its details, and orders it a
   await expect(tabTop(page).getByTestId("orderNumber")).toHaveCount(10);
 });
 
-test("without orders: the empty view leads to the products; a failed first page offers Try again", async ({ page, baseURL }, testInfo) => {
-  await routeShopHosts(page, baseURL!);
+test("without orders: the empty view leads to the products; a failed first page offers Try again", async ({ page }, testInfo) => {
   const member = noOrdersMember(testInfo);
   await shopSwitch(page, { failNext: [{ kind: "history_first", match: member }] });
   await openHistory(page, testInfo, member);

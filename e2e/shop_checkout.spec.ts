@@ -1,23 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, pressBack, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, pressBack, rootPage, seedMember, topPage } from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
 
 function tabTop(page: Page) {
   return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/**
- * The shops' hosts are the platform's names; the stand-in serves them on its foreign host. Pages
- * keep their shop address, and redirects are handed to the frame as they are.
- */
-async function routeShopHosts(page: Page, baseURL: string) {
-  const foreign = baseURL.replace("127.0.0.1", "localhost");
-  await page.route(/^https:\/\/shop-(en|ms)\.test\//, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${foreign}${url.pathname}${url.search}`, maxRedirects: 0 });
-    await route.fulfill({ response });
-  });
 }
 
 async function openVariant(page: Page, id: string) {
@@ -26,8 +13,7 @@ async function openVariant(page: Page, id: string) {
   await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
 }
 
-test("a member adds a variant, sees the dot, checks out in the hosted page, and the paid lines leave the cart", async ({ page, baseURL }, testInfo) => {
-  await routeShopHosts(page, baseURL!);
+test("a member adds a variant, sees the dot, checks out in the hosted page, and the paid lines leave the cart", async ({ page }, testInfo) => {
   await seedMember(page, { email: SHOPPER });
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
@@ -59,6 +45,8 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect(checkout.getByTestId("backButton")).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
   await expect(frame.locator("li")).toHaveText([/Variant \d+ × 2/]);
+  // The page comes from the development shop's own host, as under `npm start`.
+  expect(page.frames().map((f) => new URL(f.url()).hostname)).toContain("shop-en.localhost");
 
   // The help link holds "/thank_you" in its middle: nothing leaves the cart.
   await frame.getByRole("link", { name: "Help with this order" }).click();
@@ -84,8 +72,7 @@ function tabRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes());
 }
 
-test("Buy now while the cart holds two other lines checks out all three, the new one with one unit", async ({ page, baseURL }, testInfo) => {
-  await routeShopHosts(page, baseURL!);
+test("Buy now while the cart holds two other lines checks out all three, the new one with one unit", async ({ page }, testInfo) => {
   await seedMember(page, { email: SHOPPER });
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
@@ -104,6 +91,84 @@ test("Buy now while the cart holds two other lines checks out all three, the new
   await topPage(page).getByTestId("webViewClose").click();
   await tabTop(page).getByTestId("cartWidget").click();
   await expect(tabTop(page).getByTestId("cartLine")).toHaveCount(3);
+});
+
+/** The quantity of the cart's "Baby cereal" line (variant 4721), read from a cart page on the tab navigator. */
+async function cerealQuantity(page: Page) {
+  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => void } } }).__dev.navigation.innerPushNamed("/shop_cart_screen"));
+  await expect(tabTop(page).getByTestId("shopCartScreen")).toBeAttached();
+  // Its transition is over once the page below is hidden (while it runs, the page may lie over a web view).
+  await expect(page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  return tabTop(page).getByTestId("cartLine").filter({ hasText: "Baby cereal" }).getByTestId("cartLineQuantity");
+}
+
+/** Scrolls the history to its end until the seeded order "#1000" (whose lines are known) is shown, then orders it again. */
+async function openOrderAgain(page: Page) {
+  const row = tabTop(page).getByTestId("orderHistoryRow").filter({ hasText: "#1000" });
+  await expect(tabTop(page).getByTestId("orderHistoryRow").first()).toBeVisible();
+  await expect(async () => {
+    await tabTop(page).locator("ion-content").evaluate(async (content) => {
+      const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event("scroll"));
+    });
+    await expect(row).toHaveCount(1, { timeout: 1_000 });
+  }).toPass();
+  await row.click();
+  await expect(tabTop(page).getByTestId("myRewardCartTitle")).toHaveText("Order #1000");
+  await tabTop(page).getByTestId("orderAgain").click();
+  await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveText([/4721 × 2/, /4722 × 3/]);
+}
+
+test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 after the thank-you page and its reload, then the order history", async ({ page }, testInfo) => {
+  await page.request.post("/__test/shop", { data: { longHistory: true } });
+  await seedMember(page, { email: SHOPPER });
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await devHook(page, "navigation");
+  page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile")).catch(() => undefined);
+  await rootPage(page).getByTestId("orderHistoryButton").click();
+  await expect(tabTop(page).getByTestId("orderHistoryScreen")).toBeVisible();
+
+  // A first reorder, abandoned, leaves its lines; the cart is then trimmed to 3 units of the cereal.
+  await openOrderAgain(page);
+  await topPage(page).getByTestId("webViewClose").click();
+  const quantity = await cerealQuantity(page);
+  await expect(quantity).toHaveText("2");
+  await tabTop(page).getByTestId("cartLine").filter({ hasText: "Baby cereal" }).getByTestId("cartLinePlus").click();
+  await expect(quantity).toHaveText("3");
+  await tabTop(page).getByTestId("cartLine").filter({ hasNotText: "Baby cereal" }).getByTestId("cartLineDelete").click();
+  await expect(tabTop(page).getByTestId("cartLine")).toHaveCount(1);
+  await tabTop(page).getByTestId("backButton").click();
+
+  await tabTop(page).getByTestId("orderAgain").click();
+  const frame = page.frameLocator('[data-testid="webViewFrame"]');
+  await expect(frame.locator("li")).toHaveText([/4721 × 2/, /4722 × 3/]);
+  const during = await cerealQuantity(page);
+  await expect(during).toHaveText("5");
+  await frame.getByRole("button", { name: "Pay now" }).click();
+  await expect(frame.getByRole("heading", { name: "Thank you" })).toBeVisible();
+  await expect(during).toHaveText("3");
+  await expect(tabTop(page).getByTestId("cartLine")).toHaveCount(1);
+
+  // The thank-you page loads again (a reload): nothing more leaves the cart.
+  const thankYou = page.frames().find((f) => new URL(f.url()).pathname.endsWith("/thank_you"));
+  expect(thankYou).toBeDefined();
+  const reloaded = thankYou!.waitForNavigation({ waitUntil: "load" });
+  await thankYou!.evaluate(() => location.reload()).catch(() => undefined);
+  await reloaded;
+  await page.waitForTimeout(500);
+  await expect(during).toHaveText("3");
+
+  await topPage(page).getByTestId("webViewClose").click();
+  await expect.poll(() => tabRoutes(page).then((routes) => routes.at(-1))).toBe("/shop_history");
+  await expect(tabTop(page).getByTestId("orderHistoryScreen")).toBeVisible();
+  await expectAccessible(page);
+
+  // Abandoned this time: the reorder's 2 units stay beside the 3.
+  await openOrderAgain(page);
+  await topPage(page).getByTestId("webViewClose").click();
+  await expect(await cerealQuantity(page)).toHaveText("5");
 });
 
 test("a guest gets the members-only notice from the cart icon and both buttons, and nothing is stored", async ({ page }, testInfo) => {
