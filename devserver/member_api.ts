@@ -162,6 +162,15 @@ async function readBody(c: Context, schema: Schema, required: string[] = []): Pr
   return value;
 }
 
+let nextChildId = 5001;
+
+/** A child sent without an id is new and gets one; an empty unborn date means no unborn child. */
+function storeChildren(profile: Record<string, unknown>, children: Record<string, string | null>[]): void {
+  for (const child of children) if (!child.field_enroll_cdpprochildid) child.field_enroll_cdpprochildid = `c-${nextChildId++}`;
+  const unborn = typeof profile.field_enrollold_birth_date === "string" && profile.field_enrollold_birth_date !== "";
+  profile.child_count = children.length + (unborn ? 1 : 0);
+}
+
 function reply(c: Context, status: "success" | "error", code: number, extra: Record<string, unknown> = {}, message?: string) {
   return c.json({ ...envelope(status, code, { message }), ...extra }, code === 200 ? 200 : (code as 400 | 401 | 403 | 404 | 409));
 }
@@ -506,7 +515,12 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     }
     if (typeof body.gdpr_agreed === "number") member.gdprAgreed = body.gdpr_agreed;
     const { field_enroll_telephone1: _t, gdpr_agreed: _g, devices: _d, field_enroll_contactus_optin1: _o, ...rest } = body;
+    const children = rest.field_enroll_child_info as Record<string, string | null>[] | undefined;
+    if (children?.some((child) => !/^(\d{4}-\d{2}-\d{2})?$/.test(child.field_enrollold_birth_date ?? ""))) {
+      return reply(c, "error", 400, {}, "A child's birth date must be yyyy-MM-dd");
+    }
     Object.assign(member.profile, rest);
+    if (children) storeChildren(member.profile, children);
     return reply(c, "success", 200, {}, "Profile updated");
   });
 
