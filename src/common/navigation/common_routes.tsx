@@ -58,7 +58,7 @@ export const COMMON_ROUTE_ROWS: readonly RouteRow[] = [
     }),
   },
   { name: "/common_zoomable_image_screen", screen: "ZoomableImageWidget", props: (a) => ({ imagePath: a.imagePath, imageUrl: a.imageUrl }) },
-  { name: "/profile_my_pregnancy_and_baby", screen: "MyPregnancyBaby", props: () => ({ childLimit: 10 }) },
+  { name: "/profile_my_pregnancy_and_baby", screen: "MyPregnancyBaby", props: () => ({ maxChildLimit: 10, enableRelationShipField: true }) },
   {
     name: "/profile_add_update_child",
     screen: "CommonAddUpdateChildScreen",
@@ -68,8 +68,8 @@ export const COMMON_ROUTE_ROWS: readonly RouteRow[] = [
       child: a.child,
       isPrenatalChild: a.isPrenatalChild,
       // Taken when the page is built, so a page opened after midnight gets that day's limits.
-      minDate: DateUtils.getBirthDateMin(),
-      maxDate: DateUtils.getBirthDateMax(),
+      minimumDate: DateUtils.getBirthDateMin(),
+      maximumDate: DateUtils.getBirthDateMax(),
     }),
   },
   {

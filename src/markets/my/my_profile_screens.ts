@@ -7,5 +7,6 @@ export function registerMYProfileScreens(): void {
   ScreenRegistry.register("ProfileScreen", () => import("./profile_screen").then((m) => ({ default: m.ProfileScreen })));
   ScreenRegistry.register("HelpCenter", () => import("./profile_screen").then((m) => ({ default: m.HelpCenter })));
   ScreenRegistry.register("MYmyPregnancyBabyScreen", () => import("./profile/my_pregnancy_baby_screen").then((m) => ({ default: m.MYmyPregnancyBabyScreen })));
+  ScreenRegistry.register("MYAddUpdateChildScreen", () => import("./profile/my_add_update_child_screen").then((m) => ({ default: m.MYAddUpdateChildScreen })));
   ScreenRegistry.register("MYEditAddressScreen", () => import("./profile/my_edit_address_screen").then((m) => ({ default: m.MYEditAddressScreen })));
 }

@@ -7,10 +7,10 @@ import { useListenable } from "../../../common/app/use_listenable";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
-import type { Child } from "../../../common/models/child";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../../common/navigation/screen_context";
+import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "../../../common/profile/my_pregnancy/child_list_section";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
@@ -32,27 +32,6 @@ import {
   STORED_PRODUCT_AGE,
 } from "./my_pregnancy_baby_bloc";
 import "./my_profile.css";
-
-export const ADD_UPDATE_CHILD_ROUTE = "/profile_add_update_child";
-
-/** The born children by name; a tap opens the child editor for that child. */
-function BornChildList({ children }: { children: readonly Child[] }) {
-  return (
-    <div data-testid="childListSection">
-      {children.map((child, i) => (
-        <button
-          key={child.childId || i}
-          type="button"
-          className="my-profile__row"
-          data-testid={`childRow${i}`}
-          onClick={() => void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: true, child, isPrenatalChild: false } })}
-        >
-          {child.childName || i18n("Baby")}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 interface StartState {
   chosenName: string;
@@ -141,7 +120,7 @@ export function MYmyPregnancyBabyScreen() {
       <ZeloAppBar title={i18n("My pregnancy and baby")} showBackIcon isBackPressed={() => NavigationHelper.pop(context)} actions={[<SaveActionButton key="save" enabled={saveEnabled} onTap={onSave} />]} />
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
-          <BornChildList children={bornChildren} />
+          <ChildListSection children={bornChildren} />
           <button
             type="button"
             data-testid="addChildButton"

@@ -118,7 +118,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     signIn({ childCount: 4, childData: ["Adam", "Balqis", "Danial", "Elina"].map((n, i) => child(n, `c${i}`)) });
     show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("addChildButton")).toHaveTextContent("Add another child");
-    await expect.element(byId("childListSection")).toHaveTextContent("AdamBalqisDanialElina");
+    await expect.element(byId("childListSection")).toHaveTextContent(/Adam.*Balqis.*Danial.*Elina/);
     expect(getComputedStyle(byId("addChildButton").element()).opacity).toBe("0.5");
     await userEvent.click(byId("addChildButton"), { force: true });
     expect(routes()).toEqual(["/main", "/profile_my_pregnancy_and_baby"]);
@@ -127,7 +127,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     navigationHelper().navigatorKey.pop();
     await expect.poll(routes).toEqual(["/main"]);
     void navigationHelper().navigatorKey.pushNamed("/profile_my_pregnancy_and_baby");
-    await expect.element(byId("childListSection")).toHaveTextContent("AdamBalqisDanial");
+    await expect.element(byId("childListSection")).toHaveTextContent(/Adam.*Balqis.*Danial/);
     await userEvent.click(byId("addChildButton"));
     await expect.poll(routes).toEqual(["/main", "/profile_my_pregnancy_and_baby", "/profile_add_update_child"]);
     expect(topArguments()).toEqual({ editStatus: false });
