@@ -84,14 +84,17 @@ test("offline, the bookmarks and their articles come from the device", async ({ 
 });
 
 test("the home shows a member's bookmarks as cards; See all opens the whole list", async ({ page }, testInfo) => {
-  await seedMember(page, { email: "aisyah@example.test" });
+  // A member no other test bookmarks for, so the counts are hers alone (both looks add the same three).
+  const member = await seedMember(page, { email: "intan.four@example.test" });
+  for (const id of [1201, 1202, 1203]) {
+    const added = await page.request.get(`/api/v1/zeloBookmark/en/add/${id}`, { headers: { Authorization: `Bearer ${member.accessToken}` } });
+    expect(added.ok()).toBe(true);
+  }
   await openApp(page, testInfo);
   const home = tabTop(page);
   await expect(home.getByTestId("bookmarksCardListWidget")).toBeVisible();
-  await expect.poll(() => home.getByTestId("bookmarkStripCard").count()).toBeGreaterThan(2);
-  const cards = await home.getByTestId("bookmarkStripCard").count();
+  await expect(home.getByTestId("bookmarkStripCard")).toHaveCount(3);
   await home.getByTestId("bookmarksCardListWidget").getByRole("button", { name: "See all" }).click();
   await expect(tabTop(page).getByTestId("bookmarksListScreen")).toBeVisible();
-  // Other tests change the same member's bookmarks meanwhile: the list has at least the cards' rows.
-  await expect.poll(() => tabTop(page).getByTestId("articleListRow").count()).toBeGreaterThanOrEqual(cards);
+  await expect(tabTop(page).getByTestId("articleListRow")).toHaveCount(3);
 });
