@@ -112,7 +112,7 @@ export function CommonAddUpdateChildScreen(props: CommonAddUpdateChildScreenProp
   const nameFocus = useMemo(() => new FocusNode(), []);
   const productController = useMemo(() => new TextEditingController(), []);
   const repository = useMemo(() => (withProduct ? services().get(BaseProfileRepository) : undefined), [withProduct]);
-  const storedDate = initialChild.dueDateOrBirthday ? initialChild.dueDateOrBirthdayAsDate ?? undefined : undefined;
+  const [storedDate] = useState(() => (initialChild.dueDateOrBirthday ? (initialChild.dueDateOrBirthdayAsDate ?? undefined) : undefined));
   const [childDate, setChildDate] = useState<Date | undefined>(storedDate);
   const [gender, setGender] = useState(initialChild.gender ?? "");
   const [feedingPlan, setFeedingPlan] = useState(initialChild.feedingPlan ?? "");
