@@ -140,9 +140,12 @@ export const ADDRESS_LIST = [
   { state_name: "Labuan", value: "Labuan", cities: [] },
 ];
 
+/** Age buckets in days (from ≤ age < to): pregnancy, under 1, 1 to 3 and over 3 years; an entry without a display is never offered. */
 export const PRODUCT_LIST = [
-  { product_name: "Formula Step 1", detail: { display: "Formula Step 1 (0-12 months)", brand: "Zelo", from_age: 0, to_age: 12 } },
-  { product_name: "Formula Step 2", detail: { display: "Formula Step 2 (1-3 years)", brand: "Zelo", from_age: 12, to_age: 36 } },
+  { product_name: "Formula Step 1", detail: { display: "Formula Step 1 (0-12 months)", brand: "Zelo", from_age: 0, to_age: 365 } },
+  { product_name: "Formula Step 2", detail: { display: "Formula Step 2 (1-3 years)", brand: "Zelo", from_age: 365, to_age: 1095 } },
+  { product_name: "Formula Step 2 Refill", detail: { display: "", brand: "Zelo", from_age: 365, to_age: 1095 } },
+  { product_name: "Formula Step 3", detail: { display: "Formula Step 3 (3 years and above)", brand: "Zelo", from_age: 1095, to_age: 4380 } },
   { product_name: "Mama Milk", detail: { display: "Mama Milk", brand: "Zelo", from_age: -120, to_age: 0 } },
 ];
 

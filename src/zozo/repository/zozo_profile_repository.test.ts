@@ -63,7 +63,7 @@ describe("fetchCurrentProductUsage", () => {
     const listener = vi.fn();
     repo.addListener(listener);
     await repo.fetchCurrentProductUsage();
-    expect([...repo.ageProductsMap.keys()]).toEqual(["0~12", "12~36", "-120~0"]);
+    expect([...repo.ageProductsMap.keys()]).toEqual(["0~365", "365~1095", "1095~4380", "-120~0"]);
     expect(repo.getAgeProductsList(-3).map((p) => p.productName)).toEqual(["Mama Milk"]);
     expect(listener).toHaveBeenCalledOnce();
   });
@@ -91,6 +91,6 @@ describe("fetchCurrentProductUsage", () => {
     fail();
     await expect(repo.fetchCurrentProductUsage()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith("response parsing error");
-    expect(repo.ageProductsMap.size).toBe(3);
+    expect(repo.ageProductsMap.size).toBe(4);
   });
 });
