@@ -69,6 +69,9 @@ export function seedMembers(): StandInMember[] {
     pregnantWithProduct(plainMember(1203, "jamilah.pregnant@example.test", "60123451203", "Jamilah", 1)),
     plainMember(1204, "kamala.noaddress@example.test", "60123451204", "Kamala", 1),
     plainMember(1205, "laila.noaddress@example.test", "60123451205", "Laila", 1),
+    // The child-editor browser tests add a born child to these members, one member per look.
+    withChildren(pregnantWithProduct(plainMember(1206, "ruby.child.md@example.test", "60123451206", "Ruby", 1)), 1),
+    withChildren(pregnantWithProduct(plainMember(1207, "ruby.child.ios@example.test", "60123451207", "Ruby", 1)), 1),
   ];
 }
 

@@ -304,7 +304,7 @@ export function CommonAddUpdateChildScreen(props: CommonAddUpdateChildScreenProp
               onDateChanged={onDate}
             />
             {withProduct ? (
-              <div className={childDate && ageInDays !== undefined ? undefined : "child-editor__dimmed"}>
+              <div className={childDate && ageInDays !== undefined ? undefined : "child-editor__dimmed"} aria-disabled={childDate ? undefined : true}>
                 <DropDownField
                   testId="currentProductUsageDropDown"
                   dropDownFieldBloc={bloc.productBloc}

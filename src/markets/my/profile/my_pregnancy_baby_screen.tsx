@@ -60,6 +60,7 @@ export function MYmyPregnancyBabyScreen() {
   });
   const [answer, setAnswer] = useState(() => (pregnantInProfile ? i18n("Yes") : i18n("No")));
   const [chosenName, setChosenName] = useState(start.chosenName);
+  const [, redraw] = useState(0);
   const [currentProduct, setCurrentProduct] = useState<CurrentProductList | undefined>(start.currentProduct);
   const saveEnabled = useObservable(bloc.myPregnancySaveEnableStream, undefined) === true;
   useListenable(repository);
@@ -127,7 +128,8 @@ export function MYmyPregnancyBabyScreen() {
             aria-disabled={!canAdd}
             className={`my-profile__row${canAdd ? "" : " my-profile__row--dimmed"}`}
             onClick={() => {
-              if (canAdd) void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false } });
+              // The list is drawn again when the editor closes, with the child it added.
+              if (canAdd) void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false } }).then(() => redraw((n) => n + 1));
             }}
           >
             {addChildText(user)}
