@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetAnalyticsManager } from "../../../analytics";
@@ -26,15 +27,17 @@ import { CommonAddUpdateChildScreen } from "./common_add_update_child_screen";
 import { MyPregnancyBaby } from "./my_pregnancy_baby";
 
 /** Age buckets in days; an entry without a display is never offered. */
-const PRODUCTS = [
+const DAY_PRODUCTS = [
   { product_name: "Infant Milk", detail: { display: "Infant Milk", brand: "Zelo", from_age: 0, to_age: 365 } },
   { product_name: "Toddler Milk", detail: { display: "Toddler Milk", brand: "Zelo", from_age: 365, to_age: 1095 } },
   { product_name: "Hidden", detail: { display: "", brand: "Zelo", from_age: 365, to_age: 1095 } },
 ];
 
+let products = DAY_PRODUCTS;
+
 class SeededProfileRepository extends ZOZOProfileRepository {
   override async fetchCurrentProductUsage() {
-    this.setAllProductsListInAgeProductsMap(PRODUCTS.map((p) => CurrentProductList.fromJson(p)));
+    this.setAllProductsListInAgeProductsMap(products.map((p) => CurrentProductList.fromJson(p)));
   }
 }
 
@@ -81,6 +84,7 @@ beforeEach(() => {
   resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
   handed = [];
   removed = [];
+  products = DAY_PRODUCTS;
   profileReads = 0;
   reply = ok;
   resetServices()
@@ -200,5 +204,55 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
     show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus isPrenatalChild child={child("", "c0", "2027-05-20")} />);
     await expect.element(byId("removeBabyButton")).toHaveAttribute("aria-disabled", "true");
     await expect.element(page.getByText("Your Little One").first()).toBeVisible();
+  });
+});
+
+/** Picks a day of December 2025 in the Material calendar. */
+async function pickDecember(dayOfMonth: number) {
+  await userEvent.click(byId("dueDateFieldPicker").getByRole("button"));
+  const control = () => document.querySelector('[data-testid="datePickerControl"]');
+  const cell = () => control()?.shadowRoot?.querySelector(`[data-year="2025"][data-month="12"][data-day="${dayOfMonth}"]`) ?? null;
+  await expect.poll(cell).toBeTruthy();
+  await userEvent.click(page.elementLocator(cell()!));
+  await userEvent.click(byId("positiveButton"));
+  await expect.element(byId("positiveButton")).not.toBeInTheDocument();
+}
+
+describe("the product drop-down (md)", () => {
+  beforeEach(() => setLook("md"));
+
+  it("offers the products of the child's age, skipping one without a display; a new date asks for the product again", async () => {
+    // The buckets split between 1 and 30 December 2025, whatever day the test runs on.
+    const split = differenceInCalendarDays(new Date(), new Date(2025, 11, 1));
+    products = [
+      { product_name: "Infant Milk", detail: { display: "Infant Milk", brand: "Zelo", from_age: 0, to_age: split } },
+      { product_name: "Toddler Milk", detail: { display: "Toddler Milk", brand: "Zelo", from_age: split, to_age: split + 1000 } },
+      { product_name: "Hidden", detail: { display: "", brand: "Zelo", from_age: split, to_age: split + 1000 } },
+    ];
+    signIn({ childCount: 1, childData: [child("Siti", "c2", "2022-01-02")] });
+    show("/profile_add_update_child", (
+      <CommonAddUpdateChildScreen
+        minimumDate={new Date(2014, 0, 1)}
+        maximumDate={new Date(2025, 11, 31)}
+        isEnableBabyFirstOrNickName={false}
+        isEnableBabyGender={false}
+        isEnableFeedingPlan={false}
+        isEnableCurrentProductUsageDropDown
+      />
+    ));
+    await expect.element(byId("saveButton")).toBeDisabled();
+    await pickDecember(1);
+    await expect.element(byId("saveButton")).toBeDisabled();
+    await userEvent.click(byId("currentProductUsageDropDown").getByRole("button"));
+    await expect.element(byId("optionMenuItem1")).toHaveTextContent("Toddler Milk");
+    await expect.element(byId("optionMenuItem2")).not.toBeInTheDocument();
+    await userEvent.click(byId("optionMenuItem1"));
+    await expect.element(byId("saveButton")).toBeEnabled();
+
+    await pickDecember(30);
+    await expect.element(byId("saveButton")).toBeDisabled();
+    await expect.element(byId("currentProductUsageDropDown")).toHaveTextContent("Select product");
+    await userEvent.click(byId("currentProductUsageDropDown").getByRole("button"));
+    await expect.element(byId("optionMenuItem1")).toHaveTextContent("Infant Milk");
   });
 });
