@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useRef, useSyncExternalStore, type ReactNode } from "react";
+import { navigationHelper } from "../../navigation/navigation_helper";
 import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
 import { DialogBackGuard } from "../dialogs/dialog_back_guard";
 import { overlays } from "../dialogs/overlay_host";
@@ -17,20 +18,35 @@ export interface ModalBottomSheet<T> {
 export function showModalBottomSheet<T = unknown>(context: ScreenContext, build: (sheetContext: ScreenContext) => ReactNode, { label }: { label?: string } = {}): ModalBottomSheet<T> {
   let sheetContext!: ScreenContext;
   const { id, closed } = overlays.open<T>(context, "sheet", (close) => (
-    <DialogBackGuard onBack={() => close()}>
-      <div
-        data-testid="bottomSheetBarrier"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) close();
-        }}
-        style={{ position: "fixed", inset: 0, zIndex: 20000, backgroundColor: "rgba(0, 0, 0, 0.54)", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
-      >
-        <div data-testid="bottomSheet" role="dialog" aria-modal="true" aria-label={label} style={{ width: "100%", maxHeight: "90%", overflowY: "auto" }}>
-          <ScreenContextReact.Provider value={sheetContext}>{build(sheetContext)}</ScreenContextReact.Provider>
+    <UnlessCovered>
+      <DialogBackGuard onBack={() => close()}>
+        <div
+          data-testid="bottomSheetBarrier"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) close();
+          }}
+          style={{ position: "fixed", inset: 0, zIndex: 20000, backgroundColor: "rgba(0, 0, 0, 0.54)", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
+        >
+          <div data-testid="bottomSheet" role="dialog" aria-modal="true" aria-label={label} style={{ width: "100%", maxHeight: "90%", overflowY: "auto" }}>
+            <ScreenContextReact.Provider value={sheetContext}>{build(sheetContext)}</ScreenContextReact.Provider>
+          </div>
         </div>
-      </div>
-    </DialogBackGuard>
+      </DialogBackGuard>
+    </UnlessCovered>
   ));
   sheetContext = { navigator: context.navigator, entryId: id };
   return { context: sheetContext, closed };
+}
+
+/**
+ * A page pushed on the root navigator while the sheet is open (the child sheet's "Add another
+ * child") covers it: the sheet stays open underneath, neither drawn above that page nor taking
+ * its back key, and shows again when the page is gone.
+ */
+function UnlessCovered({ children }: { children: ReactNode }) {
+  const root = navigationHelper().navigatorKey;
+  const depth = useSyncExternalStore(root.subscribe, () => root.entries().length, () => root.entries().length);
+  const openedAt = useRef(depth);
+  if (depth < openedAt.current) openedAt.current = depth;
+  return depth > openedAt.current ? null : <>{children}</>;
 }

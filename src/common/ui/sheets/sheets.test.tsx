@@ -6,7 +6,9 @@ import { setPlatform } from "../../../platform/platform";
 import { resetAppConfiguration, type AppConfiguration } from "../../config/app_configuration";
 import { Child } from "../../models/child";
 import { User } from "../../models/user";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { NavigationHelper, navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
+import { NavigatorView } from "../../navigation/navigator_view";
+import { pageRoute } from "../../navigation/route_settings";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { ChildSelectionBottomSheet } from "./child_selection_bottom_sheet";
@@ -166,5 +168,24 @@ describe("ChildSelectionBottomSheet", () => {
     fireEvent.click(button);
     expect(push).toHaveBeenCalledExactlyOnceWith("/profile_add_update_child", { arguments: { editStatus: false, hintText: "Enter name" } });
     expect(overlays.entries()).toHaveLength(1);
+  });
+
+  it("a page pushed on the root navigator covers the open sheet until it is popped", async () => {
+    resetNavigationHelper();
+    const root = navigationHelper().navigatorKey;
+    render(<NavigatorView stack={root} onGenerateRoute={(settings) => pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />)} initial={{ name: "/main" }} />);
+    await flush();
+    openChildSheet(family({ unborn: false, born: ["a"] }), "born-0");
+    const depth = root.entries().length;
+    act(() => void root.pushNamed("/profile_add_update_child"));
+    await flush();
+    expect(root.entries().length).toBe(depth + 1);
+    // Still open underneath, but not drawn above the page and not listening for back.
+    expect(overlays.entries()).toHaveLength(1);
+    expect(screen.queryByTestId("bottomSheet")).toBeNull();
+    act(() => void root.pop());
+    await flush();
+    expect(screen.getByTestId("bottomSheet")).toBeTruthy();
+    expect(names()).toHaveLength(1);
   });
 });
