@@ -62,6 +62,8 @@ async function choose(field: string, entry: string) {
   await userEvent.click(byId(field).getByRole("button").first());
   await userEvent.click(page.getByText(entry, { exact: true }).last());
   if (document.documentElement.classList.contains("ios")) {
+    // The wheel scrolls to the tapped row; "Done" takes the row it has settled on.
+    await expect.poll(() => document.querySelector("ion-picker-column-option.option-active")?.textContent?.trim() ?? null).toBe(entry);
     const done = page.getByText("Done", { exact: true }).last();
     if (await done.query()) await userEvent.click(done);
   }

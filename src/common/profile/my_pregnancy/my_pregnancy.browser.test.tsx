@@ -214,6 +214,8 @@ async function pickDecember(dayOfMonth: number) {
   const cell = () => control()?.shadowRoot?.querySelector(`[data-year="2025"][data-month="12"][data-day="${dayOfMonth}"]`) ?? null;
   await expect.poll(cell).toBeTruthy();
   await userEvent.click(page.elementLocator(cell()!));
+  // OK confirms the day the calendar holds; a busy machine may not have taken the tap yet.
+  await expect.poll(() => cell()?.classList.contains("calendar-day-active")).toBe(true);
   await userEvent.click(byId("positiveButton"));
   await expect.element(byId("positiveButton")).not.toBeInTheDocument();
 }
