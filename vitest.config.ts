@@ -46,7 +46,17 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: findChromium(),
-                args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+                // Test files run side by side in tabs of one browser; a tab in the background must
+                // keep its timers, frames and observers running, or Ionic's calendars and wheels stall.
+                args: [
+                  "--disable-background-networking",
+                  "--disable-component-update",
+                  "--disable-sync",
+                  "--no-first-run",
+                  "--disable-background-timer-throttling",
+                  "--disable-backgrounding-occluded-windows",
+                  "--disable-renderer-backgrounding",
+                ],
               },
             }),
             instances: [{ browser: "chromium" }],
