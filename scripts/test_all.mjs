@@ -52,8 +52,12 @@ process.env.TEMP = runTemp;
 run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("translations", "npx", ["tsx", "scripts/check_i18n.ts"]);
 run("assets", "node", ["scripts/check_assets.mjs"]);
-run("unit and component tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest.json"]);
+run("unit and component tests", "npx", ["vitest", "run", "--project", "node", "--project", "dom", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest.json"]);
 countVitest("test-results/vitest.json");
+// The Chromium component tests run on their own: beside the Node ones a loaded machine starves
+// Ionic's calendars and wheels of frames, and their taps land before the controls settle.
+run("component tests in Chromium", "npx", ["vitest", "run", "--project", "browser", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest-browser.json"]);
+countVitest("test-results/vitest-browser.json");
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("production bundle check", "node", ["scripts/check_prod_bundle.mjs"]);
 run("e2e build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
