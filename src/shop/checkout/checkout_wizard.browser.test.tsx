@@ -10,7 +10,7 @@ import { PointsRedemptionResponse } from "../models/points_redemption";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { ScriptedShopRepository, summary } from "../test_support/order_fixtures";
-import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
+import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes, untilTabSettled } from "../test_support/shop_screen_harness";
 import { ShopCheckoutBillingScreen } from "./shop_checkout_billing_screen";
 import { ShopCheckoutDeliveryScreen } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutShippingScreen } from "./shop_checkout_shipping_screen";
@@ -201,12 +201,14 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
     showOnTab("/shopshop_checkout_billing_screen", { "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen data={summary()} checkoutBloc={bloc} /> });
     await expect.element(byId("billingShippingMethod")).toHaveTextContent("Standard delivery");
+    // A tap while the page still slides in can land on the moving row.
+    await untilTabSettled();
     const box = () => document.querySelector<HTMLInputElement>('[data-testid="rememberMe"]')!.checked;
     expect(box()).toBe(true);
     await userEvent.click(byId("rememberMe"));
-    expect(box()).toBe(false);
+    await expect.poll(box).toBe(false);
     await userEvent.click(byId("rememberMe"));
-    expect(box()).toBe(true);
+    await expect.poll(box).toBe(true);
 
     await userEvent.click(byId("billingAddressOption-1"));
     expect(push).toHaveBeenCalledWith("/profileaddress_book_screen", { arguments: { isSelectAddress: true } });

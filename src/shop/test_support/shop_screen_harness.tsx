@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { expect } from "vitest";
 import { resetServices } from "../../common/app/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { Currency, setCurrencySource } from "../../common/models/currency";
@@ -49,4 +50,9 @@ export function showOnTab(name: string, screens: Record<string, (args: unknown) 
     </>,
   );
   void navigationHelper().innerNavigatorKey.pushNamed(name, args);
+}
+
+/** Resolves once the push has finished animating: only the top page of the tab is drawn. */
+export async function untilTabSettled(): Promise<void> {
+  await expect.poll(() => document.querySelectorAll("[data-route]:not(.ion-page-hidden)").length).toBe(1);
 }
