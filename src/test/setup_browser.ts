@@ -15,8 +15,11 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach } from "vitest";
 import { overlays } from "../common/ui/dialogs/overlay_host";
+import { paletteVariables } from "../common/ui/theme/app_ui_themes_utils";
 
 setupIonicReact({ mode: "md" });
+// Screens' stylesheets name the shared palette; the app sets it with its theme at start-up.
+for (const [name, value] of Object.entries(paletteVariables())) document.documentElement.style.setProperty(name, value);
 
 export type Look = "ios" | "md";
 

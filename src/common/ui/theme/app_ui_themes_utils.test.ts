@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppColors } from "./app_colors";
+import { Fonts } from "./fonts";
 import { AppUIThemesUtils, type CreateThemeInput } from "./app_ui_themes_utils";
 import { TextStyles } from "./text_styles";
 import { TextStylesHelper } from "./text_styles_helper";
@@ -45,6 +46,16 @@ describe("createTheme", () => {
     expect(theme.cssVariables["--ion-color-primary"]).toBe("#00257A");
     expect(theme.cssVariables["--ion-color-primary-rgb"]).toBe("0, 37, 122");
     expect(theme.cssVariables["--ion-font-family"]).toMatch(/^"Avenir-Book", .*sans-serif$/);
+    // Stylesheets name the shared palette and the market's own colours.
+    expect(theme.cssVariables).toMatchObject({
+      "--app-body": "#4A4A4A",
+      "--app-primary-light": "#007AC9",
+      "--app-white": "#FFFFFF",
+      "--app-box-shadow": "rgba(155, 155, 155, 0.2)",
+      "--app-secondary-color": "#C99F5A",
+      "--app-font-avenir-heavy": Fonts.avenirHeavy,
+      "--app-font-quatro-slab-bold": Fonts.quatroSlabBold,
+    });
   });
 
   it("a second call replaces the colour set", () => {

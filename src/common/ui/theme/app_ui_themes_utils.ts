@@ -38,6 +38,19 @@ export interface AppTheme {
 
 const FONT_STACKS: Record<string, string> = { "Avenir-Book": Fonts.avenirBook };
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * The colours and font stacks every market shares, as CSS variables, so stylesheets name the
+ * palette ("var(--app-body)", "var(--app-font-avenir-heavy)") instead of repeating its values.
+ */
+export function paletteVariables(): Record<string, string> {
+  const vars: Record<string, string> = { "--app-box-shadow": AppColors.boxShadow };
+  for (const [name, value] of Object.entries(Colors)) vars[`--app-${kebab(name)}`] = value;
+  for (const [name, value] of Object.entries(Fonts)) vars[`--app-font-${kebab(name)}`] = value;
+  return vars;
+}
+
 export const AppUIThemesUtils = {
   /** Fills `AppColors` with the market's set and builds the theme; run once before the root view. */
   createTheme(input: CreateThemeInput): AppTheme {
@@ -73,6 +86,10 @@ export const AppUIThemesUtils = {
       fontFamily: family,
       inputDecorationTheme: { hintStyle: hintTextStyle, floatingLabelBehavior: "never", isDense: false, isCollapsed: false, filled: false },
       cssVariables: {
+        ...paletteVariables(),
+        // The market's own colours.
+        "--app-secondary-color": input.secondaryColor,
+        "--app-tertiary-color": input.tertiaryColor,
         "--ion-color-primary": input.primaryColor,
         "--ion-color-primary-rgb": hexToRgb(input.primaryColor),
         "--ion-color-primary-contrast": Colors.white,
