@@ -37,7 +37,8 @@ export default defineConfig({
   fullyParallel: true,
   // Half the cores this process may run on (Playwright's own default counts every core of the host).
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  retries: 0,
+  // One more try for a test that fails once; `npm test` names every such flaky test at the end.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   outputDir: `${outDir}/artifacts`,

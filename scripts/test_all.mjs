@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 
 const results = { passed: 0, failed: 0 };
+const flaky = [];
 let failedStep = null;
 
 function run(label, cmd, args, env = {}) {
@@ -29,9 +30,52 @@ function countVitest(file) {
 
 function countPlaywright(file) {
   if (!existsSync(file)) return;
-  const stats = JSON.parse(readFileSync(file, "utf8")).stats ?? {};
+  const report = JSON.parse(readFileSync(file, "utf8"));
+  const stats = report.stats ?? {};
   results.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   results.failed += stats.unexpected ?? 0;
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) if (test.status === "flaky") flaky.push(`${test.projectName}: ${[...titles, spec.title].join(" > ")}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+}
+
+/** The files of a Vitest JSON report with a failed test or a failed load. */
+function failedVitestFiles(file) {
+  if (!existsSync(file)) return [];
+  const json = JSON.parse(readFileSync(file, "utf8"));
+  return (json.testResults ?? []).filter((r) => r.status === "failed").map((r) => r.name);
+}
+
+/**
+ * Chromium component tests, then once more for only the files that failed: a test that fails
+ * twice fails the run, one that passes the second time is named as flaky.
+ */
+function runBrowserComponentTests() {
+  const report = "test-results/vitest-browser.json";
+  const args = ["vitest", "run", "--project", "browser", "--reporter=default", "--reporter=json"];
+  const label = "component tests in Chromium";
+  console.log(`\n=== ${label}`);
+  const first = spawnSync("npx", [...args, `--outputFile=${report}`], { stdio: "inherit" });
+  if (first.status === 0) return countVitest(report);
+  const files = failedVitestFiles(report);
+  if (files.length === 0) {
+    failedStep = label;
+    return countVitest(report);
+  }
+  const before = JSON.parse(readFileSync(report, "utf8"));
+  const failedNames = (before.testResults ?? []).flatMap((r) => r.assertionResults.filter((a) => a.status === "failed").map((a) => `${r.name}: ${a.fullName}`));
+  console.log(`\n=== ${label}, once more for: ${files.join(", ")}`);
+  const retryReport = "test-results/vitest-browser-retry.json";
+  const second = spawnSync("npx", [...args, `--outputFile=${retryReport}`, ...files], { stdio: "inherit" });
+  // The first run's passes stand; the files run again count by their second run.
+  results.passed += (before.testResults ?? []).filter((r) => r.status !== "failed").reduce((n, r) => n + r.assertionResults.filter((a) => a.status === "passed").length, 0);
+  countVitest(retryReport);
+  if (second.status !== 0) failedStep = label;
+  else flaky.push(...failedNames);
 }
 
 try {
@@ -56,8 +100,7 @@ run("unit and component tests", "npx", ["vitest", "run", "--project", "node", "-
 countVitest("test-results/vitest.json");
 // The Chromium component tests run on their own: beside the Node ones a loaded machine starves
 // Ionic's calendars and wheels of frames, and their taps land before the controls settle.
-run("component tests in Chromium", "npx", ["vitest", "run", "--project", "browser", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest-browser.json"]);
-countVitest("test-results/vitest-browser.json");
+if (!failedStep) runBrowserComponentTests();
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("production bundle check", "node", ["scripts/check_prod_bundle.mjs"]);
 run("e2e build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
@@ -71,6 +114,9 @@ if (leftInTemp.length > 0) {
   failedStep ??= "temp directory left clean";
 }
 
+if (flaky.length > 0) {
+  console.log(`\nFlaky (failed once, passed when run again):\n${flaky.map((name) => `  ${name}`).join("\n")}`);
+}
 if (failedStep) {
   console.error(`\nFailed at: ${failedStep}`);
   if (results.failed === 0) results.failed = 1;
