@@ -1,7 +1,6 @@
-import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, pass, type CheckOutcome } from "./field_event";
 
 export interface AlphaNumericSpecialCharTextFieldOptions {
   isMandatory?: boolean;
@@ -11,13 +10,11 @@ export interface AlphaNumericSpecialCharTextFieldOptions {
 }
 
 /** Free text (address lines and the like): any characters, trimmed. */
-export class AlphaNumericSpecialCharTextFieldBloc extends Bloc {
+export class AlphaNumericSpecialCharTextFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
   isMandatory: boolean;
   // Every form keeps the default; the text is always trimmed.
   isRemoveTextLeadingTrailingSpace: boolean;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<string>>();
 
   constructor(context: ScreenContext, errorMsg: string, options: AlphaNumericSpecialCharTextFieldOptions = {}) {
     super(context);
@@ -27,10 +24,8 @@ export class AlphaNumericSpecialCharTextFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkFirstNameFieldIsEmpty(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkFirstNameFieldIsEmpty(raw);
   }
 
   checkFirstNameFieldIsEmpty(raw: string): CheckOutcome<string> {

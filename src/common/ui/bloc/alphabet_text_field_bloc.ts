@@ -1,7 +1,6 @@
-import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface AlphabetTextFieldOptions {
@@ -13,11 +12,9 @@ export interface AlphabetTextFieldOptions {
 }
 
 /** A person's name: trimmed, no digits or symbols. */
-export class AlphabetTextFieldBloc extends Bloc {
+export class AlphabetTextFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
   isMandatory: boolean;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<string>>();
 
   constructor(context: ScreenContext, errorMsg: string, options: AlphabetTextFieldOptions = {}) {
     super(context);
@@ -26,10 +23,8 @@ export class AlphabetTextFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkTextFieldValidation(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkTextFieldValidation(raw);
   }
 
   checkTextFieldValidation(raw: string): CheckOutcome<string> {

@@ -1,20 +1,17 @@
-import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, pass, type CheckOutcome } from "./field_event";
 
 export interface DatePickerFieldOptions {
   isPrenatalChildPresent?: boolean;
   thisChildIsPrenatal?: boolean;
 }
 
-export class DatePickerFieldBloc extends Bloc {
+export class DatePickerFieldBloc extends FieldBloc<Date | null, Date> {
   private readonly _errorMsg: string;
   // Read by the child editor when it decides whether a changed due date matters; not by the check.
   isPrenatalChildPresent: boolean;
   thisChildIsPrenatal: boolean;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<Date | null>>();
 
   constructor(context: ScreenContext, errorMsg: string, options: DatePickerFieldOptions = {}) {
     super(context);
@@ -24,10 +21,10 @@ export class DatePickerFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (date: Date | null | undefined): void => this.valueSubject.next({ value: date ?? null });
+  override readonly updateValue = (date: Date | null | undefined): void => this.valueSubject.next({ value: date ?? null });
 
-  get valueStream(): Observable<FieldEvent<Date>> {
-    return this.valueSubject.pipe(checked((raw: Date | null) => this.checkFieldIsEmpty(raw), this.validitySubject));
+  protected check(raw: Date | null): CheckOutcome<Date> {
+    return this.checkFieldIsEmpty(raw);
   }
 
   checkFieldIsEmpty(date: Date | null): CheckOutcome<Date> {

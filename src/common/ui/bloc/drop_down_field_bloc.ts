@@ -1,8 +1,7 @@
-import { Subject, type Observable } from "rxjs";
 import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, nothing, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, nothing, pass, type CheckOutcome } from "./field_event";
 
 /** The texts a drop-down shows before anything is chosen. */
 export const DROP_DOWN_PLACEHOLDERS = [
@@ -16,11 +15,9 @@ export const DROP_DOWN_PLACEHOLDERS = [
 ] as const;
 
 /** Checks the shown text of the chosen entry. */
-export class DropDownFieldBloc extends Bloc {
+export class DropDownFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
   isMandatory: boolean;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<string>>();
 
   constructor(context: ScreenContext, errorMsg: string, options: { isMandatory?: boolean } = {}) {
     super(context);
@@ -29,10 +26,8 @@ export class DropDownFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkDropDownFieldIsEmpty(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkDropDownFieldIsEmpty(raw);
   }
 
   checkDropDownFieldIsEmpty(text: string): CheckOutcome<string> {

@@ -1,7 +1,6 @@
-import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface EmailTextFieldOptions {
@@ -9,10 +8,8 @@ export interface EmailTextFieldOptions {
   onChange?: (text: string) => void;
 }
 
-export class EmailTextFieldBloc extends Bloc {
+export class EmailTextFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<string>>();
 
   constructor(context: ScreenContext, errorMsg: string, _options: EmailTextFieldOptions = {}) {
     super(context);
@@ -20,10 +17,8 @@ export class EmailTextFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkEmailValidation(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkEmailValidation(raw);
   }
 
   checkEmailValidation(raw: string): CheckOutcome<string> {

@@ -1,8 +1,8 @@
-import { Subject, type Observable } from "rxjs";
+import type { Subject } from "rxjs";
 import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";
 
 export const INVALID_PHONE_MESSAGE = "Please enter valid phone number";
@@ -13,15 +13,13 @@ export interface MobileNumberTextFieldOptions {
   validationRegex?: string;
 }
 
-export class MobileNumberTextFieldBloc extends Bloc {
+export class MobileNumberTextFieldBloc extends FieldBloc<string> {
   /** True while the phone input holds the focus (the iOS "Done" bar follows it). */
   hasFocus = false;
   isMandatory: boolean;
   validationRegex: string | undefined;
   /** Longest number in digits. */
   max: number;
-  readonly valueSubject = new Subject<FieldEvent<string>>();
-  readonly validitySubject = new Subject<boolean>();
 
   constructor(context: ScreenContext, options: MobileNumberTextFieldOptions = {}) {
     super(context);
@@ -35,10 +33,8 @@ export class MobileNumberTextFieldBloc extends Bloc {
     return this.validitySubject;
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkIsValidPhoneNumber(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkIsValidPhoneNumber(raw);
   }
 
   checkIsValidPhoneNumber(raw: string): CheckOutcome<string> {

@@ -1,7 +1,6 @@
-import { ReplaySubject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface NumericTextFieldOptions {
@@ -17,18 +16,16 @@ export interface NumericTextFieldOptions {
  * Numbers (postcodes, tracker measures). Both subjects replay their last event, so a field shown
  * later still sees the last value or the error an owner put on it.
  */
-export class NumericTextFieldBloc extends Bloc {
+export class NumericTextFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
   isMandatory: boolean;
   minLength: number;
   maxLength: number | undefined;
   pattern: string | undefined;
   allowZero: boolean;
-  readonly validitySubject = new ReplaySubject<boolean>(1);
-  readonly valueSubject = new ReplaySubject<FieldEvent<string>>(1);
 
   constructor(context: ScreenContext, errorMsg: string, options: NumericTextFieldOptions = {}) {
-    super(context);
+    super(context, true);
     this._errorMsg = errorMsg;
     this.isMandatory = options.isMandatory ?? true;
     this.minLength = options.minLength ?? 1;
@@ -38,15 +35,13 @@ export class NumericTextFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
   /** Shows `message` under the field without a verdict. */
   addError(message: string): void {
     this.valueSubject.next({ error: message });
   }
 
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkIsValidValue(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkIsValidValue(raw);
   }
 
   checkIsValidValue(text: string): CheckOutcome<string> {

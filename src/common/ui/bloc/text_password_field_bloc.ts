@@ -1,7 +1,6 @@
-import { Subject, type Observable } from "rxjs";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { Bloc } from "./bloc";
-import { checked, fail, nothing, pass, type CheckOutcome, type FieldEvent } from "./field_event";
+import { FieldBloc } from "./field_bloc";
+import { fail, nothing, pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";
 
 export interface TextPasswordFieldOptions {
@@ -11,12 +10,10 @@ export interface TextPasswordFieldOptions {
   isValidationRequired?: boolean;
 }
 
-export class TextPasswordFieldBloc extends Bloc {
+export class TextPasswordFieldBloc extends FieldBloc<string> {
   private readonly _errorMsg: string;
   isConfPassword: boolean;
   isValidationRequired: boolean;
-  readonly validitySubject = new Subject<boolean>();
-  readonly valueSubject = new Subject<FieldEvent<string>>();
 
   constructor(context: ScreenContext, errorMsg: string, options: TextPasswordFieldOptions = {}) {
     super(context);
@@ -26,10 +23,8 @@ export class TextPasswordFieldBloc extends Bloc {
     this.init();
   }
 
-  readonly updateValue = (text: string): void => this.valueSubject.next({ value: text });
-
-  get valueStream(): Observable<FieldEvent<string>> {
-    return this.valueSubject.pipe(checked((raw: string) => this.checkPasswordValidation(raw), this.validitySubject));
+  protected check(raw: string): CheckOutcome<string> {
+    return this.checkPasswordValidation(raw);
   }
 
   checkPasswordValidation(text: string): CheckOutcome<string> {
