@@ -196,7 +196,7 @@ export function createStandIn(options: StandInOptions = {}) {
       memberFaults.clear();
       contentFaults.clear();
       contentState.reset();
-      productProxy.reset();
+      productProxy.reset(state.seed);
       shopAdmin.reset();
       return c.json({ status: "ok", seed: state.seed });
     });

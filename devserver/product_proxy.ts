@@ -46,6 +46,8 @@ function project(product: Record<string, unknown>, fields: string[] | undefined)
 export class ProductProxyState {
   private faults: ProxyFault[] = [];
   private readonly held = new Set<() => void>();
+  /** The catalogue's seed, chosen by the test reset. */
+  private seed: string | undefined;
 
   /** Queues what the next requests get, one entry each. */
   queue(faults: ProxyFault[]): void {
@@ -58,9 +60,11 @@ export class ProductProxyState {
     this.held.clear();
   }
 
-  reset(): void {
+  /** Forgets the queued faults and releases held requests; `seed` chooses the catalogue from now on. */
+  reset(seed?: string): void {
     this.faults = [];
     this.release();
+    this.seed = seed;
   }
 
   /** The proxy itself, for mounting at "/". */
@@ -116,7 +120,7 @@ export class ProductProxyState {
       }
 
       const origin = new URL(c.req.url).origin;
-      let products = seededProducts(language, origin);
+      let products = seededProducts(language, origin, this.seed);
       if (literal !== undefined) {
         const text = literal;
         products = products.filter((p) => typeof p.title === "string" && p.title.toLowerCase().includes(text));

@@ -168,11 +168,30 @@ const products: SeedProduct[] = [
   },
 ];
 
+/** The stand-in seed (`POST /__test/reset {"seed": "bench"}`) whose catalogue also holds the benchmark's products. */
+export const BENCH_SEED = "bench";
+/** How many products the bench seed adds to the first category's first collection. */
+export const BENCH_PRODUCT_COUNT = 40;
+
+/** Plain products of the growing-up collection, each with one size and one picture. */
+const benchProducts: SeedProduct[] = Array.from({ length: BENCH_PRODUCT_COUNT }, (_, i) => {
+  const n = i + 1;
+  return {
+    id: 5001 + i,
+    title: { en: `Growing-up milk Pack ${n}`, ms: `Susu pertumbuhan Pek ${n}` },
+    description: { en: `<p>Pack ${n} for ages 1-3.</p>`, ms: `<p>Pek ${n} untuk umur 1-3.</p>` },
+    collections: [COLLECTION.growingUp],
+    images: [`pack-${n}`],
+    variants: [{ id: 7001 + i, title: { en: "400g", ms: "400g" }, price: (20 + n / 4).toFixed(2), available: true }],
+    metafields: [],
+  };
+});
+
 export const productImageUrl = (origin: string, name: string) => `${origin}/product-images/${name}.svg`;
 
-/** Every product of one shop as the proxy holds it, with all fields. */
-export function seededProducts(language: Language, origin: string): Record<string, unknown>[] {
-  return products.map((p) => {
+/** Every product of one shop as the proxy holds it under `seed`, with all fields. */
+export function seededProducts(language: Language, origin: string, seed?: string): Record<string, unknown>[] {
+  return (seed === BENCH_SEED ? [...products, ...benchProducts] : products).map((p) => {
     const title = typeof p.title === "number" ? p.title : p.title[language];
     const record: Record<string, unknown> = {
       id: gid("Product", p.id),
