@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { addDays, addMonths, endOfMonth, isAfter, isSameDay, startOfDay, startOfMonth } from "date-fns";
 import { chevronBack, chevronForward, close } from "ionicons/icons";
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/navigation/screen_context";
@@ -121,17 +121,17 @@ export function CalendarMonthWidget({ visibleDateChanged, selectedDay, trackersL
   };
 
   return (
-    <IonPage data-testid="calendarMonthWidget">
+    <IonPage className="calendar-month-page" data-testid="calendarMonthWidget">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ "--background": "#FFFFFF", "--min-height": "56px" } as CSSProperties}>
+        <IonToolbar>
           <IonButtons slot="start">
             <IonButton data-testid="calendarCloseButton" aria-label={i18n("Close")} fill="clear" onClick={() => !closing.current && NavigationHelper.pop(context)}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: "#9B9B9B" }} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ "--background": "#FFFFFF" } as CSSProperties}>
+      <IonContent>
         <div className="calendar-month" data-testid="calendarMonth" data-format={i18n("Month")} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
           <div className="calendar-month__header">
             <button type="button" className="calendar-month__chevron" data-testid="calendarPreviousMonth" aria-label={i18n("Previous month")} onClick={() => changeMonth(-1)}>
@@ -147,7 +147,7 @@ export function CalendarMonthWidget({ visibleDateChanged, selectedDay, trackersL
           <div className="calendar-month__grid">
             {weekdayNames(localeTag).map((name, i) => (
               <div key={i} className={`calendar-month__weekday${isWeekend(i) ? " calendar-month__weekday--weekend" : ""}`}>
-                <abbr title={name.long} style={{ textDecoration: "none" }}>
+                <abbr title={name.long}>
                   {name.short}
                 </abbr>
               </div>

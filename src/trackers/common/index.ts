@@ -6,7 +6,6 @@ export { CalendarMonthWidget, CalendarFormat, type VisibleDateChanged } from "./
 export { TrackerTrashIconWidget, showTrackerDeleteDialog } from "./tracker_trash_icon_widget";
 export { ResultScreenLoader } from "./result_screen_loader";
 export { TrackerInputLayoutWidget } from "./tracker_input_layout_widget";
-export { TrackersCommonWidgetStyles } from "./trackers_common_widget_styles";
 export { TrackersUtils } from "./trackers_utils";
 export { trackerDayKey, trackerHeaderDate, trackerMonthTitle } from "./tracker_dates";
 export { TRACKERS_CALENDAR_SCREEN } from "./routes_names";

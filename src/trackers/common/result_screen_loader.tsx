@@ -1,17 +1,17 @@
-import type { CSSProperties } from "react";
 import { Utility } from "../../common/helpers/utility";
 import "../../common/content/loading_placeholders.css";
+import "./result_screen_loader.css";
 
-const Bar = ({ w, h, style }: { w?: number; h: number; style?: CSSProperties }) => <div className="shimmer-shape" style={{ width: w ?? "100%", height: h, ...style }} />;
+const Bar = ({ className }: { className: string }) => <div className={`shimmer-shape ${className}`} />;
 
 /** One measure row: a wide bar and a short one at the right. */
 function parametersWidget() {
   return (
-    <div style={{ padding: 16 }}>
-      <Bar h={10} />
-      <div style={{ height: 34 }} />
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <Bar w={100} h={10} />
+    <div className="result-screen-loader__parameter">
+      <Bar className="result-screen-loader__line" />
+      <div className="result-screen-loader__gap" />
+      <div className="result-screen-loader__end">
+        <Bar className="result-screen-loader__short-line" />
       </div>
     </div>
   );
@@ -19,10 +19,10 @@ function parametersWidget() {
 
 function message() {
   return (
-    <div style={{ padding: 16, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Bar w={100} h={24} />
+    <div className="result-screen-loader__message">
+      <Bar className="result-screen-loader__message-title" />
       {[0, 1, 2, 3].map((i) => (
-        <Bar key={i} h={10} style={{ marginTop: 8 }} />
+        <Bar key={i} className="result-screen-loader__message-line" />
       ))}
     </div>
   );
@@ -35,19 +35,19 @@ function message() {
 export function ResultScreenLoader() {
   const moving = Utility.enableShimmer;
   return (
-    <div data-testid="resultScreenLoader" aria-hidden="true" style={{ backgroundColor: "#FFFFFF", marginBottom: 16 }}>
+    <div className="result-screen-loader" data-testid="resultScreenLoader" aria-hidden="true">
       <div className={`shimmer ${moving ? "shimmer--moving" : "shimmer--still"}`} data-shimmer={moving ? "moving" : "still"}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <Bar w={250} h={24} style={{ marginTop: 14 }} />
-          <Bar w={100} h={24} style={{ marginTop: 26, marginBottom: 22 }} />
+        <div className="result-screen-loader__heading">
+          <Bar className="result-screen-loader__title" />
+          <Bar className="result-screen-loader__value" />
         </div>
         {[0, 1, 2, 3].map((i) => (
           <div key={i}>
             {parametersWidget()}
-            <Bar h={1} />
+            <Bar className="result-screen-loader__rule" />
           </div>
         ))}
-        <div style={{ height: 22 }} />
+        <div className="result-screen-loader__space" />
         {message()}
       </div>
     </div>

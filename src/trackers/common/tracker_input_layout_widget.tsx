@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TextStyles } from "../../common/ui/theme/text_styles";
+import "./tracker_input_layout_widget.css";
 
 export interface TrackerInputLayoutWidgetProps {
   leading: ReactNode;
@@ -10,15 +10,15 @@ export interface TrackerInputLayoutWidgetProps {
 /** One section of a tracker's input form: an icon, then its caption with the input under it. */
 export function TrackerInputLayoutWidget({ leading, label, input }: TrackerInputLayoutWidgetProps) {
   return (
-    <div data-testid="trackerInputLayout" style={{ display: "flex", alignItems: "flex-start" }}>
-      <div style={{ padding: 16 }}>{leading}</div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div className="tracker-input-layout" data-testid="trackerInputLayout">
+      <div className="tracker-input-layout__leading">{leading}</div>
+      <div className="tracker-input-layout__body">
         {label !== "" ? (
-          <div data-testid="trackerInputLabel" style={{ ...TextStyles.captionBold2, marginTop: 12 }}>
+          <div className="tracker-input-layout__label" data-testid="trackerInputLabel">
             {label}
           </div>
         ) : null}
-        <div data-testid="trackerInputField" style={{ alignSelf: "stretch" }}>
+        <div className="tracker-input-layout__field" data-testid="trackerInputField">
           {input}
         </div>
       </div>

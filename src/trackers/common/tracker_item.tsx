@@ -2,8 +2,8 @@ import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { AppColors, Colors } from "../../common/ui/theme/app_colors";
 import type { TrackerListItem } from "./tracker_list_item";
+import "./tracker_list_items.css";
 
 export interface TrackerItemProps {
   item: TrackerListItem;
@@ -26,23 +26,23 @@ export function TrackerItem({ item, arguments: args, route }: TrackerItemProps) 
       type="button"
       data-testid="trackerItem"
       onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: args })}
-      style={{ display: "flex", alignItems: "stretch", width: "100%", minHeight: 56, padding: 0, border: "none", background: "none", textAlign: "start", cursor: "pointer" }}
+      className="tracker-item"
     >
-      <span data-testid="trackerItemTime" style={{ flex: "0 0 70px", width: 70, display: "flex", alignItems: "center", justifyContent: "center", backgroundColor: "#F4F4F4", color: Colors.body, fontSize: 13 }}>
+      <span className="tracker-item__time" data-testid="trackerItemTime">
         {formattedTrackerTime(item.date)}
       </span>
-      <span style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", padding: "8px 12px", gap: 2 }}>
-        <span data-testid="trackerItemTitle" style={{ color: Colors.primary, fontSize: 15, fontWeight: 600 }}>
+      <span className="tracker-item__text">
+        <span className="tracker-item__title" data-testid="trackerItemTitle">
           {item.title}
         </span>
         {item.desc ? (
-          <span data-testid="trackerItemDesc" style={{ color: Colors.body, fontSize: 13 }}>
+          <span className="tracker-item__desc" data-testid="trackerItemDesc">
             {item.desc}
           </span>
         ) : null}
       </span>
-      <span style={{ display: "flex", alignItems: "center", paddingRight: 12 }}>
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.accentColor, fontSize: 20 }} />
+      <span className="tracker-item__chevron">
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
     </button>
   );

@@ -1,14 +1,12 @@
 import { Fragment } from "react";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { boxShadowCss } from "../../common/ui/theme/widget_styles";
 import type { CalendarFormat } from "./calendar_month_widget";
 import { TRACKERS_CALENDAR_SCREEN } from "./routes_names";
 import { trackerHeaderDate } from "./tracker_dates";
 import { TrackerItem } from "./tracker_item";
 import type { TrackerListItem, TrackerMonthRecords } from "./tracker_list_item";
-import { TrackersCommonWidgetStyles } from "./trackers_common_widget_styles";
+import "./tracker_list_items.css";
 
 export const GOLD_CALENDAR_ICON = "packages/trackers_common/assets/icons/gold_calendar.png";
 
@@ -34,18 +32,18 @@ export function TrackerListItems({ records, onDateChanged, selectedDay, resultRo
 
   return (
     <div data-testid="trackerListItems">
-      <div style={{ display: "flex", alignItems: "center", padding: "16px 0 12px" }}>
-        <div data-testid="trackerListHeader" style={{ flex: 1, color: Colors.primary, fontSize: 14, fontWeight: 600, letterSpacing: 0.5 }}>
+      <div className="tracker-list-items__header-row">
+        <div className="tracker-list-items__header" data-testid="trackerListHeader">
           {trackerHeaderDate(selectedDay)}
         </div>
-        <button type="button" data-testid="trackerCalendarButton" aria-label={i18n("Calendar")} onClick={() => void openCalendar()} style={{ border: "none", background: "none", padding: 4, lineHeight: 0, cursor: "pointer" }}>
+        <button type="button" data-testid="trackerCalendarButton" aria-label={i18n("Calendar")} className="tracker-list-items__calendar" onClick={() => void openCalendar()}>
           <img src={GOLD_CALENDAR_ICON} alt="" width={24} height={24} />
         </button>
       </div>
-      <div data-testid="trackerRecordCard" style={{ backgroundColor: Colors.white, borderRadius: 8, boxShadow: boxShadowCss(TrackersCommonWidgetStyles.trackersListCardShadow), overflow: "hidden" }}>
+      <div className="tracker-list-items__card" data-testid="trackerRecordCard">
         {records.map((record, i) => (
           <Fragment key={record.id ?? i}>
-            {i > 0 ? <div style={{ height: 1, backgroundColor: Colors.divider }} /> : null}
+            {i > 0 ? <div className="tracker-list-items__divider" /> : null}
             <TrackerItem item={record} arguments={{ id: record.id }} route={resultRoute} />
           </Fragment>
         ))}

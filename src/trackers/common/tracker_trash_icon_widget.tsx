@@ -7,6 +7,7 @@ import { AppAlertDialog } from "../../common/ui/dialogs/app_alert_dialog";
 import { DialogBackGuard } from "../../common/ui/dialogs/dialog_back_guard";
 import { showDialogRoute } from "../../common/ui/dialogs/dialog_route";
 import { overlays } from "../../common/ui/dialogs/overlay_host";
+import "./tracker_trash_icon_widget.css";
 
 export interface TrackerTrashIconWidgetProps {
   /** Already translated; "Delete?" when not given. */
@@ -40,9 +41,9 @@ export function showTrackerDeleteDialog(context: ScreenContext, { title, message
 export function TrackerTrashIconWidget(props: TrackerTrashIconWidgetProps) {
   const context = useScreenContext();
   return (
-    <div style={{ display: "flex", justifyContent: "flex-end" }}>
+    <div className="tracker-trash-icon">
       <IonButton data-testid="trackerTrashIcon" fill="clear" aria-label={i18n("Delete")} onClick={() => showTrackerDeleteDialog(context, props)}>
-        <IonIcon slot="icon-only" icon={trash} aria-hidden="true" style={{ color: "#FFFFFF" }} />
+        <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
       </IonButton>
     </div>
   );

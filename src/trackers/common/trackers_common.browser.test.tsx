@@ -65,6 +65,7 @@ describe("CalendarMonthWidget", () => {
 
     await userEvent.click(day(today));
     await userEvent.click(day(today));
+    await expect.poll(() => pop.mock.calls.length).toBeGreaterThan(0);
     expect(pop).toHaveBeenCalledOnce();
     const [context, result] = pop.mock.calls[0]!;
     expect(context).toEqual(CALENDAR_PAGE);
@@ -92,7 +93,7 @@ describe("CalendarMonthWidget", () => {
     await expect.element(page.getByTestId("calendarMonthTitle")).toHaveTextContent(new Intl.DateTimeFormat("en-MY", { month: "long", year: "numeric" }).format(previous));
 
     await userEvent.click(page.getByTestId("calendarPreviousMonth"));
-    expect(visible).toHaveBeenCalledTimes(2);
+    await expect.poll(() => visible.mock.calls.length).toBe(2);
     expect(visible.mock.calls[1]![0]).toEqual(startOfMonth(addMonths(today, -2)));
     expect(pop).not.toHaveBeenCalled();
   });
@@ -102,7 +103,7 @@ describe("CalendarMonthWidget", () => {
     const visible = vi.fn();
     mountCalendar({ selectedDay: new Date(), trackersList: new Map(), visibleDateChanged: visible });
     await userEvent.click(page.getByTestId("calendarCloseButton"));
-    expect(pop).toHaveBeenCalledExactlyOnceWith(CALENDAR_PAGE);
+    await expect.poll(() => pop.mock.calls).toEqual([[CALENDAR_PAGE]]);
     expect(visible).not.toHaveBeenCalled();
   });
 
@@ -138,7 +139,7 @@ describe("TrackerListItems", () => {
     const rows = [...host.querySelectorAll("[data-testid=trackerItem]")];
     expect(rows.map((r) => r.querySelector("[data-testid=trackerItemDesc]")?.textContent ?? null)).toEqual(["Yellow", null, null]);
     await userEvent.click(page.getByTestId("trackerItem").nth(1));
-    expect(push).toHaveBeenCalledExactlyOnceWith("/poop_tracker_result", { arguments: { id: "r2" } });
+    await expect.poll(() => push.mock.calls).toEqual([["/poop_tracker_result", { arguments: { id: "r2" } }]]);
   });
 
   it("an empty list shows the header and an empty card; the calendar's pick reaches onDateChanged once, as text, and a closed calendar calls nothing", async () => {
@@ -202,7 +203,7 @@ describe.each(["md", "ios"] as Look[])("TrackerTrashIconWidget in the %s look", 
     await open("Delete record?", onDelete);
     expect(document.querySelector("ion-alert .alert-title")?.textContent).toBe("Delete record?");
     await userEvent.click(page.getByTestId("positiveButton"));
-    expect(onDelete).toHaveBeenCalledOnce();
+    await expect.poll(() => onDelete.mock.calls.length).toBe(1);
     await expect.element(page.getByTestId("positiveButton")).toBeVisible();
   });
 });

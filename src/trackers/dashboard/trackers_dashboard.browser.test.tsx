@@ -124,7 +124,7 @@ describe("TrackersDashboardActionItem", () => {
     await userEvent.click(page.getByTestId("genericButtonBoth"));
     await userEvent.click(page.getByTestId("genericButtonOnly"));
     await userEvent.click(page.getByTestId("genericButtonBare"));
-    expect(push.mock.calls).toEqual([["/brain_tracker_brain_tracker_screen"], ["/growth_tracker_input"]]);
+    await expect.poll(() => push.mock.calls).toEqual([["/brain_tracker_brain_tracker_screen"], ["/growth_tracker_input"]]);
     expect(both).not.toHaveBeenCalled();
     expect(only).toHaveBeenCalledOnce();
     expect(document.querySelector("[data-testid=dialogBarrier]")).toBeNull();

@@ -4,7 +4,6 @@ import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n } from "../../common/i18n";
 import { ProfileShortcut } from "../../common/ui/bars/zelo_app_bar";
 import { AppColors } from "../../common/ui/theme/app_colors";
-import { boxShadowCss, WidgetStyles } from "../../common/ui/theme/widget_styles";
 import { platform } from "../../platform/platform";
 import "./trackers_dashboard.css";
 
@@ -51,14 +50,14 @@ export function TrackersDashboardScreen({ prenatalTiles, postnatalTiles }: Track
   return (
     <IonPage data-testid="trackersDashboardScreen">
       <IonContent>
-        <div style={{ position: "relative", minHeight: "100%" }}>
+        <div className="trackers-dashboard">
           <div className="trackers-dashboard__band" style={AppColors.instance.navigationDecoration} />
           <div className="trackers-dashboard__column">
             <div className="trackers-dashboard__title-row">
               <h1 className="trackers-dashboard__title">{i18n("Baby & Me")}</h1>
               <ProfileShortcut />
             </div>
-            <div className="trackers-dashboard__card" data-testid="trackersDashboard" style={{ boxShadow: boxShadowCss(WidgetStyles.cardBoxShadow) }}>
+            <div className="trackers-dashboard__card" data-testid="trackersDashboard">
               <TilesLayout tiles={tiles} />
             </div>
           </div>

@@ -77,7 +77,7 @@ describe("BrainTrackerScreen", () => {
     await expect.element(page.getByTestId("checklistAgeLabel")).toHaveTextContent("5 MONTHS");
     await expect.element(page.getByTestId("checkListRowItem")).toHaveTextContent("Cognitive tip 1 of month_6");
     await userEvent.click(page.getByTestId("tipCheckbox"));
-    expect(event).toHaveBeenCalledExactlyOnceWith({ tipCategory: "Cognitive" });
+    await expect.poll(() => event.mock.calls).toEqual([[{ tipCategory: "Cognitive" }]]);
     await expect.poll(() => dao.rows.map((r) => [r.tip.tip_id, r.tip.is_read, r.childId])).toEqual([["month_6_Cognitive_1", 1, "c-1"]]);
     await expect.element(page.getByTestId("gaugeChart")).toHaveAttribute("data-filled", "10");
 

@@ -9,22 +9,22 @@ import { useScreenContext } from "../../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { CircleIcon } from "../../../common/ui/buttons/circle_icon";
 import { MessageView } from "../../../common/ui/status/message_view";
+import { Colors } from "../../../common/ui/theme/app_colors";
 import { BrainTrackerRepository } from "../brain_tracker_repository";
 import { CheckListRowItem } from "./check_list_row_item";
 import { GaugeChart } from "./gauge_chart";
+import "./brain_tracker.css";
 
 const ICONS = "packages/brain_tracker/assets/icons/";
 const TOPICS = [
   ["Cognitive", `${ICONS}ic_cognitive_gray.png`, "#1FA348"],
   ["Communication", `${ICONS}ic_communication_gray.png`, "#E1287E"],
-  ["Motor", `${ICONS}ic_motor_gray.png`, "#00257A"],
+  ["Motor", `${ICONS}ic_motor_gray.png`, Colors.primary],
   ["Social", `${ICONS}ic_social_gray.png`, "#F76B1C"],
 ] as const;
-const DOT_COLOUR = "rgba(143, 202, 231, 0.533)";
 
 function StepButton({ disabled, forward, onPress }: { disabled: boolean; forward: boolean; onPress: () => void }) {
-  const wide = typeof window === "undefined" || window.innerWidth > 320;
-  const dot = <span data-testid={forward ? "nextDot" : "previousDot"} data-disabled={disabled} style={{ width: wide ? 16 : 12, height: wide ? 16 : 12, borderRadius: "50%", background: disabled ? "#FFFFFF" : DOT_COLOUR, flex: "none" }} />;
+  const dot = <span className={disabled ? "brain-tracker__dot brain-tracker__dot--disabled" : "brain-tracker__dot"} data-testid={forward ? "nextDot" : "previousDot"} data-disabled={disabled} />;
   const button = (
     <button
       type="button"
@@ -32,7 +32,7 @@ function StepButton({ disabled, forward, onPress }: { disabled: boolean; forward
       aria-label={forward ? i18n("Next") : i18n("Back")}
       disabled={disabled}
       onClick={onPress}
-      style={{ width: 40, height: 40, borderRadius: "50%", border: "none", background: disabled ? "#FFFFFF" : "#8FCAE7", color: "#FFFFFF", display: "flex", alignItems: "center", justifyContent: "center", cursor: disabled ? "default" : "pointer", flex: "none" }}
+      className="brain-tracker__step"
     >
       <IonIcon icon={forward ? arrowForward : arrowBack} aria-hidden="true" />
     </button>
@@ -97,9 +97,8 @@ export function BrainTrackerScreen() {
     updateLabels();
   };
 
-  const wide = typeof window === "undefined" || window.innerWidth > 320;
   return (
-    <IonPage data-testid="brainTrackerScreen">
+    <IonPage className="brain-tracker" data-testid="brainTrackerScreen">
       <ZeloAppBar title={isPostnatal ? i18n("Brain Checklist") : i18n("Mummy Checklist")} showBackIcon showProfileIcon />
       <IonContent>
         {failed ? (
@@ -107,24 +106,24 @@ export function BrainTrackerScreen() {
             title={i18n("Something went wrong! Try again.")}
             description={i18n("The checklist could not be loaded.")}
             buttonText={i18n("Try again")}
-            icon={<CircleIcon color="#3B97FF" size={64} iconPath={`${ICONS}ic_mommy_checklist.png`} iconSize={32} iconColor="#FFFFFF" />}
+            icon={<CircleIcon color="#3B97FF" size={64} iconPath={`${ICONS}ic_mommy_checklist.png`} iconSize={32} iconColor={Colors.white} />}
             onPressed={() => setAttempt((n) => n + 1)}
             padding="48px 24px"
             testId="checklistError"
           />
         ) : (
-          <div style={{ padding: "16px 16px 32px" }}>
-            <div data-testid="checklistAgeLabel" style={{ textAlign: "center", color: "#00257A", fontSize: 18, fontWeight: 700 }}>
+          <div className="brain-tracker__body">
+            <div className="brain-tracker__age" data-testid="checklistAgeLabel">
               {plural(isPostnatal ? "%d months" : "%d weeks", ageIndex).toUpperCase()}
             </div>
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+            <div className="brain-tracker__stepper">
               <StepButton disabled={repository.tipAge === 0} forward={false} onPress={() => step(false)} />
-              <div style={{ margin: wide ? "0 8px" : "0 4px" }}>
+              <div className="brain-tracker__gauge">
                 <GaugeChart percent={repository.overAllPercentage} />
               </div>
               <StepButton disabled={repository.disableNextButton()} forward onPress={() => step(true)} />
             </div>
-            <div data-testid="brainTrackerCategories" style={{ display: "flex", justifyContent: "space-evenly", margin: "16px 0" }}>
+            <div className="brain-tracker__categories" data-testid="brainTrackerCategories">
               {TOPICS.map(([topic, icon, colour]) => {
                 const name = i18n(topic);
                 const selected = name === chosen;
@@ -139,7 +138,7 @@ export function BrainTrackerScreen() {
                       repository.getTipsList(context, ageIndex, name);
                       updateLabels();
                     }}
-                    style={{ background: "none", border: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer", color: "#4A4A4A", fontSize: 12 }}
+                    className="brain-tracker__category"
                   >
                     <CircleIcon
                       color={selected ? colour : "#F8F8F8"}
@@ -147,7 +146,7 @@ export function BrainTrackerScreen() {
                       decoration={{ background: selected ? `linear-gradient(to bottom, ${colour}, ${colour}80)` : "linear-gradient(to bottom, #F8F8F8, #F8F8F880)" }}
                       iconPath={icon}
                       iconSize={22}
-                      iconColor={selected ? "#FFFFFF" : "#D8D8D8"}
+                      iconColor={selected ? Colors.white : Colors.divider}
                     />
                     <span>{name}</span>
                   </button>
@@ -157,7 +156,7 @@ export function BrainTrackerScreen() {
             {repository.currentTipsQuestionList.length > 0 ? (
               repository.currentTipsQuestionList.map((tip, index) => <CheckListRowItem key={tip.tipId ?? index} tip={tip} onChanged={(checked) => onTick(index, checked, tip.tipCategory ?? "")} />)
             ) : (
-              <p data-testid="noTips" style={{ textAlign: "center", color: "#4A4A4A" }}>
+              <p className="brain-tracker__no-tips" data-testid="noTips">
                 {i18n("No tips are available for this age / topic.")}
               </p>
             )}

@@ -38,12 +38,12 @@ export const GaugeChart = memo(function GaugeChart({ percent, strokeWidth = 20 }
     <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={`${percent}%`} data-testid="gaugeChart" data-filled={filled} overflow="visible">
       <defs>
         <radialGradient id={gradientId} gradientUnits="userSpaceOnUse" cx={cx} cy={cy} r={Math.max(rx, ry)}>
-          <stop offset="0.8" stopColor="#00257A" stopOpacity="0.5" />
-          <stop offset="1" stopColor="#00257A" stopOpacity="1" />
+          <stop className="gauge-chart__stop" offset="0.8" stopOpacity="0.5" />
+          <stop className="gauge-chart__stop" offset="1" stopOpacity="1" />
         </radialGradient>
       </defs>
       {dashAngles().map((angle, i) => (
-        <path key={i} d={arcPath(cx, cy, rx, ry, angle, SWEEP)} fill="none" strokeWidth={strokeWidth} stroke={i < filled ? `url(#${gradientId})` : "#D8D8D8"} data-dash={i < filled ? "filled" : "empty"} />
+        <path key={i} d={arcPath(cx, cy, rx, ry, angle, SWEEP)} fill="none" strokeWidth={strokeWidth} stroke={i < filled ? `url(#${gradientId})` : undefined} className={i < filled ? undefined : "gauge-chart__dash--empty"} data-dash={i < filled ? "filled" : "empty"} />
       ))}
     </svg>
   );

@@ -64,14 +64,14 @@ function ResultBody({ request, result, repository }: { request: GrowthRequest; r
   return (
     <div className="growth-result" data-testid="growthResult">
       <h2>{i18n("Results")}</h2>
-      <p data-testid="growthResultAge" style={{ color: Colors.body, margin: "0 0 8px" }}>
+      <p className="growth-result-age" data-testid="growthResultAge">
         {`${i18n("Calculated for age:")} ${plural("%d years", request.year)} ${plural("%d months", request.month)}`}
       </p>
       <Row title={i18n("Height")} value={level(result.height)} testId="growthRowHeight" />
       <Row title={i18n("Weight")} value={level(result.weight)} testId="growthRowWeight" />
       <Row title={i18n("Head Circumference")} value={level(result.head)} testId="growthRowHead" />
       <Row title={i18n("Body Mass Index")} value={`${level(result.bmi)} (${formatBmi(result.bmiValue)})`} testId="growthRowBmi" />
-      <div style={{ height: 1, backgroundColor: Colors.divider, margin: "8px 0" }} />
+      <div className="growth-divider growth-result-divider" />
       <Message title={i18n("Height")} text={result.height?.comment ?? ""} testId="growthMessageHeight" />
       <Message title={i18n("Weight")} text={result.weight?.comment ?? ""} testId="growthMessageWeight" />
       {result.head?.comment ? <Message title={i18n("Head Circumference")} text={result.head.comment} testId="growthMessageHead" /> : null}
@@ -84,7 +84,7 @@ function ResultBody({ request, result, repository }: { request: GrowthRequest; r
         testId="growthDisclaimer"
       />
       {isChildLessThanThree(repository) ? (
-        <div style={{ padding: "16px 0 24px" }}>
+        <div className="growth-result-actions">
           <PrimaryButton text={i18n("Recalculate")} onPressed={onRecalculate} testId="recalculateButton" />
         </div>
       ) : null}

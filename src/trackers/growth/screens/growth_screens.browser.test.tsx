@@ -121,8 +121,10 @@ describe("GrowthTrackerScreen", () => {
     await userEvent.click(page.getByTestId("radioOptionboy"));
     await type("height", "88,5");
     await type("weight", "12");
+    await expect.element(calculate()).toBeEnabled();
     await userEvent.click(calculate());
-    expect(event).toHaveBeenCalledExactlyOnceWith({ recalculated: true });
+    await expect.poll(() => event.mock.calls).toEqual([[{ recalculated: true }]]);
+    await expect.poll(() => push.mock.calls.length).toBe(1);
     const [name, options] = push.mock.calls[0]!;
     expect(name).toBe("/growth_tracker_growth_result_screen");
     const request = (options as { arguments: { growthRequest: GrowthRequest } }).arguments.growthRequest;

@@ -12,14 +12,12 @@ import { DisabledButton } from "../../../common/ui/buttons/disabled_button";
 import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { NumericTextField } from "../../../common/ui/fields/numeric_text_field";
 import { Colors } from "../../../common/ui/theme/app_colors";
-import { TextStyles } from "../../../common/ui/theme/text_styles";
-import { WidgetStyles } from "../../../common/ui/theme/widget_styles";
 import { GrowthTrackerRepository } from "../repository/growth_tracker_repository";
 import { GROWTH_COLOR, GROWTH_ICON } from "../routes_names";
 import { GrowthTrackerBloc } from "./growth_tracker_bloc";
 import "./growth_tracker.css";
 
-const Divider = () => <div style={{ height: 1, backgroundColor: Colors.divider }} />;
+const Divider = () => <div className="growth-divider" />;
 
 function GenderChoice({ bloc }: { bloc: GrowthTrackerBloc }) {
   const gender = useObservable(bloc.gender, bloc.gender.value);
@@ -31,8 +29,8 @@ function GenderChoice({ bloc }: { bloc: GrowthTrackerBloc }) {
   );
   return (
     <fieldset className="growth-gender">
-      <legend style={TextStyles.captionBold2}>{i18n("Gender *")}</legend>
-      <div style={{ display: "flex", gap: 24 }}>
+      <legend>{i18n("Gender *")}</legend>
+      <div className="growth-gender-options">
         {option(AppConstants.boy, i18n("Boy"))}
         {option(AppConstants.girl, i18n("Girl"))}
       </div>
@@ -69,11 +67,11 @@ export function GrowthTrackerScreen() {
             if (!(e.target as HTMLElement).closest("input, textarea, ion-input, label")) (document.activeElement as HTMLElement | null)?.blur();
           }}
         >
-          <div style={{ display: "flex", justifyContent: "center", paddingTop: 24 }}>
+          <div className="growth-badge">
             <CircleIcon color={GROWTH_COLOR} size={64} iconPath={GROWTH_ICON} iconSize={32} iconColor={Colors.white} />
           </div>
           <p className="growth-intro">{i18n("Check how your child's growth compares with average boy or girl of the same age.")}</p>
-          <div className="growth-card" style={WidgetStyles.cardBoxDecoration}>
+          <div className="growth-card">
             <GenderChoice bloc={bloc} />
             {rows.map(([field, label, hint, keyboard, next]) => (
               <div key={field}>
@@ -93,7 +91,7 @@ export function GrowthTrackerScreen() {
               </div>
             ))}
           </div>
-          <div style={{ padding: "24px 16px 32px" }}>
+          <div className="growth-actions">
             {enabled ? <PrimaryButton text={i18n("Calculate")} onPressed={() => bloc.onClickCalculate()} testId="calculateButton" /> : <DisabledButton text={i18n("Calculate")} testId="calculateButton" />}
           </div>
         </div>

@@ -1,3 +1,5 @@
+import { Colors } from "../../../common/ui/theme/app_colors";
+
 /** A section icon: an image or an ionicons glyph, tinted. */
 export interface PoopTrackerIcon {
   readonly image?: string;
@@ -6,7 +8,7 @@ export interface PoopTrackerIcon {
   readonly size: number;
 }
 
-export const PRIMARY = "#00257A";
+export const PRIMARY = Colors.primary;
 
 export const BUILT_IN_BABY_AGE: Readonly<Record<string, string>> = { a: "0-30 days", b: "1 to 6 months", c: "7 to 12 months", d: "1 to 2 years" };
 

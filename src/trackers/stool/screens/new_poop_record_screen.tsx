@@ -19,6 +19,7 @@ import { PoopTrackerRecord } from "../models/poop_tracker_record";
 import { PoopTrackerAbstractProvider } from "../provider/poop_tracker_provider";
 import { POOP_TRACKER_RESULT_SCREEN } from "../routes_names";
 import { CalendarIcon, PoopIcon, PoopSwatch, poopDateTimeText, swatchDiameter } from "./poop_views";
+import { Colors } from "../../../common/ui/theme/app_colors";
 import "./poop_tracker.css";
 
 const letter = (first: string, p: number) => String.fromCharCode(first.charCodeAt(0) + p);
@@ -54,7 +55,7 @@ function ScrollRow({ children, label }: { children: ReactNode; label: string }) 
       <div className="poop-row__items" ref={row} role="radiogroup" aria-label={label}>
         {children}
       </div>
-      <button type="button" className="poop-row__arrow" aria-label={`${label}: ${i18n("Next")}`} onClick={() => animateScroll(row.current, true)} style={{ justifySelf: "end" }}>
+      <button type="button" className="poop-row__arrow poop-row__arrow--next" aria-label={`${label}: ${i18n("Next")}`} onClick={() => animateScroll(row.current, true)}>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
@@ -107,8 +108,8 @@ export function NewPoopRecordScreen() {
       onDateChanged={(date) => update({ date })}
     />
   ) : (
-    <div style={{ display: "flex", gap: 16 }}>
-      <div style={{ flex: 1 }}>
+    <div className="poop-date-fields">
+      <div className="poop-date-fields__field">
         <DatePickerField
           testId="poopDate"
           selectedDate={record.date}
@@ -119,7 +120,7 @@ export function NewPoopRecordScreen() {
           onDateChanged={(day) => update({ date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), record.date.getHours(), record.date.getMinutes()) })}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="poop-date-fields__field">
         <DatePickerField
           testId="poopTime"
           selectedDate={record.date}
@@ -192,11 +193,11 @@ export function NewPoopRecordScreen() {
                   update({ texture: String(100 + p) });
                 }}
               >
-                <TintedImage src={shape.icon} size={40} color={p === textureIndex ? "#000000" : "#D8D8D8"} />
+                <TintedImage src={shape.icon} size={40} color={p === textureIndex ? Colors.black : Colors.divider} />
               </button>
             ))}
           </ScrollRow>
-          <div style={{ paddingTop: 24 }}>
+          <div className="poop-actions">
             <PrimaryButton text={i18n("See the result")} testId="seeTheResultButton" onPressed={() => void onSeeResult()} />
           </div>
         </div>

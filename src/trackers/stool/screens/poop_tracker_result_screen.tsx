@@ -62,7 +62,7 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
   let body;
   if (loaded === null) {
     body = (
-      <div style={{ display: "flex", justifyContent: "center", padding: 48 }}>
+      <div className="poop-spinner poop-spinner--page">
         <IonSpinner name="circular" aria-label={i18n("Loading")} />
       </div>
     );
@@ -73,7 +73,7 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
         title={i18n("Something went wrong! Try again.")}
         description={i18n("This poop record could not be read.")}
         buttonText={i18n("Back to poop log")}
-        icon={<CircleIcon color="#8FCAE7" size={64} iconPath={POOP_SOLID_IMAGE} iconSize={32} iconColor={Colors.white} />}
+        icon={<CircleIcon color={Colors.stepper} size={64} iconPath={POOP_SOLID_IMAGE} iconSize={32} iconColor={Colors.white} />}
         onPressed={() => NavigationHelper.pop(context)}
         padding="48px 24px"
         testId="poopRecordError"
@@ -92,18 +92,18 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
         <TrackerInputLayoutWidget leading={<PoopIcon icon={provider.poopTrackerFeedingIcon} />} label={i18n("Feeding type")} input={<div className="poop-value">{provider.getFeedData().get(record.feedingType) ?? ""}</div>} />
         <div className="poop-divider" />
         <h2 className="poop-heading">{i18n("Poop color and texture")}</h2>
-        <div style={{ height: 72, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 20 }}>
+        <div className="poop-result-look">
+          <div className="poop-result-look__row">
             <PoopSwatch name={colourName} diameter={swatchDiameter(provider.getColorData().size)} />
             <span data-testid="poopResultTexture" data-src={PoopImageColor.poopImage(textureName)}>
-              <TintedImage src={PoopImageColor.poopImage(textureName)} size={40} color="#000000" alt={textureName} />
+              <TintedImage src={PoopImageColor.poopImage(textureName)} size={40} color={Colors.black} alt={textureName} />
             </span>
           </div>
-          <div style={{ width: 50, height: 2, backgroundColor: "#CCA519", marginTop: 6 }} />
+          <div className="poop-result-look__rule" />
         </div>
         {result ? (
           <div data-testid="poopResultText">
-            <h3 className="poop-heading" style={{ color: Colors.primary, textAlign: "start" }}>
+            <h3 className="poop-heading poop-heading--start">
               {i18n("Result analysis and recommendations")}
             </h3>
             <p className="poop-text">{result}</p>
@@ -114,7 +114,7 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
             {recommendation}
           </p>
         ) : null}
-        <div style={{ paddingTop: 24 }}>
+        <div className="poop-actions">
           <PrimaryButton text={i18n("Back to poop log")} testId="backToPoopLogButton" onPressed={() => NavigationHelper.pop(context)} />
         </div>
       </div>

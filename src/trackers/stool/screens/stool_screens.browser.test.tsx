@@ -111,6 +111,7 @@ describe("NewPoopRecordScreen's date field in the Material look", () => {
     inTab(<NewPoopRecordScreen />);
     const opened = new Date(Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date")));
     await userEvent.click(page.getByTestId("poopDate").getByRole("button"));
+    await expect.element(page.getByTestId("datePickerControl")).toBeInTheDocument();
     const control = page.getByTestId("datePickerControl").element();
     const dayButton = (d: Date) => control.shadowRoot?.querySelector(`[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`) as HTMLButtonElement | null;
     const target = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() === 1 ? 2 : 1);
@@ -158,7 +159,7 @@ describe("PoopTrackerResultScreen", () => {
     inTab(<PoopTrackerResultScreen id="gone" />);
     await expect.element(page.getByTestId("poopRecordError")).toBeVisible();
     await userEvent.click(page.getByRole("button", { name: "Back to poop log" }));
-    expect(pop).toHaveBeenCalledOnce();
+    await expect.poll(() => pop.mock.calls.length).toBe(1);
     await expect.element(page.getByTestId("backButton")).toBeVisible();
   });
 
