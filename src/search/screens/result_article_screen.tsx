@@ -2,6 +2,7 @@ import { IonLabel, type IonSegment as IonicSegment, type IonSegmentButton as Ion
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { ionicElement } from "../../common/ui/ionic_element";
+import { Colors } from "../../common/ui/theme/app_colors";
 import { useState, type ReactNode } from "react";
 import { ColoredTabBar } from "../../common/ui/webview/colored_tab_bar";
 import "../search.css";
@@ -19,7 +20,7 @@ export function ResultArticleScreen({ titles, views }: { titles: readonly string
     <div className="result-tabs" data-testid="resultArticleScreen">
       <div className="result-tabs-header">
         <ColoredTabBar
-          color="#FFFFFF"
+          color={Colors.white}
           tabBar={
             <IonSegment
               className="result-tabs-bar"

@@ -5,7 +5,6 @@ import { services } from "../../common/app/service_registry";
 import { i18n } from "../../common/i18n";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { AppSearchDelegate } from "../../common/shell/app_search_delegate";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { BaseSearchRepository } from "../services/base_search_repository";
 import { RecentSearchView } from "../widgets/recent_search_view";
@@ -39,7 +38,7 @@ export class ZeloSearchDelegate extends AppSearchDelegate<string> {
 
   buildActions(context: ScreenContext): ReactNode {
     return (
-      <button type="button" className="search-cancel-button" data-testid="cancelSearchButton" style={{ ...TextStyles.subtitle1Medium1, color: "#FFFFFF" }} onClick={() => this.close(context)}>
+      <button type="button" className="search-cancel-button" data-testid="cancelSearchButton" onClick={() => this.close(context)}>
         {i18n("Cancel")}
       </button>
     );

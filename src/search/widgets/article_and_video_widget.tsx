@@ -6,7 +6,6 @@ import type { ArticleItem } from "../../common/models/article_item";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { CommonBottomSheetWidget } from "../../common/ui/sheets/common_bottom_sheet_widget";
 import { showModalBottomSheet } from "../../common/ui/sheets/modal_bottom_sheet";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import { FILTER_VALUES, filterArticles } from "../search_page_rules";
 import { SearchBadge } from "./no_result_found";
 import "../search.css";
@@ -31,7 +30,7 @@ export function ArticleAndVideoWidget({ articles, query }: { articles: readonly 
   return (
     <div className="article-and-video" data-testid="articleAndVideoWidget">
       <div className="article-and-video-header">
-        <span className="article-and-video-title" style={{ ...TextStyles.subtitle1Medium1, color: "#9B9B9B" }} data-testid="resultsForText">
+        <span className="article-and-video-title" data-testid="resultsForText">
           {fill("Results for %s", [query])}
         </span>
         <button type="button" className="article-and-video-filter" data-testid="filterByButton" onClick={openFilter}>

@@ -1,7 +1,6 @@
 import { i18n } from "../../common/i18n";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { AppColors } from "../../common/ui/theme/app_colors";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import "../search.css";
 
 const SEARCH_ICON = "packages/common/assets/icons/search_icon.png";
@@ -20,7 +19,7 @@ export function SearchEmptyPage({ testId, title, text, wideText }: { testId: str
   return (
     <div className="search-empty-page" data-testid={testId}>
       <SearchBadge />
-      <h2 className="search-empty-title" style={TextStyles.heading6SmallExtraBold}>
+      <h2 className="search-empty-title">
         {title}
       </h2>
       <p className={wideText ? "search-empty-text search-empty-text-wide" : "search-empty-text"}>{text}</p>

@@ -32,7 +32,7 @@ export function RecentSearchView({ repository, onSelected }: { repository: BaseS
         {entries.map((entry, i) => (
           <li key={`${i}-${entry}`}>
             <button type="button" className="recent-search-row" data-testid="recentSearchItem" onClick={() => onSelected(entry)}>
-              <TintedImage src={CLOCK_ICON} size={24} style={{ flexShrink: 0 }} />
+              <TintedImage src={CLOCK_ICON} size={24} />
               <span className="recent-search-text">{entry}</span>
             </button>
           </li>

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { useScreenContext } from "../../common/navigation/screen_context";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { suggestionParts } from "../search_page_rules";
 import { NoResultFound } from "./no_result_found";
@@ -25,7 +24,7 @@ export function SuggestionView({ controller, query, onSelected }: { controller: 
         const { head, rest, headHighlighted } = suggestionParts(suggestion, query);
         return (
           <li key={`${i}-${suggestion}`}>
-            <button type="button" className="search-suggestion-row" data-testid="searchResultItem" onClick={() => onSelected(suggestion)} style={TextStyles.subtitle1Bold1}>
+            <button type="button" className="search-suggestion-row" data-testid="searchResultItem" onClick={() => onSelected(suggestion)}>
               <span className={headHighlighted ? undefined : "search-suggestion-rest"}>{head}</span>
               <span className="search-suggestion-rest">{rest}</span>
             </button>
