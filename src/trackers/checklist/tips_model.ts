@@ -1,4 +1,19 @@
-import { asObject, readInt, readString, type JsonObject } from "../../common/models/json";
+import { asObject, readInt, readRows, readString, rowsFor, writeRows, type JsonObject } from "../../common/models/json";
+
+type TipTexts = Pick<TipsModel, "emailId" | "tipId" | "age" | "ageCategory" | "tipCategory" | "title" | "description" | "points">;
+
+const r = rowsFor<TipTexts>();
+/** The texts, in the stored order; every key is written, unset ones as null. */
+const ROWS = [
+  r.always("email_id", "emailId", readString),
+  r.always("tip_id", "tipId", readString),
+  r.always("age", "age", readString),
+  r.always("age_category", "ageCategory", readString),
+  r.always("tip_category", "tipCategory", readString),
+  r.always("title", "title", readString),
+  r.always("description", "description", readString),
+  r.always("points", "points", readString),
+];
 
 /** One checklist tip; also one stored tick. */
 export class TipsModel {
@@ -15,30 +30,13 @@ export class TipsModel {
   static fromJson(json: unknown): TipsModel {
     const obj = asObject(json);
     const tip = new TipsModel();
-    tip.emailId = readString(obj, "email_id");
-    tip.tipId = readString(obj, "tip_id");
-    tip.age = readString(obj, "age");
-    tip.ageCategory = readString(obj, "age_category");
-    tip.tipCategory = readString(obj, "tip_category");
-    tip.title = readString(obj, "title");
-    tip.description = readString(obj, "description");
-    tip.points = readString(obj, "points");
+    readRows<TipTexts>(obj, tip, ROWS);
     tip.isTipRead = readInt(obj, "is_read") === 1;
     return tip;
   }
 
   toJson(): JsonObject {
-    return {
-      email_id: this.emailId ?? null,
-      tip_id: this.tipId ?? null,
-      age: this.age ?? null,
-      age_category: this.ageCategory ?? null,
-      tip_category: this.tipCategory ?? null,
-      title: this.title ?? null,
-      description: this.description ?? null,
-      points: this.points ?? null,
-      is_read: this.isTipRead ? 1 : 0,
-    };
+    return { ...writeRows(this, ROWS), is_read: this.isTipRead ? 1 : 0 };
   }
 
   toString(): string {
