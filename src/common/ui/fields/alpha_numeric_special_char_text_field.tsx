@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import type { AlphaNumericSpecialCharTextFieldBloc } from "../bloc/alpha_numeric_special_char_text_field_bloc";
-import { BaseTextField } from "./base_text_field";
+import { BlocTextField } from "./bloc_text_field";
 import type { FocusNode } from "./focus_node";
-import { leaveForNext, type CommonTextFieldProps, useTextFieldDecoration } from "./text_field_props";
+import type { CommonTextFieldProps } from "./text_field_props";
 
 export interface AlphaNumericSpecialCharTextFieldProps extends Omit<CommonTextFieldProps<AlphaNumericSpecialCharTextFieldBloc>, "padding"> {
   nextFocusNode?: FocusNode;
@@ -14,8 +14,8 @@ export interface AlphaNumericSpecialCharTextFieldProps extends Omit<CommonTextFi
 }
 
 /** Free text such as an address line. */
-export function AlphaNumericSpecialCharTextField({ bloc, controller, focusNode, nextFocusNode, label, hint, maxLines = 1, enableBorder = true, skipValidation = false, testId }: AlphaNumericSpecialCharTextFieldProps) {
-  const decoration = useTextFieldDecoration(bloc, { hint, enableBorder });
+export function AlphaNumericSpecialCharTextField({ hint, maxLines = 1, enableBorder = true, skipValidation = false, ...common }: AlphaNumericSpecialCharTextFieldProps) {
+  const { bloc, controller, focusNode } = common;
 
   // Text the screen puts in while the field has no focus is checked at once; so is the text left
   // behind when the focus goes.
@@ -33,22 +33,15 @@ export function AlphaNumericSpecialCharTextField({ bloc, controller, focusNode, 
   }, [bloc, controller, focusNode, skipValidation]);
 
   return (
-    <BaseTextField
-      label={label}
-      controller={controller}
-      focusNode={focusNode}
-      decoration={decoration}
-      testId={testId}
+    <BlocTextField
+      {...common}
+      look={{ hint, enableBorder }}
       autocapitalize="sentences"
       rows={maxLines}
-      onChanged={(text) => {
-        if (text === " ") controller.clear();
-        if (!skipValidation) bloc.updateValue(text);
-      }}
-      onAction={(text) => {
-        leaveForNext(focusNode, nextFocusNode);
-        if (!skipValidation) bloc.updateValue(text);
-      }}
+      clearLoneBlank
+      unchecked={skipValidation}
+      // The effect above checks the text the focus leaves behind.
+      checkOnBlur={false}
     />
   );
 }

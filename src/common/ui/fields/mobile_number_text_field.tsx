@@ -2,8 +2,8 @@ import { useCallback } from "react";
 import type { MobileNumberTextFieldBloc } from "../bloc/mobile_number_text_field_bloc";
 import { Colors } from "../theme/app_colors";
 import { Fonts } from "../theme/fonts";
-import { BaseTextField } from "./base_text_field";
-import { type CommonTextFieldProps, useTextFieldDecoration } from "./text_field_props";
+import { BlocTextField } from "./bloc_text_field";
+import type { CommonTextFieldProps } from "./text_field_props";
 
 export const PHONE_MAX_DIGITS = 10;
 
@@ -22,19 +22,16 @@ export interface MobileNumberTextFieldProps extends Omit<CommonTextFieldProps<Mo
   prefixText?: string;
 }
 
-export function MobileNumberTextField({ bloc, controller, focusNode, label, hint, hasBorder = true, isEnabled = true, prefixText, testId }: MobileNumberTextFieldProps) {
-  const decoration = useTextFieldDecoration(bloc, { hint, borderless: !hasBorder, prefixText, prefixTextStyle: PREFIX_STYLE });
+export function MobileNumberTextField({ bloc, hint, hasBorder = true, isEnabled = true, prefixText, testId, ...common }: MobileNumberTextFieldProps) {
   const onFocusChanged = useCallback((has: boolean) => {
     bloc.hasFocus = has;
-    if (!has) bloc.updateValue(controller.text);
-  }, [bloc, controller]);
+  }, [bloc]);
   return (
-    <BaseTextField
-      label={label}
-      controller={controller}
-      focusNode={focusNode}
-      decoration={decoration}
+    <BlocTextField
+      {...common}
+      bloc={bloc}
       testId={testId}
+      look={{ hint, borderless: !hasBorder, prefixText, prefixTextStyle: PREFIX_STYLE }}
       showGap={false}
       type="tel"
       inputMode="tel"
@@ -43,16 +40,15 @@ export function MobileNumberTextField({ bloc, controller, focusNode, label, hint
       disabled={!isEnabled}
       noSelection
       filter={(typed) => phoneDigits(typed)}
-      onChanged={bloc.updateValue}
       onFocusChanged={onFocusChanged}
       // Stays in no field; the focus change checks the number.
-      onAction={() => focusNode.unfocus()}
+      checkOnAction={false}
     >
       {prefixText ? (
         <span slot="start" data-testid={testId ? `${testId}Prefix` : undefined} style={PREFIX_STYLE}>
           {prefixText}
         </span>
       ) : null}
-    </BaseTextField>
+    </BlocTextField>
   );
 }

@@ -2,12 +2,15 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it, vi } from "vitest";
 import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import type { ReactElement } from "react";
+import { AlphaNumericSpecialCharTextFieldBloc } from "../bloc/alpha_numeric_special_char_text_field_bloc";
 import { AlphabetTextFieldBloc } from "../bloc/alphabet_text_field_bloc";
 import { EmailTextFieldBloc } from "../bloc/email_text_field_bloc";
 import { MobileNumberTextFieldBloc } from "../bloc/mobile_number_text_field_bloc";
 import { NumericTextFieldBloc } from "../bloc/numeric_text_field_bloc";
 import { PinTextFieldBloc } from "../bloc/pin_text_field_bloc";
 import { TextPasswordFieldBloc } from "../bloc/text_password_field_bloc";
+import { AlphaNumericSpecialCharTextField } from "./alpha_numeric_special_char_text_field";
 import { AlphabetTextField } from "./alphabet_text_field";
 import { EmailTextField } from "./email_text_field";
 import { FocusNode } from "./focus_node";
@@ -109,6 +112,36 @@ describe("text inputs", () => {
     await settle();
     expect(spy).toHaveBeenCalledOnce();
     expect(errorOf("n")).toBe("bad");
+  });
+});
+
+describe("what each text control hands its BLoC", () => {
+  type Wiring = { bloc: { valueSubject: { subscribe(f: (e: unknown) => void): unknown } }; field: (c: TextEditingController, f: FocusNode) => ReactElement };
+  const make = (wiring: () => Wiring) => wiring;
+  // Script: focus, type "5", press the action key (which leaves the field), then put "7" in from the screen.
+  it.each([
+    ["a name", make(() => { const bloc = new AlphabetTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphabetTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
+    ["an e-mail", make(() => { const bloc = new EmailTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <EmailTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
+    ["a password", make(() => { const bloc = new TextPasswordFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <TextPasswordField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
+    ["a number", make(() => { const bloc = new NumericTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <NumericTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5"]],
+    ["a phone number", make(() => { const bloc = new MobileNumberTextFieldBloc(ctx); return { bloc, field: (c, f) => <MobileNumberTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5"]],
+    ["free text", make(() => { const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5", "7"]],
+    ["unchecked free text", make(() => { const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" skipValidation bloc={bloc} controller={c} focusNode={f} /> }; }), []],
+  ])("%s", async (_name, wiring, heard) => {
+    const { bloc, field } = wiring();
+    const raw: string[] = [];
+    bloc.valueSubject.subscribe((e) => raw.push((e as { value: string }).value));
+    const controller = new TextEditingController();
+    render(field(controller, new FocusNode()));
+    const input = screen.getByTestId("t");
+    focus(input);
+    type(input, "5");
+    act(() => void input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })));
+    act(() => {
+      controller.text = "7";
+    });
+    await settle();
+    expect(raw).toEqual(heard);
   });
 });
 
