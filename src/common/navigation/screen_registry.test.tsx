@@ -51,4 +51,34 @@ describe("ScreenRegistry", () => {
     expect(loader).toHaveBeenCalledTimes(1);
     expect(ScreenRegistry.get("Once")).toBe(ScreenRegistry.get("Once"));
   });
+
+  it("a preloaded screen draws on its first build, without the loading fallback", async () => {
+    const loader = vi.fn(async () => ({ default: () => <p>ready</p> }));
+    ScreenRegistry.register("Ahead", loader);
+    void ScreenRegistry.preload("Ahead");
+    await ScreenRegistry.preload("Ahead");
+    const Screen = ScreenRegistry.get("Ahead")!;
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(screen.getByText("ready")).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it("a preload that fails is silent, and the screen's route loads it afresh", async () => {
+    const loader = vi
+      .fn<() => Promise<{ default: () => ReactNode }>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue({ default: () => <p>second try</p> });
+    ScreenRegistry.register("Flaky", loader);
+    await ScreenRegistry.preload("Flaky");
+    await ScreenRegistry.preload("Unknown");
+    expect(loader).toHaveBeenCalledTimes(1);
+    show("Flaky");
+    expect(await screen.findByText("second try")).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
 });

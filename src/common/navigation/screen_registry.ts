@@ -1,21 +1,23 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import type { ComponentType } from "react";
+import { preloadableLazy, type PreloadableComponent } from "./preloadable_lazy";
 
 // Screens take the props their route rows build; the rows are the typed side.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = ComponentType<any>;
 export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
 
-const screens = new Map<string, LazyExoticComponent<AnyScreen>>();
+const screens = new Map<string, PreloadableComponent<AnyScreen>>();
 
 /**
  * The screens that route rows open, by screen name. A feature registers a loader (a dynamic
  * import), so its code loads when its first route opens; a row whose screen is not registered
- * answers nothing, and the name lands where unknown names do.
+ * answers nothing, and the name lands where unknown names do. A screen whose code was asked for
+ * ahead (`preload`) draws on its first build, without a loading frame.
  */
 export const ScreenRegistry = {
   register(screen: string, loader: ScreenLoader): void {
-    const entry = (): LazyExoticComponent<AnyScreen> => {
-      const component = lazy(() =>
+    const entry = (): PreloadableComponent<AnyScreen> => {
+      const component = preloadableLazy(() =>
         loader().catch((error: unknown) => {
           // React keeps a failed load for good; the next route to this screen gets a fresh try.
           if (screens.get(screen) === component) screens.set(screen, entry());
@@ -27,8 +29,16 @@ export const ScreenRegistry = {
     screens.set(screen, entry());
   },
 
-  get(screen: string): LazyExoticComponent<AnyScreen> | undefined {
+  get(screen: string): PreloadableComponent<AnyScreen> | undefined {
     return screens.get(screen);
+  },
+
+  /** Asks for a screen's code before its route opens; settles when it is there or failed (a failure is left to that route). */
+  preload(screen: string): Promise<void> {
+    return screens.get(screen)?.preload().then(
+      () => undefined,
+      () => undefined,
+    ) ?? Promise.resolve();
   },
 
   has(screen: string): boolean {

@@ -13,6 +13,8 @@ interface Harness {
   routes: string[];
   rateUs: { count: number };
   logout: ReturnType<typeof vi.fn>;
+  /** The routes whose code was asked for, with the calls made before each. */
+  preloads: { route: string; before: string[] }[];
 }
 
 function harness(options: { online?: boolean; saved?: AppEnvironment } = {}): Harness {
@@ -22,6 +24,7 @@ function harness(options: { online?: boolean; saved?: AppEnvironment } = {}): Ha
   const restore: boolean[] = [];
   const saved = { env: options.saved };
   const rateUs = { count: 0 };
+  const preloads: Harness["preloads"] = [];
   const logout = vi.fn(async () => {
     calls.push("logout");
   });
@@ -40,6 +43,7 @@ function harness(options: { online?: boolean; saved?: AppEnvironment } = {}): Ha
     }),
     dialogs: { showBreastFeedingConsentDialog: () => undefined, showGDPRDialog: () => undefined, showPushNotificationDialog: () => undefined },
     setDeepLinksReady: () => undefined,
+    preloadRoute: (route) => void preloads.push({ route, before: [...calls] }),
   };
   const deps: LoginLoadingDeps = {
     shell,
@@ -54,7 +58,7 @@ function harness(options: { online?: boolean; saved?: AppEnvironment } = {}): Ha
     onLogout: logout,
     replaceWith: (route) => void routes.push(route),
   };
-  return { deps, calls, replies, restore, saved, routes, rateUs, logout };
+  return { deps, calls, replies, restore, saved, routes, rateUs, logout, preloads };
 }
 
 async function settle() {
@@ -86,6 +90,16 @@ describe("LoginLoadingBloc", () => {
     await settle();
     expect(h.calls.filter((c) => c.startsWith("restore"))).toEqual(["restore force=false logout=false", "restore force=true logout=false"]);
     expect(h.rateUs.count).toBe(1);
+    expect(h.routes).toEqual(["/main"]);
+  });
+
+  it("asks for the next page's code before anything else, and opens it only after the profile", async () => {
+    const h = harness();
+    h.replies.push({ status: "success" });
+    await new LoginLoadingBloc(ROOT_SCREEN_CONTEXT, "/main", h.deps).start();
+    expect(h.preloads).toEqual([{ route: "/main", before: [] }]);
+    await settle();
+    expect(h.calls).toEqual(["checkVersion", "restore force=false logout=false", "getProfile", "consent"]);
     expect(h.routes).toEqual(["/main"]);
   });
 

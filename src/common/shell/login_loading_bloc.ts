@@ -63,6 +63,8 @@ export class LoginLoadingBloc {
   }
 
   async start(): Promise<void> {
+    // The next page's code loads while the session is restored, so it draws as soon as it opens.
+    this.deps.shell.preloadRoute(this.nextRoute);
     await this.deps.shell.checkVersion(this.context);
     if (this.disposed) return;
     // Shown from the next change on: an offline start never draws the indicator.

@@ -34,6 +34,8 @@ export interface ShellServices {
   dialogs: ShellDialogs;
   /** Releases held deep links. */
   setDeepLinksReady(isReady: boolean): void;
+  /** Asks for the code a root route will draw (its screen and first tab) before it opens. */
+  preloadRoute(route: string): void;
 }
 
 /** Fetches the profile through the registered member provider and makes it the session's user. */
@@ -67,6 +69,7 @@ const defaults: ShellServices = {
     showPushNotificationDialog: () => undefined,
   },
   setDeepLinksReady: () => undefined,
+  preloadRoute: () => undefined,
 };
 
 let current: ShellServices = defaults;

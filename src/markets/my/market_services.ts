@@ -30,6 +30,7 @@ import { setLinkLauncher } from "../../common/ui/link_launcher";
 import { setImagePathPicker } from "../../common/ui/sheets/choose_picture";
 import { setProfileImageSource } from "../../common/ui/bars/profile_image_source";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
+import { preloadRoute } from "./routes_manager";
 
 /** The shell's view of the member profile: the profile BLoC with its own progress overlay. */
 class ShellProfile implements ShellProfileBloc {
@@ -84,6 +85,7 @@ export function installMarketServices(): void {
     checkVersion,
     increaseRateUsCount,
     createProfileBloc: (context) => new ShellProfile(context),
+    preloadRoute,
     dialogs: {
       showBreastFeedingConsentDialog: (context, onDone) => void DialogUtils.showBreastFeedingConsentDialog(context, onDone),
       showGDPRDialog: (context, onConfirm) => void DialogUtils.showGDPRDialog(context, () => void onConfirm()),

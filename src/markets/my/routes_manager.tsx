@@ -1,7 +1,8 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { StartUpScreen, startUpRoute } from "../../common/navigation/common_routes";
+import { preloadableLazy } from "../../common/navigation/preloadable_lazy";
 import { RouteManager } from "../../common/navigation/routes_manager";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../../common/navigation/route_table";
@@ -17,14 +18,15 @@ import { innerRoutes as growthInnerRoutes } from "../../trackers/growth/routes_m
 import { innerRoutes as checklistInnerRoutes } from "../../trackers/checklist/routes_manager";
 import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
 
-const MainNavigationScreenPage = lazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
+const MainNavigationScreenPage = preloadableLazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));
+const MAIN_INITIAL_TAB = "home";
 
 const user = (a: Readonly<Record<string, unknown>>) => ({ user: a.user });
 const contact = MYProfileUtils.navigateAppWebViewScreenWithMYProdEmailUsUrl;
 
 /** The market's root table, asked first on the root navigator. */
 export const MY_ROOT_ROWS: readonly RouteRow[] = [
-  { name: "/main", screen: MainNavigationScreenPage, kind: "fade", props: () => ({ initialRoute: "home" }) },
+  { name: "/main", screen: MainNavigationScreenPage, kind: "fade", props: () => ({ initialRoute: MAIN_INITIAL_TAB }) },
   { name: "/malaysia_enrolment_welcome_kit_screen", screen: "EnrolmentWelcomeKitScreen", kind: "fade", props: user },
   { name: "/malaysia_enrolment_welcome_kit_address_screen", screen: "EnrolmentWelcomeKitAddressScreen", kind: "fade", props: (a) => ({ fromEdit: a.fromEdit, appBarTitle: a.appBarTitle }) },
   // The regional sign-up brings its own new-user hook when it registers.
@@ -42,6 +44,16 @@ export const MY_ROOT_ROWS: readonly RouteRow[] = [
   { name: "/profile_edit_address", screen: "MYEditAddressScreen" },
   { name: "/profile_about", screen: "AboutScreen", props: () => ({ isTermsOfUseRequired: true, onSendFeedback: contact }) },
 ];
+
+/** The screen each tab root shows. */
+const TAB_SCREENS = { home: "HomeScreen", "/search": "SearchScreen", "/products": "ProductCategoryListScreen", "/trackers": "TrackersDashboardScreen" } as const;
+
+/** The code of the tab shell and of its first tab's screen, asked for before "/main" opens. */
+export function preloadRoute(route: string): void {
+  if (route !== "/main") return;
+  void MainNavigationScreenPage.preload().catch(() => undefined);
+  void ScreenRegistry.preload(TAB_SCREENS[MAIN_INITIAL_TAB]);
+}
 
 /**
  * A tab page behind its network check. Until the page's own screen is registered the tab shows
@@ -87,10 +99,10 @@ const innerTable = routeTable(
 );
 
 const localInnerRoutes: RouteFunction = (settings) =>
-  tabPage("home", "HomeScreen", () => ({ onSendFeedback: contact }))(settings) ??
-  tabPage("/search", "SearchScreen")(settings) ??
-  tabPage("/products", "ProductCategoryListScreen", () => ({ enableBackButton: false }))(settings) ??
-  tabPage("/trackers", "TrackersDashboardScreen", () => ({ ...trackerTools(), pregnancyToolsCount: 5, babyToolsCount: 4 }))(settings) ??
+  tabPage("home", TAB_SCREENS.home, () => ({ onSendFeedback: contact }))(settings) ??
+  tabPage("/search", TAB_SCREENS["/search"])(settings) ??
+  tabPage("/products", TAB_SCREENS["/products"], () => ({ enableBackButton: false }))(settings) ??
+  tabPage("/trackers", TAB_SCREENS["/trackers"], () => ({ ...trackerTools(), pregnancyToolsCount: 5, babyToolsCount: 4 }))(settings) ??
   innerTable(settings);
 
 /*
