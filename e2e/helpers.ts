@@ -200,9 +200,10 @@ export async function seedMember(page: Page, options: SeedMemberOptions): Promis
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       for (const [key, value] of Object.entries(secure)) localStorage.setItem(`capacitor-storage_${key}`, value);
       // The expiry is a local time without zone, "yyyy-MM-dd HH:mm:ss.SSS", so it is written here in the browser's zone.
+      // No named helper in here: run through tsx (the benchmarks), it would be wrapped in a helper the page lacks.
       const at = new Date(Date.now() + expiresInSeconds * 1000);
-      const two = (n: number) => String(n).padStart(2, "0");
-      const text = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, "0")}`;
+      const [mo, d, h, mi, s] = [at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, "0"));
+      const text = `${at.getFullYear()}-${mo}-${d} ${h}:${mi}:${s}.${String(at.getMilliseconds()).padStart(3, "0")}`;
       localStorage.setItem("capacitor-storage_oauth2_token_expires_time", text);
     },
     { preferences, secure, expiresInSeconds: Number(data.oauth_details.expires_in) },
