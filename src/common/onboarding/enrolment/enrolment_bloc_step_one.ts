@@ -8,16 +8,17 @@ import type { BaseResponse } from "../../models/base_response";
 import type { OAuth2TokenResponse } from "../../models/oauth2_token_response";
 import type { UserPostModel } from "../../models/user_post_model";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { AlphabetTextFieldBloc } from "../../ui/bloc/alphabet_text_field_bloc";
+import type { AlphabetTextFieldBloc } from "../../ui/bloc/alphabet_text_field_bloc";
 import { Bloc } from "../../ui/bloc/bloc";
 import { CheckboxBloc } from "../../ui/bloc/checkbox_bloc";
 import type { DatePickerFieldBloc } from "../../ui/bloc/date_picker_field_bloc";
-import { EmailTextFieldBloc } from "../../ui/bloc/email_text_field_bloc";
+import type { EmailTextFieldBloc } from "../../ui/bloc/email_text_field_bloc";
 import { isFieldError } from "../../ui/bloc/field_event";
 import { TextPasswordFieldBloc } from "../../ui/bloc/text_password_field_bloc";
 import { DueDateBloc } from "../due_date_bloc";
+import { createPersonalFieldBlocs, followPersonalFields, refusePasswordSameAsEmail, type PersonalFields } from "./personal_field_rules";
 
-export const PASSWORD_SAME_AS_EMAIL = "Password and Email should not be same.";
+export { PASSWORD_SAME_AS_EMAIL } from "./personal_field_rules";
 export const PASSWORD_MISMATCH = "Password didn't match";
 
 /**
@@ -25,7 +26,7 @@ export const PASSWORD_MISMATCH = "Password didn't match";
  * social variant), the due date or birthday and consent. It also fetches the guest token and
  * sends the registration.
  */
-export class EnrolmentBlocStepOne extends Bloc {
+export class EnrolmentBlocStepOne extends Bloc implements PersonalFields {
   firstNameBloc!: AlphabetTextFieldBloc;
   lastNameBloc!: AlphabetTextFieldBloc;
   emailBloc!: EmailTextFieldBloc;
@@ -68,59 +69,23 @@ export class EnrolmentBlocStepOne extends Bloc {
   readonly formValidStream: Observable<boolean> = this.formSubject.asObservable();
 
   override init(): void {
-    this.firstNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid first name"));
-    this.lastNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid last name"));
-    this.emailBloc = new EmailTextFieldBloc(this.context, i18n("Please enter a valid email address"));
-    this.passwordBloc = new TextPasswordFieldBloc(this.context, i18n("Please check the password requirements."));
+    Object.assign(this, createPersonalFieldBlocs(this.context));
     this.confPasswordBloc = new TextPasswordFieldBloc(this.context, i18n("Please check the password requirements."), { isConfPassword: true });
     this.checkboxBloc = new CheckboxBloc(this.context);
     this.dueDate = new DueDateBloc(this.context);
-    const bothPasswordsTyped = () => this.passwordText !== "" && this.confPasswordText !== "";
+    // With both passwords typed, the confirmation is matched again.
+    const matchWhenBothTyped = () => {
+      if (this.passwordText === "" || this.confPasswordText === "") return;
+      this.checkConfPasswordMatched();
+      this.updateState();
+    };
 
     this.subscriptions.push(
-      this.firstNameBloc.validitySubject.subscribe((valid) => {
-        this.firstNameValid = valid;
-        this.updateState();
-      }),
-      this.lastNameBloc.validitySubject.subscribe((valid) => {
-        this.lastNameValid = valid;
-        this.updateState();
-      }),
-      this.emailBloc.validitySubject.subscribe((valid) => {
-        this.emailValid = valid;
-        if (valid && this.passwordText !== "") this.checkPasswordAndEmailSame();
-        this.updateState();
-      }),
-      // Only valid, trimmed addresses come out of the checked stream.
-      this.emailBloc.valueStream.subscribe((event) => {
-        if (isFieldError(event)) return;
-        this.emailText = event.value;
-        if (this.emailText !== "" && this.passwordText !== "") this.checkPasswordAndEmailSame();
-      }),
-      this.passwordBloc.validitySubject.subscribe((valid) => {
-        this.password = valid;
-        if (valid) this.checkPasswordAndEmailSame();
-        if (bothPasswordsTyped()) {
-          this.checkConfPasswordMatched();
-          this.updateState();
-        }
-        this.updateState();
-      }),
-      this.passwordBloc.valueSubject.subscribe((event) => {
-        if (isFieldError(event)) return;
-        this.passwordText = event.value;
-        if (bothPasswordsTyped()) {
-          this.checkConfPasswordMatched();
-          this.updateState();
-        }
-      }),
+      ...followPersonalFields(this, { afterPasswordVerdict: matchWhenBothTyped, afterPasswordText: matchWhenBothTyped }),
       this.confPasswordBloc.valueSubject.subscribe((event) => {
         if (isFieldError(event)) return;
         this.confPasswordText = event.value;
-        if (bothPasswordsTyped()) {
-          this.checkConfPasswordMatched();
-          this.updateState();
-        }
+        matchWhenBothTyped();
       }),
       this.checkboxBloc.valueStream.subscribe((checked) => {
         this.consentGiven = checked;
@@ -143,9 +108,7 @@ export class EnrolmentBlocStepOne extends Bloc {
 
   /** A password that equals the e-mail is refused, and says why under the field. */
   checkPasswordAndEmailSame(): void {
-    if (this.passwordText !== this.emailText) return;
-    this.passwordBloc.validitySubject.next(false);
-    this.passwordBloc.valueSubject.next({ error: i18n(PASSWORD_SAME_AS_EMAIL) });
+    refusePasswordSameAsEmail(this);
   }
 
   checkConfPasswordMatched(): void {

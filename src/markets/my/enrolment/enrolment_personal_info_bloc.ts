@@ -1,20 +1,19 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { services } from "../../../common/app/service_registry";
-import { i18n } from "../../../common/i18n";
 import type { BaseResponse } from "../../../common/models/base_response";
 import type { OAuth2TokenResponse } from "../../../common/models/oauth2_token_response";
 import type { ScreenContext } from "../../../common/navigation/screen_context";
-import { AlphabetTextFieldBloc } from "../../../common/ui/bloc/alphabet_text_field_bloc";
+import type { AlphabetTextFieldBloc } from "../../../common/ui/bloc/alphabet_text_field_bloc";
 import { Bloc } from "../../../common/ui/bloc/bloc";
-import { EmailTextFieldBloc } from "../../../common/ui/bloc/email_text_field_bloc";
-import { isFieldError } from "../../../common/ui/bloc/field_event";
-import { TextPasswordFieldBloc } from "../../../common/ui/bloc/text_password_field_bloc";
+import type { EmailTextFieldBloc } from "../../../common/ui/bloc/email_text_field_bloc";
+import type { TextPasswordFieldBloc } from "../../../common/ui/bloc/text_password_field_bloc";
+import { createPersonalFieldBlocs, followPersonalFields, refusePasswordSameAsEmail, type PersonalFields } from "../../../common/onboarding/enrolment/personal_field_rules";
 
-export const PASSWORD_EQUALS_EMAIL = "Password and Email should not be same.";
+export { PASSWORD_SAME_AS_EMAIL as PASSWORD_EQUALS_EMAIL } from "../../../common/onboarding/enrolment/personal_field_rules";
 
 /** The personal-information step: names, e-mail and (unless signed up through a social account) a password. */
-export class EnrolmentPersonalInfoBloc extends Bloc {
+export class EnrolmentPersonalInfoBloc extends Bloc implements PersonalFields {
   firstNameBloc!: AlphabetTextFieldBloc;
   lastNameBloc!: AlphabetTextFieldBloc;
   emailBloc!: EmailTextFieldBloc;
@@ -27,7 +26,7 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
   password = false;
   emailValid = false;
   passwordText = "";
-  validEmail = "";
+  emailText = "";
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -39,40 +38,14 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
   }
 
   override init(): void {
-    this.firstNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid first name"));
-    this.lastNameBloc = new AlphabetTextFieldBloc(this.context, i18n("Enter valid last name"));
-    this.emailBloc = new EmailTextFieldBloc(this.context, i18n("Please enter a valid email address"));
-    this.passwordBloc = new TextPasswordFieldBloc(this.context, i18n("Please check the password requirements."));
+    Object.assign(this, createPersonalFieldBlocs(this.context));
     this.subscriptions.push(
-      this.firstNameBloc.validitySubject.subscribe((valid) => {
-        this.firstNameValid = valid;
-        this.updateState();
-      }),
-      this.lastNameBloc.validitySubject.subscribe((valid) => {
-        this.lastNameValid = valid;
-        this.updateState();
-      }),
-      this.emailBloc.validitySubject.subscribe((valid) => {
-        this.emailValid = valid;
-        if (valid && this.passwordText !== "") this.checkPasswordAndEmailSame();
-        this.updateState();
-      }),
-      this.emailBloc.valueStream.subscribe((event) => {
-        if (isFieldError(event)) return;
-        this.validEmail = event.value;
-        if (this.validEmail !== "" && this.passwordText !== "") this.checkPasswordAndEmailSame();
-      }),
-      this.passwordBloc.validitySubject.subscribe((valid) => {
-        this.password = valid;
-        if (valid) this.checkPasswordAndEmailSame();
+      ...followPersonalFields(this, {
         // The e-mail rule may have turned the verdict since.
-        this.passwordOk.next(this.password);
-        this.updateState();
-      }),
-      this.passwordBloc.valueSubject.subscribe((event) => {
-        if (isFieldError(event)) return;
-        this.passwordText = event.value;
-        if (this.passwordText !== "") this.updateState();
+        afterPasswordVerdict: () => this.passwordOk.next(this.password),
+        afterPasswordText: () => {
+          if (this.passwordText !== "") this.updateState();
+        },
       }),
     );
   }
@@ -88,10 +61,7 @@ export class EnrolmentPersonalInfoBloc extends Bloc {
 
   /** A password equal to the e-mail counts as invalid and says why under the field. */
   checkPasswordAndEmailSame(): void {
-    if (this.passwordText !== this.validEmail) return;
-    this.password = false;
-    this.passwordBloc.validitySubject.next(false);
-    this.passwordBloc.valueSubject.next({ error: i18n(PASSWORD_EQUALS_EMAIL) });
+    refusePasswordSameAsEmail(this);
   }
 
   getAdminOAuth(): Promise<OAuth2TokenResponse | undefined> {
