@@ -7,6 +7,7 @@ import { LinkTextWidget } from "../content/link_text_widget";
 import { fill, i18n, useTranslationLocale } from "../i18n";
 import type { BaseResponse } from "../models/base_response";
 import { useScreenContext } from "../navigation/screen_context";
+import { underOverlay } from "../profile/profile_save";
 import { useBloc } from "../ui/bloc/use_bloc";
 import { useObservable } from "../ui/bloc/use_observable";
 import { PinTextFieldBloc } from "../ui/bloc/pin_text_field_bloc";
@@ -17,28 +18,14 @@ import { FocusNode } from "../ui/fields/focus_node";
 import { PinTextField } from "../ui/fields/pin_text_field";
 import { TextEditingController } from "../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../ui/fields/text_password_field";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
+import { AppColors } from "../ui/theme/app_colors";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 import { LoginBloc } from "./login_bloc";
 import { PROFILE_ICON } from "./onboarding_assets";
+import { pinCellLook, PIN_TEXT_LOOK } from "./pin_look";
 import { openPrivacyPolicyLink } from "./privacy_link";
-
-const PIN_TEXT = { color: "#000000", fontFamily: Fonts.avenirLight, fontSize: 36, fontWeight: 300 };
-const PIN_CELL = { borderBottom: `2px solid ${AppColors.accentColor}`, borderTopLeftRadius: 4, borderTopRightRadius: 4, margin: "0 8px" };
-
-/** Runs one request under the screen's overlay; a failure counts as no reply. */
-async function underProgress<T>(progress: ProgressCircle, work: () => Promise<T>): Promise<T | undefined> {
-  progress.showProgressBar();
-  try {
-    return await work();
-  } catch {
-    return undefined;
-  } finally {
-    progress.hideProgressBar();
-  }
-}
+import "./confirm_new_password_screen.css";
 
 /** A bar whose "OK" only closes it. */
 function showResult(context: ReturnType<typeof useScreenContext>, message: string): void {
@@ -63,33 +50,32 @@ export function ConfirmNewPassword({ email }: { email: string }) {
   const cellWidth = typeof window !== "undefined" && window.innerWidth > 320 ? 40 : 35;
 
   const onClickNext = async () => {
-    const reply = await underProgress(progress, () => services().get(BaseUserProvider).setNewPassword(pinBloc.text, password.text, email));
+    const reply = await underOverlay(progress, () => services().get(BaseUserProvider).setNewPassword(pinBloc.text, password.text, email));
     showResult(context, reply?.status === "success" ? i18n("Password has Changed") : i18n("Something went wrong! Try again."));
   };
 
   const onClickResend = async () => {
-    const reply = await underProgress(progress, () => services().get(BaseUserProvider).forgotPassword(email));
+    const reply = await underOverlay(progress, () => services().get(BaseUserProvider).forgotPassword(email));
     showResult(context, isCodeSent(reply) ? i18n("Code sent") : i18n("Something went wrong! Try again."));
   };
 
   return (
-    <IonPage data-testid="confirmNewPasswordScreen">
+    <IonPage data-testid="confirmNewPasswordScreen" className="confirm-new-password">
       <EnrolmentAppBar />
       <IonContent>
-        <div onPointerDown={closeKeyboardOnOutsideTap} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <div style={{ flex: 1 }}>
+        <div onPointerDown={closeKeyboardOnOutsideTap} className="confirm-new-password__body">
+          <div className="confirm-new-password__form">
             <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={fill("We sent an email to you at %s. Put confirmation code below and set your new password.", [email])} />
-            <div style={{ marginTop: 20 }}>
-              <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT} decoration={PIN_CELL} />
+            <div className="confirm-new-password__pin">
+              <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT_LOOK} decoration={pinCellLook("0 8px")} />
             </div>
-            <div style={{ padding: "20px 20px 0" }}>
+            <div className="confirm-new-password__password">
               <TextPasswordField testId="passwordTextField" label={i18n("New password")} bloc={loginBloc.passwordBloc} controller={password} focusNode={passwordFocus} />
             </div>
-            <div style={{ height: 20 }} />
-            <div style={{ padding: "32px 16px 16px" }}>
+            <div className="confirm-new-password__resend">
               <SecondaryButton testId="resendCodeButton" text={i18n("Resend code")} borderColor={AppColors.accentColor} onPressed={() => void onClickResend()} />
             </div>
-            <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={codeEntered} onPressed={() => void onClickNext()} padding={0} />
+            <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={codeEntered} onPressed={() => void onClickNext()} />
           </div>
           <LinkTextWidget
             testId="confirmPrivacy"

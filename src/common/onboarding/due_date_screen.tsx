@@ -18,10 +18,10 @@ import { PrimaryButton } from "../ui/buttons/primary_button";
 import { ProgressCircle } from "../ui/dialogs/progress_circle";
 import { DatePickerField } from "../ui/fields/date_picker_field";
 import { Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
-import { TextStyles } from "../ui/theme/text_styles";
+import { BarTitle } from "./bar_title";
 import { DueDateBloc } from "./due_date_bloc";
 import { LoginBloc } from "./login_bloc";
+import "./due_date_screen.css";
 
 const CALENDAR_ICON = "packages/common/assets/icons/white_calendar.png";
 /** The due date assumed for a visitor who does not know hers: 280 days ahead, time of day kept. */
@@ -51,21 +51,21 @@ export function DueDate() {
   };
 
   return (
-    <IonPage data-testid="dueDateScreen">
-      <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<h1 style={{ ...TextStyles.heading6SmallExtraBold, margin: 0 }}>{i18n("My settings")}</h1>} />
+    <IonPage data-testid="dueDateScreen" className="due-date">
+      <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<BarTitle size="large" text={i18n("My settings")} />} />
       <IonContent>
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", padding: 16, boxSizing: "border-box" }}>
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-            <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>
-              <CircleIcon size={40} color="#8FCAE7" iconPath={CALENDAR_ICON} />
+        <div className="due-date__body">
+          <div className="due-date__form">
+            <div className="due-date__badge">
+              <CircleIcon size={40} color={Colors.stepper} iconPath={CALENDAR_ICON} />
             </div>
-            <h2 data-testid="whatsDueDate" style={{ ...TextStyles.heading6SmallExtraBold, textAlign: "center", margin: "22px 30px 0" }}>
+            <h2 data-testid="whatsDueDate" className="due-date__question">
               {i18n("What's your due date or your baby's birthday?")}
             </h2>
-            <p style={{ fontFamily: Fonts.avenirBook, fontSize: 15, color: Colors.body, textAlign: "center", margin: "18px 30px 0" }}>
+            <p className="due-date__why">
               {i18n("To ensure your app is specific to your needs, please enter your due date!")}
             </p>
-            <div style={{ marginTop: 18, padding: 16, backgroundColor: Colors.white, borderRadius: 8, boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)" }}>
+            <div className="due-date__card">
               <DatePickerField
                 testId="dueDateFieldPicker"
                 label={i18n("Due date or birthday")}
@@ -80,7 +80,7 @@ export function DueDate() {
                 }}
               />
             </div>
-            <div style={{ marginTop: 14 }}>
+            <div className="due-date__save">
               {enabled && picked ? (
                 <PrimaryButton
                   testId="saveAndContinueButton"
@@ -94,12 +94,12 @@ export function DueDate() {
                 <DisabledButton text={i18n("Save and continue")} />
               )}
             </div>
-            <div style={{ textAlign: "center", margin: "12px 16px 0" }}>
+            <div className="due-date__unknown-row">
               <button
                 type="button"
                 data-testid="dontKnowDueDateButton"
                 onClick={() => enter(new Date(Date.now() + ASSUMED_DUE_DATE_MS))}
-                style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+                className="due-date__unknown"
               >
                 {i18n("I don't know my due date")}
               </button>

@@ -89,12 +89,12 @@ describe("EnrolmentHeader and EnrolmentTopInfoWidget", () => {
 describe("EnrolmentActionButton", () => {
   it("is live when enabled and deaf when not", () => {
     const pressed = vi.fn();
-    const { rerender } = render(<EnrolmentActionButton testId="nextButton" text="Next" isEnabled={false} onPressed={pressed} padding={8} />);
+    const { rerender } = render(<EnrolmentActionButton testId="nextButton" text="Next" isEnabled={false} onPressed={pressed} />);
     const button = () => within(screen.getByTestId("nextButton")).getByRole("button");
     expect((button() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(button());
     expect(pressed).not.toHaveBeenCalled();
-    rerender(<EnrolmentActionButton testId="nextButton" text="Next" isEnabled onPressed={pressed} padding={8} />);
+    rerender(<EnrolmentActionButton testId="nextButton" text="Next" isEnabled onPressed={pressed} />);
     fireEvent.click(button());
     expect(pressed).toHaveBeenCalledOnce();
   });

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { i18n } from "../i18n";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { useScreenContext } from "../navigation/screen_context";
@@ -6,9 +5,9 @@ import { AppBarWidget } from "../ui/bars/app_bar_widget";
 import { CircleIcon } from "../ui/buttons/circle_icon";
 import { DisabledButton } from "../ui/buttons/disabled_button";
 import { PrimaryButton } from "../ui/buttons/primary_button";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
-import { TextStyles } from "../ui/theme/text_styles";
+import { AppColors } from "../ui/theme/app_colors";
+import { BarTitle } from "./bar_title";
+import "./enrolment_widgets.css";
 
 /** The height of the sign-up app bar. */
 export const ENROLMENT_APP_BAR_HEIGHT = 56;
@@ -28,12 +27,10 @@ export function EnrolmentAppBar({ title, backBtnAction }: EnrolmentAppBarProps) 
       testId="enrolmentAppBar"
       showBackIcon
       onBackPressed={backBtnAction ?? (() => NavigationHelper.pop(context))}
-      title={<h1 style={{ ...TextStyles.heading6SmallExtraBold, margin: 0 }}>{title ?? i18n("Sign up")}</h1>}
+      title={<BarTitle size="large" text={title ?? i18n("Sign up")} />}
     />
   );
 }
-
-const DESCRIPTION: CSSProperties = { color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15, textAlign: "center", margin: "10px 30px 0" };
 
 export interface EnrolmentHeaderProps {
   icon: string;
@@ -47,13 +44,13 @@ export interface EnrolmentHeaderProps {
 /** The step header: a round badge, the headline and an optional second line. */
 export function EnrolmentHeader({ icon, title, description, iconColor }: EnrolmentHeaderProps) {
   return (
-    <div data-testid="enrolmentHeader" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ marginTop: 26 }}>
+    <div data-testid="enrolmentHeader" className="enrolment-header">
+      <div className="enrolment-header__badge">
         <CircleIcon size={40} color={iconColor ?? AppColors.accentColor} iconPath={icon} />
       </div>
-      <h2 style={{ ...TextStyles.heading6SmallExtraBold, textAlign: "center", margin: "22px 0 0" }}>{title}</h2>
+      <h2 className="enrolment-header__title">{title}</h2>
       {description !== undefined ? (
-        <p data-testid="enrolmentHeaderDescription" style={DESCRIPTION}>
+        <p data-testid="enrolmentHeaderDescription" className="enrolment-header__description">
           {description}
         </p>
       ) : null}
@@ -66,17 +63,17 @@ export interface EnrolmentActionButtonProps {
   text: string;
   isEnabled: boolean;
   onPressed: () => void;
-  /** CSS padding around the button. */
-  padding: number | string;
+  /** The calling screen's class, which spaces the button on its page. */
+  className?: string;
   /** The automation key. */
   testId?: string;
 }
 
 /** The step's main action: live while the form is valid, greyed out (and deaf) otherwise. */
-export function EnrolmentActionButton({ text, isEnabled, onPressed, padding, testId }: EnrolmentActionButtonProps) {
+export function EnrolmentActionButton({ text, isEnabled, onPressed, className, testId }: EnrolmentActionButtonProps) {
   return (
-    <div data-testid={testId} style={{ padding }}>
-      <div style={{ padding: "0 16px" }}>{isEnabled ? <PrimaryButton text={text} onPressed={onPressed} /> : <DisabledButton text={text} />}</div>
+    <div data-testid={testId} className={className}>
+      <div className="enrolment-action-button__inner">{isEnabled ? <PrimaryButton text={text} onPressed={onPressed} /> : <DisabledButton text={text} />}</div>
     </div>
   );
 }
@@ -89,12 +86,12 @@ export interface EnrolmentTopInfoWidgetProps {
 /** A round badge with an explanatory line under it; a missing or empty message shows the badge alone. */
 export function EnrolmentTopInfoWidget({ icon, message }: EnrolmentTopInfoWidgetProps) {
   return (
-    <div data-testid="enrolmentTopInfo" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ marginTop: 26 }}>
+    <div data-testid="enrolmentTopInfo" className="enrolment-top-info">
+      <div className="enrolment-top-info__badge">
         <CircleIcon size={40} color={AppColors.accentColor} iconPath={icon} />
       </div>
       {message ? (
-        <p style={{ color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 14, textAlign: "center", padding: "0 16px", margin: "20px 30px 0" }}>{message}</p>
+        <p className="enrolment-top-info__message">{message}</p>
       ) : null}
     </div>
   );

@@ -15,27 +15,22 @@ import { AppBarWidget } from "../ui/bars/app_bar_widget";
 import { CircleIcon } from "../ui/buttons/circle_icon";
 import { DisabledButton } from "../ui/buttons/disabled_button";
 import { PrimaryButton } from "../ui/buttons/primary_button";
-import { SocialLoginInButton } from "../ui/buttons/social_login_in_button";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../ui/dialogs/progress_circle";
 import { EmailTextField } from "../ui/fields/email_text_field";
 import { FocusNode } from "../ui/fields/focus_node";
 import { TextEditingController } from "../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../ui/fields/text_password_field";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
-import { TextStyles } from "../ui/theme/text_styles";
+import { AppColors } from "../ui/theme/app_colors";
+import { BarTitle } from "./bar_title";
 import { LoginBloc } from "./login_bloc";
 import { PROFILE_ICON } from "./onboarding_assets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 import { openPrivacyPolicyLink } from "./privacy_link";
 import { isInternetReachable } from "./reachability";
+import { FacebookButton, GoogleButton } from "./sign_up_choices";
 import { logoutFromSocialLogin, SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
-
-const FACEBOOK_ICON = "packages/common/assets/icons/facebook_icon.png";
-const GOOGLE_ICON = "packages/common/assets/icons/google_logo.png";
-
-const SMALL_BODY = { fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body } as const;
+import "./login_screen.css";
 
 export interface LoginScreenProps {
   enableGoogleSignIn?: boolean;
@@ -155,56 +150,45 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
   };
 
   return (
-    <IonPage data-testid="loginScreen">
+    <IonPage data-testid="loginScreen" className="login">
       <AppBarWidget
         testId="loginAppBar"
         showBackIcon
         onBackPressed={() => NavigationHelper.pop(context)}
-        title={<h1 style={{ ...TextStyles.heading6SmallExtraBold, margin: 0 }}>{i18n("Sign In")}</h1>}
+        title={<BarTitle size="large" text={i18n("Sign In")} />}
       />
       <IonContent>
-        <div
-          onPointerDown={closeKeyboardOnOutsideTap}
-          style={{ display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 16 }}
-        >
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>
+        <div onPointerDown={closeKeyboardOnOutsideTap} className="login__body">
+          <div className="login__badge">
             <CircleIcon size={40} color={AppColors.accentColor} iconPath={PROFILE_ICON} />
           </div>
-          <p style={{ ...SMALL_BODY, textAlign: "center", margin: "20px 16px 0" }}>
+          <p className="login__small login__intro">
             {i18n("Your profile information will be securely stored so you can get the most out of Tovanta Velmora®.")}
           </p>
           <LoginAuthentication loginBloc={loginBloc} emailController={controllers.email} passwordController={controllers.password} />
-          <div style={{ margin: "12px 16px 0" }}>
+          <div className="login__row">
             <button
               type="button"
               data-testid="forgotPasswordButton"
               onClick={() => void NavigationHelper.pushNamed("/onboarding_reset_password")}
-              style={{ ...SMALL_BODY, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+              className="login__forgot"
             >
               {i18n("Forgot your password?")}
             </button>
           </div>
-          <div data-testid="continueButton" style={{ margin: "16px 16px 0" }}>
+          <div data-testid="continueButton" className="login__continue">
             {enabled ? <PrimaryButton text={i18n("Continue")} onPressed={() => void onAuthenticating()} /> : <DisabledButton text={i18n("Continue")} />}
           </div>
-          <p style={{ ...SMALL_BODY, textAlign: "center", margin: "12px 0 0" }}>{i18n("or")}</p>
-          <div style={{ margin: "12px 16px 0" }}>
-            <SocialLoginInButton
-              testId="facebookButton"
-              backgroundColor="#3B5998"
-              borderColor="#3B5998"
-              iconAsset={FACEBOOK_ICON}
-              text={i18n("Continue with Facebook")}
-              style={{ color: Colors.white, fontFamily: Fonts.avenirHeavy, fontSize: 14, fontWeight: 600 }}
-              onTap={() => void loginWithSocialAction(SocialVendor.Facebook)}
-            />
+          <p className="login__small login__or">{i18n("or")}</p>
+          <div className="login__row">
+            <FacebookButton onTap={() => void loginWithSocialAction(SocialVendor.Facebook)} />
           </div>
           {enableGoogleSignIn ? (
-            <div style={{ margin: "12px 16px 0" }}>
-              <SocialLoginInButton testId="googleButton" backgroundColor={Colors.white} borderColor="#D8D8D8" iconAsset={GOOGLE_ICON} onTap={() => void loginWithSocialAction(SocialVendor.Google)} />
+            <div className="login__row">
+              <GoogleButton onTap={() => void loginWithSocialAction(SocialVendor.Google)} />
             </div>
           ) : null}
-          <div style={{ height: 44 }} />
+          <div className="login__gap" />
           <LinkTextWidget
             testId="privacyPolicy"
             text={i18n("By signing in, you agree to our Privacy Policy")}
@@ -233,18 +217,7 @@ export function LoginAuthentication({ loginBloc, emailController, passwordContro
   // The fields attach and detach the nodes themselves; nothing else holds them.
   const [nodes] = useState(() => ({ email: new FocusNode(), password: new FocusNode() }));
   return (
-    <div
-      data-testid="loginAuthentication"
-      style={{
-        margin: "30px 16px 0",
-        padding: "16px 16px 0 8px",
-        backgroundColor: Colors.white,
-        borderRadius: 8,
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div data-testid="loginAuthentication" className="login__card">
       <EmailTextField testId="emailTextField" label={i18n("Email")} bloc={loginBloc.emailBloc} controller={emailController} focusNode={nodes.email} nextFocusNode={nodes.password} />
       <TextPasswordField testId="passwordTextField" label={i18n("Password")} bloc={loginBloc.passwordBloc} controller={passwordController} focusNode={nodes.password} />
     </div>

@@ -16,12 +16,12 @@ import { ProgressCircle } from "../ui/dialogs/progress_circle";
 import { EmailTextField } from "../ui/fields/email_text_field";
 import { FocusNode } from "../ui/fields/focus_node";
 import { TextEditingController } from "../ui/fields/text_editing_controller";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
-import { TextStyles } from "../ui/theme/text_styles";
+import { AppColors } from "../ui/theme/app_colors";
+import { BarTitle } from "./bar_title";
 import { closeKeyboardOnOutsideTap } from "./keyboard";
 import { PROFILE_ICON } from "./onboarding_assets";
 import { ResetPasswordBloc } from "./reset_password_bloc";
+import "./reset_password_screen.css";
 
 /** "Reset password": the member's address, to which the backend sends a confirmation code. */
 export function ResetPassword() {
@@ -51,28 +51,28 @@ export function ResetPassword() {
   };
 
   return (
-    <IonPage data-testid="resetPasswordScreen">
+    <IonPage data-testid="resetPasswordScreen" className="reset-password">
       <AppBarWidget
         showBackIcon
         onBackPressed={() => NavigationHelper.pop(context)}
-        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Reset password")}</h1>}
+        title={<BarTitle size="small" text={i18n("Reset password")} />}
       />
       <IonContent>
-        <div onPointerDown={closeKeyboardOnOutsideTap} style={{ padding: 16, minHeight: "100%", boxSizing: "border-box" }}>
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 26 }}>
+        <div onPointerDown={closeKeyboardOnOutsideTap} className="reset-password__body">
+          <div className="reset-password__badge">
             <CircleIcon size={40} color={AppColors.accentColor} iconPath={PROFILE_ICON} />
           </div>
-          <p style={{ color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15, textAlign: "center", margin: "20px 0 0" }}>{i18n("Oops. Forgot your password?")}</p>
-          <div style={{ marginTop: 75, padding: "12px 16px 12px", backgroundColor: Colors.white, borderRadius: 8, boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)" }}>
+          <p className="reset-password__text reset-password__question">{i18n("Oops. Forgot your password?")}</p>
+          <div className="reset-password__card">
             <EmailTextField testId="emailTextField" label={i18n("Email")} bloc={bloc.emailBloc} controller={controller} focusNode={focusNode} isBorderless />
           </div>
-          <div data-testid="resetPasswordButton" style={{ marginTop: 24 }}>
+          <div data-testid="resetPasswordButton" className="reset-password__button">
             {enabled ? <PrimaryButton text={i18n("Reset password")} onPressed={() => void emailPost()} /> : <DisabledButton text={i18n("Reset password")} />}
           </div>
-          <p style={{ color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 14, textAlign: "center", margin: "24px 30px 0" }}>
+          <p className="reset-password__text reset-password__instructions">
             {i18n("Please enter the email address you used when you joined and we will send you instructions to reset your password.")}
           </p>
-          <div style={{ height: 134 }} />
+          <div className="reset-password__gap" />
         </div>
       </IonContent>
     </IonPage>

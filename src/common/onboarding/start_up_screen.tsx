@@ -17,12 +17,11 @@ import { useObservable } from "../ui/bloc/use_observable";
 import { PrimaryButton } from "../ui/buttons/primary_button";
 import { SecondaryButton } from "../ui/buttons/secondary_button";
 import { ProgressCircle } from "../ui/dialogs/progress_circle";
-import { Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
 import { navigateToHome } from "./guest_entry";
 import { LoginBloc } from "./login_bloc";
 import { openPrivacyPolicyLink } from "./privacy_link";
 import { StartUpBloc } from "./start_up_bloc";
+import "./start_up_screen.css";
 
 export interface StartUpOptions {
   /** Whether the start screen empties the secure token store: only on a native iOS device. */
@@ -59,8 +58,6 @@ async function checkStartupConfig(context: ScreenContext, progress: ProgressCirc
     deepLinks?.resetLink();
   }
 }
-
-const SMALL_BODY = { fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body } as const;
 
 /**
  * The first page of a visitor who is not logged in: the banners, "Join us", "Sign In" and the
@@ -103,38 +100,35 @@ export function StartUp() {
   }, [startUpBloc, context]);
 
   return (
-    <IonPage data-testid="startUpScreen">
+    <IonPage data-testid="startUpScreen" className="start-up">
       <IonContent>
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", boxSizing: "border-box" }}>
-          <div data-testid="startUpBanners" style={{ flex: 1, minHeight: 0, position: "relative", margin: "22px 16px 0", display: "flex", flexDirection: "column" }}>
+        <div className="start-up__body">
+          <div data-testid="startUpBanners" className="start-up__banners">
             <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setCurrentIndex} />
-            <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", flexDirection: "column", alignItems: "center", pointerEvents: "none" }}>
-              {images.length > 1 ? <CarouselDots count={images.length} currentIndex={currentIndex} /> : null}
-              <div style={{ height: 8 }} />
-            </div>
+            <div className="start-up__dots">{images.length > 1 ? <CarouselDots count={images.length} currentIndex={currentIndex} /> : null}</div>
           </div>
-          <div style={{ display: "flex", gap: 8, margin: "12px 16px" }}>
-            <div style={{ flex: 1 }}>
+          <div className="start-up__buttons">
+            <div>
               <PrimaryButton testId="joinUsButton" text={i18n("Join us")} onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")} />
             </div>
-            <div style={{ flex: 1 }}>
+            <div>
               <SecondaryButton testId="loginButton" text={i18n("Sign In")} onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")} />
             </div>
           </div>
           {guestFlow ? (
-            <div style={{ textAlign: "center" }}>
+            <div className="start-up__later">
               <button
                 type="button"
                 data-testid="iWillJoinLaterButton"
                 onClick={() => void NavigationHelper.pushNamed("/onboarding_due_date")}
-                style={{ ...SMALL_BODY, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+                className="start-up__later-button"
               >
                 {i18n("I'll join later")}
               </button>
             </div>
           ) : null}
-          <div style={{ margin: "14px 16px 8px" }}>
-            <p style={{ ...SMALL_BODY, margin: "0 0 2px" }}>{i18n("We respect your privacy.")}</p>
+          <div className="start-up__privacy">
+            <p className="start-up__small">{i18n("We respect your privacy.")}</p>
             <LinkTextWidget testId="startUpPrivacy" text={i18n("Read our Privacy Policy")} linkTexts={[i18n("Privacy Policy")]} onTap={openPrivacyPolicyLink} padding={0} textAlign="left" />
           </div>
         </div>

@@ -15,7 +15,7 @@ export interface SaveOverlay {
  * Runs one profile request under the overlay. The overlay goes in every case; a request that
  * throws counts as no reply, so the screen shows its failure text instead of hanging.
  */
-export async function underOverlay(progress: SaveOverlay, work: () => Promise<BaseResponse | undefined>): Promise<BaseResponse | undefined> {
+export async function underOverlay<T = BaseResponse>(progress: SaveOverlay, work: () => Promise<T | undefined>): Promise<T | undefined> {
   progress.showProgressBar();
   try {
     return await work();

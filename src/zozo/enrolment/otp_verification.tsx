@@ -12,19 +12,17 @@ import { SecondaryButton } from "../../common/ui/buttons/secondary_button";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { PinTextField } from "../../common/ui/fields/pin_text_field";
 import { AppColors } from "../../common/ui/theme/app_colors";
-import { Fonts } from "../../common/ui/theme/fonts";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { CountDown, countDownText } from "./count_down";
 import { OTPVerificationActions } from "./otp_verification_actions";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
+import { pinCellLook, PIN_TEXT_LOOK } from "../../common/onboarding/pin_look";
 import { PrivacyLine } from "../../common/onboarding/privacy_line";
 import "./sign_up.css";
 
 /** How long "Resend code" waits after a code was sent. */
 export const RESEND_WAIT_MS = 60_000;
 
-const PIN_TEXT = { color: "#000000", fontFamily: Fonts.avenirLight, fontSize: 36, fontWeight: 300, letterSpacing: 0 };
-const PIN_CELL = { borderBottom: "2px solid var(--app-accent-color)", borderTopLeftRadius: 4, borderTopRightRadius: 4 };
 
 export interface OTPVerificationProps {
   /** The sign-up record; its phone number is the one typed on the number step. */
@@ -84,7 +82,7 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
           <div className="zozo-sign-up__scroll">
             <EnrolmentTopInfoWidget icon={WHITE_PROFILE_ICON} message={i18n("We've sent a text")} />
             <div className="zozo-sign-up__pin">
-              <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT} decoration={PIN_CELL} />
+              <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT_LOOK} decoration={pinCellLook()} />
             </div>
             {!resendEnabled ? (
               <p data-testid="remainingTime" className="zozo-sign-up__remaining">
@@ -102,7 +100,6 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
               testId="nextButtonMobileNumberScreen"
               text={i18n("Next")}
               isEnabled={pinEntered}
-              padding={0}
               onPressed={() => void actions.verify(user, pinBloc.text, nextRoute)}
             />
           </div>

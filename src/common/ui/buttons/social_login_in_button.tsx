@@ -7,6 +7,8 @@ export interface SocialLoginInButtonProps {
   onTap?: () => void;
   text?: string;
   style?: TextStyle;
+  /** Styles the text from a stylesheet instead of `style`. */
+  textClassName?: string;
   backgroundColor: string;
   borderColor: string;
   iconAsset: string;
@@ -14,7 +16,7 @@ export interface SocialLoginInButtonProps {
 }
 
 /** The Google or Facebook sign-in button. */
-export function SocialLoginInButton({ onTap, text, style, backgroundColor, borderColor, iconAsset, testId }: SocialLoginInButtonProps) {
+export function SocialLoginInButton({ onTap, text, style, textClassName, backgroundColor, borderColor, iconAsset, testId }: SocialLoginInButtonProps) {
   return (
     <MaterialButton
       onTap={onTap}
@@ -23,7 +25,7 @@ export function SocialLoginInButton({ onTap, text, style, backgroundColor, borde
     >
       <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 24 }}>
         <TintedImage src={iconAsset} size={18} />
-        <span style={style ?? { ...bodyTextHeavy, color: "rgba(0, 0, 0, 0.54)" }}>{text ?? i18n("Continue with Google")}</span>
+        <span className={textClassName} style={textClassName ? style : (style ?? { ...bodyTextHeavy, color: "rgba(0, 0, 0, 0.54)" })}>{text ?? i18n("Continue with Google")}</span>
       </span>
     </MaterialButton>
   );
