@@ -4,6 +4,7 @@ import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/navigation/screen_context";
+import { BarTitle } from "../../common/onboarding/bar_title";
 import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../common/onboarding/enrolment_widgets";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -12,7 +13,6 @@ import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { FocusNode } from "../../common/ui/fields/focus_node";
 import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
@@ -41,7 +41,7 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
       <AppBarWidget
         showBackIcon
         onBackPressed={() => NavigationHelper.pop(context)}
-        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Sign up")}</h1>}
+        title={<BarTitle size="small" text={i18n("Sign up")} />}
       />
       {/* Every scroll repeats the current verdict, as the list's scroll listener does. */}
       <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
@@ -67,7 +67,6 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
               testId="nextButtonMobileNumberScreen"
               text={i18n("Next")}
               isEnabled={enabled}
-              padding={0}
               onPressed={() => void bloc.onClickNext(controller.text, user, progress)}
             />
             <div className="zozo-sign-up__gap" />

@@ -127,7 +127,7 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
             />
             <NumericTextField bloc={bloc.zipCodeBloc} controller={controllers.zipCode} focusNode={nodes.zipCode} label={i18n("Zip code")} testId="zipCodeAddressField" />
           </div>
-          <EnrolmentActionButton testId="iWantInButton" text={i18n("Yes, I want in!")} isEnabled={formValid} padding="24px 0 0" onPressed={() => void onIWantIn()} />
+          <EnrolmentActionButton testId="iWantInButton" text={i18n("Yes, I want in!")} isEnabled={formValid} className="common-enrolment__next--address" onPressed={() => void onIWantIn()} />
           <MaybeLaterButton testId="maybeLaterButton" onPressed={() => void navigateToHome(context, progress, profile, userPostModel)} />
         </div>
       </IonContent>

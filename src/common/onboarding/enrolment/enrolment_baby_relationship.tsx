@@ -4,9 +4,11 @@ import { AnalyticsManager } from "../../../analytics";
 import { DropDownUtils } from "../../helpers/drop_down_utils";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n, useTranslationLocale } from "../../i18n";
+import type { DropDownItem } from "../../models/drop_down_item";
 import { UserPostModel } from "../../models/user_post_model";
 import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
 import type { ProfileBloc } from "../../account/profile_bloc";
+import type { DropDownFieldBloc } from "../../ui/bloc/drop_down_field_bloc";
 import { useBloc } from "../../ui/bloc/use_bloc";
 import { useObservable } from "../../ui/bloc/use_observable";
 import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
@@ -49,6 +51,21 @@ export function EnrolmentBabyRelationship(props: EnrolmentStepProps) {
   const formValid = useObservable(bloc.formValidStream, false);
   const controllers = useMemo(() => ({ relationship: new TextEditingController(), gender: new TextEditingController() }), []);
   const [chosen, setChosen] = useState<{ relationship?: string; gender?: string }>({});
+  const choiceField = (key: "relationship" | "gender", testId: string, fieldBloc: DropDownFieldBloc, label: string, items: readonly DropDownItem[], whiteDivider: boolean) => (
+    <DropDownField
+      testId={testId}
+      dropDownFieldBloc={fieldBloc}
+      controller={controllers[key]}
+      label={label}
+      items={items}
+      selectedValue={chosen[key]}
+      whiteDivider={whiteDivider}
+      onChanged={(code) => {
+        controllers[key].text = code;
+        setChosen((c) => ({ ...c, [key]: code }));
+      }}
+    />
+  );
 
   const onSubmit = async () => {
     if (await new NetworkCheck().check()) {
@@ -66,36 +83,12 @@ export function EnrolmentBabyRelationship(props: EnrolmentStepProps) {
         <div className="common-enrolment__form">
           <EnrolmentHeader icon="packages/common/assets/icons/white_star.png" title={i18n("Please take a moment to personalize your experience")} />
           <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
-          <div className="common-enrolment__card common-enrolment__card--padded" style={{ marginTop: 24 }}>
-            <DropDownField
-              testId="relationshipToBabyDropDownList"
-              dropDownFieldBloc={bloc.relationshipBloc}
-              controller={controllers.relationship}
-              label={i18n("Relationship to baby")}
-              items={DropDownUtils.relationshipDropdownItems()}
-              selectedValue={chosen.relationship}
-              whiteDivider={false}
-              onChanged={(code) => {
-                controllers.relationship.text = code;
-                setChosen((c) => ({ ...c, relationship: code }));
-              }}
-            />
-            <div style={{ height: 4 }} />
-            <DropDownField
-              testId="babyGenderDropDownList"
-              dropDownFieldBloc={bloc.genderBloc}
-              controller={controllers.gender}
-              label={i18n("Gender")}
-              items={DropDownUtils.genderDropdownItems()}
-              selectedValue={chosen.gender}
-              whiteDivider
-              onChanged={(code) => {
-                controllers.gender.text = code;
-                setChosen((c) => ({ ...c, gender: code }));
-              }}
-            />
+          <div className="common-enrolment__card common-enrolment__card--padded common-enrolment__card--relationship">
+            {choiceField("relationship", "relationshipToBabyDropDownList", bloc.relationshipBloc, i18n("Relationship to baby"), DropDownUtils.relationshipDropdownItems(), false)}
+            <div className="common-enrolment__field-gap" />
+            {choiceField("gender", "babyGenderDropDownList", bloc.genderBloc, i18n("Gender"), DropDownUtils.genderDropdownItems(), true)}
           </div>
-          <EnrolmentActionButton testId="submitButton" text={i18n("Submit")} isEnabled={formValid} padding="120px 0 0" onPressed={() => void onSubmit()} />
+          <EnrolmentActionButton testId="submitButton" text={i18n("Submit")} isEnabled={formValid} className="common-enrolment__next--relationship" onPressed={() => void onSubmit()} />
           <MaybeLaterButton onPressed={() => void navigateToHome(context, progress, profile, userPostModel)} />
         </div>
       </IonContent>

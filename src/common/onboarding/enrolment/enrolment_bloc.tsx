@@ -5,10 +5,7 @@ import { DropDownUtils } from "../../helpers/drop_down_utils";
 import { DropDownItem } from "../../models/drop_down_item";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "../../ui/bloc/bloc";
-import { isIosLook } from "../../ui/theme/platform_look";
-
-const IOS_PICKER_TEXT = { color: "#000000", fontFamily: "SFUIText", fontSize: 20 };
-const PICKER_TEXT = { color: "#4A4A4A", fontFamily: "Avenir-Book", fontSize: 15 };
+import "./state_option.css";
 
 /**
  * Loads the states for a state drop-down. The sign-up's address step and the profile's address
@@ -41,11 +38,10 @@ export class EnrolmentBloc extends Bloc {
 
   /** The placeholder, then one item per state in the map's order: the code as value, the name shown. */
   getStateDropDownList(states: Readonly<Record<string, string>>): DropDownItem[] {
-    const style = isIosLook() ? IOS_PICKER_TEXT : PICKER_TEXT;
     const items = DropDownUtils.stateDropDown();
     for (const [code, name] of Object.entries(states)) {
       const text = String(name);
-      items.push(new DropDownItem({ value: code, child: <span style={style}>{text}</span> }, text));
+      items.push(new DropDownItem({ value: code, child: <span className="state-option">{text}</span> }, text));
     }
     return items;
   }

@@ -8,7 +8,7 @@ import { NavigationHelper, navigationHelper } from "../../navigation/navigation_
 import { useScreenContext } from "../../navigation/screen_context";
 import { AppBarWidget } from "../../ui/bars/app_bar_widget";
 import { PrimaryButton } from "../../ui/buttons/primary_button";
-import { TextStyles } from "../../ui/theme/text_styles";
+import { BarTitle } from "../bar_title";
 import { EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { EmailActivationCheck } from "./email_activation_check";
@@ -38,7 +38,7 @@ export function EnrolmentEmailActivation({ email = "", password }: EnrolmentEmai
         testId="enrolmentAppBar"
         showBackIcon
         onBackPressed={() => NavigationHelper.pop(context)}
-        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Account activation")}</h1>}
+        title={<BarTitle size="small" text={i18n("Account activation")} />}
       />
       <IonContent>
         <div className="common-enrolment__activation" onPointerDown={closeKeyboardOnOutsideTap}>
@@ -52,7 +52,7 @@ export function EnrolmentEmailActivation({ email = "", password }: EnrolmentEmai
             <p className="common-enrolment__status-text">{i18n("The app will log you in as soon as\nyou activate your account")}</p>
           </div>
           <div className="common-enrolment__activation-buttons">
-            <div style={{ padding: "0 22px" }}>
+            <div className="common-enrolment__open-email">
               <PrimaryButton testId="openEmailButton" text={i18n("Open Email")} onPressed={() => void Utility.openEmailApp(context)} />
             </div>
             <button type="button" data-testid="resendEmailButton" className="common-enrolment__resend" onClick={() => void services().get(BaseUserProvider).resendEmail()}>

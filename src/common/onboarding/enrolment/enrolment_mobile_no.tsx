@@ -15,9 +15,7 @@ import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { MobileNumberTextField } from "../../ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
-import { Colors } from "../../ui/theme/app_colors";
 import { isIosLook } from "../../ui/theme/platform_look";
-import { bodyTextHeavy } from "../../ui/theme/text_styles";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../keyboard";
 import type { EnrolmentStepProps } from "./enrolment_address_info";
@@ -105,10 +103,10 @@ export function EnrolmentMobileNo(props: EnrolmentStepProps) {
               // An invalid number shows the box unticked; the BLoC has cleared the opt-in too.
               isChecked={mobileValid && optIn && bloc.optIn}
               enabled={mobileValid}
-              content={<p className="common-enrolment__text" style={{ textAlign: "start", margin: 0 }}>{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</p>}
+              content={<p className="common-enrolment__text common-enrolment__text--start">{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</p>}
             />
           </div>
-          <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={formValid} padding="38px 0 0" onPressed={() => void onNext()} />
+          <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={formValid} className="common-enrolment__next--mobile" onPressed={() => void onNext()} />
           <MaybeLaterButton onPressed={() => void navigateToHome(context, progress, profile, record)} />
         </div>
       </IonContent>
@@ -119,7 +117,7 @@ export function EnrolmentMobileNo(props: EnrolmentStepProps) {
             type="button"
             data-testid="keyboardDoneButton"
             onClick={keyBoardDoneButtonAction}
-            style={{ ...bodyTextHeavy, fontWeight: 600, color: Colors.primaryLight, background: "none", border: "none", padding: "4px 12px", marginRight: 8 }}
+            className="common-enrolment__done-button"
           >
             {i18n("Done")}
           </button>

@@ -21,18 +21,17 @@ import { SignUpBottomRow } from "../../ui/buttons/sign_up_bottom_row";
 import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
-import { AlphabetTextField } from "../../ui/fields/alphabet_text_field";
 import { DatePickerField } from "../../ui/fields/date_picker_field";
-import { EmailTextField } from "../../ui/fields/email_text_field";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
-import { TextStyles } from "../../ui/theme/text_styles";
+import { BarTitle } from "../bar_title";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { OnBoardingUtils } from "../onboarding_utils";
 import { logoutFromSocialLogin } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
+import { PersonalNameFields } from "./personal_name_fields";
 import { fetchGuestToken, PROFILE_ICON, showSnack } from "./sign_up_screen";
 import "./enrolment.css";
 
@@ -200,25 +199,14 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
           void logoutFromSocialLogin();
           NavigationHelper.pop(context);
         }}
-        title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Sign up")}</h1>}
+        title={<BarTitle size="small" text={i18n("Sign up")} />}
       />
       <IonContent scrollEvents onIonScroll={() => bloc.updateState()}>
         <div data-testid="enrollmentListView" className="common-enrolment__form" onPointerDown={closeKeyboardOnOutsideTap}>
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Join Tovanta Velmora®! Create your account now.")} />
           <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
           <div className="common-enrolment__card">
-            <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
-            <AlphabetTextField
-              bloc={bloc.lastNameBloc}
-              controller={controllers.lastName}
-              focusNode={nodes.lastName}
-              nextFocusNode={social ? undefined : nodes.email}
-              label={i18n("Last Name")}
-              testId="lastNameTextField"
-            />
-            <div className={social ? "common-enrolment__locked" : undefined} data-testid="emailFieldBox">
-              <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!social} testId="emailTextField" />
-            </div>
+            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={social} />
             {social ? null : (
               <>
                 <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} nextFocusNode={nodes.confPassword} label={i18n("Password")} testId="passwordTextField" />
@@ -249,7 +237,7 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
               linkText={<LinkTextWidget text={i18n("I agree to join the Tovanta Velmora (TVM)...")} linkTexts={[i18n("Terms of Use"), i18n("Privacy Policy")]} onTap={openLegalPage} textAlign="left" />}
             />
           </div>
-          <EnrolmentActionButton testId="createAccountButton" text={i18n("Create account")} isEnabled={formValid} padding="24px 0 16px" onPressed={() => void createAccount()} />
+          <EnrolmentActionButton testId="createAccountButton" text={i18n("Create account")} isEnabled={formValid} className="common-enrolment__next--personal" onPressed={() => void createAccount()} />
         </div>
       </IonContent>
     </IonPage>

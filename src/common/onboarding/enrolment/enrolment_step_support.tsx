@@ -14,11 +14,11 @@ import { AppBarWidget } from "../../ui/bars/app_bar_widget";
 import { SecondaryButton } from "../../ui/buttons/secondary_button";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import type { ProgressCircle } from "../../ui/dialogs/progress_circle";
-import { TextStyles } from "../../ui/theme/text_styles";
+import { BarTitle } from "../bar_title";
 
 /** The later steps' bar: "Sign up" and no way back. */
 export function EnrolmentStepAppBar() {
-  return <AppBarWidget testId="enrolmentAppBar" showBackIcon={false} title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{i18n("Sign up")}</h1>} />;
+  return <AppBarWidget testId="enrolmentAppBar" showBackIcon={false} title={<BarTitle size="small" text={i18n("Sign up")} />} />;
 }
 
 /** The member is registered from step 1 on: system back and the iOS swipe never leave these steps. */
@@ -92,7 +92,7 @@ export async function navigateToHome(
 
 export function MaybeLaterButton({ onPressed, testId }: { onPressed: () => void; testId?: string }) {
   return (
-    <div style={{ padding: "8px 16px 24px" }}>
+    <div className="common-enrolment__maybe-later">
       <SecondaryButton testId={testId} text={i18n("Maybe later")} onPressed={onPressed} />
     </div>
   );

@@ -7,20 +7,18 @@ import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
 import { useBloc } from "../../ui/bloc/use_bloc";
 import { PrimaryButton } from "../../ui/buttons/primary_button";
-import { SocialLoginInButton } from "../../ui/buttons/social_login_in_button";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
-import { bodyTextHeavy } from "../../ui/theme/text_styles";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../enrolment_widgets";
 import { PrivacyLine } from "../privacy_line";
 import { SignUpActions } from "../sign_up_actions";
+import { SignUpChoices } from "../sign_up_choices";
 import { SocialVendor } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
 import "./enrolment.css";
 
 export const PERSONAL_INFO_ROUTE = "/onboarding_entrolment_personal_info";
 export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
-const FACEBOOK_BLUE = "#3B5998";
 
 export function showSnack(context: ScreenContext, message: string): void {
   new AppSnackBar({ message }).showAppSnackBar(context);
@@ -60,32 +58,11 @@ export function SignUpScreen() {
       <IonContent>
         <div className="common-enrolment__body">
           <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={i18n("Take a moment to create an account to take advantage of all of Tovanta Velmora's features.")} />
-          <div className="common-enrolment__choices">
-            <div className="common-enrolment__choice">
-              <PrimaryButton testId="registerWithEmail" text={i18n("Sign up using your email")} onPressed={() => void signUpWithEmail(context)} />
-            </div>
-            <p className="common-enrolment__text">{i18n("or")}</p>
-            <div className="common-enrolment__choice">
-              <SocialLoginInButton
-                testId="facebookButton"
-                text={i18n("Continue with Facebook")}
-                style={{ ...bodyTextHeavy, color: "#FFFFFF" }}
-                backgroundColor={FACEBOOK_BLUE}
-                borderColor={FACEBOOK_BLUE}
-                iconAsset="packages/common/assets/icons/facebook_icon.png"
-                onTap={() => void actions.loginWithSocialAction(SocialVendor.Facebook)}
-              />
-            </div>
-            <div className="common-enrolment__choice">
-              <SocialLoginInButton
-                testId="googleButton"
-                backgroundColor="#FFFFFF"
-                borderColor="#D8D8D8"
-                iconAsset="packages/common/assets/icons/google_logo.png"
-                onTap={() => void actions.loginWithSocialAction(SocialVendor.Google)}
-              />
-            </div>
-          </div>
+          <SignUpChoices
+            primary={<PrimaryButton testId="registerWithEmail" text={i18n("Sign up using your email")} onPressed={() => void signUpWithEmail(context)} />}
+            onFacebook={() => void actions.loginWithSocialAction(SocialVendor.Facebook)}
+            onGoogle={() => void actions.loginWithSocialAction(SocialVendor.Google)}
+          />
           <PrivacyLine textAlign="left" />
         </div>
       </IonContent>

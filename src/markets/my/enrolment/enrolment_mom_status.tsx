@@ -168,7 +168,7 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
             testId="createAccountButton"
             text={i18n("Create account")}
             isEnabled={enabled}
-            padding="24px 0 0"
+            className="my-enrolment__next--create"
             onPressed={() => {
               void createAccount(context, bloc, progress, profileBloc, record, { birthday, earlierChildren });
               AnalyticsManager().signUpAccountCreatedEvent();

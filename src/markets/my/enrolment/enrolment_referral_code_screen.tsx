@@ -7,6 +7,7 @@ import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
 import { useScreenContext } from "../../../common/navigation/screen_context";
 import { EnrolmentAppBar } from "../../../common/onboarding/enrolment_widgets";
+import { Colors } from "../../../common/ui/theme/app_colors";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { CircleIcon } from "../../../common/ui/buttons/circle_icon";
@@ -41,26 +42,26 @@ export function EnrolmentReferralCodeScreen() {
       <EnrolmentAppBar title={i18n("My settings")} backBtnAction={() => NavigationHelper.pop(context)} />
       <IonContent>
         <div className="my-enrolment__body my-enrolment__body--padded">
-          <h2 className="my-enrolment__question" style={{ textAlign: "center" }}>
+          <h2 className="my-enrolment__question my-enrolment__centred">
             {i18n("Were you invited by another Mom to join the app?")}
           </h2>
-          <p className="my-enrolment__hint" style={{ textAlign: "center", margin: "0 0 8px" }}>
+          <p className="my-enrolment__hint my-enrolment__centred my-enrolment__referral-hint">
             {i18n("If so, please enter their referral code below.")}
           </p>
           <div className="my-enrolment__card">
             <AlphaNumericSpecialCharTextField bloc={bloc.codeBloc} controller={controller} focusNode={focusNode} label={i18n("Referral code")} testId="referralCode" />
           </div>
-          <div style={{ height: 48, marginTop: 16 }}>
+          <div className="my-enrolment__referral-save">
             {enabled ? <PrimaryButton testId="saveAndContinueButton" text={text} onPressed={showConfirmationDialog} /> : <DisabledButton testId="saveAndContinueButton" text={text} />}
           </div>
           {/* Where "Skip" leads is not decided; it is shown without an action. */}
-          <div style={{ marginTop: 12 }}>
+          <div className="my-enrolment__referral-skip">
             <SecondaryButton testId="skipButton" text={i18n("Skip")} onPressed={() => undefined} />
           </div>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <p className="my-enrolment__hint" style={{ textAlign: "center", margin: 16 }}>
+        <p className="my-enrolment__hint my-enrolment__centred my-enrolment__reward">
           {i18n("We appreciate you sharing the Pelandra A+ app with your friend and would like to reward 350 points to you!")}
         </p>
       </IonFooter>
@@ -85,18 +86,18 @@ export function EnrolmentCongratsPointsScreen() {
     <IonPage data-testid="enrolmentCongratsPointsScreen" className="my-enrolment">
       <EnrolmentAppBar title={i18n("My settings")} backBtnAction={() => NavigationHelper.pop(context)} />
       <IonContent>
-        <div className="my-enrolment__body my-enrolment__body--padded" style={{ minHeight: "100%", justifyContent: "center", alignItems: "center", boxSizing: "border-box" }}>
-          <CircleIcon color="#8FCAE7" size={40} iconPath={STAR_ICON} />
-          <h2 className="my-enrolment__question" style={{ textAlign: "center", whiteSpace: "pre-line", fontWeight: 700 }}>
+        <div className="my-enrolment__body my-enrolment__body--padded my-enrolment__congrats">
+          <CircleIcon color={Colors.stepper} size={40} iconPath={STAR_ICON} />
+          <h2 className="my-enrolment__question my-enrolment__congrats-text">
             {i18n("Congrats, you've just earned 350\npoints!\n\nThese are your bonus points for\ncompleting the registration process!")}
           </h2>
-          <p className="my-enrolment__hint" style={{ textAlign: "center", whiteSpace: "pre-line" }}>
+          <p className="my-enrolment__hint my-enrolment__congrats-text">
             {i18n("These are your bonus\npoints for completing the\nregistration process!")}
           </p>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ padding: "0 16px", marginBottom: 38 }}>
+        <div className="my-enrolment__ok">
           <PrimaryButton testId="okButton" text={i18n("OK")} onPressed={() => handleUserLoggedIn(AppConfiguration().user)} />
         </div>
       </IonFooter>

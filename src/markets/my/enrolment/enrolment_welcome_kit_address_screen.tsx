@@ -11,6 +11,7 @@ import type { User } from "../../../common/models/user";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
 import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { BarTitle } from "../../../common/onboarding/bar_title";
 import { EnrolmentActionButton, EnrolmentHeader } from "../../../common/onboarding/enrolment_widgets";
 import { AppBarWidget } from "../../../common/ui/bars/app_bar_widget";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
@@ -23,7 +24,6 @@ import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
 import { MultiSelectField } from "../../../common/ui/fields/multi_select_field";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { MultiSelectDialogItem } from "../../../common/ui/pickers/multi_select_dialog_item";
-import { TextStyles } from "../../../common/ui/theme/text_styles";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import { EnrolmentWelcomeKitAddressBloc } from "./enrolment_welcome_kit_address_bloc";
@@ -128,7 +128,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
       {fromEdit ? (
         <ZeloAppBar title={title} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={onSubmit} />]} />
       ) : (
-        <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<h1 style={{ ...TextStyles.subtitle1SmallExtraBold, margin: 0 }}>{title}</h1>} />
+        <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<BarTitle size="small" text={title} />} />
       )}
       <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
         <div className="my-enrolment__body" onClick={blurOnBackgroundTap}>
@@ -156,7 +156,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
           </div>
           {!fromEdit ? (
             <>
-              <EnrolmentActionButton testId="nextButton" text={i18n("Next")} isEnabled={enabled} padding="16px 0 0" onPressed={onSubmit} />
+              <EnrolmentActionButton testId="nextButton" text={i18n("Next")} isEnabled={enabled} className="my-enrolment__next--kit" onPressed={onSubmit} />
               <div className="my-enrolment__later">
                 <SecondaryButton
                   testId="maybeLaterButton"

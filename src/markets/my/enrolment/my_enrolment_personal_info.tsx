@@ -5,6 +5,7 @@ import { NetworkCheck } from "../../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { PersonalNameFields } from "../../../common/onboarding/enrolment/personal_name_fields";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader } from "../../../common/onboarding/enrolment_widgets";
 import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
 import { logoutFromSocialLogin } from "../../../common/onboarding/social_sign_in_bloc";
@@ -12,8 +13,6 @@ import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { AppSnackBar } from "../../../common/ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
-import { AlphabetTextField } from "../../../common/ui/fields/alphabet_text_field";
-import { EmailTextField } from "../../../common/ui/fields/email_text_field";
 import { FocusNode } from "../../../common/ui/fields/focus_node";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../../common/ui/fields/text_password_field";
@@ -120,18 +119,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
         <div data-testid="enrollmentListView" className="my-enrolment__body" onClick={blurOnBackgroundTap}>
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Sign Up for Pelandra A+ Club")} />
           <div className="my-enrolment__card">
-            <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
-            <AlphabetTextField
-              bloc={bloc.lastNameBloc}
-              controller={controllers.lastName}
-              focusNode={nodes.lastName}
-              nextFocusNode={isSocialUser ? undefined : nodes.email}
-              label={i18n("Last Name")}
-              testId="lastNameTextField"
-            />
-            <div className={isSocialUser ? "my-enrolment__locked" : undefined}>
-              <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!isSocialUser} testId="emailTextField" />
-            </div>
+            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={isSocialUser} />
             {!isSocialUser ? <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} label={i18n("Password")} testId="passwordTextField" /> : null}
           </div>
           {!passwordValid ? <p className="my-enrolment__hint">{i18n("Your password must meet requirements")}</p> : null}
@@ -139,7 +127,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
             testId="saveAndContinueButton"
             text={i18n("Save and continue")}
             isEnabled={enabled}
-            padding="16px 0"
+            className="my-enrolment__next"
             onPressed={() => void onClickNext(context, bloc, progress, user, texts())}
           />
         </div>
