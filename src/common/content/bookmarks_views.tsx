@@ -93,7 +93,9 @@ export function BookmarksCardListWidget() {
     content = (
       <div className="bookmark-strip" style={{ display: "flex", overflowX: "auto", height: AppUIDimens.contentForYouCardHeight, paddingRight: 16 }}>
         {list.slice(0, STRIP_CARDS).map((article, i) => (
-          <div key={`${article.articleId ?? i}`} data-testid="bookmarkStripCard" onClick={() => openFromStrip(article)} style={{ cursor: "pointer" }}>
+          <div key={`${article.articleId ?? i}`} className="bookmark-strip-card" data-testid="bookmarkStripCard" onClick={() => openFromStrip(article)}>
+            {/* The whole card opens the article; the button lets keyboards and readers reach it too. */}
+            <button type="button" className="article-list-open" aria-label={article.articleTitle ?? ""} onClick={(e) => e.currentTarget.blur()} />
             <ArticleCard article={article} />
           </div>
         ))}

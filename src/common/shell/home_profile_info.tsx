@@ -69,6 +69,8 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
         <div style={{ height: 4 }} />
         <ShrinkingName text={name} />
       </div>
+      {/* Drawn over the card's corner but placed before it, so keyboards and readers meet it with the greeting. */}
+      <ProfilePicture />
       <div className="home-profile-card" style={WidgetStyles.cardBoxDecoration}>
         <button type="button" className="home-profile-stage" data-testid="childStageCard" aria-haspopup={childCount > 1 ? "dialog" : undefined} onClick={openChildSheet}>
           <span className="home-profile-stage-intro">{carousel.isChildAlreadyBorn() ? i18n("Your little one is") : i18n("You are")}</span>
@@ -83,7 +85,6 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
         <hr className="home-profile-card-divider" />
         <div style={{ height: 4 }} />
       </div>
-      <ProfilePicture />
     </header>
   );
 }
