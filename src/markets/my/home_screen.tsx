@@ -6,17 +6,19 @@ import { useScreenContext } from "../../common/navigation/screen_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
 import { ExploreTopicCardsListWidget } from "../../common/content/explore_topic_views";
+import { Colors } from "../../common/ui/theme/app_colors";
+import "./home_screen.css";
 
 export const MY_HOME_LOGO = "app/markets/my/assets/images/malaysia_tovanta_logo.png";
-const SEARCH_ACTION_COLOR = "#E6CB8D";
-const PROFILE_ACTION_COLOR = "#8FCAE7";
+const SEARCH_ACTION_COLOR = Colors.accent;
+const PROFILE_ACTION_COLOR = Colors.stepper;
 
 /** The market's home: header, the explore strip, actions and, for a member, the bookmarks. */
 export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperation }) {
   const context = useScreenContext();
   const header = () => <HomeProfileInfo logo={MY_HOME_LOGO} maxChildren={5} maxBornChildren={4} />;
   const actions = () => <HomeActions actions={[HomeActionsHelper.getSearchAction(context, SEARCH_ACTION_COLOR), HomeActionsHelper.getProfileAction(context, PROFILE_ACTION_COLOR)]} />;
-  const space = (height: number) => <div style={{ height }} />;
+  const space = (height: 18 | 24) => <div className={`my-home__space--${height}`} />;
   // The bookmarks strip is a member's, online and offline.
   const bookmarks = () => (AppConfiguration().isUserLoggedIn === true ? [<BookmarksCardListWidget key="bookmarks" />] : []);
 

@@ -37,6 +37,7 @@ import { GrowthTrackerRepository } from "../../trackers/growth/repository/growth
 import { BrainTrackerRepository } from "../../trackers/checklist/brain_tracker_repository";
 import { PoopTrackerAbstractProvider, PoopTrackerDataProvider } from "../../trackers/stool/provider/poop_tracker_provider";
 import { heart } from "ionicons/icons";
+import { Colors } from "../../common/ui/theme/app_colors";
 
 /** The Malaysian market: its two locales and its feature packages, in load order. */
 export const MY_SUPPORTED_LOCALES: TranslationLocale[] = [
@@ -106,7 +107,7 @@ function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
 function getPoopTrackerProvider(): ProviderSlot {
   // This market records one age band and one feeding type.
   const create = () =>
-    new PoopTrackerDataProvider({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: "#00257A", size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: "#00257A", size: 24 });
+    new PoopTrackerDataProvider({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: Colors.primary, size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: Colors.primary, size: 24 });
   return providerSlot("PoopTrackerAbstractProvider", "changeNotifying", PoopTrackerAbstractProvider, create);
 }
 function getGrowthTrackerRepo(): ProviderSlot {

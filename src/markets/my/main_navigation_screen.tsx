@@ -4,6 +4,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { MainNavigationScreenBase } from "../../common/shell/main_navigation_screen_base";
 import type { BottomNavBarItem } from "../../common/shell/bottom_nav_bar_item";
 import { onGenerateInnerRoute } from "./routes_manager";
+import "./main_navigation_screen.css";
 
 /** The market's four tabs, labels translated when built. */
 export function myBottomNavBarItems(): BottomNavBarItem[] {
@@ -39,8 +40,8 @@ export function myBottomNavBarItems(): BottomNavBarItem[] {
       identifier: "trackers",
       label: i18n("Baby & Me"),
       iconSource: "views",
-      icon: <IonIcon icon={heart} style={{ color: "#9B9B9B", fontSize: 20 }} aria-hidden="true" />,
-      selectedIcon: <IonIcon icon={heart} style={{ color: "#C99F5A", fontSize: 20 }} aria-hidden="true" />,
+      icon: <IonIcon icon={heart} className="my-tab-icon" aria-hidden="true" />,
+      selectedIcon: <IonIcon icon={heart} className="my-tab-icon my-tab-icon--selected" aria-hidden="true" />,
       mainRoute: "/trackers",
       routePrefixes: ["/trackers", "/poop_tracker", "/brain_tracker", "/growth_tracker"],
     },

@@ -20,12 +20,10 @@ import {
 } from "../../common/profile/profile_widgets";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { Colors } from "../../common/ui/theme/app_colors";
-import { Fonts } from "../../common/ui/theme/fonts";
-import { TextStyles } from "../../common/ui/theme/text_styles";
-import { WidgetStyles } from "../../common/ui/theme/widget_styles";
 import { MY_CARE_LINE_NUMBER } from "./my_constants";
+import "./help_center.css";
 
-const gap = (key: string) => <div key={key} style={{ height: 20 }} />;
+const gap = (key: string) => <div key={key} className="my-profile-gap" />;
 
 function accountActionItem(): ProfileActionsItemProps {
   const user = AppConfiguration().user;
@@ -92,13 +90,13 @@ function callUsDial(number: string) {
     AnalyticsManager().callsMadeEvent({ callerId: config.isUserLoggedIn === true ? (config.user?.emailId ?? "") : "Guest" });
   };
   return (
-    <button key="callUs" type="button" data-testid="callUsButton" onClick={onTap} style={{ display: "block", width: "calc(100% - 24px)", margin: "0 12px", padding: 0, border: "none", background: "none", cursor: "pointer" }}>
-      <div style={{ ...WidgetStyles.cardBoxDecoration, padding: 12, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-        <CircleIcon color="#8FCAE7" size={40} iconPath="packages/common/assets/icons/white_profileicon.png" />
-        <div style={TextStyles.subtitle1SmallExtraBold}>{i18n("Speak to an Tovanta® Expert")}</div>
-        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body }}>{i18n("Monday - Friday")}</div>
-        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body }}>{i18n("7 AM to 7 PM, CST")}</div>
-        <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body, textAlign: "center", padding: 10 }}>{i18n("If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322 and a Caring Expert will be delighted to help you.")}</div>
+    <button key="callUs" type="button" data-testid="callUsButton" onClick={onTap} className="my-help-center__call">
+      <div className="my-help-center__card">
+        <CircleIcon color={Colors.stepper} size={40} iconPath="packages/common/assets/icons/white_profileicon.png" />
+        <div className="my-help-center__title">{i18n("Speak to an Tovanta® Expert")}</div>
+        <div className="my-help-center__text">{i18n("Monday - Friday")}</div>
+        <div className="my-help-center__text">{i18n("7 AM to 7 PM, CST")}</div>
+        <div className="my-help-center__text my-help-center__urgent">{i18n("If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322 and a Caring Expert will be delighted to help you.")}</div>
       </div>
     </button>
   );
@@ -109,11 +107,11 @@ export function HelpCenter({ onContactUs }: { onContactUs?: (context: ScreenCont
   const context = useScreenContext();
   return (
     <HelpCenterTemplateScreen>
-      <div style={{ height: 12 }} />
+      <div className="my-help-center__gap my-help-center__gap--top" />
       {emailUs(context, onContactUs)}
-      <div style={{ height: 20 }} />
+      <div className="my-help-center__gap" />
       {callUsDial(MY_CARE_LINE_NUMBER)}
-      <div style={{ height: 20 }} />
+      <div className="my-help-center__gap" />
     </HelpCenterTemplateScreen>
   );
 }

@@ -4,6 +4,7 @@ import { ExploreTopicCardsListWidget } from "../../common/content/explore_topic_
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
 import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";
+import "./search_screen.css";
 
 /**
  * The market's search tab, with the products module after the articles, and the bookmarks strip
@@ -17,9 +18,9 @@ export function SearchScreen() {
   return (
     <SearchScreenTemplate searchModules={searchModules} isBaseSearchHasData={false}>
       <ExploreTopicCardsListWidget />
-      <div style={{ height: 34 }} />
+      <div className="my-search__space--34" />
       {signedIn ? <BookmarksCardListWidget /> : null}
-      <div style={{ height: 16 }} />
+      <div className="my-search__space--16" />
     </SearchScreenTemplate>
   );
 }
