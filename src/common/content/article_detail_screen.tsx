@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { shareOutline, shareSocial } from "ionicons/icons";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { shareSheet } from "../../platform/share_sheet";
 import { useService } from "../app/services_context";
@@ -15,9 +15,7 @@ import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
 import { LoginRegisterDialog } from "../ui/dialogs/login_register_dialog";
 import { SectionMessageView } from "../ui/status/section_message_view";
 import { SectionMessageUtils } from "../ui/status/section_message_utils";
-import { Colors } from "../ui/theme/app_colors";
 import { isIosLook } from "../ui/theme/platform_look";
-import { TextStyles } from "../ui/theme/text_styles";
 import { UIIcons } from "../ui/theme/ui_icons";
 import { useFirstFrame } from "../ui/bloc/use_bloc";
 import { ApiProvider } from "./api_provider";
@@ -84,8 +82,8 @@ function BookmarkAction({ context, article, articleItem }: { context: ScreenCont
   const bookmarked = article.bookmark === true;
   return (
     // Keyed by the state: Ionic sets later prop changes as properties, not attributes.
-    <IonButton key={String(bookmarked)} fill="clear" data-testid="articleBookmarkButton" data-bookmarked={String(bookmarked)} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} style={{ "--color": Colors.white } as CSSProperties}>
-      <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" style={{ color: Colors.white }} />
+    <IonButton key={String(bookmarked)} fill="clear" data-testid="articleBookmarkButton" data-bookmarked={String(bookmarked)} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} className="article-detail-action">
+      <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -100,9 +98,9 @@ function ShareAction({ article }: { article: ArticleDetailsResponse }) {
         const text = shareTextOf(article);
         if (text) shareSheet().shareText(text).catch(() => console.warn("[ArticleDetailScreen] sharing was not completed"));
       }}
-      style={{ "--color": Colors.white } as CSSProperties}
+      className="article-detail-action article-detail-share"
     >
-      <IonIcon slot="icon-only" icon={isIosLook() ? shareOutline : shareSocial} aria-hidden="true" style={{ color: Colors.white, fontSize: 20 }} />
+      <IonIcon slot="icon-only" icon={isIosLook() ? shareOutline : shareSocial} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -139,15 +137,14 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
     for (const saved of api.bookmarksRepository.bookmarksList) if (saved.articleId === item.articleId) item.bookmark = saved.bookmark;
   }
   const actions = [article.mobileContent !== true ? <ShareAction key="share" article={article} /> : null, areBookmarksEnabled(context) ? <BookmarkAction key="bookmark" context={context} article={article} articleItem={articleItem} /> : null].filter(Boolean) as React.ReactNode[];
-  const bodyText = { fontFamily: '"Avenir-Book", "Avenir Next", Avenir, system-ui, sans-serif', fontSize: 15, color: "#4A4A4A" } as const;
 
   return page(
     <div className="article-detail-content">
-      {article.articleTitle ? <h1 style={{ ...TextStyles.heading5ExtraBold, margin: "0 0 16px" }}>{article.articleTitle}</h1> : null}
+      {article.articleTitle ? <h1 className="article-detail-title">{article.articleTitle}</h1> : null}
       {article.articleSubtitle ? <div className="article-detail-subtitle">{article.articleSubtitle}</div> : null}
       {article.articleDesc ? (
         <div className="article-detail-gap">
-          <CustomHtmlWidget html={article.articleDesc} textStyle={bodyText} />
+          <CustomHtmlWidget html={article.articleDesc} />
         </div>
       ) : null}
       {article.articleType === AppConstants.video ? (
@@ -182,9 +179,9 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
       )}
       {related.length > 0 && related[0].articleId !== 0 ? (
         <>
-          <div style={{ height: 38 }} />
+          <div className="article-detail-related-gap" />
           <h2 className="article-detail-related">{i18n("Recommended Reads")}</h2>
-          <div style={{ height: 8 }} />
+          <div className="article-detail-related-space" />
           <ArticleListWidget articles={related} itemCount={-1} onBookmarkChanged={(ok) => ok && fetch()} />
         </>
       ) : null}

@@ -9,6 +9,7 @@ import { Utility } from "../helpers/utility";
 import { NetworkCheck } from "../http/network_check";
 import { WebserviceHelper } from "../http/webservice_helper";
 import { NavigationHelper } from "../navigation/navigation_helper";
+import { Colors } from "../ui/theme/app_colors";
 import type { TextStyle } from "../ui/theme/text_styles";
 import { isSafePictureUrl } from "../ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../ui/webview/network_aware_image";
@@ -31,7 +32,6 @@ export interface CustomHtmlWidgetProps {
 }
 
 const VIDEO_HOSTS = new Set(["www.youtube.com", "youtube.com", "www.youtube-nocookie.com", "player.vimeo.com"]);
-const DEFAULT_STYLE: CSSProperties = { fontFamily: '"Avenir-Book", "Avenir Next", Avenir, system-ui, sans-serif', fontSize: 15, color: "#4A4A4A", lineHeight: 1.1 };
 
 function isAllowedVideo(src: string): boolean {
   try {
@@ -124,9 +124,9 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
       }
       if (desktopOnly) return <></>;
       if (has(el, "mobile_image") || has(el, "media-element")) return styled({ paddingBottom: 16 });
-      if (has(el, "typograph") || has(el, "article-sub-para")) return styled({ color: "#007AC9", fontWeight: 700, fontSize: "larger" });
-      if (tag === "h2") return styled({ color: "#00257A", fontWeight: 800, fontSize: "larger" });
-      if (tag === "h3" || tag === "h4" || tag === "h5") return styled({ color: "#007AC9", fontWeight: 700, fontSize: "large" });
+      if (has(el, "typograph") || has(el, "article-sub-para")) return styled({ color: Colors.primaryLight, fontWeight: 700, fontSize: "larger" });
+      if (tag === "h2") return styled({ color: Colors.primary, fontWeight: 800, fontSize: "larger" });
+      if (tag === "h3" || tag === "h4" || tag === "h5") return styled({ color: Colors.primaryLight, fontWeight: 700, fontSize: "large" });
       if (has(el, "small")) return styled({ fontSize: "smaller" });
       if (has(el, "article-tool-tips")) {
         return (
@@ -219,7 +219,7 @@ export function CustomHtmlWidget({ url, html, textStyle, onTapUrl, onHtmlLoaded,
   if (current === "") return <div data-testid="customHtmlWidget" />;
   const content = parse(sanitizeArticleHtml(prepareHtml(current)), parserOptions(offlineImages ?? {}, needsCheck ? network : undefined, onTapUrl));
   return (
-    <div className="custom-html" data-testid="customHtmlWidget" style={{ ...DEFAULT_STYLE, ...textStyle }}>
+    <div className="custom-html" data-testid="customHtmlWidget" style={textStyle}>
       {content}
     </div>
   );

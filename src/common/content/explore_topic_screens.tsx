@@ -28,7 +28,7 @@ export function ExploreTopicScreen({ selectedExploreTopic }: { selectedExploreTo
 
   let bar;
   if (!response) bar = <ExploreCategoriesLoadingWidget />;
-  else if (!success) bar = <div style={{ height: 56 }} />;
+  else if (!success) bar = <div className="explore-app-bar-placeholder" />;
   else bar = <ExploreTopicOptionList categoryNames={categories.map((c) => c.name ?? "")} categories={categories} onCategorySelect={setSelectedIndex} selectedIndex={selected} />;
 
   let body;

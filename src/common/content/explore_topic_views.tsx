@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useService } from "../app/services_context";
 import { AppConfiguration } from "../config/app_configuration";
 import { useListenable } from "../app/use_listenable";
@@ -13,10 +13,8 @@ import { AppBarProfileImage } from "../ui/bars/app_bar_profile_image";
 import { useStatusBarStyle } from "../ui/bars/bar_brightness";
 import { SectionMessageUtils } from "../ui/status/section_message_utils";
 import { SectionMessageView } from "../ui/status/section_message_view";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { AppUIDimens } from "../ui/theme/app_ui_dimens";
+import { AppColors } from "../ui/theme/app_colors";
 import { currentLook } from "../ui/theme/platform_look";
-import { TextStyles } from "../ui/theme/text_styles";
 import { WidgetStyles } from "../ui/theme/widget_styles";
 import { uiNavigator } from "../ui/ui_navigation";
 import { ApiProvider } from "./api_provider";
@@ -81,13 +79,12 @@ export function openSubTopic(topic: ExploreTopicSubCategories): void {
 
 /** The square card of one explore category. */
 export function CategoryTopicCard({ title, imageUrl, onTap }: { title: string; imageUrl?: string; onTap: () => void }) {
-  const size = AppUIDimens.catagoryImageHeightAndWidth;
   return (
-    <div className="category-topic-card" style={{ ...WidgetStyles.cardBoxDecoration, marginLeft: 16, width: size, height: size }}>
-      <button type="button" className="category-topic-card-tap" data-testid={`productCategoryWithStage${title}`} onClick={onTap} style={{ width: size, height: size }}>
-        {imageUrl ? <img className="category-topic-card-image" src={imageUrl} alt="" style={{ width: size, height: size }} /> : null}
-        <span className="category-topic-card-shade" style={{ width: size, height: size }} />
-        <span className="category-topic-card-title" style={{ ...TextStyles.subtitle1Medium1, color: Colors.white, width: size, WebkitLineClamp: AppUIDimens.maxTwoLines }}>
+    <div className="category-topic-card">
+      <button type="button" className="category-topic-card-tap" data-testid={`productCategoryWithStage${title}`} onClick={onTap}>
+        {imageUrl ? <img className="category-topic-card-image" src={imageUrl} alt="" /> : null}
+        <span className="category-topic-card-shade" />
+        <span className="category-topic-card-title">
           {title}
         </span>
       </button>
@@ -99,15 +96,15 @@ export function CategoryTopicCard({ title, imageUrl, onTap }: { title: string; i
 export function CategoryListItem({ title, imageUrl, onTap }: { title?: string; imageUrl?: string; onTap: () => void }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div className="category-list-item" style={{ background: Colors.white, padding: "0 16px" }}>
+    <div className="category-list-item">
       <button type="button" className="category-list-item-tap" data-testid="categoryListItem" onClick={onTap}>
         <span className="category-list-item-picture">
           {/* The network picture fades in over the placeholder once it has loaded. */}
           <img src={EXPLORE_TOPIC_PLACEHOLDER} alt="" width={30} height={30} data-testid="categoryListItemPlaceholder" />
           {imageUrl ? <img src={imageUrl} alt="" width={30} height={30} className={loaded ? "loaded" : undefined} onLoad={() => setLoaded(true)} data-testid="categoryListItemImage" /> : null}
         </span>
-        {title !== undefined ? <span className="category-list-item-title">{title}</span> : <span style={{ flex: 1 }} />}
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16, color: "#D8D8D8", flex: "0 0 auto" }} />
+        {title !== undefined ? <span className="category-list-item-title">{title}</span> : <span className="category-list-item-title-gap" />}
+        <IonIcon className="category-list-item-chevron" icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
   );
@@ -151,7 +148,7 @@ export function ExploreTopicCardsListWidget() {
   else if (categories.length === 0) row = <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, "ExploreTopics")} enableRefresh={false} height={0} />;
   else {
     row = (
-      <div className="explore-card-row" data-testid="exploreTopicCards" style={{ height: AppUIDimens.exploreCardContainerHeight }}>
+      <div className="explore-card-row" data-testid="exploreTopicCards">
         {categories.map((category, i) => (
           <CategoryTopicCard key={`${category.categoryId}-${i}`} title={category.name ?? ""} imageUrl={category.gridImage} onTap={() => openCategory(category)} />
         ))}
@@ -161,7 +158,7 @@ export function ExploreTopicCardsListWidget() {
   return (
     <section data-testid="exploreTopicCardsListWidget" aria-label={title}>
       <HorizontalListHeader title={title} route={EXPLORE_TOPICS_ROUTE} showSeeAll={categories.length > 2} />
-      <div style={{ height: 18 }} />
+      <div className="explore-topic-cards-gap" />
       {row}
     </section>
   );
@@ -173,14 +170,14 @@ export function ExploreTopicAppBar({ title, bottom }: { title: string; bottom?: 
   const ios = currentLook() === "ios";
   const brightness = useStatusBarStyle(ios ? "light" : undefined);
   return (
-    <IonHeader data-testid="exploreTopicAppBar" data-brightness={brightness}>
-      <IonToolbar style={{ "--background": Colors.white, "--min-height": "56px" } as CSSProperties}>
+    <IonHeader className="explore-app-bar" data-testid="exploreTopicAppBar" data-brightness={brightness}>
+      <IonToolbar>
         <IonButtons slot="start">
-          <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={() => uiNavigator().pop(context)} style={{ margin: "16px 0 16px 16px" }}>
-            <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" style={{ color: AppColors.accentColor }} />
+          <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={() => uiNavigator().pop(context)} className="explore-app-bar-back">
+            <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <div className="explore-app-bar-title" style={{ ...TextStyles.subtitle1SmallExtraBold, textAlign: ios ? "center" : "left" }}>
+        <div className="explore-app-bar-title">
           {title}
         </div>
         <IonButtons slot="end">
@@ -254,9 +251,8 @@ export function ExploreTopicOptionList({ categoryNames, categories, onCategorySe
               role="tab"
               aria-selected={selected}
               data-testid={`exploreChip${i}`}
-              className="explore-chip"
+              className={selected ? "explore-chip explore-chip--selected" : "explore-chip"}
               onClick={selected ? undefined : () => tap(i)}
-              style={{ ...TextStyles.captionMedium, background: selected ? "#007AC9" : "rgba(0, 122, 201, 0.2)", color: selected ? Colors.white : TextStyles.captionMedium.color }}
             >
               {name}
             </button>
@@ -290,7 +286,7 @@ export function ExploreSubTopicsWidget({ subCategories, subCategoriesUrl }: { su
   if (list === undefined) {
     return (
       <div className="explore-sub-topics-progress" data-testid="exploreSubTopicsProgress">
-        <IonSpinner name="circular" style={{ "--stroke-width": 4 } as CSSProperties} />
+        <IonSpinner name="circular" />
       </div>
     );
   }

@@ -1,21 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
-import { Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
-
-const PLAIN: CSSProperties = { fontFamily: Fonts.avenirBook, fontSize: 14, fontWeight: 400, color: Colors.body };
-const LINK: CSSProperties = {
-  fontFamily: Fonts.avenirHeavy,
-  fontSize: 14,
-  fontWeight: 600,
-  color: Colors.body,
-  background: "none",
-  border: "none",
-  padding: 0,
-  margin: 0,
-  cursor: "pointer",
-  display: "inline",
-  textAlign: "inherit",
-};
+import type { ReactNode } from "react";
+import "./link_text_widget.css";
 
 /**
  * The phrase of `phrases` that occurs first in `text`. On equal positions the later phrase of the
@@ -81,7 +65,7 @@ export interface LinkTextWidgetProps {
 export function LinkTextWidget({ text, linkTexts, onTap, padding, textAlign = "left", testId }: LinkTextWidgetProps) {
   const runs: ReactNode[] = linkTextRuns(text, linkTexts).map((run, i) =>
     run.isLink ? (
-      <button key={i} type="button" style={LINK} onClick={() => onTap(run.text)}>
+      <button key={i} type="button" className="link-text__link" onClick={() => onTap(run.text)}>
         {run.text}
       </button>
     ) : (
@@ -89,7 +73,7 @@ export function LinkTextWidget({ text, linkTexts, onTap, padding, textAlign = "l
     ),
   );
   return (
-    <p data-testid={testId} style={{ ...PLAIN, padding, textAlign, margin: 0, whiteSpace: "pre-line" }}>
+    <p className={`link-text link-text--${textAlign}`} data-testid={testId} style={padding === undefined ? undefined : { padding }}>
       {runs}
     </p>
   );

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Utility } from "../helpers/utility";
 import { i18n } from "../i18n/translation_engine";
 import { AppUIDimens } from "../ui/theme/app_ui_dimens";
@@ -9,20 +9,26 @@ import "./loading_placeholders.css";
  * highlight stands still, so screenshots compare.
  */
 
-function Shimmer({ children, className = "", style }: { children?: ReactNode; className?: string; style?: CSSProperties }) {
+function Shimmer({ children, className = "" }: { children?: ReactNode; className?: string }) {
   const moving = Utility.enableShimmer;
   return (
-    <div className={`shimmer ${moving ? "shimmer--moving" : "shimmer--still"} ${className}`} data-shimmer={moving ? "moving" : "still"} style={style} aria-hidden="true">
+    <div className={`shimmer ${moving ? "shimmer--moving" : "shimmer--still"} ${className}`} data-shimmer={moving ? "moving" : "still"} aria-hidden="true">
       {children}
     </div>
   );
 }
 
-const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
-const Bar = ({ h, style }: { h: number; style?: CSSProperties }) => <div className="shimmer-shape" style={{ height: h, ...style }} />;
+// The shapes come in a few fixed sizes, each a class of the stylesheet.
+type GapSize = 8 | 12 | 16 | 24;
+type BarSize = 1 | 6 | 10 | 24 | 100;
+type SquareSize = 24 | 25 | 64 | 72;
+const Gap = ({ h }: { h: GapSize }) => <div className={`placeholder-gap-${h}`} />;
+/** A full-width bar; `fill` makes it take the rest of a row instead. */
+const Bar = ({ h, fill = false }: { h: BarSize; fill?: boolean }) => <div className={`shimmer-shape placeholder-bar-${h}${fill ? " placeholder-fill" : ""}`} />;
 const Block100 = () => <Bar h={100} />;
 const Rule = () => <Bar h={1} />;
-const Square = ({ s, style }: { s: number; style?: CSSProperties }) => <div className="shimmer-shape" style={{ width: s, height: s, flex: "0 0 auto", ...style }} />;
+const Square = ({ s, className = "" }: { s: SquareSize; className?: string }) => <div className={`shimmer-shape placeholder-square placeholder-square-${s} ${className}`.trimEnd()} />;
+const Space16 = () => <div className="placeholder-space-16" />;
 const TextLine = () => (
   <>
     <Gap h={16} />
@@ -42,8 +48,8 @@ function ArticleLoader() {
   return (
     <div className="placeholder-article-row" data-testid="articleLoader">
       <Shimmer>
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1, marginRight: 16 }}>
+        <div className="placeholder-row">
+          <div className="placeholder-row-text">
             <Gap h={24} />
             <Bar h={24} />
             <Gap h={16} />
@@ -57,7 +63,7 @@ function ArticleLoader() {
             <Gap h={24} />
             <Square s={72} />
             <Gap h={8} />
-            <Square s={24} style={{ marginLeft: 2, marginRight: 4 }} />
+            <Square s={24} className="placeholder-bookmark-square" />
           </div>
         </div>
         <Gap h={24} />
@@ -70,8 +76,8 @@ function ArticleLoader() {
 export function BannerShimmer({ height }: { height: number }) {
   return (
     <div data-testid="bannerShimmer" style={{ height }}>
-      <Shimmer style={{ height: "100%" }}>
-        <div className="shimmer-shape" style={{ height: "100%", borderRadius: 8 }} />
+      <Shimmer className="placeholder-banner">
+        <div className="shimmer-shape placeholder-banner-shape" />
       </Shimmer>
     </div>
   );
@@ -79,7 +85,7 @@ export function BannerShimmer({ height }: { height: number }) {
 
 export function ArticleCardLoadWidget({ height }: { height: number }) {
   return (
-    <div className="placeholder-card placeholder-article-card" data-testid="articleCardLoadWidget" style={{ height, maxHeight: "100%" }}>
+    <div className="placeholder-card placeholder-article-card" data-testid="articleCardLoadWidget" style={{ height }}>
       <div className="placeholder-inner">
         <Shimmer>
           <Block100 />
@@ -90,9 +96,9 @@ export function ArticleCardLoadWidget({ height }: { height: number }) {
           <Gap h={24} />
           <Rule />
           <Gap h={24} />
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <Bar h={10} style={{ flex: 1 }} />
-            <div style={{ width: 16 }} />
+          <div className="placeholder-row placeholder-row--centred">
+            <Bar h={10} fill />
+            <Space16 />
             <Square s={25} />
           </div>
         </Shimmer>
@@ -104,7 +110,7 @@ export function ArticleCardLoadWidget({ height }: { height: number }) {
 /** The bookmark strip while it loads. */
 export function ContentForYouLoadingWidget({ itemCount }: { itemCount: number }) {
   return (
-    <div className="placeholder-strip" data-testid="contentForYouLoadingWidget" style={{ height: AppUIDimens.contentForYouCardHeight }}>
+    <div className="placeholder-strip placeholder-content-for-you" data-testid="contentForYouLoadingWidget">
       {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
         <ArticleCardLoadWidget key={i} height={AppUIDimens.contentForYouCardHeight} />
       ))}
@@ -182,14 +188,14 @@ export function ProductDetailLoadingWidget() {
       <TextLine />
       <TextLine />
       <Gap h={24} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="placeholder-row placeholder-row--centred">
         <Square s={25} />
-        <div style={{ width: 16 }} />
-        <Bar h={10} style={{ flex: 1 }} />
-        <div style={{ width: 16 }} />
+        <Space16 />
+        <Bar h={10} fill />
+        <Space16 />
         <Square s={25} />
-        <div style={{ width: 16 }} />
-        <Bar h={10} style={{ flex: 1 }} />
+        <Space16 />
+        <Bar h={10} fill />
       </div>
       <Gap h={24} />
       <Rule />
@@ -204,9 +210,9 @@ export function OrderSummaryLoadingWidget() {
       <TextLine />
       <TextLine />
       <Gap h={24} />
-      <div style={{ display: "flex" }}>
+      <div className="placeholder-row">
         <Square s={64} />
-        <Square s={64} style={{ marginLeft: 20 }} />
+        <Square s={64} className="placeholder-square-next" />
       </div>
       <Gap h={24} />
       <Rule />
@@ -217,12 +223,11 @@ export function OrderSummaryLoadingWidget() {
 
 /** A strip of three square category cards. */
 export function CategoriesHorizontalLoadingWidget() {
-  const size = AppUIDimens.catagoryImageHeightAndWidth;
   return (
-    <div className="placeholder-strip placeholder-categories" data-testid="categoriesHorizontalLoadingWidget" style={{ height: size }}>
+    <div className="placeholder-strip placeholder-categories" data-testid="categoriesHorizontalLoadingWidget">
       {Array.from({ length: 3 }, (_, i) => (
-        <Shimmer key={i} style={{ width: size, height: size, flex: "0 0 auto" }}>
-          <div className="shimmer-shape" style={{ width: size, height: size, borderRadius: 8 }} />
+        <Shimmer key={i} className="placeholder-category-tile">
+          <div className="shimmer-shape placeholder-category-tile-shape" />
         </Shimmer>
       ))}
     </div>
@@ -232,11 +237,11 @@ export function CategoriesHorizontalLoadingWidget() {
 /** A list of five category cards. */
 export function CategoriesVerticleLoadingWidget() {
   return (
-    <div style={{ padding: 16 }} data-testid="categoriesVerticleLoadingWidget">
+    <div className="placeholder-category-list" data-testid="categoriesVerticleLoadingWidget">
       {Array.from({ length: 5 }, (_, i) => (
-        <div key={i} style={{ marginBottom: 16 }}>
+        <div key={i} className="placeholder-category-row">
           <Shimmer>
-            <div className="shimmer-shape" style={{ height: AppUIDimens.catagoryListCardHeight, borderRadius: 8 }} />
+            <div className="shimmer-shape placeholder-category-row-shape" />
           </Shimmer>
         </div>
       ))}
@@ -251,7 +256,7 @@ export function ExploreCategoriesLoadingWidget() {
       {Array.from({ length: 2 }, (_, i) => (
         <div key={i} className="placeholder-card placeholder-chip-card">
           <Shimmer>
-            <div className="shimmer-shape" style={{ width: 110, height: 40, borderRadius: 4 }} />
+            <div className="shimmer-shape placeholder-chip-shape" />
           </Shimmer>
         </div>
       ))}
@@ -263,11 +268,11 @@ export function FAQCategoriesLoadingWidget({ itemCount }: { itemCount: number })
   return (
     <div className="placeholder-list" data-testid="faqCategoriesLoadingWidget">
       {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-        <div key={i} data-testid="faqLoader" style={{ marginTop: 16 }}>
+        <div key={i} className="placeholder-faq-row" data-testid="faqLoader">
           <Shimmer>
-            <div style={{ display: "flex", alignItems: "center" }}>
-              <Bar h={6} style={{ flex: 1 }} />
-              <div style={{ width: 16 }} />
+            <div className="placeholder-row placeholder-row--centred">
+              <Bar h={6} fill />
+              <Space16 />
               <Square s={25} />
             </div>
             <Gap h={8} />

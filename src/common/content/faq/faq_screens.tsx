@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonPage, IonSpinner } from "@ionic/react";
-import { useEffect, useReducer, useState, type CSSProperties } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
 import { FeedingQuestionsBloc } from "../../account/feeding_questions_bloc";
 import { Utility } from "../../helpers/utility";
@@ -18,7 +18,6 @@ import { CustomHtmlWidget } from "../custom_html_widget";
 import { FAQCategoriesLoadingWidget } from "../loading_placeholders";
 import "./faq_screens.css";
 
-const ANSWER_STYLE = { fontFamily: "Avenir-Book", fontSize: 15, color: "#9B9B9B" };
 const PLACEHOLDER_ROWS = 5;
 
 /** The screen's BLoC, created with it and disposed when it goes; replies after that are dropped. */
@@ -72,10 +71,10 @@ function FAQAnswer({ faq }: { faq: FAQs }) {
     <div className="faq-answer" data-testid="faqAnswer">
       {faq.answer === undefined ? (
         <div className="faq-answer-progress" data-testid="faqAnswerProgress">
-          <IonSpinner name="circular" style={{ "--stroke-width": 4 } as CSSProperties} />
+          <IonSpinner name="circular" />
         </div>
       ) : (
-        <CustomHtmlWidget html={faq.answer} textStyle={ANSWER_STYLE} checkNetwork={false} />
+        <CustomHtmlWidget html={faq.answer} checkNetwork={false} />
       )}
       {faq.linkTitle !== undefined ? (
         <div className="faq-related">
@@ -84,7 +83,6 @@ function FAQAnswer({ faq }: { faq: FAQs }) {
             type="button"
             className="faq-related-link"
             data-testid="faqRelatedLink"
-            style={{ WebkitLineClamp: AppUIDimens.maxThreeLine }}
             // Only web, mail and phone addresses leave the app; the result is not awaited.
             onClick={() => void Utility.launchURL(faq.relatedLink ?? "").catch(() => console.warn("[faq] a related link could not be opened"))}
           >
@@ -167,9 +165,9 @@ export function FrequentlyAskedQuestionsScreen({ categoryId, title }: { category
     );
   }
   return (
-    <IonPage data-testid="frequentlyAskedQuestionsScreen">
+    <IonPage className="faq-screen" data-testid="frequentlyAskedQuestionsScreen">
       <ZeloAppBar title={title ?? i18n("Frequently Asked Questions")} showBackIcon />
-      <IonContent style={{ "--background": Colors.white } as CSSProperties}>{body}</IonContent>
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }

@@ -1,8 +1,5 @@
 import { CircleIcon } from "../../ui/buttons/circle_icon";
-import { Colors } from "../../ui/theme/app_colors";
-import { Fonts } from "../../ui/theme/fonts";
-import { TextStyles } from "../../ui/theme/text_styles";
-import { WidgetStyles } from "../../ui/theme/widget_styles";
+import "./help_card.css";
 
 export interface HelpCardProps {
   title: string;
@@ -14,13 +11,13 @@ export interface HelpCardProps {
 /** The white help-centre card: round icon, bold title, description. The caller makes it tappable. */
 export function HelpCard({ title, description, iconAsset, iconColor }: HelpCardProps) {
   return (
-    <div data-testid="helpCard" style={{ ...WidgetStyles.cardBoxDecoration, margin: "0 12px", padding: 12, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end" }}>
-      <div style={{ borderRadius: 80, overflow: "hidden" }}>
+    <div className="help-card" data-testid="helpCard">
+      <div className="help-card__icon">
         <CircleIcon color={iconColor} size={40} iconPath={iconAsset} />
       </div>
-      <div style={{ height: 8 }} />
-      <div style={TextStyles.subtitle1SmallExtraBold}>{title}</div>
-      <div style={{ fontFamily: Fonts.avenirBook, fontSize: 14, color: Colors.body, textAlign: "center", padding: 10 }}>{description}</div>
+      <div className="help-card__gap" />
+      <div className="help-card__title">{title}</div>
+      <div className="help-card__description">{description}</div>
     </div>
   );
 }
