@@ -25,6 +25,22 @@ const BUDGETS = [
   { name: "reading 500 cached articles on sql.js, ms", at: "node", value: (_r, node) => node.articleCacheSqlJs?.readBookmarked500Ms?.median, max: 50 },
   { name: "home feed for a saved login at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.coldStartToHomeFeedMs?.median, max: 1500 },
   { name: "heap after five main-road walks / after one", at: "1x", value: (_r, node) => node.mainRoad4x?.heapGrowthFiveOverOne, max: 1.1 },
+  { name: "article page after a week-card tap, body from the cache, at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekArticleAfterTapCacheMs?.median, max: 300 },
+  { name: "week feed from the cache at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekFeedCacheMs?.median, max: 100 },
+  { name: "reading 500 cached articles on the web store at 4x, ms", at: "4x", value: (_r, node) => node.articleCacheWebStore?.readBookmarked500Ms?.median, max: 50 },
+];
+
+// The main road's figures as the table names them (bench/main_road_bench.ts).
+const MAIN_ROAD = [
+  ["coldStartToHomeFeedMs", "home feed, saved login's cold start"],
+  ["articleAfterTapNetworkMs", "home card tap to article, body from network"],
+  ["productListAfterTapMs", "category tap to first product row (40)"],
+  ["cartAfterTapMs", "Add to cart tap to the cart's dot"],
+  ["homeTabFromCacheMs", "Home tab tap to first card, from memory"],
+  ["weekFeedNetworkMs", "week feed opened, from network"],
+  ["weekFeedCacheMs", "week feed opened, from memory"],
+  ["weekArticleAfterTapNetworkMs", "week card tap to article, body from network"],
+  ["weekArticleAfterTapCacheMs", "week card tap to article, body from memory"],
 ];
 
 function ratio(byTarget, metric) {
@@ -71,6 +87,29 @@ function table(throttled) {
   return lines.join("\n");
 }
 
+/** The main road and the article cache, beside the start screen's first view at 4x. */
+function mainRoadTable(throttled, node) {
+  const lines = [];
+  const road = node.mainRoad4x;
+  const startScreen = throttled["4x"]?.app.firstScreenMs;
+  lines.push(`\nMain road, CPU 4x, 390x844, against the stand-in: median (min–max)${road ? ` of ${road.runs} runs` : ""}, ms`);
+  lines.push(`  ${"start screen drawn (first view above)".padEnd(46)} ${cell(startScreen)}`);
+  if (!road) lines.push(`  main road: ${node["main_road_bench.ts"]?.error ?? "not run"}`);
+  else {
+    for (const [key, label] of MAIN_ROAD) lines.push(`  ${label.padEnd(46)} ${cell(road[key])}`);
+    const mib = (s) => `${s.median.toFixed(2)} (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+    lines.push(`  ${"JS heap after 1 / 5 walks, MiB (1x)".padEnd(46)} ${mib(road.heapAfterOneWalkMiB)} / ${mib(road.heapAfterFiveWalksMiB)}: ${road.heapGrowthFiveOverOne}`);
+  }
+  const sqlJs = node.articleCacheSqlJs;
+  const web = node.articleCacheWebStore;
+  lines.push("\nArticle cache, 500 articles with two pictures each, through the app's DAO: median (min–max), ms");
+  lines.push(`  ${"".padEnd(32)} ${"caching 500".padEnd(30)} reading the bookmarks list`);
+  lines.push(`  ${"sql.js in Node".padEnd(32)} ${cell(sqlJs?.cache500Ms).padEnd(30)} ${cell(sqlJs?.readBookmarked500Ms)}`);
+  if (web) lines.push(`  ${"web store in Chromium".padEnd(32)} ${`${cell(web.cache500Ms)} at ${web.cacheRate}x`.padEnd(30)} ${cell(web.readBookmarked500Ms)} at ${web.readRate}x`);
+  else lines.push(`  web store in Chromium: ${node["article_cache_web_bench.ts"]?.error ?? "not run"}`);
+  return lines.join("\n");
+}
+
 const firstView = await benchFirstView({ runs, rates, latencyMs, lighthouseRuns });
 const node = nodeBenchmarks();
 const budgets = BUDGETS.map((b) => {
@@ -81,12 +120,14 @@ const results = { date: new Date().toISOString(), machine: machine(), runs, rate
 writeFileSync(new URL("results.json", import.meta.url), `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(table(firstView.throttled));
+console.log(mainRoadTable(firstView.throttled, node));
 console.log("\nBudgets");
 for (const b of budgets) console.log(`  ${b.met ? "met " : "MISS"}  ${b.name}: ${b.value == null ? "-" : b.value.toFixed(b.max < 1 ? 3 : 1)} (at most ${b.max})`);
 const lh = firstView.lighthouse;
 console.log("\nLighthouse");
 if (lh.error || lh.skipped) console.log(`  ${lh.error ?? lh.skipped}`);
 else for (const name of ["app", "anchor"]) console.log(`  ${name.padEnd(7)} score ${cell(lh[name].score)}, FCP ${cell(lh[name].fcpMs)} ms, LCP ${cell(lh[name].lcpMs)} ms, TBT ${cell(lh[name].tbtMs)} ms, CLS ${cell(lh[name].cls, "cls")}`);
-console.log("\nNode benchmarks");
-console.log(`  ${JSON.stringify(node)}`);
+console.log("\nOther benchmarks");
+const { mainRoad4x: _road, articleCacheSqlJs: _sqlJs, articleCacheWebStore: _web, ...others } = node;
+console.log(`  ${JSON.stringify(others)}`);
 console.log("\nwritten: bench/results.json");
