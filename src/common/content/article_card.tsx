@@ -28,7 +28,7 @@ export function ArticleCard({ article }: { article: ArticleItem }) {
   };
   return (
     <div className="article-card-slot" data-testid="articleCard">
-      <div className="article-card" style={{ height: AppUIDimens.contentForYouCardHeight }}>
+      <div className="article-card">
         <div className="article-card-image">
           <NetworkAwareImage base64Image={article.cardImageContent} imageUrl={article.articleCardImage} width={300} height={AppUIDimens.cardImageHeight} fit="cover" placeholderAsset={IMAGE_PLACEHOLDER} />
           {article.articleType === AppConstants.video ? <img className="article-card-video" data-testid="videoBadge" src={VIDEO_ICON} alt="" /> : null}

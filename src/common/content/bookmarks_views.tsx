@@ -81,7 +81,7 @@ export function BookmarksCardListWidget() {
   let content;
   if (!response) {
     content = (
-      <div style={{ height: AppUIDimens.contentForYouCardHeight }}>
+      <div className="bookmark-strip-loading">
         <ContentForYouLoadingWidget itemCount={2} />
       </div>
     );
@@ -91,7 +91,7 @@ export function BookmarksCardListWidget() {
     content = <NoBookmarksView />;
   } else {
     content = (
-      <div className="bookmark-strip" style={{ display: "flex", overflowX: "auto", height: AppUIDimens.contentForYouCardHeight, paddingRight: 16 }}>
+      <div className="bookmark-strip">
         {list.slice(0, STRIP_CARDS).map((article, i) => (
           <div key={`${article.articleId ?? i}`} className="bookmark-strip-card" data-testid="bookmarkStripCard" onClick={() => openFromStrip(article)}>
             {/* The whole card opens the article; the button lets keyboards and readers reach it too. */}
@@ -104,9 +104,9 @@ export function BookmarksCardListWidget() {
   }
   return (
     <section data-testid="bookmarksCardListWidget" aria-label={i18n("My bookmarks")}>
-      <div style={{ height: 34 }} />
+      <div className="bookmarks-card-list-gap" />
       <HorizontalListHeader title={i18n("My bookmarks")} route={BOOKMARK_LIST_ROUTE} showSeeAll={list.length > 2} />
-      <div style={{ height: 18 }} />
+      <div className="bookmarks-card-list-space" />
       {content}
     </section>
   );
