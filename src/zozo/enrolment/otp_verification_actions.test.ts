@@ -1,34 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
-import { resetAnalyticsManager } from "../../analytics";
-import { freshMemberApp } from "../../common/account/account_test_support";
-import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
-import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
-import { resetServices } from "../../common/app/service_registry";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
-import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
-import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
-import { MemoryAnalyticsService } from "../../platform/analytics";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { OTPVerificationActions } from "./otp_verification_actions";
+import { cutOtpService, dropOtpSettings, endOtpTest, recordedProgress, startOtpTest, useOtpSettings as useSettings, type OtpTestWorld } from "./otp_test_support";
 
 const NEXT = "/malaysia_enrolment_personal_info";
 
 let standIn: TestStandIn;
-let app: Awaited<ReturnType<typeof freshMemberApp>>;
-let analytics: MemoryAnalyticsService;
+let world: OtpTestWorld;
 let actions: OTPVerificationActions;
-let seen: string[];
-let pushedArgs: unknown;
 
-const progress = {
-  showProgressBar: () => seen.push("show"),
-  hideProgressBar: () => seen.push("hide"),
-};
+const progress = recordedProgress(() => world);
+const seen = () => world.seen;
 const otpRequests = (op: string) => standIn.requests().filter((r) => r.path === `/otp/${op}`);
-const events = () => analytics.events.map((e) => e.name);
+const events = () => world.events();
 const codeFor = async (phone: string) => ((await (await fetch(`${standIn.base}__test/otp/code?phone_number=${phone}`)).json()) as { code: string }).code;
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, "0");
 
@@ -38,55 +26,34 @@ function recordOf(phone: string): ZOZOUserData {
   return record;
 }
 
-async function useOtpSettings(settings: object) {
-  await standIn.overrideRemoteConfig({ otp_api_config: JSON.stringify({ serviceUrl: `${standIn.foreign}otp/`, apiKey: "dev-otp-key-2c41", ...settings }) });
-  await app.remote.fetch(0);
-  await app.remote.activate();
-}
+const useOtpSettings = (settings: object) => useSettings(standIn, world.app, settings);
 
 beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  app = await freshMemberApp(standIn);
-  app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
-  resetServices().register(BaseOTPRepository, new AWSOTPRepository());
-  analytics = new MemoryAnalyticsService();
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
-  seen = [];
-  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
-    seen.push(`snack: ${this.message}${this.actionText ? ` [${this.actionText}]` : ""}`);
-    return null;
-  });
-  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation(async (name, options) => {
-    seen.push(`push: ${name}`);
-    pushedArgs = options?.arguments;
-    return undefined;
-  });
+  world = await startOtpTest(standIn);
   actions = new OTPVerificationActions(ROOT_SCREEN_CONTEXT, progress);
 });
-afterEach(async () => {
-  await fetch(`${standIn.base}__test/remote-config`, { method: "DELETE" });
-  vi.restoreAllMocks();
-});
+afterEach(() => endOtpTest(standIn));
 
 describe("verify", () => {
   it("the code sent opens the next step with the record, and only then counts as verified", async () => {
     const record = recordOf("176600001");
     await actions.resend(record);
     const code = await codeFor("176600001");
-    seen = [];
-    analytics.clear();
+    world.seen.length = 0;
+    world.analytics.clear();
 
     await actions.verify(record, wrongCode(code), NEXT);
-    expect(seen).toEqual(["show", "hide", "snack: Invalid OTP [OK]"]);
+    expect(seen()).toEqual(["show", "hide", "snack: Invalid OTP [OK]"]);
     expect(events()).toEqual([]);
 
-    seen = [];
+    world.seen.length = 0;
     await actions.verify(record, code, NEXT);
-    expect(seen).toEqual(["show", "hide", `push: ${NEXT}`]);
-    expect((pushedArgs as { user: unknown }).user).toBe(record);
+    expect(seen()).toEqual(["show", "hide", `push: ${NEXT}`]);
+    expect((world.pushedArgs as { user: unknown }).user).toBe(record);
     expect(events()).toEqual(["sign_up_otp_verified_successfully"]);
     expect(JSON.parse(otpRequests("validateotp").at(-1)!.body)).toEqual({ phone_number: 176600001, otp: Number(code) });
   });
@@ -94,12 +61,12 @@ describe("verify", () => {
   it("a test number's own code passes without any request; another code goes to the service", async () => {
     await useOtpSettings({ sandboxMode: true, sandboxCredentials: { "176600002": "4321" } });
     await actions.verify(recordOf("176600002"), "4321", NEXT);
-    expect(seen).toEqual(["show", "hide", `push: ${NEXT}`]);
+    expect(seen()).toEqual(["show", "hide", `push: ${NEXT}`]);
     expect(otpRequests("validateotp")).toEqual([]);
 
-    seen = [];
+    world.seen.length = 0;
     await actions.verify(recordOf("176600002"), "1234", NEXT);
-    expect(seen).toEqual(["show", "hide", "snack: Invalid OTP [OK]"]);
+    expect(seen()).toEqual(["show", "hide", "snack: Invalid OTP [OK]"]);
     expect(otpRequests("validateotp")).toHaveLength(1);
   });
 
@@ -107,17 +74,17 @@ describe("verify", () => {
     { name: "sandbox mode off", env: AppEnvironment.DEVELOPMENT, settings: { sandboxMode: false, sandboxCredentials: { "176600003": "4321" } } },
     { name: "PRODUCTION", env: AppEnvironment.PRODUCTION, settings: { sandboxMode: true, sandboxCredentials: { "176600003": "4321" } } },
   ])("with $name a test number's code is checked by the service", async ({ env, settings }) => {
-    app.config.currentEnvironment = env;
+    world.app.config.currentEnvironment = env;
     await useOtpSettings(settings);
     await actions.verify(recordOf("176600003"), "4321", NEXT);
     expect(otpRequests("validateotp")).toHaveLength(1);
-    expect(seen.at(-1)).toBe("snack: Invalid OTP [OK]");
+    expect(seen().at(-1)).toBe("snack: Invalid OTP [OK]");
   });
 
   it("QA accepts whatever the service answered", async () => {
-    app.config.currentEnvironment = AppEnvironment.QA;
+    world.app.config.currentEnvironment = AppEnvironment.QA;
     await actions.verify(recordOf("176600004"), "0000", NEXT);
-    expect(seen).toEqual(["show", "hide", `push: ${NEXT}`]);
+    expect(seen()).toEqual(["show", "hide", `push: ${NEXT}`]);
     expect(events()).toEqual(["sign_up_otp_verified_successfully"]);
   });
 
@@ -130,28 +97,23 @@ describe("verify", () => {
     {
       name: "no code settings",
       arrange: async () => {
-        await standIn.overrideRemoteConfig({ otp_api_config: null });
-        await app.remote.fetch(0);
-        await app.remote.activate();
-        app.config.otpConfig = undefined;
+        await dropOtpSettings(standIn, world.app);
       },
     },
     {
       name: "no connection",
-      arrange: async () => {
-        (await app.config.getOtpConfig())!.serviceUrl = "http://127.0.0.1:1/otp/";
-      },
+      arrange: () => cutOtpService(world.app),
     },
     {
       name: "a reply that is not an object",
       arrange: async () => {
-        (await app.config.getOtpConfig())!.serviceUrl = `${standIn.base}__test/probe/reply?type=text/html&body=oops&op=`;
+        (await world.app.config.getOtpConfig())!.serviceUrl = `${standIn.base}__test/probe/reply?type=text/html&body=oops&op=`;
       },
     },
   ])("$name: the overlay closes, something went wrong, nothing verified", async ({ arrange }) => {
     await arrange();
     await actions.verify(recordOf("176600006"), "1234", NEXT);
-    expect(seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
+    expect(seen()).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
     expect(events()).toEqual([]);
   });
 });
@@ -160,22 +122,22 @@ describe("resend", () => {
   it("200: says so, logs the resend and lets the count restart; the new code is the one accepted", async () => {
     const record = recordOf("176600010");
     expect(await actions.resend(record)).toBe(true);
-    expect(seen).toEqual(["show", "hide", "snack: OTP has been sent to your given phone number [OK]"]);
+    expect(seen()).toEqual(["show", "hide", "snack: OTP has been sent to your given phone number [OK]"]);
     expect(events()).toEqual(["sign_up_otp_resend_requested"]);
     expect(JSON.parse(otpRequests("sendotp")[0].body)).toEqual({ phone_number: 176600010, country_code: "+60", market: "MY" });
   });
 
   it("424 and other failures keep the resend open", async () => {
     expect(await actions.resend(recordOf(String(LOCKED_PHONE_NUMBER)))).toBe(false);
-    expect(seen.at(-1)).toBe("snack: Too many failed attempts. Please try again after 12 AM. [OK]");
+    expect(seen().at(-1)).toBe("snack: Too many failed attempts. Please try again after 12 AM. [OK]");
 
-    (await app.config.getOtpConfig())!.apiKey = "wrong";
+    (await world.app.config.getOtpConfig())!.apiKey = "wrong";
     expect(await actions.resend(recordOf("176600011"))).toBe(false);
-    expect(seen.at(-1)).toBe("snack: Not able to send OTP to given phone number [OK]");
+    expect(seen().at(-1)).toBe("snack: Not able to send OTP to given phone number [OK]");
 
-    (await app.config.getOtpConfig())!.serviceUrl = "http://127.0.0.1:1/otp/";
+    (await world.app.config.getOtpConfig())!.serviceUrl = "http://127.0.0.1:1/otp/";
     expect(await actions.resend(recordOf("176600011"))).toBe(false);
-    expect(seen.slice(-2)).toEqual(["hide", "snack: Something went wrong! Try again."]);
+    expect(seen().slice(-2)).toEqual(["hide", "snack: Something went wrong! Try again."]);
     expect(events()).toEqual([]);
   });
 });
