@@ -3,9 +3,9 @@ import { chevronDownOutline } from "ionicons/icons";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { checkoutDivider } from "./checkout_shipping_address_screen";
-import { infoText, sectionHeading } from "./checkout_styles";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
+import "./checkout_contact_and_delivery_address.css";
 
 export const ADDRESS_BOOK_ROUTE = "/profileaddress_book_screen";
 
@@ -18,33 +18,33 @@ export function openAddressBook(): void {
 export function CheckoutContactAndDeliveryAddressScreen() {
   const user = AppConfiguration().user;
   const line = (text: string | undefined, testId?: string) => (
-    <div data-testid={testId} style={{ ...infoText, minHeight: 20 }}>
+    <div data-testid={testId} className="checkout-contact__line">
       {text ?? ""}
     </div>
   );
   return (
-    <div data-testid="checkoutContactAndDelivery">
-      <h2 style={{ ...sectionHeading, margin: "16px" }}>{i18n("Contact")}</h2>
-      <div data-testid="checkoutContact" style={{ backgroundColor: Colors.white, padding: 16 }}>
+    <div data-testid="checkoutContactAndDelivery" className="checkout-contact">
+      <h2 className="checkout-contact__heading shop-section-heading">{i18n("Contact")}</h2>
+      <div data-testid="checkoutContact" className="checkout-contact__box">
         {line(`${user?.firstName ?? ""} ${user?.lastName ?? ""}`)}
         {line(user?.emailId)}
         {line(user?.phoneNumber)}
       </div>
-      {checkoutDivider}
-      <h2 style={{ ...sectionHeading, margin: "16px" }}>{i18n("Delivery address")}</h2>
-      <div style={{ backgroundColor: Colors.white, padding: 16, display: "flex", alignItems: "flex-start" }}>
-        <div data-testid="checkoutDelivery" style={{ flex: 1 }}>
+      <ShopDivider />
+      <h2 className="checkout-contact__heading shop-section-heading">{i18n("Delivery address")}</h2>
+      <div className="checkout-contact__box checkout-contact__box--address">
+        <div data-testid="checkoutDelivery" className="checkout-contact__address">
           {line(i18n("Work"))}
           {line(user?.city)}
           {line(user?.zipCode)}
           {line(user?.state)}
         </div>
-        <button type="button" data-testid="openAddressBook" aria-label={i18n("Address book")} onClick={openAddressBook} style={{ background: "none", border: "none", minWidth: 44, minHeight: 44, cursor: "pointer" }}>
-          <IonIcon icon={chevronDownOutline} aria-hidden="true" style={{ color: Colors.divider, fontSize: 22 }} />
+        <button type="button" data-testid="openAddressBook" aria-label={i18n("Address book")} onClick={openAddressBook} className="checkout-contact__address-book shop-plain-button">
+          <IonIcon icon={chevronDownOutline} aria-hidden="true" className="checkout-contact__address-book-icon" />
         </button>
       </div>
-      {checkoutDivider}
-      <div style={{ height: 24 }} />
+      <ShopDivider />
+      <div className="shop-gap-24" />
     </div>
   );
 }

@@ -6,12 +6,12 @@ import { FocusNode } from "../../common/ui/fields/focus_node";
 import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { sectionHeading } from "./checkout_styles";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
+import "./checkout_shipping_address_screen.css";
 import type { AddressFieldName, CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
 
 const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "unit", "city", "zipCode", "phone"];
-export const checkoutDivider = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />;
 
 /** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
 export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
@@ -23,23 +23,23 @@ export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitl
   });
   useEffect(() => () => ORDER.forEach((n) => nodes[n].dispose()), [nodes]);
 
-  const row = (field: ReactNode, gap = 16) => (
+  const row = (field: ReactNode, gap: 8 | 16 = 16) => (
     <Fragment>
       {field}
-      {checkoutDivider}
-      <div style={{ height: gap }} />
+      <ShopDivider />
+      <div className={`shop-gap-${gap}`} />
     </Fragment>
   );
   const common = (name: AddressFieldName, next?: AddressFieldName) => ({ controller: controllers[name], focusNode: nodes[name], nextFocusNode: next ? nodes[next] : undefined, enableBorder: false, testId: `checkoutAddress-${name}` });
   return (
-    <div data-testid="checkoutShippingAddressScreen">
+    <div data-testid="checkoutShippingAddressScreen" className="checkout-address">
       {showTitle ? (
         <>
-          <h2 style={{ ...sectionHeading, margin: "0 16px" }}>{i18n("Shipping address")}</h2>
-          <div style={{ height: 12 }} />
+          <h2 className="checkout-address__title shop-section-heading">{i18n("Shipping address")}</h2>
+          <div className="shop-gap-12" />
         </>
       ) : null}
-      <div style={{ backgroundColor: Colors.white, padding: "8px 16px" }}>
+      <div className="checkout-address__form">
         {row(<AlphabetTextField bloc={addressBloc.firstNameBloc} label={i18n("First Name")} {...common("firstName", "lastName")} />)}
         {row(<AlphabetTextField bloc={addressBloc.lastNameBloc} label={i18n("Last Name")} {...common("lastName", "streetAddress")} />)}
         {row(<AlphaNumericSpecialCharTextField bloc={addressBloc.streetAddressBloc} label={i18n("Address")} {...common("streetAddress", "unit")} />)}
@@ -48,13 +48,13 @@ export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitl
         {row(<NumericTextField bloc={addressBloc.zipCodeBloc} label={i18n("Postal code")} {...common("zipCode", showPhone ? "phone" : undefined)} />, 8)}
         {showPhone ? (
           <>
-            <div style={{ height: 8 }} />
+            <div className="shop-gap-8" />
             <MobileNumberTextField bloc={addressBloc.phoneBloc} label={i18n("Phone")} controller={controllers.phone} focusNode={nodes.phone} hasBorder={false} testId="checkoutAddress-phone" />
-            {checkoutDivider}
+            <ShopDivider />
           </>
         ) : null}
       </div>
-      <div style={{ height: 16 }} />
+      <div className="shop-gap-16" />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { PointsRedemptionResponse } from "../models/points_redemption";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { ScriptedShopRepository, summary } from "../test_support/order_fixtures";
-import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes, untilTabSettled } from "../test_support/shop_screen_harness";
+import { openOnTab, shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes, untilTabSettled } from "../test_support/shop_screen_harness";
 import { ShopCheckoutBillingScreen } from "./shop_checkout_billing_screen";
 import { ShopCheckoutDeliveryScreen } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutShippingScreen } from "./shop_checkout_shipping_screen";
@@ -44,13 +44,13 @@ afterEach(() => {
   shopTestTearDown();
 });
 
-const openDelivery = () => showOnTab("/shop_shop_checkout_delivery_screen", { "/shop_shop_checkout_delivery_screen": () => <ShopCheckoutDeliveryScreen /> });
+const openDelivery = () => openOnTab("/shop_shop_checkout_delivery_screen", { "/shop_shop_checkout_delivery_screen": () => <ShopCheckoutDeliveryScreen /> });
 
 describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) => {
   beforeEach(() => setLook(look));
 
   it("delivery: a complete profile enables the button at once; field rules show their errors", async () => {
-    openDelivery();
+    await openDelivery();
     await expect.element(byId("shopCheckoutDeliveryScreen")).toBeVisible();
     // No summary for an empty order id: no panel, a points total of 0, no error.
     expect(document.querySelector('[data-testid="showHideShopOrderSummary"]')).toBeNull();
@@ -81,7 +81,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
   });
 
   it("delivery: with the switch off the button goes on at once; on, the dialog asks first", async () => {
-    openDelivery();
+    await openDelivery();
     await expect.element(byId("pointsRedemtionDiscountKey")).toHaveTextContent("Use points to get a discount");
     await expect.poll(() => disabled("continueToShipping")).toBe(false);
     await userEvent.click(byId("pointsRedemptionSwitch"));
@@ -110,7 +110,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
   });
 
   it("delivery: switched on and off again, the button goes straight to the shipping step", async () => {
-    openDelivery();
+    await openDelivery();
     await expect.poll(() => disabled("continueToShipping")).toBe(false);
     await userEvent.click(byId("pointsRedemptionSwitch"));
     await expect.element(byId("redemptionDiscountDropDown")).toBeVisible();
@@ -124,7 +124,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     member({ phoneNumber: undefined });
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    showOnTab("/shop_shop_checkout_shipping_screen", { "/shop_shop_checkout_shipping_screen": () => <ShopCheckoutShippingScreen data={summary()} checkoutBloc={bloc} /> });
+    await openOnTab("/shop_shop_checkout_shipping_screen", { "/shop_shop_checkout_shipping_screen": () => <ShopCheckoutShippingScreen data={summary()} checkoutBloc={bloc} /> });
     await expect.element(byId("shippingMethod")).toBeVisible();
     const rows = [...document.querySelectorAll('[data-testid^="shippingMethod-"]')];
     expect(rows.map((r) => [r.textContent, (r as HTMLElement).dataset.checked])).toEqual([
@@ -140,7 +140,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     expect([...document.querySelectorAll('[data-testid="checkoutContact"] > div')].map((d) => d.textContent)).toEqual(["Aisyah Rahman", "aisyah@example.test", ""]);
     expect([...document.querySelectorAll('[data-testid="checkoutDelivery"] > div')].map((d) => d.textContent)).toEqual(["Work", "Kuala Lumpur", "53100", "Selangor"]);
     await userEvent.click(byId("openAddressBook"));
-    expect(push).toHaveBeenCalledWith("/profileaddress_book_screen", { arguments: { isSelectAddress: true } });
+    await expect.poll(() => push.mock.calls).toContainEqual(["/profileaddress_book_screen", { arguments: { isSelectAddress: true } }]);
     await userEvent.click(byId("continueToPayment"));
     await expect.poll(() => tabRoutes().at(-1)).toBe("/shopshop_checkout_billing_screen");
     expect(tabArgs().at(-1)).toEqual({ data: expect.objectContaining({ orderNo: "#1012" }), checkoutBloc: bloc });
@@ -150,7 +150,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     const logs: unknown[] = [];
     vi.spyOn(console, "log").mockImplementation((...a) => void logs.push(a));
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    showOnTab("/shopshop_checkout_billing_screen", {
+    await openOnTab("/shopshop_checkout_billing_screen", {
       "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen checkoutBloc={bloc} />,
       "/shop_checkout_processing_screen": (args) => <CheckoutProcessingScreen {...(args as { navigation: string; isReward: boolean })} />,
     });
@@ -161,6 +161,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     await userEvent.fill(input("cardholderName"), "Aisyah Rahman");
     await userEvent.fill(input("expiryDate"), "1228");
     await userEvent.click(input("cvvCode"));
+    await expect.poll(() => document.activeElement === input("cvvCode").element()).toBe(true);
     if (look === "ios") await expect.element(byId("keyboardDoneBar")).toBeVisible();
     else expect(document.querySelector('[data-testid="keyboardDoneBar"]')).toBeNull();
     await userEvent.fill(input("cvvCode"), "1234");
@@ -211,11 +212,13 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     await expect.poll(box).toBe(true);
 
     await userEvent.click(byId("billingAddressOption-1"));
-    expect(push).toHaveBeenCalledWith("/profileaddress_book_screen", { arguments: { isSelectAddress: true } });
+    await expect.poll(() => push.mock.calls).toContainEqual(["/profileaddress_book_screen", { arguments: { isSelectAddress: true } }]);
+    await expect.element(byId("billingAddressOption-1")).toHaveAttribute("data-checked", "true");
     expect(document.querySelector('[data-testid="checkoutShippingAddressScreen"]')).toBeNull();
 
     member({ streetAddress: "" });
     await userEvent.click(byId("billingAddressOption-0"));
+    await expect.element(byId("billingAddressOption-0")).toHaveAttribute("data-checked", "true");
     await userEvent.click(byId("billingAddressOption-1"));
     await expect.element(byId("checkoutShippingAddressScreen")).toBeVisible();
     expect(push).toHaveBeenCalledTimes(1);

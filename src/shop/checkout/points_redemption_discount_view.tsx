@@ -12,18 +12,18 @@ import { AppSwitch } from "../../common/ui/pickers/app_switch";
 import { Colors } from "../../common/ui/theme/app_colors";
 import { isIosLook } from "../../common/ui/theme/platform_look";
 import type { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
-import { heavyRowStyle, OrderSummaryTextRowWidget } from "../views/show_hide_shop_order_summary";
-import { rowText, sectionHeading } from "./checkout_styles";
-
-const indented = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: "0 0 0 16px" }} />;
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
+import { OrderSummaryTextRowWidget } from "../views/show_hide_shop_order_summary";
+import "./points_redemption_discount_view.css";
 
 /** The points options as a drop-down that starts on the first option. */
 export function RedemptionDiscountDropDownField({ bloc, items, onChanged, label }: { bloc: DropDownFieldBloc; items: readonly DropDownItem[]; onChanged: (value: string) => void; label: string }) {
   const [selected, setSelected] = useState<string | undefined>(() => items[0]?.menuItem.value);
   const error = useFieldError(() => bloc.valueStream, bloc);
   return (
-    <div data-testid="redemptionDiscountDropDown" style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 16px", minHeight: 48 }}>
-      <span style={{ ...rowText, flex: 1 }}>{label}</span>
+    <div data-testid="redemptionDiscountDropDown" className="points-discount__drop-down">
+      <span className="points-discount__label shop-row-text">{label}</span>
       <AppOptionPicker
         testId="redemptionDiscountPicker"
         value={selected}
@@ -39,7 +39,7 @@ export function RedemptionDiscountDropDownField({ bloc, items, onChanged, label 
           bloc.updateValue(item.text);
         }}
       />
-      {isIosLook() ? <IonIcon icon={chevronForwardOutline} aria-hidden="true" style={{ color: Colors.accent }} /> : null}
+      {isIosLook() ? <IonIcon icon={chevronForwardOutline} aria-hidden="true" className="points-discount__chevron" /> : null}
     </div>
   );
 }
@@ -69,11 +69,11 @@ export function PointsRedemptionDiscountView({ total, onRedeemPointsChanged, dro
   }, [checkoutBloc]);
 
   return (
-    <section data-testid="pointsRedemptionDiscount">
-      <h2 style={{ ...sectionHeading, margin: "0 16px 12px" }}>{i18n("Points redemption discount")}</h2>
-      <div style={{ backgroundColor: Colors.white, borderBottom: `1px solid ${Colors.divider}` }}>
-        <div data-testid="pointsRedemtionDiscountKey" style={{ display: "flex", alignItems: "center", padding: "0 16px", minHeight: 56 }}>
-          <span style={{ ...rowText, flex: 1 }}>{i18n("Use points to get a discount")}</span>
+    <section data-testid="pointsRedemptionDiscount" className="points-discount">
+      <h2 className="points-discount__title shop-section-heading">{i18n("Points redemption discount")}</h2>
+      <div className="points-discount__box">
+        <div data-testid="pointsRedemtionDiscountKey" className="points-discount__switch-row">
+          <span className="points-discount__label shop-row-text">{i18n("Use points to get a discount")}</span>
           <AppSwitch
             testId="pointsRedemptionSwitch"
             label={i18n("Use points to get a discount")}
@@ -85,7 +85,7 @@ export function PointsRedemptionDiscountView({ total, onRedeemPointsChanged, dro
             }}
           />
         </div>
-        {indented}
+        <ShopDivider indented />
         {usePoints ? (
           <>
             <RedemptionDiscountDropDownField
@@ -97,10 +97,10 @@ export function PointsRedemptionDiscountView({ total, onRedeemPointsChanged, dro
                 onPointsOptionSelected(points);
               }}
             />
-            {indented}
+            <ShopDivider indented />
           </>
         ) : null}
-        <OrderSummaryTextRowWidget testId="pointsRedemptionTotal" label={i18n("Total")} value={Currency.price(total)} style={heavyRowStyle} />
+        <OrderSummaryTextRowWidget testId="pointsRedemptionTotal" label={i18n("Total")} value={Currency.price(total)} look="heavy" />
       </div>
     </section>
   );

@@ -14,31 +14,31 @@ import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
 import { FocusNode } from "../../common/ui/fields/focus_node";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { Fonts } from "../../common/ui/theme/fonts";
 import { isIosLook } from "../../common/ui/theme/platform_look";
 import { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
 import { CHECKOUT_PROCESSING_SCREEN, ORDER_CONFIRMATION_SCREEN } from "../order_routes";
 import { DiscountTextField } from "../views/discount_text_field";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
 import { ShopCheckoutTopBar } from "../views/shop_checkout_top_bar";
 import { ShowHideShopOrderSummary } from "../views/show_hide_shop_order_summary";
 import { CartWidget } from "../widgets/cart_widget";
 import { CheckoutCheckboxRow, CheckoutRadioRows } from "./checkout_choice_rows";
 import { CheckoutContactAndDeliveryAddressScreen, openAddressBook } from "./checkout_contact_and_delivery_address";
 import { CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
-import { CheckoutShippingAddressScreen, checkoutDivider } from "./checkout_shipping_address_screen";
-import { PAGE_GREY, rowText, sectionHeading } from "./checkout_styles";
+import { CheckoutShippingAddressScreen } from "./checkout_shipping_address_screen";
 import type { CheckoutStepArgs } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutBillingBloc } from "./shop_checkout_billing_bloc";
+import "./shop_checkout_billing_screen.css";
 
 const DIFFERENT_ADDRESS = "Use a different billing address";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section>
-      <h2 style={{ ...sectionHeading, margin: "16px" }}>{title}</h2>
-      <div style={{ backgroundColor: Colors.white, padding: "8px 16px" }}>{children}</div>
-      {checkoutDivider}
+      <h2 className="checkout-billing__heading shop-section-heading">{title}</h2>
+      <div className="checkout-billing__box">{children}</div>
+      <ShopDivider />
     </section>
   );
 }
@@ -91,22 +91,22 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
 
   const label = i18n("Complete secure order");
   const showDone = isIosLook() && billingBloc.cvvHasFocus;
-  const withIcon = (field: ReactNode, icon: string, color: string) => (
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ flex: 1 }}>{field}</div>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color, fontSize: 20 }} />
+  const withIcon = (field: ReactNode, icon: string, iconClass: string) => (
+    <div className="checkout-billing__with-icon">
+      <div className="checkout-billing__field">{field}</div>
+      <IonIcon icon={icon} aria-hidden="true" className={`checkout-billing__icon ${iconClass}`} />
     </div>
   );
   return (
-    <IonPage data-testid="shopCheckoutBillingScreen">
+    <IonPage data-testid="shopCheckoutBillingScreen" className="checkout-billing">
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<CartWidget key="cart" />]} />
-      <IonContent style={{ "--background": PAGE_GREY }}>
+      <IonContent className="shop-grey-page">
         <ShopCheckoutTopBar selectedStep={i18n("3. BILLING")} />
         {data ? <ShowHideShopOrderSummary orderSummary={data} title={i18n("My cart")} discountBloc={checkoutBloc.discountBloc} showDiscountField isOrderHistory={false} isExpanded={false} /> : null}
-        {checkoutDivider}
+        <ShopDivider />
         <CheckoutContactAndDeliveryAddressScreen />
         <Section title={i18n("Shipping method")}>
-          <div data-testid="billingShippingMethod" style={{ ...rowText, minHeight: 24 }}>
+          <div data-testid="billingShippingMethod" className="checkout-billing__shipping-method shop-row-text">
             {data?.shippingMethod ?? ""}
           </div>
         </Section>
@@ -114,32 +114,32 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
           <DiscountTextField bloc={discountBloc} controller={controllers.discount} focusNode={nodes.discount} title={i18n("Discount")} testId="billingDiscount" />
         </Section>
         <Section title={i18n("Payment method")}>
-          {withIcon(<NumericTextField bloc={billingBloc.cardNumberBloc} label={i18n("Card number")} hint="0000 0000 0000 0000" controller={controllers.number} focusNode={nodes.number} nextFocusNode={nodes.holder} enableBorder={false} testId="cardNumber" />, lockClosedOutline, "#9B9B9B")}
-          {checkoutDivider}
+          {withIcon(<NumericTextField bloc={billingBloc.cardNumberBloc} label={i18n("Card number")} hint="0000 0000 0000 0000" controller={controllers.number} focusNode={nodes.number} nextFocusNode={nodes.holder} enableBorder={false} testId="cardNumber" />, lockClosedOutline, "checkout-billing__icon--lock")}
+          <ShopDivider />
           <AlphabetTextField bloc={billingBloc.cardholderNameBloc} label={i18n("Cardholder name")} controller={controllers.holder} focusNode={nodes.holder} nextFocusNode={nodes.expiry} enableBorder={false} testId="cardholderName" />
-          {checkoutDivider}
+          <ShopDivider />
           <NumericTextField bloc={billingBloc.expiryDateBloc} label={i18n("Expiry date")} hint="MM / YY" controller={controllers.expiry} focusNode={nodes.expiry} nextFocusNode={nodes.cvv} enableBorder={false} testId="expiryDate" />
-          {checkoutDivider}
-          {withIcon(<NumericTextField bloc={billingBloc.cvvCodeBloc} label={i18n("CVV code")} hint="CVV" controller={controllers.cvv} focusNode={nodes.cvv} enableBorder={false} testId="cvvCode" />, informationCircleOutline, Colors.divider)}
+          <ShopDivider />
+          {withIcon(<NumericTextField bloc={billingBloc.cvvCodeBloc} label={i18n("CVV code")} hint="CVV" controller={controllers.cvv} focusNode={nodes.cvv} enableBorder={false} testId="cvvCode" />, informationCircleOutline, "checkout-billing__icon--info")}
         </Section>
-        <h2 style={{ ...sectionHeading, margin: "16px" }}>{i18n("Billing address")}</h2>
+        <h2 className="checkout-billing__heading shop-section-heading">{i18n("Billing address")}</h2>
         <CheckoutRadioRows name="billingAddress" testId="billingAddressOption" labels={[i18n("Same as shipping address"), i18n(DIFFERENT_ADDRESS)]} selected={option} onChanged={chooseOption} boldSelected />
-        <hr style={{ border: 0, borderTop: "1px solid #9B9B9B", margin: 0 }} />
+        <ShopDivider grey />
         {option === 1 && !hasSavedStreet() ? <CheckoutShippingAddressScreen addressBloc={billingAddressBloc} showPhone={false} showTitle={false} /> : null}
-        <h2 style={{ ...sectionHeading, margin: "16px" }}>{i18n("Remember me")}</h2>
+        <h2 className="checkout-billing__heading shop-section-heading">{i18n("Remember me")}</h2>
         <CheckoutCheckboxRow testId="rememberMe" label={i18n("Save my info for faster checkout")} checked={rememberMe} onChanged={setRememberMe} />
-        {checkoutDivider}
-        <div style={{ margin: "16px 16px 32px" }}>{billingBloc.isFormValid ? <PrimaryButton testId="completeSecureOrder" text={label} onPressed={complete} /> : <DisabledButton testId="completeSecureOrder" text={label} />}</div>
+        <ShopDivider />
+        <div className="checkout-billing__button">{billingBloc.isFormValid ? <PrimaryButton testId="completeSecureOrder" text={label} onPressed={complete} /> : <DisabledButton testId="completeSecureOrder" text={label} />}</div>
       </IonContent>
       {showDone ? (
-        <IonFooter data-testid="keyboardDoneBar" style={{ borderTop: `1px solid ${Colors.divider}`, backgroundColor: Colors.white, display: "flex", justifyContent: "flex-end" }}>
+        <IonFooter data-testid="keyboardDoneBar" className="checkout-billing__done-bar">
           <button
             type="button"
             data-testid="keyboardDone"
             // Keeps the focus in the CVV field until the tap is done.
             onMouseDown={(e) => e.preventDefault()}
             onClick={done}
-            style={{ fontFamily: Fonts.avenirHeavy, fontSize: 14, fontWeight: 600, color: Colors.primaryLight, background: "none", border: "none", minHeight: 44, padding: "0 16px", cursor: "pointer" }}
+            className="checkout-billing__done shop-plain-button"
           >
             {i18n("Done")}
           </button>

@@ -16,12 +16,13 @@ import { TextEditingController } from "../../common/ui/fields/text_editing_contr
 import { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
 import type { ShopOrderSummary } from "../models/order_models";
 import { ShopCheckoutTopBar } from "../views/shop_checkout_top_bar";
+import "../views/shop_look.css";
 import { ShowHideShopOrderSummary } from "../views/show_hide_shop_order_summary";
 import { CartWidget } from "../widgets/cart_widget";
 import { CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
 import { CheckoutShippingAddressScreen } from "./checkout_shipping_address_screen";
-import { PAGE_GREY } from "./checkout_styles";
 import { PointsRedemptionDiscountView } from "./points_redemption_discount_view";
+import "./shop_checkout_delivery_screen.css";
 
 export const CHECKOUT_SHIPPING_ROUTE = "/shop_shop_checkout_shipping_screen";
 
@@ -83,9 +84,9 @@ export function ShopCheckoutDeliveryScreen() {
 
   const label = i18n("Continue to shipping method");
   return (
-    <IonPage data-testid="shopCheckoutDeliveryScreen">
+    <IonPage data-testid="shopCheckoutDeliveryScreen" className="checkout-delivery">
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<CartWidget key="cart" />]} />
-      <IonContent style={{ "--background": PAGE_GREY }}>
+      <IonContent className="shop-grey-page">
         <ShopCheckoutTopBar selectedStep={i18n("1. DELIVERY")} />
         {orderSummary ? (
           <ShowHideShopOrderSummary
@@ -98,7 +99,7 @@ export function ShopCheckoutDeliveryScreen() {
             onExpansionChanged={setSummaryExpanded}
           />
         ) : null}
-        <div style={{ height: 24 }} />
+        <div className="shop-gap-24" />
         <PointsRedemptionDiscountView
           total={orderSummary?.total ?? 0}
           dropDownFieldBloc={dropDownBloc}
@@ -107,10 +108,10 @@ export function ShopCheckoutDeliveryScreen() {
           onPointsOptionSelected={(points) => (selectedPointsOption.current = points)}
           onRedeemPointsChanged={(on) => (isRedeemPoints.current = on)}
         />
-        <div style={{ height: 24 }} />
+        <div className="shop-gap-24" />
         <CheckoutShippingAddressScreen addressBloc={addressBloc} showPhone showTitle />
-        <div style={{ margin: "0 16px" }}>{addressBloc.isFormValid ? <PrimaryButton testId="continueToShipping" text={label} onPressed={proceed} /> : <DisabledButton testId="continueToShipping" text={label} />}</div>
-        <div style={{ height: 16 }} />
+        <div className="checkout-delivery__button">{addressBloc.isFormValid ? <PrimaryButton testId="continueToShipping" text={label} onPressed={proceed} /> : <DisabledButton testId="continueToShipping" text={label} />}</div>
+        <div className="shop-gap-16" />
       </IonContent>
     </IonPage>
   );

@@ -6,13 +6,14 @@ import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { ShopCheckoutTopBar } from "../views/shop_checkout_top_bar";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
 import { ShowHideShopOrderSummary } from "../views/show_hide_shop_order_summary";
 import { CartWidget } from "../widgets/cart_widget";
 import { CheckoutRadioRows } from "./checkout_choice_rows";
 import { CheckoutContactAndDeliveryAddressScreen } from "./checkout_contact_and_delivery_address";
 import type { CheckoutStepArgs } from "./shop_checkout_delivery_screen";
-import { checkoutDivider } from "./checkout_shipping_address_screen";
-import { PAGE_GREY, sectionHeading } from "./checkout_styles";
+import "./shop_checkout_shipping_screen.css";
 
 export const CHECKOUT_BILLING_ROUTE = "/shopshop_checkout_billing_screen";
 
@@ -28,16 +29,16 @@ export function ShopCheckoutShippingScreen({ data, checkoutBloc }: CheckoutStepA
   useTranslationLocale();
   const [method, setMethod] = useState(0);
   return (
-    <IonPage data-testid="shopCheckoutShippingScreen">
+    <IonPage data-testid="shopCheckoutShippingScreen" className="checkout-shipping">
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<CartWidget key="cart" />]} />
-      <IonContent style={{ "--background": PAGE_GREY }}>
+      <IonContent className="shop-grey-page">
         <ShopCheckoutTopBar selectedStep={i18n("2. SHIPPING")} />
         {data ? <ShowHideShopOrderSummary orderSummary={data} title={i18n("My cart")} discountBloc={checkoutBloc.discountBloc} showDiscountField isOrderHistory={false} isExpanded={false} /> : null}
-        {checkoutDivider}
+        <ShopDivider />
         <CheckoutContactAndDeliveryAddressScreen />
-        <div style={{ height: 16 }} />
-        <h2 style={{ ...sectionHeading, margin: "0 16px" }}>{i18n("Shipping method")}</h2>
-        <div style={{ height: 16 }} />
+        <div className="shop-gap-16" />
+        <h2 className="checkout-shipping__heading shop-section-heading">{i18n("Shipping method")}</h2>
+        <div className="shop-gap-16" />
         <CheckoutRadioRows
           name="shippingMethod"
           testId="shippingMethod"
@@ -46,9 +47,9 @@ export function ShopCheckoutShippingScreen({ data, checkoutBloc }: CheckoutStepA
           selected={method}
           onChanged={setMethod}
         />
-        <hr style={{ border: 0, borderTop: "1px solid #9B9B9B", margin: 0 }} />
-        <div style={{ height: 16 }} />
-        <div style={{ margin: "0 16px 32px" }}>
+        <ShopDivider grey />
+        <div className="shop-gap-16" />
+        <div className="checkout-shipping__button">
           <PrimaryButton testId="continueToPayment" text={i18n("Continue to payment method")} onPressed={() => void NavigationHelper.innerPushNamed(CHECKOUT_BILLING_ROUTE, { arguments: { data, checkoutBloc } })} />
         </div>
       </IonContent>

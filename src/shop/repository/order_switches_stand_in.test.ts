@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshMemberApp } from "../../common/account/account_test_support";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
-import { User } from "../../common/models/user";
-import { FakeShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
-import { setShopScheme } from "../../shopify/shop_scheme";
+import { describe, expect, it } from "vitest";
+import type { TestStandIn } from "../../common/http/http_test_support";
 import { linesTotal } from "../bloc/order_history_details_bloc";
-import { routeShopHosts } from "../test_support/shop_hosts";
+import { withShopStandIn } from "../test_support/shop_hosts";
 import { ShopifyShopRepository } from "./shopify_shop_repository";
 
 let standIn: TestStandIn;
@@ -15,22 +11,7 @@ const realFetch = globalThis.fetch;
 const switches = (body: object) => realFetch(`${standIn.base}__test/shop`, { method: "POST", body: JSON.stringify(body) });
 const numbers = () => repo.orderHistoryResponse?.orderHistories.map((o) => o.orderNumber) ?? [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => {
-  setShopScheme("https:");
-  return standIn.close();
-});
-beforeEach(async () => {
-  await realFetch(`${standIn.base}__test/reset`, { method: "POST" });
-  const app = await freshMemberApp(standIn);
-  app.config.user = new User({ emailId: "aisyah@example.test" });
-  setShopifyChannel(new FakeShopifyChannel());
-  routeShopHosts(standIn.foreign, realFetch);
-  repo = new ShopifyShopRepository();
-});
-afterEach(() => vi.unstubAllGlobals());
+withShopStandIn("aisyah@example.test", (parts) => ({ standIn, repo } = parts), { reset: true });
 
 describe("the stand-in's order history switches", () => {
   it("the long history runs to three pages, newest first, each order once; #1000 has the known lines", async () => {

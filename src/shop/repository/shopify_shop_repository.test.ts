@@ -1,20 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devSettings, devShopConfig, devShopDomain, type DevShopLanguage } from "../../../devserver/dev_settings";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { freshMemberApp } from "../../common/account/account_test_support";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import type { TestStandIn } from "../../common/http/http_test_support";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { User } from "../../common/models/user";
 import { FileSystemAssetBundle, setAssetBundle, type AssetBundle } from "../../platform/asset_bundle";
 import { FakeShopifyChannel, setShopifyChannel, DevShopifyChannel } from "../../platform/shopify_channel";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
-import { setShopScheme } from "../../shopify/shop_scheme";
-import { routeShopHosts } from "../test_support/shop_hosts";
+import { withShopStandIn, type ShopStandIn } from "../test_support/shop_hosts";
 import { ShopifyShopRepository } from "./shopify_shop_repository";
 
 const DEMO = "aisyah@example.test";
 let standIn: TestStandIn;
-let app: Awaited<ReturnType<typeof freshMemberApp>>;
+let app: ShopStandIn["app"];
 let channel: FakeShopifyChannel;
 let repo: ShopifyShopRepository;
 const realFetch = globalThis.fetch;
@@ -22,30 +21,12 @@ const realFetch = globalThis.fetch;
 const port = () => new URL(standIn.foreign).port;
 const shopDomain = (language: DevShopLanguage) => devShopDomain(language, port());
 
-
 const shopPosts = () => standIn.requests().filter((r) => r.path === "/admin/api/2019-10/graphql.json");
 const documentOf = (entry: { body: string }) => (JSON.parse(entry.body) as { query: string }).query;
 const language = (code: string) => (app.config.curentLocale = { languageCode: code, countryCode: "MY" });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => {
-  setShopScheme("https:");
-  return standIn.close();
-});
-beforeEach(async () => {
-  app = await freshMemberApp(standIn);
-  app.config.user = new User({ emailId: DEMO });
-  channel = new FakeShopifyChannel();
-  setShopifyChannel(channel);
-  routeShopHosts(standIn.foreign, realFetch);
-  repo = new ShopifyShopRepository();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+withShopStandIn(DEMO, (parts) => ({ standIn, app, channel, repo } = parts));
+afterEach(() => vi.restoreAllMocks());
 
 describe("order history", () => {
   it("asks ten of the member's orders newest first with both keys, then the next page after the cursor", async () => {

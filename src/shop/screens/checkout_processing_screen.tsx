@@ -5,8 +5,8 @@ import { NavigationHelper, navigationHelper } from "../../common/navigation/navi
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { Fonts } from "../../common/ui/theme/fonts";
+import "../views/shop_look.css";
+import "./checkout_processing_screen.css";
 
 export const PROCESSING_WAIT_MS = 6000;
 export const REWARD_CART_ROUTE = "/rewardsreward_cart_screen";
@@ -37,21 +37,18 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
 
   const text = isReward ? i18n("Your reward\norder is being\nprocessed") : i18n("Your order is \nbeing processed");
   return (
-    <IonPage data-testid="checkoutProcessingScreen">
+    <IonPage data-testid="checkoutProcessingScreen" className="checkout-processing">
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<ZeloAppBarCartWidget key="cart" points="800" cartRoute={REWARD_CART_ROUTE} />]} />
-      <IonContent style={{ "--background": "#F4F6F8" }}>
-        <div style={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <div role="status" style={{ position: "relative", width: 250, height: 250 }}>
-            <svg width={250} height={250} viewBox="0 0 250 250" aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
-              <circle cx={125} cy={125} r={122} fill="none" stroke="#D8D8D8" strokeWidth={6} />
-              <circle cx={125} cy={125} r={122} fill="none" stroke={Colors.primaryLight} strokeWidth={6} strokeDasharray="190 577" strokeLinecap="round">
+      <IonContent className="shop-grey-page">
+        <div className="checkout-processing__centre">
+          <div role="status" className="checkout-processing__status">
+            <svg width={250} height={250} viewBox="0 0 250 250" aria-hidden="true" className="checkout-processing__ring">
+              <circle cx={125} cy={125} r={122} fill="none" strokeWidth={6} className="checkout-processing__track" />
+              <circle cx={125} cy={125} r={122} fill="none" strokeWidth={6} strokeDasharray="190 577" strokeLinecap="round" className="checkout-processing__arc">
                 <animateTransform attributeName="transform" type="rotate" from="0 125 125" to="360 125 125" dur="1.4s" repeatCount="indefinite" />
               </circle>
             </svg>
-            <div
-              data-testid="processingText"
-              style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600, color: Colors.black }}
-            >
+            <div data-testid="processingText" className="checkout-processing__text">
               {text}
             </div>
           </div>

@@ -7,12 +7,13 @@ import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { bodyText } from "../../common/ui/theme/text_styles";
 import { OrderHistoryDetailsBloc } from "../bloc/order_history_details_bloc";
 import { ShopHelper } from "../helpers/shop_helper";
 import { LoadFailedView } from "../views/load_failed_view";
 import { OrderHistoryDetailCard, OrderHistoryDetailsShimmer } from "../views/order_history_detail_card";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
+import "./order_history_details_screen.css";
 
 /** The lines of one past order, their subtotal and "Order again". */
 export function OrderHistoryDetailsScreen({ orderId }: { orderId: string }) {
@@ -37,22 +38,22 @@ export function OrderHistoryDetailsScreen({ orderId }: { orderId: string }) {
   };
 
   return (
-    <IonPage data-testid="orderHistoryDetailsScreen">
+    <IonPage data-testid="orderHistoryDetailsScreen" className="order-details">
       <ZeloAppBar title={i18n("Order detail")} showBackIcon />
-      <IonContent style={{ "--background": "#F4F6F8" }}>
+      <IonContent className="shop-grey-page">
         {failed && !details ? (
           <LoadFailedView title={i18n("Order detail")} onRetry={load} />
         ) : (
           <div>
             {details ? <OrderHistoryDetailCard lines={lines ?? []} /> : <OrderHistoryDetailsShimmer />}
-            <div style={{ display: "flex", alignItems: "center", padding: 16, backgroundColor: Colors.white }}>
-              <span style={{ ...bodyText, flex: 1, fontWeight: 700 }}>{i18n("Subtotal")}</span>
-              <span data-testid="orderDetailSubtotal" style={{ ...bodyText, fontWeight: 700 }}>
+            <div className="order-details__subtotal">
+              <span className="order-details__subtotal-label shop-body-text shop-body-text--bold">{i18n("Subtotal")}</span>
+              <span data-testid="orderDetailSubtotal" className="shop-body-text shop-body-text--bold">
                 {Currency.price(total)}
               </span>
             </div>
-            <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />
-            <div style={{ padding: 16, backgroundColor: Colors.white }}>
+            <ShopDivider />
+            <div className="order-details__button">
               <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={orderAgain} />
             </div>
           </div>

@@ -4,7 +4,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { navigationHelper } from "../../common/navigation/navigation_helper";
 import { Held, historyPage, ScriptedShopRepository } from "../test_support/order_fixtures";
-import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
+import { openOnTab, shopTestSetUp, shopTestTearDown, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
 import type { OrderHistoryResponse } from "../models/order_models";
 import { OrderHistoryScreen } from "./order_history_screen";
 
@@ -39,7 +39,7 @@ async function scrollToEnd(times = 1) {
 }
 
 function openHistory() {
-  showOnTab("/shop_history", { "/shop_history": () => <OrderHistoryScreen /> });
+  return openOnTab("/shop_history", { "/shop_history": () => <OrderHistoryScreen /> });
 }
 
 describe("order history", () => {
@@ -47,7 +47,7 @@ describe("order history", () => {
     const first = new Held<OrderHistoryResponse>();
     const second = new Held<OrderHistoryResponse>();
     replies(first, second, historyPage(1003, 3));
-    openHistory();
+    await openHistory();
     await expect.poll(() => document.querySelectorAll('[data-testid="orderHistoryShimmerRow"]').length).toBe(10);
     // QA runs keep placeholders still; the test configuration is not QA, so they sweep.
     await expect.element(byId("orderHistoryShimmer")).toHaveClass("shimmer--moving");
@@ -75,13 +75,13 @@ describe("order history", () => {
   it("in QA the placeholder rows stand still", async () => {
     AppConfiguration().currentEnvironment = AppEnvironment.QA;
     replies(new Held<OrderHistoryResponse>());
-    openHistory();
+    await openHistory();
     await expect.element(byId("orderHistoryShimmer")).toHaveClass("shimmer--still");
   });
 
   it("without orders shows the empty view; Continue shopping leaves the history for the products", async () => {
     replies(historyPage(0, 0));
-    openHistory();
+    await openHistory();
     await expect.element(byId("emptyOrderHistory")).toBeVisible();
     await expect.element(page.getByText("You haven't ordered anything yet.")).toBeVisible();
     await userEvent.click(byId("messageViewButton"));
@@ -90,7 +90,7 @@ describe("order history", () => {
 
   it("a failed first page offers Try again, which loads it", async () => {
     replies(new Error("offline"), historyPage(1002, 2));
-    openHistory();
+    await openHistory();
     await expect.element(byId("loadFailedView")).toBeVisible();
     await userEvent.click(byId("messageViewButton"));
     await expect.poll(numbers).toEqual(["#1002", "#1001"]);
@@ -98,7 +98,7 @@ describe("order history", () => {
 
   it("a failed later page keeps the rows, and the next end of the list asks for it again", async () => {
     replies(historyPage(1023, 10, "c1"), new Error("timeout"), historyPage(1013, 10));
-    openHistory();
+    await openHistory();
     await expect.poll(() => numbers().length).toBe(10);
     await scrollToEnd();
     await expect.poll(() => repository.historyCalls).toEqual([undefined, "c1"]);
@@ -111,7 +111,7 @@ describe("order history", () => {
 
   it("a row opens its summary in history mode; coming back reloads from the first page", async () => {
     replies(historyPage(1023, 10), historyPage(1024, 10));
-    openHistory();
+    await openHistory();
     await expect.poll(() => numbers().length).toBe(10);
     await userEvent.click(page.getByTestId("orderHistoryRow").nth(2));
     await expect.poll(tabRoutes).toEqual(["/profile", "/shop_history", "/shop_shop_order_confirmation_screen"]);
@@ -125,7 +125,7 @@ describe("order history", () => {
 
   it("closing the history forgets it, so the next visit starts with the placeholder", async () => {
     replies(historyPage(1002, 2));
-    openHistory();
+    await openHistory();
     await expect.poll(() => numbers().length).toBe(2);
     navigationHelper().innerNavigatorKey.pop();
     await expect.poll(tabRoutes).toEqual(["/profile"]);

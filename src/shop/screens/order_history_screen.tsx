@@ -12,28 +12,28 @@ import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { MessageView } from "../../common/ui/status/message_view";
 import { AppColors, Colors } from "../../common/ui/theme/app_colors";
-import { bodyText, TextStyles } from "../../common/ui/theme/text_styles";
 import type { OrderHistory } from "../models/order_models";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { LoadFailedView, ORDER_ICON } from "../views/load_failed_view";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
+import "./order_history_screen.css";
 
 export const ORDER_CONFIRMATION_ROUTE = "/shop_shop_order_confirmation_screen";
 export const PRODUCTS_ROUTE = "/products";
 
 type IonContentElement = HTMLIonContentElement;
 
-const divider = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />;
-
 function ShimmerDesign() {
   return (
-    <ul data-testid="orderHistoryShimmer" aria-hidden="true" className={`shimmer ${Utility.enableShimmer ? "shimmer--moving" : "shimmer--still"}`} style={{ margin: 0, padding: 0, listStyle: "none" }}>
+    <ul data-testid="orderHistoryShimmer" aria-hidden="true" className={`order-history__list shimmer ${Utility.enableShimmer ? "shimmer--moving" : "shimmer--still"}`}>
       {Array.from({ length: 10 }, (_, i) => (
         <li key={i} data-testid="orderHistoryShimmerRow">
-          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8, minHeight: 48, justifyContent: "center" }}>
-            <div className="shimmer-shape" style={{ width: 75, height: 10 }} />
-            <div className="shimmer-shape" style={{ height: 14 }} />
+          <div className="order-history__shimmer-row">
+            <div className="shimmer-shape order-history__shimmer-caption" />
+            <div className="shimmer-shape order-history__shimmer-number" />
           </div>
-          {divider}
+          <ShopDivider />
         </li>
       ))}
     </ul>
@@ -43,21 +43,16 @@ function ShimmerDesign() {
 function OrderRow({ order, onOpen }: { order: OrderHistory; onOpen: () => void }) {
   return (
     <li>
-      <button
-        type="button"
-        data-testid="orderHistoryRow"
-        onClick={onOpen}
-        style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 80, padding: "0 16px", backgroundColor: Colors.white, border: "none", textAlign: "left", cursor: "pointer" }}
-      >
-        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-          <span style={TextStyles.captionBold2}>{i18n("Order Number")}</span>
-          <span data-testid="orderNumber" style={bodyText}>
+      <button type="button" data-testid="orderHistoryRow" onClick={onOpen} className="order-history__row">
+        <span className="order-history__texts">
+          <span className="shop-caption">{i18n("Order Number")}</span>
+          <span data-testid="orderNumber" className="shop-body-text">
             {order.orderNumber}
           </span>
         </span>
-        <IonIcon icon={chevronForwardOutline} aria-hidden="true" style={{ color: Colors.accent, fontSize: 20 }} />
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" className="order-history__chevron" />
       </button>
-      {divider}
+      <ShopDivider />
     </li>
   );
 }
@@ -165,7 +160,7 @@ export function OrderHistoryScreen() {
     );
   } else {
     body = (
-      <ul data-testid="orderHistoryList" style={{ margin: 0, padding: 0, listStyle: "none" }}>
+      <ul data-testid="orderHistoryList" className="order-history__list">
         {response.orderHistories.map((order, index) => (
           <OrderRow key={`${order.orderId ?? ""}-${index}`} order={order} onOpen={() => openOrder(order)} />
         ))}
@@ -174,9 +169,9 @@ export function OrderHistoryScreen() {
   }
 
   return (
-    <IonPage data-testid="orderHistoryScreen">
+    <IonPage data-testid="orderHistoryScreen" className="order-history">
       <ZeloAppBar title={i18n("Order History")} showBackIcon actions={[]} />
-      <IonContent ref={contentRef} scrollEvents onIonScroll={() => void scrollListener()} style={{ "--background": Colors.white }}>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={() => void scrollListener()} className="shop-white-page">
         {body}
       </IonContent>
     </IonPage>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Held, details, orderLine, summary, ScriptedShopRepository } from "../test_support/order_fixtures";
-import { shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
+import { openOnTab, shopTestSetUp, shopTestTearDown, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
 import { ShopHelper } from "../helpers/shop_helper";
 import type { OrderHistoryDetailsResponse, ShopOrderSummary } from "../models/order_models";
 import { OrderHistoryDetailsScreen } from "./order_history_details_screen";
@@ -20,11 +20,11 @@ afterEach(() => {
 });
 
 function openDetails(orderId = "5512") {
-  showOnTab("/shoporder_history_details_screen", { "/shoporder_history_details_screen": () => <OrderHistoryDetailsScreen orderId={orderId} /> });
+  return openOnTab("/shoporder_history_details_screen", { "/shoporder_history_details_screen": () => <OrderHistoryDetailsScreen orderId={orderId} /> });
 }
 
 function openSummary(isOrderHistory: boolean, orderId?: string) {
-  showOnTab("/shop_shop_order_confirmation_screen", { "/shop_shop_order_confirmation_screen": () => <ShopOrderConfirmationScreen isOrderHistory={isOrderHistory} orderId={orderId} /> });
+  return openOnTab("/shop_shop_order_confirmation_screen", { "/shop_shop_order_confirmation_screen": () => <ShopOrderConfirmationScreen isOrderHistory={isOrderHistory} orderId={orderId} /> });
 }
 
 describe("order details", () => {
@@ -32,7 +32,7 @@ describe("order details", () => {
     const held = new Held<OrderHistoryDetailsResponse>();
     repository.detailsReply = () => held.promise;
     const orderAgain = vi.spyOn(ShopHelper, "orderAgain").mockResolvedValue();
-    openDetails("5512");
+    await openDetails("5512");
     await expect.element(byId("orderHistoryDetailsShimmer")).toBeVisible();
     expect(text("orderDetailSubtotal")).toBe("RM 0");
     await userEvent.click(byId("orderAgain"));
@@ -51,7 +51,7 @@ describe("order details", () => {
     expect(cards[1].textContent).toContain("PriceRM 4.2");
 
     await userEvent.click(byId("orderAgain"));
-    expect(orderAgain).toHaveBeenCalledTimes(1);
+    await expect.poll(() => orderAgain.mock.calls.length).toBe(1);
     expect(orderAgain.mock.calls[0][1]).toBe(lines);
   });
 
@@ -61,7 +61,7 @@ describe("order details", () => {
       if (calls++ === 0) throw new Error("offline");
       return details([orderLine()]);
     };
-    openDetails();
+    await openDetails();
     await expect.element(byId("loadFailedView")).toBeVisible();
     await userEvent.click(byId("messageViewButton"));
     await expect.poll(() => document.querySelectorAll('[data-testid="orderDetailLine"]').length).toBe(1);
@@ -72,7 +72,7 @@ describe("order details", () => {
 describe("order summary in history mode", () => {
   it("shows the panel without header, the order's name, amounts, addresses, methods and Order again", async () => {
     const orderAgain = vi.spyOn(ShopHelper, "orderAgain").mockResolvedValue();
-    openSummary(true, "5512");
+    await openSummary(true, "5512");
     await expect.element(byId("showHideShopOrderSummary")).toBeVisible();
     expect(repository.summaryCalls).toEqual(["5512"]);
     expect(document.querySelector('[data-testid="orderSummaryToggle"]')).toBeNull();
@@ -90,7 +90,7 @@ describe("order summary in history mode", () => {
     await expect.element(byId("paymentIcon")).toHaveAttribute("src", "https://cdn.example.test/visa.svg");
 
     await userEvent.click(byId("orderAgain"));
-    expect(orderAgain).toHaveBeenCalledTimes(1);
+    await expect.poll(() => orderAgain.mock.calls.length).toBe(1);
     expect(orderAgain.mock.calls[0][1]).toHaveLength(2);
 
     await userEvent.click(byId("myRewardCartView"));
@@ -105,7 +105,7 @@ describe("order summary in history mode", () => {
     ["without payment status or transactions", { paymentStatus: undefined, shopOrderTransactions: undefined }, ["orderSummaryPaymentStatus", "paymentMethodInfo"]],
   ])("an order %s leaves its blocks out", async (_name, fields, absent) => {
     repository.summaryReply = async () => summary(fields);
-    openSummary(true, "5503");
+    await openSummary(true, "5503");
     await expect.element(byId("showHideShopOrderSummary")).toBeVisible();
     expect(absent.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null)).toEqual([]);
     expect(document.querySelector('[data-testid="orderAgain"]')).not.toBeNull();
@@ -115,7 +115,7 @@ describe("order summary in history mode", () => {
     const base = summary();
     base.shopOrderTransactions!.paymentIcon = undefined;
     repository.summaryReply = async () => base;
-    openSummary(true, "5503");
+    await openSummary(true, "5503");
     await expect.element(byId("paymentMethodInfo")).toHaveTextContent("Payment methodCredit card");
     expect(document.querySelector('[data-testid="paymentIcon"]')).toBeNull();
   });
@@ -126,7 +126,7 @@ describe("order summary in history mode", () => {
       if (calls++ === 0) throw new Error("offline");
       return summary();
     };
-    openSummary(true, "5512");
+    await openSummary(true, "5512");
     await expect.element(byId("loadFailedView")).toBeVisible();
     await userEvent.click(byId("messageViewButton"));
     await expect.element(byId("showHideShopOrderSummary")).toBeVisible();
@@ -136,7 +136,7 @@ describe("order summary in history mode", () => {
 
 describe("order confirmation", () => {
   it("thanks the member by first name, with the address lines of the order and the name of her profile", async () => {
-    openSummary(false, "5512");
+    await openSummary(false, "5512");
     await expect.element(byId("orderConfirmationWidget")).toBeVisible();
     expect(text("orderConfirmedTitle")).toBe("Your order is confirmed");
     expect(text("orderConfirmedMessage")).toContain("We have accepted your order");
@@ -146,14 +146,14 @@ describe("order confirmation", () => {
     // The panel has its header in this mode and names the cart.
     await expect.element(byId("orderSummaryToggle")).toHaveTextContent("Show order summary");
     await userEvent.click(byId("orderSummaryToggle"));
-    expect(text("myRewardCartTitle")).toBe("Order My cart");
+    await expect.element(byId("myRewardCartTitle")).toHaveTextContent("Order My cart");
     expect(text("continueShopping")).toBe("Continue shopping");
     await userEvent.click(byId("continueShopping"));
     expect(tabRoutes()).toEqual(["/profile", "/shop_shop_order_confirmation_screen"]);
   });
 
   it("without an order id asks nothing and keeps the placeholder", async () => {
-    openSummary(false, undefined);
+    await openSummary(false, undefined);
     await expect.element(byId("orderSummaryLoadingWidget")).toBeVisible();
     await new Promise((r) => setTimeout(r, 100));
     expect(repository.summaryCalls).toEqual([]);

@@ -13,10 +13,12 @@ import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { MessageView } from "../../common/ui/status/message_view";
 import { AppColors, Colors } from "../../common/ui/theme/app_colors";
-import { bodyText } from "../../common/ui/theme/text_styles";
 import { ShopHelper } from "../helpers/shop_helper";
 import { BaseCartRepository } from "../repository/base_cart_repository";
+import { ShopDivider } from "../views/shop_divider";
+import "../views/shop_look.css";
 import { ShopCartCard } from "../widgets/shop_cart_card";
+import "./shop_cart_screen.css";
 
 export const PRODUCTS_ROUTE = "/products";
 
@@ -34,10 +36,10 @@ export function ShopCartScreen() {
 
   const items = cart.cartItems;
   return (
-    <IonPage data-testid="shopCartScreen">
+    <IonPage data-testid="shopCartScreen" className="shop-cart">
       <ZeloAppBar title={i18n("Cart")} showBackIcon />
-      <IonContent style={{ "--background": items.length === 0 ? Colors.white : "#F4F4F4" }}>
-        <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <IonContent className={items.length === 0 ? "shop-white-page" : "shop-cart__lines-page"}>
+        <div className="shop-cart__body">
           {items.length === 0 ? (
             <MessageView
               testId="emptyCart"
@@ -51,12 +53,14 @@ export function ShopCartScreen() {
           ) : (
             <>
               <ShopCartCard items={items} />
-              <div style={{ display: "flex", justifyContent: "space-between", padding: 16, marginTop: 16, backgroundColor: Colors.white }}>
-                <span style={{ ...bodyText, fontWeight: 700 }}>{i18n("Subtotal")}</span>
-                <span data-testid="cartSubtotal" style={{ ...bodyText, fontWeight: 700 }}>{Currency.price(cart.total)}</span>
+              <div className="shop-cart__subtotal">
+                <span className="shop-body-text shop-body-text--bold">{i18n("Subtotal")}</span>
+                <span data-testid="cartSubtotal" className="shop-body-text shop-body-text--bold">
+                  {Currency.price(cart.total)}
+                </span>
               </div>
-              <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />
-              <div style={{ padding: 16, backgroundColor: Colors.white, minHeight: 48 }}>
+              <ShopDivider />
+              <div className="shop-cart__button">
                 <PrimaryButton testId="goToCheckout" text={i18n("Go to checkout")} onPressed={() => void ShopHelper.createCheckout(context)} />
               </div>
             </>

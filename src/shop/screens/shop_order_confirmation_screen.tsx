@@ -8,14 +8,14 @@ import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { bodyText } from "../../common/ui/theme/text_styles";
 import { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
 import { ShopHelper } from "../helpers/shop_helper";
 import type { ShopOrderSummary, ShopOrderTransactions } from "../models/order_models";
 import { LoadFailedView } from "../views/load_failed_view";
 import { CustomerInfoHeader, OrderConfirmationWidgetScreen } from "../views/order_confirmation_widget_screen";
+import "../views/shop_look.css";
 import { ShowHideShopOrderSummary } from "../views/show_hide_shop_order_summary";
+import "./shop_order_confirmation_screen.css";
 
 export interface ShopOrderConfirmationScreenProps {
   isOrderHistory: boolean;
@@ -29,10 +29,10 @@ export function getAddressLine2(address: AddressList): string {
 
 function InfoBlock({ testId, heading, lines }: { testId: string; heading: string; lines: readonly (string | undefined)[] }) {
   return (
-    <div data-testid={testId} style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}>
-      <span style={{ ...bodyText, fontWeight: 700 }}>{heading}</span>
+    <div data-testid={testId} className="order-summary-screen__info">
+      <span className="shop-body-text shop-body-text--bold">{heading}</span>
       {lines.map((line, i) => (
-        <span key={i} style={bodyText}>
+        <span key={i} className="shop-body-text">
           {line ?? ""}
         </span>
       ))}
@@ -42,11 +42,11 @@ function InfoBlock({ testId, heading, lines }: { testId: string; heading: string
 
 function PaymentMethodInfo({ transactions }: { transactions: ShopOrderTransactions }) {
   return (
-    <div data-testid="paymentMethodInfo" style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}>
-      <span style={{ ...bodyText, fontWeight: 700 }}>{i18n("Payment method")}</span>
-      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        {transactions.paymentIcon ? <img data-testid="paymentIcon" src={transactions.paymentIcon} alt="" style={{ height: 24 }} /> : null}
-        {transactions.paymentMethod ? <span style={bodyText}>{transactions.paymentMethod}</span> : null}
+    <div data-testid="paymentMethodInfo" className="order-summary-screen__info">
+      <span className="shop-body-text shop-body-text--bold">{i18n("Payment method")}</span>
+      <span className="order-summary-screen__payment">
+        {transactions.paymentIcon ? <img data-testid="paymentIcon" src={transactions.paymentIcon} alt="" className="order-summary-screen__payment-icon" /> : null}
+        {transactions.paymentMethod ? <span className="shop-body-text">{transactions.paymentMethod}</span> : null}
       </span>
     </div>
   );
@@ -69,9 +69,9 @@ export function ShopOrderConfirmationScreen({ isOrderHistory, orderId }: ShopOrd
   useEffect(load, [load]);
 
   return (
-    <IonPage data-testid="shopOrderConfirmationScreen">
+    <IonPage data-testid="shopOrderConfirmationScreen" className="order-summary-screen">
       <ZeloAppBar title={i18n("Order summary")} showBackIcon />
-      <IonContent style={{ "--background": Colors.white }}>
+      <IonContent className="shop-white-page">
         {summary ? (
           <OrderSummaryBody summary={summary} bloc={bloc} isOrderHistory={isOrderHistory} />
         ) : failed ? (
@@ -89,8 +89,8 @@ function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrde
   const shipping = summary.shippingAddress;
   const billing = summary.billingAddress;
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1 }}>
+    <div className="order-summary-screen__body">
+      <div className="order-summary-screen__content">
         <ShowHideShopOrderSummary
           orderSummary={summary}
           title={isOrderHistory ? summary.orderNo : i18n("My cart")}
@@ -114,7 +114,7 @@ function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrde
         {billing ? <InfoBlock testId="billingAddressInfo" heading={i18n("Billing address")} lines={[billing.streetAddress, getAddressLine2(billing), billing.country]} /> : null}
         {summary.shopOrderTransactions ? <PaymentMethodInfo transactions={summary.shopOrderTransactions} /> : null}
       </div>
-      <div style={{ padding: 16, backgroundColor: Colors.white }}>
+      <div className="order-summary-screen__button">
         {isOrderHistory ? (
           <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={() => {
               // A checkout of no lines never starts.

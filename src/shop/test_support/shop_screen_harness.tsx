@@ -52,7 +52,18 @@ export function showOnTab(name: string, screens: Record<string, (args: unknown) 
   void navigationHelper().innerNavigatorKey.pushNamed(name, args);
 }
 
-/** Resolves once the push has finished animating: only the top page of the tab is drawn. */
-export async function untilTabSettled(): Promise<void> {
-  await expect.poll(() => document.querySelectorAll("[data-route]:not(.ion-page-hidden)").length).toBe(1);
+/**
+ * Resolves once the push has finished animating: only the top page of the tab is drawn (and, with
+ * `route`, it is that page, so a push not yet begun does not count as settled).
+ */
+export async function untilTabSettled(route?: string): Promise<void> {
+  const drawn = () => [...document.querySelectorAll<HTMLElement>("[data-route]:not(.ion-page-hidden)")].map((e) => e.dataset.route);
+  if (route === undefined) await expect.poll(() => drawn().length).toBe(1);
+  else await expect.poll(drawn).toEqual([route]);
+}
+
+/** `showOnTab`, resolving once the pushed page has slid in and taps land on it. */
+export async function openOnTab(name: string, screens: Record<string, (args: unknown) => ReactNode>, args?: unknown): Promise<void> {
+  showOnTab(name, screens, args);
+  await untilTabSettled(name);
 }

@@ -39,8 +39,8 @@ describe("order summary panel", () => {
     // Outside history mode no date rows; "View" leads to the cart.
     expect(document.querySelector('[data-testid="orderSummaryDate"]')).toBeNull();
     await userEvent.click(byId("orderSummaryToggle"));
-    expect(flags).toEqual([true, false]);
-    expect(document.querySelector('[data-testid="orderSummaryDetails"]')).toBeNull();
+    await expect.poll(() => flags).toEqual([true, false]);
+    await expect.poll(() => document.querySelector('[data-testid="orderSummaryDetails"]')).toBeNull();
   });
 
   it("without lines: a total of 0, zero items and an empty strip; toggling without a listener works", async () => {

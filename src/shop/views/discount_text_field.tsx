@@ -3,8 +3,8 @@ import { BaseTextField } from "../../common/ui/fields/base_text_field";
 import type { FocusNode } from "../../common/ui/fields/focus_node";
 import type { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import { leaveAndCheck, useCheckOnBlur, useTextFieldDecoration } from "../../common/ui/fields/text_field_props";
-import { TextStyles } from "../../common/ui/theme/text_styles";
 import type { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
+import "./shop_look.css";
 
 export interface DiscountTextFieldProps {
   bloc: DiscountTextFieldBloc;
@@ -20,8 +20,8 @@ export function DiscountTextField({ bloc, controller, focusNode, title, testId =
   const onFocusChanged = useCheckOnBlur(bloc, controller);
   return (
     <div data-testid={testId}>
-      <div style={TextStyles.captionBold2}>{title}</div>
-      <div style={{ height: 8 }} />
+      <div className="shop-caption">{title}</div>
+      <div className="shop-gap-8" />
       <BaseTextField
         label={title}
         controller={controller}

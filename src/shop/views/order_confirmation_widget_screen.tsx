@@ -1,19 +1,15 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { fill, i18n } from "../../common/i18n";
-import { AppColors, Colors } from "../../common/ui/theme/app_colors";
-import { AppUIDimens } from "../../common/ui/theme/app_ui_dimens";
-import { Fonts } from "../../common/ui/theme/fonts";
-import { bodyText, TextStyles, type TextStyle } from "../../common/ui/theme/text_styles";
+import "./shop_look.css";
+import "./order_confirmation_widget_screen.css";
 
 export const DEFAULT_PROFILE_IMAGE = "packages/common/assets/icons/default_profile_image.png";
-
-export const heavy18Primary: TextStyle = { fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600, color: AppColors.instance.primaryColor };
 
 /** The "Customer information" heading of the order screens. */
 export function CustomerInfoHeader() {
   return (
-    <h2 data-testid="customerInfoHeader" style={{ ...heavy18Primary, color: AppColors.instance.primaryColor, margin: "24px 16px 8px" }}>
+    <h2 data-testid="customerInfoHeader" className="order-heading order-heading--customer">
       {i18n("Customer information")}
     </h2>
   );
@@ -22,13 +18,8 @@ export function CustomerInfoHeader() {
 function ProfileImage() {
   const picture = AppConfiguration().isUserLoggedIn ? UserProfileHelper.profileImage : undefined;
   return (
-    <div style={{ width: 60, height: 60, borderRadius: 30, border: `2px solid ${Colors.accent}`, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
-      <img
-        data-testid="orderProfileImage"
-        src={picture ?? DEFAULT_PROFILE_IMAGE}
-        alt=""
-        style={{ width: 56, height: 56, borderRadius: 28, objectFit: "cover", backgroundColor: picture ? AppColors.instance.primaryColorLight : AppColors.accentColor }}
-      />
+    <div className="order-confirmation__profile">
+      <img data-testid="orderProfileImage" src={picture ?? DEFAULT_PROFILE_IMAGE} alt="" className={`order-confirmation__picture${picture ? " order-confirmation__picture--own" : ""}`} />
     </div>
   );
 }
@@ -45,27 +36,29 @@ export interface OrderConfirmationWidgetScreenProps {
 export function OrderConfirmationWidgetScreen({ title, message, hideThankYou, addressLine1, addressLine2 }: OrderConfirmationWidgetScreenProps) {
   const user = AppConfiguration().user;
   return (
-    <div data-testid="orderConfirmationWidget" style={{ backgroundColor: Colors.white, paddingBottom: 16 }}>
+    <div data-testid="orderConfirmationWidget" className="order-confirmation">
       {hideThankYou ? null : (
-        <div style={{ padding: "16px 16px 0" }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="order-confirmation__thanks">
+          <div className="order-confirmation__member">
             <ProfileImage />
             <div>
-              <div style={TextStyles.captionBold2}>{i18n("Order Number")}</div>
-              <div data-testid="thankYouMessage" style={{ fontFamily: Fonts.avenirHeavy, fontSize: 24, fontWeight: 600, color: Colors.black }}>
+              <div className="shop-caption">{i18n("Order Number")}</div>
+              <div data-testid="thankYouMessage" className="order-confirmation__thank-you">
                 {fill(i18n("Thank you %s!"), [user?.firstName ?? ""])}
               </div>
             </div>
           </div>
-          <h2 data-testid="orderConfirmedTitle" style={{ ...heavy18Primary, color: AppColors.instance.primaryColor, margin: "16px 0 8px" }}>{title}</h2>
-          <p data-testid="orderConfirmedMessage" style={{ ...bodyText, margin: 0, display: "-webkit-box", WebkitLineClamp: AppUIDimens.maxThreeLine, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+          <h2 data-testid="orderConfirmedTitle" className="order-heading order-heading--confirmed">
+            {title}
+          </h2>
+          <p data-testid="orderConfirmedMessage" className="order-confirmation__message shop-body-text">
             {message}
           </p>
         </div>
       )}
       <CustomerInfoHeader />
-      <div data-testid="confirmationShippingAddress" style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ ...bodyText, fontWeight: 700 }}>{i18n("Shipping address")}</span>
+      <div data-testid="confirmationShippingAddress" className="order-confirmation__address">
+        <span className="shop-body-text shop-body-text--bold">{i18n("Shipping address")}</span>
         <span>{`${user?.firstName ?? ""} ${user?.lastName ?? ""}`}</span>
         <span>{addressLine1 ?? ""}</span>
         <span>{addressLine2 ?? ""}</span>

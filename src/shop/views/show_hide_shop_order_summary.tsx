@@ -1,36 +1,34 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDownOutline, chevronUpOutline } from "ionicons/icons";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useState } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { fill, i18n, plural } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { FocusNode } from "../../common/ui/fields/focus_node";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
-import { Colors } from "../../common/ui/theme/app_colors";
-import { Fonts } from "../../common/ui/theme/fonts";
-import { TextStyles, type TextStyle } from "../../common/ui/theme/text_styles";
 import type { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
 import { linesTotal } from "../bloc/order_history_details_bloc";
 import type { ShopOrderSummary } from "../models/order_models";
 import { DiscountTextField } from "./discount_text_field";
+import { ShopDivider } from "./shop_divider";
+import "./shop_look.css";
+import "./show_hide_shop_order_summary.css";
 
 export const ORDER_DETAILS_ROUTE = "/shoporder_history_details_screen";
 export const CART_ROUTE = "/shop_cart_screen";
 
-const PAGE_GREY = "#F4F6F8";
-export const heavyRowStyle: TextStyle = { fontFamily: Fonts.avenirHeavy, fontSize: 15, fontWeight: 600, color: Colors.black };
-export const regularRowStyle: TextStyle = { fontFamily: Fonts.avenirBook, fontSize: 15, fontWeight: 400, color: Colors.body };
-const headingStyle: TextStyle = { fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600, color: Colors.primary };
-const divider = <hr style={{ border: 0, borderTop: `1px solid ${Colors.divider}`, margin: 0 }} />;
-const greyBand = <div style={{ height: 16, backgroundColor: PAGE_GREY }} />;
+/** How a summary row's text looks: heavy black or the body text. */
+export type RowLook = "heavy" | "regular";
+const rowClass = (look: RowLook | undefined) => (look === "heavy" ? "shop-heavy-row" : look === "regular" ? "shop-body-text" : undefined);
+const greyBand = <div className="order-summary__grey-band" />;
 
 /** A label at the left and a value at the right; an absent part is left out. */
-export function OrderSummaryTextRowWidget({ label, value, style, valueStyle, testId }: { label?: string; value?: string; style?: TextStyle; valueStyle?: TextStyle; testId?: string }) {
+export function OrderSummaryTextRowWidget({ label, value, look, valueLook, testId }: { label?: string; value?: string; look?: RowLook; valueLook?: RowLook; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", margin: "8px 16px", gap: 8 }}>
-      {label !== undefined ? <span style={{ ...style, flex: 1 }}>{label}</span> : <span style={{ flex: 1 }} />}
-      {value !== undefined ? <span style={valueStyle ?? style}>{value}</span> : null}
+    <div data-testid={testId} className="order-summary-row">
+      {label !== undefined ? <span className={`order-summary-row__label ${rowClass(look) ?? ""}`.trimEnd()}>{label}</span> : <span className="order-summary-row__label" />}
+      {value !== undefined ? <span className={rowClass(valueLook ?? look)}>{value}</span> : null}
     </div>
   );
 }
@@ -38,33 +36,28 @@ export function OrderSummaryTextRowWidget({ label, value, style, valueStyle, tes
 /** The order's heading with "View", its item count and its product pictures. */
 export function MyRewardCart({ imageUrls, title, route, orderId }: { imageUrls: readonly (string | undefined)[]; title?: string; route: string; orderId?: string }) {
   return (
-    <div data-testid="myRewardCart" style={{ backgroundColor: Colors.white, paddingTop: 16 }}>
-      <div style={{ display: "flex", alignItems: "center", padding: "0 16px" }}>
-        <h2 data-testid="myRewardCartTitle" style={{ ...headingStyle, flex: 1, margin: 0 }}>
+    <div data-testid="myRewardCart" className="reward-cart">
+      <div className="reward-cart__head">
+        <h2 data-testid="myRewardCartTitle" className="reward-cart__title shop-section-heading">
           {fill(i18n("Order %s"), [title ?? ""])}
         </h2>
-        <button
-          type="button"
-          data-testid="myRewardCartView"
-          onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: { orderId } })}
-          style={{ ...heavyRowStyle, color: Colors.body, background: "none", border: "none", minHeight: 44, minWidth: 44, cursor: "pointer" }}
-        >
+        <button type="button" data-testid="myRewardCartView" className="reward-cart__view shop-heavy-row shop-plain-button" onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: { orderId } })}>
           {i18n("View")}
         </button>
       </div>
-      <div style={{ height: 4 }} />
-      <div data-testid="myRewardCartCount" style={{ ...regularRowStyle, padding: "0 16px" }}>
+      <div className="shop-gap-4" />
+      <div data-testid="myRewardCartCount" className="reward-cart__count shop-body-text">
         {plural("%d items", imageUrls.length)}
       </div>
-      <div style={{ height: 12 }} />
-      <ul data-testid="myRewardCartPictures" style={{ display: "flex", gap: 16, height: 96, margin: 0, padding: "0 16px", overflowX: "auto", listStyle: "none" }}>
+      <div className="shop-gap-12" />
+      <ul data-testid="myRewardCartPictures" className="reward-cart__pictures">
         {imageUrls.map((url, index) => (
-          <li key={index} style={{ flex: "0 0 96px", width: 96, height: 96, boxSizing: "border-box", border: `1px solid ${Colors.divider}`, padding: 2 }}>
-            {url ? <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+          <li key={index} className="reward-cart__picture">
+            {url ? <img src={url} alt="" /> : null}
           </li>
         ))}
       </ul>
-      <div style={{ height: 24 }} />
+      <div className="shop-gap-24" />
     </div>
   );
 }
@@ -104,33 +97,26 @@ export function ShowHideShopOrderSummary({ isExpanded, orderSummary, title, disc
     onExpansionChanged?.(next);
   };
 
-  const bottomLine: CSSProperties = { backgroundColor: Colors.white, borderBottom: `1px solid ${Colors.divider}` };
   return (
-    <section data-testid="showHideShopOrderSummary">
+    <section data-testid="showHideShopOrderSummary" className="order-summary">
       {isOrderHistory ? null : (
-        <div style={{ ...bottomLine, display: "flex", alignItems: "center", padding: "0 16px", minHeight: 48 }}>
-          <button
-            type="button"
-            data-testid="orderSummaryToggle"
-            aria-expanded={expanded}
-            onClick={toggle}
-            style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minHeight: 44, background: "none", border: "none", padding: 0, cursor: "pointer", textAlign: "left" }}
-          >
-            <span style={{ ...TextStyles.subtitle1Medium1, color: Colors.primaryLight }}>{expanded ? i18n("Hide order summary") : i18n("Show order summary")}</span>
-            <IonIcon icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" style={{ color: Colors.primaryLight }} />
+        <div className="order-summary__header">
+          <button type="button" data-testid="orderSummaryToggle" aria-expanded={expanded} onClick={toggle} className="order-summary__toggle shop-plain-button">
+            <span className="order-summary__toggle-text">{expanded ? i18n("Hide order summary") : i18n("Show order summary")}</span>
+            <IonIcon icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" className="order-summary__toggle-icon" />
           </button>
-          <span data-testid="orderSummaryHeaderTotal" style={heavyRowStyle}>
+          <span data-testid="orderSummaryHeaderTotal" className="shop-heavy-row">
             {Currency.price(linesTotal(orderSummary.cartItems))}
           </span>
         </div>
       )}
       {isOrderHistory || expanded ? (
-        <div data-testid="orderSummaryDetails" style={bottomLine}>
+        <div data-testid="orderSummaryDetails" className="order-summary__details">
           <MyRewardCart imageUrls={imageUrls} title={title} route={isOrderHistory ? ORDER_DETAILS_ROUTE : CART_ROUTE} orderId={orderSummary.orderId} />
           {showDiscountField ? (
             <>
-              {divider}
-              <div style={{ backgroundColor: PAGE_GREY, padding: 16 }}>
+              <ShopDivider />
+              <div className="order-summary__discount">
                 <DiscountTextField bloc={discountBloc} controller={controller} focusNode={focusNode} title={i18n("Discount")} />
               </div>
             </>
@@ -138,22 +124,22 @@ export function ShowHideShopOrderSummary({ isExpanded, orderSummary, title, disc
           {isOrderHistory ? (
             <>
               {greyBand}
-              <OrderSummaryTextRowWidget testId="orderSummaryDate" label={i18n("Date")} value={orderDate(orderSummary.date)} style={heavyRowStyle} valueStyle={regularRowStyle} />
-              {divider}
+              <OrderSummaryTextRowWidget testId="orderSummaryDate" label={i18n("Date")} value={orderDate(orderSummary.date)} look="heavy" valueLook="regular" />
+              <ShopDivider />
               {orderSummary.paymentStatus !== undefined ? (
                 <>
-                  <OrderSummaryTextRowWidget testId="orderSummaryPaymentStatus" label={i18n("Payment status")} value={orderSummary.paymentStatus} style={heavyRowStyle} valueStyle={regularRowStyle} />
-                  {divider}
+                  <OrderSummaryTextRowWidget testId="orderSummaryPaymentStatus" label={i18n("Payment status")} value={orderSummary.paymentStatus} look="heavy" valueLook="regular" />
+                  <ShopDivider />
                 </>
               ) : null}
               {greyBand}
             </>
           ) : null}
-          <OrderSummaryTextRowWidget testId="orderSummarySubtotal" label={i18n("Subtotal")} value={Currency.price(orderSummary.subtotal)} style={heavyRowStyle} />
-          {divider}
-          <OrderSummaryTextRowWidget testId="orderSummaryShipping" label={i18n("Shipping")} value={Currency.price(orderSummary.shipping)} style={regularRowStyle} />
-          {divider}
-          <OrderSummaryTextRowWidget testId="orderSummaryTotal" label={i18n("Total")} value={Currency.price(orderSummary.total)} style={heavyRowStyle} />
+          <OrderSummaryTextRowWidget testId="orderSummarySubtotal" label={i18n("Subtotal")} value={Currency.price(orderSummary.subtotal)} look="heavy" />
+          <ShopDivider />
+          <OrderSummaryTextRowWidget testId="orderSummaryShipping" label={i18n("Shipping")} value={Currency.price(orderSummary.shipping)} look="regular" />
+          <ShopDivider />
+          <OrderSummaryTextRowWidget testId="orderSummaryTotal" label={i18n("Total")} value={Currency.price(orderSummary.total)} look="heavy" />
         </div>
       ) : null}
     </section>

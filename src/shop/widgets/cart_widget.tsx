@@ -8,6 +8,7 @@ import { CART_ICON } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import { TintedImage } from "../../common/ui/buttons/tinted_image";
 import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";
 import { BaseCartRepository } from "../repository/base_cart_repository";
+import "./cart_widget.css";
 
 export const SHOP_CART_ROUTE = "/shop_cart_screen";
 
@@ -26,10 +27,10 @@ export function CartWidget() {
         if (AppConfiguration().isUserLoggedIn) void NavigationHelper.innerPushNamed(SHOP_CART_ROUTE);
         else LoginRegisterDialog.getLoginOrRegisterDialog(context);
       }}
-      style={{ position: "relative", display: "flex", alignItems: "center", padding: "0 12px", minHeight: 44, background: "none", border: "none", cursor: "pointer" }}
+      className="cart-widget"
     >
       <TintedImage src={CART_ICON} />
-      {notEmpty ? <span data-testid="cartDot" aria-hidden="true" style={{ position: "absolute", top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: "red" }} /> : null}
+      {notEmpty ? <span data-testid="cartDot" aria-hidden="true" className="cart-widget__dot" /> : null}
     </button>
   );
 }
