@@ -1,4 +1,4 @@
-import { asObject, readInt, readString, type JsonObject } from "./json";
+import { asObject, readInt, readRows, readString, rowsFor, writeRows, type JsonObject } from "./json";
 
 export interface ErrorResponseOptions {
   isNetworkAvailable?: boolean;
@@ -20,30 +20,16 @@ export class BaseResponse {
    * overwrite those of that record, which is returned; its other fields stay.
    */
   static fromJson(json: unknown, options: { response?: BaseResponse } = {}): BaseResponse {
-    const obj = asObject(json);
-    const envelope = new BaseResponse();
-    envelope.message = readString(obj, "message");
-    envelope.status = readString(obj, "status");
-    envelope.language = readString(obj, "language");
-    envelope.apicode = readInt(obj, "apicode");
-    envelope.statusCode = readInt(obj, "status_code");
-    envelope.apiVersion = readInt(obj, "api_version");
-    envelope.error = readString(obj, "error");
-    envelope.errorDescription = readString(obj, "error_description");
+    // Read whole before anything is copied, so a bad envelope leaves the record as it was.
+    const envelope = readRows(asObject(json), new BaseResponse(), ENVELOPE_ROWS);
     if (options.response === undefined) return envelope;
     envelope.setValues(options.response);
     return options.response;
   }
 
-  private setValues(response: BaseResponse): void {
-    response.message = this.message;
-    response.status = this.status;
-    response.language = this.language;
-    response.apicode = this.apicode;
-    response.apiVersion = this.apiVersion;
-    response.statusCode = this.statusCode;
-    response.error = this.error;
-    response.errorDescription = this.errorDescription;
+  /** Copies the eight envelope values into `response`. */
+  protected setValues(response: BaseResponse): void {
+    for (const row of ENVELOPE_ROWS) (response as Record<typeof row.field, unknown>)[row.field] = this[row.field];
   }
 
   /** JSON.stringify goes through the record's own writer. */
@@ -53,16 +39,7 @@ export class BaseResponse {
 
   /** All eight keys, always, unset ones as null. */
   toJson(): JsonObject {
-    return {
-      message: this.message ?? null,
-      status: this.status ?? null,
-      language: this.language ?? null,
-      apicode: this.apicode ?? null,
-      status_code: this.statusCode ?? null,
-      api_version: this.apiVersion ?? null,
-      error: this.error ?? null,
-      error_description: this.errorDescription ?? null,
-    };
+    return writeRows(this, ENVELOPE_ROWS);
   }
 
   /**
@@ -83,3 +60,15 @@ export class BaseResponse {
     return this.status === "success";
   }
 }
+
+const r = rowsFor<BaseResponse>();
+const ENVELOPE_ROWS = [
+  r.always("message", "message", readString),
+  r.always("status", "status", readString),
+  r.always("language", "language", readString),
+  r.always("apicode", "apicode", readInt),
+  r.always("status_code", "statusCode", readInt),
+  r.always("api_version", "apiVersion", readInt),
+  r.always("error", "error", readString),
+  r.always("error_description", "errorDescription", readString),
+];

@@ -26,14 +26,7 @@ export class ZOZOLoginResponse extends BaseResponse {
    */
   convertToLoginResponse(): LoginResponse {
     const login = new LoginResponse();
-    login.statusCode = this.statusCode;
-    login.status = this.status;
-    login.error = this.error;
-    login.errorDescription = this.errorDescription;
-    login.message = this.message;
-    login.language = this.language;
-    login.apicode = this.apicode;
-    login.apiVersion = this.apiVersion;
+    this.setValues(login);
     const data = new LoginResponseData();
     data.oauthDetails = this.data?.oauthDetails;
     data.csrfToken = this.data?.csrfToken;
