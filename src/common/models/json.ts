@@ -33,7 +33,8 @@ export function asObject(json: unknown, key: string = ROOT_KEY): JsonObject {
   return json;
 }
 
-function present(obj: JsonObject, key: string): unknown {
+/** The value under the object's own `key`; undefined when it has none. */
+export function present(obj: JsonObject, key: string): unknown {
   // Own keys only: "constructor" or "__proto__" must not reach Object.prototype.
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
