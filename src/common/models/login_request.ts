@@ -1,20 +1,8 @@
 import type { DeviceInfo } from "./device_info";
 import type { JsonObject } from "./json";
 
-/** The login fields after the user id, shared by the common and the market's request. */
-export interface LoginBodyFields {
-  password?: string;
-  devices?: DeviceInfo[];
-  appVersion?: string;
-  socialVendor?: string;
-  inputToken?: string;
-  fbUserId?: string;
-}
-
-/** The login body before the market's key names are applied; unset fields are left out. */
-export class LoginRequest implements LoginBodyFields {
-  /** An e-mail address or a mobile number. */
-  email?: string;
+/** A login body: the user id under the market's key first, then these fields; unset ones are left out. */
+export abstract class LoginBody {
   /** Encrypted before it is sent. */
   password?: string;
   devices?: DeviceInfo[];
@@ -23,24 +11,33 @@ export class LoginRequest implements LoginBodyFields {
   inputToken?: string;
   fbUserId?: string;
 
+  /** The key the user id goes under, and the id. */
+  protected abstract idEntry(): readonly [key: string, id: string | undefined];
+
   toJSON(): JsonObject {
     return this.toJson();
   }
 
   toJson(): JsonObject {
-    return writeLoginBody("email", this.email, this);
+    const [idKey, id] = this.idEntry();
+    const out: JsonObject = {};
+    if (id !== undefined) out[idKey] = id;
+    if (this.password !== undefined) out.password = this.password;
+    if (this.devices !== undefined) out.devices = this.devices;
+    if (this.appVersion !== undefined) out.app_version = this.appVersion;
+    if (this.socialVendor !== undefined) out.social_vendor = this.socialVendor;
+    if (this.inputToken !== undefined) out.input_token = this.inputToken;
+    if (this.fbUserId !== undefined) out.fb_user_id = this.fbUserId;
+    return out;
   }
 }
 
-/** Writes a login body whose first key is `idKey`; unset fields are left out. */
-export function writeLoginBody(idKey: string, id: string | undefined, body: LoginBodyFields): JsonObject {
-  const out: JsonObject = {};
-  if (id !== undefined) out[idKey] = id;
-  if (body.password !== undefined) out.password = body.password;
-  if (body.devices !== undefined) out.devices = body.devices;
-  if (body.appVersion !== undefined) out.app_version = body.appVersion;
-  if (body.socialVendor !== undefined) out.social_vendor = body.socialVendor;
-  if (body.inputToken !== undefined) out.input_token = body.inputToken;
-  if (body.fbUserId !== undefined) out.fb_user_id = body.fbUserId;
-  return out;
+/** The login body before the market's key names are applied. */
+export class LoginRequest extends LoginBody {
+  /** An e-mail address or a mobile number. */
+  email?: string;
+
+  protected idEntry() {
+    return ["email", this.email] as const;
+  }
 }

@@ -1,16 +1,8 @@
-import type { DeviceInfo } from "../../common/models/device_info";
-import type { JsonObject } from "../../common/models/json";
-import { writeLoginBody, type LoginBodyFields, type LoginRequest } from "../../common/models/login_request";
+import { LoginBody, type LoginRequest } from "../../common/models/login_request";
 
 /** The login body of the regional member API: the user id goes under "userid". */
-export class ZOZOLoginRequest implements LoginBodyFields {
+export class ZOZOLoginRequest extends LoginBody {
   userId?: string;
-  password?: string;
-  devices?: DeviceInfo[];
-  appVersion?: string;
-  socialVendor?: string;
-  inputToken?: string;
-  fbUserId?: string;
 
   /** Copies the seven fields of `request` into this record and returns it. */
   convertToZOZOLoginRequest(request: LoginRequest): this {
@@ -24,11 +16,7 @@ export class ZOZOLoginRequest implements LoginBodyFields {
     return this;
   }
 
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  toJson(): JsonObject {
-    return writeLoginBody("userid", this.userId, this);
+  protected idEntry() {
+    return ["userid", this.userId] as const;
   }
 }
