@@ -2,12 +2,12 @@ import type { JsonObject } from "./json";
 import type { OAuth2TokenResponse } from "./oauth2_token_response";
 import type { User } from "./user";
 
-/** The payload of a login result; never read from JSON. */
-export class LoginResponseData {
+/** The payload of a login result, whatever the profile record. */
+export abstract class LoginPayload<P> {
   oauthDetails?: OAuth2TokenResponse;
   csrfToken?: string;
   sessionValue?: string;
-  profileData?: User;
+  profileData?: P;
   newUser?: number;
   validAuth?: number;
 
@@ -27,3 +27,6 @@ export class LoginResponseData {
     };
   }
 }
+
+/** The payload of a login result; never read from JSON. */
+export class LoginResponseData extends LoginPayload<User> {}

@@ -1,15 +1,10 @@
 import { asObject, readInt, readRecord, readString, type JsonObject } from "../../common/models/json";
+import { LoginPayload } from "../../common/models/login_response_data";
 import { OAuth2TokenResponse } from "../../common/models/oauth2_token_response";
 import { ZOZOUserData } from "./zozo_user_data";
 
 /** The payload of the regional login and social-login replies. */
-export class ZOZOLoginResponseData {
-  oauthDetails?: OAuth2TokenResponse;
-  csrfToken?: string;
-  sessionValue?: string;
-  profileData?: ZOZOUserData;
-  newUser?: number;
-  validAuth?: number;
+export class ZOZOLoginResponseData extends LoginPayload<ZOZOUserData> {
   gdprAgreed?: number;
 
   static fromJson(json: unknown): ZOZOLoginResponseData {
@@ -25,20 +20,9 @@ export class ZOZOLoginResponseData {
     return data;
   }
 
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
   /** The first six keys always; "gdpr_agreed" only when set. */
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      oauth_details: this.oauthDetails ?? null,
-      csrf_token: this.csrfToken ?? null,
-      session_value: this.sessionValue ?? null,
-      profile_data: this.profileData ?? null,
-      new_user: this.newUser ?? null,
-      valid_auth: this.validAuth ?? null,
-    };
+  override toJson(): JsonObject {
+    const out = super.toJson();
     if (this.gdprAgreed !== undefined) out.gdpr_agreed = this.gdprAgreed;
     return out;
   }
