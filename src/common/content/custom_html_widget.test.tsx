@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
 import { Utility } from "../helpers/utility";
 import { NavigationHelper } from "../navigation/navigation_helper";
-import { CustomHtmlWidget } from "./custom_html_widget";
+import { HOSTILE_HTML } from "../../test/hostile_html";
+import { CustomHtmlWidget, sanitizeArticleHtml } from "./custom_html_widget";
 
 setupIonicReact({ mode: "md" });
 
@@ -115,5 +116,12 @@ describe("CustomHtmlWidget", () => {
     const other = render(<CustomHtmlWidget html="<p>One</p>" />);
     other.rerender(<CustomHtmlWidget html="<p>Two</p>" />);
     expect(other.getByText("Two")).toBeTruthy();
+  });
+});
+
+describe("sanitizeArticleHtml", () => {
+  it.each(HOSTILE_HTML)("defuses $name", ({ html, gone }) => {
+    const clean = sanitizeArticleHtml(html);
+    for (const part of gone) expect(clean).not.toContain(part);
   });
 });

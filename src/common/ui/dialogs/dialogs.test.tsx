@@ -11,6 +11,8 @@ import { AppSnackBar } from "./app_snack_bar";
 import { showDialogRoute } from "./dialog_route";
 import { OverlayHost, overlays } from "./overlay_host";
 import { ProgressCircle } from "./progress_circle";
+import { SafeHtml } from "./safe_html";
+import { HOSTILE_HTML } from "../../../test/hostile_html";
 
 setupIonicReact({ mode: "md" });
 const tab: ScreenContext = { navigator: "tab", entryId: "home" };
@@ -159,5 +161,12 @@ describe("AppAlertDialog", () => {
     render(<AppAlertDialog title="Pick" content="ignored" contentWidget={<ul data-testid="choices"><li>One</li></ul>} positiveBtnName="OK" />);
     await waitFor(() => expect(document.querySelector(".alert-message [data-testid='choices']")).toBeTruthy());
     expect(screen.queryByText("ignored")).toBeNull();
+  });
+});
+
+describe("SafeHtml", () => {
+  it.each(HOSTILE_HTML)("defuses $name", ({ html, gone }) => {
+    const { container } = render(<SafeHtml html={html} />);
+    for (const part of gone) expect(container.innerHTML).not.toContain(part);
   });
 });

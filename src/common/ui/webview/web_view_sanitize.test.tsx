@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { HOSTILE_HTML } from "../../../test/hostile_html";
 import { sanitizeHtml } from "./web_view_policy";
 
 describe("sanitizeHtml", () => {
-  it.each([
-    ['<p onclick="steal()">Hi</p><script>steal()</script>', ["onclick", "<script"]],
-    ['<a href="javascript:steal()">x</a>', ["javascript:"]],
-    ['<iframe srcdoc="<script>x</script>"></iframe>', ["iframe", "srcdoc"]],
-    ['<img src="data:image/svg+xml,<svg onload=x>">', ["data:"]],
-  ])("%s loses %j", (html, gone) => {
+  it.each(HOSTILE_HTML)("defuses $name", ({ html, gone }) => {
     const clean = sanitizeHtml(html);
     for (const part of gone) expect(clean).not.toContain(part);
+  });
+
+  it("keeps no frame at all", () => {
+    expect(sanitizeHtml('<iframe src="https://www.youtube.com/embed/abc"></iframe><p>x</p>')).toBe("<p>x</p>");
   });
 
   it("keeps text, safe links and body pages", () => {
