@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FAQS } from "../../../devserver/member_seed";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { resetServices } from "../app/service_registry";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import type { FAQCategory } from "../models/faq_category";
 import { FAQsResponse } from "../models/faqs_response";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
@@ -12,15 +12,11 @@ import { freshMemberApp } from "./account_test_support";
 import { BaseProfileRepository } from "./base_profile_repository";
 import { FeedingQuestionsBloc } from "./feeding_questions_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let repository: ZOZOProfileRepository;
 let bloc: FeedingQuestionsBloc;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   repository = new ZOZOProfileRepository();

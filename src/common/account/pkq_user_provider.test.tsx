@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeSocialAuthService, setSocialAuth } from "../../platform/social_login";
 import { resetAnalyticsManager } from "../../analytics";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { SocialLoginState } from "../models/social_login_state";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { toDateText } from "../storage/date_text";
 import { freshMemberApp } from "./account_test_support";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let provider: ZOZOUserProvider;
 let social: FakeSocialAuthService;
 let analytics: MemoryAnalyticsService;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   provider = new ZOZOUserProvider();

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { PushNotificationUtils } from "../app/push_notification_utils";
 import { resetServices } from "../app/service_registry";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { BaseResponse } from "../models/base_response";
 import type { UserResponse } from "../models/user_response";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
@@ -13,7 +13,6 @@ import { freshMemberApp } from "./account_test_support";
 import { BaseUserProvider } from "./base_user_provider";
 import { ProfileBloc, SOMETHING_WENT_WRONG } from "./profile_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let provider: ZOZOUserProvider;
 let bloc: ProfileBloc;
@@ -28,10 +27,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 const sent = (pathEnd: string) => standIn.requests().filter((r) => r.path.endsWith(pathEnd));
 const lastBody = (pathEnd: string) => JSON.parse(sent(pathEnd).at(-1)!.body) as Record<string, unknown>;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   provider = new ZOZOUserProvider();

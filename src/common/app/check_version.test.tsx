@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, render, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
 import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
@@ -10,7 +10,8 @@ import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import { EN_MY, useCommonTranslations } from "../helpers/helpers_test_support";
 import { setStoreHosts } from "../helpers/utility";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { freshApp } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import type { ScreenContext } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { toDateText } from "../storage/date_text";
@@ -23,14 +24,10 @@ const TITLE = "There is new app version available";
 const OPTIONAL = "We strongly recommend updating the app.";
 const OBLIGATORY = "To continue you must update the app.";
 
-let standIn: TestStandIn;
 let launcher: FakeUrlLauncher;
 let log: { mock: { calls: unknown[][] } };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(async () => {
   setAssetBundle(new FileSystemAssetBundle("public"));

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshApp } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { resetServices } from "../app/service_registry";
 import { BookMark } from "../models/book_mark";
 import { User } from "../models/user";
@@ -20,15 +21,11 @@ import { parseBookmarksChangeResponse } from "./pkq_bookmarks_repository";
 
 setupIonicReact({ mode: "md" });
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshApp>>;
 let api: PKQApiProvider;
 const EMAIL = "aisyah@example.test";
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshApp(standIn);
   standIn.contentState.reset();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshApp } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { Utility } from "../helpers/utility";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { HOSTILE_HTML } from "../../test/hostile_html";
@@ -9,12 +10,8 @@ import { CustomHtmlWidget, sanitizeArticleHtml } from "./custom_html_widget";
 
 setupIonicReact({ mode: "md" });
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshApp>>;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   vi.restoreAllMocks();
   app = await freshApp(standIn);

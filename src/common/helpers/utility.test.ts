@@ -1,8 +1,9 @@
 import { createCipheriv } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfiguration, resetAppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { freshApp } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { OAuth2Config } from "../models/oauth2_config";
 import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
@@ -181,11 +182,7 @@ describe("Utility launchers", () => {
 });
 
 describe("Utility store URLs against the stand-in", () => {
-  let standIn: TestStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     await freshApp(standIn);
     setStoreHosts({ appStoreLookupBaseUrl: standIn.foreign, playStoreBaseUrl: standIn.foreign });

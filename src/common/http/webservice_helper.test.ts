@@ -4,16 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ArticleResponse } from "../models/article_response";
 import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { parseDateText, toDateText } from "../storage/date_text";
-import { freshApp, startStandIn, type TestStandIn } from "./http_test_support";
+import { freshApp } from "./http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { OAuth2ConfigMissingError, REQUEST_TIME_LIMIT_MS } from "./webservice_helper";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshApp>>;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshApp(standIn);
 });

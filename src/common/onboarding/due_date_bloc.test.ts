@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateUtils } from "../helpers/date_utils";
 import { ValidationUtils } from "../helpers/validation_utils";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
 import { pageRoute } from "../navigation/route_settings";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
@@ -13,15 +13,11 @@ import { DueDateBloc } from "./due_date_bloc";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 let bloc: DueDateBloc;
 let buttons: boolean[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
   bloc = new DueDateBloc(ROOT_SCREEN_CONTEXT);

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 let bloc: LoginBloc;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
   bloc = new LoginBloc(ROOT_SCREEN_CONTEXT);

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { RESET_ALREADY_SENT } from "../../../devserver/member_api";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";
 import { ResetPasswordBloc } from "./reset_password_bloc";
 import { isCodeSent } from "./confirm_new_password_screen";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
 });

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { standInForFile } from "../../test/stand_in";
 import type { UserPostModel } from "../models/user_post_model";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { freshOnboardingApp, recordScreenEffects } from "./onboarding_test_support";
 import { SocialVendor } from "./social_sign_in_bloc";
 import { SignUpActions } from "./sign_up_actions";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 let seen: string[];
 let snackActions: (() => void)[];
@@ -18,10 +17,7 @@ const progress = {
   hideProgressBar: () => seen.push("hide"),
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
   ({ seen, snackActions } = recordScreenEffects());

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { beforeEach, describe, expect, it } from "vitest";
+import { standInForFile } from "../../test/stand_in";
 import { SocialLoginState } from "../models/social_login_state";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { freshOnboardingApp } from "./onboarding_test_support";
 import { SocialSignInBloc, SocialVendor, splitDisplayName } from "./social_sign_in_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 let bloc: SocialSignInBloc;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshOnboardingApp(standIn);
   bloc = new SocialSignInBloc(ROOT_SCREEN_CONTEXT);

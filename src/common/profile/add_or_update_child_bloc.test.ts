@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { freshMemberApp } from "../account/account_test_support";
 import { BaseUserProvider } from "../account/base_user_provider";
@@ -7,7 +7,7 @@ import { resetServices } from "../app/service_registry";
 import { AppConfiguration } from "../config/app_configuration";
 import { UserProfileHelper } from "../helpers/user_profile_helper";
 import { INVALID_BIRTH_DATE, PRENATAL_PRESENT } from "../helpers/validation_utils";
-import { startStandIn, type TestStandIn } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { Child } from "../models/child";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
@@ -19,7 +19,6 @@ import { AddOrUpdateChildBloc, EditChildType } from "./add_or_update_child_bloc"
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-let standIn: TestStandIn;
 let seen: string[];
 let profile: ProfileBloc;
 const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
@@ -34,10 +33,7 @@ async function signIn(email: string) {
   standIn.testState.requests.clear();
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   await freshMemberApp(standIn);
   resetServices().register(BaseUserProvider, new ZOZOUserProvider());

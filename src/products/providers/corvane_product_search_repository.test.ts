@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
-import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { freshApp } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { useCatalogueSettings } from "./catalogue_test_support";
 import { SearchStatus } from "../../common/ui/search_module";
 import type { FakeConnectivity } from "../../platform/connectivity";
 import { ProductSearchDelegate } from "../widgets/product_search_delegate";
 import { CorvaneProductSearchRepository, SUGGESTION_DELAY_MS } from "./corvane_product_search_repository";
 
-let standIn: TestStandIn;
 let config: AppConfiguration;
 let connectivity: FakeConnectivity;
 let repository: CorvaneProductSearchRepository;
@@ -26,10 +26,7 @@ async function suggest(query: string) {
   return pending;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   const app = await freshApp(standIn);
   config = app.config;

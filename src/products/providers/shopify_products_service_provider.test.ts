@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
-import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { freshApp } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { useCatalogueSettings } from "./catalogue_test_support";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import type { FakeConnectivity } from "../../platform/connectivity";
@@ -10,7 +11,6 @@ import { basicFields } from "../utils/product_corvane_utils";
 import { DisabledCommentsServiceProvider } from "./disabled_comments_service_provider";
 import { ShopifyProductsServiceProvider } from "./shopify_products_service_provider";
 
-let standIn: TestStandIn;
 let config: AppConfiguration;
 let connectivity: FakeConnectivity;
 let service: ShopifyProductsServiceProvider;
@@ -21,10 +21,7 @@ const useLanguage = (languageCode: "en" | "ms") => (config.curentLocale = { lang
 const queueFaults = (...faults: object[]) =>
   fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults }) });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   const app = await freshApp(standIn);
   config = app.config;

@@ -1,8 +1,9 @@
 import fc from "fast-check";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { parseTitleFilter } from "../../../devserver/product_proxy";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
-import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { freshApp } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { AppSharedPreferences } from "../../common/storage/app_shared_preferences";
 import { FakeRemoteConfig, setRemoteConfig } from "../../platform/remote_config";
 import {
@@ -101,14 +102,10 @@ describe("filterByCollectionsIds", () => {
 });
 
 describe("fetchCorvaneProxy against the stand-in", () => {
-  let standIn: TestStandIn;
   let proxy: CorvaneProxyConfig;
   const titles = (json: Record<string, unknown>) => (json.value as { title: unknown }[]).map((p) => p.title);
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     await freshApp(standIn);
     proxy = new CorvaneProxyConfig(standIn.foreign);

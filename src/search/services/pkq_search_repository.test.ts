@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { resetServices } from "../../common/app/service_registry";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { SearchStatus } from "../../common/ui/search_module";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
 import { setSqlitePlatform } from "../../platform/sqlite";
@@ -10,14 +10,10 @@ import { SearchControllerDelegate } from "../search_controller_delegate";
 import { BaseSearchRepository } from "./base_search_repository";
 import { PKQSearchRepository, SUGGESTION_DELAY_MS } from "./pkq_search_repository";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let repo: PKQSearchRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   repo = new PKQSearchRepository();

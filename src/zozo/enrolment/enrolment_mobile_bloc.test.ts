@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
 import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
 import { AppEnvironment } from "../../common/config/app_environment";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
@@ -12,7 +12,6 @@ import { ZOZOUserProvider } from "../services/zozo_user_provider";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
 import { cutOtpService, dropOtpSettings, endOtpTest, recordedProgress, startOtpTest, useOtpSettings, type OtpTestWorld } from "./otp_test_support";
 
-let standIn: TestStandIn;
 let world: OtpTestWorld;
 let bloc: EnrolmentMobileBloc;
 
@@ -23,10 +22,7 @@ const otpRequests = () => standIn.requests().filter((r) => r.path.startsWith("/o
 const validateRequests = () => standIn.requests().filter((r) => r.path.endsWith("/uservalidate"));
 const events = () => world.events();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   world = await startOtpTest(standIn, new ZOZOUserProvider());
   vi.spyOn(OnBoardingUtils, "showAccountAlreadyTakenDialog").mockImplementation((_c, texts) => void world.seen.push(`dialog: ${texts?.title}`));

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
 import { AppEnvironment } from "../../common/config/app_environment";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { OTPVerificationActions } from "./otp_verification_actions";
@@ -9,7 +9,6 @@ import { cutOtpService, dropOtpSettings, endOtpTest, recordedProgress, startOtpT
 
 const NEXT = "/malaysia_enrolment_personal_info";
 
-let standIn: TestStandIn;
 let world: OtpTestWorld;
 let actions: OTPVerificationActions;
 
@@ -28,10 +27,7 @@ function recordOf(phone: string): ZOZOUserData {
 
 const useOtpSettings = (settings: object) => useSettings(standIn, world.app, settings);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   world = await startOtpTest(standIn);
   actions = new OTPVerificationActions(ROOT_SCREEN_CONTEXT, progress);

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
 import { freshOnboardingApp, recordScreenEffects } from "../../common/onboarding/onboarding_test_support";
 import { signUpWithMobile } from "./sign_up_with_mobile";
 
-let standIn: TestStandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => vi.restoreAllMocks());
 
 describe("Sign up using your mobile phone number", () => {

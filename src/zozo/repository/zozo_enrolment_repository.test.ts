@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { freshMemberApp } from "../../common/account/account_test_support";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { ZOZOUserProvider } from "../services/zozo_user_provider";
 import { ZOZOEnrolmentRepository } from "./zozo_enrolment_repository";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 const repository = new ZOZOEnrolmentRepository();
 const registerBodies = () => standIn.requests().filter((r) => r.path.endsWith("/zelo-user/register")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
 });

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshMemberApp } from "../../common/account/account_test_support";
-import { startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { ZOZOProfileRepository } from "./zozo_profile_repository";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let repo: ZOZOProfileRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   repo = new ZOZOProfileRepository();

@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { decryptPassword } from "../../../devserver/member_api";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { EditChildType } from "../../common/account/edit_child_type";
 import { freshMemberApp } from "../../common/account/account_test_support";
-import { freshApp, startStandIn, type TestStandIn } from "../../common/http/http_test_support";
+import { freshApp } from "../../common/http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { Child } from "../../common/models/child";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { ZOZOUserProvider } from "./zozo_user_provider";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshApp>>;
 let provider: ZOZOUserProvider;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   provider = new ZOZOUserProvider();

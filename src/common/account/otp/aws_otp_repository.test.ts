@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { devSettings } from "../../../../devserver/dev_settings";
 import { LOCKED_PHONE_NUMBER } from "../../../../devserver/otp_service";
 import { freshMemberApp } from "../account_test_support";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { NotANumberError } from "../../models/otp_digits";
 import { AWSOTPRepository, OtpConfigMissingError } from "./aws_otp_repository";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 const repository = new AWSOTPRepository();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 // Overrides outlive the stand-in's reset of the next test's set-up, which reads them first.
 afterEach(() => fetch(`${standIn.base}__test/remote-config`, { method: "DELETE" }));
 beforeEach(async () => {

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FAQS } from "../../../../devserver/member_seed";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { freshMemberApp } from "../../account/account_test_support";
 import { BaseProfileRepository } from "../../account/base_profile_repository";
 import { FeedingQuestionsBloc } from "../../account/feeding_questions_bloc";
 import { resetServices } from "../../app/service_registry";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import type { FAQsResponse } from "../../models/faqs_response";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 
-let standIn: TestStandIn;
 let repository: ZOZOProfileRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   await freshMemberApp(standIn);
   repository = new ZOZOProfileRepository();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decryptPassword, EMAIL_TAKEN_MESSAGE, TAKEN_LONG_MESSAGE_EMAIL } from "../../../../devserver/member_api";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { ValidationUtils } from "../../helpers/validation_utils";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { freshOnboardingApp } from "../onboarding_test_support";
@@ -118,13 +118,9 @@ describe("EnrolmentBlocStepOne rules", () => {
 });
 
 describe("the step-1 registration against the stand-in", () => {
-  let standIn: TestStandIn;
   let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
   let bloc: EnrolmentBlocStepOne;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     app = await freshOnboardingApp(standIn);
   });

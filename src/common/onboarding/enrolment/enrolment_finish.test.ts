@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PENDING_ACTIVATION_EMAIL, SLOW_LOGIN_MS } from "../../../../devserver/member_api";
 import { AppConstants } from "../../helpers/app_constants";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
@@ -47,12 +47,8 @@ describe("EnrolmentBlocStepFour", () => {
 });
 
 describe("against the stand-in", () => {
-  let standIn: TestStandIn;
   let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     app = await freshOnboardingApp(standIn);
     opened.length = 0;

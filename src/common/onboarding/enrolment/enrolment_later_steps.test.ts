@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { UserPostModel } from "../../models/user_post_model";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { marketPhoneConfig } from "../../../test/fixtures";
@@ -150,12 +150,8 @@ describe("EnrolmentBlocStepThree", () => {
 });
 
 describe("steps 2 and 3 against the stand-in", () => {
-  let standIn: TestStandIn;
   const blocs: { dispose(): void }[] = [];
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     await freshOnboardingApp(standIn);
   });

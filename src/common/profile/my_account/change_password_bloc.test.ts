@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decryptPassword } from "../../../../devserver/member_api";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
@@ -7,19 +7,15 @@ import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppConfiguration } from "../../config/app_configuration";
 import { isFieldError, type FieldEvent } from "../../ui/bloc/field_event";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { ChangePasswordBloc, PASSWORD_EQUALS_EMAIL, PASSWORD_MISMATCH, PASSWORD_REQUIREMENTS_ERROR } from "./change_password_bloc";
 
-let standIn: TestStandIn;
 let bloc: ChangePasswordBloc;
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   const app = await freshMemberApp(standIn);
   resetServices().register(BaseUserProvider, new ZOZOUserProvider());

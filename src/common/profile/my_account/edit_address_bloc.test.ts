@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
 import { freshMemberApp } from "../../account/account_test_support";
@@ -6,12 +6,11 @@ import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppEnvironment } from "../../config/app_environment";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { EditAddressBloc, type AddressValues } from "./edit_address_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let bloc: EditAddressBloc;
 let seen: string[];
@@ -20,10 +19,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 const ADDRESS: AddressValues = { streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "Kajang", state: "10", zipCode: "43000" };
 const faults = (list: string[]) => fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: list }) });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { resetAnalyticsManager } from "../../../analytics";
 import { MemoryAnalyticsService } from "../../../platform/analytics";
@@ -8,14 +8,13 @@ import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppEnvironment } from "../../config/app_environment";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
-import { startStandIn, type TestStandIn } from "../../http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../http/webservice_helper";
 import type { User } from "../../models/user";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { birthdayText, MyAccountBloc } from "./my_account_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let bloc: MyAccountBloc;
 let seen: string[];
@@ -39,10 +38,7 @@ function open(user: User | undefined, flags = MARKET_FLAGS) {
   for (const b of [bloc.firstNameBloc, bloc.lastNameBloc, bloc.emailBloc, bloc.mobileBloc]) b.valueStream.subscribe();
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decryptPassword } from "../../../../devserver/member_api";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { resetServices } from "../../../common/app/service_registry";
-import { startStandIn, type TestStandIn } from "../../../common/http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
@@ -90,13 +90,9 @@ describe("EnrolmentMomStatusBloc", () => {
 });
 
 describe("registerUser against the member API", () => {
-  let standIn: TestStandIn;
   let app: Awaited<ReturnType<typeof freshMemberApp>>;
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     app = await freshMemberApp(standIn);
     resetServices().register(BaseUserProvider, new ZOZOUserProvider());

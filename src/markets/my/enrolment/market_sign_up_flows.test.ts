@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { resetAnalyticsManager } from "../../../analytics";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { resetServices } from "../../../common/app/service_registry";
-import { startStandIn, type TestStandIn } from "../../../common/http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
 import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
@@ -21,7 +21,6 @@ import { submitAddress } from "./enrolment_welcome_kit_address_screen";
 import { EnrolmentWelcomeKitAddressBloc } from "./enrolment_welcome_kit_address_bloc";
 import { onClickNext } from "./my_enrolment_personal_info";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let analytics: MemoryAnalyticsService;
 let seen: string[];
@@ -30,10 +29,7 @@ const profile = { getProfileDetails: async () => void seen.push("profile") };
 const events = () => analytics.events.map((e) => [e.name, Object.fromEntries(e.parameters ?? [])[`sign_up_sample_requested`]].filter((v) => v !== undefined).join(" "));
 const sent = (end: string) => standIn.requests().filter((r) => r.path.endsWith(end)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   const repository = new ZOZOProfileRepository();

@@ -1,24 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { resetServices } from "../../../common/app/service_registry";
-import { startStandIn, type TestStandIn } from "../../../common/http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import { User } from "../../../common/models/user";
 import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { offeredSamples } from "./enrolment_welcome_kit_address_screen";
 import { MYAddressWidgetBloc } from "./my_address_widget_bloc";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let repository: ZOZOProfileRepository;
 let bloc: MYAddressWidgetBloc;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   app = await freshMemberApp(standIn);
   repository = new ZOZOProfileRepository();

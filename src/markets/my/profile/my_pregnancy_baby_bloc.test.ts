@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { resetAnalyticsManager } from "../../../analytics";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { resetServices } from "../../../common/app/service_registry";
-import { startStandIn, type TestStandIn } from "../../../common/http/http_test_support";
+import { standInForFile } from "../../../test/stand_in";
 import type { NetworkCheck } from "../../../common/http/network_check";
 import { Child } from "../../../common/models/child";
 import { CurrentProductList, CurrentProductUsageListItemDetail } from "../../../common/models/current_product_usage_list_response";
@@ -72,7 +72,6 @@ describe("the save rule", () => {
 });
 
 describe("saving the answer against the member API", () => {
-  let standIn: TestStandIn;
   let seen: string[];
   let analytics: MemoryAnalyticsService;
   let bloc: MYmyPregnancyBabyScreenBloc;
@@ -91,10 +90,7 @@ describe("saving the answer against the member API", () => {
     standIn.testState.requests.clear();
   }
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
   beforeEach(async () => {
     const app = await freshMemberApp(standIn);
     void app;
