@@ -44,30 +44,31 @@ describe("week index by distance", () => {
 describe("stage and age texts", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["Date"] }));
 
-  it.each([
-    { today: day(2025, 11, 20), date: "2025-12-05", stage: 37, born: false, text: "37 weeks, 6 days pregnant" },
-    { today: day(2025, 11, 20), date: "2025-09-29", stage: 47, born: true, text: "7 weeks, 3 days old" },
-    { today: day(2025, 11, 20), date: "2025-07-05", stage: 59, born: true, text: "4 months, 2 weeks old" },
-    { today: day(2025, 11, 20), date: "2023-05-20", stage: 144, born: true, text: "2+ years old" },
-    { today: day(2025, 3, 20), date: "2024-11-25", stage: 56, born: true, text: "3 months, 3 weeks old" },
-    { today: day(2025, 11, 20), date: "2025-11-20", stage: 41, born: true, text: "a newborn" },
-    { today: day(2025, 11, 20), date: "2026-01-29", stage: 30, born: false, text: "30 weeks pregnant" },
-    { today: day(2025, 11, 20), date: "2026-08-23", stage: 1, born: false, text: "4 days pregnant" },
-    { today: day(2025, 11, 20), date: "2026-09-16", stage: 1, born: false, text: "1 week pregnant" },
-    { today: day(2025, 11, 20), date: "2024-09-20", stage: 100, born: true, text: "1 year, 2 months old" },
-    { today: day(2025, 11, 20), date: "2024-11-20", stage: 92, born: true, text: "1 year old" },
+  // [date of the child, stage, text, today when not TODAY]; only the "pregnant" texts are unborn.
+  it.each<[string, number, string, Date?]>([
+    ["2025-12-05", 37, "37 weeks, 6 days pregnant"],
+    ["2025-09-29", 47, "7 weeks, 3 days old"],
+    ["2025-07-05", 59, "4 months, 2 weeks old"],
+    ["2023-05-20", 144, "2+ years old"],
+    ["2024-11-25", 56, "3 months, 3 weeks old", day(2025, 3, 20)],
+    ["2025-11-20", 41, "a newborn"],
+    ["2026-01-29", 30, "30 weeks pregnant"],
+    ["2026-08-23", 1, "4 days pregnant"],
+    ["2026-09-16", 1, "1 week pregnant"],
+    ["2024-09-20", 100, "1 year, 2 months old"],
+    ["2024-11-20", 92, "1 year old"],
     // November has 30 days: 5 + 30 − 31 = 4 days, no whole week.
-    { today: day(2025, 12, 5), date: "2025-08-31", stage: 53, born: true, text: "3 months old" },
+    ["2025-08-31", 53, "3 months old", day(2025, 12, 5)],
     // 1 March after a 28-day February, born on the 31st: never a negative count.
-    { today: day(2025, 3, 1), date: "2024-10-31", stage: 57, born: true, text: "4 months old" },
-  ])("today %#: child $date → $stage, $text", ({ today, date, stage, born, text }) => {
+    ["2024-10-31", 57, "4 months old", day(2025, 3, 1)],
+  ])("child %s → %i, %s", (date, stage, text, today = TODAY) => {
     vi.setSystemTime(new Date(today.getTime() + 15 * 3600_000));
     memberWithChild(date);
     const carousel = new CarouselUS();
     carousel.changeCurrentDueDate();
     expect(carousel.pregnancyStage).toBe(stage);
     expect(carousel.selectedWeek).toBe(stage);
-    expect(carousel.isChildAlreadyBorn()).toBe(born);
+    expect(carousel.isChildAlreadyBorn()).toBe(!text.endsWith("pregnant"));
     expect(carousel.getCurrentStageDescription(undefined)).toBe(text);
   });
 

@@ -1,55 +1,34 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics/analytics_manager";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FakeShareSheet, setShareSheet } from "../../platform/share_sheet";
 import { setSqlitePlatform } from "../../platform/sqlite";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
-import { resetServices } from "../app/service_registry";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
 import { ArticleItem } from "../models/article_item";
 import { User } from "../models/user";
 import { NavigationHelper } from "../navigation/navigation_helper";
-import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { toDateText } from "../storage/date_text";
-import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
-import { ApiProvider, PKQApiProvider } from "./api_provider";
+import type { PKQApiProvider } from "./api_provider";
 import { ArticleDetailScreen, shareTextOf } from "./article_detail_screen";
 import { BookmarksCardListWidget, BookmarksListScreen } from "./bookmarks_views";
-import { loadTranslations } from "./content_test_support";
+import { freshContentApp, useContentStandIn } from "./content_app_test_support";
 
 setupIonicReact({ mode: "md" });
 
-let standIn: TestStandIn;
-let app: Awaited<ReturnType<typeof freshApp>>;
+const standIn = useContentStandIn();
+let app: Awaited<ReturnType<typeof freshContentApp>>["app"];
 let api: PKQApiProvider;
 let analytics: MemoryAnalyticsService;
 let share: FakeShareSheet;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  await loadTranslations();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  app = await freshApp(standIn);
-  standIn.contentState.reset();
   setSqlitePlatform(new SqlJsPlatform());
-  const token = standIn.tokens.issue("member:1001");
-  await AppSharedPreferences.setOAuth2Token(token.accessToken);
-  await AppSharedPreferences.setOAuth2TokenExpiresTime(toDateText(new Date(Date.now() + 4 * 86_400_000)));
+  ({ app, api, analytics } = await freshContentApp(standIn(), "member:1001"));
+  standIn().contentState.reset();
   app.config.user = Object.assign(new User(), { emailId: "aisyah@example.test" });
   app.config.isUserLoggedIn = true;
-  api = new PKQApiProvider();
-  resetServices().register(ApiProvider, api);
-  analytics = new MemoryAnalyticsService();
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
   share = new FakeShareSheet();
   setShareSheet(share);
-  act(() => overlays.clear());
-  render(<OverlayHost />);
 });
 
 const item = (id: number) => ArticleItem.fromJson({ article_id: id, language: "en" });
@@ -78,7 +57,7 @@ describe("ArticleDetailScreen", () => {
   it("shares title and address; an app-only article has no share button", async () => {
     const { unmount } = render(<ArticleDetailScreen articleItem={item(1201)} />);
     fireEvent.click(await screen.findByTestId("articleShareButton"));
-    expect(share.shared).toEqual([`Week 12: Article 1\n\n${standIn.base}articles/week-12-article-1`]);
+    expect(share.shared).toEqual([`Week 12: Article 1\n\n${standIn().base}articles/week-12-article-1`]);
     unmount();
     render(<ArticleDetailScreen articleItem={item(1204)} />);
     await screen.findByTestId("articleBookmarkButton");
@@ -96,8 +75,8 @@ describe("ArticleDetailScreen", () => {
     await waitFor(() => expect(screen.getByTestId("articleBookmarkButton").dataset.bookmarked).toBe("true"));
     expect(screen.getAllByTestId("snackBar").at(-1)?.getAttribute("message")).toBe("Bookmarked");
     expect(entry.bookmark).toBe(true);
-    expect(standIn.contentState.bookmarksOf("member:1001", "en")[0]).toBe(2001);
-    expect(standIn.requests().filter((r) => r.path.includes("/zeloBookmark/"))).toHaveLength(1);
+    expect(standIn().contentState.bookmarksOf("member:1001", "en")[0]).toBe(2001);
+    expect(standIn().requests().filter((r) => r.path.includes("/zeloBookmark/"))).toHaveLength(1);
     expect(events("book_mark_icon")).toHaveLength(1);
   });
 
@@ -124,7 +103,7 @@ describe("ArticleDetailScreen", () => {
 
 describe("bookmarks views", () => {
   it("the list page shows the four bookmarks; removing the last one leaves the empty view, whose button browses topics", async () => {
-    standIn.contentState.bookmarksOf("member:1001", "en").splice(1);
+    standIn().contentState.bookmarksOf("member:1001", "en").splice(1);
     render(<BookmarksListScreen />);
     expect(screen.getAllByTestId("articleLoader")).toHaveLength(10);
     await waitFor(() => expect(screen.getAllByTestId("articleListRow")).toHaveLength(1));
@@ -140,7 +119,7 @@ describe("bookmarks views", () => {
     { count: 4, cards: 4, seeAll: true },
     { count: 2, cards: 2, seeAll: false },
   ])("the strip with $count bookmarks shows $cards cards, See all: $seeAll; a card opens its article", async ({ count, cards, seeAll }) => {
-    standIn.contentState.bookmarksOf("member:1001", "en").splice(count);
+    standIn().contentState.bookmarksOf("member:1001", "en").splice(count);
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
     render(<BookmarksCardListWidget />);
     expect(screen.getByTestId("contentForYouLoadingWidget")).toBeTruthy();
@@ -152,7 +131,7 @@ describe("bookmarks views", () => {
   });
 
   it("the strip offers refresh when the list fails", async () => {
-    standIn.tokens.clear();
+    standIn().tokens.clear();
     render(<BookmarksCardListWidget />);
     expect(await screen.findByText("Something went wrong! Try again.")).toBeTruthy();
     expect(screen.getByTestId("sectionMessageRefresh")).toBeTruthy();

@@ -1,49 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics/analytics_manager";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAnalyticsService } from "../../platform/analytics";
-import { resetServices } from "../app/service_registry";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
 import { setTranslationLocale } from "../i18n/translation_scope";
 import { ExploreTopic, ExploreTopicSubCategories } from "../models/explore_topic";
 import { NavigationHelper } from "../navigation/navigation_helper";
-import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
-import { ApiProvider, PKQApiProvider } from "./api_provider";
-import { EN, loadTranslations, MS } from "./content_test_support";
+import { freshContentApp, useContentStandIn } from "./content_app_test_support";
+import { EN, MS } from "./content_test_support";
 import { ExploreSubTopicsScreen, ExploreTopicScreen } from "./explore_topic_screens";
 import { CategoryListItem, CategoryTopicCard, chipBarStartOffset, defaultSelection, EXPLORE_TOPIC_PLACEHOLDER, ExploreTopicCardsListWidget } from "./explore_topic_views";
 import { HorizontalListHeader } from "./horizontal_list_header";
 
 setupIonicReact({ mode: "md" });
 
-let standIn: TestStandIn;
-let app: Awaited<ReturnType<typeof freshApp>>;
+const standIn = useContentStandIn();
+let app: Awaited<ReturnType<typeof freshContentApp>>["app"];
 let analytics: MemoryAnalyticsService;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  await loadTranslations();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  app = await freshApp(standIn);
-  const token = standIn.tokens.issue("guest:explore");
-  const { AppSharedPreferences } = await import("../storage/app_shared_preferences");
-  const { toDateText } = await import("../storage/date_text");
-  await AppSharedPreferences.setOAuth2Token(token.accessToken);
-  await AppSharedPreferences.setOAuth2TokenExpiresTime(toDateText(new Date(Date.now() + 4 * 86_400_000)));
-  resetServices().register(ApiProvider, new PKQApiProvider());
-  analytics = new MemoryAnalyticsService();
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  ({ app, analytics } = await freshContentApp(standIn(), "guest:explore"));
   setTranslationLocale(EN);
-  act(() => overlays.clear());
-  render(<OverlayHost />);
 });
 
 const pushes = () => vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
-const categoryRequests = () => standIn.requests().filter((r) => r.path === "/api/v1/getExploreCategory");
+const categoryRequests = () => standIn().requests().filter((r) => r.path === "/api/v1/getExploreCategory");
 const seeAll = () => analytics.events.filter((e) => e.name === "see_all").map((e) => Object.fromEntries(e.parameters ?? [])["see_all_type"]);
 const chips = () => screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")]);
 const rowTitles = () => screen.queryAllByTestId("categoryListItem").map((r) => r.textContent);
@@ -131,7 +111,7 @@ describe("the explore strip", () => {
   });
 
   it("a failed load offers refresh, which asks again; a cached list is not asked for twice", async () => {
-    standIn.contentFaults.set("/api/v1/getExploreCategory", "500");
+    standIn().contentFaults.set("/api/v1/getExploreCategory", "500");
     const { unmount } = render(<ExploreTopicCardsListWidget />);
     expect(await screen.findByText("Something went wrong! Try again.")).toBeTruthy();
     fireEvent.click(screen.getByTestId("sectionMessageRefresh"));
@@ -178,7 +158,7 @@ describe("the explore page", () => {
     expect(screen.getByTestId("exploreSubTopicsProgress")).toBeTruthy();
     await screen.findByTestId("exploreSubTopicsList");
     expect(rowTitles()).toEqual([]);
-    expect(standIn.requests().some((r) => r.path.includes("getExploreSubCategory"))).toBe(false);
+    expect(standIn().requests().some((r) => r.path.includes("getExploreSubCategory"))).toBe(false);
 
     fireEvent.click(screen.getByText("Newborn"));
     expect(replace).toHaveBeenCalledWith("/search_topics_list_screen", { arguments: { title: "Newborn", id: "2" } });

@@ -1,0 +1,41 @@
+import { act, render } from "@testing-library/react";
+import { afterAll, beforeAll, vi } from "vitest";
+import { resetAnalyticsManager } from "../../analytics/analytics_manager";
+import { MemoryAnalyticsService } from "../../platform/analytics";
+import { resetServices } from "../app/service_registry";
+import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { AppSharedPreferences } from "../storage/app_shared_preferences";
+import { toDateText } from "../storage/date_text";
+import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
+import { ApiProvider, PKQApiProvider } from "./api_provider";
+import { loadTranslations } from "./content_test_support";
+
+/** Starts the stand-in and loads the translations once for the file; the getter gives the stand-in. */
+export function useContentStandIn(): () => TestStandIn {
+  let standIn: TestStandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    await loadTranslations();
+  });
+  afterAll(() => standIn?.close());
+  return () => standIn!;
+}
+
+/**
+ * A fresh app whose token belongs to `subject`, with a new content provider, analytics kept in
+ * memory and an overlay host drawn.
+ */
+export async function freshContentApp(standIn: TestStandIn, subject: string) {
+  vi.restoreAllMocks();
+  const app = await freshApp(standIn);
+  const token = standIn.tokens.issue(subject);
+  await AppSharedPreferences.setOAuth2Token(token.accessToken);
+  await AppSharedPreferences.setOAuth2TokenExpiresTime(toDateText(new Date(Date.now() + 4 * 86_400_000)));
+  const api = new PKQApiProvider();
+  resetServices().register(ApiProvider, api);
+  const analytics = new MemoryAnalyticsService();
+  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  act(() => overlays.clear());
+  render(<OverlayHost />);
+  return { app, api, analytics };
+}
