@@ -134,7 +134,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
         <div className="my-enrolment__body" onClick={blurOnBackgroundTap}>
           {!fromEdit ? <EnrolmentHeader icon={STAR_ICON} title={i18n("Request for FREE sample!")} description={i18n("Let us know where to send your FREE samples.")} /> : null}
           <div className="my-enrolment__card">
-            <div className={samples.length === 0 ? "my-enrolment__samples--none" : undefined}>
+            <div className={samples.length === 0 ? "my-enrolment__samples--none" : undefined} aria-disabled={samples.length === 0 ? true : undefined}>
               <MultiSelectField<string>
                 testId="selectProductField"
                 dropDownFieldBloc={bloc.sampleBloc}
