@@ -4,7 +4,7 @@ import { NavigationHelper, navigationHelper } from "../navigation/navigation_hel
 import { navigatorInfoProvider } from "../navigation/navigator_info_provider";
 import { never } from "../navigation/route_settings";
 import { AppColors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
+import "./bottom_navigation.css";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
 
 export interface BottomNavigationProps {
@@ -29,8 +29,8 @@ export function BottomNavigation({ items, selectedColor, unselectedColor }: Bott
 
   return (
     // The tab list sits inside the landmark: a role on <nav> itself would hide the landmark.
-    <nav className="tab-bar-like" style={{ borderTop: "0.55px solid rgba(0,0,0,0.2)", background: "#FFFFFF", paddingBottom: "var(--ion-safe-area-bottom, 0)" }}>
-      <div role="tablist" style={{ display: "flex" }}>
+    <nav className="tab-bar-like">
+      <div role="tablist" className="tab-bar-like__tabs">
         {items.map((item, i) => {
           const isSelected = i === selected;
           const tint = isSelected ? selectedColor : unselectedColor;
@@ -41,12 +41,13 @@ export function BottomNavigation({ items, selectedColor, unselectedColor }: Bott
               role="tab"
               aria-selected={isSelected}
               onClick={() => selectTab(item)}
-              style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 0", background: "none", border: 0, cursor: "pointer" }}
+              className="tab-bar-like__tab"
             >
               <TabIcon item={item} selected={isSelected} tint={tint} />
               <span
                 data-testid={`nav${i}`}
-                style={{ marginTop: 4, fontFamily: Fonts.avenirHeavy, fontSize: 10, fontWeight: 600, color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
+                className="tab-bar-like__label"
+                style={{ color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
               >
                 {item.label}
               </span>
@@ -65,7 +66,8 @@ function TabIcon({ item, selected, tint }: { item: BottomNavBarItem; selected: b
   return (
     <span
       aria-hidden="true"
-      style={{ width: 20, height: 20, backgroundColor: tint, mask: `url("/${path}") center / contain no-repeat`, WebkitMask: `url("/${path}") center / contain no-repeat` }}
+      className="tab-bar-like__icon"
+      style={{ backgroundColor: tint, mask: `url("/${path}") center / contain no-repeat`, WebkitMask: `url("/${path}") center / contain no-repeat` }}
     />
   );
 }

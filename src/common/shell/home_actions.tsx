@@ -7,8 +7,6 @@ import { NavigationHelper } from "../navigation/navigation_helper";
 import type { ScreenContext } from "../navigation/screen_context";
 import { CircleIcon } from "../ui/buttons/circle_icon";
 import { currentLook } from "../ui/theme/platform_look";
-import { TextStyles } from "../ui/theme/text_styles";
-import { WidgetStyles } from "../ui/theme/widget_styles";
 import "./home_actions.css";
 
 export const SEARCH_ACTION_ICON = "packages/common/assets/icons/search_icon.png";
@@ -50,12 +48,12 @@ function openAction(item: ActionsItem, useRootNavigator: boolean): void {
 export function HomeActions({ actions }: { actions: readonly ActionsItem[] }) {
   return (
     <section className="home-actions" data-testid="homeActions" aria-labelledby="homeActionsHeading">
-      <div style={{ height: 22 }} />
-      <h2 id="homeActionsHeading" className="home-actions-heading" style={TextStyles.heading5ExtraBold}>
+      <div className="home-actions-gap" />
+      <h2 id="homeActionsHeading" className="home-actions-heading">
         {i18n("Actions")}
       </h2>
-      <div style={{ height: 18 }} />
-      <ul className="home-actions-card" style={WidgetStyles.cardBoxDecoration}>
+      <div className="home-actions-space" />
+      <ul className="home-actions-card">
         {actions.map((item) => (
           <li key={`${item.route}-${item.title}`}>
             <ActionItem

@@ -15,7 +15,6 @@ import { assetUrl } from "../ui/buttons/tinted_image";
 import { ChildSelectionBottomSheet } from "../ui/sheets/child_selection_bottom_sheet";
 import { showModalBottomSheet } from "../ui/sheets/modal_bottom_sheet";
 import { AppColors } from "../ui/theme/app_colors";
-import { WidgetStyles } from "../ui/theme/widget_styles";
 import "./home_profile_info.css";
 
 export const DEFAULT_PROFILE_IMAGE = "packages/common/assets/icons/default_profile_image.png";
@@ -64,17 +63,17 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
     <header className="home-profile-info" data-testid="homeProfileInfo">
       <div className="home-profile-band" style={AppColors.instance.navigationDecoration}>
         <img className="home-profile-logo" src={assetUrl(logo)} alt="" />
-        <div style={{ height: 14 }} />
+        <div className="home-profile-gap" />
         <div className="home-profile-hello">{i18n("Hello!")}</div>
-        <div style={{ height: 4 }} />
+        <div className="home-profile-space" />
         <ShrinkingName text={name} />
       </div>
       {/* Drawn over the card's corner but placed before it, so keyboards and readers meet it with the greeting. */}
       <ProfilePicture />
-      <div className="home-profile-card" style={WidgetStyles.cardBoxDecoration}>
+      <div className="home-profile-card">
         <button type="button" className="home-profile-stage" data-testid="childStageCard" aria-haspopup={childCount > 1 ? "dialog" : undefined} onClick={openChildSheet}>
           <span className="home-profile-stage-intro">{carousel.isChildAlreadyBorn() ? i18n("Your little one is") : i18n("You are")}</span>
-          <span style={{ height: 4 }} />
+          <span className="home-profile-space" />
           <span className="home-profile-stage-row">
             <span className="home-profile-stage-text" data-testid="childStageText">
               {carousel.getCurrentStageDescription(context)}
@@ -83,7 +82,7 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
           </span>
         </button>
         <hr className="home-profile-card-divider" />
-        <div style={{ height: 4 }} />
+        <div className="home-profile-space" />
       </div>
     </header>
   );

@@ -16,6 +16,7 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { BottomNavigation } from "./bottom_navigation";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
 import { shellServices, type ShellProfileBloc } from "./shell_services";
+import "./main_navigation_screen.css";
 
 export interface MainNavigationScreenBaseProps {
   initialRoute: string;
@@ -100,7 +101,7 @@ export function MainNavigationScreenBase({ initialRoute, bottomNavBarItems, onGe
 
   return (
     <IonPage data-testid="mainNavigationScreen">
-      <div style={{ position: "relative", flex: 1 }}>
+      <div className="main-navigation-tabs">
         <NavigatorView stack={helper.innerNavigatorKey} onGenerateRoute={onGenerateRoute} observers={observers} initial={{ name: initialRoute }} />
       </div>
       <BottomNavigation items={bottomNavBarItems} selectedColor="#C99F5A" unselectedColor="#9B9B9B" />

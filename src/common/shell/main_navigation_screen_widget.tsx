@@ -4,6 +4,7 @@ import { NetworkCheck } from "../http/network_check";
 import { i18n } from "../i18n";
 import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
 import { OfflineViewWidget } from "../ui/status/offline_view_widget";
+import "./main_navigation_screen.css";
 
 /** A tab page behind a network check: a loader while it runs, then the page or the offline view. */
 export function MainNavigationScreenWidget({ page, routeName }: { page: ReactNode; routeName: string }) {
@@ -28,7 +29,7 @@ export function MainNavigationScreenWidget({ page, routeName }: { page: ReactNod
       <IonPage data-testid="tabPageLoader">
         <ZeloAppBar />
         <IonContent>
-          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div className="tab-page-loader">
             <IonSpinner name="circular" aria-label={i18n("Loading")} />
           </div>
         </IonContent>

@@ -16,6 +16,7 @@ import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { AppUIThemesUtils, type AppTheme } from "../ui/theme/app_ui_themes_utils";
 import { isIosLook } from "../ui/theme/platform_look";
 import { effectiveLocale, localeFromTag, resolveDeviceLocale } from "./locale_resolution";
+import "./zelo_app_widget.css";
 
 export interface ZeloAppWidgetProps {
   theme: AppTheme;
@@ -115,7 +116,7 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   }, [helper]);
 
   return (
-    <div ref={rootEl} style={{ position: "absolute", inset: 0 }}>
+    <div ref={rootEl} className="zelo-app-root">
       <NavigatorView stack={helper.navigatorKey} onGenerateRoute={onGenerateRoute} observers={observers} initial={first} />
       <OverlayHost />
     </div>
