@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expectFocusFollowsScreen, focusFaults } from "./a11y_focus";
 import { devHook, expectAccessible, openApp, rootPage, seedMember } from "./helpers";
 
 // The main road in both languages; the config's two projects run it in both looks.
@@ -87,6 +88,7 @@ async function expectUsable(page: Page, language: Language) {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.code);
   await expectAccessible(page);
   await expectNoTextCutOffAtDoubleSize(page);
+  await expectFocusFollowsScreen(page);
 }
 
 async function openAsMember(page: Page, testInfo: TestInfo, language: Language) {
@@ -102,9 +104,43 @@ async function pushTab(page: Page, name: string) {
   await page.evaluate((n) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n), name);
 }
 
+test("the focus check finds a stop out of order, a control without a name, a stop that is no control and a tap target out of reach", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name === "ios", "the check is the same in both looks");
+  await page.setContent(`
+    <div style="display: flex; justify-content: space-between">
+      <button data-testid="back">Back</button>
+      <button data-testid="unnamed"><svg width="24" height="24"></svg></button>
+    </div>
+    <div style="display: flex; flex-direction: column-reverse">
+      <button data-testid="lower">Lower</button>
+      <button data-testid="upper">Upper</button>
+    </div>
+    <div data-testid="plain" tabindex="0">Plain</div>
+    <div data-testid="scroller" style="height: 40px; overflow: auto"><p style="height: 200px">Keys scroll this box</p></div>
+    <div data-testid="card" style="cursor: pointer" onclick="">Open me</div>
+    <div style="position: absolute; top: 0; left: 120px">
+      <button data-testid="covered">Covered</button>
+      <div style="position: absolute; inset: 0; background: white"></div>
+    </div>
+    <button data-testid="last">Last</button>`);
+  expect(await focusFaults(page)).toEqual([
+    'div[card] "Open me" answers a tap but no key',
+    "button[unnamed] (button) has no accessible name",
+    'button[upper] "Upper" comes after button[lower] "Lower" but stands before it',
+    'div[plain] "Plain" takes focus but is no control (role generic)',
+  ]);
+});
+
 for (const language of LANGUAGES) {
   test.describe(`main road in ${language.code}`, () => {
-    test("start screen, login and the first sign-up step", async ({ page }, testInfo) => {
+    test("start screen, login and the sign-up road: number, code, personal information, My settings, welcome kit and address", async ({ page }, testInfo) => {
+      // Seven screens, each with all of its checks, on one page load.
+      test.setTimeout(90_000);
+      // Its own number and e-mail per look, language and try: a registered one is taken for the rest of the run.
+      const tag = `${testInfo.project.name === "ios" ? 2 : 1}${language.code === "ms" ? 2 : 1}${testInfo.retry}`;
+      const phone = `174${tag}000`;
+      const screen = (testId: string) => expect(rootPage(page).getByTestId(testId)).toBeVisible();
+      const button = (testId: string) => rootPage(page).getByTestId(testId).getByRole("button");
       await openApp(page, testInfo);
       await useLanguage(page, language);
       const start = rootPage(page);
@@ -121,6 +157,41 @@ for (const language of LANGUAGES) {
       await rootPage(page).getByTestId("joinUsButton").click();
       await rootPage(page).getByTestId("registerWithMobile").click();
       await expect(rootPage(page).getByTestId("mobileNumberTextField")).toBeVisible();
+      await expectUsable(page, language);
+      await rootPage(page).getByTestId("mobileNumberTextField").locator("input").pressSequentially(phone);
+      await button("nextButtonMobileNumberScreen").click();
+
+      await screen("otpVerificationScreen");
+      await expect(rootPage(page).getByTestId("remainingTime")).toHaveText(/0:5\d$/);
+      await expectUsable(page, language);
+      const reply = await page.request.get(`/__test/otp/code?phone_number=${Number(phone)}`);
+      expect(reply.ok(), `a code was sent to ${phone}`).toBe(true);
+      const { code } = (await reply.json()) as { code: string };
+      for (const [i, digit] of [...code].entries()) await rootPage(page).getByTestId(`pinTextField${i}`).locator("input").fill(digit);
+      await button("nextButtonMobileNumberScreen").click();
+
+      await screen("myEnrolmentPersonalInfo");
+      await expectUsable(page, language);
+      const info = rootPage(page);
+      await info.getByTestId("firstNameTextField").locator("input").fill("Aina");
+      await info.getByTestId("lastNameTextField").locator("input").fill("Binti Ali");
+      await info.getByTestId("emailTextField").locator("input").fill(`a11y.${tag}@example.test`);
+      await info.getByTestId("passwordTextField").locator("input").fill("Secret#2026");
+      await button("saveAndContinueButton").click();
+
+      await screen("enrolmentMomStatus");
+      await expectUsable(page, language);
+      await rootPage(page).getByTestId("radioOption1").click();
+      await rootPage(page).getByTestId("iAgreeCheckbox").click();
+      await button("createAccountButton").click();
+
+      await screen("enrolmentWelcomeKitScreen");
+      await expectUsable(page, language);
+      await rootPage(page).getByTestId("yesSendMeButton").click();
+
+      // A new member has no samples to choose from: the product field is dimmed and said to be off.
+      await screen("enrolmentWelcomeKitAddressScreen");
+      await expect(rootPage(page).locator("[aria-disabled='true']").getByTestId("selectProductField")).toBeVisible();
       await expectUsable(page, language);
     });
 
