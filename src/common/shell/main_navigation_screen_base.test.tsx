@@ -172,11 +172,15 @@ describe("tab taps", () => {
 });
 
 describe("back", () => {
-  it("pops the tab stack, and on home lets the back through to the root navigator", async () => {
+  it.each([
+    ["pops the tab stack", () => act(() => void NavigationHelper.innerPushNamed("/search_article_detail_screen")), undefined],
+    ["turns another tab's root into home", () => fireEvent.click(screen.getByTestId("nav1")), ["/search"]],
+  ])("%s, and on home lets the back through to the root navigator", async (_, leaveHome, stackBefore) => {
     const exit = vi.spyOn(navigationHelper(), "leaveOrPop").mockImplementation(() => undefined);
     await renderShell();
-    act(() => void NavigationHelper.innerPushNamed("/search_article_detail_screen"));
+    leaveHome();
     await settle();
+    if (stackBefore) expect(names(tabStack())).toEqual(stackBefore);
 
     await back();
     expect(names(tabStack())).toEqual(["home"]);
@@ -186,22 +190,6 @@ describe("back", () => {
     await back();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(names(tabStack())).toEqual(["home"]);
-  });
-
-  it("turns another tab's root into home, and a further back leaves", async () => {
-    const exit = vi.spyOn(navigationHelper(), "leaveOrPop").mockImplementation(() => undefined);
-    await renderShell();
-    fireEvent.click(screen.getByTestId("nav1"));
-    await settle();
-    expect(names(tabStack())).toEqual(["/search"]);
-
-    await back();
-    expect(names(tabStack())).toEqual(["home"]);
-    expect(selected()).toBe(0);
-    expect(exit).not.toHaveBeenCalled();
-
-    await back();
-    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it("is not the shell's while a root page covers it", async () => {
