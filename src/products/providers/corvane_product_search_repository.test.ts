@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
-import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
-import { freshApp } from "../../common/http/http_test_support";
-import { standInForFile } from "../../test/stand_in";
-import { useCatalogueSettings } from "./catalogue_test_support";
+import { catalogueStandIn, useCatalogueSettings } from "./catalogue_test_support";
 import { SearchStatus } from "../../common/ui/search_module";
 import type { FakeConnectivity } from "../../platform/connectivity";
 import { ProductSearchDelegate } from "../widgets/product_search_delegate";
@@ -14,7 +11,10 @@ let config: AppConfiguration;
 let connectivity: FakeConnectivity;
 let repository: CorvaneProductSearchRepository;
 
-const proxyRequests = () => standIn.requests().filter((r) => r.path === "/api/v1/Products");
+const { standIn, proxyRequests } = catalogueStandIn((app) => {
+  ({ config, connectivity } = app);
+  repository = new CorvaneProductSearchRepository(app.proxy);
+});
 const filterOf = (i: number) => new URLSearchParams(proxyRequests()[i].query).get("$filter");
 const post = (path: string, body: object = {}) => fetch(`${standIn.base}__test/product-proxy/${path}`, { method: "POST", body: JSON.stringify(body) });
 const titles = (response: { results?: { products: { productName?: string }[] } }) => response.results?.products.map((p) => p.productName);
@@ -26,17 +26,8 @@ async function suggest(query: string) {
   return pending;
 }
 
-const standIn = standInForFile();
-beforeEach(async () => {
-  const app = await freshApp(standIn);
-  config = app.config;
-  connectivity = app.device.connectivity;
-  repository = new CorvaneProductSearchRepository(new CorvaneProxyConfig(standIn.foreign));
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("suggestions", () => {

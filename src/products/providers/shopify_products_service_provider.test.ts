@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueConfiguration } from "../../../devserver/product_seed";
 import type { AppConfiguration } from "../../common/config/app_configuration";
-import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
-import { freshApp } from "../../common/http/http_test_support";
-import { standInForFile } from "../../test/stand_in";
-import { useCatalogueSettings } from "./catalogue_test_support";
+import { catalogueStandIn, useCatalogueSettings } from "./catalogue_test_support";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import type { FakeConnectivity } from "../../platform/connectivity";
 import { basicFields } from "../utils/product_corvane_utils";
@@ -15,23 +12,17 @@ let config: AppConfiguration;
 let connectivity: FakeConnectivity;
 let service: ShopifyProductsServiceProvider;
 
-const proxyRequests = () => standIn.requests().filter((r) => r.path === "/api/v1/Products");
+const { standIn, proxyRequests } = catalogueStandIn((app) => {
+  ({ config, connectivity } = app);
+  service = new ShopifyProductsServiceProvider(app.proxy);
+});
 const names = (reply: { products?: ({ productName?: string } | null)[] }) => reply.products?.map((p) => p?.productName);
 const useLanguage = (languageCode: "en" | "ms") => (config.curentLocale = { languageCode, countryCode: "MY" });
 const queueFaults = (...faults: object[]) =>
   fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults }) });
 
-const standIn = standInForFile();
-beforeEach(async () => {
-  const app = await freshApp(standIn);
-  config = app.config;
-  connectivity = app.device.connectivity;
-  service = new ShopifyProductsServiceProvider(new CorvaneProxyConfig(standIn.foreign));
+beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the per-language catalogue", () => {

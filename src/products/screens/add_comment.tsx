@@ -15,6 +15,8 @@ import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { AlphaNumericSpecialCharTextField } from "../../common/ui/fields/alpha_numeric_special_char_text_field";
 import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
+import type { AlphaNumericSpecialCharTextFieldBloc } from "../../common/ui/bloc/alpha_numeric_special_char_text_field_bloc";
+import type { AlphabetTextFieldBloc } from "../../common/ui/bloc/alphabet_text_field_bloc";
 import { FocusNode } from "../../common/ui/fields/focus_node";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import { RatingBar } from "../../common/ui/pickers/rating_bar";
@@ -25,7 +27,7 @@ import type { BaseCommentsServiceProvider } from "../providers/base_comments_ser
 import { ProductsModule } from "../providers/products_module";
 import { ProductLocationUtils } from "../utils/product_location_utils";
 import { rewardsActions } from "./comment_list_screen";
-import "../widgets/product_pages.css";
+import "./add_comment.css";
 
 /** After "Review submitted." the form closes this much later. */
 export const REVIEW_SUBMITTED_CLOSE_MS = 3000;
@@ -34,6 +36,22 @@ export interface AddCommentProps {
   pageReviewId: string;
   /** Tests hand in a provider; the app takes the products module's. */
   provider?: BaseCommentsServiceProvider;
+}
+
+type ReviewFieldName = "review" | "headline" | "location" | "userName";
+type ReviewFields = Record<ReviewFieldName, { controller: TextEditingController; focus: FocusNode }>;
+
+type ReviewFieldRowProps = { fields: ReviewFields; next?: ReviewFieldName; label: string; hint: string; maxLines?: number } & (
+  | { name: "userName"; bloc: AlphabetTextFieldBloc }
+  | { name: Exclude<ReviewFieldName, "userName">; bloc: AlphaNumericSpecialCharTextFieldBloc }
+);
+
+/** One field of the form, tied to its controller and focus; the action key moves to `next`. */
+function ReviewFieldRow(props: ReviewFieldRowProps) {
+  const { fields, name, next, label, hint, maxLines } = props;
+  const common = { testId: `${name}Field`, controller: fields[name].controller, focusNode: fields[name].focus, nextFocusNode: next ? fields[next].focus : undefined, label, hint, maxLines };
+  // The name is written with capitals at each word; the other fields take any text.
+  return props.name === "userName" ? <AlphabetTextField {...common} bloc={props.bloc} /> : <AlphaNumericSpecialCharTextField {...common} bloc={props.bloc} />;
 }
 
 function memberName(): string {
@@ -48,7 +66,7 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
   const context = useScreenContext();
   const [provider] = useState(() => given ?? services().get(ProductsModule).commentsServiceProvider);
   const bloc = useBloc(() => new AddCommentBloc(context));
-  const [fields] = useState(() => ({
+  const [fields] = useState<ReviewFields>(() => ({
     review: { controller: new TextEditingController(), focus: new FocusNode() },
     headline: { controller: new TextEditingController(), focus: new FocusNode() },
     location: { controller: new TextEditingController(), focus: new FocusNode() },
@@ -121,42 +139,10 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
       <ZeloAppBar title={i18n("Write a review")} showBackIcon actions={rewardsActions()} />
       <IonContent>
         <div className="add-comment-card">
-          <AlphaNumericSpecialCharTextField
-            testId="reviewField"
-            bloc={bloc.commentReviewBloc}
-            controller={fields.review.controller}
-            focusNode={fields.review.focus}
-            nextFocusNode={fields.headline.focus}
-            label={i18n("Write your review")}
-            hint={i18n("What did you like or dislike?")}
-            maxLines={10}
-          />
-          <AlphaNumericSpecialCharTextField
-            testId="headlineField"
-            bloc={bloc.headlineBloc}
-            controller={fields.headline.controller}
-            focusNode={fields.headline.focus}
-            nextFocusNode={fields.location.focus}
-            label={i18n("Add a headline")}
-            hint={i18n("What's most important to know?")}
-          />
-          <AlphaNumericSpecialCharTextField
-            testId="locationField"
-            bloc={bloc.locationBloc}
-            controller={fields.location.controller}
-            focusNode={fields.location.focus}
-            nextFocusNode={fields.userName.focus}
-            label={i18n("Add a location")}
-            hint={i18n("Add a location")}
-          />
-          <AlphabetTextField
-            testId="userNameField"
-            bloc={bloc.usernameBloc}
-            controller={fields.userName.controller}
-            focusNode={fields.userName.focus}
-            label={i18n("This is how you'll appear to other users:")}
-            hint={i18n("Type here")}
-          />
+          <ReviewFieldRow fields={fields} name="review" next="headline" bloc={bloc.commentReviewBloc} label={i18n("Write your review")} hint={i18n("What did you like or dislike?")} maxLines={10} />
+          <ReviewFieldRow fields={fields} name="headline" next="location" bloc={bloc.headlineBloc} label={i18n("Add a headline")} hint={i18n("What's most important to know?")} />
+          <ReviewFieldRow fields={fields} name="location" next="userName" bloc={bloc.locationBloc} label={i18n("Add a location")} hint={i18n("Add a location")} />
+          <ReviewFieldRow fields={fields} name="userName" bloc={bloc.usernameBloc} label={i18n("This is how you'll appear to other users:")} hint={i18n("Type here")} />
           <RatingBar
             size={starSize}
             onRatingChanged={(stars) => {

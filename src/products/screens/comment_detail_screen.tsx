@@ -13,7 +13,8 @@ import type { CommentsBloc } from "../blocs/comments_bloc";
 import type { CommentItem } from "../models/comment_item";
 import { ProfileIcon } from "../widgets/comment_list_loading_widget";
 import { rewardsActions } from "./comment_list_screen";
-import "../widgets/product_pages.css";
+import "../widgets/product_details_link_widget.css";
+import "./comment_detail_screen.css";
 
 export interface CommentDetailScreenProps {
   bloc: CommentsBloc;
@@ -64,7 +65,7 @@ function ReviewDetail({ comment }: { comment: CommentItem }) {
       </div>
       <hr className="product-link-divider" />
       {comment.commentTitle ? <strong>{comment.commentTitle}</strong> : null}
-      {comment.description ? <p style={{ margin: 0 }}>{comment.description}</p> : null}
+      {comment.description ? <p className="review-detail__text">{comment.description}</p> : null}
       {photos.length > 0 ? (
         <div className="review-photos">
           {photos.map((src, i) => (

@@ -17,7 +17,7 @@ import type { CommentItemResponse } from "../models/comment_item_response";
 import { REVIEW_SORT_ORDERS, type BaseCommentsServiceProvider, type ReviewSortOrder } from "../providers/base_comments_service_provider";
 import { PRODUCTS_COMMENT_DETAILS_SCREEN } from "../routes_names";
 import { CommentListLoadingWidget } from "../widgets/comment_list_loading_widget";
-import "../widgets/product_pages.css";
+import "./comment_list_screen.css";
 
 /** The sort sheet's labels, in the order of `REVIEW_SORT_ORDERS`. */
 const SORT_LABELS = ["Highest rated", "Most helpful", "Newest", "Lowest rating", "Oldest"];

@@ -135,6 +135,7 @@ describe("the product page", () => {
     expect(storeRequests.length).toBeGreaterThan(0);
     expect(storeRequests.every((h) => !h.has("authorization") && !h.has("cookie"))).toBe(true);
     await userEvent.click(page.getByText("Our toddler milk"));
+    await expect.poll(() => push.mock.calls.length).toBe(1);
     const [name, options] = push.mock.calls[0]!;
     expect(name).toBe("/products_product_details_screen");
     expect((options as { arguments: Product }).arguments).toBeInstanceOf(Product);
@@ -151,7 +152,7 @@ describe("the product page", () => {
     const view = mount(<ProductDetailsScreen product={idOnly()} service={service} />);
     await expect.element(page.getByText("Product Variants")).toBeVisible();
     await userEvent.click(page.getByTestId("productVariantCard9002"));
-    expect(push.mock.calls[0]).toEqual(["/products_product_variant_screen", { arguments: { id: "9002", shopLink: "https://shop.test/v/9002" } }]);
+    await expect.poll(() => push.mock.calls[0]).toEqual(["/products_product_variant_screen", { arguments: { id: "9002", shopLink: "https://shop.test/v/9002" } }]);
     expect(analytics.events.map((e) => e.name)).toContain("top_rated_product");
     view.unmount();
     const bare = catalogue([details({ productDetailUrl: undefined, subProducts: [], nutritionUrl: undefined, preparationUrl: undefined })]);

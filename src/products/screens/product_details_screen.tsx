@@ -21,7 +21,8 @@ import { ProductDialogUtils } from "../utils/product_dialog_utils";
 import { openDataPage } from "../widgets/product_data_pages";
 import { ProductDetailsLinkWidget } from "../widgets/product_details_link_widget";
 import { ProductDescription, ProductVariantCardList } from "../widgets/product_variant_card_list";
-import "../widgets/product_pages.css";
+import "../widgets/product_details_link_widget.css";
+import "./product_details_screen.css";
 
 export interface ProductDetailsScreenProps {
   product: Product;
@@ -122,7 +123,7 @@ function ProductContent({ details, onTapUrl }: { details: ProductDetailsResponse
         ) : null}
         {details.productDesc ? <ProductDescription description={details.productDesc} /> : null}
         <div className="product-page-divider">
-          <hr />
+          <hr className="product-link-divider" />
         </div>
         {nutrition ? <ProductDetailsLinkWidget title={i18n("Nutrition and Ingredients")} divider onTap={() => openDataPage(i18n("Nutrition and Ingredients"), nutrition)} /> : null}
         {preparation ? <ProductDetailsLinkWidget title={i18n("Preparation & Use")} divider onTap={() => openDataPage(i18n("Preparation & Use"), preparation)} /> : null}
@@ -132,7 +133,7 @@ function ProductContent({ details, onTapUrl }: { details: ProductDetailsResponse
           </div>
         ) : null}
       </div>
-      <div style={{ height: 12 }} />
+      <div className="product-page-gap" />
       {details.subProducts?.length ? <ProductVariantCardList subProducts={details.subProducts} /> : null}
     </div>
   );

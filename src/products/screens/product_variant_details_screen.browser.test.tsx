@@ -194,6 +194,7 @@ describe("the variant page", () => {
     await pickSize(1);
     await userEvent.click(page.getByTestId("addToCartButton"));
     await userEvent.click(page.getByTestId("buyNowButton"));
+    await expect.poll(() => [onAddToCart.mock.calls.length, onBuyNow.mock.calls.length]).toEqual([1, 1]);
     const [, added] = onAddToCart.mock.calls[0]!;
     expect(added).toBe(response.productVariant);
     expect(added.selectedVariantFormat.size).toBe("900 g");
@@ -262,7 +263,7 @@ describe("the variant page", () => {
     show({ service });
     await userEvent.click(page.getByRole("button", { name: "Nutrition and Ingredients" }));
     await userEvent.click(page.getByRole("button", { name: "Preparation & Use" }));
-    expect(push.mock.calls).toEqual([
+    await expect.poll(() => push.mock.calls).toEqual([
       ["/common_webview_screen", { arguments: { title: "Nutrition and Ingredients", url: "data:text/html;base64,PHA+TjwvcD4=" } }],
       ["/common_webview_screen", { arguments: { title: "Preparation & Use", url: "data:text/html;base64,PHA+UDwvcD4=" } }],
     ]);

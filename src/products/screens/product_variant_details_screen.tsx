@@ -33,7 +33,8 @@ import { OverviewTemplate } from "../widgets/overview_template";
 import { openDataPage } from "../widgets/product_data_pages";
 import { ProductDetailsLinkWidget } from "../widgets/product_details_link_widget";
 import "../widgets/product_detail_views.css";
-import "../widgets/product_pages.css";
+import "../widgets/variant_prices.css";
+import "./product_variant_details_screen.css";
 
 export type OnAddToCart = (context: ScreenContext, variant: ProductVariant) => void;
 export type OnBuyNow = (context: ScreenContext, variant: ProductVariant, options: { isBuyNow: boolean }) => void;

@@ -125,6 +125,7 @@ describe("the review list", () => {
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
     mount(<CommentListScreen productVariantId="9001" provider={reviews} />);
     await userEvent.click(page.getByTestId("reviewRow1"));
+    await expect.poll(() => push.mock.calls.length).toBe(1);
     const [name, options] = push.mock.calls[0]!;
     expect(name).toBe("/products_comment_details_screen");
     const args = (options as { arguments: { bloc: CommentsBloc; comment_selected_index: number } }).arguments;

@@ -1,6 +1,6 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
-import "./product_pages.css";
+import "./comment_list_loading_widget.css";
 
 /** Review-list placeholder rows; −1 stands for ten. Still in QA runs, shimmering elsewhere. */
 export function CommentListLoadingWidget({ itemCount }: { itemCount: number }) {

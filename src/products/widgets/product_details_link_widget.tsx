@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import "./product_pages.css";
+import "./product_details_link_widget.css";
 
 export interface ProductDetailsLinkWidgetProps {
   title: string;

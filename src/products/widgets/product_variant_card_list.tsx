@@ -9,7 +9,8 @@ import { AppUIDimens } from "../../common/ui/theme/app_ui_dimens";
 import { bodyText, type TextStyle } from "../../common/ui/theme/text_styles";
 import type { SubProduct } from "../models/sub_product";
 import { PRODUCTS_PRODUCT_VARIANT_SCREEN } from "../routes_names";
-import "./product_pages.css";
+import "./variant_prices.css";
+import "./product_variant_card_list.css";
 
 /** A heading (HTML, semi-bold) over a description (HTML in `textStyle`). */
 export function ProductDescription({ title, description, textStyle = bodyText }: { title?: string; description: string; textStyle?: TextStyle }) {

@@ -2,9 +2,8 @@ import { Utility } from "../../common/helpers/utility";
 import "../../common/content/loading_placeholders.css";
 import "./products.css";
 
-const Shape = ({ w, h, round = false }: { w?: number | string; h: number; round?: boolean }) => (
-  <div className="shimmer-shape" style={{ width: w ?? "100%", height: h, borderRadius: round ? h / 2 : 2, flex: "0 0 auto" }} />
-);
+type ShapeKind = "picture" | "title" | "dot" | "line" | "rule";
+const Shape = ({ kind }: { kind: ShapeKind }) => <div className={`shimmer-shape product-row-shimmer__shape product-row-shimmer__${kind}`} />;
 
 /** Placeholder product rows while a list loads; -1 stands for 10. */
 export function TopRatedProductShimmer({ count }: { count: number }) {
@@ -15,20 +14,20 @@ export function TopRatedProductShimmer({ count }: { count: number }) {
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className={`product-row-shimmer shimmer ${moving ? "shimmer--moving" : "shimmer--still"}`} data-testid="productRowShimmer">
           <div className="product-row-shimmer__row">
-            <Shape w={72} h={72} />
+            <Shape kind="picture" />
             <div className="product-row-shimmer__lines">
-              <Shape w="60%" h={14} />
+              <Shape kind="title" />
               <div className="product-row-shimmer__dots">
                 {[0, 1, 2, 3, 4].map((d) => (
-                  <Shape key={d} w={8} h={8} round />
+                  <Shape key={d} kind="dot" />
                 ))}
               </div>
-              <Shape h={8} />
-              <Shape h={8} />
+              <Shape kind="line" />
+              <Shape kind="line" />
             </div>
           </div>
-          <div style={{ height: 12 }} />
-          <Shape h={1} />
+          <div className="product-row-shimmer__gap" />
+          <Shape kind="rule" />
         </div>
       ))}
     </div>
