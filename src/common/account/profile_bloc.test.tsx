@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { PushNotificationUtils } from "../app/push_notification_utils";
 import { resetServices } from "../app/service_registry";
@@ -9,7 +8,7 @@ import type { UserResponse } from "../models/user_response";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
-import { freshMemberApp } from "./account_test_support";
+import { freshMemberApp, signInSeededMember } from "./account_test_support";
 import { BaseUserProvider } from "./base_user_provider";
 import { ProfileBloc, SOMETHING_WENT_WRONG } from "./profile_bloc";
 
@@ -43,9 +42,7 @@ beforeEach(async () => {
 
 /** Signs the seeded member in (tokens only: making her current is the bloc's job). */
 async function signIn() {
-  expect((await provider.userLogin("aisyah@example.test", SEED_PASSWORD)).status).toBe("success");
-  await settle();
-  standIn.testState.requests.clear();
+  await signInSeededMember(standIn, { provider });
 }
 
 function published() {

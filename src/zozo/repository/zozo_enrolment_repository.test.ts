@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SEED_PASSWORD } from "../../../devserver/member_seed";
-import { freshMemberApp } from "../../common/account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../common/account/account_test_support";
 import { standInForFile } from "../../test/stand_in";
 import { ZOZOUserData } from "../models/zozo_user_data";
-import { ZOZOUserProvider } from "../services/zozo_user_provider";
 import { ZOZOEnrolmentRepository } from "./zozo_enrolment_repository";
 
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
@@ -28,9 +26,7 @@ function addressStep(): ZOZOUserData {
 
 describe("ZOZOEnrolmentRepository.sendUserData", () => {
   it("posts the record's set members under the member's own token and reads the reply", async () => {
-    expect((await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD)).status).toBe("success");
-    await new Promise((r) => setTimeout(r, 5));
-    standIn.testState.requests.clear();
+    await signInSeededMember(standIn);
 
     const reply = await repository.sendUserData(addressStep());
     expect(reply?.status).toBe("success");

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { decryptPassword } from "../../../devserver/member_api";
 import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { EditChildType } from "../../common/account/edit_child_type";
-import { freshMemberApp } from "../../common/account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../common/account/account_test_support";
 import { freshApp } from "../../common/http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
 import { Child } from "../../common/models/child";
@@ -25,12 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 const sent = (pathEnd: string) => standIn.requests().filter((r) => r.path.endsWith(pathEnd));
 const bodyOf = (pathEnd: string, index = 0) => JSON.parse(sent(pathEnd)[index].body) as Record<string, unknown>;
 
-async function signIn() {
-  const reply = await provider.userLogin("aisyah@example.test", SEED_PASSWORD);
-  expect(reply.status).toBe("success");
-  standIn.testState.requests.clear();
-  return reply;
-}
+const signIn = () => signInSeededMember(standIn, { provider });
 
 describe("userLogin", () => {
   it("sends exactly userid, the upper-case hex password, one device and the version, then stores the session", async () => {

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decryptPassword } from "../../../../devserver/member_api";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
-import { freshMemberApp } from "../../account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../account/account_test_support";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppConfiguration } from "../../config/app_configuration";
 import { isFieldError, type FieldEvent } from "../../ui/bloc/field_event";
 import { standInForFile } from "../../../test/stand_in";
-import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { ChangePasswordBloc, PASSWORD_EQUALS_EMAIL, PASSWORD_MISMATCH, PASSWORD_REQUIREMENTS_ERROR } from "./change_password_bloc";
 
@@ -19,8 +18,7 @@ const standIn = standInForFile();
 beforeEach(async () => {
   const app = await freshMemberApp(standIn);
   resetServices().register(BaseUserProvider, new ZOZOUserProvider());
-  const reply = await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD);
-  await UserProfileHelper.changeUser(undefined, reply.data!.profileData!);
+  await signInSeededMember(standIn, { makeCurrent: true });
   expect(app.config.user?.emailId).toBe("aisyah@example.test");
   bloc = new ChangePasswordBloc(ROOT_SCREEN_CONTEXT);
 });

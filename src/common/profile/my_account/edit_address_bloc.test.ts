@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
-import { freshMemberApp } from "../../account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../account/account_test_support";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppEnvironment } from "../../config/app_environment";
-import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { standInForFile } from "../../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
@@ -25,10 +23,7 @@ beforeEach(async () => {
   app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
   resetServices().register(BaseUserProvider, new ZOZOUserProvider());
   await faults([]);
-  const reply = await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD);
-  await UserProfileHelper.changeUser(undefined, reply.data!.profileData!);
-  await settle();
-  standIn.testState.requests.clear();
+  await signInSeededMember(standIn, { makeCurrent: true });
   seen = [];
   vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
     seen.push(`snack: ${this.message}`);

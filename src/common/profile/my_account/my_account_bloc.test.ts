@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { resetAnalyticsManager } from "../../../analytics";
 import { MemoryAnalyticsService } from "../../../platform/analytics";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
-import { freshMemberApp } from "../../account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../account/account_test_support";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { AppEnvironment } from "../../config/app_environment";
-import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { standInForFile } from "../../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../http/webservice_helper";
 import type { User } from "../../models/user";
@@ -24,10 +22,7 @@ const updates = () => standIn.requests().filter((r) => r.path.endsWith("/update"
 const MARKET_FLAGS = { showBySignupMessage: false, enableUserGenderField: true, enableUserDateOfBirthField: true, lastNameFieldRequired: true };
 
 async function signIn(): Promise<User> {
-  const reply = await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD);
-  await UserProfileHelper.changeUser(undefined, reply.data!.profileData!);
-  await settle();
-  standIn.testState.requests.clear();
+  await signInSeededMember(standIn, { makeCurrent: true });
   return app.config.user!;
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PASSWORD } from "../../../../devserver/member_seed";
 import { resetAnalyticsManager } from "../../../analytics";
-import { freshMemberApp } from "../../../common/account/account_test_support";
+import { freshMemberApp, signInSeededMember } from "../../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { resetServices } from "../../../common/app/service_registry";
@@ -114,9 +113,7 @@ describe("sample address: Next and Save", () => {
   }
 
   it("sign-up mode sends the six keys under her token and leaves only the home", async () => {
-    expect((await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD)).status).toBe("success");
-    await new Promise((r) => setTimeout(r, 5));
-    standIn.testState.requests.clear();
+    await signInSeededMember(standIn);
     await submitAddress(ROOT_SCREEN_CONTEXT, await filledBloc(), progress, profile, false);
     expect(sent("/register")).toEqual([
       {
@@ -140,9 +137,7 @@ describe("sample address: Next and Save", () => {
   });
 
   it("edit mode updates the profile with the contact opt-in and stays", async () => {
-    expect((await new ZOZOUserProvider().userLogin("aisyah@example.test", SEED_PASSWORD)).status).toBe("success");
-    await new Promise((r) => setTimeout(r, 5));
-    standIn.testState.requests.clear();
+    await signInSeededMember(standIn);
     await submitAddress(ROOT_SCREEN_CONTEXT, await filledBloc(), progress, profile, true);
     expect(sent("/update")[0]).toMatchObject({
       field_enroll_address: "12 Jalan Bunga",
