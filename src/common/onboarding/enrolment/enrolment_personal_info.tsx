@@ -206,7 +206,7 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Join Tovanta Velmora®! Create your account now.")} />
           <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
           <div className="common-enrolment__card">
-            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={social} />
+            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={social} lockedClassName="common-enrolment__locked" />
             {social ? null : (
               <>
                 <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} nextFocusNode={nodes.confPassword} label={i18n("Password")} testId="passwordTextField" />

@@ -4,7 +4,6 @@ import { EmailTextField } from "../../ui/fields/email_text_field";
 import type { FocusNode } from "../../ui/fields/focus_node";
 import type { TextEditingController } from "../../ui/fields/text_editing_controller";
 import type { PersonalFields } from "./personal_field_rules";
-import "./personal_name_fields.css";
 
 type Named<T> = { firstName: T; lastName: T; email: T; password: T };
 
@@ -14,10 +13,12 @@ export interface PersonalNameFieldsProps {
   nodes: Named<FocusNode>;
   /** A social sign-up brings the address: it shows dimmed and cannot be edited, and the last name ends the chain. */
   socialUser: boolean;
+  /** The calling screen's class that dims the locked address. */
+  lockedClassName: string;
 }
 
 /** First name, last name and e-mail, as both personal-information steps ask for them. */
-export function PersonalNameFields({ bloc, controllers, nodes, socialUser }: PersonalNameFieldsProps) {
+export function PersonalNameFields({ bloc, controllers, nodes, socialUser, lockedClassName }: PersonalNameFieldsProps) {
   return (
     <>
       <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
@@ -29,7 +30,7 @@ export function PersonalNameFields({ bloc, controllers, nodes, socialUser }: Per
         label={i18n("Last Name")}
         testId="lastNameTextField"
       />
-      <div className={socialUser ? "personal-name-fields__locked" : undefined} data-testid="emailFieldBox">
+      <div className={socialUser ? lockedClassName : undefined} data-testid="emailFieldBox">
         <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!socialUser} testId="emailTextField" />
       </div>
     </>

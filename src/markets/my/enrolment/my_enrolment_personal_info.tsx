@@ -119,7 +119,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
         <div data-testid="enrollmentListView" className="my-enrolment__body" onClick={blurOnBackgroundTap}>
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Sign Up for Pelandra A+ Club")} />
           <div className="my-enrolment__card">
-            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={isSocialUser} />
+            <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={isSocialUser} lockedClassName="my-enrolment__locked" />
             {!isSocialUser ? <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} label={i18n("Password")} testId="passwordTextField" /> : null}
           </div>
           {!passwordValid ? <p className="my-enrolment__hint">{i18n("Your password must meet requirements")}</p> : null}
