@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../../analytics";
-import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
-import { fakePlatform } from "../../platform/fake_platform";
-import { setPlatform } from "../../platform/platform";
+import type { MemoryAnalyticsService } from "../../platform/analytics";
+import type { fakePlatform } from "../../platform/fake_platform";
 import { mount, setLook } from "../../test/setup_browser";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
 import { setWeekCarouselKey, type WeekCarousel } from "../app/week_carousel";
-import { resetAppConfiguration, type AppConfigurationState } from "../config/app_configuration";
+import type { AppConfigurationState } from "../config/app_configuration";
 import { DateUtils } from "../helpers/date_utils";
 import { OAuth2TokenResponse } from "../models/oauth2_token_response";
-import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
+import { navigationHelper } from "../navigation/navigation_helper";
 import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { DueDateBloc } from "./due_date_bloc";
 import { DueDate } from "./due_date_screen";
+import { freshScreenBase, untilPageSettled } from "./enrolment/enrolment_test_support";
 
 // 9 February 2026, 08:30 local time.
 const NOW = new Date(2026, 1, 9, 8, 30);
@@ -35,16 +34,7 @@ abstract class CarouselKey {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   setLook("md");
-  device = fakePlatform();
-  setPlatform(device.services);
-  AppSharedPreferences.resetLoadedStore();
-  config = resetAppConfiguration();
-  config.baseUrl = "https://api.test/";
-  config.curentLocale = { languageCode: "en", countryCode: "MY" };
-  resetNavigationHelper();
-  analytics = new MemoryAnalyticsService();
-  setAnalyticsService(analytics);
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  ({ device, config, analytics } = freshScreenBase());
   carousel.moves = 0;
   tokenReply = async () => Object.assign(new OAuth2TokenResponse(), { accessToken: "at-guest" });
   const registry = resetServices();
@@ -81,6 +71,9 @@ async function showDueDate() {
   );
   void navigationHelper().navigatorKey.pushNamed("/onboarding_due_date");
   await expect.element(byId("whatsDueDate")).toBeVisible();
+  await untilPageSettled("/onboarding_due_date");
+  // Polling with a fake clock moves it on; the screen's taps happen at NOW.
+  vi.setSystemTime(NOW);
 }
 
 /** Picks a 20th in the picker. */
@@ -113,8 +106,8 @@ describe("DueDate", () => {
     await AppSharedPreferences.setLoginStatus(true);
     await showDueDate();
     await userEvent.click(byId("dontKnowDueDateButton"));
-    expect(config.temporaryGuestDueDate).toEqual(new Date(2026, 10, 16, 8, 30));
-    expect(carousel.moves).toBe(1);
+    await expect.poll(() => config.temporaryGuestDueDate).toEqual(new Date(2026, 10, 16, 8, 30));
+    await expect.poll(() => carousel.moves).toBe(1);
     await expect.poll(routes).toEqual(["/main"]);
     expect(await AppSharedPreferences.getLoginStatus()).toBe(false);
     expect(events()).toEqual([]);

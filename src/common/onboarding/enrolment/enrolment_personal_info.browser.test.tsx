@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { setLook } from "../../../test/setup_browser";
 import { UserPostModel } from "../../models/user_post_model";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
-import { endSignUpScene, freshSignUpScene } from "./enrolment_test_support";
+import { endSignUpScene, freshSignUpScene, untilPageSettled } from "./enrolment_test_support";
 
 // 20 July 2026, mid-morning.
 const NOW = new Date(2026, 6, 20, 10, 0);
@@ -27,6 +27,7 @@ const createButton = () => byId("createAccountButton").getByRole("button");
 async function showStepOne(args: Record<string, unknown> = { stepperCount: 4, stepperIndex: 1 }) {
   scene.show(STEP_ONE, args);
   await expect.element(byId("enrolmentPersonalInfo")).toBeVisible();
+  await untilPageSettled(STEP_ONE);
 }
 
 /** Picks a day in the date picker. */

@@ -78,8 +78,8 @@ export class ScriptedUserProvider {
   }
 }
 
-/** A fresh device, store, configuration, analytics log, social fakes and the common screens. */
-export function freshSignUpScene() {
+/** A fresh fake device, preference store, English configuration, navigator and analytics log. */
+export function freshScreenBase() {
   const device = fakePlatform();
   setPlatform(device.services);
   AppSharedPreferences.resetLoadedStore();
@@ -90,6 +90,12 @@ export function freshSignUpScene() {
   const analytics = new MemoryAnalyticsService();
   setAnalyticsService(analytics);
   resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  return { device, config, analytics };
+}
+
+/** A fresh device, store, configuration, analytics log, social fakes and the common screens. */
+export function freshSignUpScene() {
+  const { device, config, analytics } = freshScreenBase();
   const social = new FakeSocialAuthService();
   setSocialAuth(social);
   const provider = new ScriptedUserProvider();
@@ -146,4 +152,13 @@ export function endSignUpScene(): void {
   setWeekCarouselKey(undefined);
   resetServices();
   ScreenRegistry.clear();
+}
+
+/**
+ * Resolves once a push or pop has ended: the navigator draws its top page alone. A tap while the
+ * page still slides in can land beside its target.
+ */
+export async function untilPageSettled(route?: string): Promise<void> {
+  const shown = () => [...document.querySelectorAll<HTMLElement>("[data-route]:not(.ion-page-hidden)")].map((p) => p.dataset.route);
+  await expect.poll(() => shown().length === 1 && (route === undefined || shown()[0] === route)).toBe(true);
 }

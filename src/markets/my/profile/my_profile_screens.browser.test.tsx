@@ -1,29 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ADDRESS_LIST, PRODUCT_LIST } from "../../../../devserver/member_seed";
-import { resetAnalyticsManager } from "../../../analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { AdministrativeLevel1 } from "../../../common/account/models/administrative_level1";
 import { resetServices, services } from "../../../common/app/service_registry";
-import { resetAppConfiguration, type AppConfigurationState } from "../../../common/config/app_configuration";
+import type { AppConfigurationState } from "../../../common/config/app_configuration";
 import { BaseResponse } from "../../../common/models/base_response";
 import { Child } from "../../../common/models/child";
 import { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import type { UserPostModel } from "../../../common/models/user_post_model";
 import { User } from "../../../common/models/user";
-import { navigationHelper, resetNavigationHelper } from "../../../common/navigation/navigation_helper";
+import { navigationHelper } from "../../../common/navigation/navigation_helper";
 import { NavigatorView } from "../../../common/navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../../../common/navigation/route_settings";
 import { AppSharedPreferences } from "../../../common/storage/app_shared_preferences";
 import { OverlayHost } from "../../../common/ui/dialogs/overlay_host";
-import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
+import type { MemoryAnalyticsService } from "../../../platform/analytics";
 import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
-import { fakePlatform } from "../../../platform/fake_platform";
-import { setPlatform } from "../../../platform/platform";
+import type { fakePlatform } from "../../../platform/fake_platform";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
-import { pickOption as pick } from "../../../common/onboarding/enrolment/enrolment_test_support";
+import { frame, freshScreenBase, pickOption as pick, untilPageSettled } from "../../../common/onboarding/enrolment/enrolment_test_support";
 import { CONGRATS_POINTS_ROUTE, EnrolmentCongratsPointsScreen, EnrolmentReferralCodeScreen } from "../enrolment/enrolment_referral_code_screen";
 import { MYEditAddressScreen } from "./my_edit_address_screen";
 import { MYmyPregnancyBabyScreen } from "./my_pregnancy_baby_screen";
@@ -66,7 +64,8 @@ function signIn(fields: Partial<User>): User {
   return user;
 }
 
-function show(name: string, screen: React.ReactNode, others: Record<string, React.ReactNode> = {}) {
+/** Pushes `name` over "/main" and waits until it has slid in. */
+async function show(name: string, screen: React.ReactNode, others: Record<string, React.ReactNode> = {}) {
   const generate = (settings: RouteSettings) =>
     pageRoute(settings, () => (settings.name === name ? screen : ((settings.name && others[settings.name]) || <div data-testid={`page ${settings.name}`} />)));
   mount(
@@ -76,20 +75,12 @@ function show(name: string, screen: React.ReactNode, others: Record<string, Reac
     </>,
   );
   void navigationHelper().navigatorKey.pushNamed(name);
+  await untilPageSettled(name);
 }
 
 beforeEach(() => {
-  device = fakePlatform();
-  setPlatform(device.services);
+  ({ device, config, analytics } = freshScreenBase());
   setAppInfo(new FakeAppInfo());
-  AppSharedPreferences.resetLoadedStore();
-  config = resetAppConfiguration();
-  config.baseUrl = "https://api.test/";
-  config.curentLocale = { languageCode: "en", countryCode: "MY" };
-  resetNavigationHelper();
-  analytics = new MemoryAnalyticsService();
-  setAnalyticsService(analytics);
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
   sent = [];
   profileReads = 0;
   reply = okReply();
@@ -116,17 +107,21 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
 
   it("lists the born children; with four the add row is dimmed and inert, with three it opens the editor", async () => {
     signIn({ childCount: 4, childData: ["Adam", "Balqis", "Danial", "Elina"].map((n, i) => child(n, `c${i}`)) });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("addChildButton")).toHaveTextContent("Add another child");
     await expect.element(byId("childListSection")).toHaveTextContent(/Adam.*Balqis.*Danial.*Elina/);
     expect(getComputedStyle(byId("addChildButton").element()).opacity).toBe("0.5");
     await userEvent.click(byId("addChildButton"), { force: true });
+    // Nothing opens: a push would still be sliding in after a frame.
+    await frame();
+    await untilPageSettled("/profile_my_pregnancy_and_baby");
     expect(routes()).toEqual(["/main", "/profile_my_pregnancy_and_baby"]);
 
     config.user!.childData = config.user!.childData!.slice(0, 3);
     navigationHelper().navigatorKey.pop();
     await expect.poll(routes).toEqual(["/main"]);
     void navigationHelper().navigatorKey.pushNamed("/profile_my_pregnancy_and_baby");
+    await untilPageSettled("/profile_my_pregnancy_and_baby");
     await expect.element(byId("childListSection")).toHaveTextContent(/Adam.*Balqis.*Danial/);
     await userEvent.click(byId("addChildButton"));
     await expect.poll(routes).toEqual(["/main", "/profile_my_pregnancy_and_baby", "/profile_add_update_child"]);
@@ -135,7 +130,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
 
   it("without children the row reads \"Add child\"; Save starts disabled and a \"Yes\" needs a real product", async () => {
     signIn({ pregnantMother: 0, momProduct: "Mama Milk", momProductBrand: "Zelo" });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("addChildButton")).toHaveTextContent("Add child");
     await expect.element(saveButton()).toBeDisabled();
     await userEvent.click(byId("radioRow0"));
@@ -157,7 +152,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
 
   it("a \"No\" without a born child from a pregnant profile shows the eligibility alert and keeps Save disabled", async () => {
     signIn({ pregnantMother: 1, momProduct: "Mama Milk", momProductBrand: "Zelo" });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("radioRow0")).toHaveAttribute("aria-checked", "true");
     await userEvent.click(byId("radioRow1"));
     await expect.element(page.getByText("This club is only for pregnant mothers and mothers with kids 1 year old and above.")).toBeVisible();
@@ -174,7 +169,7 @@ describe("My pregnancy and baby (md) outcomes", () => {
   it("a pregnant member's stored product found before birth is shown at once, and Save still starts disabled", async () => {
     await services().get(BaseProfileRepository).fetchCurrentProductUsage();
     signIn({ pregnantMother: 1, momProduct: "Mama Milk", momProductBrand: "Zelo" });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("currentProductUsageField")).toHaveTextContent("Mama Milk");
     await expect.element(saveButton()).toBeDisabled();
   });
@@ -182,7 +177,7 @@ describe("My pregnancy and baby (md) outcomes", () => {
   it("with a born child a \"No\" sends 0; a refusal shows its message and leaves the profile unread", async () => {
     signIn({ pregnantMother: 1, childCount: 1, childData: [child("Adam", "c1")] });
     reply = async () => Object.assign(new BaseResponse(), { status: "error", message: "Refused by the club" });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await userEvent.click(byId("radioRow1"));
     await expect.element(saveButton()).toBeEnabled();
     await userEvent.click(saveButton());
@@ -194,7 +189,7 @@ describe("My pregnancy and baby (md) outcomes", () => {
 
   it("offline a save shows the no-internet message and sends nothing", async () => {
     signIn({ pregnantMother: 1, childCount: 1, childData: [child("Adam", "c1")] });
-    show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
+    await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await userEvent.click(byId("radioRow1"));
     device.connectivity.set("none");
     await userEvent.click(saveButton());
@@ -209,7 +204,7 @@ describe.each(["md", "ios"] as Look[])("Edit address (%s)", (look) => {
 
   it("without an address: the first state, city and code, an empty street, Save waits for a street; the save writes the member", async () => {
     const user = signIn({});
-    show("/profile_edit_address", <MYEditAddressScreen />);
+    await show("/profile_edit_address", <MYEditAddressScreen />);
     await expect.element(byId("stateAddressField")).toHaveTextContent("WP Kuala Lumpur");
     await expect.element(byId("cityAddressField")).toHaveTextContent("Kuala Lumpur");
     await expect.element(byId("postcodeField")).toHaveTextContent("50450");
@@ -233,7 +228,7 @@ describe("Edit address (md) outcomes", () => {
   it("prefills the saved address; a refusal shows its message and leaves the member as she was", async () => {
     const user = signIn({ streetAddress: "12 Jalan Ampang", state: "Selangor", city: "Shah Alam", zipCode: "40100" });
     reply = async () => Object.assign(new BaseResponse(), { status: "error", message: "Address refused" });
-    show("/profile_edit_address", <MYEditAddressScreen />);
+    await show("/profile_edit_address", <MYEditAddressScreen />);
     await expect.element(byId("stateAddressField")).toHaveTextContent("Selangor");
     await expect.element(byId("postcodeField")).toHaveTextContent("40100");
     expect(input("streetAddressField").value).toBe("12 Jalan Ampang");
@@ -246,7 +241,7 @@ describe("Edit address (md) outcomes", () => {
 
   it("offline nothing is sent and no event is logged", async () => {
     signIn({ streetAddress: "12 Jalan Ampang", state: "Selangor", city: "Shah Alam", zipCode: "40100" });
-    show("/profile_edit_address", <MYEditAddressScreen />);
+    await show("/profile_edit_address", <MYEditAddressScreen />);
     await expect.element(saveButton()).toBeEnabled();
     device.connectivity.set("none");
     await userEvent.click(saveButton());
@@ -263,7 +258,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
   const others = { [CONGRATS_POINTS_ROUTE]: <EnrolmentCongratsPointsScreen /> };
 
   it("blanks keep the button disabled with the error; one character enables it; the dialog's OK opens the bonus screen above, whose back returns", async () => {
-    show("/malaysia_enrolment_referral_code_screen", <EnrolmentReferralCodeScreen />, others);
+    await show("/malaysia_enrolment_referral_code_screen", <EnrolmentReferralCodeScreen />, others);
     await expect.element(saveAndContinue()).toBeVisible();
     expect(saveAndContinue().element().tagName).toBe("BUTTON");
     await expect.element(saveAndContinue()).toBeDisabled();
@@ -274,6 +269,8 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     await userEvent.type(input("referralCode"), "A");
     await expect.element(saveAndContinue()).toBeEnabled();
     await userEvent.click(byId("skipButton"));
+    await frame();
+    await untilPageSettled("/malaysia_enrolment_referral_code_screen");
     expect(routes()).toEqual(["/main", "/malaysia_enrolment_referral_code_screen"]);
 
     await userEvent.click(saveAndContinue());
@@ -281,6 +278,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     await userEvent.click(byId("positiveButton"));
     await expect.poll(routes).toEqual(["/main", "/malaysia_enrolment_referral_code_screen", CONGRATS_POINTS_ROUTE]);
     await expect.element(byId("enrolmentCongratsPointsScreen")).toBeVisible();
+    await untilPageSettled(CONGRATS_POINTS_ROUTE);
     await userEvent.click(byId("enrolmentCongratsPointsScreen").getByTestId("backButton"));
     await expect.poll(routes).toEqual(["/main", "/malaysia_enrolment_referral_code_screen"]);
   });
@@ -288,7 +286,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
   it("OK on the bonus screen leaves \"/main\" alone with the registered member signed in", async () => {
     const user = Object.assign(new User(), { emailId: "new.mother@example.test", firstName: "Nur" });
     config.user = user;
-    show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
+    await show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
     await expect.element(page.getByText("These are your bonus points for completing the registration process!", { exact: false }).first()).toBeVisible();
     await userEvent.click(byId("okButton"));
     await expect.poll(routes).toEqual(["/main"]);
@@ -297,7 +295,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
   });
 
   it("with no member in the configuration OK opens \"/main\" alone and marks nobody signed in", async () => {
-    show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
+    await show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
     await userEvent.click(byId("okButton"));
     await expect.poll(routes).toEqual(["/main"]);
     expect(config.isUserLoggedIn).not.toBe(true);
