@@ -21,6 +21,7 @@ import { ApiProvider } from "./api_provider";
 import { EXPLORE_TOPICS_ROUTE } from "./bookmarks_views";
 import { HorizontalListHeader } from "./horizontal_list_header";
 import { CategoriesHorizontalLoadingWidget } from "./loading_placeholders";
+import "../ui/theme/widget_styles.css";
 import "./explore_topics.css";
 
 export const TOPICS_LIST_ROUTE = "/search_topics_list_screen";
@@ -80,7 +81,7 @@ export function openSubTopic(topic: ExploreTopicSubCategories): void {
 /** The square card of one explore category. */
 export function CategoryTopicCard({ title, imageUrl, onTap }: { title: string; imageUrl?: string; onTap: () => void }) {
   return (
-    <div className="category-topic-card">
+    <div className="category-topic-card card-box-decoration">
       <button type="button" className="category-topic-card-tap" data-testid={`productCategoryWithStage${title}`} onClick={onTap}>
         {imageUrl ? <img className="category-topic-card-image" src={imageUrl} alt="" /> : null}
         <span className="category-topic-card-shade" />

@@ -7,6 +7,7 @@ import { NavigationHelper } from "../navigation/navigation_helper";
 import type { ScreenContext } from "../navigation/screen_context";
 import { CircleIcon } from "../ui/buttons/circle_icon";
 import { currentLook } from "../ui/theme/platform_look";
+import "../ui/theme/widget_styles.css";
 import "./home_actions.css";
 
 export const SEARCH_ACTION_ICON = "packages/common/assets/icons/search_icon.png";
@@ -53,7 +54,7 @@ export function HomeActions({ actions }: { actions: readonly ActionsItem[] }) {
         {i18n("Actions")}
       </h2>
       <div className="home-actions-space" />
-      <ul className="home-actions-card">
+      <ul className="home-actions-card card-box-decoration">
         {actions.map((item) => (
           <li key={`${item.route}-${item.title}`}>
             <ActionItem

@@ -15,6 +15,7 @@ import { assetUrl } from "../ui/buttons/tinted_image";
 import { ChildSelectionBottomSheet } from "../ui/sheets/child_selection_bottom_sheet";
 import { showModalBottomSheet } from "../ui/sheets/modal_bottom_sheet";
 import { AppColors } from "../ui/theme/app_colors";
+import "../ui/theme/widget_styles.css";
 import "./home_profile_info.css";
 
 export const DEFAULT_PROFILE_IMAGE = "packages/common/assets/icons/default_profile_image.png";
@@ -70,7 +71,7 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
       </div>
       {/* Drawn over the card's corner but placed before it, so keyboards and readers meet it with the greeting. */}
       <ProfilePicture />
-      <div className="home-profile-card">
+      <div className="home-profile-card card-box-decoration">
         <button type="button" className="home-profile-stage" data-testid="childStageCard" aria-haspopup={childCount > 1 ? "dialog" : undefined} onClick={openChildSheet}>
           <span className="home-profile-stage-intro">{carousel.isChildAlreadyBorn() ? i18n("Your little one is") : i18n("You are")}</span>
           <span className="home-profile-space" />

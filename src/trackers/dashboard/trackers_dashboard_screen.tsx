@@ -5,6 +5,7 @@ import { i18n } from "../../common/i18n";
 import { ProfileShortcut } from "../../common/ui/bars/zelo_app_bar";
 import { AppColors } from "../../common/ui/theme/app_colors";
 import { platform } from "../../platform/platform";
+import "../../common/ui/theme/widget_styles.css";
 import "./trackers_dashboard.css";
 
 export interface TrackersDashboardScreenProps {
@@ -57,7 +58,7 @@ export function TrackersDashboardScreen({ prenatalTiles, postnatalTiles }: Track
               <h1 className="trackers-dashboard__title">{i18n("Baby & Me")}</h1>
               <ProfileShortcut />
             </div>
-            <div className="trackers-dashboard__card" data-testid="trackersDashboard">
+            <div className="trackers-dashboard__card card-box-decoration" data-testid="trackersDashboard">
               <TilesLayout tiles={tiles} />
             </div>
           </div>

@@ -1,4 +1,5 @@
 import { CircleIcon } from "../../ui/buttons/circle_icon";
+import "../../ui/theme/widget_styles.css";
 import "./help_card.css";
 
 export interface HelpCardProps {
@@ -11,7 +12,7 @@ export interface HelpCardProps {
 /** The white help-centre card: round icon, bold title, description. The caller makes it tappable. */
 export function HelpCard({ title, description, iconAsset, iconColor }: HelpCardProps) {
   return (
-    <div className="help-card" data-testid="helpCard">
+    <div className="help-card card-box-decoration" data-testid="helpCard">
       <div className="help-card__icon">
         <CircleIcon color={iconColor} size={40} iconPath={iconAsset} />
       </div>

@@ -15,6 +15,7 @@ import { Colors } from "../../../common/ui/theme/app_colors";
 import { GrowthTrackerRepository } from "../repository/growth_tracker_repository";
 import { GROWTH_COLOR, GROWTH_ICON } from "../routes_names";
 import { GrowthTrackerBloc } from "./growth_tracker_bloc";
+import "../../../common/ui/theme/widget_styles.css";
 import "./growth_tracker.css";
 
 const Divider = () => <div className="growth-divider" />;
@@ -71,7 +72,7 @@ export function GrowthTrackerScreen() {
             <CircleIcon color={GROWTH_COLOR} size={64} iconPath={GROWTH_ICON} iconSize={32} iconColor={Colors.white} />
           </div>
           <p className="growth-intro">{i18n("Check how your child's growth compares with average boy or girl of the same age.")}</p>
-          <div className="growth-card">
+          <div className="growth-card card-box-decoration">
             <GenderChoice bloc={bloc} />
             {rows.map(([field, label, hint, keyboard, next]) => (
               <div key={field}>
