@@ -135,7 +135,7 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
 
   const starSize = typeof window !== "undefined" && window.innerWidth > 320 ? 30 : 24;
   return (
-    <IonPage data-testid="addCommentScreen">
+    <IonPage data-testid="addCommentScreen" className="add-comment">
       <ZeloAppBar title={i18n("Write a review")} showBackIcon actions={rewardsActions()} />
       <IonContent>
         <div className="add-comment-card">

@@ -42,7 +42,7 @@ export function CommentDetailScreen({ bloc, commentSelectedIndex }: CommentDetai
   }, [bloc, commentSelectedIndex, progressCircle]);
 
   return (
-    <IonPage data-testid="commentDetailScreen">
+    <IonPage data-testid="commentDetailScreen" className="comment-detail">
       <ZeloAppBar title={i18n("Reviews")} showBackIcon showProfileIcon actions={rewardsActions()} />
       <IonContent>{comment === undefined ? <ArticleDetailsLoadingWidget /> : <ReviewDetail comment={comment} />}</IonContent>
     </IonPage>

@@ -93,7 +93,7 @@ export function CommentListScreen({ productVariantId, provider }: CommentListScr
   const open = (index: number) => void NavigationHelper.innerPushNamed(PRODUCTS_COMMENT_DETAILS_SCREEN, { arguments: { bloc, comment_selected_index: index } });
 
   return (
-    <IonPage data-testid="commentListScreen">
+    <IonPage data-testid="commentListScreen" className="comment-list">
       <ZeloAppBar title={i18n("Reviews")} showBackIcon actions={rewardsActions()} />
       <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
         {reply === undefined ? (

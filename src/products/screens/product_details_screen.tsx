@@ -93,7 +93,7 @@ export function ProductDetailsScreen({ product, service }: ProductDetailsScreenP
   } else content = <ProductContent details={body.details} onTapUrl={(url) => bloc.openProductDetailsScreenFromUrl(url)} />;
 
   return (
-    <IonPage data-testid="productDetailsScreen">
+    <IonPage data-testid="productDetailsScreen" className="product-details">
       <ZeloAppBar title={record.productName ?? ""} showBackIcon showProfileIcon />
       <IonContent>{content}</IonContent>
     </IonPage>

@@ -208,7 +208,7 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
   }
 
   return (
-    <IonPage data-testid="productVariantDetailsScreen">
+    <IonPage data-testid="productVariantDetailsScreen" className="variant-page">
       <ZeloAppBar title="" showBackIcon actions={appBarActions} />
       <IonContent>{body}</IonContent>
     </IonPage>
