@@ -31,7 +31,7 @@ import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { OnBoardingUtils } from "../onboarding_utils";
 import { logoutFromSocialLogin } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";
-import { PersonalNameFields } from "./personal_name_fields";
+import { PersonalNameFields, prefillPersonalFields } from "./personal_name_fields";
 import { fetchGuestToken, PROFILE_ICON, showSnack } from "./sign_up_screen";
 import "./enrolment.css";
 
@@ -160,15 +160,7 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
 
   useEffect(() => {
     fetchGuestToken(context, bloc);
-    if (user) {
-      controllers.email.text = user.emailId ?? "";
-      controllers.firstName.text = user.firstName ?? "";
-      controllers.lastName.text = user.lastName ?? "";
-      // Prefilled values count as valid until she edits them.
-      bloc.emailValid = controllers.email.text !== "";
-      bloc.firstNameValid = controllers.firstName.text !== "";
-      bloc.lastNameValid = controllers.lastName.text !== "";
-    }
+    if (user) prefillPersonalFields(bloc, controllers, { email: user.emailId, firstName: user.firstName, lastName: user.lastName });
     void logoutFromSocialLogin();
     return () => Object.values(nodes).forEach((n) => n.dispose());
   }, [bloc, context, controllers, nodes, user]);

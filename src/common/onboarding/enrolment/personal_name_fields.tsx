@@ -36,3 +36,17 @@ export function PersonalNameFields({ bloc, controllers, nodes, socialUser, locke
     </>
   );
 }
+
+/** Fills the names and e-mail from a social profile; a prefilled value counts as valid until she edits it. */
+export function prefillPersonalFields(
+  fields: Pick<PersonalFields, "firstNameValid" | "lastNameValid" | "emailValid">,
+  controllers: Pick<Named<TextEditingController>, "firstName" | "lastName" | "email">,
+  profile: { firstName?: string; lastName?: string; email?: string },
+): void {
+  controllers.email.text = profile.email ?? "";
+  controllers.firstName.text = profile.firstName ?? "";
+  controllers.lastName.text = profile.lastName ?? "";
+  fields.emailValid = controllers.email.text !== "";
+  fields.firstNameValid = controllers.firstName.text !== "";
+  fields.lastNameValid = controllers.lastName.text !== "";
+}

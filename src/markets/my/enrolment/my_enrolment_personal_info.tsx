@@ -5,7 +5,7 @@ import { NetworkCheck } from "../../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
-import { PersonalNameFields } from "../../../common/onboarding/enrolment/personal_name_fields";
+import { PersonalNameFields, prefillPersonalFields } from "../../../common/onboarding/enrolment/personal_name_fields";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader } from "../../../common/onboarding/enrolment_widgets";
 import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
 import { logoutFromSocialLogin } from "../../../common/onboarding/social_sign_in_bloc";
@@ -91,13 +91,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
       () => showMessage(context, i18n("Something went wrong! Try again.")),
     );
     if (user) {
-      controllers.email.text = user.emailAddress ?? "";
-      controllers.firstName.text = user.firstName ?? "";
-      controllers.lastName.text = user.lastName ?? "";
-      // Prefilled values count as valid until edited.
-      bloc.emailValid = controllers.email.text !== "";
-      bloc.firstNameValid = controllers.firstName.text !== "";
-      bloc.lastNameValid = controllers.lastName.text !== "";
+      prefillPersonalFields(bloc, controllers, { email: user.emailAddress, firstName: user.firstName, lastName: user.lastName });
       bloc.updateState();
     }
     void logoutFromSocialLogin();
