@@ -1,9 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember } from "./helpers";
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
+import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember, tabTop } from "./helpers";
 
 // Aisyah expects a baby on 1 March 2027 ("c-2002"): 12 weeks and 2 days away on 5 December 2026.
 async function openChecklist(page: Page, testInfo: TestInfo, language?: string) {

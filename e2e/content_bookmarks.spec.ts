@@ -1,12 +1,8 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, seedMember } from "./helpers";
+import { devHook, expectAccessible, modeOf, openApp, openAsMember, seedMember, tabTop } from "./helpers";
 
 interface NavigationHook {
   innerPushNamed(name: string): void;
-}
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
 }
 
 async function pushTab(page: Page, name: string) {
@@ -18,9 +14,7 @@ async function pushTab(page: Page, name: string) {
  * run at once against one stand-in, so each look changes bookmarks of its own.
  */
 async function openBookmarks(page: Page, testInfo: TestInfo) {
-  await seedMember(page, { email: "aisyah@example.test" });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: "aisyah@example.test" });
   await devHook(page, "navigation");
   await pushTab(page, "/search_bookmark_list_screen");
   await expect(tabTop(page).getByTestId("bookmarksListScreen")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { analyticsLog, devHook, openAsMember, SEEDED_MEMBERS, tabTop } from "./helpers";
 
 interface NavigationHook {
   rootRoutes(): string[];
@@ -22,11 +22,6 @@ async function deliverAppLink(page: Page, link: string): Promise<void> {
 // app host is stood in for by the test host the development build accepts in its place.
 const APP_LINK_HOST = "applinks-test.club-app.my";
 
-/** The top page of the tab navigator. */
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
 /** The tab button whose label carries the key `nav<index>`. */
 function tab(page: Page, index: number) {
   return page.getByRole("tab").filter({ has: page.getByTestId(`nav${index}`) });
@@ -38,9 +33,7 @@ async function pageViews(page: Page): Promise<unknown[]> {
 
 /** A signed-in member in the tab shell, moved to the Search tab. */
 async function openSearchTab(page: Page, testInfo: TestInfo): Promise<void> {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await expect(tabTop(page)).toHaveAttribute("data-route", "home");
   await page.getByTestId("nav1").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/search");

@@ -1,15 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, seedMember, SEEDED_MEMBERS, type LoggedRequest } from "./helpers";
-
-interface NavigationHook {
-  tabRoutes(): string[];
-}
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
-const tabRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
+import { analyticsLog, devHook, expectAccessible, modeOf, openApp, SEEDED_MEMBERS, seedMember, tabRoutes, tabTop, type LoggedRequest } from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));

@@ -1,15 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember } from "./helpers";
-
-interface NavigationHook {
-  tabRoutes(): string[];
-}
-
-const tabRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
+import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember, tabRoutes, tabTop } from "./helpers";
 
 // Aisyah's daughter Nur ("c-2001") was born on 15 June 2025: 1 year 7 months on 25 January 2027.
 async function openDashboard(page: Page, testInfo: TestInfo) {

@@ -241,3 +241,22 @@ export async function pressBack(page: Page): Promise<void> {
 export function rootPage(page: Page) {
   return page.locator('[data-navigator="root"] > .ion-page:not(.ion-page-hidden):not([inert])');
 }
+
+/** The page the tab navigator shows on top. */
+export function tabTop(page: Page) {
+  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The route names on the tab navigator, bottom first, through the development hook. */
+export async function tabRoutes(page: Page): Promise<string[]> {
+  await devHook(page, "navigation");
+  return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes(): string[] } } }).__dev.navigation.tabRoutes());
+}
+
+/** Signs a seeded member in, opens the app and waits for the tab shell. */
+export async function openAsMember(page: Page, testInfo: TestInfo, options: SeedMemberOptions): Promise<SeededMember> {
+  const member = await seedMember(page, options);
+  await openApp(page, testInfo);
+  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  return member;
+}

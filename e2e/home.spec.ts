@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, seedMember } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, modeOf, openApp, seedMember, tabTop } from "./helpers";
 
 interface NavigationHook {
   rootRoutes(): string[];
@@ -11,10 +11,6 @@ const navigation = (page: Page) => ({
   root: () => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.rootRoutes()),
   tab: () => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes()),
 });
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));

@@ -1,12 +1,11 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, rootPage, rootRoutes, seedMember, type LoggedRequest } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, modeOf, openApp, rootPage, rootRoutes, seedMember, tabRoutes, type LoggedRequest } from "./helpers";
 
 interface NavigationHook {
   tabRoutes(): string[];
   pushNamed(name: string, args?: unknown): Promise<unknown>;
 }
 
-const tabRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
 const push = (page: Page, name: string) => page.evaluate((n) => void (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.pushNamed(n), name);
 let token = "";
 // The stand-in serves every test at once: only this member's requests count.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, openAsMember, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
 
 interface DevHooks {
   setLocale(locale: string): Promise<void>;
@@ -134,9 +134,7 @@ test.describe("browser back is the device's back", () => {
   test("in the tab shell it pops the tab stack, and on home it leaves the shell as it is", async ({ page }, testInfo) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-    await openApp(page, testInfo);
-    await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+    await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
     const tabTop = page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
     await expect(tabTop).toHaveAttribute("data-route", "home");
     await devHook(page, "navigation");

@@ -1,17 +1,9 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, rootPage, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, modeOf, openAsMember, rootPage, tabRoutes, tabTop, topPage } from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
 /** Members without orders, one per look, so the looks' failure switches keep apart. */
 const noOrdersMember = (testInfo: TestInfo) => (modeOf(testInfo) === "md" ? "kamala.noaddress@example.test" : "laila.noaddress@example.test");
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function tabRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes(): string[] } } }).__dev.navigation.tabRoutes());
-}
 
 /** The order queries this page sends to the shop hosts (the stand-in's log mixes in the other look's). */
 function shopQueries(page: Page): string[] {
@@ -32,9 +24,7 @@ function laterPageCursors(queries: readonly string[]): string[] {
 
 /** The profile page, then its "Order History" row: the history opens on the tab navigator. */
 async function openHistory(page: Page, testInfo: TestInfo, email: string) {
-  await seedMember(page, { email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email });
   await devHook(page, "navigation");
   page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile")).catch(() => undefined);
   await rootPage(page).getByTestId("orderHistoryButton").click();

@@ -1,19 +1,12 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
-
-/** The top page of the tab navigator. */
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
+import { analyticsLog, expectAccessible, openApp, openAsMember, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));
 }
 
 async function openProducts(page: Page, testInfo: TestInfo) {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await page.getByTestId("nav2").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/products");
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { expectAccessible, openAsMember, SEEDED_MEMBERS, tabTop } from "./helpers";
 
 // Remote-configuration overrides posted with this cookie reach this browser context only.
 const SCOPE_COOKIE = "stand_in_test_scope";
@@ -12,14 +12,8 @@ test.afterEach(async ({ page }) => {
   await page.request.delete("/__test/remote-config");
 });
 
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
 async function openProducts(page: Page, testInfo: TestInfo) {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await page.getByTestId("nav2").click();
 }
 
@@ -32,9 +26,7 @@ test("without categories the tab says so, with no refresh", async ({ page }, tes
 });
 
 test("offline the tab shows the shell's offline view", async ({ page, context }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await context.setOffline(true);
   await page.getByTestId("nav2").click();
   await expect(tabTop(page).getByText("Looks like you’re offline!")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, rootPage, rootRoutes, seedMember, type LoggedRequest } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, modeOf, openApp, openAsMember, rootPage, rootRoutes, type LoggedRequest } from "./helpers";
 
 const PASSWORD = "Secret#2024";
 
@@ -20,9 +20,7 @@ async function requests(page: Page, pathEnd: string): Promise<LoggedRequest[]> {
 const snack = (page: Page, text: string) => page.getByTestId("snackBar").getByText(text, { exact: true }).last();
 
 async function openProfileAsMember(page: Page, testInfo: TestInfo) {
-  await seedMember(page, { email: memberOf(testInfo) });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: memberOf(testInfo) });
   await push(page, "/profile");
   await expect(rootPage(page).getByTestId("profileTemplateScreen")).toBeVisible();
 }

@@ -1,13 +1,9 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
 
 interface NavigationHook {
   tabRoutes(): string[];
   innerPushNamed(name: string, args?: unknown): void;
-}
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
 }
 
 const hook = (page: Page) => ({

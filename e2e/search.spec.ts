@@ -1,22 +1,13 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openAsMember, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
 
 interface NavigationHook {
   rootRoutes(): string[];
   tabRoutes(): string[];
 }
 
-function tabRoutes(page: Page) {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
-}
-
 function rootRoutes(page: Page) {
   return page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.rootRoutes());
-}
-
-/** The top page of the tab navigator. */
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
 }
 
 async function events(page: Page, name: string) {
@@ -27,9 +18,7 @@ async function events(page: Page, name: string) {
 }
 
 async function openSearchTab(page: Page, testInfo: TestInfo, preferences: Record<string, string> = {}) {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email, preferences });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email, preferences });
   await devHook(page, "navigation");
   await page.getByTestId("nav1").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/search");

@@ -1,15 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
-
-interface NavigationHook {
-  tabRoutes(): string[];
-}
-
-const tabRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
+import { devHook, expectAccessible, modeOf, openApp, SEEDED_MEMBERS, seedMember, tabRoutes, tabTop } from "./helpers";
 
 const field = (page: Page) => tabTop(page).getByTestId("secondSearchTextField");
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { devHook, expectAccessible, modeOf, openApp, openAsMember, SEEDED_MEMBERS, seedMember } from "./helpers";
 
 const PRIVACY = "I have read, understood and agreed to the terms of this Privacy Policy.";
 
@@ -47,9 +47,7 @@ test("a member who has not agreed sees the privacy dialog above a due breast-fee
 });
 
 test("a member who has agreed, with no notice due, sees no dialog", async ({ page }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   // The tab bar answers at once: nothing covers it.
   await page.getByTestId("nav1").click();
   await expect(page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last()).toHaveAttribute("data-route", "/search");

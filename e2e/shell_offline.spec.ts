@@ -1,10 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { expectAccessible, openApp, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { expectAccessible, openAsMember, SEEDED_MEMBERS } from "./helpers";
 
 test("offline, a tab page shows the offline view, and Try again rebuilds it once online", async ({ page, context }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   const tabTop = page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
   await expect(tabTop).toHaveAttribute("data-route", "home");
   await expect(tabTop.getByTestId("tabPageOffline")).toHaveCount(0);

@@ -1,14 +1,10 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, pressBack, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openAsMember, pressBack, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
 
 interface NavigationHook {
   rootRoutes(): string[];
   tabRoutes(): string[];
   innerPushNamed(name: string): void;
-}
-
-function tabRoutes(page: Page) {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
 }
 
 function rootRoutes(page: Page) {
@@ -19,19 +15,12 @@ async function innerPush(page: Page, name: string) {
   await page.evaluate((n) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n), name);
 }
 
-/** The top page of the tab navigator. */
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
 async function bottomNavEvents(page: Page) {
   return (await analyticsLog(page)).filter((e) => e.name === "bottom_naivgation").map((e) => Object.fromEntries(e.parameters ?? []).screen_selected);
 }
 
 async function openShell(page: Page, testInfo: TestInfo, preferences: Record<string, string> = {}) {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email, preferences });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email, preferences });
   await expect(tabTop(page)).toHaveAttribute("data-route", "home");
   await devHook(page, "navigation");
 }

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, pressBack, rootPage, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, openAsMember, pressBack, rootPage, seedMember, tabRoutes, tabTop, topPage } from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
 
 async function openVariant(page: Page, id: string) {
   await devHook(page, "navigation");
@@ -68,10 +64,6 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect.poll(() => tabRoutes(page)).toEqual(["/products"]);
 });
 
-function tabRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes());
-}
-
 test("Buy now while the cart holds two other lines checks out all three, the new one with one unit", async ({ page }, testInfo) => {
   await seedMember(page, { email: SHOPPER });
   await openApp(page, testInfo);
@@ -122,9 +114,7 @@ async function openOrderAgain(page: Page) {
 
 test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 after the thank-you page and its reload, then the order history", async ({ page }, testInfo) => {
   await page.request.post("/__test/shop", { data: { longHistory: true } });
-  await seedMember(page, { email: SHOPPER });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SHOPPER });
   await devHook(page, "navigation");
   page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile")).catch(() => undefined);
   await rootPage(page).getByTestId("orderHistoryButton").click();

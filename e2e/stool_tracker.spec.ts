@@ -1,16 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember } from "./helpers";
-
-interface NavigationHook {
-  tabRoutes(): string[];
-}
-
-const tabRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes());
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
+import { analyticsLog, devHook, expectAccessible, openApp, pressBack, seedMember, tabRoutes, tabTop } from "./helpers";
 
 const RESULTS = JSON.parse(readFileSync("public/app/modules/trackers/poop_tracker/assets/results/results_en_MY.json", "utf8")) as Record<string, string>;
 

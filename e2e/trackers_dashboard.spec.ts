@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, expectAccessible, openApp, rootRoutes, seedMember } from "./helpers";
+import { devHook, expectAccessible, openApp, rootRoutes, seedMember, tabTop } from "./helpers";
 
 interface NavigationHook {
   tabRoutes(): string[];
@@ -10,10 +10,6 @@ const hook = (page: Page) => ({
   root: () => rootRoutes(page),
   tab: () => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes()),
 });
-
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
 
 function card(page: Page) {
   return tabTop(page).getByTestId("trackersDashboard");

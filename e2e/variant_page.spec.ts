@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, rootRoutes, SEEDED_MEMBERS, seedMember } from "./helpers";
+import { devHook, expectAccessible, modeOf, openAsMember, rootRoutes, SEEDED_MEMBERS, tabTop } from "./helpers";
 
 // Remote-configuration overrides posted with this cookie reach this browser context only.
 const SCOPE_COOKIE = "stand_in_test_scope";
@@ -19,15 +19,9 @@ test.afterEach(async ({ page }) => {
   await page.request.delete("/__test/remote-config");
 });
 
-function tabTop(page: Page) {
-  return page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
-}
-
 /** A member's road: Products tab → a category → a row → the retailer page → the flagship store. */
 async function openVariantPage(page: Page, testInfo: TestInfo) {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await page.getByTestId("nav2").click();
   await tabTop(page).getByTestId("productCategoryWithStageVerticalMilk for mum & baby").click();
   await tabTop(page).getByTestId("productItem1").click();
@@ -102,9 +96,7 @@ test("the nutrition page opens on the root navigator, sanitised, without its scr
 });
 
 test("offline the variant page shows the internet message with refresh, which loads once online", async ({ page, context }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await devHook(page, "navigation");
   // The page's code is on the device in the app; here it must load before the link goes.
   let release!: () => void;
@@ -126,9 +118,7 @@ test("offline the variant page shows the internet message with refresh, which lo
 });
 
 test("a store-page link naming a product opens that product on the tab stack", async ({ page }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   await page.getByTestId("nav2").click();
   await tabTop(page).getByTestId("productCategoryWithStageVerticalMilk for mum & baby").click();
   await tabTop(page).getByTestId("productItem1").click();

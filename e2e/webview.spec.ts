@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { devHook, expectAccessible, openApp, pressBack, SEEDED_MEMBERS, seedMember, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, openAsMember, pressBack, SEEDED_MEMBERS, topPage } from "./helpers";
 
 /** Holds requests for `path` until `release` is called, then lets them through or fails them. */
 async function holdPage(page: Page, path: string, outcome: "continue" | "abort" = "continue"): Promise<{ release: () => void; requested: Promise<string> }> {
@@ -101,9 +101,7 @@ test.describe("web view from Email Us", () => {
 });
 
 test("the offline view: Try again does nothing while offline and rebuilds the page once online", async ({ page, context }, testInfo) => {
-  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
-  await openApp(page, testInfo);
-  await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+  await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
   const tabTop = page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
   await expect(tabTop).toHaveAttribute("data-route", "home");
 
