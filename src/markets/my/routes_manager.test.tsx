@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
@@ -6,7 +6,7 @@ import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { setNavigationAnalytics } from "../../common/navigation/navigation_analytics";
 import { StartUpScreen } from "../../common/navigation/common_routes";
 import { Product } from "../../common/models/product";
-import { innerRoutes, routes, trackerTools } from "./routes_manager";
+import { innerRoutes, preloadRoute, routes, trackerTools } from "./routes_manager";
 
 const About = () => null;
 const Retailer = () => null;
@@ -29,6 +29,17 @@ afterEach(() => {
 });
 
 describe("market routes", () => {
+  it("the code '/main' draws first is asked for ahead: the home tab's screen, and nothing for other routes", async () => {
+    const home = vi.fn(async () => ({ default: () => null }));
+    ScreenRegistry.register("HomeScreen", home);
+    preloadRoute("/onboarding_startup_screen");
+    expect(home).not.toHaveBeenCalled();
+    preloadRoute("/main");
+    expect(home).toHaveBeenCalledTimes(1);
+    const tab = element(innerRoutes({ name: "home" }));
+    expect((tab.props.page as ReactElement).type).toBe(ScreenRegistry.get("HomeScreen"));
+  });
+
   it("'/profile_about' is the market's about with terms and contact on the root, the common one on the tab navigator", () => {
     const root = element(routes({ name: "/profile_about" }));
     expect(root.props).toMatchObject({ isTermsOfUseRequired: true, onSendFeedback: expect.any(Function) });
