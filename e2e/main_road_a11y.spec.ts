@@ -5,7 +5,7 @@ import { devHook, expectAccessible, openApp, rootPage, seedMember } from "./help
 // The main road in both languages; the config's two projects run it in both looks.
 
 interface NavigationHook {
-  innerPushNamed(name: string): void;
+  innerPushNamed(name: string, args?: unknown): void;
 }
 
 const LANGUAGES = [
@@ -100,8 +100,8 @@ async function openAsMember(page: Page, testInfo: TestInfo, language: Language) 
   await useLanguage(page, language);
 }
 
-async function pushTab(page: Page, name: string) {
-  await page.evaluate((n) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n), name);
+async function pushTab(page: Page, name: string, args?: unknown) {
+  await page.evaluate(([n, a]) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n as string, a), [name, args] as const);
 }
 
 test("the focus check finds a stop out of order, a control without a name, a stop that is no control and a tap target out of reach", async ({ page }, testInfo) => {
@@ -206,15 +206,31 @@ for (const language of LANGUAGES) {
       await expectUsable(page, language);
     });
 
-    test("the Products tab and the cart", async ({ page }, testInfo) => {
+    test("the Products tab, a category's products, a product page and the cart with its line", async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
       await openAsMember(page, testInfo, language);
       await page.getByTestId("nav2").click();
       await expect(tabTop(page)).toHaveAttribute("data-route", "/products");
       await expect(tabTop(page).locator("img").first()).toBeVisible();
       await expectUsable(page, language);
 
-      await pushTab(page, "/shop_cart_screen");
-      await expect(tabTop(page).getByTestId("shopCartScreen")).toBeVisible();
+      await tabTop(page).locator('[data-testid^="productCategoryWithStageVertical"]').first().click();
+      await expect(tabTop(page)).toHaveAttribute("data-route", "/products_product_list_screen");
+      await expect(tabTop(page).getByTestId("productItem1")).toBeVisible();
+      await expectUsable(page, language);
+
+      // The cart lives in this browser's own store, so it starts empty.
+      await pushTab(page, "/products_product_variant_screen", { id: "201" });
+      const variant = tabTop(page);
+      await expect(variant.getByTestId("variantTitle")).toBeVisible();
+      await expectUsable(page, language);
+      await variant.getByTestId("addToCartButton").click();
+      await page.getByTestId("snackBarAction").click();
+      await expect(page.getByTestId("snackBar")).toHaveCount(0);
+      await expect(variant.getByTestId("cartDot")).toBeVisible();
+
+      await variant.getByTestId("cartWidget").click();
+      await expect(tabTop(page).getByTestId("cartLine")).toHaveCount(1);
       await expectUsable(page, language);
     });
   });
