@@ -30,7 +30,8 @@ export function PersonalNameFields({ bloc, controllers, nodes, socialUser, locke
         label={i18n("Last Name")}
         testId="lastNameTextField"
       />
-      <div className={socialUser ? lockedClassName : undefined} data-testid="emailFieldBox">
+      {/* A social sign-up's e-mail is locked: dimmed, and said to be off. */}
+      <div className={socialUser ? lockedClassName : undefined} aria-disabled={socialUser ? true : undefined} data-testid="emailFieldBox">
         <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!socialUser} testId="emailTextField" />
       </div>
     </>
