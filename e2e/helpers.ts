@@ -39,11 +39,6 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
   },
   {
     rule: "color-contrast",
-    exclude: ".my-enrolment__locked",
-    reason: "a social sign-up's e-mail is shown locked at half opacity, as the design fixes it",
-  },
-  {
-    rule: "color-contrast",
     exclude: ".search-tab-box-text",
     reason: "the design fixes the search box's \"Search\" at #9B9B9B on white, below the contrast ratio",
   },
