@@ -11,18 +11,17 @@ import { NavigationHelper } from "../navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
 import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
 import { NetworkCheckWidget } from "../ui/status/network_check_widget";
-import { AppColors, Colors } from "../ui/theme/app_colors";
 import { isIosLook } from "../ui/theme/platform_look";
-import { darkText } from "../ui/theme/text_styles";
+import "./about_screen.css";
 
 export const EMAIL_ICON = "packages/common/assets/icons/white_email.png";
 
 /** One row of the About page; the page wraps it in its tap area. */
 export function AboutListItem({ text }: { text: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", minHeight: 52, padding: "0 16px", background: Colors.white, borderBottom: `0.5px solid ${Colors.divider}` }}>
-      <span style={{ ...darkText, flex: 1 }}>{text}</span>
-      {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.accentColor }} /> : null}
+    <div className="about-row">
+      <span className="about-row__text">{text}</span>
+      {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" className="about-row__chevron" /> : null}
     </div>
   );
 }
@@ -45,8 +44,9 @@ export const AboutScreenActions = {
   },
 };
 
-const tapArea = (testId: string, onClick: (() => void) | undefined, child: ReactNode, style: React.CSSProperties = {}) => (
-  <button type="button" data-testid={testId} onClick={onClick} aria-disabled={onClick ? undefined : true} style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", textAlign: "start", cursor: "pointer", ...style }}>
+/** A full-width tap area; `inert` dims it. */
+const tapArea = (testId: string, onClick: (() => void) | undefined, child: ReactNode, inert = false) => (
+  <button type="button" data-testid={testId} onClick={onClick} aria-disabled={onClick ? undefined : true} className={inert ? "about-tap about-tap--inert" : "about-tap"}>
     {child}
   </button>
 );
@@ -57,17 +57,17 @@ export function AboutScreen({ isTermsOfUseRequired = false, onSendFeedback }: { 
   const context = useScreenContext();
   const member = AppConfiguration().isUserLoggedIn === true;
   return (
-    <IonPage data-testid="aboutScreen">
+    <IonPage data-testid="aboutScreen" className="about-screen">
       <ZeloAppBar testId="aboutTitleBar" title={i18n("About")} showBackIcon />
-      <IonContent style={{ "--background": "#F2F2F2" } as React.CSSProperties}>
+      <IonContent>
         {isTermsOfUseRequired ? tapArea("termsOfUseButton", () => AboutScreenActions.onTermsOfUseTapAction(), <AboutListItem text={i18n("Terms of Use")} />) : null}
         {tapArea("privacypolicyButton", () => AboutScreenActions.onPrivacyPolicyTapAction(), <AboutListItem text={i18n("Privacy Policy")} />)}
-        <div style={{ height: 20 }} />
+        <div className="about-screen__gap" />
         {tapArea(
           "rateUsButton",
           member ? () => showRateUsDialog(context, onSendFeedback ?? (() => undefined)) : undefined,
           <AboutListItem text={i18n("Love the App? Rate us!")} />,
-          { opacity: member ? 1 : 0.5, cursor: member ? "pointer" : "default" },
+          !member,
         )}
       </IonContent>
     </IonPage>
@@ -81,7 +81,7 @@ export function HelpCenterTemplateScreen({ children }: { children: ReactNode }) 
     <IonPage data-testid="helpCenterScreen">
       <ZeloAppBar title={i18n("Help center")} showBackIcon />
       <IonContent>
-        <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>
+        <div className="help-center__cards">{children}</div>
       </IonContent>
     </IonPage>
   );
@@ -95,7 +95,7 @@ export function emailUs(context: ScreenContext, action?: (context: ScreenContext
       action?.(context);
       AnalyticsManager().emailUsEvent();
     },
-    <HelpCard title={i18n("Email Us")} description={i18n("We will get back to you in one business day.")} iconAsset={EMAIL_ICON} iconColor={AppColors.instance.primaryColorLight} />,
+    <HelpCard title={i18n("Email Us")} description={i18n("We will get back to you in one business day.")} iconAsset={EMAIL_ICON} iconColor="var(--app-primary-light-color)" />,
   );
   return <NetworkCheckWidget key="emailUs" dimWhenOffline child={card} />;
 }

@@ -17,11 +17,10 @@ import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
 import { PLEASE_WAIT, ProgressCircle } from "../ui/dialogs/progress_circle";
 import { AppOptionPicker } from "../ui/pickers/app_option_picker";
 import { AppSwitch } from "../ui/pickers/app_switch";
-import { Colors } from "../ui/theme/app_colors";
 import { isIosLook } from "../ui/theme/platform_look";
-import { darkText } from "../ui/theme/text_styles";
 import { pushPermission } from "../../platform/push_permission";
 import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "./profile_save";
+import "./preferences_screen.css";
 
 export const SUBSCRIPTION_UPDATED = "Subscription status has been updated";
 
@@ -99,15 +98,15 @@ export function preferenceSwithItem({ title, onChanged, value, enable = true, te
         if (e.target instanceof Element && e.target.closest("ion-toggle")) return;
         onChanged(!value);
       }}
-      style={{ display: "flex", alignItems: "center", minHeight: 52, padding: "0 16px", cursor: ios ? "default" : "pointer" }}
+      className="preference-row"
     >
-      <span style={{ ...darkText, flex: 1 }}>{title}</span>
+      <span className="preference-row__title">{title}</span>
       <AppSwitch value={value} isEnabled={enable && member} onChanged={onChanged} testId={`${testId ?? "preference"}Switch`} label={title} />
     </div>
   );
 }
 
-const divider = (key: string) => <div key={key} style={{ height: 1, background: Colors.divider, marginLeft: 16 }} />;
+const divider = (key: string) => <div key={key} className="preferences-screen__divider" />;
 
 /** Subscriptions and the app language. */
 export function PreferencesScreen(options: PreferencesOptions) {
@@ -192,16 +191,16 @@ export function PreferencesScreen(options: PreferencesOptions) {
   const items = locales.map((l) => new DropDownItem<TranslationLocale>({ value: l }, getLocaleName(l)));
   const shown = locales.find((l) => l.languageCode === locale?.languageCode && l.countryCode === locale?.countryCode);
   return (
-    <IonPage data-testid="preferencesScreen">
+    <IonPage data-testid="preferencesScreen" className="preferences-screen">
       <ZeloAppBar testId="preferencesTitleBar" title={i18n("Preferences")} showBackIcon />
       <IonContent>
-        <div data-testid="subscriptionsBlock" style={{ background: Colors.white, opacity: member ? 1 : 0.5 }}>
+        <div data-testid="subscriptionsBlock" className={member ? "preferences-screen__subscriptions" : "preferences-screen__subscriptions preferences-screen__subscriptions--guest"}>
           {rows}
         </div>
         {locales.length > 1 ? (
-          <div data-testid="languageRow" style={{ background: Colors.white, marginTop: 20, display: "flex", alignItems: "center", padding: "0 16px", minHeight: 52 }}>
-            <span style={{ ...darkText, flex: 1 }}>{i18n("Language")}</span>
-            <div style={{ minWidth: 180 }}>
+          <div data-testid="languageRow" className="preferences-screen__language">
+            <span className="preference-row__title">{i18n("Language")}</span>
+            <div className="preferences-screen__language-picker">
               <AppOptionPicker<TranslationLocale>
                 testId="languagePicker"
                 value={shown}

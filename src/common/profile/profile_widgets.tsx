@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, bookmarkOutline, chevronForward, close, exitOutline, heartOutline } from "ionicons/icons";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { FileUtils } from "../helpers/file_utils";
 import { UserProfileHelper } from "../helpers/user_profile_helper";
@@ -17,16 +17,14 @@ import { TintedImage, assetUrl } from "../ui/buttons/tinted_image";
 import { DialogUtils } from "../ui/dialogs/dialog_utils";
 import { ChoosePicture } from "../ui/sheets/choose_picture";
 import { NetworkCheckWidget } from "../ui/status/network_check_widget";
-import { AppColors, Colors } from "../ui/theme/app_colors";
-import { Fonts } from "../ui/theme/fonts";
+import { AppColors } from "../ui/theme/app_colors";
 import { isIosLook } from "../ui/theme/platform_look";
 import { TextStyles } from "../ui/theme/text_styles";
 import { fileSystem } from "../../platform/filesystem";
+import "./profile_widgets.css";
 
 export const NO_PICTURE_IMAGE = "packages/common/assets/icons/noPic.png";
 export const DEFAULT_PROFILE_IMAGE = "packages/common/assets/icons/default_profile_image.png";
-export const HEADER_HEIGHT = 240;
-const TOOLBAR_HEIGHT = 56;
 
 const isMember = () => AppConfiguration().isUserLoggedIn === true;
 
@@ -37,22 +35,14 @@ export function ProfileTemplateScreen({ children }: { children: ReactNode }) {
   return (
     <IonPage data-testid="profileTemplateScreen">
       <IonContent>
-        <div
-          data-testid="profileHeader"
-          style={{ position: "sticky", top: TOOLBAR_HEIGHT - HEADER_HEIGHT, height: HEADER_HEIGHT, zIndex: 2, background: AppColors.instance.primaryColorLight, ...AppColors.instance.navigationDecoration, boxShadow: "0 2px 4px rgba(0,0,0,0.2)" }}
-        >
+        {/* The market's decoration, over its light primary colour. */}
+        <div data-testid="profileHeader" className="profile-page__header" style={AppColors.instance.navigationDecoration}>
           <ProfileImageSection />
-          <button
-            type="button"
-            data-testid="backButton"
-            aria-label={i18n("Close")}
-            onClick={() => NavigationHelper.pop(context)}
-            style={{ position: "sticky", top: 0, marginTop: -HEADER_HEIGHT, display: "block", width: 48, height: TOOLBAR_HEIGHT, background: "none", border: "none", color: Colors.white, cursor: "pointer" }}
-          >
-            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 26, color: Colors.white }} />
+          <button type="button" data-testid="backButton" aria-label={i18n("Close")} onClick={() => NavigationHelper.pop(context)} className="profile-page__close">
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
-        <div data-testid="profileRows" style={{ display: "flex", flexDirection: "column" }}>
+        <div data-testid="profileRows" className="profile-page__rows">
           {children}
         </div>
       </IonContent>
@@ -80,8 +70,6 @@ export async function saveProfilePicture(pickedPath: string, previous: string | 
   return copied;
 }
 
-const RING: CSSProperties = { borderRadius: "50%", border: `2px solid ${Colors.white}`, padding: 3, display: "inline-flex" };
-
 /** The header: the member's photo and name, or the guest's picture with sign-in and sign-up. */
 export function ProfileImageSection() {
   const context = useScreenContext();
@@ -104,33 +92,32 @@ export function ProfileImageSection() {
   // The short bounce plays before the chooser opens.
   const tapped = () => window.setTimeout(callback, 100);
 
-  const column: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-evenly", padding: `${TOOLBAR_HEIGHT / 2}px 16px 8px`, boxSizing: "border-box" };
   if (!loggedIn) {
     return (
-      <div data-testid="profileImageSection" style={column}>
-        <span style={RING}>
-          <img data-testid="defaultProfileImage" src={assetUrl(DEFAULT_PROFILE_IMAGE)} alt="" style={{ width: 104, height: 104, borderRadius: "50%", objectFit: "cover" }} />
+      <div data-testid="profileImageSection" className="profile-image-section">
+        <span className="profile-image-section__ring">
+          <img data-testid="defaultProfileImage" src={assetUrl(DEFAULT_PROFILE_IMAGE)} alt="" className="profile-image-section__default" />
         </span>
-        <div style={{ display: "flex", gap: 16, justifyContent: "center" }}>
-          <SecondaryButton testId="profileSignInButton" text={i18n("Sign In")} borderColor={Colors.white} width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")} />
-          <SecondaryButton testId="profileSignUpButton" text={i18n("Sign up")} borderColor={Colors.white} width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")} />
+        <div className="profile-image-section__buttons">
+          <SecondaryButton testId="profileSignInButton" text={i18n("Sign In")} borderColor="var(--app-white)" width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")} />
+          <SecondaryButton testId="profileSignUpButton" text={i18n("Sign up")} borderColor="var(--app-white)" width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")} />
         </div>
       </div>
     );
   }
   const source = imagePath ? fileSystem().fileSource(imagePath) : undefined;
   return (
-    <div data-testid="profileImageSection" style={column}>
-      <div style={{ position: "relative", display: "inline-block" }}>
-        <button type="button" data-testid="profilePhoto" aria-label={i18n("Change picture")} onClick={tapped} {...photoBounce.handlers} style={{ background: "none", border: "none", padding: 0, cursor: "pointer", ...photoBounce.style }}>
+    <div data-testid="profileImageSection" className="profile-image-section">
+      <div className="profile-image-section__frame">
+        <button type="button" data-testid="profilePhoto" aria-label={i18n("Change picture")} onClick={tapped} {...photoBounce.handlers} className="profile-image-section__photo" style={photoBounce.style}>
           {source ? (
-            <span style={RING}>
-              <span style={{ ...RING, padding: 1 }}>
-                <img data-testid="profileAvatar" src={source} alt="" style={{ width: 90, height: 90, borderRadius: "50%", objectFit: "cover", display: "block" }} />
+            <span className="profile-image-section__ring">
+              <span className="profile-image-section__ring profile-image-section__ring--inner">
+                <img data-testid="profileAvatar" src={source} alt="" className="profile-image-section__avatar" />
               </span>
             </span>
           ) : (
-            <img data-testid="noPictureImage" src={assetUrl(NO_PICTURE_IMAGE)} alt="" style={{ width: 104, height: 104, display: "block" }} />
+            <img data-testid="noPictureImage" src={assetUrl(NO_PICTURE_IMAGE)} alt="" className="profile-image-section__no-picture" />
           )}
         </button>
         <button
@@ -139,13 +126,14 @@ export function ProfileImageSection() {
           aria-label={i18n("Change picture")}
           onClick={tapped}
           {...badgeBounce.handlers}
-          style={{ position: "absolute", right: 0, bottom: 0, width: 28, height: 28, borderRadius: "50%", border: "none", background: Colors.white, color: Colors.primary, display: "flex", alignItems: "center", justifyContent: "center", padding: 0, cursor: "pointer", ...badgeBounce.style }}
+          className="profile-image-section__badge"
+          style={badgeBounce.style}
         >
-          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 20 }} />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       </div>
-      <div data-testid="profileUserName" style={{ width: "100%", textAlign: "center" }}>
-        <AutoShrinkText text={getUserName(config.user, loggedIn)} style={{ ...TextStyles.heading5ExtraBold, color: Colors.white }} maxLines={1} minFontSize={12} />
+      <div data-testid="profileUserName" className="profile-image-section__name">
+        <AutoShrinkText text={getUserName(config.user, loggedIn)} style={{ fontSize: TextStyles.heading5ExtraBold.fontSize }} maxLines={1} minFontSize={12} />
       </div>
     </div>
   );
@@ -167,8 +155,8 @@ export interface ProfileActionsItemProps {
 
 /** The row's icon: a font icon, else an SVG, else a bitmap, all in the primary colour. */
 function getIcon({ iconData, svgIcon, icon }: ProfileActionsItemProps): ReactNode {
-  const color = AppColors.instance.primaryColor;
-  if (iconData) return <IonIcon icon={iconData} aria-hidden="true" style={{ width: 20, height: 20, color }} />;
+  const color = "var(--ion-color-primary)";
+  if (iconData) return <IonIcon icon={iconData} aria-hidden="true" />;
   if (svgIcon) return <TintedImage src={svgIcon} size={20} color={color} />;
   if (icon) return <TintedImage src={icon} size={24} color={color} />;
   return null;
@@ -200,13 +188,13 @@ export function ProfileActionsItem(props: ProfileActionsItemProps) {
       data-testid={testId}
       onClick={onTap}
       aria-disabled={!open && !callback ? true : undefined}
-      style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 56, background: Colors.white, border: "none", padding: "0 0 0 16px", opacity: open ? 1 : 0.5, cursor: "pointer", textAlign: "start" }}
+      className={open ? "profile-action-row" : "profile-action-row profile-action-row--closed"}
     >
-      <span style={{ width: 24, display: "inline-flex", justifyContent: "center" }}>{getIcon(props)}</span>
-      <span style={{ width: 16 }} />
-      <span style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center", borderBottom: `0.5px solid ${Colors.divider}`, paddingRight: 16 }}>
-        <span style={{ flex: 1, color: Colors.black, fontFamily: Fonts.avenirRoman, fontSize: 16, fontWeight: 400 }}>{text}</span>
-        {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.accentColor }} /> : null}
+      <span className="profile-action-row__icon">{getIcon(props)}</span>
+      <span className="profile-action-row__gap" />
+      <span className="profile-action-row__line">
+        <span className="profile-action-row__text">{text}</span>
+        {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" className="profile-action-row__chevron" /> : null}
       </span>
     </button>
   );
@@ -253,7 +241,7 @@ export function AppVersionWidget() {
   });
   if (!version) return null;
   return (
-    <div data-testid="appVersion" style={{ textAlign: "center", padding: "24px 16px", color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 14 }}>
+    <div data-testid="appVersion" className="profile-app-version">
       {fill("Version %s", [version])}
     </div>
   );

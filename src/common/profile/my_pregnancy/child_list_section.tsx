@@ -6,7 +6,6 @@ import { DateUtils } from "../../helpers/date_utils";
 import { i18n, useTranslationLocale } from "../../i18n";
 import type { Child } from "../../models/child";
 import { NavigationHelper } from "../../navigation/navigation_helper";
-import { AppColors } from "../../ui/theme/app_colors";
 import { isIosLook } from "../../ui/theme/platform_look";
 import "./my_pregnancy.css";
 
@@ -44,7 +43,7 @@ export function ChildListSection({ children }: { children: readonly Child[] }) {
             <span>{childTitle(child)}</span>
             <span className="child-list__subtitle">{childSubtitle(child)}</span>
           </span>
-          {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.accentColor }} /> : null}
+          {isIosLook() ? <IonIcon icon={chevronForward} aria-hidden="true" className="child-list__chevron" /> : null}
         </button>
       ))}
     </div>
