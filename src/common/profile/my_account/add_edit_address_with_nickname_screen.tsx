@@ -1,40 +1,34 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
 import { DropDownUtils } from "../../helpers/drop_down_utils";
-import { NetworkCheck } from "../../http/network_check";
 import { i18n, useTranslationLocale } from "../../i18n";
 import type { DropDownItem } from "../../models/drop_down_item";
 import type { User } from "../../models/user";
 import { useScreenContext } from "../../navigation/screen_context";
-import { EnrolmentBloc } from "../../onboarding/enrolment/enrolment_bloc";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
 import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
 import type { DropDownFieldBloc } from "../../ui/bloc/drop_down_field_bloc";
 import { useBloc } from "../../ui/bloc/use_bloc";
-import { useObservable } from "../../ui/bloc/use_observable";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
-import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { AlphaNumericSpecialCharTextField } from "../../ui/fields/alpha_numeric_special_char_text_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { NumericTextField } from "../../ui/fields/numeric_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
-import { AppColors, Colors } from "../../ui/theme/app_colors";
 import { isIosLook } from "../../ui/theme/platform_look";
 import { AddEditAddressWithNicknameBloc, dropdownItemsForCity, EMPTY_NICKNAME_ADDRESS, type NicknameAddress } from "./add_edit_address_with_nickname_bloc";
-import { KeyboardDoneBar, useZipFocus } from "./edit_address_screen";
+import { KeyboardDoneBar, useAddressEditor, useZipFocus } from "./address_editor";
 import { RemoveAddressPanel } from "./remove_address";
 
 /** One drop-down row with the arrow at its right. */
 function dropDownFields(props: { testId: string; label: string; bloc: DropDownFieldBloc; controller: TextEditingController; items: readonly DropDownItem[]; value: string; onChanged: (code: string) => void }) {
   return (
-    <div key={props.testId} style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ flex: 1 }}>
+    <div key={props.testId} className="address-editor__choice">
+      <div className="address-editor__choice-field">
         <DropDownField testId={props.testId} label={props.label} dropDownFieldBloc={props.bloc} controller={props.controller} items={props.items} selectedValue={props.value} whiteDivider={false} onChanged={props.onChanged} />
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.instance.primaryColor }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" />
     </div>
   );
 }
@@ -44,12 +38,7 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
   useTranslationLocale();
   const context = useScreenContext();
   const bloc = useBloc(() => new AddEditAddressWithNicknameBloc(context));
-  const states = useBloc(() => {
-    const b = new EnrolmentBloc(context);
-    b.init();
-    return b;
-  });
-  const progress = useMemo(() => new ProgressCircle(context), [context]);
+  const { progress, stateItems: districtItems, enabled, saveWhenOnline } = useAddressEditor(bloc);
   const [form] = useState(() => {
     const stored = editStatus ? AddEditAddressWithNicknameBloc.prefillOf(user) : EMPTY_NICKNAME_ADDRESS;
     if (editStatus) bloc.prefillFlags(stored);
@@ -64,11 +53,6 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
     };
   });
   const [choices, setChoices] = useState({ province: form.province.text, city: form.city.text, district: form.district.text });
-  const districtItems = useObservable(states.stateListStream, DropDownUtils.stateDropDown());
-  const enabled = useObservable(bloc.valueStream, false);
-  useEffect(() => {
-    void states.getStateList();
-  }, [states]);
   useEffect(() => () => Object.values(form.nodes).forEach((n) => n.dispose()), [form]);
   useEffect(() => {
     const remove = form.nodes.street.addListener(() => !form.nodes.street.hasFocus && bloc.streetAddressBloc.updateValue(form.street.text));
@@ -91,16 +75,11 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
     setChoices({ province: next.province, city: next.city, district: next.district });
   };
 
-  const onSave = async () => {
-    const network = new NetworkCheck();
-    if (!(await network.check())) {
-      network.showNoInternetMessage(context);
-      return;
-    }
-    const entered = values();
-    void bloc.saveAddress(context, progress, AddEditAddressWithNicknameBloc.requestOf(entered), () => user && AddEditAddressWithNicknameBloc.updateProfileInfo(user, entered));
-    AnalyticsManager().myAccountEvent({ updatedScreenName: "Add new address" });
-  };
+  const onSave = () =>
+    saveWhenOnline("Add new address", () => {
+      const entered = values();
+      void bloc.saveAddress(context, progress, AddEditAddressWithNicknameBloc.requestOf(entered), () => user && AddEditAddressWithNicknameBloc.updateProfileInfo(user, entered));
+    });
 
   // Removing sends the editor's address keys empty; only a confirmed removal clears the member and the form.
   const onRemove = () => {
@@ -115,11 +94,11 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
     setChoices((c) => ({ ...c, [key]: code }));
   };
   return (
-    <IonPage data-testid="addEditAddressWithNicknameScreen">
+    <IonPage data-testid="addEditAddressWithNicknameScreen" className="address-editor">
       <ZeloAppBar title={editStatus ? "Home" : i18n("Add new address")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
       <IonContent>
-        <div onPointerDown={closeKeyboardOnOutsideTap} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <div style={{ background: Colors.white, padding: "12px 20px", marginTop: 12, display: "flex", flexDirection: "column", gap: 4 }}>
+        <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__body">
+          <div className="address-editor__card address-editor__card--spaced">
             <AlphaNumericSpecialCharTextField testId="nicknameField" label={i18n("Nickname")} hint={i18n("Home, Work, etc.")} bloc={bloc.nicknameBloc} controller={form.nickname} focusNode={form.nodes.nickname} nextFocusNode={form.nodes.street} />
             <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={form.nodes.street} />
             {dropDownFields({ testId: "provinceField", label: i18n("Province"), bloc: bloc.provinceBloc, controller: form.province, items: DropDownUtils.provinceDropDown(), value: choices.province, onChanged: choose("province", form.province) })}
@@ -128,7 +107,7 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
             <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={form.nodes.zip} />
           </div>
           {editStatus ? <RemoveAddressPanel context={context} onRemove={onRemove} /> : null}
-          <div style={{ flex: 1 }} />
+          <div className="address-editor__fill" />
           {isIosLook() && zipFocused ? (
             <KeyboardDoneBar
               onDone={() => {

@@ -8,9 +8,8 @@ import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext } from "../../navigation/screen_context";
 import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
 import { TintedImage } from "../../ui/buttons/tinted_image";
-import { AppColors, Colors } from "../../ui/theme/app_colors";
-import { bodyText, bodyTextHeavy, darkText } from "../../ui/theme/text_styles";
 import { AddressListRepository } from "../services/address_list_repository";
+import "./address_book_screen.css";
 
 export const LOCATION_ICON = "packages/common/assets/icons/location_blue.png";
 
@@ -36,14 +35,14 @@ export function AddressBookCard({ response, isSelectAddress }: { response: Addre
   const [addresses] = useState(() => (response.addressList ?? []).filter((a) => a !== null));
   const [selected, setSelected] = useState<number | undefined>(response.selectedAddressId);
   const cards = addresses.map((address, index) => (
-    <div key={address.addressId ?? `i${index}`} data-testid="addressCard" onClick={() => address.addressId !== undefined && setSelected(address.addressId)} style={{ background: Colors.white, marginBottom: 12, padding: "12px 16px", cursor: "pointer" }}>
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-        {isSelectAddress ? <IonRadio value={address.addressId} aria-label={address.place ?? ""} data-testid="addressRadio" /> : <span style={{ width: 0 }} />}
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-          <span style={bodyTextHeavy}>{address.place ?? ""}</span>
-          <span style={bodyText}>{address.streetAddress ?? ""}</span>
-          <span style={bodyText}>{address.unitSuiteApt ?? ""}</span>
-          <span style={bodyText}>{address.state ?? ""}</span>
+    <div key={address.addressId ?? `i${index}`} data-testid="addressCard" onClick={() => address.addressId !== undefined && setSelected(address.addressId)} className="address-card">
+      <div className="address-card__row">
+        {isSelectAddress ? <IonRadio value={address.addressId} aria-label={address.place ?? ""} data-testid="addressRadio" /> : <span className="address-card__no-radio" />}
+        <div className="address-card__lines">
+          <span className="address-card__place">{address.place ?? ""}</span>
+          <span className="address-card__line">{address.streetAddress ?? ""}</span>
+          <span className="address-card__line">{address.unitSuiteApt ?? ""}</span>
+          <span className="address-card__line">{address.state ?? ""}</span>
         </div>
         <button
           type="button"
@@ -53,19 +52,19 @@ export function AddressBookCard({ response, isSelectAddress }: { response: Addre
             e.stopPropagation();
             openEditor(true);
           }}
-          style={{ background: "none", border: "none", padding: 4, cursor: "pointer" }}
+          className="address-card__edit"
         >
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.instance.primaryColor }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       {isSelectAddress ? null : (
-        <div data-testid="defaultAddressLines" style={{ marginTop: 8 }}>
-          <div style={{ ...bodyText, display: "flex", alignItems: "center", gap: 6, padding: "6px 0" }}>
-            <IonIcon icon={checkmark} aria-hidden="true" style={{ color: AppColors.instance.primaryColor }} />
+        <div data-testid="defaultAddressLines" className="address-card__defaults">
+          <div className="address-card__default">
+            <IonIcon icon={checkmark} aria-hidden="true" />
             {i18n("Default delivery address")}
           </div>
-          <div style={{ height: 1, background: Colors.divider }} />
-          <div style={{ ...bodyText, padding: "6px 0" }}>{i18n("Set as your default billing address")}</div>
+          <div className="address-card__divider" />
+          <div className="address-card__billing">{i18n("Set as your default billing address")}</div>
         </div>
       )}
     </div>
@@ -91,20 +90,20 @@ export function AddressBookScreen({ isSelectAddress = false }: { isSelectAddress
     };
   }, []);
   const action = (
-    <button key="action" type="button" data-testid="addressBookAction" onClick={() => NavigationHelper.pop(context)} style={{ ...bodyTextHeavy, color: Colors.white, background: "none", border: "none", margin: "22px 20px 0 0", cursor: "pointer" }}>
+    <button key="action" type="button" data-testid="addressBookAction" onClick={() => NavigationHelper.pop(context)} className="address-book__action">
       {isSelectAddress ? i18n("Done") : i18n("Edit")}
     </button>
   );
   return (
-    <IonPage data-testid="addressBookScreen">
+    <IonPage data-testid="addressBookScreen" className="address-book">
       <ZeloAppBar title={i18n("Address book")} showBackIcon actions={[action]} />
       <IonContent>
-        <div style={{ paddingTop: 12 }}>
+        <div className="address-book__list">
           {response ? <AddressBookCard response={response} isSelectAddress={isSelectAddress} /> : null}
-          <button type="button" data-testid="addNewAddressButton" onClick={() => openEditor(false)} style={{ display: "flex", alignItems: "center", gap: 12, width: "100%", background: Colors.white, border: "none", padding: "14px 16px", cursor: "pointer" }}>
-            <TintedImage src={LOCATION_ICON} size={24} color={AppColors.instance.primaryColor} />
-            <span style={{ ...darkText, flex: 1, textAlign: "start" }}>{i18n("Add new address")}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: AppColors.instance.primaryColor }} />
+          <button type="button" data-testid="addNewAddressButton" onClick={() => openEditor(false)} className="address-book__add">
+            <TintedImage src={LOCATION_ICON} size={24} color="var(--ion-color-primary)" />
+            <span className="address-book__add-text">{i18n("Add new address")}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
       </IonContent>

@@ -12,10 +12,9 @@ import { PLEASE_WAIT, ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
-import { Colors } from "../../ui/theme/app_colors";
-import { bodyText } from "../../ui/theme/text_styles";
 import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "../profile_save";
 import { ChangePasswordBloc } from "./change_password_bloc";
+import "./change_password_screen.css";
 
 export const PASSWORD_CHANGED = "Password has Changed";
 export const PASSWORD_MUST_MEET = "Your password must meet requirements";
@@ -66,7 +65,7 @@ export function ChangePassword() {
   };
 
   return (
-    <IonPage data-testid="changePasswordScreen">
+    <IonPage data-testid="changePasswordScreen" className="change-password">
       <ZeloAppBar title={i18n("Change password")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
       <IonContent>
         <div
@@ -74,18 +73,18 @@ export function ChangePassword() {
             if (e.target instanceof Element && e.target.closest("input, ion-input, button")) return;
             Object.values(fields.nodes).forEach((n) => n.unfocus());
           }}
-          style={{ minHeight: "100%" }}
+          className="change-password__body"
         >
-          <div style={{ background: Colors.white, padding: "20px 20px 8px" }}>
+          <div className="change-password__card">
             <TextPasswordField testId="passwordTextField" label={i18n("Current password")} bloc={bloc.currentBloc} controller={fields.current} focusNode={fields.nodes.current} nextFocusNode={fields.nodes.next} />
           </div>
-          <div style={{ height: 1, background: Colors.divider }} />
-          <div style={{ background: Colors.white, padding: "20px 20px 8px", marginTop: 20 }}>
+          <div className="change-password__divider" />
+          <div className="change-password__card change-password__card--second">
             <TextPasswordField testId="newPasswordTextField" label={i18n("New password")} bloc={bloc.newBloc} controller={fields.next} focusNode={fields.nodes.next} nextFocusNode={fields.nodes.confirm} />
             <TextPasswordField testId="passwordConfirmTextField" label={i18n("Confirm Password")} bloc={bloc.confirmBloc} controller={fields.confirm} focusNode={fields.nodes.confirm} />
           </div>
           {newValid === false ? (
-            <p data-testid="passwordRequirements" style={{ ...bodyText, margin: "12px 20px" }}>
+            <p data-testid="passwordRequirements" className="change-password__requirements">
               {i18n(PASSWORD_MUST_MEET)}
             </p>
           ) : null}

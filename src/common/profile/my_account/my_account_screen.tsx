@@ -25,11 +25,11 @@ import { EmailTextField } from "../../ui/fields/email_text_field";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { MobileNumberTextField } from "../../ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
-import { Colors } from "../../ui/theme/app_colors";
-import { bodyText } from "../../ui/theme/text_styles";
 import { isIosLook } from "../../ui/theme/platform_look";
 import { ProfileActionsItem } from "../profile_widgets";
+import { KeyboardDoneBar } from "./address_editor";
 import { MyAccountBloc } from "./my_account_bloc";
+import "./my_account_screen.css";
 
 export const LOCK_ICON = "packages/common/assets/icons/lock_icon.png";
 export const ADDRESS_BOOK_ICON = "packages/common/assets/icons/blue_addressbook.png";
@@ -116,11 +116,11 @@ export function MyAccount(props: MyAccountProps) {
   const phone = AppConfiguration().phoneConfig;
   const errorOf = (event: FieldEvent<Date> | undefined) => (event && isFieldError(event) ? event.error : null);
   return (
-    <IonPage data-testid="myAccountScreen">
+    <IonPage data-testid="myAccountScreen" className="my-account">
       <ZeloAppBar title={i18n("My account")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
       <IonContent>
-        <div data-testid="myAccountListView" onPointerDown={closeKeyboardOnOutsideTap} style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <div style={{ padding: "20px 20px 8px", background: Colors.white, display: "flex", flexDirection: "column", gap: 4 }}>
+        <div data-testid="myAccountListView" onPointerDown={closeKeyboardOnOutsideTap} className="my-account__list">
+          <div className="my-account__fields">
             <AlphabetTextField
               bloc={bloc.firstNameBloc}
               controller={state.firstName}
@@ -134,7 +134,7 @@ export function MyAccount(props: MyAccountProps) {
             ) : null}
             <EmailTextField bloc={bloc.emailBloc} controller={state.email} focusNode={state.nodes.email} label={i18n("Email")} isEnabled={false} testId="emailTextField" />
             {showEmailNonEditableMessage ? (
-              <p data-testid="emailNonEditableMessage" style={{ ...bodyText, margin: "0 0 12px" }}>
+              <p data-testid="emailNonEditableMessage" className="my-account__email-note">
                 {i18n("To update your email address, please call us at ")}
                 <button
                   type="button"
@@ -143,7 +143,7 @@ export function MyAccount(props: MyAccountProps) {
                     void Utility.launchDiallerPad(phone?.contactUsNumber ?? "");
                     AnalyticsManager().callsMadeEvent({ callerId: AppConfiguration().user?.emailId ?? "" });
                   }}
-                  style={{ background: "none", border: "none", padding: 0, color: "#2196F3", font: "inherit", cursor: "pointer" }}
+                  className="my-account__care-line"
                 >
                   {phone?.displayContactUsNumber ?? phone?.contactUsNumber}
                 </button>
@@ -191,7 +191,7 @@ export function MyAccount(props: MyAccountProps) {
             ) : null}
             {showBySignupMessage ? (
               <SignUpBottomRow
-                content={<span style={bodyText}>{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</span>}
+                content={<span className="my-account__optin-text">{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</span>}
                 isChecked={optin}
                 enabled={mobileValid}
                 checkboxBloc={bloc.optinBloc}
@@ -202,7 +202,7 @@ export function MyAccount(props: MyAccountProps) {
               />
             ) : null}
           </div>
-          <div style={{ height: 20 }} />
+          <div className="my-account__gap" />
           <ProfileActionsItem text={i18n("Change password")} icon={LOCK_ICON} testId="changePasswordButton" callback={() => void NavigationHelper.pushNamed("/profile_change_password")} />
           <ProfileActionsItem
             text={i18n("Address book")}
@@ -212,14 +212,8 @@ export function MyAccount(props: MyAccountProps) {
               if (navigationString) void NavigationHelper.pushNamed(navigationString, { arguments: navigationData });
             }}
           />
-          <div style={{ flex: 1 }} />
-          {isIosLook() && mobileFocused ? (
-            <div data-testid="keyboardDoneBar" style={{ position: "sticky", bottom: 0, borderTop: "1px solid #D8D8D8", background: "#F7F7F7", textAlign: "end" }}>
-              <button type="button" data-testid="keyboardDoneButton" onClick={onKeyboardDone} style={{ background: "none", border: "none", padding: "10px 16px", color: Colors.primaryLight, ...bodyText }}>
-                {i18n("Done")}
-              </button>
-            </div>
-          ) : null}
+          <div className="my-account__fill" />
+          {isIosLook() && mobileFocused ? <KeyboardDoneBar onDone={onKeyboardDone} /> : null}
         </div>
       </IonContent>
     </IonPage>

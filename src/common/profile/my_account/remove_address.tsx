@@ -1,33 +1,16 @@
 import { i18n } from "../../i18n";
 import { NetworkCheck } from "../../http/network_check";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { AppAlertDialog } from "../../ui/dialogs/app_alert_dialog";
-import { DialogBackGuard } from "../../ui/dialogs/dialog_back_guard";
-import { overlays } from "../../ui/dialogs/overlay_host";
-import { Colors } from "../../ui/theme/app_colors";
-import { darkText } from "../../ui/theme/text_styles";
+import { askToConfirm } from "../confirm_dialog";
+import "./address_editor.css";
 
 /** "Remove Address" / its question; only its buttons close it. Resolves true on "Yes, Remove". */
 export function showRemoveAddressDialog(context: ScreenContext): Promise<boolean> {
-  return new Promise((resolve) => {
-    overlays.open(context, "dialog", (close) => {
-      const answer = (yes: boolean) => {
-        close();
-        resolve(yes);
-      };
-      return (
-        <DialogBackGuard onBack={() => undefined}>
-          <AppAlertDialog
-            title={i18n("Remove Address")}
-            content={i18n("Are you sure you want to remove this address from your account?")}
-            negativeBtnName={i18n("Cancel")}
-            onNegativeBtnPressed={() => answer(false)}
-            positiveBtnName={i18n("Yes, Remove")}
-            onPositiveBtnPressed={() => answer(true)}
-          />
-        </DialogBackGuard>
-      );
-    });
+  return askToConfirm(context, {
+    title: i18n("Remove Address"),
+    content: i18n("Are you sure you want to remove this address from your account?"),
+    negative: i18n("Cancel"),
+    positive: i18n("Yes, Remove"),
   });
 }
 
@@ -42,7 +25,7 @@ export function RemoveAddressPanel({ context, onRemove }: { context: ScreenConte
     if (await showRemoveAddressDialog(context)) onRemove();
   };
   return (
-    <button type="button" data-testid="removeAddressButton" onClick={() => void onTap()} style={{ ...darkText, display: "block", width: "100%", marginTop: 20, padding: "16px", background: Colors.white, border: "none", textAlign: "center", cursor: "pointer" }}>
+    <button type="button" data-testid="removeAddressButton" onClick={() => void onTap()} className="address-editor__remove">
       {i18n("Remove Address")}
     </button>
   );

@@ -21,9 +21,6 @@ import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
 import { useBloc } from "../../ui/bloc/use_bloc";
 import { useObservable } from "../../ui/bloc/use_observable";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
-import { AppAlertDialog } from "../../ui/dialogs/app_alert_dialog";
-import { DialogBackGuard } from "../../ui/dialogs/dialog_back_guard";
-import { overlays } from "../../ui/dialogs/overlay_host";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { AlphabetTextField } from "../../ui/fields/alphabet_text_field";
 import { DatePickerField } from "../../ui/fields/date_picker_field";
@@ -32,6 +29,7 @@ import { useFieldError } from "../../ui/fields/field_error";
 import { FocusNode } from "../../ui/fields/focus_node";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { AddOrUpdateChildBloc, EditChildType } from "../add_or_update_child_bloc";
+import { askToConfirm } from "../confirm_dialog";
 import "./my_pregnancy.css";
 
 export interface CommonAddUpdateChildScreenProps {
@@ -66,25 +64,11 @@ export function editorTitle(editStatus: boolean, child: Child, childCount: numbe
 /** "Remove …?" with the child's full name, or the generic question for a child without a name. */
 function showRemoveChildDialog(context: ScreenContext, child: Child): Promise<boolean> {
   const name = child.childName ? (child.childLastName ? `${child.childName} ${child.childLastName}` : child.childName) : "";
-  return new Promise((resolve) => {
-    overlays.open(context, "dialog", (close) => {
-      const answer = (yes: boolean) => {
-        close();
-        resolve(yes);
-      };
-      return (
-        <DialogBackGuard onBack={() => undefined}>
-          <AppAlertDialog
-            title={name ? fill("Remove %s?", [name]) : i18n("Remove this Child?")}
-            content={name ? fill("Are you sure you want to remove %s's information?", [name]) : i18n("Are you sure you want to remove this Child's information?")}
-            negativeBtnName={i18n("No")}
-            onNegativeBtnPressed={() => answer(false)}
-            positiveBtnName={i18n("Yes, I'm sure")}
-            onPositiveBtnPressed={() => answer(true)}
-          />
-        </DialogBackGuard>
-      );
-    });
+  return askToConfirm(context, {
+    title: name ? fill("Remove %s?", [name]) : i18n("Remove this Child?"),
+    content: name ? fill("Are you sure you want to remove %s's information?", [name]) : i18n("Are you sure you want to remove this Child's information?"),
+    negative: i18n("No"),
+    positive: i18n("Yes, I'm sure"),
   });
 }
 
