@@ -39,6 +39,8 @@ async function openSearchPage() {
   await userEvent.click(byId("searchTextField"));
   await expect.poll(tabNames).toEqual(["/search", "/search_contents"]);
   await expect.element(byId("secondSearchTextField")).toBeVisible();
+  // The field takes the focus once the page's fade has ended; taps and keys wait for that.
+  await expect.poll(() => document.activeElement?.getAttribute("data-testid")).toBe("secondSearchTextField");
 }
 
 /** The field of the page on top; a closed page may still be fading out. */
