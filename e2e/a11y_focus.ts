@@ -118,8 +118,8 @@ function outOfOrder(previous: Box, next: Box): boolean {
 }
 
 /**
- * Runs in the page: what shows a hand cursor (what the design made tappable) yet has nothing a
- * keyboard can reach in it, on it or around it.
+ * Runs in the page: what shows a hand cursor (what the design made tappable) where neither it, nor
+ * what a tap on its middle lands on, nor anything around them takes keyboard focus.
  */
 function tappableOutOfReach(): string[] {
   const host = (e: Element) => (e.getRootNode() as ShadowRoot).host as Element | undefined;
