@@ -1,15 +1,8 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { devHook, expectAccessible, modeOf, openApp, topPage } from "./helpers";
+import { expectAccessible, modeOf, openApp, rootRoutes, topPage } from "./helpers";
 
 // Each look changes its own member's password, so the two projects never meet.
 const MEMBERS = { md: "mira.reset@example.test", ios: "zara.reset@example.test" } as const;
-
-type Dev = { navigation: { rootRoutes(): string[] } };
-
-async function rootRoutes(page: Page): Promise<string[]> {
-  await devHook(page, "navigation");
-  return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
-}
 
 /** The last code the stand-in e-mailed to `email`. */
 async function mailedCode(page: Page, email: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, topPage } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, rootRoutes, topPage } from "./helpers";
 
 const MEMBER = { email: "aisyah@example.test", password: "Secret#2024" };
 
@@ -8,11 +8,6 @@ type Dev = {
   prefs: { getLoginStatus(): Promise<boolean> };
   socialScript(vendor: "facebook" | "google", script: { outcome?: string; account?: string }): void;
 };
-
-async function rootRoutes(page: Page): Promise<string[]> {
-  await devHook(page, "navigation");
-  return page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.navigation.rootRoutes());
-}
 
 async function scriptFacebook(page: Page, script: { outcome?: string; account?: string }): Promise<void> {
   await devHook(page, "socialScript");

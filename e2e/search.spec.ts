@@ -1,14 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openAsMember, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
-
-interface NavigationHook {
-  rootRoutes(): string[];
-  tabRoutes(): string[];
-}
-
-function rootRoutes(page: Page) {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.rootRoutes());
-}
+import { analyticsLog, devHook, expectAccessible, openAsMember, rootRoutes, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => {

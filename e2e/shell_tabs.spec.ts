@@ -1,14 +1,10 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openAsMember, pressBack, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openAsMember, pressBack, rootRoutes, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
 
 interface NavigationHook {
   rootRoutes(): string[];
   tabRoutes(): string[];
   innerPushNamed(name: string): void;
-}
-
-function rootRoutes(page: Page) {
-  return page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.rootRoutes());
 }
 
 async function innerPush(page: Page, name: string) {
