@@ -1,24 +1,21 @@
 import { act, render } from "@testing-library/react";
-import { afterAll, beforeAll, vi } from "vitest";
+import { beforeAll, vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { resetServices } from "../app/service_registry";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { freshApp, type TestStandIn } from "../http/http_test_support";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { toDateText } from "../storage/date_text";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
+import { standInForFile } from "../../test/stand_in";
 import { ApiProvider, PKQApiProvider } from "./api_provider";
 import { loadTranslations } from "./content_test_support";
 
-/** Starts the stand-in and loads the translations once for the file; the getter gives the stand-in. */
-export function useContentStandIn(): () => TestStandIn {
-  let standIn: TestStandIn | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    await loadTranslations();
-  });
-  afterAll(() => standIn?.close());
-  return () => standIn!;
+/** The file's stand-in (see `standInForFile`), with the translations loaded once. */
+export function useContentStandIn(): TestStandIn {
+  const standIn = standInForFile();
+  beforeAll(loadTranslations);
+  return standIn;
 }
 
 /**

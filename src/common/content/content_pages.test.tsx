@@ -23,8 +23,8 @@ let share: FakeShareSheet;
 
 beforeEach(async () => {
   setSqlitePlatform(new SqlJsPlatform());
-  ({ app, api, analytics } = await freshContentApp(standIn(), "member:1001"));
-  standIn().contentState.reset();
+  ({ app, api, analytics } = await freshContentApp(standIn, "member:1001"));
+  standIn.contentState.reset();
   app.config.user = Object.assign(new User(), { emailId: "aisyah@example.test" });
   app.config.isUserLoggedIn = true;
   share = new FakeShareSheet();
@@ -57,7 +57,7 @@ describe("ArticleDetailScreen", () => {
   it("shares title and address; an app-only article has no share button", async () => {
     const { unmount } = render(<ArticleDetailScreen articleItem={item(1201)} />);
     fireEvent.click(await screen.findByTestId("articleShareButton"));
-    expect(share.shared).toEqual([`Week 12: Article 1\n\n${standIn().base}articles/week-12-article-1`]);
+    expect(share.shared).toEqual([`Week 12: Article 1\n\n${standIn.base}articles/week-12-article-1`]);
     unmount();
     render(<ArticleDetailScreen articleItem={item(1204)} />);
     await screen.findByTestId("articleBookmarkButton");
@@ -75,8 +75,8 @@ describe("ArticleDetailScreen", () => {
     await waitFor(() => expect(screen.getByTestId("articleBookmarkButton").dataset.bookmarked).toBe("true"));
     expect(screen.getAllByTestId("snackBar").at(-1)?.getAttribute("message")).toBe("Bookmarked");
     expect(entry.bookmark).toBe(true);
-    expect(standIn().contentState.bookmarksOf("member:1001", "en")[0]).toBe(2001);
-    expect(standIn().requests().filter((r) => r.path.includes("/zeloBookmark/"))).toHaveLength(1);
+    expect(standIn.contentState.bookmarksOf("member:1001", "en")[0]).toBe(2001);
+    expect(standIn.requests().filter((r) => r.path.includes("/zeloBookmark/"))).toHaveLength(1);
     expect(events("book_mark_icon")).toHaveLength(1);
   });
 
@@ -103,7 +103,7 @@ describe("ArticleDetailScreen", () => {
 
 describe("bookmarks views", () => {
   it("the list page shows the four bookmarks; removing the last one leaves the empty view, whose button browses topics", async () => {
-    standIn().contentState.bookmarksOf("member:1001", "en").splice(1);
+    standIn.contentState.bookmarksOf("member:1001", "en").splice(1);
     render(<BookmarksListScreen />);
     expect(screen.getAllByTestId("articleLoader")).toHaveLength(10);
     await waitFor(() => expect(screen.getAllByTestId("articleListRow")).toHaveLength(1));
@@ -119,7 +119,7 @@ describe("bookmarks views", () => {
     { count: 4, cards: 4, seeAll: true },
     { count: 2, cards: 2, seeAll: false },
   ])("the strip with $count bookmarks shows $cards cards, See all: $seeAll; a card opens its article", async ({ count, cards, seeAll }) => {
-    standIn().contentState.bookmarksOf("member:1001", "en").splice(count);
+    standIn.contentState.bookmarksOf("member:1001", "en").splice(count);
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
     render(<BookmarksCardListWidget />);
     expect(screen.getByTestId("contentForYouLoadingWidget")).toBeTruthy();
@@ -131,7 +131,7 @@ describe("bookmarks views", () => {
   });
 
   it("the strip offers refresh when the list fails", async () => {
-    standIn().tokens.clear();
+    standIn.tokens.clear();
     render(<BookmarksCardListWidget />);
     expect(await screen.findByText("Something went wrong! Try again.")).toBeTruthy();
     expect(screen.getByTestId("sectionMessageRefresh")).toBeTruthy();

@@ -18,12 +18,12 @@ let app: Awaited<ReturnType<typeof freshContentApp>>["app"];
 let analytics: MemoryAnalyticsService;
 
 beforeEach(async () => {
-  ({ app, analytics } = await freshContentApp(standIn(), "guest:explore"));
+  ({ app, analytics } = await freshContentApp(standIn, "guest:explore"));
   setTranslationLocale(EN);
 });
 
 const pushes = () => vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
-const categoryRequests = () => standIn().requests().filter((r) => r.path === "/api/v1/getExploreCategory");
+const categoryRequests = () => standIn.requests().filter((r) => r.path === "/api/v1/getExploreCategory");
 const seeAll = () => analytics.events.filter((e) => e.name === "see_all").map((e) => Object.fromEntries(e.parameters ?? [])["see_all_type"]);
 const chips = () => screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")]);
 const rowTitles = () => screen.queryAllByTestId("categoryListItem").map((r) => r.textContent);
@@ -111,7 +111,7 @@ describe("the explore strip", () => {
   });
 
   it("a failed load offers refresh, which asks again; a cached list is not asked for twice", async () => {
-    standIn().contentFaults.set("/api/v1/getExploreCategory", "500");
+    standIn.contentFaults.set("/api/v1/getExploreCategory", "500");
     const { unmount } = render(<ExploreTopicCardsListWidget />);
     expect(await screen.findByText("Something went wrong! Try again.")).toBeTruthy();
     fireEvent.click(screen.getByTestId("sectionMessageRefresh"));
@@ -158,7 +158,7 @@ describe("the explore page", () => {
     expect(screen.getByTestId("exploreSubTopicsProgress")).toBeTruthy();
     await screen.findByTestId("exploreSubTopicsList");
     expect(rowTitles()).toEqual([]);
-    expect(standIn().requests().some((r) => r.path.includes("getExploreSubCategory"))).toBe(false);
+    expect(standIn.requests().some((r) => r.path.includes("getExploreSubCategory"))).toBe(false);
 
     fireEvent.click(screen.getByText("Newborn"));
     expect(replace).toHaveBeenCalledWith("/search_topics_list_screen", { arguments: { title: "Newborn", id: "2" } });
