@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshMemberApp } from "../account/account_test_support";
-import { freshApp, startStandIn, type TestStandIn } from "../http/http_test_support";
+import { freshApp } from "../http/http_test_support";
+import { standInForFile } from "../../test/stand_in";
 import { Utility } from "../helpers/utility";
 import { ArticleItem } from "../models/article_item";
 import { ArticleResponse } from "../models/article_response";
@@ -13,15 +14,11 @@ import { RequestSampleProvider } from "./request_sample_provider";
 import { setSqlitePlatform } from "../../platform/sqlite";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 
-let standIn: TestStandIn;
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 let api: PKQApiProvider;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  setSqlitePlatform(new SqlJsPlatform());
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
+beforeAll(() => setSqlitePlatform(new SqlJsPlatform()));
 beforeEach(async () => {
   vi.restoreAllMocks();
   app = await freshMemberApp(standIn);
