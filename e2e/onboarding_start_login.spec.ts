@@ -111,9 +111,20 @@ test.describe("e-mail login", () => {
     await login.getByTestId("passwordTextField").locator("input").fill(MEMBER.password);
     await expect(continueButton).toBeEnabled();
 
+    // The stand-in may answer within a frame or two, so the overlay is recorded as it is added rather than polled for.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __loadingMessages: string[] }).__loadingMessages = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll("ion-loading")) {
+          const message = String((el as HTMLElement & { message?: unknown }).message ?? "");
+          if (!seen.includes(message)) seen.push(message);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await continueButton.click();
-    await expect(page.locator("ion-loading").getByText("Authenticating...", { exact: true })).toBeAttached();
     await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __loadingMessages: string[] }).__loadingMessages)).toContain("Authenticating...");
     await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
     expect(JSON.parse(requests.find(isLogin)!.postData()!).userid).toBe(MEMBER.email);
     expect(await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.prefs.getLoginStatus())).toBe(true);
