@@ -284,8 +284,11 @@ describe("profile picture map", () => {
     await expect(UserProfileHelper.myAccountUpdatePreference("ana@x.my", member({ emailId: "c@x.my" }))).rejects.toThrow(TypeError);
   });
 
-  it("a documents folder the platform cannot give fails the lookup", async () => {
+  it("a documents folder the platform cannot give fails the lookup of a member with a picture only", async () => {
     files.failDocuments = true;
+    await storeMap('{"b@x.my":"b.jpg"}');
+    expect(await UserProfileHelper.getFilePathFromPreference(member())).toBeUndefined();
+    await storeMap('{"ana@x.my":"ana.jpg"}');
     await expect(UserProfileHelper.getFilePathFromPreference(member())).rejects.toThrow();
     expect(await UserProfileHelper.getFilePathFromPreference(null)).toBeUndefined();
   });

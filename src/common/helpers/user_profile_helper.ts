@@ -208,9 +208,10 @@ export class UserProfileHelper {
   /** The full path of the member's stored picture, or nothing. */
   static async getFilePathFromPreference(user: User | null | undefined): Promise<string | undefined> {
     if (!user) return undefined;
-    const documents = await fileSystem().documentsDirectory();
     const map = await readPictureMap();
     if (!map || !user.emailId || !map.has(user.emailId)) return undefined;
+    // Asked only for a member with a picture: the file system's code is not needed otherwise.
+    const documents = await fileSystem().documentsDirectory();
     return FileUtils.getFileAbsolutePathSync(pictureEntry(map, user.emailId), documents);
   }
 
