@@ -63,6 +63,9 @@ export function seedMembers(): StandInMember[] {
     // The profile browser tests change these members' names, opt-ins and passwords, one member per look.
     plainMember(1106, "nora.account.md@example.test", "60123451106", "Nora", 1),
     plainMember(1107, "nora.account.ios@example.test", "60123451107", "Nora", 1),
+    // The change-password browser test's members, one per look: the others sign in beside it.
+    plainMember(1108, "nora.password.md@example.test", "60123451108", "Nora", 1),
+    plainMember(1109, "nora.password.ios@example.test", "60123451109", "Nora", 1),
     // Members of the market profile tests: the child limit, a stored product, no address yet.
     withChildren(plainMember(1201, "hana.three@example.test", "60123451201", "Hana", 1), 3),
     withChildren(plainMember(1202, "intan.four@example.test", "60123451202", "Intan", 1), 4),

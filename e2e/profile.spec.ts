@@ -3,8 +3,10 @@ import { analyticsLog, devHook, expectAccessible, modeOf, openApp, openAsMember,
 
 const PASSWORD = "Secret#2024";
 
-/** This look's own member, whose name, opt-ins and password the tests change. */
+/** This look's own member, whose name and opt-ins the tests change. */
 const memberOf = (testInfo: TestInfo) => `nora.account.${modeOf(testInfo)}@example.test`;
+/** The password test's own member: while it runs, the seeded password does not sign her in. */
+const passwordMemberOf = (testInfo: TestInfo) => `nora.password.${modeOf(testInfo)}@example.test`;
 
 async function push(page: Page, name: string, args?: unknown) {
   await devHook(page, "navigation");
@@ -19,8 +21,8 @@ async function requests(page: Page, pathEnd: string): Promise<LoggedRequest[]> {
 
 const snack = (page: Page, text: string) => page.getByTestId("snackBar").getByText(text, { exact: true }).last();
 
-async function openProfileAsMember(page: Page, testInfo: TestInfo) {
-  await openAsMember(page, testInfo, { email: memberOf(testInfo) });
+async function openProfileAsMember(page: Page, testInfo: TestInfo, email = memberOf(testInfo)) {
+  await openAsMember(page, testInfo, { email });
   await push(page, "/profile");
   await expect(rootPage(page).getByTestId("profileTemplateScreen")).toBeVisible();
 }
@@ -83,7 +85,7 @@ test("My account: Save dimmed on open, a # is refused, a new last name reaches t
 });
 
 test("Change password: a wrong current password keeps the fields; success empties them and the new password signs in", async ({ page }, testInfo) => {
-  await openProfileAsMember(page, testInfo);
+  await openProfileAsMember(page, testInfo, passwordMemberOf(testInfo));
   await push(page, "/profile_change_password");
   const form = rootPage(page);
   await expect(form.getByTestId("changePasswordScreen")).toBeVisible();
