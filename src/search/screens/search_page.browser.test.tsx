@@ -147,7 +147,8 @@ describe.each(["md", "ios"] as Look[])("the search page in the %s look", (look) 
     await userEvent.click(byId("filterByButton"));
     await expect.element(byId("commonBottomSheetTitle")).toHaveTextContent("Filter by");
     await userEvent.click(byId("radioRow2"));
-    await userEvent.click(byId("radioRow1"));
+    // A second quick pick while the sheet slides away: tapped at once, not after waiting for the row to stand still.
+    await userEvent.click(byId("radioRow1"), { force: true });
     await expect.poll(() => document.querySelectorAll('[data-testid="bottomSheet"]').length, { timeout: 3000 }).toBe(0);
     // The second quick pick is shown, but only the sheet closed.
     expect(tabNames()).toEqual(["/search", "/search_contents"]);
