@@ -122,6 +122,12 @@ test.describe("e-mail login", () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
+    // The login still reaches the stand-in, a moment late, so the overlay has time to show even
+    // on a machine where the whole sign-in takes a frame or two.
+    await page.route("**/zelo-user/login", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await continueButton.click();
     await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __loadingMessages: string[] }).__loadingMessages)).toContain("Authenticating...");
