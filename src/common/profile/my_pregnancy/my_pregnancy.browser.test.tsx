@@ -6,6 +6,7 @@ import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/a
 import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
+import { tapCalendarDay } from "../../../test/ionic_waits";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { BaseProfileRepository } from "../../account/base_profile_repository";
@@ -208,14 +209,9 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
 });
 
 /** Picks a day of December 2025 in the Material calendar. */
-async function pickDecember(dayOfMonth: number) {
+async function pickDecember(day: number) {
   await userEvent.click(byId("dueDateFieldPicker").getByRole("button"));
-  const control = () => document.querySelector('[data-testid="datePickerControl"]');
-  const cell = () => control()?.shadowRoot?.querySelector(`[data-year="2025"][data-month="12"][data-day="${dayOfMonth}"]`) ?? null;
-  await expect.poll(cell).toBeTruthy();
-  await userEvent.click(page.elementLocator(cell()!));
-  // OK confirms the day the calendar holds; a busy machine may not have taken the tap yet.
-  await expect.poll(() => cell()?.classList.contains("calendar-day-active")).toBe(true);
+  await tapCalendarDay({ year: 2025, month: 12, day });
   await userEvent.click(byId("positiveButton"));
   await expect.element(byId("positiveButton")).not.toBeInTheDocument();
 }
@@ -223,9 +219,7 @@ async function pickDecember(dayOfMonth: number) {
 describe("the product drop-down (md)", () => {
   beforeEach(() => setLook("md"));
 
-  // Held back: in the whole suite the Material calendar loses the second day tap often enough to
-  // fail the run, though the test passes on its own; the product rules stay under test in Node.
-  it.skip("offers the products of the child's age, skipping one without a display; a new date asks for the product again", async () => {
+  it("offers the products of the child's age, skipping one without a display; a new date asks for the product again", async () => {
     // The buckets split between 1 and 30 December 2025, whatever day the test runs on.
     const split = differenceInCalendarDays(new Date(), new Date(2025, 11, 1));
     products = [
