@@ -51,6 +51,18 @@ export interface ChildValues {
 
 const serverDate = (date: Date): string => format(date, "yyyy-MM-dd");
 
+/** The child's details every child save sends ("" when unset): the request's name, the record's. */
+const SENT_CHILD_DETAILS = [
+  ["childHospitals", "hospitals"],
+  ["childMultiBirth", "multiBirth"],
+  ["childHospitalName", "hospitalName"],
+  ["childHospitalCity", "hospitalCity"],
+  ["childHospitalState", "hospitalState"],
+  ["childPremature", "premature"],
+  ["childAdoption", "adoption"],
+  ["childFoster", "foster"],
+] as const satisfies readonly (readonly [keyof UserPostModel, keyof Child])[];
+
 /** A detached copy, so a failed save never changes the member or the route's child. */
 function copyChild(child: Child): Child {
   return Child.fromJson(child.toJSON());
@@ -197,11 +209,15 @@ export class AddOrUpdateChildBloc extends Bloc {
     return model;
   }
 
-  async addChildUserResponse(context: ScreenContext, profileBloc: ProfileBloc, progress: SaveOverlay, values: ChildValues): Promise<Child> {
+  /** The member's request with the form's child: an unborn child on the request itself, a born one as a filled copy. */
+  private childRequest(values: ChildValues): { model: UserPostModel; child: Child; list: (Child | null)[] } {
     const model = this.memberModel();
     if (values.isPrenatal) this.formPrenatalChildData({ ...this.builderArgs(values), postModel: model });
-    const child = this.formPostnatalChildData(this.builderArgs(values));
-    const list = model.childData ?? [];
+    return { model, child: this.formPostnatalChildData(this.builderArgs(values)), list: model.childData ?? [] };
+  }
+
+  async addChildUserResponse(context: ScreenContext, profileBloc: ProfileBloc, progress: SaveOverlay, values: ChildValues): Promise<Child> {
+    const { model, child, list } = this.childRequest(values);
     if (!values.isPrenatal) list.push(child);
     model.childData = list;
     await this.updateChildInfoToServer(context, model, profileBloc, progress, { child, isEdit: false });
@@ -209,10 +225,7 @@ export class AddOrUpdateChildBloc extends Bloc {
   }
 
   async editChildUserResponse(context: ScreenContext, profileBloc: ProfileBloc, progress: SaveOverlay, values: ChildValues): Promise<Child> {
-    const model = this.memberModel();
-    if (values.isPrenatal) this.formPrenatalChildData({ ...this.builderArgs(values), postModel: model });
-    const child = this.formPostnatalChildData(this.builderArgs(values));
-    const list = model.childData ?? [];
+    const { model, child, list } = this.childRequest(values);
     if (this.editChildType === EditChildType.prenatalToPostnatal) {
       this.resetPrenatalChild(model);
     } else if (this.editChildType === EditChildType.postnatalToPrenatal) {
@@ -321,14 +334,7 @@ export class AddOrUpdateChildBloc extends Bloc {
     model.feedingPlan = feedYourBaby ?? child.feedingPlan;
     model.childId = child.childId ?? "";
     model.relationship = AppConfiguration().user?.relationship ?? "";
-    model.childHospitals = child.hospitals ?? "";
-    model.childMultiBirth = child.multiBirth ?? "";
-    model.childHospitalName = child.hospitalName ?? "";
-    model.childHospitalCity = child.hospitalCity ?? "";
-    model.childHospitalState = child.hospitalState ?? "";
-    model.childPremature = child.premature ?? "";
-    model.childAdoption = child.adoption ?? "";
-    model.childFoster = child.foster ?? "";
+    for (const [sent, held] of SENT_CHILD_DETAILS) model[sent] = child[held] ?? "";
     model.momProduct = child.product;
     model.momProductBrand = child.productBrand;
     return model;
@@ -351,14 +357,7 @@ export class AddOrUpdateChildBloc extends Bloc {
     if (feedYourBaby !== undefined) c.feedingPlan = feedYourBaby;
     c.childId = c.childId ?? "";
     c.relationship = AppConfiguration().user?.relationship ?? "";
-    c.hospitals = c.hospitals ?? "";
-    c.multiBirth = c.multiBirth ?? "";
-    c.hospitalName = c.hospitalName ?? "";
-    c.hospitalCity = c.hospitalCity ?? "";
-    c.hospitalState = c.hospitalState ?? "";
-    c.premature = c.premature ?? "";
-    c.adoption = c.adoption ?? "";
-    c.foster = c.foster ?? "";
+    for (const [, held] of SENT_CHILD_DETAILS) c[held] = c[held] ?? "";
     return c;
   }
 

@@ -1,15 +1,14 @@
-import { AppConfiguration } from "../../config/app_configuration";
 import { DropDownUtils } from "../../helpers/drop_down_utils";
 import { i18n } from "../../i18n";
 import type { DropDownItem } from "../../models/drop_down_item";
 import type { User } from "../../models/user";
-import { UserPostModel } from "../../models/user_post_model";
+import type { UserPostModel } from "../../models/user_post_model";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../../ui/bloc/alpha_numeric_special_char_text_field_bloc";
 import { DropDownFieldBloc } from "../../ui/bloc/drop_down_field_bloc";
 import { isFieldError } from "../../ui/bloc/field_event";
 import { NumericTextFieldBloc } from "../../ui/bloc/numeric_text_field_bloc";
-import { AddressFormBloc } from "./address_form";
+import { AddressFormBloc, memberAddressRequest, storeMemberAddress, type MemberAddress } from "./address_form";
 import { ZIP_CODE_ERROR } from "./edit_address_bloc";
 
 export const CITY_PLACEHOLDER = "Please select city";
@@ -80,23 +79,17 @@ export class AddEditAddressWithNicknameBloc extends AddressFormBloc<NicknameFiel
     return { streetAddress: user?.streetAddress ?? "", province: user?.unitSuiteApt ?? "", city: user?.city ?? "", district: user?.state ?? "", zipCode: user?.zipCode ?? "" };
   }
 
+  /** The values under the record's names: the province in the unit field, the district in the state field. */
+  static memberAddressOf(values: NicknameAddress): MemberAddress {
+    return { streetAddress: values.streetAddress, unitSuiteApt: values.province, city: values.city, state: values.district, zipCode: values.zipCode };
+  }
+
   static requestOf(values: NicknameAddress): UserPostModel {
-    const model = new UserPostModel();
-    model.streetAddress = values.streetAddress;
-    model.unitSuiteApt = values.province;
-    model.city = values.city;
-    model.state = values.district;
-    model.zipCode = values.zipCode;
-    return model;
+    return memberAddressRequest(AddEditAddressWithNicknameBloc.memberAddressOf(values));
   }
 
   static updateProfileInfo(user: User, values: NicknameAddress): void {
-    user.streetAddress = values.streetAddress;
-    user.unitSuiteApt = values.province;
-    user.city = values.city;
-    user.state = values.district;
-    user.zipCode = values.zipCode;
-    AppConfiguration().setUserIsLoggedIn(user);
+    storeMemberAddress(user, AddEditAddressWithNicknameBloc.memberAddressOf(values));
   }
 }
 

@@ -1,13 +1,32 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { services } from "../../app/service_registry";
+import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n";
 import type { BaseResponse } from "../../models/base_response";
-import type { UserPostModel } from "../../models/user_post_model";
+import type { User } from "../../models/user";
+import { UserPostModel } from "../../models/user_post_model";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "../../ui/bloc/bloc";
 import { SOMETHING_WENT_WRONG, messageOr, showSnack, underOverlay, type SaveOverlay } from "../profile_save";
 import { UPDATES_SAVED } from "./my_account_bloc";
+
+const ADDRESS_KEYS = ["streetAddress", "unitSuiteApt", "city", "state", "zipCode"] as const;
+/** The five address fields of the member record, under their record names. */
+export type MemberAddress = Record<(typeof ADDRESS_KEYS)[number], string>;
+
+/** The request: exactly the five address keys, each as given (an empty one goes as ""). */
+export function memberAddressRequest(address: MemberAddress): UserPostModel {
+  const model = new UserPostModel();
+  for (const key of ADDRESS_KEYS) model[key] = address[key];
+  return model;
+}
+
+/** After a success: the five values into the member, who is stored again. */
+export function storeMemberAddress(user: User, address: MemberAddress): void {
+  for (const key of ADDRESS_KEYS) user[key] = address[key];
+  AppConfiguration().setUserIsLoggedIn(user);
+}
 
 /**
  * What the address editors share: one flag per field, the form stream that Save follows, and the

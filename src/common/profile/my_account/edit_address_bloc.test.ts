@@ -1,34 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
-import { freshMemberApp, signInSeededMember } from "../../account/account_test_support";
-import { BaseUserProvider } from "../../account/base_user_provider";
-import { resetServices } from "../../app/service_registry";
-import { AppEnvironment } from "../../config/app_environment";
+import { signInSeededMember } from "../../account/account_test_support";
 import { standInForFile } from "../../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
-import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { EditAddressBloc, type AddressValues } from "./edit_address_bloc";
+import { freshAccountScene, updateFaults } from "./my_account_test_support";
 
-let app: Awaited<ReturnType<typeof freshMemberApp>>;
+let scene: Awaited<ReturnType<typeof freshAccountScene>>;
 let bloc: EditAddressBloc;
-let seen: string[];
-const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const ADDRESS: AddressValues = { streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "Kajang", state: "10", zipCode: "43000" };
-const faults = (list: string[]) => fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: list }) });
 
 const standIn = standInForFile();
 beforeEach(async () => {
-  app = await freshMemberApp(standIn);
-  app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
-  resetServices().register(BaseUserProvider, new ZOZOUserProvider());
-  await faults([]);
+  scene = await freshAccountScene(standIn);
   await signInSeededMember(standIn, { makeCurrent: true });
-  seen = [];
-  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
-    seen.push(`snack: ${this.message}`);
-    return null;
-  });
   bloc = new EditAddressBloc(ROOT_SCREEN_CONTEXT);
   for (const b of [bloc.streetAddressBloc, bloc.unitBloc, bloc.cityBloc, bloc.stateBloc, bloc.zipCodeBloc]) b.valueStream.subscribe();
 });
@@ -80,18 +65,18 @@ describe("Save's state", () => {
 });
 
 describe("saving", () => {
-  const save = (values = ADDRESS) => bloc.saveAddress(ROOT_SCREEN_CONTEXT, progress, EditAddressBloc.requestOf(values), () => EditAddressBloc.updateProfileInfo(app.config.user!, values));
+  const save = (values = ADDRESS) => bloc.saveAddress(ROOT_SCREEN_CONTEXT, scene.progress, EditAddressBloc.requestOf(values), () => EditAddressBloc.updateProfileInfo(scene.app.config.user!, values));
 
   it("the model holds exactly the five keys; the stand-in sees the converted keys and no unit; the member follows", async () => {
     expect(Object.keys(EditAddressBloc.requestOf(ADDRESS).toJson()).sort()).toEqual(["field_enroll_city", "field_enroll_postal_code", "field_enroll_province", "field_enroll_street_address", "field_enroll_unit_suite_apt"]);
     expect(await save()).toBe(true);
-    expect(seen).toEqual(["show", "hide", "snack: Profile updated"]);
+    expect(scene.seen).toEqual(["show", "hide", "snack: Profile updated"]);
     const body = JSON.parse(standIn.requests().find((r) => r.path.endsWith("/update"))!.body) as Record<string, unknown>;
     expect(body).toMatchObject({ field_enroll_address: "1 Jalan Mawar", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code1: "43000" });
     expect(JSON.stringify(body)).not.toContain("unit");
-    expect(app.config.user).toMatchObject({ streetAddress: "1 Jalan Mawar", city: "Kajang", state: "10", zipCode: "43000" });
-    expect(app.device.keyValue.data.get("user_json")).toContain("Kajang");
-    expect(app.device.keyValue.data.get("user_json")).not.toMatch(/token/i);
+    expect(scene.app.config.user).toMatchObject({ streetAddress: "1 Jalan Mawar", city: "Kajang", state: "10", zipCode: "43000" });
+    expect(scene.app.device.keyValue.data.get("user_json")).toContain("Kajang");
+    expect(scene.app.device.keyValue.data.get("user_json")).not.toMatch(/token/i);
 
     // The screen stays; a second Save sends the same body.
     await save();
@@ -105,9 +90,9 @@ describe("saving", () => {
     { fault: "reset", shown: "Something went wrong! Try again.", saved: false },
     { fault: "no_status", shown: "Updates has been saved", saved: true },
   ])("a $fault reply: $shown", async ({ fault, shown, saved }) => {
-    await faults([fault]);
+    await updateFaults(standIn, [fault]);
     expect(await save()).toBe(saved);
-    expect(seen).toEqual(["show", "hide", `snack: ${shown}`]);
-    expect(app.config.user?.city === "Kajang").toBe(saved);
+    expect(scene.seen).toEqual(["show", "hide", `snack: ${shown}`]);
+    expect(scene.app.config.user?.city === "Kajang").toBe(saved);
   });
 });

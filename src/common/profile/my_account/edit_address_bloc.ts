@@ -1,12 +1,11 @@
-import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n";
 import type { User } from "../../models/user";
-import { UserPostModel } from "../../models/user_post_model";
+import type { UserPostModel } from "../../models/user_post_model";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../../ui/bloc/alpha_numeric_special_char_text_field_bloc";
 import { DropDownFieldBloc } from "../../ui/bloc/drop_down_field_bloc";
 import { NumericTextFieldBloc } from "../../ui/bloc/numeric_text_field_bloc";
-import { AddressFormBloc } from "./address_form";
+import { AddressFormBloc, memberAddressRequest, storeMemberAddress } from "./address_form";
 
 export const ZIP_CODE_ERROR = "Please enter zipcode";
 
@@ -46,22 +45,11 @@ export class EditAddressBloc extends AddressFormBloc<EditAddressField> {
 
   /** The request: exactly the five address keys, each as typed (an empty unit goes as ""). */
   static requestOf(values: AddressValues): UserPostModel {
-    const model = new UserPostModel();
-    model.streetAddress = values.streetAddress;
-    model.unitSuiteApt = values.unitSuiteApt;
-    model.city = values.city;
-    model.state = values.state;
-    model.zipCode = values.zipCode;
-    return model;
+    return memberAddressRequest(values);
   }
 
   /** After a success: the values into the member, who is stored again. */
   static updateProfileInfo(user: User, values: AddressValues): void {
-    user.streetAddress = values.streetAddress;
-    user.unitSuiteApt = values.unitSuiteApt;
-    user.city = values.city;
-    user.state = values.state;
-    user.zipCode = values.zipCode;
-    AppConfiguration().setUserIsLoggedIn(user);
+    storeMemberAddress(user, values);
   }
 }

@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../../analytics";
-import { MemoryAnalyticsService } from "../../../platform/analytics";
 import { ZOZOUserProvider } from "../../../zozo/services/zozo_user_provider";
-import { freshMemberApp, signInSeededMember } from "../../account/account_test_support";
-import { BaseUserProvider } from "../../account/base_user_provider";
-import { resetServices } from "../../app/service_registry";
-import { AppEnvironment } from "../../config/app_environment";
+import { signInSeededMember } from "../../account/account_test_support";
 import { standInForFile } from "../../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../http/webservice_helper";
 import type { User } from "../../models/user";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
-import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { birthdayText, MyAccountBloc } from "./my_account_bloc";
+import { freshAccountScene, updateFaults } from "./my_account_test_support";
 
-let app: Awaited<ReturnType<typeof freshMemberApp>>;
+let scene: Awaited<ReturnType<typeof freshAccountScene>>;
 let bloc: MyAccountBloc;
-let seen: string[];
-const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const updates = () => standIn.requests().filter((r) => r.path.endsWith("/update"));
 const MARKET_FLAGS = { showBySignupMessage: false, enableUserGenderField: true, enableUserDateOfBirthField: true, lastNameFieldRequired: true };
 
 async function signIn(): Promise<User> {
   await signInSeededMember(standIn, { makeCurrent: true });
-  return app.config.user!;
+  return scene.app.config.user!;
 }
 
 /** The form as the screen fills it: the stored values typed into every field once. */
@@ -35,16 +28,7 @@ function open(user: User | undefined, flags = MARKET_FLAGS) {
 
 const standIn = standInForFile();
 beforeEach(async () => {
-  app = await freshMemberApp(standIn);
-  app.config.currentEnvironment = AppEnvironment.DEVELOPMENT;
-  resetServices().register(BaseUserProvider, new ZOZOUserProvider());
-  resetAnalyticsManager().init({ enableAnalytics: true, service: new MemoryAnalyticsService() });
-  await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: [] }) });
-  seen = [];
-  vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
-    seen.push(`snack: ${this.message}`);
-    return null;
-  });
+  scene = await freshAccountScene(standIn);
   bloc = new MyAccountBloc(ROOT_SCREEN_CONTEXT);
 });
 afterEach(() => {
@@ -130,8 +114,8 @@ describe("saving", () => {
     bloc.birthdayBloc.updateValue(birthday);
     await settle();
 
-    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
-    expect(seen).toEqual(["show", "hide", "snack: Profile updated"]);
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, scene.progress, user, user.emailId);
+    expect(scene.seen).toEqual(["show", "hide", "snack: Profile updated"]);
     const body = JSON.parse(updates()[0].body) as Record<string, unknown>;
     expect(body).toEqual({
       field_enroll_first_name: "Aisyah",
@@ -141,9 +125,9 @@ describe("saving", () => {
       field_enroll_telephone1: "60123456789",
       field_enroll_contactus_optin1: 1,
     });
-    expect(app.config.user?.lastName).toBe("Abdullah");
-    expect(app.config.user?.userBirthday).toBe(birthdayText(birthday));
-    const saved = JSON.parse(app.device.keyValue.data.get("user_json") ?? "{}") as string;
+    expect(scene.app.config.user?.lastName).toBe("Abdullah");
+    expect(scene.app.config.user?.userBirthday).toBe(birthdayText(birthday));
+    const saved = JSON.parse(scene.app.device.keyValue.data.get("user_json") ?? "{}") as string;
     expect(JSON.stringify(saved)).toContain("Abdullah");
 
     // The stand-in keeps it for the next profile read.
@@ -160,39 +144,39 @@ describe("saving", () => {
     open(user);
     bloc.lastNameBloc.updateValue("Changed");
     await settle();
-    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: [fault] }) });
-    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
-    expect(seen).toEqual(["show", "hide", `snack: ${shown}`]);
-    expect(app.config.user?.lastName).toBe("Rahman");
+    await updateFaults(standIn, [fault]);
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, scene.progress, user, user.emailId);
+    expect(scene.seen).toEqual(["show", "hide", `snack: ${shown}`]);
+    expect(scene.app.config.user?.lastName).toBe("Rahman");
   });
 
   it("a reply without status counts as saved, with the fixed text when it has no message", async () => {
     const user = await signIn();
     open(user);
-    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: ["no_status"] }) });
-    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
-    expect(seen).toEqual(["show", "hide", "snack: Updates has been saved"]);
+    await updateFaults(standIn, ["no_status"]);
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, scene.progress, user, user.emailId);
+    expect(scene.seen).toEqual(["show", "hide", "snack: Updates has been saved"]);
   });
 
   it("a reply held past 40 s hides the overlay and says something went wrong", async () => {
     const user = await signIn();
     open(user);
-    await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: ["hold"] }) });
+    await updateFaults(standIn, ["hold"]);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const done = bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
-    await vi.waitFor(() => expect(seen).toEqual(["show"]));
+    const done = bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, scene.progress, user, user.emailId);
+    await vi.waitFor(() => expect(scene.seen).toEqual(["show"]));
     await standIn.untilRequests(1);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await done;
-    expect(seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
-    expect(app.config.user?.lastName).toBe("Rahman");
+    expect(scene.seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
+    expect(scene.app.config.user?.lastName).toBe("Rahman");
   });
 
   it("a call that throws still hides the overlay", async () => {
     const user = await signIn();
     open(user);
     vi.spyOn(ZOZOUserProvider.prototype, "updateUserData").mockRejectedValue(new Error("boom"));
-    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, progress, user, user.emailId);
-    expect(seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
+    await bloc.updateProfileUserResponse(ROOT_SCREEN_CONTEXT, scene.progress, user, user.emailId);
+    expect(scene.seen).toEqual(["show", "hide", "snack: Something went wrong! Try again."]);
   });
 });
