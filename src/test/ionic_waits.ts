@@ -8,12 +8,17 @@ const running = (root: ParentNode & Node) =>
     return a.playState === "running" && target instanceof Node && (root.contains(target) || (target.getRootNode() instanceof ShadowRoot && root.contains((target.getRootNode() as ShadowRoot).host)));
   });
 
-/** Resolves once the navigators' push or pop has ended: one page shown in each, nothing moving. */
-export async function pageSettled(): Promise<void> {
+/**
+ * Resolves once the navigators' push or pop has ended: one page shown in each, nothing moving,
+ * and with `route` that route's page on top.
+ */
+export async function pageSettled(route?: string): Promise<void> {
   await expect
     .poll(() => {
       const navigators = [...document.querySelectorAll(".app-navigator")];
-      return navigators.length > 0 && navigators.every((n) => n.querySelectorAll(":scope > .ion-page:not(.ion-page-hidden)").length === 1 && !running(n));
+      const shown = navigators.map((n) => [...n.querySelectorAll<HTMLElement>(":scope > .ion-page:not(.ion-page-hidden)")]);
+      const settled = navigators.length > 0 && shown.every((pages) => pages.length === 1) && !navigators.some((n) => running(n));
+      return settled && (route === undefined || shown.some(([top]) => top.dataset.route === route));
     })
     .toBe(true);
 }
@@ -80,4 +85,27 @@ export async function tapCalendarDay({ year, month, day }: CalendarDay): Promise
   expect(inside.left >= frame.left && inside.right <= frame.right && inside.top >= frame.top && inside.bottom <= frame.bottom).toBe(true);
   await userEvent.click(page.elementLocator(cell()!));
   await expect.poll(() => cell()?.classList.contains("calendar-day-active")).toBe(true);
+}
+
+/**
+ * Resolves once the top Ionic overlay (sheet, popover, dialog, alert) has finished presenting:
+ * the focus is in it, nothing in it moves, and its wheels have stopped turning for three looks in
+ * a row (without one, once nothing on the page moves). A tap before that can land on a row the
+ * wheel is still scrolling past.
+ */
+export async function overlaySettled(): Promise<void> {
+  let last = "";
+  let still = 0;
+  await expect
+    .poll(() => {
+      const overlays = [...document.querySelectorAll<HTMLElement>("ion-modal, ion-popover, ion-action-sheet, ion-alert")].filter((o) => !o.classList.contains("overlay-hidden"));
+      // A dialog of the app's own (no Ionic overlay): nothing on the page may still be moving.
+      const top = overlays.at(-1) ?? document.body;
+      const presented = top === document.body || document.activeElement === top || top.contains(document.activeElement);
+      const now = [...top.querySelectorAll<HTMLElement>("ion-picker-column")].map((c) => c.shadowRoot?.querySelector<HTMLElement>(".picker-opts")?.scrollTop ?? c.scrollTop).join(",");
+      still = now === last ? still + 1 : 0;
+      last = now;
+      return presented && !running(top) && still >= 2;
+    })
+    .toBe(true);
 }

@@ -7,6 +7,7 @@ import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { FakePushPermission, setPushPermission } from "../../platform/push_permission";
+import { overlaySettled, pageSettled } from "../../test/ionic_waits";
 import { mount, setLook } from "../../test/setup_browser";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
@@ -92,6 +93,7 @@ async function show(name: string, screen: React.ReactNode) {
     </>,
   );
   void navigationHelper().navigatorKey.pushNamed(name);
+  await pageSettled(name);
 }
 
 describe("profile page", () => {
@@ -110,7 +112,7 @@ describe("profile page", () => {
     expect(routes()).toEqual(["/main", "/profile"]);
     await expect.element(byId("signOutButton")).not.toBeInTheDocument();
     await userEvent.click(byId("profileSignUpButton"));
-    expect(routes()).toEqual(["/main", "/profile", "/onboarding_signup_screen"]);
+    await expect.poll(routes).toEqual(["/main", "/profile", "/onboarding_signup_screen"]);
   });
 
   it("a member sees her name, the no-picture image with its badge, the version last, and sign-out asks first", async () => {
@@ -123,7 +125,7 @@ describe("profile page", () => {
     const rows = document.querySelector('[data-testid="profileRows"]')!;
     expect(rows.lastElementChild?.getAttribute("data-testid")).toBe("appVersion");
     await userEvent.click(byId("myAccountButton"));
-    expect(routes().at(-1)).toBe("/profile_my_account");
+    await expect.poll(() => routes().at(-1)).toBe("/profile_my_account");
     expect(navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments).toMatchObject({ navigationString: "/profile_edit_address", enableUserDateOfBirthField: true, enableUserGenderField: true, showBySignupMessage: false });
   });
 
@@ -136,7 +138,7 @@ describe("profile page", () => {
     const dimmed = [...document.querySelectorAll('[data-testid="networkCheckDimmed"] button')].map((b) => b.getAttribute("data-testid"));
     expect(dimmed).toEqual(["pregnancyAndBabyButton", "myAccountButton", "requestSampleButton", "orderHistoryButton", "preferencesButton", "aboutButton"]);
     await userEvent.click(byId("helpButton"));
-    expect(routes().at(-1)).toBe("/profile_help_center");
+    await expect.poll(() => routes().at(-1)).toBe("/profile_help_center");
   });
 });
 
@@ -221,7 +223,7 @@ describe("preferences", () => {
     await expect.element(byId("preferencePushNotification")).toBeVisible();
     await userEvent.click(byId("preferencePushNotification").getByText("Push notification"));
     await vi.waitFor(() => expect(permission.requests).toBe(1));
-    expect((document.querySelector('[data-testid="preferencePushNotificationSwitch"]') as HTMLIonToggleElement).checked).toBe(false);
+    await expect.poll(() => (document.querySelector('[data-testid="preferencePushNotificationSwitch"]') as HTMLIonToggleElement).checked).toBe(false);
     expect(sent).toEqual([]);
   });
 
@@ -237,14 +239,16 @@ describe("preferences", () => {
     await show("/profile_preferences", <PreferencesScreen />);
     await expect.element(byId("languagePicker")).toBeVisible();
     await userEvent.click(byId("languagePicker").getByRole("button").first());
+    await overlaySettled();
     await userEvent.click(page.getByText("English (MY)").last());
     expect(cleared).toEqual([]);
     await userEvent.click(byId("languagePicker").getByRole("button").first());
+    await overlaySettled();
     await userEvent.click(page.getByText("Bahasa Melayu (MY)").last());
     await vi.waitFor(() => expect(cleared).toEqual(["articles", "bookmarks", "contentForYou"]));
     expect(config.curentLocale).toEqual({ languageCode: "ms", countryCode: "MY" });
-    expect(device.keyValue.data.get("user_language")).toContain("ms_MY");
-    expect(routes()).toEqual(["/main"]);
+    await expect.poll(() => device.keyValue.data.get("user_language")).toContain("ms_MY");
+    await expect.poll(routes).toEqual(["/main"]);
   });
 });
 
@@ -258,7 +262,7 @@ describe("about and help centre", () => {
     await userEvent.click(byId("rateUsButton"), { force: true });
     expect(document.querySelector("ion-alert")).toBeNull();
     await userEvent.click(byId("termsOfUseButton"));
-    expect(routes().at(-1)).toBe("/common_webview_screen");
+    await expect.poll(() => routes().at(-1)).toBe("/common_webview_screen");
     expect(String((navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as { url: string }).url)).toContain("/ms/terms-of-use");
   });
 
@@ -267,6 +271,8 @@ describe("about and help centre", () => {
     const feedback = vi.fn();
     await show("/profile_about", <AboutScreen isTermsOfUseRequired onSendFeedback={feedback} />);
     await userEvent.click(byId("rateUsButton"));
+    await expect.element(page.getByText("No, send feedback")).toBeVisible();
+    await overlaySettled();
     await userEvent.click(page.getByText("No, send feedback"));
     await vi.waitFor(() => expect(feedback).toHaveBeenCalledOnce());
   });
@@ -285,8 +291,8 @@ describe("about and help centre", () => {
     const action = vi.fn(() => expect(events()).not.toContain("email_us"));
     await show("/profile_help_center", <HelpCenter onContactUs={action} />);
     await userEvent.click(byId("emailUsButton"));
-    expect(action).toHaveBeenCalledOnce();
-    expect(events()).toContain("email_us");
+    await expect.poll(() => action.mock.calls.length).toBe(1);
+    await expect.poll(events).toContain("email_us");
     await userEvent.click(byId("callUsButton"));
     await vi.waitFor(() => expect(analytics.events.find((e) => e.name === "call_us")?.parameters).toContainEqual(["caller_id", "Guest"]));
   });

@@ -1,73 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../../../analytics";
-import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
-import { fakePlatform } from "../../../platform/fake_platform";
-import { setPlatform } from "../../../platform/platform";
-import { mount, setLook, type Look } from "../../../test/setup_browser";
-import { BaseUserProvider } from "../../account/base_user_provider";
+import { setLook, type Look } from "../../../test/setup_browser";
 import { resetServices } from "../../app/service_registry";
-import { resetAppConfiguration, type AppConfigurationState } from "../../config/app_configuration";
 import { BaseResponse } from "../../models/base_response";
-import { User } from "../../models/user";
-import type { UserPostModel } from "../../models/user_post_model";
-import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
-import { AppSharedPreferences } from "../../storage/app_shared_preferences";
-import { OverlayHost } from "../../ui/dialogs/overlay_host";
 import { AddEditAddressWithNickname } from "./add_edit_address_with_nickname_screen";
+import { fieldInput as input, freshEditorScene, showEditor, success } from "./address_editor_test_support";
 
-let device: ReturnType<typeof fakePlatform>;
-let config: AppConfigurationState;
-let analytics: MemoryAnalyticsService;
-let sent: UserPostModel[];
+let scene: ReturnType<typeof freshEditorScene>;
 let reply: () => Promise<BaseResponse | undefined>;
 
 const byId = (id: string) => page.getByTestId(id);
-const input = (id: string) => vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
-const member = () => Object.assign(new User(), { emailId: "aisyah@example.test", streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "baling", state: "10", zipCode: "43000" });
 
 beforeEach(() => {
-  device = fakePlatform();
-  setPlatform(device.services);
-  AppSharedPreferences.resetLoadedStore();
-  config = resetAppConfiguration();
-  config.curentLocale = { languageCode: "en", countryCode: "MY" };
-  config.isUserLoggedIn = true;
-  config.user = member();
-  resetNavigationHelper();
-  analytics = new MemoryAnalyticsService();
-  setAnalyticsService(analytics);
-  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
-  sent = [];
-  reply = async () => Object.assign(new BaseResponse(), { status: "success" });
-  resetServices().register(BaseUserProvider, {
-    getStateList: async () => ({ "10": "Selangor", "14": "Kuala Lumpur" }),
-    updateUserData: async (model: UserPostModel) => {
-      sent.push(model);
-      return reply();
-    },
-  } as unknown as BaseUserProvider);
+  reply = success;
+  scene = freshEditorScene({ streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "baling", state: "10", zipCode: "43000" }, { states: async () => ({ "10": "Selangor", "14": "Kuala Lumpur" }), reply: () => reply() });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   resetServices();
 });
 
-async function show(editStatus: boolean) {
-  const user = config.user;
-  const generate = (settings: RouteSettings) =>
-    pageRoute(settings, () => (settings.name === "/profileadd_new_address" ? <AddEditAddressWithNickname user={user} editStatus={editStatus} /> : <div data-testid={`page ${settings.name}`} />));
-  mount(
-    <>
-      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
-      <OverlayHost />
-    </>,
-  );
-  void navigationHelper().navigatorKey.pushNamed("/profileadd_new_address");
-  await expect.element(byId("addEditAddressWithNicknameScreen")).toBeVisible();
-}
+const show = (editStatus: boolean) => showEditor("/profileadd_new_address", <AddEditAddressWithNickname user={scene.config.user} editStatus={editStatus} />, "addEditAddressWithNicknameScreen");
 
 describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", (look) => {
   beforeEach(() => setLook(look));
@@ -82,11 +35,11 @@ describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", 
     await userEvent.fill(await input("nicknameField"), "Home");
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].toJson()).toEqual({ field_enroll_street_address: "2 Jalan Melur", field_enroll_unit_suite_apt: "", field_enroll_city: "baling", field_enroll_province: "10", field_enroll_postal_code: "43000" });
+    await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
+    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "2 Jalan Melur", field_enroll_unit_suite_apt: "", field_enroll_city: "baling", field_enroll_province: "10", field_enroll_postal_code: "43000" });
     await expect.element(page.getByText("Updates has been saved")).toBeVisible();
-    expect(config.user?.streetAddress).toBe("2 Jalan Melur");
-    expect(analytics.events.find((e) => e.name === "my_account")?.parameters).toContainEqual(["screen_updates", "Add new address"]);
+    expect(scene.config.user?.streetAddress).toBe("2 Jalan Melur");
+    expect(scene.analytics.events.find((e) => e.name === "my_account")?.parameters).toContainEqual(["screen_updates", "Add new address"]);
   });
 
   it("an error reply shows the generic text, not its message, and leaves the member", async () => {
@@ -98,7 +51,7 @@ describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", 
     await userEvent.click(byId("saveButton"));
     await expect.element(page.getByText("Something went wrong! Try again.")).toBeVisible();
     expect(document.body.textContent).not.toContain("Refused");
-    expect(config.user?.streetAddress).toBe("1 Jalan Mawar");
+    expect(scene.config.user?.streetAddress).toBe("1 Jalan Mawar");
   });
 
   it("add mode: empty, no Remove Address", async () => {
@@ -114,22 +67,22 @@ describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", 
     await expect.element(page.getByText("Are you sure you want to remove this address from your account?")).toBeVisible();
     await userEvent.click(page.getByTestId("negativeButton"));
     await expect.element(page.getByText("Are you sure you want to remove this address from your account?")).not.toBeInTheDocument();
-    expect(sent).toEqual([]);
+    expect(scene.sent).toEqual([]);
 
     await userEvent.click(byId("removeAddressButton"));
     await userEvent.click(page.getByTestId("positiveButton"));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].toJson()).toEqual({ field_enroll_street_address: "", field_enroll_unit_suite_apt: "", field_enroll_city: "", field_enroll_province: "", field_enroll_postal_code: "" });
-    await vi.waitFor(() => expect(config.user).toMatchObject({ streetAddress: "", city: "", state: "", zipCode: "" }));
+    await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
+    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "", field_enroll_unit_suite_apt: "", field_enroll_city: "", field_enroll_province: "", field_enroll_postal_code: "" });
+    await vi.waitFor(() => expect(scene.config.user).toMatchObject({ streetAddress: "", city: "", state: "", zipCode: "" }));
     await vi.waitFor(async () => expect(((await input("streetAddressField")) as HTMLInputElement).value).toBe(""));
   });
 
   it("offline, Remove Address shows the no-internet bar and no dialog", async () => {
     await show(true);
-    device.connectivity.set("none");
+    scene.device.connectivity.set("none");
     await userEvent.click(byId("removeAddressButton"));
     await expect.element(page.getByText("Please check your internet connection.")).toBeVisible();
     expect(document.querySelector("ion-alert")).toBeNull();
-    expect(sent).toEqual([]);
+    expect(scene.sent).toEqual([]);
   });
 });

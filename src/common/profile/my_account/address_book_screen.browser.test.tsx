@@ -3,14 +3,12 @@ import { page, userEvent } from "vitest/browser";
 import { MemoryAssetBundle, setAssetBundle } from "../../../platform/asset_bundle";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
-import { mount, setLook, type Look } from "../../../test/setup_browser";
+import { setLook, type Look } from "../../../test/setup_browser";
 import { resetAppConfiguration, type AppConfigurationState } from "../../config/app_configuration";
 import { User } from "../../models/user";
 import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
-import { OverlayHost } from "../../ui/dialogs/overlay_host";
 import { ADDRESS_LIST_ASSET } from "../services/address_list_repository";
+import { showEditor } from "./address_editor_test_support";
 import { AddressBookScreen } from "./address_book_screen";
 
 let config: AppConfigurationState;
@@ -29,15 +27,7 @@ afterEach(() => setAssetBundle(null));
 
 async function show(isSelectAddress: boolean, file: string | null = PACKAGED) {
   setAssetBundle(new MemoryAssetBundle(file === null ? {} : { [ADDRESS_LIST_ASSET]: file }));
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === "/profileaddress_book_screen" ? <AddressBookScreen isSelectAddress={isSelectAddress} /> : <div data-testid={`page ${settings.name}`} />));
-  mount(
-    <>
-      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
-      <OverlayHost />
-    </>,
-  );
-  void navigationHelper().navigatorKey.pushNamed("/profileaddress_book_screen");
-  await expect.element(byId("addressBookScreen")).toBeVisible();
+  await showEditor("/profileaddress_book_screen", <AddressBookScreen isSelectAddress={isSelectAddress} />, "addressBookScreen");
 }
 
 const radios = () => [...document.querySelectorAll('[data-testid="addressRadio"]')].map((r) => r.classList.contains("radio-checked"));

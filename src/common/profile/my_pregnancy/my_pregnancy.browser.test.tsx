@@ -6,7 +6,7 @@ import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/a
 import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
-import { tapCalendarDay } from "../../../test/ionic_waits";
+import { overlaySettled, pageSettled, tapCalendarDay } from "../../../test/ionic_waits";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { BaseProfileRepository } from "../../account/base_profile_repository";
@@ -61,7 +61,7 @@ function signIn(fields: Partial<User>): User {
   return user;
 }
 
-function show(name: string, screen: React.ReactNode) {
+async function show(name: string, screen: React.ReactNode) {
   const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === name ? screen : <div data-testid={`page ${settings.name}`} />));
   mount(
     <>
@@ -70,6 +70,7 @@ function show(name: string, screen: React.ReactNode) {
     </>,
   );
   void navigationHelper().navigatorKey.pushNamed(name);
+  await pageSettled(name);
 }
 
 beforeEach(() => {
@@ -119,7 +120,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
   ])("lists the unborn child first, then the born ones, with dates in %s", async (lang, month) => {
     config.curentLocale = { languageCode: lang, countryCode: "MY" };
     signIn({ childCount: 2, childDueDateOrBirthday: "2027-05-20", childName: "", childData: [child("Adam", "c1", "2024-05-02", { childLastName: "Tan" }), child("", "c2", "")] });
-    show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
+    await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
     await expect.element(byId("childRow0")).toHaveTextContent(new RegExp(`${month}.*2027`));
     await expect.element(byId("childRow1")).toHaveTextContent(new RegExp(`Adam Tan.*${month}.*2024`));
     await expect.element(byId("childRow2")).toHaveTextContent(/^Your Little One$|Si Kecil/);
@@ -130,7 +131,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
 
   it("dims \"Add child\" from ten children and opens the editor below that", async () => {
     signIn({ childCount: 10 });
-    show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
+    await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
     await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "true");
     expect(getComputedStyle(byId("addChildButton").element()).opacity).toBe("0.5");
     await userEvent.click(byId("addChildButton"), { force: true });
@@ -139,6 +140,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     navigationHelper().navigatorKey.pop();
     await expect.poll(routes).toEqual(["/main"]);
     void navigationHelper().navigatorKey.pushNamed("/profile_my_pregnancy_and_baby");
+    await pageSettled("/profile_my_pregnancy_and_baby");
     await userEvent.click(byId("addChildButton"));
     await expect.poll(routes).toEqual(["/main", "/profile_my_pregnancy_and_baby", "/profile_add_update_child"]);
     expect(topArguments()).toEqual({ editStatus: false, hintText: "Enter name" });
@@ -146,7 +148,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
 
   it("starts the relationship from the first born child, enables Save on a pick and sends it on every child", async () => {
     signIn({ relationship: "1", childCount: 2, childData: [child("Adam", "c1", "2024-05-02", { relationship: "9999" }), child("Siti", "c2", "2025-01-02")] });
-    show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
+    await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
     await expect.element(byId("relationshipToBabyDropDownList")).toHaveTextContent("Other");
     await expect.element(byId("saveButton")).toBeDisabled();
     await pick(look, "relationshipToBabyDropDownList", 2);
@@ -169,7 +171,7 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
     const adam = child("Adam", "c1", "2024-05-02", { product: "Toddler Milk" });
     signIn({ childCount: 2, childData: [adam, child("Siti", "c2", "2025-01-02")] });
     const before = JSON.stringify(config.user!.childData);
-    show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus child={adam} isEnableBabyFirstOrNickName={false} isEnableBabyGender={false} isEnableFeedingPlan={false} isEnableCurrentProductUsageDropDown />);
+    await show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus child={adam} isEnableBabyFirstOrNickName={false} isEnableBabyGender={false} isEnableFeedingPlan={false} isEnableCurrentProductUsageDropDown />);
     await expect.element(byId("currentProductUsageDropDown")).toBeVisible();
     await expect.element(byId("saveButton")).toBeEnabled();
     await expect.element(byId("currentProductUsageDropDown")).toHaveTextContent("Toddler Milk");
@@ -191,10 +193,11 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
   it("asks before removing a born child of two and sends the list without it; the unborn child's row is dimmed", async () => {
     const adam = child("Adam", "c1", "2024-05-02", { childLastName: "Tan" });
     signIn({ childCount: 2, childData: [adam, child("Siti", "c2", "2025-01-02")] });
-    show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus child={adam} />);
+    await show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus child={adam} />);
     await expect.element(byId("babyName")).toBeVisible();
     await userEvent.click(byId("removeBabyButton"));
     await expect.element(page.getByText("Remove Adam Tan?")).toBeVisible();
+    await overlaySettled();
     await userEvent.click(page.getByText("Yes, I'm sure"));
     await expect.poll(routes).toEqual(["/main"]);
     expect(removed[0].childData!.map((c) => c!.childId)).toEqual(["c2"]);
@@ -202,7 +205,7 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
 
   it("dims the unborn child's \"Remove baby\"", async () => {
     signIn({ childCount: 2, childDueDateOrBirthday: "2027-05-20", childData: [child("Siti", "c2", "2025-01-02")] });
-    show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus isPrenatalChild child={child("", "c0", "2027-05-20")} />);
+    await show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus isPrenatalChild child={child("", "c0", "2027-05-20")} />);
     await expect.element(byId("removeBabyButton")).toHaveAttribute("aria-disabled", "true");
     await expect.element(page.getByText("Your Little One").first()).toBeVisible();
   });
@@ -228,7 +231,7 @@ describe("the product drop-down (md)", () => {
       { product_name: "Hidden", detail: { display: "", brand: "Zelo", from_age: split, to_age: split + 1000 } },
     ];
     signIn({ childCount: 1, childData: [child("Siti", "c2", "2022-01-02")] });
-    show("/profile_add_update_child", (
+    await show("/profile_add_update_child", (
       <CommonAddUpdateChildScreen
         minimumDate={new Date(2014, 0, 1)}
         maximumDate={new Date(2025, 11, 31)}
@@ -243,6 +246,7 @@ describe("the product drop-down (md)", () => {
     await expect.element(byId("saveButton")).toBeDisabled();
     await userEvent.click(byId("currentProductUsageDropDown").getByRole("button"));
     await expect.element(byId("optionMenuItem1")).toHaveTextContent("Toddler Milk");
+    await overlaySettled();
     await expect.element(byId("optionMenuItem2")).not.toBeInTheDocument();
     await userEvent.click(byId("optionMenuItem1"));
     await expect.element(byId("saveButton")).toBeEnabled();

@@ -1,0 +1,66 @@
+import type { ReactNode } from "react";
+import { expect, vi } from "vitest";
+import { page } from "vitest/browser";
+import { resetAnalyticsManager } from "../../../analytics";
+import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
+import { fakePlatform } from "../../../platform/fake_platform";
+import { setPlatform } from "../../../platform/platform";
+import { pageSettled } from "../../../test/ionic_waits";
+import { mount } from "../../../test/setup_browser";
+import { BaseUserProvider } from "../../account/base_user_provider";
+import { resetServices } from "../../app/service_registry";
+import { resetAppConfiguration } from "../../config/app_configuration";
+import { BaseResponse } from "../../models/base_response";
+import { User } from "../../models/user";
+import type { UserPostModel } from "../../models/user_post_model";
+import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
+import { NavigatorView } from "../../navigation/navigator_view";
+import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
+import { AppSharedPreferences } from "../../storage/app_shared_preferences";
+import { OverlayHost } from "../../ui/dialogs/overlay_host";
+
+export const success = async () => Object.assign(new BaseResponse(), { status: "success" });
+
+/** The native input inside an Ionic field, once Ionic has drawn it. */
+export const fieldInput = (id: string) => vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
+
+/**
+ * A member signed in with `address` (English), analytics logged, and a user provider that serves
+ * `states` and records each update, answered by `reply` (a success unless told).
+ */
+export function freshEditorScene(address: Partial<User>, { states, reply = success }: { states: () => Promise<Record<string, string>>; reply?: () => Promise<BaseResponse | undefined> }) {
+  const device = fakePlatform();
+  setPlatform(device.services);
+  AppSharedPreferences.resetLoadedStore();
+  const config = resetAppConfiguration();
+  config.curentLocale = { languageCode: "en", countryCode: "MY" };
+  config.isUserLoggedIn = true;
+  config.user = Object.assign(new User(), { emailId: "aisyah@example.test", ...address });
+  resetNavigationHelper();
+  const analytics = new MemoryAnalyticsService();
+  setAnalyticsService(analytics);
+  resetAnalyticsManager().init({ enableAnalytics: true, service: analytics });
+  const sent: UserPostModel[] = [];
+  resetServices().register(BaseUserProvider, {
+    getStateList: states,
+    updateUserData: async (model: UserPostModel) => {
+      sent.push(model);
+      return reply();
+    },
+  } as unknown as BaseUserProvider);
+  return { device, config, analytics, sent };
+}
+
+/** Pushes `screen` as `route` over a first page and resolves once it is shown and the push has ended. */
+export async function showEditor(route: string, screen: ReactNode, testId: string): Promise<void> {
+  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === route ? screen : <div data-testid={`page ${settings.name}`} />));
+  mount(
+    <>
+      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
+      <OverlayHost />
+    </>,
+  );
+  void navigationHelper().navigatorKey.pushNamed(route);
+  await expect.element(page.getByTestId(testId)).toBeVisible();
+  await pageSettled(route);
+}
