@@ -7,8 +7,8 @@ import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { FakePushPermission, setPushPermission } from "../../platform/push_permission";
-import { overlaySettled, pageSettled } from "../../test/ionic_waits";
-import { mount, setLook } from "../../test/setup_browser";
+import { overlaySettled } from "../../test/ionic_waits";
+import { setLook } from "../../test/setup_browser";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
 import { resetAppConfiguration, type AppConfigurationState } from "../config/app_configuration";
@@ -16,14 +16,12 @@ import { ApiProvider } from "../content/api_provider";
 import { BaseResponse } from "../models/base_response";
 import { User } from "../models/user";
 import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
-import { NavigatorView } from "../navigation/navigator_view";
-import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { AboutScreen } from "./about_screen";
 import { ChangePassword } from "./my_account/change_password_screen";
 import { MyAccount } from "./my_account/my_account_screen";
 import { PreferencesScreen } from "./preferences_screen";
+import { showPushed } from "./profile_test_support";
 
 let device: ReturnType<typeof fakePlatform>;
 let config: AppConfigurationState;
@@ -84,17 +82,7 @@ afterEach(() => {
   resetServices();
 });
 
-async function show(name: string, screen: React.ReactNode) {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === name ? screen : <div data-testid={`page ${settings.name}`} />));
-  mount(
-    <>
-      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
-      <OverlayHost />
-    </>,
-  );
-  void navigationHelper().navigatorKey.pushNamed(name);
-  await pageSettled(name);
-}
+const show = (name: string, screen: React.ReactNode) => showPushed(name, screen);
 
 describe("profile page", () => {
   it("a guest sees the default picture, sign-in and sign-up, and only About and Help center at full strength", async () => {

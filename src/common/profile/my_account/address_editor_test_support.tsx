@@ -1,23 +1,18 @@
 import type { ReactNode } from "react";
-import { expect, vi } from "vitest";
-import { page } from "vitest/browser";
+import { vi } from "vitest";
 import { resetAnalyticsManager } from "../../../analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../../platform/analytics";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
-import { pageSettled } from "../../../test/ionic_waits";
-import { mount } from "../../../test/setup_browser";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { resetServices } from "../../app/service_registry";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { BaseResponse } from "../../models/base_response";
 import { User } from "../../models/user";
 import type { UserPostModel } from "../../models/user_post_model";
-import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
+import { resetNavigationHelper } from "../../navigation/navigation_helper";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
-import { OverlayHost } from "../../ui/dialogs/overlay_host";
+import { showPushed } from "../profile_test_support";
 
 export const success = async () => Object.assign(new BaseResponse(), { status: "success" });
 
@@ -52,15 +47,4 @@ export function freshEditorScene(address: Partial<User>, { states, reply = succe
 }
 
 /** Pushes `screen` as `route` over a first page and resolves once it is shown and the push has ended. */
-export async function showEditor(route: string, screen: ReactNode, testId: string): Promise<void> {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === route ? screen : <div data-testid={`page ${settings.name}`} />));
-  mount(
-    <>
-      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
-      <OverlayHost />
-    </>,
-  );
-  void navigationHelper().navigatorKey.pushNamed(route);
-  await expect.element(page.getByTestId(testId)).toBeVisible();
-  await pageSettled(route);
-}
+export const showEditor = (route: string, screen: ReactNode, testId: string) => showPushed(route, screen, testId);

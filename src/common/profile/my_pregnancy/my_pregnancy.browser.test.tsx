@@ -7,7 +7,7 @@ import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { overlaySettled, pageSettled, tapCalendarDay } from "../../../test/ionic_waits";
-import { mount, setLook, type Look } from "../../../test/setup_browser";
+import { setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { BaseProfileRepository } from "../../account/base_profile_repository";
 import { BaseUserProvider } from "../../account/base_user_provider";
@@ -19,13 +19,11 @@ import { CurrentProductList } from "../../models/current_product_usage_list_resp
 import { User } from "../../models/user";
 import type { UserPostModel } from "../../models/user_post_model";
 import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
 import { pickOption as pick } from "../../onboarding/enrolment/enrolment_test_support";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
-import { OverlayHost } from "../../ui/dialogs/overlay_host";
 import { CommonAddUpdateChildScreen } from "./common_add_update_child_screen";
 import { MyPregnancyBaby } from "./my_pregnancy_baby";
+import { showPushed } from "../profile_test_support";
 
 /** Age buckets in days; an entry without a display is never offered. */
 const DAY_PRODUCTS = [
@@ -61,17 +59,7 @@ function signIn(fields: Partial<User>): User {
   return user;
 }
 
-async function show(name: string, screen: React.ReactNode) {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === name ? screen : <div data-testid={`page ${settings.name}`} />));
-  mount(
-    <>
-      <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
-      <OverlayHost />
-    </>,
-  );
-  void navigationHelper().navigatorKey.pushNamed(name);
-  await pageSettled(name);
-}
+const show = (name: string, screen: React.ReactNode) => showPushed(name, screen);
 
 beforeEach(() => {
   setPlatform(fakePlatform().services);
