@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { MemoryAssetBundle, setAssetBundle } from "../../../platform/asset_bundle";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
+import { pageSettled } from "../../../test/ionic_waits";
 import { setLook, type Look } from "../../../test/setup_browser";
 import { resetAppConfiguration, type AppConfigurationState } from "../../config/app_configuration";
 import { User } from "../../models/user";
@@ -62,10 +63,12 @@ describe.each(["md", "ios"] as Look[])("address book (%s)", (look) => {
     expect(document.querySelector('[data-testid="addressRadio"]')).toBeNull();
     await expect.element(byId("addressBookAction")).toHaveTextContent("Edit");
     await userEvent.click(byId("editAddressArrow").nth(1));
-    expect(entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: true } });
+    await expect.poll(() => entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: true } });
+    await pageSettled("/profileadd_new_address");
     navigationHelper().navigatorKey.pop();
+    await pageSettled("/profileaddress_book_screen");
     await userEvent.click(byId("addNewAddressButton"));
-    expect(entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: false } });
+    await expect.poll(() => entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: false } });
   });
 
   it.each([
