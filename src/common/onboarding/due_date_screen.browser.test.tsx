@@ -16,7 +16,8 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { DueDateBloc } from "./due_date_bloc";
 import { DueDate } from "./due_date_screen";
-import { freshScreenBase, untilPageSettled } from "./enrolment/enrolment_test_support";
+import { freshScreenBase } from "./enrolment/enrolment_test_support";
+import { tapCalendarDay, pageSettled } from "../../test/ionic_waits";
 
 // 9 February 2026, 08:30 local time.
 const NOW = new Date(2026, 1, 9, 8, 30);
@@ -71,7 +72,7 @@ async function showDueDate() {
   );
   void navigationHelper().navigatorKey.pushNamed("/onboarding_due_date");
   await expect.element(byId("whatsDueDate")).toBeVisible();
-  await untilPageSettled("/onboarding_due_date");
+  await pageSettled("/onboarding_due_date");
   // Polling with a fake clock moves it on; the screen's taps happen at NOW.
   vi.setSystemTime(NOW);
 }
@@ -79,10 +80,7 @@ async function showDueDate() {
 /** Picks a 20th in the picker. */
 async function pickTheTwentieth() {
   await userEvent.click(byId("dueDateFieldPicker").getByRole("button"));
-  const control = () => document.querySelector('[data-testid="datePickerControl"]');
-  const cell = () => control()?.shadowRoot?.querySelector('[data-year="2026"][data-month="2"][data-day="20"]') ?? null;
-  await expect.poll(cell).toBeTruthy();
-  await userEvent.click(page.elementLocator(cell()!));
+  await tapCalendarDay({ year: 2026, month: 2, day: 20 });
   await userEvent.click(byId("positiveButton"));
 }
 

@@ -10,12 +10,13 @@ import { PointsRedemptionResponse } from "../models/points_redemption";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { ScriptedShopRepository, summary } from "../test_support/order_fixtures";
-import { openOnTab, shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes, untilTabSettled } from "../test_support/shop_screen_harness";
+import { openOnTab, shopTestSetUp, shopTestTearDown, showOnTab, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";
 import { ShopCheckoutBillingScreen } from "./shop_checkout_billing_screen";
 import { ShopCheckoutDeliveryScreen } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutShippingScreen } from "./shop_checkout_shipping_screen";
 import { CheckoutProcessingScreen } from "../screens/checkout_processing_screen";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { pageSettled } from "../../test/ionic_waits";
 
 let repository: ScriptedShopRepository;
 const byId = (id: string) => page.getByTestId(id);
@@ -203,7 +204,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     showOnTab("/shopshop_checkout_billing_screen", { "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen data={summary()} checkoutBloc={bloc} /> });
     await expect.element(byId("billingShippingMethod")).toHaveTextContent("Standard delivery");
     // A tap while the page still slides in can land on the moving row.
-    await untilTabSettled();
+    await pageSettled();
     const box = () => document.querySelector<HTMLInputElement>('[data-testid="rememberMe"]')!.checked;
     expect(box()).toBe(true);
     await userEvent.click(byId("rememberMe"));

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { expect } from "vitest";
 import { resetServices } from "../../common/app/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { Currency, setCurrencySource } from "../../common/models/currency";
@@ -11,6 +10,7 @@ import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { mount } from "../../test/setup_browser";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { ScriptedShopRepository } from "./order_fixtures";
+import { pageSettled } from "../../test/ionic_waits";
 
 export const tabRoutes = () => navigationHelper().innerNavigatorKey.entries().map((e) => e.route.settings.name);
 export const tabArgs = () => navigationHelper().innerNavigatorKey.entries().map((e) => e.route.settings.arguments);
@@ -52,18 +52,9 @@ export function showOnTab(name: string, screens: Record<string, (args: unknown) 
   void navigationHelper().innerNavigatorKey.pushNamed(name, args);
 }
 
-/**
- * Resolves once the push has finished animating: only the top page of the tab is drawn (and, with
- * `route`, it is that page, so a push not yet begun does not count as settled).
- */
-export async function untilTabSettled(route?: string): Promise<void> {
-  const drawn = () => [...document.querySelectorAll<HTMLElement>("[data-route]:not(.ion-page-hidden)")].map((e) => e.dataset.route);
-  if (route === undefined) await expect.poll(() => drawn().length).toBe(1);
-  else await expect.poll(drawn).toEqual([route]);
-}
 
 /** `showOnTab`, resolving once the pushed page has slid in and taps land on it. */
 export async function openOnTab(name: string, screens: Record<string, (args: unknown) => ReactNode>, args?: unknown): Promise<void> {
   showOnTab(name, screens, args);
-  await untilTabSettled(name);
+  await pageSettled(name);
 }

@@ -9,7 +9,8 @@ import { UserPostModel } from "../../models/user_post_model";
 import { navigationHelper } from "../../navigation/navigation_helper";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { ACTIVATION_CHECK_PERIOD_MS } from "./email_activation_check";
-import { endSignUpScene, frame, freshSignUpScene, pickOption as pick, untilPageSettled } from "./enrolment_test_support";
+import { endSignUpScene, frame, freshSignUpScene, pickOption as pick } from "./enrolment_test_support";
+import { pageSettled } from "../../../test/ionic_waits";
 
 const STEP_FOUR = "/onboarding_enrolment_baby_relationship";
 const ACTIVATION = "/onboarding_enrolment_email_activation";
@@ -29,7 +30,7 @@ function carried() {
 async function showStepFour(record = carried()) {
   scene.show(STEP_FOUR, { stepperCount: 4, stepperIndex: 4, userPostModel: record }, [STEP_FOUR, ACTIVATION]);
   await expect.element(byId("enrolmentBabyRelationship")).toBeVisible();
-  await untilPageSettled(STEP_FOUR);
+  await pageSettled(STEP_FOUR);
   return record;
 }
 
@@ -127,7 +128,7 @@ describe.each(["md", "ios"] as Look[])("EnrolmentEmailActivation (%s)", (look) =
   async function showActivation(args: Record<string, unknown> = { email: EMAIL, password: "Aina#2026" }) {
     scene.show(ACTIVATION, args, [ACTIVATION]);
     await expect.element(byId("enrolmentEmailActivation")).toBeVisible();
-    await untilPageSettled(ACTIVATION);
+    await pageSettled(ACTIVATION);
   }
   const tick = async () => {
     await vi.advanceTimersByTimeAsync(ACTIVATION_CHECK_PERIOD_MS);

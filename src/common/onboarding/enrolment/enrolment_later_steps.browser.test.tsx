@@ -7,7 +7,8 @@ import { navigationHelper } from "../../navigation/navigation_helper";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { marketPhoneConfig } from "../../../test/fixtures";
 import { EnrolmentBloc } from "./enrolment_bloc";
-import { endSignUpScene, frame, freshSignUpScene, pickOption, untilPageSettled } from "./enrolment_test_support";
+import { endSignUpScene, frame, freshSignUpScene, pickOption } from "./enrolment_test_support";
+import { pageSettled } from "../../../test/ionic_waits";
 
 const ADDRESS = "/onboarding_enrolment_address_info";
 const MOBILE = "/onboarding_enrolment_mobile_no";
@@ -30,7 +31,7 @@ function carried() {
 async function showStep(name: string, record = carried(), stepperIndex = name === ADDRESS ? 2 : 3) {
   scene.show(name, { stepperCount: 4, stepperIndex, userPostModel: record }, [ADDRESS, MOBILE]);
   await expect.element(byId(name === ADDRESS ? "enrolmentAddressInfo" : "enrolmentMobileNo")).toBeVisible();
-  await untilPageSettled(name);
+  await pageSettled(name);
   return record;
 }
 

@@ -3,7 +3,8 @@ import { page, userEvent } from "vitest/browser";
 import { setLook } from "../../../test/setup_browser";
 import { UserPostModel } from "../../models/user_post_model";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
-import { endSignUpScene, freshSignUpScene, untilPageSettled } from "./enrolment_test_support";
+import { endSignUpScene, freshSignUpScene } from "./enrolment_test_support";
+import { tapCalendarDay, pageSettled } from "../../../test/ionic_waits";
 
 // 20 July 2026, mid-morning.
 const NOW = new Date(2026, 6, 20, 10, 0);
@@ -27,16 +28,13 @@ const createButton = () => byId("createAccountButton").getByRole("button");
 async function showStepOne(args: Record<string, unknown> = { stepperCount: 4, stepperIndex: 1 }) {
   scene.show(STEP_ONE, args);
   await expect.element(byId("enrolmentPersonalInfo")).toBeVisible();
-  await untilPageSettled(STEP_ONE);
+  await pageSettled(STEP_ONE);
 }
 
 /** Picks a day in the date picker. */
 async function pickADate() {
   await userEvent.click(byId("dueDateFieldPicker").getByRole("button"));
-  const control = () => document.querySelector('[data-testid="datePickerControl"]');
-  const cell = () => control()?.shadowRoot?.querySelector('[data-year="2026"][data-month="7"][data-day="25"]') ?? null;
-  await expect.poll(cell).toBeTruthy();
-  await userEvent.click(page.elementLocator(cell()!));
+  await tapCalendarDay({ year: 2026, month: 7, day: 25 });
   await userEvent.click(byId("positiveButton"));
 }
 

@@ -154,11 +154,3 @@ export function endSignUpScene(): void {
   ScreenRegistry.clear();
 }
 
-/**
- * Resolves once a push or pop has ended: the navigator draws its top page alone. A tap while the
- * page still slides in can land beside its target.
- */
-export async function untilPageSettled(route?: string): Promise<void> {
-  const shown = () => [...document.querySelectorAll<HTMLElement>("[data-route]:not(.ion-page-hidden)")].map((p) => p.dataset.route);
-  await expect.poll(() => shown().length === 1 && (route === undefined || shown()[0] === route)).toBe(true);
-}

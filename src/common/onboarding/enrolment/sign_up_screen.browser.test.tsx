@@ -7,7 +7,8 @@ import { GoogleLoginResponse } from "../../models/google_login_response";
 import { LoginResponse } from "../../models/login_response";
 import { SocialLoginState } from "../../models/social_login_state";
 import { UserPostModel } from "../../models/user_post_model";
-import { endSignUpScene, freshSignUpScene, untilPageSettled } from "./enrolment_test_support";
+import { endSignUpScene, freshSignUpScene } from "./enrolment_test_support";
+import { pageSettled } from "../../../test/ionic_waits";
 
 const SIGN_UP = "/onboarding_signup_screen";
 const STEP_ONE = "/onboarding_entrolment_personal_info";
@@ -20,7 +21,7 @@ const byId = (id: string) => page.getByTestId(id);
 async function showSignUp() {
   scene.show(SIGN_UP);
   await expect.element(byId("commonSignUpScreen")).toBeVisible();
-  await untilPageSettled(SIGN_UP);
+  await pageSettled(SIGN_UP);
 }
 
 describe.each(["md", "ios"] as Look[])("SignUpScreen (%s)", (look) => {

@@ -5,6 +5,7 @@ import { resetAppConfiguration } from "../../config/app_configuration";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { DatePickerField, type DatePickerFieldProps } from "../fields/date_picker_field";
 import type { TimeOfDay } from "./date_picker_logic";
+import { tapCalendarDay } from "../../../test/ionic_waits";
 
 const nextEvent = (name: string) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true }));
 const dayOf = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
@@ -49,9 +50,7 @@ describe("AppDatePicker in the Material look (dialogs)", () => {
     await expect.element(page.getByTestId("inputDropdownText")).toHaveTextContent("15 May 2024");
 
     await tapField();
-    const control = page.getByTestId("datePickerControl").element();
-    await expect.poll(() => control.shadowRoot?.querySelector('[data-year="2024"][data-month="5"][data-day="20"]')).toBeTruthy();
-    await userEvent.click(page.elementLocator(control.shadowRoot!.querySelector('[data-year="2024"][data-month="5"][data-day="20"]')!));
+    await tapCalendarDay({ year: 2024, month: 5, day: 20 });
     await expect.element(page.getByTestId("positiveButton")).toHaveTextContent("OK");
     await userEvent.click(page.getByTestId("positiveButton"));
     await expect.poll(closed).toBe(true);

@@ -21,10 +21,11 @@ import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
 import type { fakePlatform } from "../../../platform/fake_platform";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
-import { frame, freshScreenBase, pickOption as pick, untilPageSettled } from "../../../common/onboarding/enrolment/enrolment_test_support";
+import { frame, freshScreenBase, pickOption as pick } from "../../../common/onboarding/enrolment/enrolment_test_support";
 import { CONGRATS_POINTS_ROUTE, EnrolmentCongratsPointsScreen, EnrolmentReferralCodeScreen } from "../enrolment/enrolment_referral_code_screen";
 import { MYEditAddressScreen } from "./my_edit_address_screen";
 import { MYmyPregnancyBabyScreen } from "./my_pregnancy_baby_screen";
+import { pageSettled } from "../../../test/ionic_waits";
 
 /** The member API's lists without HTTP: the seeded states and products, served after a tick. */
 class SeededProfileRepository extends ZOZOProfileRepository {
@@ -75,7 +76,7 @@ async function show(name: string, screen: React.ReactNode, others: Record<string
     </>,
   );
   void navigationHelper().navigatorKey.pushNamed(name);
-  await untilPageSettled(name);
+  await pageSettled(name);
 }
 
 beforeEach(() => {
@@ -114,14 +115,14 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     await userEvent.click(byId("addChildButton"), { force: true });
     // Nothing opens: a push would still be sliding in after a frame.
     await frame();
-    await untilPageSettled("/profile_my_pregnancy_and_baby");
+    await pageSettled("/profile_my_pregnancy_and_baby");
     expect(routes()).toEqual(["/main", "/profile_my_pregnancy_and_baby"]);
 
     config.user!.childData = config.user!.childData!.slice(0, 3);
     navigationHelper().navigatorKey.pop();
     await expect.poll(routes).toEqual(["/main"]);
     void navigationHelper().navigatorKey.pushNamed("/profile_my_pregnancy_and_baby");
-    await untilPageSettled("/profile_my_pregnancy_and_baby");
+    await pageSettled("/profile_my_pregnancy_and_baby");
     await expect.element(byId("childListSection")).toHaveTextContent(/Adam.*Balqis.*Danial/);
     await userEvent.click(byId("addChildButton"));
     await expect.poll(routes).toEqual(["/main", "/profile_my_pregnancy_and_baby", "/profile_add_update_child"]);
@@ -270,7 +271,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     await expect.element(saveAndContinue()).toBeEnabled();
     await userEvent.click(byId("skipButton"));
     await frame();
-    await untilPageSettled("/malaysia_enrolment_referral_code_screen");
+    await pageSettled("/malaysia_enrolment_referral_code_screen");
     expect(routes()).toEqual(["/main", "/malaysia_enrolment_referral_code_screen"]);
 
     await userEvent.click(saveAndContinue());
@@ -278,7 +279,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     await userEvent.click(byId("positiveButton"));
     await expect.poll(routes).toEqual(["/main", "/malaysia_enrolment_referral_code_screen", CONGRATS_POINTS_ROUTE]);
     await expect.element(byId("enrolmentCongratsPointsScreen")).toBeVisible();
-    await untilPageSettled(CONGRATS_POINTS_ROUTE);
+    await pageSettled(CONGRATS_POINTS_ROUTE);
     await userEvent.click(byId("enrolmentCongratsPointsScreen").getByTestId("backButton"));
     await expect.poll(routes).toEqual(["/main", "/malaysia_enrolment_referral_code_screen"]);
   });

@@ -13,6 +13,7 @@ import { PoopTrackerDataProvider } from "../provider/poop_tracker_provider";
 import { PoopTrackerAbstractProvider } from "../provider/poop_tracker_provider";
 import { NewPoopRecordScreen } from "./new_poop_record_screen";
 import { PoopTrackerResultScreen } from "./poop_tracker_result_screen";
+import { tapCalendarDay } from "../../../test/ionic_waits";
 
 /** The market's provider over records kept in memory and texts given by the test. */
 class MemoryPoopProvider extends PoopTrackerDataProvider {
@@ -119,7 +120,7 @@ describe("NewPoopRecordScreen's date field in the Material look", () => {
     const tomorrow = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() + 1);
     if (tomorrow.getMonth() === opened.getMonth()) expect(dayButton(tomorrow)!.disabled).toBe(true);
     if (target.getTime() > opened.getTime()) return;
-    await userEvent.click(page.elementLocator(dayButton(target)!));
+    await tapCalendarDay({ year: target.getFullYear(), month: target.getMonth() + 1, day: target.getDate() });
     await userEvent.click(page.getByTestId("positiveButton"));
     await expect.poll(() => Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date")), { timeout: 10_000 }).toBe(new Date(target.getFullYear(), target.getMonth(), target.getDate(), opened.getHours(), opened.getMinutes()).getTime());
   });
