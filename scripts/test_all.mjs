@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 
 const results = { passed: 0, failed: 0 };
@@ -67,7 +67,7 @@ function runBrowserComponentTests() {
     return countVitest(report);
   }
   const before = JSON.parse(readFileSync(report, "utf8"));
-  const failedNames = (before.testResults ?? []).flatMap((r) => r.assertionResults.filter((a) => a.status === "failed").map((a) => `${r.name}: ${a.fullName}`));
+  const failedNames = (before.testResults ?? []).flatMap((r) => r.assertionResults.filter((a) => a.status === "failed").map((a) => `${relative(process.cwd(), r.name)}: ${a.fullName}`));
   console.log(`\n=== ${label}, once more for: ${files.join(", ")}`);
   const retryReport = "test-results/vitest-browser-retry.json";
   const second = spawnSync("npx", [...args, `--outputFile=${retryReport}`, ...files], { stdio: "inherit" });
