@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { setSqlitePlatform } from "../../platform/sqlite";
@@ -72,6 +72,24 @@ describe("ArticlesDAO", () => {
     language("ms");
     expect(await dao().getBookmarkedArticles(EMAIL)).toEqual([]);
     expect(await dao().updateBookmarkStatus(EMAIL, 1, { isBookmarked: false })).toBe(0);
+  });
+
+  it("the list reads every field a card draws without fetching the body, and the opened article still has its body", async () => {
+    const full = item(4, { article_category: "Nutrition", article_list_image: "l.jpg", isPremiumContent: true, isPremiumContentUnlocked: true });
+    full.cardImageContent = "iVBORcard";
+    full.articleThumbnailContent = "iVBORthumb";
+    await dao().cacheArticle(EMAIL, details(4, { contentString: "<p>The whole body</p>", article_mobile_image: "m.jpg", article_type: "video", article_card_image: "c.jpg" }), full);
+    const db = new CommonDatabase();
+    const fromWholeRow = dao().parseArticles(await db.query(ARTICLES_TABLE));
+    expect(Object.entries(fromWholeRow[0]).filter(([, value]) => value === undefined)).toEqual([]);
+
+    const query = vi.spyOn(db, "query");
+    expect(await new ArticlesDAO(db).getBookmarkedArticles(EMAIL)).toEqual(fromWholeRow);
+    const [fetched] = await query.mock.results[0].value;
+    expect(Object.keys(fetched).filter((column) => ["article_detail_content", "article_desc", "article_subtitle", "share_url"].includes(column))).toEqual([]);
+
+    const opened = await dao().getArticleDetail(EMAIL, 4);
+    expect([opened.article?.contentString, opened.article?.articleDesc]).toEqual(["<p>The whole body</p>", "<p>Long</p>"]);
   });
 
   it("deletes the member's row, and its pictures once no row of the article is left", async () => {

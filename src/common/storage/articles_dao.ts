@@ -35,6 +35,25 @@ function integer(row: SqlRow, column: string): number | undefined {
 
 const isOne = (value: SqlValue | undefined): boolean => value === 1;
 
+/** The columns `parseArticles` reads: a list entry's, without the body or the article's own description. */
+export const ARTICLE_LIST_COLUMNS: readonly string[] = [
+  "article_id",
+  "article_title",
+  "article_short_desc",
+  "article_category",
+  "article_list_image",
+  "article_mobile_image",
+  "article_type",
+  "article_card_image",
+  "cardImageContent",
+  "articleThumbnailContent",
+  "bookmark",
+  "article_url",
+  "language",
+  "isPremiumContent",
+  "isPremiumContentUnlocked",
+];
+
 /**
  * The offline copies of a member's bookmarked articles. Rows belong to one member and one
  * language. An article id is the table's only key, so when two members of one device bookmark the
@@ -124,8 +143,9 @@ export class ArticlesDAO {
     return detail;
   }
 
+  /** The list draws its cards from these alone: bodies stay on disk until an article is opened. */
   async getBookmarkedArticles(email: string): Promise<ArticleItem[]> {
-    const rows = await this.db.query(ARTICLES_TABLE, { where: "email_id = ? AND language = ? AND bookmark = ?", whereArgs: [email, language(), 1] });
+    const rows = await this.db.query(ARTICLES_TABLE, { columns: ARTICLE_LIST_COLUMNS, where: "email_id = ? AND language = ? AND bookmark = ?", whereArgs: [email, language(), 1] });
     return this.parseArticles(rows);
   }
 
