@@ -6,11 +6,9 @@ import { articleCache, spread } from "./article_cache_fixture";
 const rounds = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const cacheMs: number[] = [];
 const readMs: number[] = [];
-const listMs: number[] = [];
 for (let round = 0; round < rounds; round++) {
   const store = articleCache(new SqlJsPlatform());
   cacheMs.push(await store.cache());
   readMs.push(await store.read());
-  listMs.push(await store.readListColumns());
 }
-console.log(JSON.stringify({ articleCacheSqlJs: { rounds, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs), readListColumns500Ms: spread(listMs) } }));
+console.log(JSON.stringify({ articleCacheSqlJs: { rounds, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs) } }));

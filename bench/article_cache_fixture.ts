@@ -6,7 +6,7 @@ import { resetAppConfiguration } from "../src/common/config/app_configuration";
 import { ArticleDetailsResponse } from "../src/common/models/article_details_response";
 import { ArticleItem } from "../src/common/models/article_item";
 import { ArticlesDAO } from "../src/common/storage/articles_dao";
-import { ARTICLES_TABLE, CommonDatabase } from "../src/common/storage/common_database";
+import { CommonDatabase } from "../src/common/storage/common_database";
 import { setPlatform } from "../src/platform/platform";
 import { fakePlatform } from "../src/platform/fake_platform";
 import { setSqlitePlatform, type SqlitePlatform } from "../src/platform/sqlite";
@@ -24,9 +24,6 @@ function article(id: number) {
   return { details, item };
 }
 
-/** The columns the bookmarks list reads of a row (ArticlesDAO.parseArticles). */
-const LIST_COLUMNS = ["article_id", "article_title", "article_short_desc", "article_category", "article_list_image", "article_mobile_image", "article_type", "article_card_image", "cardImageContent", "articleThumbnailContent", "bookmark", "article_url", "language", "isPremiumContent", "isPremiumContentUnlocked"];
-
 /** The store's steps, timed in milliseconds; `store` must start empty. */
 export function articleCache(store: SqlitePlatform) {
   setSqlitePlatform(store);
@@ -42,20 +39,12 @@ export function articleCache(store: SqlitePlatform) {
       for (const { details, item } of articles) await dao.cacheArticle(EMAIL, details, item);
       return performance.now() - t0;
     },
-    /** Reads the bookmarks list back; fails unless it holds `count` articles. */
+    /** Reads the bookmarks list back (its cards' columns, no bodies); fails unless it holds `count` articles. */
     async read(count = ARTICLES): Promise<number> {
       const t0 = performance.now();
       const read = await dao.getBookmarkedArticles(EMAIL);
       const ms = performance.now() - t0;
       if (read.length !== count) throw new Error(`read ${read.length} bookmarked articles, cached ${count}`);
-      return ms;
-    },
-    /** The same rows with only the columns the list reads (not the body): what a narrower query would cost. */
-    async readListColumns(count = ARTICLES): Promise<number> {
-      const t0 = performance.now();
-      const rows = await db.query(ARTICLES_TABLE, { columns: LIST_COLUMNS, where: "email_id = ? AND language = ? AND bookmark = ?", whereArgs: [EMAIL, "en", 1] });
-      const ms = performance.now() - t0;
-      if (rows.length !== count) throw new Error(`read ${rows.length} rows, cached ${count}`);
       return ms;
     },
   };

@@ -24,7 +24,6 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const cacheMs: number[] = [];
   const readMs: number[] = [];
-  const listMs: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -34,10 +33,9 @@ try {
     cacheMs.push(await page.evaluate((n) => window.articleCache.cache(n), count));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: READ_RATE });
     readMs.push(await page.evaluate((n) => window.articleCache.read(n), count));
-    listMs.push(await page.evaluate((n) => window.articleCache.readListColumns(n), count));
     await context.close();
   }
-  console.log(JSON.stringify({ articleCacheWebStore: { rounds, articles: count, cacheRate: 1, readRate: READ_RATE, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs), readListColumns500Ms: spread(listMs) } }));
+  console.log(JSON.stringify({ articleCacheWebStore: { rounds, articles: count, cacheRate: 1, readRate: READ_RATE, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs) } }));
 } finally {
   await browser.close();
   await server.close();

@@ -103,9 +103,9 @@ function mainRoadTable(throttled, node) {
   const sqlJs = node.articleCacheSqlJs;
   const web = node.articleCacheWebStore;
   lines.push("\nArticle cache, 500 articles with two pictures each, through the app's DAO: median (min–max), ms");
-  lines.push(`  ${"".padEnd(24)} ${"caching 500".padEnd(30)} ${"reading the bookmarks list".padEnd(30)} the list's columns only`);
-  lines.push(`  ${"sql.js in Node".padEnd(24)} ${cell(sqlJs?.cache500Ms).padEnd(30)} ${cell(sqlJs?.readBookmarked500Ms).padEnd(30)} ${cell(sqlJs?.readListColumns500Ms)}`);
-  if (web) lines.push(`  ${"web store in Chromium".padEnd(24)} ${`${cell(web.cache500Ms)} at ${web.cacheRate}x`.padEnd(30)} ${`${cell(web.readBookmarked500Ms)} at ${web.readRate}x`.padEnd(30)} ${cell(web.readListColumns500Ms)} at ${web.readRate}x`);
+  lines.push(`  ${"".padEnd(24)} ${"caching 500".padEnd(30)} reading the bookmarks list`);
+  lines.push(`  ${"sql.js in Node".padEnd(24)} ${cell(sqlJs?.cache500Ms).padEnd(30)} ${cell(sqlJs?.readBookmarked500Ms)}`);
+  if (web) lines.push(`  ${"web store in Chromium".padEnd(24)} ${`${cell(web.cache500Ms)} at ${web.cacheRate}x`.padEnd(30)} ${cell(web.readBookmarked500Ms)} at ${web.readRate}x`);
   else lines.push(`  web store in Chromium: ${node["article_cache_web_bench.ts"]?.error ?? "not run"}`);
   return lines.join("\n");
 }
