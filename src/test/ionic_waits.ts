@@ -2,10 +2,11 @@
 import { expect } from "vitest";
 import { page, userEvent } from "vitest/browser";
 
+// Spinners and placeholder shimmers loop for ever; only an animation that ends can be waited for.
 const running = (root: ParentNode & Node) =>
   document.getAnimations().some((a) => {
     const target = (a.effect as KeyframeEffect | null)?.target;
-    return a.playState === "running" && target instanceof Node && (root.contains(target) || (target.getRootNode() instanceof ShadowRoot && root.contains((target.getRootNode() as ShadowRoot).host)));
+    return a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity && target instanceof Node && (root.contains(target) || (target.getRootNode() instanceof ShadowRoot && root.contains((target.getRootNode() as ShadowRoot).host)));
   });
 
 /**
