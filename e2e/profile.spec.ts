@@ -75,8 +75,9 @@ test("My account: Save dimmed on open, a # is refused, a new last name reaches t
   await expect(account.getByTestId("saveButton")).toBeEnabled();
   await account.getByTestId("saveButton").click();
   await expect(snack(page, "Profile updated")).toBeVisible();
-  const sent = await requests(page, "zelo-user/update");
-  expect(JSON.parse(sent.at(-1)!.body)).toMatchObject({ field_enroll_last_name: "Hassan", field_enroll_contactus_optin1: 1 });
+  // The stand-in logs every test's requests; the password test beside this one posts updates too.
+  const sent = (await requests(page, "zelo-user/update")).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => "field_enroll_last_name" in b);
+  expect(sent.at(-1)).toMatchObject({ field_enroll_last_name: "Hassan", field_enroll_contactus_optin1: 1 });
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_json"))).toContain("Hassan");
 
   await account.getByTestId("backButton").click();
@@ -111,7 +112,7 @@ test("Change password: a wrong current password keeps the fields; success emptie
   await expect(field("passwordTextField")).toHaveValue("");
   await expect(form.getByTestId("saveButton")).toBeDisabled();
 
-  const body = JSON.parse((await requests(page, "zelo-user/update")).at(-1)!.body) as Record<string, string>;
+  const body = (await requests(page, "zelo-user/update")).map((r) => JSON.parse(r.body) as Record<string, string>).filter((b) => "field_enroll_password" in b).at(-1)!;
   expect(body.field_enroll_password).toMatch(/^[0-9A-F]+$/);
   expect(JSON.stringify(body)).not.toContain("Fresh#2025");
   // Changed back, so a second run of the suite finds the seeded password.
