@@ -5,7 +5,8 @@ import { Colors } from "../ui/theme/app_colors";
 import "./sign_up_choices.css";
 
 // Facebook's own blue, which the palette does not hold.
-const FACEBOOK_BLUE = "#3B5998";
+// The brand colour, set in the stylesheet.
+const FACEBOOK_BLUE = "var(--sign-up-facebook-blue)";
 
 export function FacebookButton({ onTap }: { onTap: () => void }) {
   return (

@@ -14,7 +14,8 @@ import { signUpWithMobile } from "./sign_up_with_mobile";
 import "./sign_up.css";
 
 // A shade apart from the market's gold, which the palette does not name.
-const MOBILE_BUTTON_GOLD = "#C99E5A";
+// One shade off the market gold, set in the stylesheet.
+const MOBILE_BUTTON_GOLD = "var(--zozo-sign-up-mobile-gold)";
 
 
 export interface SignUpScreenProps {

@@ -106,7 +106,7 @@ export function BrainTrackerScreen() {
             title={i18n("Something went wrong! Try again.")}
             description={i18n("The checklist could not be loaded.")}
             buttonText={i18n("Try again")}
-            icon={<CircleIcon color="#3B97FF" size={64} iconPath={`${ICONS}ic_mommy_checklist.png`} iconSize={32} iconColor={Colors.white} />}
+            icon={<CircleIcon color="var(--brain-tracker-blue)" size={64} iconPath={`${ICONS}ic_mommy_checklist.png`} iconSize={32} iconColor={Colors.white} />}
             onPressed={() => setAttempt((n) => n + 1)}
             padding="48px 24px"
             testId="checklistError"
