@@ -27,6 +27,11 @@ describe("the device sign-in over the plugin", () => {
     expect(api.initialize).toHaveBeenCalledWith({ facebook: { appId: "app" } });
   });
 
+  it("hands Facebook's client token to the plugin with the app id", () => {
+    expect(socialLoginOptions({ facebookAppId: "app", facebookClientToken: "token" })).toEqual({ facebook: { appId: "app", clientToken: "token" } });
+    expect(socialLoginOptions({ facebookClientToken: "token" })).toEqual({});
+  });
+
   it("Google: the account with its ID token; a closed chooser is none; other failures throw", async () => {
     const api = fakeApi(async () => ({ provider: "google", result: { responseType: "online", idToken: "id", accessToken: null, profile: { email: "a@b.test", name: "Nur Aina", familyName: null, givenName: null, id: null, imageUrl: null } } }));
     const auth = new CapacitorSocialAuthService({}, api);

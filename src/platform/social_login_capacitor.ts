@@ -14,10 +14,19 @@ function nativeSocialLoginPlugin(): SocialLoginPlugin {
   return nativePlugin;
 }
 
+/** The vendors' application identifiers for Facebook and Google sign-in on devices. */
+export interface SocialSignInIds {
+  facebookAppId?: string;
+  /** Facebook's client token; its Android SDK refuses to start without one. */
+  facebookClientToken?: string;
+  googleWebClientId?: string;
+  googleIOSClientId?: string;
+}
+
 /** The plugin's set-up for the vendors a build names; a vendor without an identifier is left out. */
-export function socialLoginOptions(ids: { facebookAppId?: string; googleWebClientId?: string; googleIOSClientId?: string } = {}): Pick<InitializeOptions, "facebook" | "google"> {
+export function socialLoginOptions(ids: SocialSignInIds = {}): Pick<InitializeOptions, "facebook" | "google"> {
   const options: Pick<InitializeOptions, "facebook" | "google"> = {};
-  if (ids.facebookAppId) options.facebook = { appId: ids.facebookAppId };
+  if (ids.facebookAppId) options.facebook = ids.facebookClientToken ? { appId: ids.facebookAppId, clientToken: ids.facebookClientToken } : { appId: ids.facebookAppId };
   if (ids.googleWebClientId || ids.googleIOSClientId) options.google = { webClientId: ids.googleWebClientId, iOSClientId: ids.googleIOSClientId };
   return options;
 }

@@ -1,3 +1,5 @@
+import type { SocialSignInIds } from "../../platform/social_login_capacitor";
+
 /** Where one build of the market app talks to; each entry point has exactly one of these. */
 export interface DeploymentSettings {
   /** Base URL of the maker's content and member backends, ending in "/". */
@@ -9,7 +11,7 @@ export interface DeploymentSettings {
   /** Base URL of the product-content proxy; a build that gives none uses its test endpoint. */
   productProxyBaseUrl?: string;
   /** The vendors' application identifiers for Facebook and Google sign-in on devices. */
-  socialSignIn?: { facebookAppId?: string; googleWebClientId?: string; googleIOSClientId?: string };
+  socialSignIn?: SocialSignInIds;
 }
 
 /** The product proxy's test endpoint, for builds that name no proxy of their own. */

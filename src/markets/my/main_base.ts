@@ -1,4 +1,5 @@
 import { PRODUCT_PROXY_TEST_URL } from "./deployment_settings";
+import { MY_DEEP_LINK_TEST_HOST, MY_LOCATION_ENABLED } from "./device_settings";
 import { App, type AppInitializeSettings, type AppStartServices } from "../../common/app/app";
 import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
@@ -49,9 +50,6 @@ export const MY_PACKAGES = ["zozo", "common", "search", "products", "shop", "tra
 
 /** The member backend's code for this app. */
 export const MY_CDP_APP_CODE = "ZLMOSESOLLZRNPFG";
-
-/** The one further host whose screen links are followed outside PRODUCTION. */
-export const MY_DEEP_LINK_TEST_HOST = "applinks-test.club-app.my";
 
 /** Services a caller may swap for the market's own; none is swapped in this market. */
 export interface ServiceOverrides {
@@ -160,6 +158,7 @@ export function marketSettings(main: MainSettings): AppInitializeSettings {
     environment: main.environment,
     flavor: Flavor.MY,
     isGuestFlowEnabled: false,
+    isLocationEnabled: MY_LOCATION_ENABLED,
     isRewardsEnabled: false,
     modules: getModules(proxy, main.overrides),
     packages: MY_PACKAGES,
