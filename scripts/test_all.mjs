@@ -1,5 +1,5 @@
 // Every test of the project, in order: type check, translation check, Vitest, both builds with
-// the production-bundle check, then Playwright on the e2e build. Ends with one summary line.
+// the production-bundle check and the native projects' sync check, then Playwright on the e2e build. Ends with one summary line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -103,6 +103,8 @@ countVitest("test-results/vitest.json");
 if (!failedStep) runBrowserComponentTests();
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("production bundle check", "node", ["scripts/check_prod_bundle.mjs"]);
+// Capacitor's sync on this checkout, reusing the build above: it may change nothing in android/ or ios/.
+run("native projects in step", "node", ["scripts/cap_sync.mjs", "--reuse-dist", "--check"]);
 run("e2e build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
 run("browser tests", "npx", ["playwright", "test"]);
 countPlaywright("test-results/e2e.json");
