@@ -1,15 +1,14 @@
+// @vitest-environment jsdom
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { productionSettings } from "../src/markets/my/settings_prod";
 import { MY_DEEP_LINK_TEST_HOST, MY_LOCATION_ENABLED } from "../src/markets/my/device_settings";
 import { PATHS, ROOT } from "./native_projects";
 
 // What the committed native projects must say, read straight from the project's settings and
-// package.json's plugins, and checked in the files as Android and iOS read them.
+// package.json's plugins, and checked in the files as Android and iOS read them (jsdom's XML parser).
 
-const { DOMParser } = new JSDOM("").window;
 const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
 const capacitor = JSON.parse(read("capacitor.config.json")) as { appId: string; appName: string };
 const pkg = JSON.parse(read("package.json")) as { version: string; dependencies: Record<string, string> };
