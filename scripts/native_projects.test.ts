@@ -22,7 +22,7 @@ const ANDROID_NS = "http://schemas.android.com/apk/res/android";
 const LOCATION_PERMISSIONS = ["android.permission.ACCESS_COARSE_LOCATION", "android.permission.ACCESS_FINE_LOCATION"];
 const ALLOWED_PERMISSIONS = new Set(["android.permission.INTERNET", "android.permission.ACCESS_NETWORK_STATE", ...(location ? LOCATION_PERMISSIONS : [])]);
 const CAMERA_USAGE = ["NSCameraUsageDescription", "NSPhotoLibraryUsageDescription"];
-const LOCATION_USAGE = ["NSLocationWhenInUseUsageDescription"];
+const LOCATION_USAGE = ["NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"];
 
 const expected = {
   appId: capacitor.appId,

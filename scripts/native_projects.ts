@@ -47,7 +47,11 @@ const USAGE_TEXTS = {
   },
 } satisfies Record<string, Texts>;
 
-type UsageKey = keyof typeof USAGE_TEXTS;
+// The location plugin's library can report in the background, so iOS asks for this key as well;
+// the app asks only while in use.
+const USAGE_TEXTS_ALL = { ...USAGE_TEXTS, NSLocationAlwaysAndWhenInUseUsageDescription: USAGE_TEXTS.NSLocationWhenInUseUsageDescription };
+
+type UsageKey = keyof typeof USAGE_TEXTS_ALL;
 
 export interface NativeSettings {
   appId: string;
@@ -94,7 +98,7 @@ export function readNativeSettings(root = ROOT): NativeSettings {
   const iosUsage: UsageKey[] = [];
   // The camera plugin needs no Android permission: it hands the capture and the pick to the system.
   if (uses("@capacitor/camera")) iosUsage.push("NSCameraUsageDescription", "NSPhotoLibraryUsageDescription");
-  if (location) iosUsage.push("NSLocationWhenInUseUsageDescription");
+  if (location) iosUsage.push("NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription");
   return {
     appId: capacitor.appId,
     names: { en: capacitor.appName, ms: catalogue[capacitor.appName] ?? capacitor.appName },
@@ -338,7 +342,7 @@ function iosInfoPlist(s: NativeSettings): string {
   }
   Object.assign(info, {
     LSRequiresIPhoneOS: true,
-    ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS[key].en])),
+    ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS_ALL[key].en])),
     UIApplicationSceneManifest: {
       UIApplicationSupportsMultipleScenes: false,
       UISceneConfigurations: {
@@ -364,7 +368,7 @@ function iosEntitlements(s: NativeSettings): string {
 }
 
 function iosInfoPlistStrings(s: NativeSettings, language: Language): string {
-  return stringsFile({ CFBundleDisplayName: s.names[language], ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS[key][language]])) });
+  return stringsFile({ CFBundleDisplayName: s.names[language], ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS_ALL[key][language]])) });
 }
 
 // Fixed object ids for what this script adds to the Xcode project, so that it writes the same
