@@ -1,5 +1,41 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
+import { fixBrokenTableCells, prepareHtml, removeBackgroundColor, removeStyleTagsFromImages } from "./html_cleaning";
+import { oracleFixBrokenTableCells, oracleRemoveStyleTagsFromImages } from "./html_cleaning_oracle";
+
+// Pieces the patterns care about, so random texts hit openings, closings, quotes and tag ends.
+const PIECES = ["<img", "<img ", 'src="', "src=", '"', ">", "<", " ", "a", "<td>", "</td>", "<td", "td>", "<li>", "</li>", "<b>", "\n", "é", "😀", 'style="x"'];
+const pieced = fc.array(fc.constantFrom(...PIECES), { maxLength: 60 }).map((parts) => parts.join(""));
+const texts = fc.oneof(pieced, fc.string({ maxLength: 80 }));
+
+const CLEANERS = [
+  { name: "fixBrokenTableCells", linear: fixBrokenTableCells, oracle: oracleFixBrokenTableCells },
+  { name: "removeStyleTagsFromImages", linear: removeStyleTagsFromImages, oracle: oracleRemoveStyleTagsFromImages },
+];
+
+// Small versions of the hostile texts that took seconds with the old patterns.
+const ADVERSARIAL = [
+  '<img src="'.repeat(400),
+  '<img src="x"'.repeat(400),
+  "<img ".repeat(400) + 'src="',
+  '<img src="a"><img '.repeat(200) + 'src="b',
+  "<td>".repeat(1000),
+  "<td>".repeat(500) + "</td>",
+  "<td><".repeat(500) + "</td>",
+  "<td><li>".repeat(300) + "</td>",
+];
+
+describe("article cleaners against the regular expressions they replace", () => {
+  it.each(CLEANERS)("$name gives the regular expression's output on random and hostile texts", ({ linear, oracle }) => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(linear(text)).toBe(oracle(text));
+      }),
+      { numRuns: 3000 },
+    );
+    for (const text of ADVERSARIAL) expect(linear(text)).toBe(oracle(text));
+  });
+});
 
 describe("article markup cleaning", () => {
   it.each([

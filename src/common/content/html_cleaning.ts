@@ -2,10 +2,27 @@
  * The content system's article markup, tidied for the phone before it is sanitised and drawn.
  * Seven rewrites in a fixed order, each over the result of the one before; all are linear.
  */
+import { removeTags } from "../models/html_text";
 
-/** Cells written exactly "<td>": list items become bullets and lines, other tags go. */
+/**
+ * Cells written exactly "<td>": list items become bullets and lines, other tags go. As
+ * /<td>([\S\s]+?)<\/td>/g: each "<td>" up to the first "</td>" at least one character on.
+ */
 export function fixBrokenTableCells(html: string): string {
-  return html.replace(/<td>([\S\s]+?)<\/td>/gm, (_m, content: string) => `<td>${content.split("<li>").join("•").split("</li>").join("\n").replace(/<[^>]*>/g, "")}</td>`);
+  const out: string[] = [];
+  let pos = 0;
+  for (;;) {
+    const open = html.indexOf("<td>", pos);
+    if (open < 0) break;
+    const close = html.indexOf("</td>", open + 5);
+    // No close after this cell means none after any later one either.
+    if (close < 0) break;
+    const content = html.slice(open + 4, close);
+    out.push(html.slice(pos, open), "<td>", removeTags(content.split("<li>").join("•").split("</li>").join("\n")), "</td>");
+    pos = close + 5;
+  }
+  out.push(html.slice(pos));
+  return out.join("");
 }
 
 /** A video id block becomes the video service's embedded player; the thumbnail goes then. */
@@ -40,7 +57,45 @@ export function removeWhiteColorOverride(html: string): string {
  * one tag, so an image without further attributes does not swallow the tag after it.
  */
 export function removeStyleTagsFromImages(html: string): string {
-  return html.replace(/(<img[^>]+?src=(?:")([^"]*?))(?:")(?:[^>]*)>/gm, (_m, head: string) => `${head}">`);
+  // As /(<img[^>]+?src="[^"]*)"[^>]*>/g → `$1">`. Each search below starts where the one before
+  // it in the same place did or later, so none reads the same text twice: one scan in all.
+  const nextGt = forwardSearch(html, ">");
+  const nextSrc = forwardSearch(html, 'src="');
+  const nextQuote = forwardSearch(html, '"');
+  const nextEnd = forwardSearch(html, ">");
+  const out: string[] = [];
+  let kept = 0;
+  let pos = 0;
+  for (;;) {
+    const open = html.indexOf("<img", pos);
+    if (open < 0) break;
+    pos = open + 1;
+    // The first src=" with at least one character before it inside the tag; a later one fails where it fails.
+    const src = nextSrc(open + 5);
+    if (src < 0) break;
+    const gt = nextGt(open + 4);
+    if (gt >= 0 && gt < src) continue;
+    const quote = nextQuote(src + 5);
+    if (quote < 0) break;
+    const end = nextEnd(quote + 1);
+    if (end < 0) break;
+    out.push(html.slice(kept, quote), '">');
+    kept = pos = end + 1;
+  }
+  out.push(html.slice(kept));
+  return out.join("");
+}
+
+/** indexOf for starts that never go back: between the last start and its answer there is no match. */
+function forwardSearch(text: string, needle: string): (from: number) => number {
+  let lastFrom = -1;
+  let last = -1;
+  return (from) => {
+    if (lastFrom >= 0 && from >= lastFrom && (last < 0 || from <= last)) return last;
+    lastFrom = from;
+    last = text.indexOf(needle, from);
+    return last;
+  };
 }
 
 export function prepareHtml(html: string): string {
