@@ -11,7 +11,7 @@ import { WebserviceHelper } from "../http/webservice_helper";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { Colors } from "../ui/theme/app_colors";
 import type { TextStyle } from "../ui/theme/text_styles";
-import { isSafePictureUrl } from "../ui/webview/picture_sources";
+import { isSafePictureUrl, refusedPictureAttributes } from "../ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../ui/webview/network_aware_image";
 import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
 import { WEB_VIEW_ROUTE } from "./base_articles_repository";
@@ -60,8 +60,11 @@ export function sanitizeArticleHtml(html: string): string {
     purifier.addHook("uponSanitizeElement", (node, data) => {
       if (data.tagName === "iframe" && !isAllowedVideo((node as unknown as HTMLElement).getAttribute?.("src") ?? "")) node.parentNode?.removeChild(node);
     });
-    purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-      if (data.attrName === "src" && _node.nodeName.toLowerCase() === "img" && !isShownPicture(data.attrValue)) data.keepAttr = false;
+    // A picture from a source not shown loses that source (srcset, poster and SVG references as src).
+    purifier.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeType !== 1) return;
+      const element = node as unknown as globalThis.Element;
+      for (const name of refusedPictureAttributes(element, isShownPicture)) element.removeAttribute(name);
     });
   }
   return purifier.sanitize(html, {
