@@ -81,6 +81,30 @@ describe("CustomHtmlWidget", () => {
     expect(launch.mock.calls).toEqual([["https://a.test/doc.pdf"]]);
   });
 
+  it("a link or frame with a rule's class gets the look and keeps the link handling, the PDF rule and the frame's sandbox", () => {
+    const onTap = vi.fn();
+    const launch = vi.spyOn(Utility, "launchURL").mockResolvedValue(undefined);
+    const classes = ["small", "mobile_image", "media-element", "typograph", "article-sub-para"];
+    render(
+      <CustomHtmlWidget
+        html={
+          classes.map((c) => `<a class="${c}" href="/articles/${c}">${c}</a>`).join("") +
+          '<a class="small" href="https://a.test/doc.pdf">pdf</a><iframe class="media-element" src="https://www.youtube.com/embed/abc"></iframe>' +
+          '<map name="m"><area shape="rect" coords="0,0,10,10" href="/articles/area" alt="Area"></map>'
+        }
+        onTapUrl={onTap}
+      />,
+    );
+    for (const c of [...classes, "pdf"]) fireEvent.click(screen.getByText(c));
+    fireEvent.click(widget().querySelector("area")!);
+    expect(onTap.mock.calls).toEqual([...classes, "area"].map((c) => [`https://content.club.test//articles/${c}`]));
+    expect(launch.mock.calls).toEqual([["https://a.test/doc.pdf"]]);
+    expect(screen.getByText("small").getAttribute("style")).toBe("font-size: smaller;");
+    expect(screen.getByText("mobile_image").getAttribute("style")).toBe("padding-bottom: 16px;");
+    const frame = widget().querySelector("iframe")!;
+    expect([frame.getAttribute("sandbox"), frame.getAttribute("style")]).toEqual(["allow-scripts allow-same-origin allow-presentation", "padding-bottom: 16px;"]);
+  });
+
   it("without a handler a link opens the in-app web page", () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     render(<CustomHtmlWidget html={'<a href="https://a.test/p">p</a>'} />);
