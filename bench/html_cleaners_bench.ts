@@ -20,6 +20,9 @@ const articleCases: [string, (text: string) => unknown, string][] = [
   ["articleOfPicturesWithoutEnd", prepareHtml, fill('<img src="a"')],
   ["articleOfOpenCells", prepareHtml, fill("<td>")],
   ["articleOfCellTags", prepareHtml, `<td>${fill("<")}</td>`],
+  ["articleOfOpenVideoBlocks", prepareHtml, fill('youtube-video-id">')],
+  ["articleOfOpenThumbnails", prepareHtml, `<div class="youtube-video-id">a</div>${fill('<img class="thumbnail"')}`],
+  ["articleOfDigits", prepareHtml, `${fill("1")}in;`],
 ];
 
 function best(clean: (text: string) => unknown, text: string): number {

@@ -2,37 +2,42 @@
  * The content system's article markup, tidied for the phone before it is sanitised and drawn.
  * Seven rewrites in a fixed order, each over the result of the one before; all are linear.
  */
-import { removeTags } from "../models/html_text";
+import { isLineEnd, removeTags } from "../models/html_text";
 
-/**
- * Cells written exactly "<td>": list items become bullets and lines, other tags go. As
- * /<td>([\S\s]+?)<\/td>/g: each "<td>" up to the first "</td>" at least one character on.
- */
+/** Cells written exactly "<td>": list items become bullets and lines, other tags go. */
 export function fixBrokenTableCells(html: string): string {
-  const out: string[] = [];
-  let pos = 0;
-  for (;;) {
-    const open = html.indexOf("<td>", pos);
-    if (open < 0) break;
-    const close = html.indexOf("</td>", open + 5);
-    // No close after this cell means none after any later one either.
-    if (close < 0) break;
-    const content = html.slice(open + 4, close);
-    out.push(html.slice(pos, open), "<td>", removeTags(content.split("<li>").join("•").split("</li>").join("\n")), "</td>");
-    pos = close + 5;
-  }
-  out.push(html.slice(pos));
-  return out.join("");
+  return replaceSpans(html, "<td>", "</td>", (content) => `<td>${removeTags(content.split("<li>").join("•").split("</li>").join("\n"))}</td>`);
 }
 
 /** A video id block becomes the video service's embedded player; the thumbnail goes then. */
 export function fixYoutubeVideoEmbed(html: string): string {
-  const replaced = html.replace(
-    /youtube-video-id">([\S\s]+?)<\/div>/gm,
-    (_m, id: string) => `youtube-video-id"><iframe width="560" height="315" src="https://www.youtube.com/embed/${encodeURIComponent(id.trim())}"></iframe></div>`,
-  );
-  if (replaced === html) return html;
-  return replaced.replace(/<img class="thumbnail"[\S\s]+?>/g, "");
+  // As /youtube-video-id">([\S\s]+?)<\/div>/g, then /<img class="thumbnail"[\S\s]+?>/g → "".
+  let players = 0;
+  const replaced = replaceSpans(html, 'youtube-video-id">', "</div>", (id) => {
+    players++;
+    return `youtube-video-id"><iframe width="560" height="315" src="https://www.youtube.com/embed/${encodeURIComponent(id.trim())}"></iframe></div>`;
+  });
+  if (players === 0) return html;
+  return replaceSpans(replaced, '<img class="thumbnail"', ">", () => "");
+}
+
+/**
+ * Each `open` up to the first `close` at least one character on, as /open([\S\s]+?)close/g:
+ * `replace` gets what lies between. No close after one opening means none after a later one.
+ */
+function replaceSpans(text: string, open: string, close: string, replace: (inner: string) => string): string {
+  const out: string[] = [];
+  let pos = 0;
+  for (;;) {
+    const start = text.indexOf(open, pos);
+    if (start < 0) break;
+    const end = text.indexOf(close, start + open.length + 1);
+    if (end < 0) break;
+    out.push(text.slice(pos, start), replace(text.slice(start + open.length, end)));
+    pos = end + close.length;
+  }
+  out.push(text.slice(pos));
+  return out.join("");
 }
 
 export function addTableBorder(html: string): string {
@@ -41,7 +46,25 @@ export function addTableBorder(html: string): string {
 
 /** "x3in;" → "30px;": the one character before the digits goes with them. */
 export function convertInMetricsToPixels(html: string): string {
-  return html.replace(/.([0-9]+)in;/g, (_m, n: string) => `${Number(n) * 10}px;`);
+  // As /.([0-9]+)in;/g: from each "in;" back over its digits, never before the last match's end.
+  const isDigit = (i: number) => i >= 0 && html.charCodeAt(i) >= 0x30 && html.charCodeAt(i) <= 0x39;
+  const out: string[] = [];
+  let pos = 0;
+  let unit = html.indexOf("in;");
+  while (unit >= 0) {
+    let digits = unit;
+    while (digits > pos && isDigit(digits - 1)) digits--;
+    // The character before the digits, or else the first digit itself when that one is a line end.
+    let start = Math.max(digits - 1, pos);
+    if (start === digits - 1 && isLineEnd(html.charCodeAt(start))) start = digits;
+    if (start <= unit - 2 && isDigit(start + 1)) {
+      out.push(html.slice(pos, start), `${Number(html.slice(start + 1, unit)) * 10}px;`);
+      pos = unit + 3;
+    }
+    unit = html.indexOf("in;", unit + 3);
+  }
+  out.push(html.slice(pos));
+  return out.join("");
 }
 
 export function fixMissingUrlScheme(html: string): string {

@@ -9,7 +9,7 @@ const UNIVERSAL_FONT = "*{ font-family";
 const FONT_PROPERTIES = ["font-family:", "font-size:", "font-weight:"] as const;
 
 /** What "." does not match: the line terminators. */
-function isLineEnd(code: number): boolean {
+export function isLineEnd(code: number): boolean {
   return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
 }
 
