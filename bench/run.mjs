@@ -28,6 +28,7 @@ const BUDGETS = [
   { name: "article page after a week-card tap, body from the cache, at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekArticleAfterTapCacheMs?.median, max: 300 },
   { name: "week feed from the cache at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekFeedCacheMs?.median, max: 100 },
   { name: "reading 500 cached articles on the web store at 4x, ms", at: "4x", value: (_r, node) => node.articleCacheWebStore?.readBookmarked500Ms?.median, max: 50 },
+  { name: "article cleaning of 1 MB hostile markup, slowest pattern, ms", at: "node", value: (_r, node) => node.articleCleanerWorst1MBMs, max: 100 },
 ];
 
 // The main road's figures as the table names them (bench/main_road_bench.ts).

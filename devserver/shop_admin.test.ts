@@ -1,7 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app.ts";
 import { devSettings } from "./dev_settings.ts";
-import { parseSearch } from "./shop_admin.ts";
+import { globMatches, parseSearch } from "./shop_admin.ts";
 
 const { app, tokens } = createStandIn({ testMode: true, log: () => undefined });
 const FOREIGN = "localhost:4000";
@@ -44,6 +45,18 @@ describe("stand-in order API", () => {
     expect([...(await names(search))].sort()).toEqual(emails);
   });
 
+  it("matches stars as the regular expression of \".*\" runs did, without trying a place twice", () => {
+    const oracle = (pattern: string, text: string) => new RegExp(`^${pattern.split("*").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(".*")}$`).test(text);
+    const word = fc.array(fc.constantFrom("a", "b", "*", "."), { maxLength: 12 }).map((p) => p.join(""));
+    fc.assert(fc.property(word, word, (pattern, text) => globMatches(pattern, text) === oracle(pattern, text)), { numRuns: 3000 });
+  });
+
+  it("answers a search of many stars at once (the expression took seconds from eleven on)", async () => {
+    expect(await names(`email:${"*".repeat(40)}x`)).toEqual(new Set());
+    expect(globMatches(`${"*a".repeat(200)}*c*b`, `${"a".repeat(100_000)}b`)).toBe(false);
+    expect([...(await names(`email:${"*".repeat(40)}@*example.test`))].sort()).toEqual(["aisyah@example.test", "mei.ling@example.test", "siti@example.test"]);
+  });
+
   it("parses quoted values with escapes and refuses an unclosed quote", () => {
     expect(parseSearch('email:"a\\"b" OR x')).toEqual([[{ field: "email", value: 'a"b', quoted: true }], [{ field: undefined, value: "x", quoted: false }]]);
     expect(parseSearch('email:"open')).toBeUndefined();
@@ -71,6 +84,17 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
     expect(webUrl).toMatch(/^http:\/\/shop-ms\.localhost:4000\/checkouts\/[0-9a-f]+$/);
     const page = await app.request(webUrl, { headers: { Host: new URL(webUrl).host } });
     expect(await page.text()).toContain("Variant 4711 × 2");
+  });
+
+  it("answers the help page of a known checkout only, and of the unknown with 404 and nothing of its address", async () => {
+    const webUrl = await createCheckout();
+    const host = new URL(webUrl).host;
+    const help = await app.request(`${webUrl}/thank_you/help`, { headers: { Host: host } });
+    expect(help.status).toBe(200);
+    expect(await help.text()).toContain(`href="${new URL(webUrl).pathname}"`);
+    const hostile = await app.request(`http://${host}/checkouts/${encodeURIComponent('"><script>alert(1)</script>')}/thank_you/help`, { headers: { Host: host } });
+    expect(hostile.status).toBe(404);
+    expect(await hostile.text()).not.toContain("<script>alert");
   });
 
   it.each([

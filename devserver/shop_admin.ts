@@ -184,12 +184,31 @@ function matchesTerm(order: SeedOrder, term: Term): boolean {
   return candidates.some((text) => {
     const t = text.toLowerCase();
     const v = term.value.toLowerCase();
-    if (!term.quoted && v.includes("*")) {
-      const pattern = new RegExp(`^${v.split("*").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(".*")}$`);
-      return pattern.test(t);
-    }
+    if (!term.quoted && v.includes("*")) return globMatches(v, t);
     return field ? t === v : t.includes(v);
   });
+}
+
+/**
+ * Whether `text` is `pattern` with each "*" standing for any run of characters. Each literal piece
+ * is taken at its first place after the one before, which is never worse than a later place, so
+ * nothing is tried twice (a regular expression of ".*" runs backtracks on many stars).
+ */
+export function globMatches(pattern: string, text: string): boolean {
+  const pieces = pattern.split("*");
+  if (pieces.length === 1) return pattern === text;
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  if (text.length < first.length + last.length || !text.startsWith(first) || !text.endsWith(last)) return false;
+  const end = text.length - last.length;
+  let at = first.length;
+  for (const piece of pieces.slice(1, -1)) {
+    if (!piece) continue;
+    const found = text.indexOf(piece, at);
+    if (found < 0 || found + piece.length > end) return false;
+    at = found + piece.length;
+  }
+  return true;
 }
 
 export class ShopAdminState {
@@ -417,7 +436,9 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
   });
   routes.get("/checkouts/:id/thank_you/help", (c) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
-    return c.html(checkoutPage("Help", `<p>Our care team answers questions about your order.</p><p><a href="/checkouts/${c.req.param("id")}">Back to checkout</a></p>`));
+    const id = c.req.param("id");
+    if (!state.checkouts.has(id)) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    return c.html(checkoutPage("Help", `<p>Our care team answers questions about your order.</p><p><a href="/checkouts/${escapeHtml(id)}">Back to checkout</a></p>`));
   });
 
   return routes;

@@ -3,6 +3,7 @@ import { setupIonicReact } from "@ionic/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshApp } from "../http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
+import { AppEnvironment } from "../config/app_environment";
 import { Utility } from "../helpers/utility";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { HOSTILE_HTML } from "../../test/hostile_html";
@@ -80,6 +81,30 @@ describe("CustomHtmlWidget", () => {
     expect(launch.mock.calls).toEqual([["https://a.test/doc.pdf"]]);
   });
 
+  it("a link or frame with a rule's class gets the look and keeps the link handling, the PDF rule and the frame's sandbox", () => {
+    const onTap = vi.fn();
+    const launch = vi.spyOn(Utility, "launchURL").mockResolvedValue(undefined);
+    const classes = ["small", "mobile_image", "media-element", "typograph", "article-sub-para"];
+    render(
+      <CustomHtmlWidget
+        html={
+          classes.map((c) => `<a class="${c}" href="/articles/${c}">${c}</a>`).join("") +
+          '<a class="small" href="https://a.test/doc.pdf">pdf</a><iframe class="media-element" src="https://www.youtube.com/embed/abc"></iframe>' +
+          '<map name="m"><area shape="rect" coords="0,0,10,10" href="/articles/area" alt="Area"></map>'
+        }
+        onTapUrl={onTap}
+      />,
+    );
+    for (const c of [...classes, "pdf"]) fireEvent.click(screen.getByText(c));
+    fireEvent.click(widget().querySelector("area")!);
+    expect(onTap.mock.calls).toEqual([...classes, "area"].map((c) => [`https://content.club.test//articles/${c}`]));
+    expect(launch.mock.calls).toEqual([["https://a.test/doc.pdf"]]);
+    expect(screen.getByText("small").getAttribute("style")).toBe("font-size: smaller;");
+    expect(screen.getByText("mobile_image").getAttribute("style")).toBe("padding-bottom: 16px;");
+    const frame = widget().querySelector("iframe")!;
+    expect([frame.getAttribute("sandbox"), frame.getAttribute("style")]).toEqual(["allow-scripts allow-same-origin allow-presentation", "padding-bottom: 16px;"]);
+  });
+
   it("without a handler a link opens the in-app web page", () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     render(<CustomHtmlWidget html={'<a href="https://a.test/p">p</a>'} />);
@@ -120,5 +145,22 @@ describe("sanitizeArticleHtml", () => {
   it.each(HOSTILE_HTML)("defuses $name", ({ html, gone }) => {
     const clean = sanitizeArticleHtml(html);
     for (const part of gone) expect(clean).not.toContain(part);
+  });
+
+  // Each picture source the browser would load; srcset before src survives the cleaning.
+  const PICTURES = (scheme: string) =>
+    `<img srcset="${scheme}://cdn.test/a2.png 2x" src="https://cdn.test/a.png"><picture><source srcset="https://cdn.test/b.webp 1x, ${scheme}://cdn.test/b2.webp 2x"><img src="https://cdn.test/b.png"></picture>` +
+    `<video poster="${scheme}://cdn.test/p.png"></video><svg><image href="${scheme}://cdn.test/s.png"></image><image xlink:href="${scheme}://cdn.test/x.png"></image></svg>`;
+
+  it.each([
+    { environment: AppEnvironment.PRODUCTION, scheme: "http", kept: [] },
+    { environment: AppEnvironment.PRODUCTION, scheme: "https", kept: ["a2", "b2", "p", "s", "x"] },
+    { environment: AppEnvironment.DEVELOPMENT, scheme: "http", kept: ["a2", "b2", "p", "s", "x"] },
+  ])("$environment: $scheme pictures in srcset, poster and SVG references keep $kept", ({ environment, scheme, kept }) => {
+    app.config.currentEnvironment = environment;
+    const clean = sanitizeArticleHtml(PICTURES(scheme));
+    expect(["a2", "b2", "p", "s", "x"].filter((name) => clean.includes(`${scheme}://cdn.test/${name}.`))).toEqual(kept);
+    // The elements and the https pictures beside them stay.
+    for (const part of ['src="https://cdn.test/a.png"', 'src="https://cdn.test/b.png"', "<source", "<video", "<image"]) expect(clean).toContain(part);
   });
 });

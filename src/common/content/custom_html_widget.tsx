@@ -11,7 +11,7 @@ import { WebserviceHelper } from "../http/webservice_helper";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { Colors } from "../ui/theme/app_colors";
 import type { TextStyle } from "../ui/theme/text_styles";
-import { isSafePictureUrl } from "../ui/webview/picture_sources";
+import { isSafePictureUrl, refusedPictureAttributes } from "../ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../ui/webview/network_aware_image";
 import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
 import { WEB_VIEW_ROUTE } from "./base_articles_repository";
@@ -60,8 +60,11 @@ export function sanitizeArticleHtml(html: string): string {
     purifier.addHook("uponSanitizeElement", (node, data) => {
       if (data.tagName === "iframe" && !isAllowedVideo((node as unknown as HTMLElement).getAttribute?.("src") ?? "")) node.parentNode?.removeChild(node);
     });
-    purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-      if (data.attrName === "src" && _node.nodeName.toLowerCase() === "img" && !isShownPicture(data.attrValue)) data.keepAttr = false;
+    // A picture from a source not shown loses that source (srcset, poster and SVG references as src).
+    purifier.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeType !== 1) return;
+      const element = node as unknown as globalThis.Element;
+      for (const name of refusedPictureAttributes(element, isShownPicture)) element.removeAttribute(name);
     });
   }
   return purifier.sanitize(html, {
@@ -94,6 +97,17 @@ function plainText(nodes: DOMNode[]): string {
   return nodes.map((n) => (n instanceof Text ? n.data : n instanceof Element ? plainText(n.children as DOMNode[]) : "")).join("");
 }
 
+/** The look the content system's classes and headings ask for, in the order the rules apply. */
+function ruleStyle(el: Element): CSSProperties | undefined {
+  const tag = el.name;
+  if (has(el, "mobile_image") || has(el, "media-element")) return { paddingBottom: 16 };
+  if (has(el, "typograph") || has(el, "article-sub-para")) return { color: Colors.primaryLight, fontWeight: 700, fontSize: "larger" };
+  if (tag === "h2") return { color: Colors.primary, fontWeight: 800, fontSize: "larger" };
+  if (tag === "h3" || tag === "h4" || tag === "h5") return { color: Colors.primaryLight, fontWeight: 700, fontSize: "large" };
+  if (has(el, "small")) return { fontSize: "smaller" };
+  return undefined;
+}
+
 function parserOptions(offlineImages: Readonly<Record<string, string>>, networkAvailable: boolean | undefined, onTapUrl: ((url: string) => void) | undefined): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node) {
@@ -123,12 +137,10 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
         el.attribs["src"] = Object.hasOwn(offlineImages, src) ? offlineImages[src] : IMAGE_PLACEHOLDER;
       }
       if (desktopOnly) return <></>;
-      if (has(el, "mobile_image") || has(el, "media-element")) return styled({ paddingBottom: 16 });
-      if (has(el, "typograph") || has(el, "article-sub-para")) return styled({ color: Colors.primaryLight, fontWeight: 700, fontSize: "larger" });
-      if (tag === "h2") return styled({ color: Colors.primary, fontWeight: 800, fontSize: "larger" });
-      if (tag === "h3" || tag === "h4" || tag === "h5") return styled({ color: Colors.primaryLight, fontWeight: 700, fontSize: "large" });
-      if (has(el, "small")) return styled({ fontSize: "smaller" });
-      if (has(el, "article-tool-tips")) {
+      const rule = ruleStyle(el);
+      const handled = tag === "a" || tag === "area" || tag === "iframe";
+      if (rule && !handled) return styled(rule);
+      if (!rule && has(el, "article-tool-tips")) {
         return (
           <div className="html-tip" data-rule="tip">
             <IonIcon icon={bulbOutline} aria-hidden="true" />
@@ -136,18 +148,19 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
           </div>
         );
       }
-      if (has(el, "article-testimonial-quote")) return <div className="html-quote" data-rule="quote">{plainText(el.children as DOMNode[])}</div>;
-      if (has(el, "article-testimonial-author")) return <div className="html-author" data-rule="author">{plainText(el.children as DOMNode[])}</div>;
-      if (tag === "a") {
+      if (!rule && has(el, "article-testimonial-quote")) return <div className="html-quote" data-rule="quote">{plainText(el.children as DOMNode[])}</div>;
+      if (!rule && has(el, "article-testimonial-author")) return <div className="html-author" data-rule="author">{plainText(el.children as DOMNode[])}</div>;
+      // Links and frames keep their own handling; a rule only adds its look.
+      const look = rule ? { className: el.attribs["class"], style: { ...(attributesToProps({ style: el.attribs["style"] ?? "" }).style as CSSProperties | undefined), ...rule } } : {};
+      if (tag === "a" || tag === "area") {
         const href = el.attribs["href"];
+        const onClick = (e: { preventDefault(): void }) => {
+          e.preventDefault();
+          if (href) handleHtmlLink(href, onTapUrl);
+        };
+        if (tag === "area") return <area href={href} shape={el.attribs["shape"]} coords={el.attribs["coords"]} alt={el.attribs["alt"] ?? ""} onClick={onClick} {...look} />;
         return (
-          <a
-            href={href}
-            onClick={(e) => {
-              e.preventDefault();
-              if (href) handleHtmlLink(href, onTapUrl);
-            }}
-          >
+          <a href={href} onClick={onClick} {...look}>
             {children()}
           </a>
         );
@@ -155,7 +168,7 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
       if (tag === "iframe") {
         const src = el.attribs["src"] ?? "";
         // Players may run their scripts, never steer the app's page.
-        return <iframe className="html-video" src={src} title="video" sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen />;
+        return <iframe className="html-video" src={src} title="video" sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen style={look.style} />;
       }
       return undefined;
     },

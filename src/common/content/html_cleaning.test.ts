@@ -1,5 +1,49 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
+import { convertInMetricsToPixels, fixBrokenTableCells, fixYoutubeVideoEmbed, prepareHtml, removeBackgroundColor, removeStyleTagsFromImages } from "./html_cleaning";
+import { oracleConvertInMetricsToPixels, oracleFixBrokenTableCells, oracleFixYoutubeVideoEmbed, oracleRemoveStyleTagsFromImages } from "./html_cleaning_oracle";
+
+// Pieces the patterns care about, so random texts hit openings, closings, quotes and tag ends.
+const PIECES = ["<img", "<img ", 'src="', "src=", '"', ">", "<", " ", "a", "<td>", "</td>", "<td", "td>", "<li>", "</li>", "<b>", "\n", "\r", "\u2028", "é", "😀", 'style="x"',
+  "in;", "in", ";", "1", "23", "x", 'youtube-video-id">', "</div>", '<img class="thumbnail"', " id "];
+const pieced = fc.array(fc.constantFrom(...PIECES), { maxLength: 60 }).map((parts) => parts.join(""));
+const texts = fc.oneof(pieced, fc.string({ maxLength: 80 }));
+
+const CLEANERS = [
+  { name: "fixBrokenTableCells", linear: fixBrokenTableCells, oracle: oracleFixBrokenTableCells },
+  { name: "removeStyleTagsFromImages", linear: removeStyleTagsFromImages, oracle: oracleRemoveStyleTagsFromImages },
+  { name: "fixYoutubeVideoEmbed", linear: fixYoutubeVideoEmbed, oracle: oracleFixYoutubeVideoEmbed },
+  { name: "convertInMetricsToPixels", linear: convertInMetricsToPixels, oracle: oracleConvertInMetricsToPixels },
+];
+
+// Small versions of the hostile texts that took seconds with the old patterns.
+const ADVERSARIAL = [
+  '<img src="'.repeat(400),
+  '<img src="x"'.repeat(400),
+  "<img ".repeat(400) + 'src="',
+  '<img src="a"><img '.repeat(200) + 'src="b',
+  "<td>".repeat(1000),
+  "<td>".repeat(500) + "</td>",
+  "<td><".repeat(500) + "</td>",
+  "<td><li>".repeat(300) + "</td>",
+  'youtube-video-id">'.repeat(300),
+  '<div class="youtube-video-id">a</div>' + '<img class="thumbnail"'.repeat(300),
+  "1".repeat(3000),
+  "1".repeat(3000) + "in;",
+  "\n1in;" + "1in;".repeat(300) + "\n".repeat(2) + "12in;",
+];
+
+describe("article cleaners against the regular expressions they replace", () => {
+  it.each(CLEANERS)("$name gives the regular expression's output on random and hostile texts", ({ linear, oracle }) => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(linear(text)).toBe(oracle(text));
+      }),
+      { numRuns: 3000 },
+    );
+    for (const text of ADVERSARIAL) expect(linear(text)).toBe(oracle(text));
+  });
+});
 
 describe("article markup cleaning", () => {
   it.each([

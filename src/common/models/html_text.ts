@@ -9,7 +9,7 @@ const UNIVERSAL_FONT = "*{ font-family";
 const FONT_PROPERTIES = ["font-family:", "font-size:", "font-weight:"] as const;
 
 /** What "." does not match: the line terminators. */
-function isLineEnd(code: number): boolean {
+export function isLineEnd(code: number): boolean {
   return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
 }
 
@@ -66,6 +66,11 @@ export function removeHardcodedCSSStyles(text: string | null | undefined): strin
 /** /<[^>]*>/g → "": drops every tag, also one spanning lines, and trims; no text gives no text. */
 export function removeAllHtmlTags(text: string | null | undefined): string | undefined {
   if (text == null) return undefined;
+  return removeTags(text).trim();
+}
+
+/** /<[^>]*>/g → "": drops every tag, also one spanning lines. */
+export function removeTags(text: string): string {
   const out: string[] = [];
   let pos = 0;
   for (;;) {
@@ -78,7 +83,7 @@ export function removeAllHtmlTags(text: string | null | undefined): string | und
     pos = close + 1;
   }
   out.push(text.slice(pos));
-  return out.join("").trim();
+  return out.join("");
 }
 
 /**

@@ -71,6 +71,8 @@ describe("ShopHelper.createCheckout", () => {
     // A help page holding "/thank_you" in its middle removes nothing; the thank-you page empties the cart.
     pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you/help");
     pushed[0].args.onPageFinished?.("https://shop-en.test/help?next=/thank_you");
+    // So does another host's page of that name (on a device every page the view loads is heard).
+    pushed[0].args.onPageFinished?.("https://pay.example/checkouts/abc/thank_you");
     await new Promise((r) => setTimeout(r, 10));
     expect(await stored()).toHaveLength(2);
     pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");
@@ -136,11 +138,15 @@ describe("ShopHelper.orderAgain", () => {
 describe("cart lines from the catalogue and the thank-you page", () => {
   it.each([
     ["https://shop-en.test/checkouts/abc/thank_you", true],
-    ["https://shop-en.test/checkouts/abc/thank_you?locale=en", true],
+    ["https://SHOP-EN.test/checkouts/abc/thank_you?locale=en", true],
     ["https://shop-en.test/thank_you/help", false],
     ["https://shop-en.test/help?next=/thank_you", false],
-  ])("%s is the thank-you page: %s", (address, expected) => {
-    expect(isThankYouPage(address)).toBe(expected);
+    ["https://pay.example/checkouts/abc/thank_you", false],
+    ["https://shop-en.test.pay.example/checkouts/abc/thank_you", false],
+    ["https://shop-en.test:8443/checkouts/abc/thank_you", false],
+    ["/checkouts/abc/thank_you", false],
+  ])("%s is the checkout's thank-you page: %s", (address, expected) => {
+    expect(isThankYouPage(address, "https://shop-en.test/checkouts/abc?multipass=1")).toBe(expected);
   });
 
   it("one unit of the selected size, both variant ids from it", () => {

@@ -13,15 +13,17 @@ import { BaseShopRepository } from "../repository/base_shop_repository";
 export const WEB_VIEW_ROUTE = "/common_webview_screen";
 export const SHOP_HISTORY_ROUTE = "/shop_history";
 
-/** The platform's page after payment; an address merely holding it in its middle is another page. */
-export function isThankYouPage(address: string): boolean {
-  let path = address;
+/**
+ * The platform's page after payment, on the checkout's own host; an address merely holding it in
+ * its middle, or a page of another host, is another page.
+ */
+export function isThankYouPage(address: string, checkoutUrl: string): boolean {
   try {
-    path = new URL(address).pathname;
+    const page = new URL(address);
+    return page.host === new URL(checkoutUrl).host && page.pathname.endsWith("/thank_you");
   } catch {
-    // Not an absolute address: judged as written.
+    return false;
   }
-  return path.endsWith("/thank_you");
 }
 
 /** Turns cart lines into the platform's hosted checkout, and takes the bought lines out after it. */
@@ -46,11 +48,12 @@ export class ShopHelper {
       progress.hideProgressBar();
     }
     if (!url) return;
+    const checkoutUrl = url;
 
     // The run's lines and flag live in its handlers only; the bought lines leave the cart once.
     let isOrderPlaced = false;
     const onPageFinished = (address: string) => {
-      if (isOrderPlaced || !isThankYouPage(address)) return;
+      if (isOrderPlaced || !isThankYouPage(address, checkoutUrl)) return;
       isOrderPlaced = true;
       void cart.clearCart(cartItems ? { items: cartItems } : {}).catch((e: unknown) => console.log(`Clearing the bought lines failed: ${e instanceof Error ? e.name : typeof e}`));
     };

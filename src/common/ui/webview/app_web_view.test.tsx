@@ -11,6 +11,7 @@ import { setLinkLauncher } from "../link_launcher";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
 import { FakeInAppBrowser, setInAppBrowser } from "../../../platform/in_app_browser";
 import { AppWebView, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
+import { addWebViewHosts, resetWebViewHosts } from "./web_view_policy";
 
 setupIonicReact({ mode: "md" });
 const ctx: ScreenContext = { navigator: "root", entryId: "webview-1" };
@@ -27,6 +28,7 @@ beforeEach(() => {
   setInAppBrowser(device);
 });
 afterEach(() => {
+  resetWebViewHosts();
   act(() => overlays.clear());
   setLinkLauncher(null);
   setInAppBrowser(null);
@@ -97,14 +99,29 @@ describe("AppWebView", () => {
     expect(progressOpen()).toBe(false);
   });
 
-  it("reports each finished page its view names, and no one else's", () => {
+  // A page of the app's origin reports from the opaque origin its sandbox gives it ("null").
+  const SHOP = "https://shop-en.test/checkouts/abc";
+  it.each([
+    { start: PAGE, origin: "null", url: PAGE, counts: true },
+    { start: PAGE, origin: "null", url: `${location.origin}/second`, counts: true },
+    { start: PAGE, origin: "null", url: `${SHOP}/thank_you`, counts: false },
+    { start: PAGE, origin: "null", url: "/second", counts: false },
+    { start: SHOP, origin: "https://shop-en.test", url: `${SHOP}/thank_you`, counts: true },
+    { start: SHOP, origin: "https://pay.example", url: `${SHOP}/thank_you`, counts: false },
+    { start: SHOP, origin: "https://pay.example", url: "https://pay.example/thank_you", counts: false },
+    { start: SHOP, origin: "https://shop-en.test", url: "https://pay.example/thank_you", counts: false },
+    { start: SHOP, origin: "http://shop-en.test", url: `${SHOP}/thank_you`, counts: false },
+    { start: SHOP, origin: "null", url: `${SHOP}/thank_you`, counts: false },
+    { start: SHOP, origin: "null", url: `${location.origin}/thank_you`, counts: false },
+  ])("started on $start: a report from $origin of $url counts: $counts", ({ start, origin, url, counts }) => {
+    addWebViewHosts(["shop-en.test"]);
     const onPageFinished = vi.fn();
-    const frame = show({ url: PAGE, onPageFinished })!;
-    const report = (url: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url }, source })));
-    report(PAGE, frame.contentWindow);
-    report(`${location.origin}/second`, frame.contentWindow);
-    report("https://forged.example/", window);
-    expect(onPageFinished.mock.calls).toEqual([[PAGE], [`${location.origin}/second`]]);
+    const frame = show({ url: start, onPageFinished })!;
+    const report = (source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url }, origin, source })));
+    // Another window's report never counts.
+    report(window);
+    report(frame.contentWindow);
+    expect(onPageFinished.mock.calls).toEqual(counts ? [[url]] : []);
   });
 
   it("reports the start page once when the page itself says nothing", () => {

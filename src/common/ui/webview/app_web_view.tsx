@@ -11,7 +11,7 @@ import { uiNavigator } from "../ui_navigation";
 import { inAppBrowser } from "../../../platform/in_app_browser";
 import { Colors } from "../theme/app_colors";
 import { Utility } from "../../helpers/utility";
-import { sanitizeHtml, webViewRoute } from "./web_view_policy";
+import { allowedWebViewHosts, sanitizeHtml, webViewRoute } from "./web_view_policy";
 
 /** A page that never reports back still clears the waiting overlay after this long. */
 export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
@@ -43,6 +43,32 @@ function isReport(data: unknown): data is PageFinishedReport {
   return typeof data === "object" && data !== null && (data as { type?: unknown }).type === "pageFinished" && typeof (data as { url?: unknown }).url === "string";
 }
 
+/**
+ * The address a report from the frame names, or undefined when it does not count: the sender's
+ * origin is one the view may load and the address is on that same origin. A page of the app's
+ * own origin runs in an opaque origin ("null", the sandbox takes the app's away); only a frame
+ * started there takes such a report, and only for an address on the app's origin.
+ */
+function reportedAddress(origin: string, url: string, startedOnAppOrigin: boolean): string | undefined {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (origin === "null") return startedOnAppOrigin && address.origin === location.origin ? url : undefined;
+  let sender: URL;
+  try {
+    sender = new URL(origin);
+  } catch {
+    return undefined;
+  }
+  if ((sender.protocol !== "https:" && sender.protocol !== "http:") || !allowedWebViewHosts().has(sender.host.toLowerCase())) return undefined;
+  return address.origin === sender.origin ? url : undefined;
+}
+
+const isAppOrigin = (src: string) => typeof location !== "undefined" && new URL(src, location.href).origin === location.origin;
+
 /** Where the view starts, or null when the address may not load inside the app. */
 function initialUrl(url: string | undefined, htmlString: string | undefined): { src: string; isHtml: boolean } | null {
   // The app's own page as a data address (a product's nutrition page): shown like our own HTML.
@@ -68,7 +94,7 @@ export function decodeHtmlDataUrl(url: string): string | undefined {
 function sandboxFor(src: string, isHtml: boolean): string {
   // Our own HTML runs no script. A page on the app's origin gets an opaque origin, never the app's.
   if (isHtml) return "allow-popups allow-popups-to-escape-sandbox";
-  const sameOrigin = typeof location !== "undefined" && new URL(src, location.href).origin === location.origin;
+  const sameOrigin = isAppOrigin(src);
   return ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox", ...(sameOrigin ? [] : ["allow-same-origin"])].join(" ");
 }
 
@@ -157,10 +183,13 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       progress.current?.hideProgressBar();
       latest.current.onPageFinished?.(address);
     };
+    const startedOnAppOrigin = !start.isHtml && isAppOrigin(start.src);
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow || !isReport(event.data)) return;
+      const address = reportedAddress(event.origin, event.data.url, startedOnAppOrigin);
+      if (address === undefined) return;
       reported = true;
-      finished(event.data.url);
+      finished(address);
     };
     const onLoad = () => {
       progress.current?.hideProgressBar();

@@ -35,3 +35,26 @@ export function srcsetUrls(value: string): string[] {
   }
   return urls;
 }
+
+// Attributes that name a picture (or media) to load; on links, href is a link and not a picture.
+const PICTURE_ATTRIBUTES = ["src", "poster", "href", "xlink:href"];
+const LINK_ELEMENTS = new Set(["a", "area"]);
+
+/**
+ * The attributes of `element` that would load a picture `allowed` refuses: any of its srcset
+ * entries, or src, poster or (off links) href; an href within the page ("#…") loads nothing.
+ */
+export function refusedPictureAttributes(element: Element, allowed: (url: string) => boolean = isSafePictureUrl): string[] {
+  const refused: string[] = [];
+  const isLink = LINK_ELEMENTS.has(element.localName);
+  for (const name of PICTURE_ATTRIBUTES) {
+    const isReference = name === "href" || name === "xlink:href";
+    if (isLink && isReference) continue;
+    const value = element.getAttribute(name);
+    if (value === null || allowed(value) || (isReference && value.trim().startsWith("#"))) continue;
+    refused.push(name);
+  }
+  const srcset = element.getAttribute("srcset");
+  if (srcset !== null && srcsetUrls(srcset).some((url) => !allowed(url))) refused.push("srcset");
+  return refused;
+}
