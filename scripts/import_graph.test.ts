@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { cyclePath, importCycles, importGraph, testCodeImports } from "./import_graph";
+import { readdirSync } from "node:fs";
+import { cyclePath, importCycles, importGraph, isTestCode, layerOf, testCodeImports, upwardImports } from "./import_graph";
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 const fixtures = mkdtempSync(join(tmpdir(), "import-graph-"));
@@ -34,6 +35,11 @@ describe("the import graph of src/", () => {
   it("has no module outside the tests that imports test code, so no bundle can take it in", () => {
     expect(testCodeImports(graph)).toEqual([]);
   });
+
+  it("puts every top folder in a layer, and no module outside the tests imports from a higher layer", () => {
+    expect(readdirSync(SRC).filter((top) => layerOf(top) === undefined && !isTestCode(`${top}/`))).toEqual([]);
+    expect(upwardImports(graph)).toEqual([]);
+  });
 });
 
 describe("the circle check", () => {
@@ -63,6 +69,20 @@ describe("the circle check", () => {
     expect(circles(root)).toEqual(["x/four.ts -> x/one.tsx -> x/four.ts"]);
     const graph = importGraph(root);
     expect(importCycles(graph)).toEqual([["x/four.ts", "x/one.tsx", "x/three.ts", "x/two.ts"]]);
+  });
+});
+
+describe("the layer check", () => {
+  it("flags a lower layer importing a higher one, but not a test doing so", () => {
+    const root = tree({
+      "platform/camera.ts": `import { helper } from "../common/helper";\nexport const camera = helper;`,
+      "common/helper.ts": `import { camera } from "../platform/camera";\nexport const helper = 1;\nexport const c = () => camera;`,
+      "common/route.ts": `export const route = () => import("../markets/my/routes");`,
+      "common/route.test.ts": `import { routes } from "../markets/my/routes";\nexport const r = routes;`,
+      "trackers/tile.ts": `import { helper } from "../common/helper";\nexport const tile = helper;`,
+      "markets/my/routes.ts": `import { tile } from "../../trackers/tile";\nexport const routes = [tile];`,
+    });
+    expect(upwardImports(importGraph(root))).toEqual(["common/route.ts -> markets/my/routes.ts", "platform/camera.ts -> common/helper.ts"]);
   });
 });
 

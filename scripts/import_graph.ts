@@ -1,4 +1,5 @@
-// The import graph of a source tree, its circles, and the imports of test code by shipped code.
+// The import graph of a source tree: its circles, imports of test code by shipped code, and
+// imports that reach a higher layer.
 // Every kind of import counts: value and type-only imports, re-exports, `import("…")` calls and
 // `import("…")` types, since a circle closed only by a type or a lazy load still means the two
 // files know each other.
@@ -141,5 +142,33 @@ export function isTestCode(file: string): boolean {
 
 /** Imports of test code by modules that are not test code themselves, as "from -> to". */
 export function testCodeImports(graph: Map<string, string[]>): string[] {
-  return [...graph].flatMap(([from, targets]) => (isTestCode(from) ? [] : targets.filter(isTestCode).map((to) => `${from} -> ${to}`)));
+  return [...graph].flatMap(([from, targets]) => (isTestCode(from) ? [] : targets.filter(isTestCode).map((to) => `${from} -> ${to}`))).sort();
+}
+
+/**
+ * The layers of `src/`, lowest first, by top folder. A module imports only from its own layer or
+ * those below; a lower layer hears an upper one through a slot it owns, which the upper one fills.
+ */
+export const LAYERS: readonly { name: string; folders: readonly string[] }[] = [
+  { name: "platform", folders: ["platform"] },
+  { name: "common", folders: ["common", "analytics"] },
+  { name: "features", folders: ["trackers", "products", "shop", "shopify", "search", "zozo"] },
+  { name: "markets", folders: ["markets"] },
+  { name: "entry", folders: ["main.ts", "globals.d.ts"] },
+];
+
+/** The layer's index in `LAYERS`, or undefined for a top folder no layer names. */
+export function layerOf(file: string): number | undefined {
+  const top = file.split("/")[0];
+  const index = LAYERS.findIndex((layer) => layer.folders.includes(top));
+  return index < 0 ? undefined : index;
+}
+
+/** Imports by modules outside the tests that reach a higher layer, as "from -> to". */
+export function upwardImports(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([from, targets]) => {
+    const own = layerOf(from);
+    if (isTestCode(from) || own === undefined) return [];
+    return targets.filter((to) => (layerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
+  }).sort();
 }
