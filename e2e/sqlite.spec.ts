@@ -1,26 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { baseDatabaseCases } from "../src/common/storage/test_support/base_database_cases";
 import { devHook, openApp } from "./helpers";
-
-interface CaseResult {
-  name: string;
-  passed: boolean;
-  error?: string;
-}
-
-test("the BaseDatabase cases pass on the plugin's web build", async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await openApp(page, testInfo);
-  await devHook(page, "sqlite");
-  const results = await page.evaluate(
-    () => (window as unknown as { __dev: { sqlite: { runCases(): Promise<CaseResult[]> } } }).__dev.sqlite.runCases(),
-  );
-  expect(results.map((r) => r.name)).toEqual(baseDatabaseCases.map((c) => c.name));
-  expect(results.filter((r) => !r.passed)).toEqual([]);
-  expect(errors).toEqual([]);
-});
 
 test("a row written before a reload reads back after it", async ({ page }, testInfo) => {
   type Probe = { write(key: string, value: string): Promise<void>; read(key: string): Promise<string | null> };

@@ -1,3 +1,7 @@
+import type { CropOptions, ImageCropper } from "./image_crop";
+
+export type { CropAspectRatio, CropOptions, ImageCropper } from "./image_crop";
+
 export interface CompressOptions {
   /** JPEG quality, 0–100. */
   quality: number;
@@ -9,29 +13,6 @@ export interface CompressOptions {
 /** Turns a picture into upright JPEG bytes without metadata; a path that names no file gives no bytes. */
 export interface ImageCompressor {
   compressToJpeg(path: string, options: CompressOptions): Promise<Uint8Array>;
-}
-
-export type CropAspectRatio = "original" | "square" | "3x2" | "4x3" | "16x9";
-
-export interface CropOptions {
-  circle: boolean;
-  aspectRatios: CropAspectRatio[];
-  initialAspectRatio: CropAspectRatio;
-  title: string;
-  /** CSS colours of the toolbar and its active controls, and of its text and icons. */
-  toolbarColor: string;
-  toolbarTextColor: string;
-  doneTitle: string;
-  cancelTitle: string;
-  /** The narrowest frame allowed (width over height); iOS only. */
-  minimumAspectRatio: number;
-  /** JPEG quality of the result, 0–100. */
-  jpegQuality: number;
-}
-
-/** Lets the member crop a picture; the cropped picture's path, or undefined when cancelled. */
-export interface ImageCropper {
-  crop(path: string, options: CropOptions): Promise<string | undefined>;
 }
 
 /** The factor that shrinks a picture as far as the bounds allow, never enlarging it. */

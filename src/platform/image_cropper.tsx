@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
-import type { CropAspectRatio, CropOptions, ImageCropper } from "./image";
+import type { CropAspectRatio, CropOptions, ImageCropper } from "./image_crop";
 import { platform } from "./platform";
 
 const RATIO_LABELS: Record<CropAspectRatio, string> = { original: "Original", square: "1:1", "3x2": "3:2", "4x3": "4:3", "16x9": "16:9" };

@@ -1,6 +1,6 @@
 import type { SQLiteConnection, SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { Capacitor } from "@capacitor/core";
-import type { SqlRow, SqlRunResult, SqlValue, SqliteOpenOptions, SqlitePlatform } from "./sqlite";
+import type { SqlRow, SqlRunResult, SqlValue, SqliteOpenOptions, SqlitePlatform } from "./sqlite_types";
 import { ConnectionRegistry, SerialQueue, createIfNew, toSqliteError, type CreatableConnection } from "./sqlite_support";
 
 /**

@@ -1,5 +1,5 @@
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
-import type { SqlRow, SqlRunResult, SqlValue, SqliteOpenOptions, SqlitePlatform } from "./sqlite";
+import type { SqlRow, SqlRunResult, SqlValue, SqliteOpenOptions, SqlitePlatform } from "./sqlite_types";
 import { ConnectionRegistry, createIfNew, type CreatableConnection } from "./sqlite_support";
 
 let engine: Promise<SqlJsStatic> | null = null;

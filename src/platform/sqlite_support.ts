@@ -1,4 +1,4 @@
-import type { SqliteConnection, SqliteOpenOptions } from "./sqlite";
+import type { SqliteConnection, SqliteOpenOptions } from "./sqlite_types";
 
 /** Turns whatever a driver rejected with (plugins reject with plain texts too) into an Error. */
 export function toSqliteError(cause: unknown): Error {

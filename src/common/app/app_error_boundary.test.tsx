@@ -3,7 +3,8 @@ import { StrictMode, useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
+import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
+import { setUiNavigator } from "../ui/ui_navigation";
 import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { AppErrorBoundary } from "./app_error_boundary";
@@ -56,12 +57,14 @@ function renderApp() {
 beforeEach(() => {
   setPlatform(fakePlatform().services);
   resetNavigationHelper();
+  installUiNavigator();
   rootFails = false;
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  setUiNavigator(null);
   vi.restoreAllMocks();
 });
 

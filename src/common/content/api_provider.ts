@@ -17,7 +17,7 @@ export abstract class ApiProvider {
 /** The maker's content backend; one set of repositories for the whole run. */
 export class PKQApiProvider extends ApiProvider {
   readonly contentForYouRepository = new PKQContentForYouRepository();
-  readonly bookmarksRepository = new PKQBookmarksRepository();
   readonly articlesRepository = new PKQArticlesRepository();
+  readonly bookmarksRepository = new PKQBookmarksRepository(this.articlesRepository);
   readonly startupRepository = new PKQStartUpRepository();
 }

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from "../app/change_notifier";
-import { services } from "../app/service_registry";
 import { AppConfiguration } from "../config/app_configuration";
 import { Utility } from "../helpers/utility";
 import { NetworkCheck } from "../http/network_check";
@@ -10,8 +9,8 @@ import { CommonDatabase } from "../storage/common_database";
 import type { ArticleItem } from "../models/article_item";
 import type { ArticleResponse } from "../models/article_response";
 import type { ScreenContext } from "../navigation/screen_context";
-import { ApiProvider } from "./api_provider";
 import { articlesOf, republished } from "./article_lists";
+import type { BaseArticlesRepository } from "./base_articles_repository";
 
 type DomNode = { type?: string; name?: string; attribs?: Record<string, string>; children?: DomNode[] };
 
@@ -40,6 +39,11 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
   private response?: ArticleResponse;
   private list: ArticleItem[] = [];
   private live = true;
+
+  /** `articles` fetches the details of an article bookmarked from a list, for its offline copy. */
+  constructor(private readonly articles: BaseArticlesRepository) {
+    super();
+  }
 
   abstract fetchBookmarksList(context?: ScreenContext): Promise<void>;
   /** True when the backend bookmarked the article. */
@@ -108,9 +112,8 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
     if (!(await dao.isArticleNotPresent(email, id))) return;
     let details = articleDetails;
     if (!details) {
-      const articles = services().get(ApiProvider).articlesRepository;
-      await articles.fetchArticleDetails(articleItem);
-      details = articles.getArticleDetails(articleItem.articleId !== undefined ? String(articleItem.articleId) : (articleItem.articleUrl ?? ""))?.article;
+      await this.articles.fetchArticleDetails(articleItem);
+      details = this.articles.getArticleDetails(articleItem.articleId !== undefined ? String(articleItem.articleId) : (articleItem.articleUrl ?? ""))?.article;
       if (!details) return;
     }
     if (!details.contentString && details.articleDetailUrl) {

@@ -1,5 +1,5 @@
 import { exposeDevHook } from "../app/dev_hooks";
-import { overlays } from "../ui/dialogs/overlay_host";
+import { overlays } from "../ui/dialogs/overlay_stack";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { appEvents } from "../../platform/app_events";
 import { NavigatorStack } from "./navigator_stack";
@@ -113,6 +113,7 @@ export function installUiNavigator(): void {
     pop: (context, result) => NavigationHelper.pop(context, result),
     pushNamed: (route, args) => NavigationHelper.pushNamed(route, { arguments: args }),
     innerPushNamed: (route, args) => NavigationHelper.innerPushNamed(route, { arguments: args }),
+    pushReplacementNamed: (route) => NavigationHelper.pushReplacementNamed(route),
   });
 }
 

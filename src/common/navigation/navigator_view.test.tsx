@@ -3,7 +3,8 @@ import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
+import { installUiNavigator, NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
+import { setUiNavigator } from "../ui/ui_navigation";
 import type { NavigatorStack } from "./navigator_stack";
 import { NavigatorView } from "./navigator_view";
 import { CustomExpansionTile } from "../ui/pickers/custom_expansion_tile";
@@ -118,6 +119,7 @@ async function renderApp(initial = "/main") {
 beforeEach(() => {
   setPlatform(fakePlatform().services);
   resetNavigationHelper();
+  installUiNavigator();
   ScreenRegistry.clear();
   brokenLoads = 0;
   homeBuilds = 0;
@@ -131,6 +133,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setUiNavigator(null);
   ScreenRegistry.clear();
   vi.restoreAllMocks();
 });

@@ -1,15 +1,17 @@
 import type { ScreenContext } from "../navigation/screen_context";
-import { overlays } from "./dialogs/overlay_host";
+import { overlays } from "./dialogs/overlay_stack";
 
 /**
  * What the kit needs of navigation: pop the nearest navigator, push a route on the root or the
- * tab navigator. The navigators install the real one at start-up; until then a pop closes the
- * top overlay of the context's navigator and pushes are refused loudly.
+ * tab navigator, replace the root's top page. The kit sits below the navigators, so they install
+ * the real one at start-up; until then a pop closes the top overlay of the context's navigator and
+ * pushes are refused loudly.
  */
 export interface UiNavigator {
   pop(context: ScreenContext, result?: unknown): void;
   pushNamed(route: string, args?: unknown): Promise<unknown>;
   innerPushNamed(route: string, args?: unknown): Promise<unknown>;
+  pushReplacementNamed(route: string): Promise<unknown>;
 }
 
 const fallback: UiNavigator = {
@@ -21,6 +23,10 @@ const fallback: UiNavigator = {
     return Promise.resolve(undefined);
   },
   innerPushNamed(route) {
+    console.warn("UiNavigator: no navigator installed for", route);
+    return Promise.resolve(undefined);
+  },
+  pushReplacementNamed(route) {
     console.warn("UiNavigator: no navigator installed for", route);
     return Promise.resolve(undefined);
   },

@@ -3,7 +3,7 @@ import { heart } from "ionicons/icons";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { MainNavigationScreenBase } from "../../common/shell/main_navigation_screen_base";
 import type { BottomNavBarItem } from "../../common/shell/bottom_nav_bar_item";
-import { onGenerateInnerRoute } from "./routes_manager";
+import type { RouteGenerator } from "../../common/navigation/route_settings";
 import "./main_navigation_screen.css";
 
 /** The market's four tabs, labels translated when built. */
@@ -48,8 +48,8 @@ export function myBottomNavBarItems(): BottomNavBarItem[] {
   ];
 }
 
-/** The market's tab shell. */
-export function MainNavigationScreen({ initialRoute }: { initialRoute: string }) {
+/** The market's tab shell; its route row hands it the tab navigator's routes. */
+export function MainNavigationScreen({ initialRoute, onGenerateRoute }: { initialRoute: string; onGenerateRoute: RouteGenerator }) {
   useTranslationLocale();
-  return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={onGenerateInnerRoute} />;
+  return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={onGenerateRoute} />;
 }

@@ -61,7 +61,7 @@ describe("market routes", () => {
   it("'/main' fades in the tab shell on 'home'", () => {
     const page = routes({ name: "/main" });
     expect(page.kind).toBe("fade");
-    expect(element(page).props).toEqual({ initialRoute: "home" });
+    expect(element(page).props).toEqual({ initialRoute: "home", onGenerateRoute: innerRoutes });
   });
 
   it("a market name shadows the common one even before the market's screen is registered", () => {

@@ -26,7 +26,7 @@ const contact = MYProfileUtils.navigateAppWebViewScreenWithMYProdEmailUsUrl;
 
 /** The market's root table, asked first on the root navigator. */
 export const MY_ROOT_ROWS: readonly RouteRow[] = [
-  { name: "/main", screen: MainNavigationScreenPage, kind: "fade", props: () => ({ initialRoute: MAIN_INITIAL_TAB }) },
+  { name: "/main", screen: MainNavigationScreenPage, kind: "fade", props: () => ({ initialRoute: MAIN_INITIAL_TAB, onGenerateRoute: innerRoutes }) },
   { name: "/malaysia_enrolment_welcome_kit_screen", screen: "EnrolmentWelcomeKitScreen", kind: "fade", props: user },
   { name: "/malaysia_enrolment_welcome_kit_address_screen", screen: "EnrolmentWelcomeKitAddressScreen", kind: "fade", props: (a) => ({ fromEdit: a.fromEdit, appBarTitle: a.appBarTitle }) },
   // The regional sign-up brings its own new-user hook when it registers.

@@ -1,17 +1,24 @@
 import { addDays, format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { resetServices } from "../../common/app/service_registry";
 import { AppConfiguration, resetAppConfiguration } from "../../common/config/app_configuration";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { Child } from "../../common/models/child";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ScreenContextReact } from "../../common/navigation/screen_context";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { mount } from "../../test/setup_browser";
+import { GrowthTrackerRepository } from "../growth/repository/growth_tracker_repository";
+import { registerGrowthTrackerScreens } from "../growth/routes_manager";
+import { registerStoolTrackerScreens } from "../stool/routes_manager";
+import { DashboardTiles } from "./dashboard_tiles";
 import { MommyTrackerActionItem } from "./mommy_tracker_action_item";
 import { TrackersDashboardActionItem } from "./trackers_dashboard_action_item";
 import { TrackersDashboardRouteScreen } from "./trackers_dashboard_route_screen";
 import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
+import { registerTrackersDashboardScreens } from "./trackers_dashboard_screens";
 
 const TAB_PAGE = { navigator: "tab" as const, entryId: "trackers" };
 
@@ -135,5 +142,25 @@ describe("TrackersDashboardActionItem", () => {
     mount(<TrackersDashboardRouteScreen pregnancyTools={["MommyTrackerActionItem", "NoSuchTile"]} babyTools={["toString"]} />);
     await expect.element(page.getByTestId("genericButtonMummy Checklist")).toBeVisible();
     expect(page.getByTestId("trackersDashboard").element().querySelectorAll("button")).toHaveLength(1);
+  });
+
+  it("the trackers' registered tiles load with the dashboard's screen and draw on its first build", async () => {
+    selectChild("2023-06-15");
+    // The growth tile reads its repository only when tapped.
+    resetServices().register(GrowthTrackerRepository, {} as GrowthTrackerRepository);
+    registerTrackersDashboardScreens();
+    registerStoolTrackerScreens();
+    registerGrowthTrackerScreens();
+    try {
+      await ScreenRegistry.preload("TrackersDashboardScreen");
+      const Screen = ScreenRegistry.get("TrackersDashboardScreen")!;
+      mount(<Screen pregnancyTools={[]} babyTools={["PoopTrackerActionItem", "GrowthTrackerActionItem"]} />);
+      await expect.element(page.getByTestId("genericButtonPoop Tracker")).toBeVisible();
+      expect([...page.getByTestId("trackersDashboard").element().querySelectorAll("button")].map((b) => b.dataset.testid)).toEqual(["genericButtonPoop Tracker", "genericButtonGrowth Tracker"]);
+    } finally {
+      ScreenRegistry.clear();
+      DashboardTiles.clear();
+      resetServices();
+    }
   });
 });

@@ -1,22 +1,15 @@
 import type { ComponentType } from "react";
-import { GrowthTrackerActionItem } from "../growth";
-import { PoopTrackerActionItem } from "../stool";
+import { DashboardTiles } from "./dashboard_tiles";
 import { MommyTrackerActionItem } from "./mommy_tracker_action_item";
 import { TrackersDashboardScreen } from "./trackers_dashboard_screen";
 
-/**
- * The tiles the tab route may name. A name no tracker has shipped yet is left out, so the card
- * shows what exists.
- */
-const TILES: Readonly<Record<string, ComponentType>> = {
-  MommyTrackerActionItem,
-  GrowthTrackerActionItem,
-  PoopTrackerActionItem,
-};
+/** The dashboard's own tiles; the trackers' come through `DashboardTiles`. */
+const OWN_TILES: ReadonlyMap<string, ComponentType> = new Map([["MommyTrackerActionItem", MommyTrackerActionItem]]);
 
+/** The tiles the tab route names; a name no tracker has shipped yet is left out, so the card shows what exists. */
 function tilesOf(names: readonly string[] | undefined) {
   return (names ?? []).flatMap((name) => {
-    const Tile = Object.hasOwn(TILES, name) ? TILES[name] : undefined;
+    const Tile = OWN_TILES.get(name) ?? DashboardTiles.get(name);
     return Tile ? [<Tile key={name} />] : [];
   });
 }

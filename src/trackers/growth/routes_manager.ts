@@ -1,6 +1,7 @@
 import type { RouteFunction } from "../../common/navigation/route_settings";
 import { routeTable } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
+import { DashboardTiles } from "../dashboard/dashboard_tiles";
 import { GrowthRequest } from "./models/growth_request";
 import { GROWTH_RESULT_SCREEN, GROWTH_TRACKER_SCREEN } from "./routes_names";
 
@@ -18,8 +19,9 @@ export const innerRoutes: RouteFunction = routeTable([
   },
 ]);
 
-/** Registers the growth screens; each loads with its first route. */
+/** Registers the growth screens, each loading with its first route, and the growth tile of the dashboard. */
 export function registerGrowthTrackerScreens(): void {
   ScreenRegistry.register("GrowthTrackerScreen", () => import("./screens/growth_tracker_screen").then((m) => ({ default: m.GrowthTrackerScreen })));
   ScreenRegistry.register("GrowthResultScreen", () => import("./screens/growth_result_screen").then((m) => ({ default: m.GrowthResultScreen })));
+  DashboardTiles.register("GrowthTrackerActionItem", () => import("./growth_tracker_action_item").then((m) => m.GrowthTrackerActionItem));
 }

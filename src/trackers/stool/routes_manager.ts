@@ -1,6 +1,7 @@
 import type { RouteFunction } from "../../common/navigation/route_settings";
 import { routeTable } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
+import { DashboardTiles } from "../dashboard/dashboard_tiles";
 import { NEW_POOP_RECORD_SCREEN, POOP_TRACKER_HOME_SCREEN, POOP_TRACKER_RESULT_SCREEN } from "./routes_names";
 
 /** The stool tracker's tab routes; other names fall through to the next table. */
@@ -18,9 +19,10 @@ export const innerRoutes: RouteFunction = routeTable([
   },
 ]);
 
-/** Registers the stool tracker's screens; each loads with its first route. */
+/** Registers the stool tracker's screens, each loading with its first route, and its tile of the dashboard. */
 export function registerStoolTrackerScreens(): void {
   ScreenRegistry.register("PoopTrackerHomeScreen", () => import("./screens/poop_tracker_home_screen").then((m) => ({ default: m.PoopTrackerHomeScreen })));
   ScreenRegistry.register("NewPoopRecordScreen", () => import("./screens/new_poop_record_screen").then((m) => ({ default: m.NewPoopRecordScreen })));
   ScreenRegistry.register("PoopTrackerResultScreen", () => import("./screens/poop_tracker_result_screen").then((m) => ({ default: m.PoopTrackerResultScreen })));
+  DashboardTiles.register("PoopTrackerActionItem", () => import("./poop_tracker_action_item").then((m) => m.PoopTrackerActionItem));
 }

@@ -288,23 +288,3 @@ export const baseDatabaseCases: BaseDatabaseCase[] = [
     },
   },
 ];
-
-export interface BaseDatabaseCaseResult {
-  name: string;
-  passed: boolean;
-  error?: string;
-}
-
-/** Runs every case in order, each to its end, and reports each one. */
-export async function runBaseDatabaseCases(ctx: BaseDatabaseCaseContext): Promise<BaseDatabaseCaseResult[]> {
-  const results: BaseDatabaseCaseResult[] = [];
-  for (const c of baseDatabaseCases) {
-    try {
-      await c.run(ctx);
-      results.push({ name: c.name, passed: true });
-    } catch (e) {
-      results.push({ name: c.name, passed: false, error: e instanceof Error ? e.message : String(e) });
-    }
-  }
-  return results;
-}

@@ -16,7 +16,7 @@ const tab: ScreenContext = { navigator: "tab", entryId: "list" };
 
 let nav: { [K in keyof UiNavigator]: ReturnType<typeof vi.fn> };
 beforeEach(() => {
-  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()) };
+  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()), pushReplacementNamed: vi.fn(() => Promise.resolve()) };
   setUiNavigator(nav as unknown as UiNavigator);
   resetAppConfiguration();
 });

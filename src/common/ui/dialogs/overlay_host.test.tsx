@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
-import { navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
+import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
+import { setUiNavigator } from "../ui_navigation";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
@@ -40,11 +41,13 @@ function renderApp() {
 beforeEach(() => {
   setPlatform(fakePlatform().services);
   resetNavigationHelper();
+  installUiNavigator();
   stack = new OverlayStack();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  setUiNavigator(null);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Component, type ReactNode } from "react";
 import { i18n } from "../../i18n";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { uiNavigator } from "../ui_navigation";
 import { appEvents } from "../../../platform/app_events";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { darkText } from "../theme/text_styles";
@@ -25,7 +25,7 @@ export const CRASH_REFRESH_ROUTE = "/onboarding_login_loading_screen";
 
 /** What "Refresh" does by default: the start gate replaces the top page of the root navigator. */
 export function refreshToStartGate(): void {
-  void NavigationHelper.pushReplacementNamed(CRASH_REFRESH_ROUTE);
+  void uiNavigator().pushReplacementNamed(CRASH_REFRESH_ROUTE);
 }
 
 /** Stands in for a view that failed to build (or for the whole app when start-up failed). */

@@ -9,7 +9,7 @@ import { SimpleTextScreen } from "./simple_text_screen";
 let nav: { [K in keyof UiNavigator]: ReturnType<typeof vi.fn> };
 beforeEach(() => {
   resetAppConfiguration();
-  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()) };
+  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()), pushReplacementNamed: vi.fn(() => Promise.resolve()) };
   setUiNavigator(nav as unknown as UiNavigator);
   vi.spyOn(NetworkCheck.prototype, "check").mockResolvedValue(true);
 });

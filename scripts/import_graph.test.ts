@@ -1,0 +1,103 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import { readdirSync } from "node:fs";
+import { cyclePath, importCycles, importGraph, isTestCode, layerOf, testCodeImports, upwardImports } from "./import_graph";
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
+const fixtures = mkdtempSync(join(tmpdir(), "import-graph-"));
+afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
+
+/** A tree of files under a fresh folder; returns the folder. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(fixtures, "tree-"));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), text);
+  }
+  return root;
+}
+
+function circles(root: string): string[] {
+  const graph = importGraph(root);
+  return importCycles(graph).map((group) => cyclePath(graph, group).join(" -> "));
+}
+
+describe("the import graph of src/", () => {
+  const graph = importGraph(SRC);
+
+  it("has no circle, counting type-only imports and lazy loads", () => {
+    expect(importCycles(graph).map((group) => cyclePath(graph, group).join(" -> "))).toEqual([]);
+  });
+
+  it("has no module outside the tests that imports test code, so no bundle can take it in", () => {
+    expect(testCodeImports(graph)).toEqual([]);
+  });
+
+  it("puts every top folder in a layer, and no module outside the tests imports from a higher layer", () => {
+    expect(readdirSync(SRC).filter((top) => layerOf(top) === undefined && !isTestCode(`${top}/`))).toEqual([]);
+    expect(upwardImports(graph)).toEqual([]);
+  });
+});
+
+describe("the circle check", () => {
+  it.each([
+    ["a value import", `import { b } from "./b";\nexport const a = b;`],
+    ["a type-only import", `import type { B } from "./b";\nexport type A = B;`],
+    ["a lazy load", `export const a = () => import("./b");`],
+    ["a re-export", `export { b } from "./b";`],
+    ["an import type", `export type A = import("./b").B;`],
+    ["a folder's index", `import { b } from "./lib";\nexport const a = b;`],
+  ])("finds a pair that import each other through %s", (_kind, a) => {
+    const b = `import type { A } from "./a";\nexport type B = A;\nexport const b = 1;`;
+    const root = tree({ "a.ts": a, "b.ts": b, "lib/index.ts": `export { b } from "../b";` });
+    expect(circles(root)).toEqual([a.includes("./lib") ? "a.ts -> lib/index.ts -> b.ts -> a.ts" : "a.ts -> b.ts -> a.ts"]);
+  });
+
+  it("names the shortest way round each circle, and nothing for a chain or an outside module", () => {
+    const root = tree({
+      "x/one.tsx": `import { two } from "./two";\nimport { four } from "./four";\nexport const one = two + four;`,
+      "x/two.ts": `import { three } from "./three";\nexport const two = three;`,
+      "x/three.ts": `import { one } from "./one";\nexport const three = 1;\nexport const t = () => one;`,
+      "x/four.ts": `import { one } from "./one.tsx";\nexport const four = 4;\nexport const f = () => one;`,
+      "chain/a.ts": `import { b } from "./b";\nimport { useState } from "react";\nimport "./a.css";\nexport const a = [b, useState];`,
+      "chain/b.ts": `export const b = 1;`,
+      "chain/a.css": `.a {}`,
+    });
+    expect(circles(root)).toEqual(["x/four.ts -> x/one.tsx -> x/four.ts"]);
+    const graph = importGraph(root);
+    expect(importCycles(graph)).toEqual([["x/four.ts", "x/one.tsx", "x/three.ts", "x/two.ts"]]);
+  });
+});
+
+describe("the layer check", () => {
+  it("flags a lower layer importing a higher one, but not a test doing so", () => {
+    const root = tree({
+      "platform/camera.ts": `import { helper } from "../common/helper";\nexport const camera = helper;`,
+      "common/helper.ts": `import { camera } from "../platform/camera";\nexport const helper = 1;\nexport const c = () => camera;`,
+      "common/route.ts": `export const route = () => import("../markets/my/routes");`,
+      "common/route.test.ts": `import { routes } from "../markets/my/routes";\nexport const r = routes;`,
+      "trackers/tile.ts": `import { helper } from "../common/helper";\nexport const tile = helper;`,
+      "markets/my/routes.ts": `import { tile } from "../../trackers/tile";\nexport const routes = [tile];`,
+    });
+    expect(upwardImports(importGraph(root))).toEqual(["common/route.ts -> markets/my/routes.ts", "platform/camera.ts -> common/helper.ts"]);
+  });
+});
+
+describe("the test-code check", () => {
+  it("flags a shipped module importing tests or test support, and nothing that tests import", () => {
+    const root = tree({
+      "feature/screen.ts": `import { fixture } from "./feature_test_support";\nexport const s = fixture;`,
+      "feature/feature_test_support.ts": `import { cases } from "../storage/test_support/cases";\nexport const fixture = cases;`,
+      "feature/screen.test.ts": `import { s } from "./screen";\nimport { fixture } from "./feature_test_support";\nimport { stand } from "../test/stand_in";\nexport const t = [s, fixture, stand];`,
+      "storage/test_support/cases.ts": `export const cases = [];`,
+      "storage/dev_hooks.ts": `export const hooks = () => import("./test_support/cases");`,
+      "test/stand_in.ts": `export const stand = 1;`,
+      "contest_supporter.ts": `export const c = 1;`,
+      "uses_contest.ts": `import { c } from "./contest_supporter";\nexport const u = c;`,
+    });
+    expect(testCodeImports(importGraph(root))).toEqual(["feature/screen.ts -> feature/feature_test_support.ts", "storage/dev_hooks.ts -> storage/test_support/cases.ts"]);
+  });
+});
