@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetServices } from "../../../common/app/service_registry";
 import { BaseRequestSampleProvider } from "../../../common/content/request_sample_provider";
@@ -6,6 +6,10 @@ import { RequestSampleBannerResponse } from "../../../common/models/request_samp
 import { navigationHelper } from "../../../common/navigation/navigation_helper";
 import { freshScreenBase } from "../../../common/onboarding/enrolment/enrolment_test_support";
 import { showPushed } from "../../../common/profile/profile_test_support";
+import { BaseUserProvider } from "../../../common/account/base_user_provider";
+import { MYEnrolmentUtils } from "../my_enrolment_utils";
+import { EnrolmentMomStatus } from "./enrolment_mom_status";
+import { CHILD_TOO_YOUNG, EnrolmentMomStatusBloc } from "./enrolment_mom_status_bloc";
 import { EnrolmentWelcomeKitScreen } from "./enrolment_welcome_kit_screen";
 
 const byId = (id: string) => page.getByTestId(id);
@@ -37,6 +41,7 @@ const failed = (message?: string) => async () => Object.assign(new RequestSample
 beforeEach(() => {
   freshScreenBase();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe("welcome kit offer", () => {
   it.each([
@@ -63,5 +68,27 @@ describe("welcome kit offer", () => {
     await expect.element(byId("sectionMessageView")).toBeVisible();
     await userEvent.click(byId("noThanksButton"));
     await expect.poll(rootRoutes).toEqual(["/main"]);
+  });
+});
+
+describe("My settings birthday", () => {
+  it("a refused birthday leaves the club's message under the field; an accepted one takes it away", async () => {
+    // The screen's BLoC, so that a date outside the picker's window can reach it.
+    const blocs: EnrolmentMomStatusBloc[] = [];
+    const init = EnrolmentMomStatusBloc.prototype.init;
+    vi.spyOn(EnrolmentMomStatusBloc.prototype, "init").mockImplementation(function (this: EnrolmentMomStatusBloc) {
+      blocs.push(this);
+      init.call(this);
+    });
+    resetServices().register(BaseUserProvider, {} as BaseUserProvider);
+    await showPushed("/malaysia_enrolment_my_settings_mom_status", <EnrolmentMomStatus />);
+    const field = byId("dueDateFieldPicker");
+    await expect.element(field).toBeVisible();
+
+    const max = MYEnrolmentUtils.getBirthDateMax();
+    blocs.at(-1)!.birthdayBloc.updateValue(new Date(max.getFullYear(), max.getMonth(), max.getDate() + 1));
+    await expect.element(field.getByText(CHILD_TOO_YOUNG)).toBeVisible();
+    blocs.at(-1)!.birthdayBloc.updateValue(max);
+    await expect.element(field.getByText(CHILD_TOO_YOUNG)).not.toBeInTheDocument();
   });
 });
