@@ -48,7 +48,9 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
             {images.length === 0 ? (
               fetched ? (
                 // Only the network has a text of its own; an empty list reads as a failure.
-                <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")} enableRefresh onRefresh={fetchBanners} height={0} />
+                <div className="my-enrolment__kit-message">
+                  <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")} enableRefresh onRefresh={fetchBanners} height={0} />
+                </div>
               ) : (
                 <BannerShimmer height={658} />
               )
