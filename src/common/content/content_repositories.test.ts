@@ -262,18 +262,18 @@ describe("banners", () => {
     expect(await new PKQApiProvider().startupRepository.fetchStartUpBanners()).toMatchObject({ status: "error", message: "network_error" });
   });
 
-  it("sample banners: a reply replaces the list and notifies once; a failed one changes nothing and tells nobody", async () => {
+  it("sample banners: a reply replaces the list and notifies once; a failed one changes nothing, tells nobody and is answered", async () => {
     const provider = new RequestSampleProvider();
     const listener = vi.fn();
     provider.addListener(listener);
-    await provider.fetchRequestSampleBanner();
+    expect(await provider.fetchRequestSampleBanner()).toMatchObject({ status: "success" });
     expect(provider.sampleBannerImages).toEqual([1, 2, 3].map((n) => `${standIn.foreign}content-images/sample-${n}.png`));
     expect(listener).toHaveBeenCalledOnce();
 
     standIn.contentFaults.set("/api/v1/getSampleBanner", "500");
-    await provider.fetchRequestSampleBanner();
+    expect(await provider.fetchRequestSampleBanner()).toMatchObject({ status: "error" });
     offline();
-    await provider.fetchRequestSampleBanner();
+    expect(await provider.fetchRequestSampleBanner()).toMatchObject({ status: "error", message: "network_error" });
     expect(provider.sampleBannerImages).toHaveLength(3);
     expect(listener).toHaveBeenCalledOnce();
   });

@@ -6,7 +6,8 @@ import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content
 /** The welcome-kit offer's banner pictures. */
 export abstract class BaseRequestSampleProvider extends ChangeNotifier {
   abstract get sampleBannerImages(): string[];
-  abstract fetchRequestSampleBanner(): Promise<void>;
+  /** Completes with the reply, so a screen can tell a failed or empty list from one still loading. */
+  abstract fetchRequestSampleBanner(): Promise<RequestSampleBannerResponse>;
 }
 
 export class RequestSampleProvider extends BaseRequestSampleProvider {
@@ -17,12 +18,13 @@ export class RequestSampleProvider extends BaseRequestSampleProvider {
   }
 
   /** A parsed reply replaces the pictures (an error envelope too); a failed request changes nothing. */
-  async fetchRequestSampleBanner(): Promise<void> {
+  async fetchRequestSampleBanner(): Promise<RequestSampleBannerResponse> {
     const url = `${contentBaseUrl()}${URLConstants.requestSample}${URLConstants.langParam}${part(currentLanguageCode())}`;
     const failed = new RequestSampleBannerResponse();
     const reply = await contentGet(url, RequestSampleBannerResponse.fromJson, () => failed);
-    if (reply === failed) return;
+    if (reply === failed) return reply;
     this.images = (reply.banners ?? []).filter((b): b is string => typeof b === "string");
     this.notifyListeners();
+    return reply;
   }
 }

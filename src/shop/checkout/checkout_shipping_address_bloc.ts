@@ -77,10 +77,10 @@ export class CheckoutShippingAddressBloc extends Bloc {
     );
   }
 
-  /** The stored profile's values count as given, without checking them against the rules. */
-  prefill(): Record<AddressFieldName, string> {
+  /** The stored profile's values of the form, each empty when absent. */
+  profileValues(): Record<AddressFieldName, string> {
     const user = AppConfiguration().user;
-    const values: Record<AddressFieldName, string> = {
+    return {
       firstName: user?.firstName ?? "",
       lastName: user?.lastName ?? "",
       streetAddress: user?.streetAddress ?? "",
@@ -89,6 +89,10 @@ export class CheckoutShippingAddressBloc extends Bloc {
       zipCode: user?.zipCode ?? "",
       phone: user?.phoneNumber ?? "",
     };
+  }
+
+  /** The stored profile's values count as given, without checking them against the rules; publishes the verdict. */
+  prefill(values: Record<AddressFieldName, string> = this.profileValues()): Record<AddressFieldName, string> {
     for (const name of Object.keys(values) as AddressFieldName[]) this.flags[name] = values[name] !== "";
     this.sinkFunc();
     return values;

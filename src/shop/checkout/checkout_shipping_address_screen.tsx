@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { i18n } from "../../common/i18n";
 import { AlphaNumericSpecialCharTextField } from "../../common/ui/fields/alpha_numeric_special_char_text_field";
 import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
@@ -16,11 +16,11 @@ const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "un
 /** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
 export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
   const [nodes] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new FocusNode()])) as Record<AddressFieldName, FocusNode>);
-  const [controllers] = useState(() => {
-    // Filled once per form: a form shown again starts from the profile.
-    const values = addressBloc.prefill();
-    return Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>;
-  });
+  // Filled once per form: a form shown again starts from the profile.
+  const [values] = useState(() => addressBloc.profileValues());
+  const [controllers] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>);
+  // The verdict is published after the commit: its listeners redraw the owning step.
+  useLayoutEffect(() => void addressBloc.prefill(values), [addressBloc, values]);
   useEffect(() => () => ORDER.forEach((n) => nodes[n].dispose()), [nodes]);
 
   const row = (field: ReactNode, gap: 8 | 16 = 16) => (

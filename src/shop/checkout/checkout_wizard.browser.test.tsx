@@ -200,6 +200,8 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
 
   it("billing: remember me flips; a different address opens the address book or, without a street, the form without phone", async () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
+    const errors: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a) => void errors.push(a.map(String).join(" ")));
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
     showOnTab("/shopshop_checkout_billing_screen", { "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen data={summary()} checkoutBloc={bloc} /> });
     await expect.element(byId("billingShippingMethod")).toHaveTextContent("Standard delivery");
@@ -224,5 +226,7 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     await expect.element(byId("checkoutShippingAddressScreen")).toBeVisible();
     expect(push).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[data-testid="checkoutAddress-phone"]')).toBeNull();
+    // The form's pre-filled verdict reaches the step after the commit, not while it is drawn.
+    expect(errors.filter((e) => e.includes("Cannot update a component"))).toEqual([]);
   });
 });

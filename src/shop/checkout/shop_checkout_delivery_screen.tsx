@@ -64,8 +64,8 @@ export function ShopCheckoutDeliveryScreen() {
   });
   const addressBloc = useBloc(() => new CheckoutShippingAddressBloc(context));
   const orderSummary = useObservable(checkoutBloc.shopOrderSummary, undefined);
-  // The form announces its pre-filled state while it is first drawn, before anyone listens: one
-  // rebuild after the first commit reads it, later announcements rebuild as they come.
+  // The form announces its pre-filled state as it is first committed, before this step listens:
+  // one rebuild after the first commit reads it, later announcements rebuild as they come.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const subscription = addressBloc.valueStream.subscribe(() => rebuild());

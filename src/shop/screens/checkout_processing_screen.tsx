@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";
+import { useIsTopPage } from "../../common/navigation/navigator_view";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
@@ -22,18 +23,27 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
   useTranslationLocale();
   const context = useScreenContext();
 
+  const isTop = useIsTopPage();
+  const [waited, setWaited] = useState(false);
+  const replaced = useRef(false);
+
   useEffect(() => {
-    // The wait ends with the screen, so leaving early never replaces an unrelated page; a page
-    // sliding out is still mounted, so the screen must also still be the top one.
-    const timer = setTimeout(() => {
-      if (navigationHelper().stackOf(context.navigator).top()?.id !== context.entryId) return;
-      const hasData = data !== undefined && Object.keys(data).length > 0;
-      void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
-    }, PROCESSING_WAIT_MS);
+    // The wait ends with the screen, so leaving early never replaces an unrelated page.
+    const timer = setTimeout(() => setWaited(true), PROCESSING_WAIT_MS);
     return () => clearTimeout(timer);
-    // Started once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // A page pushed over this one (the points cart) is never replaced; the screen moves on once
+    // it is on top again. A page sliding out is still mounted, so the stack is asked as well.
+    if (!waited || !isTop || replaced.current) return;
+    if (navigationHelper().stackOf(context.navigator).top()?.id !== context.entryId) return;
+    replaced.current = true;
+    const hasData = data !== undefined && Object.keys(data).length > 0;
+    void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
+    // The route and its arguments are those the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waited, isTop]);
 
   const text = isReward ? i18n("Your reward\norder is being\nprocessed") : i18n("Your order is \nbeing processed");
   return (

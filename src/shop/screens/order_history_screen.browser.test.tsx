@@ -109,6 +109,34 @@ describe("order history", () => {
     expect(document.querySelector('[data-testid="loadFailedView"]')).toBeNull();
   });
 
+  it.each([
+    ["emptied by the e-mail check", [historyPage(0, 0, "c1"), historyPage(1002, 2)], ["#1002", "#1001"], [undefined, "c1"]],
+    ["emptied twice", [historyPage(0, 0, "c1"), historyPage(0, 0, "c2"), historyPage(1001, 1)], ["#1001"], [undefined, "c1", "c2"]],
+    ["left too short to scroll", [historyPage(1010, 1, "c1"), historyPage(1005, 2)], ["#1010", "#1005", "#1004"], [undefined, "c1"]],
+  ])("a page %s asks for the next one at once, without claiming no orders", async (_name, pages, expected, calls) => {
+    replies(...pages);
+    await openHistory();
+    await expect.poll(numbers).toEqual(expected);
+    expect(repository.historyCalls).toEqual(calls);
+    expect(document.querySelector('[data-testid="emptyOrderHistory"]')).toBeNull();
+  });
+
+  it("pages emptied to the last one say no orders", async () => {
+    replies(historyPage(0, 0, "c1"), historyPage(0, 0));
+    await openHistory();
+    await expect.element(byId("emptyOrderHistory")).toBeVisible();
+    expect(repository.historyCalls).toEqual([undefined, "c1"]);
+  });
+
+  it("a failed next page of an empty list offers Try again, which asks for it again", async () => {
+    replies(historyPage(0, 0, "c1"), new Error("timeout"), historyPage(1001, 1));
+    await openHistory();
+    await expect.element(byId("loadFailedView")).toBeVisible();
+    await userEvent.click(byId("messageViewButton"));
+    await expect.poll(numbers).toEqual(["#1001"]);
+    expect(repository.historyCalls).toEqual([undefined, "c1", "c1"]);
+  });
+
   it("a row opens its summary in history mode; coming back reloads from the first page", async () => {
     replies(historyPage(1023, 10), historyPage(1024, 10));
     await openHistory();

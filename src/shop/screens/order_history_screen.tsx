@@ -64,6 +64,7 @@ export function OrderHistoryScreen() {
   const repository = useService(BaseShopRepository);
   useListenable(repository);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const [nextPageFailed, setNextPageFailed] = useState(false);
   const contentRef = useRef<IonContentElement | null>(null);
   // One request at a time; a cursor is asked for once unless its page failed.
   const pending = useRef<Promise<unknown> | undefined>(undefined);
@@ -87,6 +88,7 @@ export function OrderHistoryScreen() {
       if (!alive.current) return;
       askedCursors.current.clear();
       setFirstPageFailed(false);
+      setNextPageFailed(false);
       track(
         repository.fetchOrderHistory().catch(() => {
           if (alive.current && !repository.orderHistoryResponse) setFirstPageFailed(true);
@@ -103,8 +105,14 @@ export function OrderHistoryScreen() {
     const cursor = shown?.nextPageLink;
     if (!shown?.hasNextPage || cursor === undefined || pending.current || askedCursors.current.has(cursor)) return;
     askedCursors.current.add(cursor);
+    setNextPageFailed(false);
     // A failed page keeps the rows; the next end of the list asks for it again.
-    track(repository.fetchOrderHistory(cursor).catch(() => askedCursors.current.delete(cursor)));
+    track(
+      repository.fetchOrderHistory(cursor).catch(() => {
+        askedCursors.current.delete(cursor);
+        if (alive.current) setNextPageFailed(true);
+      }),
+    );
     clearTimeout(moveDownTimer.current);
     moveDownTimer.current = setTimeout(() => void contentRef.current?.scrollToBottom(300), 300);
   }, [repository, track]);
@@ -115,6 +123,20 @@ export function OrderHistoryScreen() {
     const max = element.scrollHeight - element.clientHeight;
     if (element.scrollTop >= max - 1) callNextPage();
   }, [repository, callNextPage]);
+
+  // Orders of other e-mails are dropped, so a page may hold few rows or none: with nothing to
+  // scroll, the end of the list is already in view and the next page is asked for at once.
+  const response = repository.orderHistoryResponse;
+  useEffect(() => {
+    if (!response?.hasNextPage || nextPageFailed) return;
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live && (response.orderHistories.length === 0 || element.scrollHeight - element.clientHeight <= 1)) callNextPage();
+    });
+    return () => {
+      live = false;
+    };
+  }, [response, response?.orderHistories.length, response?.nextPageLink, nextPageFailed, callNextPage]);
 
   useEffect(() => {
     alive.current = true;
@@ -142,10 +164,12 @@ export function OrderHistoryScreen() {
     void NavigationHelper.innerPushReplacementNamed(PRODUCTS_ROUTE);
   };
 
-  const response = repository.orderHistoryResponse;
   let body;
   if (!response) {
     body = firstPageFailed ? <LoadFailedView title={i18n("Order History")} onRetry={fetchFirstPage} /> : <ShimmerDesign />;
+  } else if (response.orderHistories.length === 0 && response.hasNextPage) {
+    // The member's orders may still follow on the next page.
+    body = nextPageFailed ? <LoadFailedView title={i18n("Order History")} onRetry={callNextPage} /> : <ShimmerDesign />;
   } else if (response.orderHistories.length === 0) {
     body = (
       <MessageView

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { navigationHelper } from "../../common/navigation/navigation_helper";
+import { installUiNavigator, navigationHelper } from "../../common/navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { setUiNavigator } from "../../common/ui/ui_navigation";
 import { mount } from "../../test/setup_browser";
 import { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
 import { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
@@ -20,6 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  setUiNavigator(null);
   shopTestTearDown();
 });
 
@@ -142,6 +144,25 @@ describe("processing screen", () => {
     vi.advanceTimersByTime(200);
     await expect.poll(tabRoutes).toEqual(["/profile", "/shop_shop_order_confirmation_screen"]);
     expect(tabArgs().at(-1)).toEqual(expected);
+  });
+
+  it.each([
+    ["after the wait, at once when uncovered", 7000, 1000],
+    ["before the wait, when the wait ends", 2000, 4100],
+  ])("covered by the points cart and uncovered %s, it moves on", async (_name, coveredFor, thenWait) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    installUiNavigator();
+    showOnTab("/shop_checkout_processing_screen", { "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false }) });
+    await expect.poll(() => document.querySelector('[data-testid="checkoutProcessingScreen"]')).not.toBeNull();
+    vi.advanceTimersByTime(1000);
+    await userEvent.click(byId("appBarCart"));
+    await expect.poll(tabRoutes).toEqual(["/profile", "/shop_checkout_processing_screen", "/rewardsreward_cart_screen"]);
+    vi.advanceTimersByTime(coveredFor);
+    // Never replaces the page above it.
+    expect(tabRoutes()).toEqual(["/profile", "/shop_checkout_processing_screen", "/rewardsreward_cart_screen"]);
+    navigationHelper().innerNavigatorKey.pop();
+    vi.advanceTimersByTime(thenWait);
+    await expect.poll(tabRoutes).toEqual(["/profile", "/shop_shop_order_confirmation_screen"]);
   });
 
   it("leaving before 6 s replaces nothing", async () => {

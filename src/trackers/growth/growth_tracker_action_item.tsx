@@ -5,7 +5,7 @@ import { TrackersDashboardActionItem } from "../dashboard";
 import { GrowthTrackerRepository } from "./repository/growth_tracker_repository";
 import { GROWTH_COLOR, GROWTH_ICON, GROWTH_RESULT_SCREEN, GROWTH_TRACKER_SCREEN } from "./routes_names";
 
-/** Opens the child's last result, calculated anew, or the form when none is stored. */
+/** Opens the child's last result, calculated anew, or the form when none usable is stored. */
 export async function openGrowthTracker(repository: GrowthTrackerRepository): Promise<void> {
   let last;
   try {
@@ -14,7 +14,8 @@ export async function openGrowthTracker(repository: GrowthTrackerRepository): Pr
     console.warn("[growth] getLastGrowthRequest failed");
     return;
   }
-  if (last) void NavigationHelper.innerPushNamed(GROWTH_RESULT_SCREEN, { arguments: { growthRequest: last } });
+  // A stored request without its gender or age cannot be calculated: the form asks anew.
+  if (last?.canBeCalculated) void NavigationHelper.innerPushNamed(GROWTH_RESULT_SCREEN, { arguments: { growthRequest: last } });
   else void NavigationHelper.innerPushNamed(GROWTH_TRACKER_SCREEN);
 }
 

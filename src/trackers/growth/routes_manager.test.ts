@@ -28,7 +28,17 @@ describe("GrowthRequest JSON", () => {
   it("reads measures as decimals, leaves missing ones null, and refuses wrong types", () => {
     expect(GrowthRequest.fromJson({ gender: "boy", year: 1, month: 7, height: 80, weight: 10.5 })).toEqual(new GrowthRequest("boy", 1, 7, 80, 10.5, null, null));
     expect(() => GrowthRequest.fromJson({ gender: "boy", year: 1.5, month: 7 })).toThrow(/year/);
-    expect(() => GrowthRequest.fromJson({ year: 1, month: 7 })).toThrow(/gender/);
+    expect(() => GrowthRequest.fromJson({ gender: 1, year: 1, month: 7 })).toThrow(/gender/);
     expect(() => GrowthRequest.fromJson({ gender: "boy", year: 1, month: 7, height: "80" })).toThrow(/height/);
+  });
+
+  it.each([
+    ["no gender", { year: 1, month: 7 }, new GrowthRequest(null, 1, 7, null, null)],
+    ["a null year", { gender: "girl", year: null, month: 7, height: 80 }, new GrowthRequest("girl", null, 7, 80, null)],
+    ["no month", { gender: "girl", year: 1, weight: 9 }, new GrowthRequest("girl", 1, null, null, 9)],
+  ])("with %s leaves that field null and cannot be calculated", (_name, json, expected) => {
+    const request = GrowthRequest.fromJson(json);
+    expect(request).toEqual(expected);
+    expect(request.canBeCalculated).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
-import { map } from "rxjs";
 import { AnalyticsManager } from "../../../analytics";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { LinkTextWidget } from "../../../common/content/link_text_widget";
@@ -89,10 +88,7 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
   const earlierChildren = useMemo(() => [...(record.childInfo ?? [])], [record]);
   const bloc = useBloc(() => new EnrolmentMomStatusBloc(context));
   const enabled = useObservable(bloc.valueStream, false);
-  const birthdayError = useObservable(
-    useMemo(() => bloc.birthdayBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]),
-    null,
-  );
+  const birthdayError = useObservable(bloc.birthdayError, bloc.currentBirthdayError);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
   useEffect(() => () => profileBloc.dispose(), [profileBloc]);

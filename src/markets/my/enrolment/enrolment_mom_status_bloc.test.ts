@@ -87,6 +87,17 @@ describe("EnrolmentMomStatusBloc", () => {
     bloc.birthdayBloc.updateValue(day(2020, 1, 1));
     expect(enabled.at(-1)).toBe(true);
   });
+
+  it("the field's error ends as the check left it, for a listener that came before or after", () => {
+    const early: (string | null)[] = [];
+    bloc.birthdayError.subscribe((e) => early.push(e));
+    bloc.birthdayBloc.updateValue(day(2025, 6, 10));
+    const late: (string | null)[] = [];
+    bloc.birthdayError.subscribe((e) => late.push(e));
+    expect([early.at(-1), late]).toEqual([CHILD_TOO_YOUNG, [CHILD_TOO_YOUNG]]);
+    bloc.birthdayBloc.updateValue(day(2025, 6, 9));
+    expect([early.at(-1), late.at(-1)]).toEqual([null, null]);
+  });
 });
 
 describe("registerUser against the member API", () => {

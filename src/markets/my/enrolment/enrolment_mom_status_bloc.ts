@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { Subject, type Observable, type Subscription } from "rxjs";
+import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider, type RegistrationRecord } from "../../../common/account/base_user_provider";
 import type { Either } from "../../../common/account/either";
 import { services } from "../../../common/app/service_registry";
@@ -24,6 +24,8 @@ export class EnrolmentMomStatusBloc extends Bloc {
   birthdayBloc!: DatePickerFieldBloc;
   termsBloc!: CheckboxBloc;
   readonly enableSubject = new Subject<boolean>();
+  /** The error under the birthday field after the field's latest event; none at the start. */
+  private readonly birthdayErrorSubject = new BehaviorSubject<string | null>(null);
   isPregnant = true;
   hasChild = true;
   isBirthdayValid = false;
@@ -44,6 +46,9 @@ export class EnrolmentMomStatusBloc extends Bloc {
     this.birthdayBloc = new DatePickerFieldBloc(this.context, i18n(CHILD_TOO_YOUNG));
     this.termsBloc = new CheckboxBloc(this.context);
     this.subscriptions.push(
+      // Subscribed first, so it hears the field's events in the order they were posted: the check
+      // below posts its verdict while the date it checks is still on its way to later listeners.
+      this.birthdayBloc.valueSubject.subscribe((event) => this.birthdayErrorSubject.next(isFieldError(event) ? event.error : null)),
       this.termsBloc.valueSubject.subscribe((checked) => {
         this.termsAccepted = checked;
         this.updateState();
@@ -64,6 +69,13 @@ export class EnrolmentMomStatusBloc extends Bloc {
   readonly valueStream: Observable<boolean> = this.enableSubject.asObservable();
 
   readonly updateValue = (enabled: boolean): void => this.enableSubject.next(enabled);
+
+  /** The birthday field's error text as the field last stands; a late listener gets it at once. */
+  readonly birthdayError: Observable<string | null> = this.birthdayErrorSubject.asObservable();
+
+  get currentBirthdayError(): string | null {
+    return this.birthdayErrorSubject.value;
+  }
 
   /** The club takes a child from one year to twelve; a rejected date says why under the field. */
   validateDueDateOrBirthDate(date: Date): void {
@@ -124,5 +136,6 @@ export class EnrolmentMomStatusBloc extends Bloc {
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.enableSubject.complete();
+    this.birthdayErrorSubject.complete();
   }
 }

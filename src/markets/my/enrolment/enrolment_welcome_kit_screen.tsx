@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
 import { services } from "../../../common/app/service_registry";
 import { CarouselDots } from "../../../common/content/carousel_dots";
@@ -9,8 +9,11 @@ import { BaseRequestSampleProvider } from "../../../common/content/request_sampl
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
+import { useScreenContext } from "../../../common/navigation/screen_context";
 import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { SecondaryButton } from "../../../common/ui/buttons/secondary_button";
+import { SectionMessageUtils, type SectionResponse } from "../../../common/ui/status/section_message_utils";
+import { SectionMessageView } from "../../../common/ui/status/section_message_view";
 import type { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
 import "./enrolment.css";
 
@@ -22,12 +25,20 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
   const [provider] = useState(() => services().get(BaseRequestSampleProvider));
   const [images, setImages] = useState<readonly string[]>(() => provider.sampleBannerImages);
   const [index, setIndex] = useState(0);
+  const context = useScreenContext();
+  // How the last fetch ended, null while it runs: a list still empty then shows the message.
+  const [fetched, setFetched] = useState<SectionResponse | null>(null);
+
+  const fetchBanners = useCallback(() => {
+    setFetched(null);
+    provider.fetchRequestSampleBanner().then(setFetched, () => setFetched({ status: "error" }));
+  }, [provider]);
 
   useEffect(() => {
     const stop = provider.addListener(() => setImages([...provider.sampleBannerImages]));
-    void provider.fetchRequestSampleBanner().catch(() => undefined);
+    fetchBanners();
     return stop;
-  }, [provider]);
+  }, [provider, fetchBanners]);
 
   return (
     <IonPage data-testid="enrolmentWelcomeKitScreen" className="my-enrolment">
@@ -35,7 +46,14 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
         <div className="my-enrolment__kit">
           <div className="my-enrolment__kit-banners">
             {images.length === 0 ? (
-              <BannerShimmer height={658} />
+              fetched ? (
+                // Only the network has a text of its own; an empty list reads as a failure.
+                <div className="my-enrolment__kit-message">
+                  <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")} enableRefresh onRefresh={fetchBanners} height={0} />
+                </div>
+              ) : (
+                <BannerShimmer height={658} />
+              )
             ) : (
               <>
                 <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setIndex} />

@@ -1,32 +1,34 @@
-import { asObject, readInt, readNumber, readString, JsonTypeError, type JsonObject } from "../../../common/models/json";
+import { asObject, readInt, readNumber, readString, type JsonObject } from "../../../common/models/json";
 
 /** The measures entered for one child; also the stored last request. */
 export class GrowthRequest {
   constructor(
-    readonly gender: string,
-    readonly year: number,
-    readonly month: number,
+    readonly gender: string | null,
+    readonly year: number | null,
+    readonly month: number | null,
     readonly height: number | null,
     readonly weight: number | null,
     readonly head: number | null = null,
     public bmi: number | null = null,
   ) {}
 
+  /** A missing key or null leaves its field null; a value of another type fails. */
   static fromJson(json: unknown): GrowthRequest {
     const obj = asObject(json);
-    const required = <T>(value: T | undefined, key: string, expected: string): T => {
-      if (value === undefined) throw new JsonTypeError(key, expected);
-      return value;
-    };
     return new GrowthRequest(
-      required(readString(obj, "gender"), "gender", "a text"),
-      required(readInt(obj, "year"), "year", "an integer"),
-      required(readInt(obj, "month"), "month", "an integer"),
+      readString(obj, "gender") ?? null,
+      readInt(obj, "year") ?? null,
+      readInt(obj, "month") ?? null,
       readNumber(obj, "height") ?? null,
       readNumber(obj, "weight") ?? null,
       readNumber(obj, "head") ?? null,
       readNumber(obj, "bmi") ?? null,
     );
+  }
+
+  /** Whether it names the gender and the age that choose the reference rows. */
+  get canBeCalculated(): boolean {
+    return this.gender !== null && this.year !== null && this.month !== null;
   }
 
   toJson(): JsonObject {

@@ -121,13 +121,14 @@ describe("band placement", () => {
     expect(levels(repo)[3]).toBe("en <(-2SD)");
   });
 
-  it("a missing row or limit stops the calculation and keeps the earlier result", async () => {
+  it("a missing row, limit or age stops the calculation and keeps the earlier result", async () => {
     assets.files.set(GROWTH_DATA_ASSET, JSON.stringify({ ...TABLES, girl_weight: { "2:5": { "-2 SD": 9, "-1 SD": 10 } } }));
     const repo = await loaded();
     repo.calculateGrowth(new GrowthRequest("boy", 2, 5, 90, 12));
     const kept = repo.growthResult;
     expect(() => repo.calculateGrowth(new GrowthRequest("girl", 1, 4, 90, 12))).toThrow(/No growth row 1:4/);
     expect(() => repo.calculateGrowth(new GrowthRequest("girl", 2, 5, 90, 12.5))).toThrow(/"1 SD"/);
+    expect(() => repo.calculateGrowth(new GrowthRequest("girl", null, 5, 90, 12))).toThrow(/no age/);
     expect(repo.growthResult).toBe(kept);
   });
 });

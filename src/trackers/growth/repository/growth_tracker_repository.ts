@@ -95,13 +95,16 @@ export class GrowthTrackerRepository extends ChangeNotifier {
     const data = this.growthData;
     const texts = this.growthResultData;
     if (!data || !texts) throw new GrowthDataMissingError("Growth data is not loaded");
+    const { year, month } = request;
+    // No age, no row of the tables.
+    if (year === null || month === null) throw new GrowthDataMissingError("The request has no age");
     const boy = request.gender === AppConstants.boy;
     const bmi = TrackersUtils.calculateBMI(request.height ?? Number.NaN, request.weight ?? 0);
-    const rowKey = `${request.year}:${request.month}`;
+    const rowKey = `${year}:${month}`;
     const place = (table: GrowthTable | null, value: number | null, tests: readonly BandTest[], bands: GrowthBandTexts | null) => placeInBand(table, rowKey, value, tests, bands);
     const result = new GrowthResult(
-      request.year,
-      request.month,
+      year,
+      month,
       place(boy ? data.boyHeight : data.girlHeight, request.height, HEIGHT_TESTS, texts.height),
       place(boy ? data.boyWeight : data.girlWeight, request.weight, WEIGHT_TESTS, texts.weight),
       request.head == null ? null : place(boy ? data.boyHead : data.girlHead, request.head, HEAD_AND_BMI_TESTS, texts.head),

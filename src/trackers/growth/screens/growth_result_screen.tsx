@@ -56,7 +56,7 @@ function Message({ title, text, testId }: { title: string; text: string; testId:
 
 const level = (p: GrowthResultParameters | null) => p?.level ?? i18n("N/A");
 
-function ResultBody({ request, result, repository }: { request: GrowthRequest; result: GrowthResult; repository: GrowthTrackerRepository }) {
+function ResultBody({ result, repository }: { result: GrowthResult; repository: GrowthTrackerRepository }) {
   const onRecalculate = () => {
     AnalyticsManager().growthTrackerGrowthCalculatedEvent({ recalculated: true });
     void NavigationHelper.innerPushNamedAndRemoveUntil(GROWTH_TRACKER_SCREEN, withName(DASHBOARD_ROUTE));
@@ -65,7 +65,7 @@ function ResultBody({ request, result, repository }: { request: GrowthRequest; r
     <div className="growth-result" data-testid="growthResult">
       <h2>{i18n("Results")}</h2>
       <p className="growth-result-age" data-testid="growthResultAge">
-        {`${i18n("Calculated for age:")} ${plural("%d years", request.year)} ${plural("%d months", request.month)}`}
+        {`${i18n("Calculated for age:")} ${plural("%d years", result.year)} ${plural("%d months", result.month)}`}
       </p>
       <Row title={i18n("Height")} value={level(result.height)} testId="growthRowHeight" />
       <Row title={i18n("Weight")} value={level(result.weight)} testId="growthRowWeight" />
@@ -133,7 +133,7 @@ export function GrowthResultScreen({ growthRequest }: { growthRequest: GrowthReq
   } else if (!result) {
     body = <ResultScreenLoader />;
   } else {
-    body = <ResultBody request={growthRequest} result={result} repository={repository} />;
+    body = <ResultBody result={result} repository={repository} />;
   }
 
   return (
