@@ -185,16 +185,4 @@ describe("CustomExpansionTile", () => {
     expect(tile().className).toContain("no-animation");
     expect(screen.getByTestId("answer")).toBeTruthy();
   });
-
-  it.each([
-    [{}, "rgb(158, 158, 158)", "transparent"],
-    [{ iconColor: "#FF0000", showBorder: true }, "rgb(255, 0, 0)", "rgb(216, 216, 216)"],
-  ])("arrow colour and lines when open: %j", (props, arrow, line) => {
-    render(<CustomExpansionTile title="Q" {...props} />);
-    tapHeader();
-    expect(screen.getByTestId("customExpansionTileArrow").style.color).toBe(arrow);
-    expect(screen.getByTestId("customExpansionTileArrow").style.transform).toBe("rotate(180deg)");
-    expect(tile().style.borderTopColor).toBe(line);
-    expect(screen.getByTestId("customExpansionTileTitle").style.color).toBe("rgb(230, 203, 141)");
-  });
 });

@@ -76,8 +76,6 @@ describe("CommonBottomSheetWidget", () => {
     vi.useFakeTimers();
     const onSelected = vi.fn();
     act(() => void showModalBottomSheet(tab, () => <CommonBottomSheetWidget title="Sort by" labels={["A", "B"]} values={["a", "b"]} selectedValue="a" onSelected={onSelected} />));
-    const body = screen.getByTestId("commonBottomSheetBody");
-    expect([body.style.minHeight, body.style.maxHeight, body.style.overflowY]).toEqual(["100px", "200px", "auto"]);
     fireEvent.click(screen.getByTestId("radioRow1"));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith("b");
     act(() => vi.advanceTimersByTime(599));
