@@ -28,15 +28,16 @@ describe.each(["ios", "md"] as const)("RadioSelectionWidget in the %s look", (mo
     setUiNavigator({ pop, pushNamed: vi.fn(), innerPushNamed: vi.fn() } as unknown as UiNavigator);
   });
 
-  const weight = (i: number) => screen.getByTestId(`radioLabel${i}`).style.fontWeight;
+  // The bold label is the stylesheet's; Chromium checks the weights. Here: which row says it is picked.
+  const picked = (i: number) => screen.getByTestId(`radioRow${i}`).getAttribute("aria-checked");
 
   it("a pick turns its label bold, reports at once and closes the holder 600 ms later, once", () => {
     const onChanged = vi.fn();
     render(<RadioSelectionWidget labels={["Pregnant", "Mum"]} values={["p", "m"]} selectedValue="p" onChanged={onChanged} closeOnSelect />);
-    expect([weight(0), weight(1)]).toEqual(["600", "400"]);
+    expect([picked(0), picked(1)]).toEqual(["true", "false"]);
     fireEvent.click(screen.getByTestId("radioRow1"));
     expect(onChanged).toHaveBeenCalledWith("m");
-    expect([weight(0), weight(1)]).toEqual(["400", "600"]);
+    expect([picked(0), picked(1)]).toEqual(["false", "true"]);
     act(() => vi.advanceTimersByTime(300));
     fireEvent.click(screen.getByTestId("radioRow0"));
     expect(onChanged).toHaveBeenLastCalledWith("p");
