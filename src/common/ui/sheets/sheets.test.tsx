@@ -162,7 +162,7 @@ describe("ChildSelectionBottomSheet", () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     openChildSheet(family({ unborn: false, born: ["a"] }), "born-0");
     const button = screen.getByTestId("addAnotherChild");
-    expect(button.style.border).toContain("rgb(230, 203, 141)");
+    expect(button.style.borderColor).toBe("rgb(230, 203, 141)");
     fireEvent.click(button);
     expect(push).toHaveBeenCalledExactlyOnceWith("/profile_add_update_child", { arguments: { editStatus: false, hintText: "Enter name" } });
     expect(overlays.entries()).toHaveLength(1);
