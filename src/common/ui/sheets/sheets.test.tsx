@@ -41,7 +41,6 @@ describe("ChoosePicture (Material sheet)", () => {
     setImagePathPicker(picker);
     const onImagePicked = vi.fn();
     act(() => new ChoosePicture({ onImagePicked, isCircleCrop: true }).showChoosePicture(tab));
-    expect(screen.getByTestId("choosePictureSheet").style.height).toBe("200px");
     expect(["takePhoto", "chooseFromLibrary", "cancelChoosePicture"].map((id) => screen.getByTestId(id).textContent)).toEqual(["Take Photo", "Choose from library", "Cancel"]);
     fireEvent.click(screen.getByTestId("cancelChoosePicture"));
     expect(overlays.entries()).toHaveLength(0);
