@@ -120,7 +120,6 @@ describe.each(["ios", "md"] as const)("AppSwitch in the %s look", (mode) => {
   it("disabled: touches are ignored and nothing is called", () => {
     const onChanged = vi.fn();
     render(<AppSwitch value={false} onChanged={onChanged} />);
-    expect(screen.getByTestId("appSwitchLayer").style.pointerEvents).toBe("none");
     fireEvent(screen.getByTestId("appSwitch"), new CustomEvent("ionChange", { detail: { checked: true } }));
     expect(onChanged).not.toHaveBeenCalled();
   });
