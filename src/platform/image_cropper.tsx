@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
 import type { CropAspectRatio, CropOptions, ImageCropper } from "./image_crop";
 import { platform } from "./platform";
+import "./image_cropper.css";
 
 const RATIO_LABELS: Record<CropAspectRatio, string> = { original: "Original", square: "1:1", "3x2": "3:2", "4x3": "4:3", "16x9": "16:9" };
 
@@ -59,26 +60,27 @@ function CropView({ src, naturalRatio, minimumRatio, options, onDone, onCancel }
   const [area, setArea] = useState<Area | null>(null);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
   const aspect = Math.max(ratioValue(choice, naturalRatio), minimumRatio);
+  // The bars' colours are the caller's.
   const bar = { background: options.toolbarColor, color: options.toolbarTextColor };
-  const button = { background: "transparent", border: 0, color: options.toolbarTextColor, font: "inherit", padding: "12px 16px" };
+  const button = { color: options.toolbarTextColor };
 
   return (
-    <div data-testid="imageCropper" role="dialog" aria-modal="true" aria-label={options.title} style={{ position: "fixed", inset: 0, zIndex: 30000, display: "flex", flexDirection: "column", background: "#000" }}>
-      <div style={{ ...bar, display: "flex", alignItems: "center", justifyContent: "space-between", paddingTop: "env(safe-area-inset-top)" }}>
-        <button type="button" data-testid="cropCancel" style={button} onClick={onCancel}>
+    <div data-testid="imageCropper" role="dialog" aria-modal="true" aria-label={options.title} className="image-cropper">
+      <div className="image-cropper__top" style={bar}>
+        <button type="button" data-testid="cropCancel" className="image-cropper__button" style={button} onClick={onCancel}>
           {options.cancelTitle}
         </button>
         <strong>{options.title}</strong>
-        <button type="button" data-testid="cropDone" style={button} disabled={!area} onClick={() => area && onDone(area)}>
+        <button type="button" data-testid="cropDone" className="image-cropper__button" style={button} disabled={!area} onClick={() => area && onDone(area)}>
           {options.doneTitle}
         </button>
       </div>
-      <div style={{ position: "relative", flex: 1 }}>
+      <div className="image-cropper__stage">
         <Cropper image={src} crop={crop} zoom={zoom} aspect={aspect} cropShape={options.circle ? "round" : "rect"} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onCropComplete} />
       </div>
-      <div style={{ ...bar, display: "flex", justifyContent: "space-around", paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <div className="image-cropper__ratios" style={bar}>
         {options.aspectRatios.map((r) => (
-          <button key={r} type="button" style={{ ...button, fontWeight: r === choice ? 700 : 400 }} aria-pressed={r === choice} onClick={() => setChoice(r)}>
+          <button key={r} type="button" className="image-cropper__button" style={button} aria-pressed={r === choice} onClick={() => setChoice(r)}>
             {RATIO_LABELS[r]}
           </button>
         ))}

@@ -7,7 +7,8 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { PrimaryButton } from "../ui/buttons/primary_button";
 import { SecondaryButton } from "../ui/buttons/secondary_button";
 import { overlays } from "../ui/dialogs/overlay_host";
-import { TextStyles } from "../ui/theme/text_styles";
+import "../ui/dialogs/overlay_barrier.css";
+import "./rate_us.css";
 import { platform } from "../../platform/platform";
 
 export type FeedbackOperation = (context: ScreenContext) => void | Promise<void>;
@@ -95,21 +96,21 @@ function RateUsView({ onRate, onFeedback, onLater }: { onRate: () => void; onFee
       onClick={(e) => {
         if (e.target === e.currentTarget) onLater();
       }}
-      style={{ position: "fixed", inset: 0, zIndex: 20000, backgroundColor: "rgba(0, 0, 0, 0.54)", display: "flex", flexDirection: "column", justifyContent: "center", overflowY: "auto", padding: "0 24px" }}
+      className="overlay-barrier rate-us"
     >
       <div
         data-testid="rateUsDialog"
         role="dialog"
         aria-modal="true"
         aria-label={i18n("Are you enjoying the app?")}
-        style={{ backgroundColor: "var(--ion-background-color, #fff)", borderRadius: 8, padding: 24, display: "flex", flexDirection: "column" }}
+        className="rate-us__card"
       >
-        <div style={{ ...TextStyles.subtitle1SmallExtraBold, textAlign: "center" }}>{i18n("Are you enjoying the app?")}</div>
-        <div style={{ height: 28 }} />
+        <div className="rate-us__title">{i18n("Are you enjoying the app?")}</div>
+        <div className="rate-us__gap-28" />
         <PrimaryButton testId="rateNowButton" text={i18n("Yes, rate now")} onPressed={onRate} />
-        <div style={{ height: 10 }} />
+        <div className="rate-us__gap-10" />
         <SecondaryButton testId="sendFeedbackButton" text={i18n("No, send feedback")} onPressed={onFeedback} />
-        <div style={{ height: 10 }} />
+        <div className="rate-us__gap-10" />
         <SecondaryButton testId="askMeLaterButton" text={i18n("Ask me later")} onPressed={onLater} />
       </div>
     </div>

@@ -8,6 +8,7 @@ import { currentLook } from "../ui/theme/platform_look";
 import type { NavigatorObserver, NavigatorStack, StackEntry } from "./navigator_stack";
 import type { AppPageRoute, RouteGenerator } from "./route_settings";
 import { ScreenContextReact, type ScreenContext } from "./screen_context";
+import "./navigator_view.css";
 
 /** True while the page is the top page of its navigator. */
 const TopPageContext = createContext(true);
@@ -146,7 +147,7 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
   const animating = new Set(transition ? [transition.enteringId, transition.leavingId] : []);
 
   return (
-    <div ref={navEl} className="app-navigator" data-navigator={stack.name} style={{ position: "absolute", inset: 0, overflow: "hidden", contain: "layout size style" }}>
+    <div ref={navEl} className="app-navigator" data-navigator={stack.name}>
       {pages.map((entry) => (
         <PageHost
           key={entry.id}

@@ -6,6 +6,7 @@ import { Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
 import { uiNavigator } from "../ui_navigation";
 import { profileImage } from "./profile_image_source";
+import "./app_bars.css";
 
 export const PROFILE_ICON = "packages/common/assets/icons/white_profileicon.png";
 
@@ -18,7 +19,8 @@ function AppbarProfileImage({ color }: { color: string }) {
   const picture = profileImage();
   const bounce = useBounce(-1.5);
   return (
-    <div data-testid="profileImage" style={{ width: 32, height: 32, margin: "10px 16px 10px 0", borderRadius: "50%", border: `2px solid ${color}`, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    // The ring takes the caller's colour.
+    <div data-testid="profileImage" className="app-bar-profile app-bar-profile--ring" style={{ borderColor: color }}>
       {picture ? (
         <IonAvatar
           role="button"
@@ -29,9 +31,10 @@ function AppbarProfileImage({ color }: { color: string }) {
             void uiNavigator().pushNamed("/profile");
           }}
           {...bounce.handlers}
-          style={{ width: 29, height: 29, ...bounce.style }}
+          className="app-bar-profile__avatar"
+          style={bounce.style}
         >
-          <img src={picture} alt="" style={{ objectFit: "cover" }} />
+          <img className="app-bar-profile__picture" src={picture} alt="" />
         </IonAvatar>
       ) : (
         <TintedImage src={PROFILE_ICON} size={20} color={color} alt={i18n("Profile")} />
@@ -42,7 +45,7 @@ function AppbarProfileImage({ color }: { color: string }) {
 
 function AppbarProfileIcon({ color }: { color: string }) {
   return (
-    <div data-testid="profileImage" style={{ margin: "10px 16px 10px 0" }}>
+    <div data-testid="profileImage" className="app-bar-profile">
       <TintedImage src={PROFILE_ICON} size={24} color={color} alt={i18n("Profile")} />
     </div>
   );

@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { i18n } from "../../i18n";
-import { AppColors, Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
 import { WidgetStyles } from "../theme/widget_styles";
 import { useStatusBarStyle } from "./bar_brightness";
+import "./app_bars.css";
 
 export interface AppBarWidgetProps {
   title?: ReactNode;
@@ -19,15 +19,15 @@ export function AppBarWidget({ title, showBackIcon = false, onBackPressed, testI
   const brightness = useStatusBarStyle(currentLook() === "ios" ? "light" : undefined);
   return (
     <IonHeader data-testid={testId} data-brightness={brightness}>
-      <IonToolbar style={{ "--background": Colors.white, "--min-height": "56px" } as CSSProperties}>
+      <IonToolbar className="app-bar-widget__toolbar">
         {showBackIcon ? (
           <IonButtons slot="start">
-            <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={() => onBackPressed?.()} style={{ margin: "16px 0 16px 16px" }}>
-              <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" style={{ color: AppColors.accentColor }} />
+            <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" className="app-bar-widget__back" onClick={() => onBackPressed?.()}>
+              <IonIcon className="app-bar-widget__back-icon" slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}
-        {title !== undefined ? <div style={{ padding: "0 8px" }}>{title}</div> : null}
+        {title !== undefined ? <div className="app-bar-widget__title">{title}</div> : null}
       </IonToolbar>
     </IonHeader>
   );

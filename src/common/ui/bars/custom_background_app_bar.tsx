@@ -3,11 +3,11 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react"
 import { i18n } from "../../i18n";
 import { navigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext } from "../../navigation/screen_context";
-import { AppColors } from "../theme/app_colors";
 import { WidgetStyles } from "../theme/widget_styles";
 import { currentLook } from "../theme/platform_look";
 import { uiNavigator } from "../ui_navigation";
 import { useStatusBarStyle } from "./bar_brightness";
+import "./app_bars.css";
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -52,22 +52,24 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
   return (
     <IonHeader
       data-testid={testId}
-      className="ion-no-border"
+      className="ion-no-border custom-background-app-bar"
       data-elevation={elevation}
       data-brightness={brightness}
-      style={{ position: "relative", height: height ?? TOOLBAR_HEIGHT, backgroundColor: AppColors.instance.primaryColor, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none", paddingTop: "var(--ion-safe-area-top, 0)", boxSizing: "content-box" }}
+      // The height, shadow and decoration are the caller's.
+      style={{ height: height ?? TOOLBAR_HEIGHT, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none" }}
     >
-      <div data-testid="appBarBackground" style={{ position: "absolute", inset: 0, ...customBackgroundDecoration }}>
+      <div data-testid="appBarBackground" className="custom-background-app-bar__background" style={customBackgroundDecoration}>
         {flexibleSpace}
       </div>
-      <IonToolbar style={{ "--background": "transparent", "--color": "#fff", "--min-height": `${TOOLBAR_HEIGHT}px`, position: "absolute", top: "var(--ion-safe-area-top, 0)", left: 0, right: 0, height: TOOLBAR_HEIGHT, opacity } as CSSProperties}>
+      {/* The opacity follows the page's scroll. */}
+      <IonToolbar className="custom-background-app-bar__toolbar" style={{ opacity }}>
         {lead !== undefined && lead !== null ? (
-          <IonButtons slot="start" style={{ width: 56, justifyContent: "center" }}>
+          <IonButtons slot="start" className="custom-background-app-bar__leading">
             {lead}
           </IonButtons>
         ) : null}
         {title !== undefined ? (
-          <IonTitle role="heading" aria-level={1} style={{ textAlign: centred ? "center" : "start", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} data-centred={String(centred)}>
+          <IonTitle role="heading" aria-level={1} className={centred ? "custom-background-app-bar__title custom-background-app-bar__title--centred" : "custom-background-app-bar__title"} data-centred={String(centred)}>
             {title}
           </IonTitle>
         ) : null}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CustomBackgroundAppBar, TOOLBAR_HEIGHT } from "./custom_background_app_bar";
+import "./app_bars.css";
 
 export const EXPANDED_HEIGHT = 240;
 
@@ -41,11 +42,12 @@ export interface CustomSliverAppBarProps {
 export function CustomSliverAppBar({ leading, automaticallyImplyLeading = true, customBackgroundDecoration, flexibleSpace, forceElevated = false, scrollOffset, topPadding = 0, overlapsContent = false, canPop, onImpliedBack }: CustomSliverAppBarProps) {
   const m = sliverAppBarMetrics(topPadding, scrollOffset, forceElevated, overlapsContent);
   return (
-    <div data-testid="customSliverAppBar" data-elevation={m.elevation} style={{ position: "sticky", top: 0, zIndex: 10, height: m.height }}>
+    // The height follows the page's scroll.
+    <div data-testid="customSliverAppBar" data-elevation={m.elevation} className="custom-sliver-app-bar" style={{ height: m.height }}>
       <CustomBackgroundAppBar
         leading={leading}
         automaticallyImplyLeading={automaticallyImplyLeading}
-        flexibleSpace={flexibleSpace ? <div role="heading" aria-level={1} style={{ height: "100%" }}>{flexibleSpace}</div> : undefined}
+        flexibleSpace={flexibleSpace ? <div role="heading" aria-level={1} className="custom-sliver-app-bar__space">{flexibleSpace}</div> : undefined}
         elevation={m.elevation}
         customBackgroundDecoration={customBackgroundDecoration}
         height={m.height - topPadding}

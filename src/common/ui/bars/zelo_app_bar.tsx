@@ -1,15 +1,15 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n";
 import { useScreenContext } from "../../navigation/screen_context";
 import { AppColors, Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
-import { darkTitleSmall } from "../theme/text_styles";
 import { WidgetStyles } from "../theme/widget_styles";
 import { uiNavigator } from "../ui_navigation";
 import { AppBarProfileImage } from "./app_bar_profile_image";
 import { CustomBackgroundAppBar } from "./custom_background_app_bar";
+import "./app_bars.css";
 
 export interface ZeloAppBarProps {
   title?: string;
@@ -31,10 +31,10 @@ export function ZeloAppBar({ title, showBackIcon = false, showProfileIcon = fals
       data-testid="backButton"
       aria-label={i18n("Back")}
       fill="clear"
+      className="zelo-app-bar__back"
       onClick={() => (isBackPressed ? isBackPressed(true) : uiNavigator().pop(context))}
-      style={{ "--color": Colors.white } as CSSProperties}
     >
-      <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" style={{ color: Colors.white }} />
+      <IonIcon className="zelo-app-bar__back-icon" slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
     </IonButton>
   ) : null;
   const trailing = actions ?? (showProfileIcon ? [<ProfileShortcut key="profile" />] : undefined);
@@ -43,7 +43,7 @@ export function ZeloAppBar({ title, showBackIcon = false, showProfileIcon = fals
       testId={testId}
       leading={leading}
       automaticallyImplyLeading={false}
-      title={title ? <span style={{ ...darkTitleSmall, color: Colors.white }}>{title}</span> : undefined}
+      title={title ? <span className="zelo-app-bar__title">{title}</span> : undefined}
       actions={trailing}
       centerTitle={ios}
       brightness={ios ? "light" : undefined}
@@ -72,7 +72,7 @@ export function ProfileShortcut() {
       data-testid="profileShortcut"
       aria-label={i18n("Profile")}
       onClick={() => void uiNavigator().pushNamed("/profile")}
-      style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
+      className="zelo-app-bar__profile"
     >
       <AppBarProfileImage color={Colors.white} />
     </button>

@@ -3,9 +3,8 @@ import { i18n } from "../../i18n";
 import { useScreenContext } from "../../navigation/screen_context";
 import { TintedImage } from "../buttons/tinted_image";
 import { LoginRegisterDialog } from "../dialogs/login_register_dialog";
-import { Colors } from "../theme/app_colors";
-import { darkTitleSmall } from "../theme/text_styles";
 import { uiNavigator } from "../ui_navigation";
+import "./app_bars.css";
 
 export const CART_ICON = "packages/common/assets/icons/white_cart.png";
 
@@ -22,9 +21,9 @@ export function ZeloAppBarCartWidget({ points, cartRoute }: { points: string; ca
         if (AppConfiguration().isUserLoggedIn) void uiNavigator().innerPushNamed(cartRoute);
         else LoginRegisterDialog.getLoginOrRegisterDialog(context);
       }}
-      style={{ display: "flex", alignItems: "center", gap: 4, paddingRight: 12, background: "none", border: "none", cursor: "pointer" }}
+      className="zelo-app-bar-cart"
     >
-      <span style={{ ...darkTitleSmall, color: Colors.white }}>{label}</span>
+      <span className="zelo-app-bar-cart__points">{label}</span>
       <TintedImage src={CART_ICON} />
     </button>
   );

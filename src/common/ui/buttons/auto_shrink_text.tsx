@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { lineClamp } from "../theme/app_ui_dimens";
+import "./buttons.css";
 
 /** A text that steps its font size down (to `minFontSize`) until it fits in `maxLines` lines. */
 export function AutoShrinkText({ text, style, maxLines, minFontSize }: { text: string; style: CSSProperties; maxLines: number; minFontSize: number }) {
@@ -14,7 +15,8 @@ export function AutoShrinkText({ text, style, maxLines, minFontSize }: { text: s
   }, [size, minFontSize, text]);
 
   return (
-    <span ref={ref} style={{ ...style, fontSize: size, ...lineClamp(maxLines), textAlign: "center" }}>
+    // The caller's text style, shrunk step by step until the text fits its lines.
+    <span ref={ref} className="auto-shrink-text" style={{ ...style, fontSize: size, ...lineClamp(maxLines) }}>
       {text}
     </span>
   );

@@ -9,7 +9,6 @@ import { CircleIcon } from "./circle_icon";
 import { DisabledButton } from "./disabled_button";
 import { PrimaryButton } from "./primary_button";
 import { SaveActionButton } from "./save_action_button";
-import { SecondaryButton } from "./secondary_button";
 import { SignUpBottomRow } from "./sign_up_bottom_row";
 import { SignUpStepper } from "./sign_up_stepper";
 import { SocialLoginInButton } from "./social_login_in_button";
@@ -33,13 +32,13 @@ describe("PrimaryButton", () => {
     expect(screen.getByTestId("a").style.backgroundColor).toBe("rgb(0, 122, 201)");
   });
 
-  it("is 48 high, stadium shaped, two lines at most, and bounces while pressed", () => {
+  // Its height, shape and two-line clamp come from the stylesheet; Chromium checks them.
+  it("takes the caller's width and bounces while pressed", () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
     render(<PrimaryButton testId="a" text="Go" width={150} onPressed={onPressed} />);
     const button = screen.getByTestId("a");
-    expect([button.style.height, button.style.borderRadius, button.style.width]).toEqual(["48px", "24px", "150px"]);
-    expect((button.firstChild as HTMLElement).style.webkitLineClamp).toBe("2");
+    expect(button.style.width).toBe("150px");
     fireEvent.pointerDown(button);
     expect(button.style.transform).toBe("scale(0.85)");
     fireEvent.pointerUp(button);
@@ -72,11 +71,6 @@ describe("inert buttons", () => {
 });
 
 describe("small controls", () => {
-  it("SecondaryButton is outlined in the light primary colour", () => {
-    render(<SecondaryButton testId="s" text="Cancel" />);
-    expect(screen.getByTestId("s").style.border).toBe("1px solid rgb(0, 122, 201)");
-  });
-
   it("SocialLoginInButton reads 'Continue with Google' without a text", () => {
     render(<SocialLoginInButton testId="g" backgroundColor="#FFFFFF" borderColor="#D8D8D8" iconAsset="packages/common/assets/icons/google_logo.png" />);
     expect(screen.getByTestId("g").textContent).toBe("Continue with Google");

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { AppColors, Colors } from "../theme/app_colors";
 import { TintedImage } from "./tinted_image";
+import "./buttons.css";
 
 export interface CircleIconProps {
   color: string;
@@ -32,16 +33,9 @@ export function CircleIcon({ color, size, decoration, iconPath, iconData, svgPat
   return (
     <div
       data-testid="circleIcon"
-      style={{
-        width: size,
-        height: size,
-        margin: "0 12px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        ...(decoration ?? { backgroundColor: color, borderRadius: "50%" }),
-      }}
+      className="circle-icon"
+      // The size, colour and decoration are the caller's.
+      style={{ width: size, height: size, ...(decoration ?? { backgroundColor: color, borderRadius: "50%" }) }}
     >
       {inner}
     </div>

@@ -1,5 +1,4 @@
-import { Colors } from "../theme/app_colors";
-import { bodyTextHeavy } from "../theme/text_styles";
+import "./buttons.css";
 
 /** The greyed stand-in for an action that is not possible yet; it never reacts. */
 export function DisabledButton({ text, testId }: { text: string; testId?: string }) {
@@ -9,17 +8,7 @@ export function DisabledButton({ text, testId }: { text: string; testId?: string
       disabled
       aria-disabled="true"
       data-testid={testId}
-      style={{
-        ...bodyTextHeavy,
-        color: Colors.divider,
-        height: 48,
-        width: "100%",
-        borderRadius: 24,
-        backgroundColor: Colors.white,
-        border: `1px solid ${Colors.divider}`,
-        boxShadow: "0 0.5px 1px rgba(0, 0, 0, 0.2)",
-        cursor: "default",
-      }}
+      className="disabled-button"
     >
       {text}
     </button>

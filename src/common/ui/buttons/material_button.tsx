@@ -1,16 +1,17 @@
 import { IonRippleEffect } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
+import "./buttons.css";
 
 /** A stadium surface with the platform ripple; the base of the login and social buttons. */
-export function MaterialButton({ onTap, style, testId, children, label }: { onTap?: () => void; style: CSSProperties; testId?: string; children: ReactNode; label?: string }) {
+export function MaterialButton({ onTap, className, style, testId, children, label }: { onTap?: () => void; className?: string; style?: CSSProperties; testId?: string; children: ReactNode; label?: string }) {
   return (
     <button
       type="button"
-      className="ion-activatable"
+      className={className ? `ion-activatable material-button ${className}` : "ion-activatable material-button"}
       data-testid={testId}
       aria-label={label}
       onClick={() => onTap?.()}
-      style={{ position: "relative", overflow: "hidden", height: 48, borderRadius: 24, cursor: "pointer", transition: "border-radius 200ms", ...style }}
+      style={style}
     >
       {children}
       <IonRippleEffect />

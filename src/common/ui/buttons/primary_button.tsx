@@ -1,9 +1,8 @@
 import type { CSSProperties } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
-import { AppColors, Colors } from "../theme/app_colors";
-import { AppUIDimens, lineClamp } from "../theme/app_ui_dimens";
-import { bodyTextHeavy } from "../theme/text_styles";
+import { AppColors } from "../theme/app_colors";
 import { useBounce } from "./bounce";
+import "./buttons.css";
 
 // Dark blue at the top blending into light blue near the bottom.
 export const BRAND_GRADIENT = "linear-gradient(180deg, #00257A 0%, #007AC9 85%)";
@@ -30,20 +29,11 @@ export function PrimaryButton({ text, onPressed, width, color, testId }: Primary
       data-testid={testId}
       onClick={() => onPressed?.()}
       {...bounce.handlers}
-      style={{
-        ...bodyTextHeavy,
-        color: Colors.white,
-        height: 48,
-        width: width ?? "100%",
-        borderRadius: 24,
-        border: "none",
-        padding: "0 16px",
-        cursor: "pointer",
-        ...fill,
-        ...bounce.style,
-      }}
+      className="primary-button"
+      // The fill follows the caller and the configuration; the width is the caller's.
+      style={{ width, ...fill, ...bounce.style }}
     >
-      <span style={{ ...lineClamp(AppUIDimens.maxTwoLines), textAlign: "center" }}>{text}</span>
+      <span className="primary-button__text">{text}</span>
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { AppColors, Colors } from "../theme/app_colors";
-import { bodyTextHeavy, type TextStyle } from "../theme/text_styles";
+import type { TextStyle } from "../theme/text_styles";
 import { useBounce } from "./bounce";
+import "./buttons.css";
 
 export interface SecondaryButtonProps {
   text: string;
@@ -20,17 +20,9 @@ export function SecondaryButton({ text, onPressed, style, borderColor, width, te
       data-testid={testId}
       onClick={() => onPressed?.()}
       {...bounce.handlers}
-      style={{
-        ...(style ?? { ...bodyTextHeavy, color: Colors.black }),
-        height: 48,
-        width: width ?? "100%",
-        borderRadius: 24,
-        background: "transparent",
-        border: `1px solid ${borderColor ?? AppColors.instance.primaryColorLight}`,
-        padding: "0 16px",
-        cursor: "pointer",
-        ...bounce.style,
-      }}
+      className="secondary-button"
+      // The text style, border colour and width are the caller's.
+      style={{ ...style, borderColor, width, ...bounce.style }}
     >
       {text}
     </button>

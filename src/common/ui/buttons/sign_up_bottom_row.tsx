@@ -1,8 +1,8 @@
 import { IonCheckbox } from "@ionic/react";
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n } from "../../i18n";
 import type { CheckboxBloc } from "../bloc/checkbox_bloc";
-import { AppColors } from "../theme/app_colors";
+import "./buttons.css";
 
 export interface SignUpBottomRowProps {
   content?: ReactNode;
@@ -33,16 +33,16 @@ export function SignUpBottomRow(props: SignUpBottomRowProps) {
   };
 
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+    <div className="sign-up-bottom-row">
       <IonCheckbox
         data-testid="iAgreeCheckbox"
         checked={checked}
         disabled={!enabled}
         aria-label={i18n("I agree")}
         onIonChange={(e) => change(e.detail.checked)}
-        style={{ "--checkbox-background-checked": AppColors.instance.primaryColor, "--border-color-checked": AppColors.instance.primaryColor, flexShrink: 0, marginTop: 12 } as CSSProperties}
+        className="sign-up-bottom-row__checkbox"
       />
-      <div style={{ flex: 1, paddingTop: 14 }}>{content ?? linkText}</div>
+      <div className="sign-up-bottom-row__text">{content ?? linkText}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { Fragment } from "react";
 import { fill } from "../../i18n";
-import { Colors } from "../theme/app_colors";
+import "./sign_up_stepper.css";
 
 /** The step markers of the multi-step sign-up; steps up to `stepperIndex` (from 1) show ticks. */
 export function SignUpStepper({ stepperCount, stepperIndex }: { stepperCount: number; stepperIndex: number }) {
@@ -11,17 +11,17 @@ export function SignUpStepper({ stepperCount, stepperIndex }: { stepperCount: nu
       data-testid="signUpStepper"
       role="img"
       aria-label={fill("Step %s of %s", [stepperIndex, stepperCount])}
-      style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 12 }}
+      className="sign-up-stepper"
     >
       {Array.from({ length: stepperCount }, (_, i) => (
         <Fragment key={i}>
-          {i > 0 && <div data-step="connector" style={{ width: 55, height: 2, backgroundColor: Colors.stepper }} />}
+          {i > 0 && <div data-step="connector" className="sign-up-stepper__connector" />}
           {i < stepperIndex ? (
-            <div data-step="tick" style={{ width: 20, height: 20, borderRadius: "50%", backgroundColor: Colors.stepper, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 16, color: Colors.white }} />
+            <div data-step="tick" className="sign-up-stepper__tick">
+              <IonIcon className="sign-up-stepper__check" icon={checkmark} aria-hidden="true" />
             </div>
           ) : (
-            <div data-step="ring" style={{ width: 20, height: 20, boxSizing: "border-box", borderRadius: "50%", backgroundColor: Colors.white, border: `2px solid ${Colors.stepper}` }} />
+            <div data-step="ring" className="sign-up-stepper__ring" />
           )}
         </Fragment>
       ))}

@@ -1,7 +1,8 @@
 import { i18n } from "../../i18n";
-import { bodyTextHeavy, type TextStyle } from "../theme/text_styles";
+import type { TextStyle } from "../theme/text_styles";
 import { MaterialButton } from "./material_button";
 import { TintedImage } from "./tinted_image";
+import "./buttons.css";
 
 export interface SocialLoginInButtonProps {
   onTap?: () => void;
@@ -21,11 +22,13 @@ export function SocialLoginInButton({ onTap, text, style, textClassName, backgro
     <MaterialButton
       onTap={onTap}
       testId={testId}
-      style={{ width: "100%", backgroundColor, border: `1px solid ${borderColor}`, boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)" }}
+      className="social-login-button"
+      // The colours are the caller's.
+      style={{ backgroundColor, border: `1px solid ${borderColor}` }}
     >
-      <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 24 }}>
+      <span className="social-login-button__content">
         <TintedImage src={iconAsset} size={18} />
-        <span className={textClassName} style={textClassName ? style : (style ?? { ...bodyTextHeavy, color: "rgba(0, 0, 0, 0.54)" })}>{text ?? i18n("Continue with Google")}</span>
+        <span className={textClassName ?? "social-login-button__text"} style={style}>{text ?? i18n("Continue with Google")}</span>
       </span>
     </MaterialButton>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./buttons.css";
 
 /** Path of a bundled asset ("packages/…", "app/…") as the page loads it. */
 export function assetUrl(path: string): string {
@@ -13,13 +14,14 @@ export function assetUrl(path: string): string {
 export function TintedImage({ src, size, color, alt = "", style }: { src: string; size?: number; color?: string; alt?: string; style?: CSSProperties }) {
   const url = assetUrl(src);
   const box: CSSProperties = size !== undefined ? { width: size, height: size } : {};
-  if (!color) return <img src={url} alt={alt} style={{ ...box, objectFit: "contain", display: "block", ...style }} />;
+  if (!color) return <img className="tinted-image--plain" src={url} alt={alt} style={{ ...box, ...style }} />;
   const mask = `url("${url}") center / contain no-repeat`;
   return (
-    <span role={alt ? "img" : undefined} aria-label={alt || undefined} data-tint={color} style={{ position: "relative", display: "inline-block", ...box, ...style }}>
+    <span role={alt ? "img" : undefined} aria-label={alt || undefined} data-tint={color} className="tinted-image" style={{ ...box, ...style }}>
       {/* An invisible copy gives the box the image's own size when none is set. */}
-      {size === undefined && <img src={url} alt="" aria-hidden="true" style={{ visibility: "hidden", display: "block" }} />}
-      <span style={{ position: "absolute", inset: 0, backgroundColor: color, WebkitMask: mask, mask }} />
+      {size === undefined && <img className="tinted-image__probe" src={url} alt="" aria-hidden="true" />}
+      {/* The colour and the picture's mask are the caller's. */}
+      <span className="tinted-image__mask" style={{ backgroundColor: color, WebkitMask: mask, mask }} />
     </span>
   );
 }

@@ -4,9 +4,9 @@ import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { AppColors } from "../theme/app_colors";
-import { AppUIDimens, lineClamp } from "../theme/app_ui_dimens";
-import { bodyText, bodyTextSmall, TextStyles, type TextStyle } from "../theme/text_styles";
+import { bodyTextSmall, type TextStyle } from "../theme/text_styles";
 import { SafeHtml } from "./safe_html";
+import "./app_dialog.css";
 
 export interface AppDialogProps {
   title?: string | null;
@@ -32,7 +32,8 @@ export function AppDialog(props: AppDialogProps) {
   const messageId = `app-dialog-message-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const { title, message, isHtmlMessage = false, messageTextAlign = "center", iconPath, style, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, horizontalMargin = 16, checkboxText, singleButtonAsSecondary = false, onLinkTap } = props;
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%", overflowY: "auto", padding: `0 ${horizontalMargin}px`, boxSizing: "border-box" }}>
+    // The margin is the caller's.
+    <div className="app-dialog" style={{ padding: `0 ${horizontalMargin}px` }}>
       <div
         data-testid="appDialog"
         role="dialog"
@@ -40,30 +41,37 @@ export function AppDialog(props: AppDialogProps) {
         // An untitled dialog is named by its message.
         aria-label={title || undefined}
         aria-labelledby={title ? undefined : messageId}
-        style={{ width: "100%", backgroundColor: "var(--ion-background-color, #fff)", borderRadius: 8, overflow: "hidden", transition: "border-radius 200ms", padding: 24, boxSizing: "border-box", display: "flex", flexDirection: "column", justifyContent: "center" }}
+        className="app-dialog__card"
       >
         {iconPath ? (
-          <div style={{ display: "flex", justifyContent: "center", marginBottom: 22 }}>
+          <div className="app-dialog__icon">
             <CircleIcon size={40} color={AppColors.accentColor} iconPath={iconPath} />
           </div>
         ) : null}
-        {title ? <div style={{ ...(style ?? TextStyles.subtitle1SmallExtraBold), textAlign: "center", margin: "0 8px 14px" }}>{title}</div> : null}
-        <div id={messageId} style={{ margin: "0 8px" }}>
+        {title ? (
+          // A caller's text style replaces the stylesheet's.
+          <div className="app-dialog__title" style={style}>
+            {title}
+          </div>
+        ) : null}
+        <div id={messageId} className="app-dialog__message">
           {isHtmlMessage ? (
             <SafeHtml html={message} style={bodyTextSmall} onLinkTap={onLinkTap} />
           ) : (
-            <div style={{ ...bodyText, textAlign: messageTextAlign, whiteSpace: "pre-wrap" }}>{message}</div>
+            <div className="app-dialog__text" style={messageTextAlign === "center" ? undefined : { textAlign: messageTextAlign }}>
+              {message}
+            </div>
           )}
           {checkboxText ? (
-            <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 14 }}>
-              <IonCheckbox checked disabled aria-hidden="true" style={{ opacity: 0.5, pointerEvents: "none", flexShrink: 0 }} />
-              <span style={{ ...bodyText, ...lineClamp(AppUIDimens.maxSixLine) }}>{checkboxText}</span>
+            <div className="app-dialog__checkbox-row">
+              <IonCheckbox className="app-dialog__checkbox" checked disabled aria-hidden="true" />
+              <span className="app-dialog__checkbox-text">{checkboxText}</span>
             </div>
           ) : null}
         </div>
-        <div style={{ height: 14 }} />
+        <div className="app-dialog__gap" />
         {negativeBtnName === undefined ? (
-          <div style={{ display: "flex", justifyContent: "center" }}>
+          <div className="app-dialog__single">
             {singleButtonAsSecondary ? (
               <SecondaryButton testId="secondaryButton" width={150} text={positiveBtnName} onPressed={() => onPositiveBtnPressed(1)} />
             ) : (
@@ -71,11 +79,11 @@ export function AppDialog(props: AppDialogProps) {
             )}
           </div>
         ) : (
-          <div style={{ display: "flex", gap: 8 }}>
-            <div data-testid="negativeHalf" style={{ flex: 1 }}>
+          <div className="app-dialog__pair">
+            <div data-testid="negativeHalf" className="app-dialog__half">
               {negativeBtnName !== "" ? <SecondaryButton testId="secondaryButton" text={negativeBtnName} onPressed={() => onNegativeBtnPressed?.(2)} /> : null}
             </div>
-            <div data-testid="positiveHalf" style={{ flex: 1 }}>
+            <div data-testid="positiveHalf" className="app-dialog__half">
               <PrimaryButton testId="positiveButton" text={positiveBtnName} onPressed={() => onPositiveBtnPressed(1)} />
             </div>
           </div>

@@ -1,10 +1,10 @@
 import { IonToast } from "@ionic/react";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { AppColors, Colors } from "../theme/app_colors";
 import { closeOnIonicDismiss, overlays } from "./overlay_host";
+import "./app_snack_bar.css";
 
 export const SNACK_BAR_DURATION_MS = 2000;
 // Time the bar gets to slide out before it is dropped, should Ionic not report the dismissal.
@@ -86,17 +86,7 @@ function SnackBarView({ message, action, durationMs, onGone }: { message: string
             ]
           : undefined
       }
-      style={{
-        "--background": AppColors.instance.primaryColorLight,
-        "--color": Colors.white,
-        "--button-color": Colors.white,
-        "--border-radius": "0",
-        "--box-shadow": "none",
-        "--start": "0",
-        "--end": "0",
-        "--max-width": "100%",
-        "--width": "100%",
-      } as CSSProperties}
+      cssClass="app-snack-bar"
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { overlays } from "./overlay_host";
+import "./overlay_barrier.css";
 
 export interface DialogRouteOptions {
   /** Whether a tap beside the card closes it (with no result). */
@@ -13,14 +14,16 @@ export interface DialogRouteOptions {
  * that navigator (or closes it by id); the promise gives the result it was closed with.
  */
 export function showDialogRoute<T = unknown>(context: ScreenContext, content: ReactNode, options: DialogRouteOptions = {}): { id: string; closed: Promise<T | undefined> } {
-  const { barrierDismissible = false, barrierColor = "rgba(0, 0, 0, 0.54)" } = options;
+  const { barrierDismissible = false, barrierColor } = options;
   return overlays.open<T>(context, "dialog", (close) => (
     <div
       data-testid="dialogBarrier"
       onClick={(e) => {
         if (barrierDismissible && e.target === e.currentTarget) close();
       }}
-      style={{ position: "fixed", inset: 0, zIndex: 20000, backgroundColor: barrierColor, display: "flex", flexDirection: "column", justifyContent: "center" }}
+      className="overlay-barrier"
+      // A caller may dim with another colour.
+      style={barrierColor ? { backgroundColor: barrierColor } : undefined}
     >
       {content}
     </div>

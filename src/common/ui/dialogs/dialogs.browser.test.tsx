@@ -5,6 +5,7 @@ import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { MultiSelectDialogItem } from "../pickers/multi_select_dialog_item";
 import { MultiSelectWidget } from "../pickers/multi_select_widget";
 import { AppAlertDialog } from "./app_alert_dialog";
+import { AppDialog } from "./app_dialog";
 import { OverlayHost, overlays } from "./overlay_host";
 
 const alertEl = () => document.querySelector("ion-alert");
@@ -28,6 +29,17 @@ function Caller({ onNegative, onPositive }: { onNegative: () => void; onPositive
     />
   ) : null;
 }
+
+describe.each(["md", "ios"] as Look[])("AppDialog in the %s look", (look) => {
+  it("a consent sentence shows a ticked checkbox, dimmed and deaf to taps", async () => {
+    setLook(look);
+    mount(<AppDialog message="m" positiveBtnName="OK" onPositiveBtnPressed={() => {}} checkboxText="I accept" />);
+    await expect.element(page.getByText("I accept")).toBeVisible();
+    const box = document.querySelector('[data-testid="appDialog"] ion-checkbox') as HTMLIonCheckboxElement;
+    const style = getComputedStyle(box);
+    expect([box.checked, box.disabled, style.opacity, style.pointerEvents]).toEqual([true, true, "0.5", "none"]);
+  });
+});
 
 describe.each([
   ["md", ["CANCEL", "SIGN OUT"]],

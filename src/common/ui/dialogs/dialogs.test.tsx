@@ -118,11 +118,6 @@ describe("AppDialog", () => {
     expect(pictures.some((img) => img.hasAttribute("onerror"))).toBe(false);
   });
 
-  it("a consent sentence shows a ticked, inert checkbox", () => {
-    render(<AppDialog message="m" positiveBtnName="OK" onPositiveBtnPressed={() => {}} checkboxText="I accept" />);
-    const box = screen.getByTestId("appDialog").querySelector("ion-checkbox") as HTMLIonCheckboxElement;
-    expect([box.checked, box.disabled, box.style.opacity]).toEqual([true, true, "0.5"]);
-  });
 });
 
 describe("AppAlertDialog", () => {

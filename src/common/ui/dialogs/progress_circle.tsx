@@ -1,8 +1,6 @@
 import { IonLoading } from "@ionic/react";
-import type { CSSProperties } from "react";
 import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
-import { AppColors } from "../theme/app_colors";
 import { overlays } from "./overlay_host";
 import "./progress_circle.css";
 
@@ -45,7 +43,6 @@ function ProgressView({ message }: { message: string }) {
       spinner="circular"
       backdropDismiss={false}
       keyboardClose={false}
-      style={{ "--background": "transparent", "--spinner-color": AppColors.accentColor, color: AppColors.accentColor, "--box-shadow": "none" } as CSSProperties}
     />
   );
 }

@@ -5,12 +5,12 @@ import { ionicElement } from "../ionic_element";
 import { useEffect, useRef, useSyncExternalStore, type ClipboardEvent, type CSSProperties, type ReactNode } from "react";
 import { lineClamp } from "../theme/app_ui_dimens";
 import type { InputDecoration } from "../theme/input_decoration";
-import { TextStyles } from "../theme/text_styles";
 import { underlineCss } from "../theme/widget_styles";
 import { Colors } from "../theme/app_colors";
 import { Fonts } from "../theme/fonts";
 import type { FocusNode } from "./focus_node";
 import type { TextEditingController } from "./text_editing_controller";
+import "./fields.css";
 
 // Declared here so the inputs load with the forms, not with the first view.
 const IonInput = ionicElement<typeof IonicInput>("ion-input", defineInput);
@@ -103,9 +103,10 @@ export function BaseTextField(props: BaseTextFieldProps) {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding }}>
-      {label ? <div style={TextStyles.captionBold2}>{label}</div> : null}
-      <div style={{ ...underlineCss(decoration.enabledBorder) }}>
+    // The padding and the decoration's underline and line count are the caller's.
+    <div className="field" style={{ padding }}>
+      {label ? <div className="field__label">{label}</div> : null}
+      <div style={underlineCss(decoration.enabledBorder)}>
         {multiLine ? (
           <IonTextarea ref={textarea} rows={props.rows} autoGrow={false} {...shared} />
         ) : (
@@ -115,11 +116,11 @@ export function BaseTextField(props: BaseTextFieldProps) {
         )}
       </div>
       {decoration.errorText ? (
-        <div role="alert" data-testid={testId ? `${testId}Error` : undefined} style={{ ...lineClamp(decoration.errorMaxLines), color: "var(--ion-color-danger, #c5000f)", fontSize: 12, marginTop: 4 }}>
+        <div role="alert" data-testid={testId ? `${testId}Error` : undefined} className="field__error" style={lineClamp(decoration.errorMaxLines)}>
           {decoration.errorText}
         </div>
       ) : null}
-      {showGap ? <div style={{ height: 8 }} /> : null}
+      {showGap ? <div className="field__gap" /> : null}
     </div>
   );
 }

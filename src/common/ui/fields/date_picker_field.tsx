@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppDatePicker } from "../pickers/app_date_picker";
 import { widenLimits, yMMMMdFormat, type DateFormat, type TimeOfDay } from "../pickers/date_picker_logic";
-import { TextStyles } from "../theme/text_styles";
+import "./fields.css";
 
 export interface DatePickerFieldProps {
   onDateChanged: (date: Date) => void;
@@ -29,8 +29,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
   const [dateFormat] = useState<DateFormat>(() => props.dateFormat ?? yMMMMdFormat());
   const limits = widenLimits(selectedDate, props.minimumDate, props.maximumDate);
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "start" }}>
-      {label !== undefined ? <div style={TextStyles.captionBold2}>{label}</div> : null}
+    <div data-testid={testId} className="field field--start">
+      {label !== undefined ? <div className="field__label">{label}</div> : null}
       <AppDatePicker
         placeholderText={dateFormat(displayDate ?? new Date())}
         selectedDate={selectedDate}
@@ -46,7 +46,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
         }}
         onTimeChanged={(time) => props.onTimeChanged?.(time)}
       />
-      <div style={{ height: 8 }} />
+      <div className="field__gap" />
     </div>
   );
 }

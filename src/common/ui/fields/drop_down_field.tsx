@@ -5,9 +5,9 @@ import type { DropDownFieldBloc } from "../bloc/drop_down_field_bloc";
 import { isFieldError, type FieldEvent } from "../bloc/field_event";
 import { useObservable } from "../bloc/use_observable";
 import { AppOptionPicker } from "../pickers/app_option_picker";
-import { Colors } from "../theme/app_colors";
-import { bodyText, hintTextStyle, TextStyles } from "../theme/text_styles";
+import { bodyText, hintTextStyle } from "../theme/text_styles";
 import type { TextEditingController } from "./text_editing_controller";
+import "./fields.css";
 
 export interface DropDownFieldProps {
   dropDownFieldBloc: DropDownFieldBloc;
@@ -44,8 +44,9 @@ export function DropDownField(props: DropDownFieldProps) {
   };
 
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "start", padding }}>
-      <div style={TextStyles.captionBold2}>{label}</div>
+    // The padding is the caller's.
+    <div data-testid={testId} className="field field--start" style={{ padding }}>
+      <div className="field__label">{label}</div>
       <AppOptionPicker<string>
         value={current}
         items={items}
@@ -58,8 +59,8 @@ export function DropDownField(props: DropDownFieldProps) {
         isDisabled={isDisabled}
         onChanged={onPicked}
       />
-      <div data-testid="dropDownDivider" style={{ height: 0, borderTop: `1px solid ${whiteDivider ? Colors.white : "#9B9B9B"}` }} />
-      <div style={{ height: 8 }} />
+      <div data-testid="dropDownDivider" className={whiteDivider ? "drop-down-field__divider drop-down-field__divider--white" : "drop-down-field__divider"} />
+      <div className="field__gap" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
 import type { CSSProperties, KeyboardEvent } from "react";
-import { AppUIDimens, lineClamp } from "../theme/app_ui_dimens";
+import { lineClamp } from "../theme/app_ui_dimens";
 import { isIosLook } from "../theme/platform_look";
 import { hintTextStyle, type TextStyle } from "../theme/text_styles";
 import { underlineCss, WidgetStyles } from "../theme/widget_styles";
@@ -46,7 +46,7 @@ export function InputDropdown({ hintText, hintStyle = hintTextStyle, valueText, 
         onKeyDown={onKeyDown}
         style={{ ...(valueStyle ?? {}), ...underlineCss(decoration.enabledBorder) }}
       >
-        <span data-testid="inputDropdownText" className="input-dropdown-text" style={{ ...(showsValue ? valueStyle : hintStyle), textAlign, ...lineClamp(AppUIDimens.maxTwoLines) }}>
+        <span data-testid="inputDropdownText" className="input-dropdown-text" style={{ ...(showsValue ? valueStyle : hintStyle), textAlign }}>
           {showsValue ? valueText : hintText}
         </span>
         {isIosLook() ? null : <IonIcon data-testid="inputDropdownArrow" aria-hidden="true" className="input-dropdown-arrow" icon={caretDown} />}

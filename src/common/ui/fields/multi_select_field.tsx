@@ -5,8 +5,9 @@ import { isFieldError, type FieldEvent } from "../bloc/field_event";
 import { useObservable } from "../bloc/use_observable";
 import type { MultiSelectDialogItem } from "../pickers/multi_select_dialog_item";
 import { MultiSelectWidget } from "../pickers/multi_select_widget";
-import { bodyText, TextStyles } from "../theme/text_styles";
+import { bodyText } from "../theme/text_styles";
 import type { TextEditingController } from "./text_editing_controller";
+import "./fields.css";
 
 export interface MultiSelectFieldProps<V> {
   dropDownFieldBloc: DropDownFieldBloc;
@@ -25,8 +26,8 @@ export function MultiSelectField<V>({ dropDownFieldBloc: bloc, controller, label
   const event = useObservable<FieldEvent<string> | undefined>(stream, undefined);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "start" }}>
-      <div style={TextStyles.captionBold2}>{label}</div>
+    <div data-testid={testId} className="field field--start">
+      <div className="field__label">{label}</div>
       <MultiSelectWidget<V>
         title={label}
         items={items}
@@ -37,7 +38,7 @@ export function MultiSelectField<V>({ dropDownFieldBloc: bloc, controller, label
         errorText={event !== undefined && isFieldError(event) ? event.error : null}
         onSelectionSubmitted={onSelectionSubmitted}
       />
-      <div style={{ height: 8 }} />
+      <div className="field__gap" />
     </div>
   );
 }

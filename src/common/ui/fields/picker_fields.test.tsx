@@ -27,12 +27,12 @@ const shown = () => screen.getByTestId("inputDropdownText");
 describe.each(["ios", "md"] as const)("InputDropdown in the %s look", (mode) => {
   beforeEach(() => setupIonicReact({ mode }));
 
-  it("an empty value shows the hint; the value is cut after two lines; the arrow is Material only", () => {
+  // The two-line cut is the stylesheet's; Chromium checks it.
+  it("an empty value shows the hint, a value replaces it; the arrow is Material only", () => {
     const { rerender } = render(<InputDropdown hintText="Choose" valueText="" />);
     expect(shown().textContent).toBe("Choose");
     rerender(<InputDropdown hintText="Choose" valueText={"long ".repeat(80)} />);
-    expect(shown().style.webkitLineClamp).toBe("2");
-    expect(shown().style.textOverflow).toBe("ellipsis");
+    expect(shown().textContent).toBe("long ".repeat(80));
     expect(screen.queryByTestId("inputDropdownArrow") !== null).toBe(mode === "md");
   });
 
@@ -54,11 +54,11 @@ describe("DropDownField", () => {
   const genders = [new DropDownItem({ value: "" }, "Choose gender"), new DropDownItem({ value: "F" }, "Female")];
   beforeEach(() => setupIonicReact({ mode: "ios" }));
 
-  it('without a value shows "Choose" in grey; whiteDivider false draws the grey line', () => {
+  // The divider's colours are the stylesheet's; Chromium checks them.
+  it('without a value shows "Choose" in grey', () => {
     render(<DropDownField dropDownFieldBloc={new DropDownFieldBloc(ctx, "Choose a gender")} items={genders} onChanged={() => {}} label="Gender" whiteDivider={false} />);
     expect(shown().textContent).toBe("Choose");
     expect(shown().style.color).toBe("rgb(216, 216, 216)");
-    expect(screen.getByTestId("dropDownDivider").style.borderTop).toBe("1px solid rgb(155, 155, 155)");
   });
 
   it("picking the placeholder gives the owner its empty code and the BLoC its label, so the error shows", async () => {
@@ -71,7 +71,6 @@ describe("DropDownField", () => {
         <DropDownField dropDownFieldBloc={bloc} items={genders} onChanged={onChanged} label="Gender" whiteDivider selectedValue="F" />
       </IonApp>,
     );
-    expect(screen.getByTestId("dropDownDivider").style.borderTop).toBe("1px solid rgb(255, 255, 255)");
     fireEvent.click(area());
     await settle();
     fireEvent.click(screen.getByTestId("arrowBack"));

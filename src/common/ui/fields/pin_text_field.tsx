@@ -3,6 +3,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "rea
 import { fill } from "../../i18n";
 import type { PinTextFieldBloc } from "../bloc/pin_text_field_bloc";
 import { useScreenContext } from "../../navigation/screen_context";
+import "./fields.css";
 
 export interface PinTextFieldProps {
   bloc: PinTextFieldBloc;
@@ -28,7 +29,7 @@ export function PinTextField({ bloc, width, textStyle, decoration }: PinTextFiel
   useEffect(() => () => bloc.textControllers.forEach((c) => c.dispose()), [bloc]);
 
   return (
-    <div style={{ display: "flex", flexDirection: "row", justifyContent: "center" }}>
+    <div className="pin-text-field">
       {Array.from({ length: bloc.digitCount }, (_, i) => (
         <PinCell key={i} bloc={bloc} index={i} width={width} textStyle={textStyle} decoration={decoration} />
       ))}
@@ -49,7 +50,8 @@ function PinCell({ bloc, index, width, textStyle, decoration }: PinTextFieldProp
   }, [node]);
 
   return (
-    <div style={{ width, marginRight: index < bloc.digitCount - 1 ? 14 : 0, ...decoration }}>
+    // The width and decoration are the caller's.
+    <div className="pin-text-field__cell" style={{ width, ...decoration }}>
       <IonInput
         ref={ref}
         data-testid={`pinTextField${index}`}
@@ -58,7 +60,8 @@ function PinCell({ bloc, index, width, textStyle, decoration }: PinTextFieldProp
         inputmode="numeric"
         maxlength={1}
         autocomplete={index === 0 ? "one-time-code" : "off"}
-        style={{ textAlign: "center", ...textStyle }}
+        className="pin-text-field__input"
+        style={textStyle}
         onIonFocus={() => node.setHasFocus(true)}
         onIonBlur={() => node.setHasFocus(false)}
         onIonInput={(e) => {

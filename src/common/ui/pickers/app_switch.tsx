@@ -1,8 +1,8 @@
 import type { IonToggle as IonicToggle } from "@ionic/react";
 import { defineCustomElement as defineToggle } from "@ionic/core/components/ion-toggle.js";
 import { ionicElement } from "../ionic_element";
-import { useRef, type CSSProperties } from "react";
-import { isIosLook } from "../theme/platform_look";
+import { useRef } from "react";
+import "./pickers.css";
 
 // Declared here so the switch loads with the screens that show it, not with the first view.
 const IonToggle = ionicElement<typeof IonicToggle>("ion-toggle", defineToggle);
@@ -25,15 +25,13 @@ export interface AppSwitchProps {
 export function AppSwitch({ value, onChanged, isEnabled = false, testId = "appSwitch", label }: AppSwitchProps) {
   const latest = useRef({ value, onChanged, isEnabled });
   latest.current = { value, onChanged, isEnabled };
-  const ios = isIosLook();
-  const style = (ios ? { "--track-background-checked": "var(--app-toggleable-active-color, #00257A)" } : {}) as CSSProperties;
   return (
-    <div data-testid={`${testId}Layer`} style={{ display: "inline-flex", pointerEvents: isEnabled ? "auto" : "none" }} aria-disabled={!isEnabled || undefined}>
+    <div data-testid={`${testId}Layer`} className={isEnabled ? "app-switch app-switch--enabled" : "app-switch"} aria-disabled={!isEnabled || undefined}>
       <IonToggle
         data-testid={testId}
         aria-label={label}
         checked={value}
-        style={style}
+        className="app-switch__toggle"
         onIonChange={(e) => {
           const wanted = e.detail.checked;
           // The toggle flips itself; put it back until the owner rebuilds it.

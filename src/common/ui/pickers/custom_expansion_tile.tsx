@@ -1,9 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { AppColors, Colors } from "../theme/app_colors";
 import { usePageStorage } from "./page_storage";
-// The height, arrow and no-animation rules live there; the tile must not depend on another control loading them.
+// The tile's rules live there; the tile must not depend on another control loading them.
 import "./pickers.css";
 
 export interface CustomExpansionTileProps {
@@ -23,15 +22,12 @@ export interface CustomExpansionTileProps {
 /** Length of the open and close animation. */
 export const EXPANSION_MS = 200;
 
-const SUBTITLE_COLOUR = "rgba(0, 0, 0, 0.87)";
-const ARROW_GREY = "#9E9E9E";
-
 /**
  * A title row with a turning arrow that opens and closes its content. The page keeps the open
  * state under `storageKey`, so a tile scrolled away and back comes back open, without animating.
  * Closed content is not built at all.
  */
-export function CustomExpansionTile({ title, onExpansionChanged, children, backgroundColor, headerBackgroundColor = Colors.white, iconColor, showBorder = false, storageKey, testId = "customExpansionTile" }: CustomExpansionTileProps) {
+export function CustomExpansionTile({ title, onExpansionChanged, children, backgroundColor, headerBackgroundColor, iconColor, showBorder = false, storageKey, testId = "customExpansionTile" }: CustomExpansionTileProps) {
   const storage = usePageStorage();
   const [open, setOpen] = useState<boolean>(() => (storageKey !== undefined && storage?.get(storageKey) === true) || false);
   // Content stays while the close animation runs, then goes.
@@ -65,14 +61,14 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, backg
     onExpansionChanged?.(next);
   };
 
-  const lineColour = showBorder && open ? Colors.divider : "transparent";
-  const transition = animated ? `background-color ${EXPANSION_MS}ms ease-out, border-color ${EXPANSION_MS}ms ease-out` : "none";
+  const classes = ["custom-expansion-tile", open ? "custom-expansion-tile--open" : "", showBorder ? "custom-expansion-tile--border" : "", animated ? "" : "no-animation"];
   return (
     <div
       data-testid={testId}
       data-open={String(open)}
-      className={`custom-expansion-tile${animated ? "" : " no-animation"}`}
-      style={{ backgroundColor: open && backgroundColor ? backgroundColor : "transparent", borderTop: `1px solid ${lineColour}`, borderBottom: `1px solid ${lineColour}`, transition }}
+      className={classes.filter(Boolean).join(" ")}
+      // The owner's colours; the stylesheet has the rest.
+      style={open && backgroundColor ? { backgroundColor } : undefined}
     >
       <div
         role="button"
@@ -86,15 +82,16 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, backg
             handleTap();
           }
         }}
-        style={{ display: "flex", alignItems: "center", minHeight: 56, padding: "0 16px", gap: 16, backgroundColor: headerBackgroundColor, cursor: "pointer" }}
+        className="custom-expansion-tile-header"
+        style={headerBackgroundColor ? { backgroundColor: headerBackgroundColor } : undefined}
       >
-        <div data-testid={`${testId}Title`} style={{ flex: 1, fontSize: 16, color: open ? AppColors.accentColor : SUBTITLE_COLOUR, transition: animated ? `color ${EXPANSION_MS}ms ease-in` : "none" }}>
+        <div data-testid={`${testId}Title`} className="custom-expansion-tile-title">
           {title}
         </div>
-        <IonIcon data-testid={`${testId}Arrow`} className="custom-expansion-tile-arrow" icon={chevronDown} aria-hidden="true" style={{ color: iconColor ?? ARROW_GREY, fontSize: 24, flex: "none", transform: `rotate(${open ? 180 : 0}deg)` }} />
+        <IonIcon data-testid={`${testId}Arrow`} className="custom-expansion-tile-arrow" icon={chevronDown} aria-hidden="true" style={iconColor ? { color: iconColor } : undefined} />
       </div>
-      <div className="custom-expansion-tile-body" style={{ gridTemplateRows: open ? "1fr" : "0fr" }}>
-        <div data-testid={`${testId}Body`} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", justifyContent: "center" }}>
+      <div className="custom-expansion-tile-body">
+        <div data-testid={`${testId}Body`} className="custom-expansion-tile-content">
           {contentBuilt || open ? children : null}
         </div>
       </div>

@@ -2,11 +2,9 @@ import { IonCheckbox } from "@ionic/react";
 import { useRef, useState } from "react";
 import { i18n } from "../../i18n";
 import { AppAlertDialog } from "../dialogs/app_alert_dialog";
-import { Colors } from "../theme/app_colors";
-import { Fonts } from "../theme/fonts";
 import { isIosLook } from "../theme/platform_look";
-import { bodyText, type TextStyle } from "../theme/text_styles";
 import type { MultiSelectDialogItem } from "./multi_select_dialog_item";
+import "./multi_select_dialog.css";
 
 export interface MultiSelectDialogProps<V> {
   title: string;
@@ -18,8 +16,6 @@ export interface MultiSelectDialogProps<V> {
   /** A tap outside closed it: nothing is handed over. */
   onDismissed?: (event: { target?: EventTarget | null }) => void;
 }
-
-const IOS_LABEL: TextStyle = { color: Colors.black, fontFamily: Fonts.sfUiText, fontSize: 20 };
 
 /**
  * Checkbox rows in an alert. The ticked set keeps the order values entered it; "OK" hands it over
@@ -49,10 +45,10 @@ export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSe
   };
 
   const rows = (
-    <div data-testid="multiSelectRows" style={{ maxHeight: "50vh", overflowY: "auto", background: "transparent" }}>
+    <div data-testid="multiSelectRows" className="multi-select-dialog__rows">
       {items.map((item, i) => {
         const checked = ticked.has(item.value);
-        const box = <IonCheckbox checked={checked} aria-hidden="true" style={{ pointerEvents: "none", flex: "none" }} />;
+        const box = <IonCheckbox className="multi-select-dialog__box" checked={checked} aria-hidden="true" />;
         return (
           <div
             key={i}
@@ -67,10 +63,10 @@ export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onSe
                 toggle(item.value);
               }
             }}
-            style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, cursor: "pointer" }}
+            className="multi-select-dialog__row"
           >
             {boxAtEnd ? null : box}
-            <span style={{ ...(boxAtEnd ? IOS_LABEL : bodyText), flex: 1, textAlign: "start" }}>{item.label}</span>
+            <span className="multi-select-dialog__label">{item.label}</span>
             {boxAtEnd ? box : null}
           </div>
         );

@@ -3,11 +3,9 @@ import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { DropDownItem } from "../../models/drop_down_item";
 import { i18n } from "../../i18n";
-import { Colors } from "../theme/app_colors";
-import { Fonts } from "../theme/fonts";
-import { TextStylesHelper } from "../theme/text_styles_helper";
 import type { PickerOverlayControls } from "./picker_overlay";
 import { stepIndex } from "./option_picker_logic";
+import "./pickers.css";
 
 export interface OptionWheelSheetProps<T> {
   items: readonly DropDownItem<T>[];
@@ -16,8 +14,6 @@ export interface OptionWheelSheetProps<T> {
   /** "Done" at this wheel position. */
   onDone: (index: number) => void;
 }
-
-const DONE_STYLE = TextStylesHelper.withPrimaryColorLight({ color: Colors.black, fontFamily: Fonts.avenirHeavy, fontSize: 18, fontWeight: 600 });
 
 /**
  * The iOS-look option wheel: a bar with the two arrows and "Done" over a wheel of the entries. Only
@@ -54,17 +50,17 @@ export function OptionWheelSheet<T>({ items, startIndex, controls, onDone }: Opt
   return (
     <IonModal isOpen className="app-picker-sheet" data-testid="optionPickerSheet" onDidDismiss={controls.onDidDismiss}>
       <div className="app-picker-bar">
-        <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
-          <span style={{ width: 16 }} />
+        <div className="app-picker-bar__arrows">
+          <span className="app-picker-bar__space-16" />
           <button type="button" data-testid="arrowBack" aria-label={i18n("Previous")} onClick={() => move(-1)}>
-            <IonIcon icon={chevronBack} style={{ color: Colors.primaryLight, fontSize: 24 }} />
+            <IonIcon className="app-picker-bar__arrow" icon={chevronBack} />
           </button>
-          <span style={{ width: 24 }} />
+          <span className="app-picker-bar__space-24" />
           <button type="button" data-testid="arrowForward" aria-label={i18n("Next")} onClick={() => move(1)}>
-            <IonIcon icon={chevronForward} style={{ color: Colors.primaryLight, fontSize: 24 }} />
+            <IonIcon className="app-picker-bar__arrow" icon={chevronForward} />
           </button>
         </div>
-        <button type="button" data-testid="doneButton" onClick={done} style={{ ...DONE_STYLE, paddingRight: 16, justifyContent: "center" }}>
+        <button type="button" data-testid="doneButton" className="app-picker-bar__done" onClick={done}>
           {i18n("Done")}
         </button>
       </div>

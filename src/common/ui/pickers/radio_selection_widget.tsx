@@ -2,11 +2,8 @@ import { IonRadio, IonRadioGroup } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useScreenContext } from "../../navigation/screen_context";
 import { isIosLook } from "../theme/platform_look";
-import { Colors } from "../theme/app_colors";
-import { Fonts } from "../theme/fonts";
-import { TextStylesHelper } from "../theme/text_styles_helper";
-import type { TextStyle } from "../theme/text_styles";
 import { uiNavigator } from "../ui_navigation";
+import "./radio_selection_widget.css";
 
 export interface RadioSelectionWidgetProps {
   /** Row texts, one per value; a missing one shows an empty title. */
@@ -23,9 +20,6 @@ export interface RadioSelectionWidgetProps {
 
 /** How long the picked row shows before the holder closes. */
 export const RADIO_CLOSE_DELAY_MS = 600;
-
-const ACTIVE_COLOUR = "#C99F5A";
-const TITLE: TextStyle = { color: Colors.black, fontFamily: Fonts.avenirRoman, fontSize: 16, fontWeight: 400 };
 
 /**
  * Labelled radio rows; the picked label turns bold. A pick is reported at once; asked to, the list
@@ -60,13 +54,12 @@ export function RadioSelectionWidget({ labels, values, selectedValue, onChanged,
 
   const radioAtEnd = isIosLook();
   return (
-    <IonRadioGroup data-testid={testId} value={chosen} role="radiogroup" style={{ display: "block" }}>
+    <IonRadioGroup data-testid={testId} value={chosen} role="radiogroup" className="radio-selection">
       {values.map((value, i) => {
         const selected = value === chosen;
-        const title = TextStylesHelper.withFontWeight(TITLE, selected ? 600 : 400);
         // Only a picture of the row's state: inert keeps it out of the Tab order, so its group cannot
         // check it by keyboard behind the row's back.
-        const radio = <IonRadio value={value} aria-hidden="true" inert style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" }} />;
+        const radio = <IonRadio className="radio-selection__radio" value={value} aria-hidden="true" inert />;
         return (
           <div key={`${i}-${value}`}>
             <div
@@ -81,15 +74,15 @@ export function RadioSelectionWidget({ labels, values, selectedValue, onChanged,
                   pick(value);
                 }
               }}
-              style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "0 16px", cursor: "pointer" }}
+              className="radio-selection__row"
             >
               {radioAtEnd ? null : radio}
-              <span data-testid={`radioLabel${i}`} style={{ ...title, flex: 1 }}>
+              <span data-testid={`radioLabel${i}`} className={selected ? "radio-selection__label radio-selection__label--selected" : "radio-selection__label"}>
                 {labels[i] ?? ""}
               </span>
               {radioAtEnd ? radio : null}
             </div>
-            <div style={{ height: 0, borderTop: "0.5px solid #9B9B9B" }} />
+            <div className="radio-selection__divider" />
           </div>
         );
       })}

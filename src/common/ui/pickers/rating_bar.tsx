@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { star, starHalf, starOutline } from "ionicons/icons";
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { STAR_GOLD } from "./rating_bar_indicator";
+import "./pickers.css";
 
 export interface RatingBarProps {
   onRatingChanged?: (rating: number) => void;
@@ -66,12 +66,12 @@ export function RatingBar({ onRatingChanged, size, testId = "ratingBar" }: Ratin
   };
 
   return (
-    <div data-testid={testId} role="group" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-start", background: "transparent", touchAction: "pan-y" }}>
+    <div data-testid={testId} role="group" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} className={onRatingChanged ? "rating-bar rating-bar--interactive" : "rating-bar"}>
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = starKind(rating, i);
         return (
-          <button key={i} type="button" data-testid={`ratingStar${i}`} data-kind={kind} aria-label={String(i + 1)} onClick={() => onTap(i)} onKeyDown={(e) => onKey(i, e)} style={{ background: "none", border: 0, padding: 0, margin: 0, width: size, height: size, cursor: onRatingChanged ? "pointer" : "default" }}>
-            <IonIcon icon={ICONS[kind]} style={{ color: STAR_GOLD, fontSize: size, display: "block" }} />
+          <button key={i} type="button" data-testid={`ratingStar${i}`} data-kind={kind} aria-label={String(i + 1)} onClick={() => onTap(i)} onKeyDown={(e) => onKey(i, e)} className="rating-bar__star" style={{ width: size, height: size }}>
+            <IonIcon className="rating-bar__icon" icon={ICONS[kind]} style={{ fontSize: size }} />
           </button>
         );
       })}

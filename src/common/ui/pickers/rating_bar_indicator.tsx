@@ -1,5 +1,6 @@
 import { useId, type CSSProperties } from "react";
 import { starClipperPath, starFillWidth } from "./star_clipper";
+import "./pickers.css";
 
 export interface RatingBarIndicatorProps {
   /** Between 0 and 5. */
@@ -16,11 +17,11 @@ const STAR_GREY = "#D8D8D8";
 export function RatingBarIndicator({ rating, size, padding = 0, testId = "ratingBarIndicator" }: RatingBarIndicatorProps) {
   const clipId = `star-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
-    <div data-testid={testId} role="img" aria-label={String(rating)} style={{ display: "flex", flexDirection: "row", overflow: "hidden" }}>
+    <div data-testid={testId} role="img" aria-label={String(rating)} className="rating-bar-indicator">
       {[0, 1, 2, 3, 4].map((i) => {
         const gold = starFillWidth(rating, i, size);
         return (
-          <span key={i} style={{ padding, display: "inline-flex", flex: "none" }}>
+          <span key={i} className="rating-bar-indicator__star" style={{ padding }}>
             <svg data-testid={`indicatorStar${i}`} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
               <defs>
                 <clipPath id={`${clipId}-${i}`} clipRule="nonzero">

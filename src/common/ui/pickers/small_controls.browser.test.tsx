@@ -349,6 +349,19 @@ describe("CustomExpansionTile", () => {
     expect(getComputedStyle(el("customExpansionTileTitle")).color).toBe("rgba(0, 0, 0, 0.87)");
   });
 
+  it.each([
+    [{}, "rgb(158, 158, 158)", "rgba(0, 0, 0, 0)"],
+    [{ iconColor: "#FF0000", showBorder: true }, "rgb(255, 0, 0)", "rgb(216, 216, 216)"],
+  ])("open with %j: the arrow's colour, the lines and the gold title", async (props, arrow, line) => {
+    mount(<CustomExpansionTile title="Q" {...props} />);
+    await userEvent.click(page.getByRole("button", { name: "Q" }));
+    await expect.poll(arrowTurn).toBeCloseTo(-1);
+    const style = (testId: string) => getComputedStyle(el(testId));
+    expect(style("customExpansionTileArrow").color).toBe(arrow);
+    await expect.poll(() => [style("customExpansionTile").borderTopColor, style("customExpansionTile").borderBottomColor]).toEqual([line, line]);
+    await expect.poll(() => style("customExpansionTileTitle").color).toBe("rgb(230, 203, 141)");
+  });
+
   it("Enter and Space on the focused title row open and close it", async () => {
     const changes: boolean[] = [];
     mount(

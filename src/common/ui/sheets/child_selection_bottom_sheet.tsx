@@ -8,13 +8,11 @@ import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext } from "../../navigation/screen_context";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { Colors } from "../theme/app_colors";
-import { currentLook } from "../theme/platform_look";
-import { darkText } from "../theme/text_styles";
 import { CommonBottomSheetWidget } from "./common_bottom_sheet_widget";
+import "./child_selection_bottom_sheet.css";
 
 export const CHILD_PICK_CLOSE_DELAY_MS = 300;
 export const ADD_CHILD_ROUTE = "/profile_add_update_child";
-const RADIO_COLOR = "#C99F5A";
 
 export interface ChildSelectionBottomSheetProps {
   /** The child selected when the sheet opens; matched by its backend id. */
@@ -61,7 +59,7 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
     <div role="radiogroup" aria-label={i18n("Change child")}>
       {children.map((child, index) => (
         <div key={`${child.childId ?? "child"}-${index}`}>
-          {index > 0 ? <hr style={{ margin: 0, border: "none", borderTop: "0 solid #9B9B9B" }} /> : null}
+          {index > 0 ? <hr className="child-selection-sheet__divider" /> : null}
           <ChildRow child={child} selected={child.childId !== undefined && child.childId === selectedId} onPick={() => pick(child)} />
         </div>
       ))}
@@ -78,11 +76,10 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
 }
 
 function ChildRow({ child, selected, onPick }: { child: Child; selected: boolean; onPick: () => void }) {
-  const ios = currentLook() === "ios";
   const name = child.childName ? child.childName : i18n("Your Little One");
   const radio = (
-    <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: "50%", border: `2px solid ${selected ? RADIO_COLOR : "#757575"}`, display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0, boxSizing: "border-box" }}>
-      {selected ? <span style={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: RADIO_COLOR }} /> : null}
+    <span aria-hidden="true" className={selected ? "child-row__radio child-row__radio--selected" : "child-row__radio"}>
+      {selected ? <span className="child-row__dot" /> : null}
     </span>
   );
   return (
@@ -92,12 +89,14 @@ function ChildRow({ child, selected, onPick }: { child: Child; selected: boolean
       aria-checked={selected}
       data-testid="childRow"
       onClick={onPick}
-      style={{ display: "flex", alignItems: "center", gap: 16, width: "100%", padding: "8px 16px", background: "none", border: "none", textAlign: "start", cursor: "pointer", flexDirection: ios ? "row-reverse" : "row" }}
+      className="child-row"
     >
       {radio}
-      <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-        <span data-testid="childName" style={{ ...darkText, color: Colors.black, fontSize: 16 }}>{name}</span>
-        <span style={{ ...darkText, color: "#9B9B9B", fontSize: 14 }}>{dateText(child.dueDateOrBirthday)}</span>
+      <span className="child-row__text">
+        <span data-testid="childName" className="child-row__name">
+          {name}
+        </span>
+        <span className="child-row__date">{dateText(child.dueDateOrBirthday)}</span>
       </span>
     </button>
   );

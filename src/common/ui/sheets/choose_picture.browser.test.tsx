@@ -41,6 +41,11 @@ async function open(look: Look) {
 describe.each(["md", "ios"] as Look[])("ChoosePicture in the %s look", (look) => {
   it("offers the three actions; Cancel and a tap outside call nothing", async () => {
     const first = await open(look);
+    if (look === "md") {
+      // The Material sheet: 200 high, on the bottom edge.
+      const sheet = page.getByTestId("choosePictureSheet").element().getBoundingClientRect();
+      expect([sheet.height, sheet.bottom]).toEqual([200, 844]);
+    }
     expect(rows.map((id) => (page.getByTestId(id).element() as HTMLElement).innerText.trim())).toEqual(["Take Photo", "Choose from library", "Cancel"]);
     await userEvent.click(page.getByTestId("cancelChoosePicture"));
     await expect.poll(sheetGone).toBe(true);

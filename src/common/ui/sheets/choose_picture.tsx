@@ -4,10 +4,9 @@ import { NavigationHelper } from "../../navigation/navigation_helper";
 import type { ScreenContext } from "../../navigation/screen_context";
 import type { PictureSource } from "../../../platform/camera";
 import { closeOnIonicDismiss, overlays } from "../dialogs/overlay_host";
-import { Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
-import { bodyText } from "../theme/text_styles";
 import { showModalBottomSheet } from "./modal_bottom_sheet";
+import "./choose_picture.css";
 
 /** Lets the member take or choose a picture, crops it and answers its path, or nothing. */
 export type ImagePathPicker = (context: ScreenContext, source: PictureSource, isCircleCrop: boolean, cropImage: boolean) => Promise<string | undefined>;
@@ -77,15 +76,15 @@ export class ChoosePicture {
         void this.pick(context, source);
       };
       const row = (testId: string, text: string, onClick: () => void) => (
-        <button type="button" data-testid={testId} onClick={onClick} style={{ ...bodyText, color: Colors.black, fontSize: 16, display: "block", width: "100%", textAlign: "start", background: "none", border: "none", padding: "0 16px", flex: 1, cursor: "pointer" }}>
+        <button type="button" data-testid={testId} onClick={onClick} className="choose-picture-sheet__row">
           {text}
         </button>
       );
       return (
-        <div data-testid="choosePictureSheet" style={{ height: 200, display: "flex", flexDirection: "column", padding: "0 8px", backgroundColor: Colors.white, boxSizing: "border-box" }}>
+        <div data-testid="choosePictureSheet" className="choose-picture-sheet">
           {row("takePhoto", i18n("Take Photo"), () => choose("camera"))}
           {row("chooseFromLibrary", i18n("Choose from library"), () => choose("photos"))}
-          <hr style={{ margin: 0, border: "none", borderTop: `1px solid ${Colors.divider}` }} />
+          <hr className="choose-picture-sheet__divider" />
           {row("cancelChoosePicture", i18n("Cancel"), () => NavigationHelper.pop(sheetContext))}
         </div>
       );

@@ -3,6 +3,7 @@ import { navigationHelper } from "../../navigation/navigation_helper";
 import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
 import { DialogBackGuard } from "../dialogs/dialog_back_guard";
 import { overlays } from "../dialogs/overlay_host";
+import "../dialogs/overlay_barrier.css";
 
 export interface ModalBottomSheet<T> {
   /** The sheet's own context: popping it closes the sheet. */
@@ -25,9 +26,9 @@ export function showModalBottomSheet<T = unknown>(context: ScreenContext, build:
           onClick={(e) => {
             if (e.target === e.currentTarget) close();
           }}
-          style={{ position: "fixed", inset: 0, zIndex: 20000, backgroundColor: "rgba(0, 0, 0, 0.54)", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
+          className="overlay-barrier overlay-barrier--sheet"
         >
-          <div data-testid="bottomSheet" role="dialog" aria-modal="true" aria-label={label} style={{ width: "100%", maxHeight: "90%", overflowY: "auto" }}>
+          <div data-testid="bottomSheet" role="dialog" aria-modal="true" aria-label={label} className="overlay-barrier__sheet">
             <ScreenContextReact.Provider value={sheetContext}>{build(sheetContext)}</ScreenContextReact.Provider>
           </div>
         </div>

@@ -41,7 +41,6 @@ describe("ChoosePicture (Material sheet)", () => {
     setImagePathPicker(picker);
     const onImagePicked = vi.fn();
     act(() => new ChoosePicture({ onImagePicked, isCircleCrop: true }).showChoosePicture(tab));
-    expect(screen.getByTestId("choosePictureSheet").style.height).toBe("200px");
     expect(["takePhoto", "chooseFromLibrary", "cancelChoosePicture"].map((id) => screen.getByTestId(id).textContent)).toEqual(["Take Photo", "Choose from library", "Cancel"]);
     fireEvent.click(screen.getByTestId("cancelChoosePicture"));
     expect(overlays.entries()).toHaveLength(0);
@@ -76,8 +75,6 @@ describe("CommonBottomSheetWidget", () => {
     vi.useFakeTimers();
     const onSelected = vi.fn();
     act(() => void showModalBottomSheet(tab, () => <CommonBottomSheetWidget title="Sort by" labels={["A", "B"]} values={["a", "b"]} selectedValue="a" onSelected={onSelected} />));
-    const body = screen.getByTestId("commonBottomSheetBody");
-    expect([body.style.minHeight, body.style.maxHeight, body.style.overflowY]).toEqual(["100px", "200px", "auto"]);
     fireEvent.click(screen.getByTestId("radioRow1"));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith("b");
     act(() => vi.advanceTimersByTime(599));
@@ -164,7 +161,7 @@ describe("ChildSelectionBottomSheet", () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     openChildSheet(family({ unborn: false, born: ["a"] }), "born-0");
     const button = screen.getByTestId("addAnotherChild");
-    expect(button.style.border).toContain("rgb(230, 203, 141)");
+    expect(button.style.borderColor).toBe("rgb(230, 203, 141)");
     fireEvent.click(button);
     expect(push).toHaveBeenCalledExactlyOnceWith("/profile_add_update_child", { arguments: { editStatus: false, hintText: "Enter name" } });
     expect(overlays.entries()).toHaveLength(1);

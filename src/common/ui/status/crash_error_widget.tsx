@@ -4,7 +4,7 @@ import { i18n } from "../../i18n";
 import { uiNavigator } from "../ui_navigation";
 import { appEvents } from "../../../platform/app_events";
 import { SecondaryButton } from "../buttons/secondary_button";
-import { darkText } from "../theme/text_styles";
+import "./status_views.css";
 
 export interface CrashErrorWidgetProps {
   /** What failed; kept for the crash report, not shown to members. */
@@ -32,21 +32,21 @@ export function refreshToStartGate(): void {
 export function CrashErrorWidget({ errorDetails, showDetails = false, onRefresh }: CrashErrorWidgetProps) {
   const refresh = onRefresh ?? refreshToStartGate;
   return (
-    <IonPage data-testid="crashErrorWidget">
+    <IonPage data-testid="crashErrorWidget" className="crash-error-widget">
       <IonContent>
-        <div style={{ minHeight: "100%", boxSizing: "border-box", padding: "0 16px", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}>
-          <div style={{ ...darkText, textAlign: "center" }}>{i18n("Something went wrong! Try again.")}</div>
+        <div className="crash-error-widget__body">
+          <div className="crash-error-widget__text">{i18n("Something went wrong! Try again.")}</div>
           {showDetails && (
-            <pre data-testid="crashErrorDetails" style={{ whiteSpace: "pre-wrap", wordBreak: "break-word", fontSize: 12, marginTop: 16, textAlign: "left", maxWidth: "100%" }}>
+            <pre data-testid="crashErrorDetails" className="crash-error-widget__details">
               {detailsText(errorDetails)}
             </pre>
           )}
-          <div style={{ height: 32 }} />
-          <div style={{ display: "flex", gap: 16, width: "100%" }}>
-            <div style={{ flex: 1 }}>
+          <div className="crash-error-widget__gap" />
+          <div className="crash-error-widget__buttons">
+            <div className="crash-error-widget__button">
               <SecondaryButton testId="crashRefreshButton" text={i18n("Refresh")} onPressed={refresh} />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className="crash-error-widget__button">
               <SecondaryButton testId="crashCloseButton" text={i18n("Close the app")} onPressed={() => appEvents().exitApp()} />
             </div>
           </div>

@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { PrimaryButton } from "../buttons/primary_button";
-import { Colors } from "../theme/app_colors";
-import { bodyText, TextStyles } from "../theme/text_styles";
+import "./status_views.css";
 
 export interface MessageViewProps {
   title: string;
@@ -26,13 +25,14 @@ export function MessageView({ title, description, buttonText, icon, route, onPre
     onPressed?.();
   };
   return (
-    <div data-testid={testId} style={{ padding, backgroundColor: Colors.white, boxSizing: "border-box", minHeight: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center", textAlign: "center" }}>
+    // The padding is the caller's.
+    <div data-testid={testId} className="message-view" style={{ padding }}>
       {icon}
-      <div style={{ height: 22 }} />
-      <div style={{ ...TextStyles.heading6SmallExtraBold, textAlign: "center" }}>{title}</div>
-      <div style={{ height: 10 }} />
-      <div style={{ ...bodyText, textAlign: "center", margin: "0 32px" }}>{description}</div>
-      <div style={{ height: 24 }} />
+      <div className="message-view__gap-22" />
+      <div className="message-view__title">{title}</div>
+      <div className="message-view__gap-10" />
+      <div className="message-view__text">{description}</div>
+      <div className="message-view__gap-24" />
       {buttonText === undefined ? <div /> : <PrimaryButton testId="messageViewButton" width={200} text={buttonText} onPressed={press} />}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { NetworkCheck } from "../../http/network_check";
+import "./network_check_widget.css";
 
 export interface NetworkCheckWidgetProps {
   child: ReactNode;
@@ -36,7 +37,7 @@ export function NetworkCheckWidget({ child, offlineWidget, dimWhenOffline = fals
     if (offlineWidget !== undefined) return <>{offlineWidget}</>;
     if (dimWhenOffline) {
       return (
-        <div data-testid="networkCheckDimmed" inert style={{ opacity: 0.5, pointerEvents: "none" }}>
+        <div data-testid="networkCheckDimmed" inert className="network-check-widget--dimmed">
           {child}
         </div>
       );

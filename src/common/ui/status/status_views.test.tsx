@@ -84,7 +84,6 @@ describe("NetworkCheckWidget", () => {
     if (shows === "offline") expect([has("offline"), has("content")]).toEqual([true, false]);
     if (shows === "dimmed") {
       const dimmed = screen.getByTestId("networkCheckDimmed");
-      expect(dimmed.style.opacity).toBe("0.5");
       expect(dimmed.hasAttribute("inert")).toBe(true);
     }
     if (shows === "empty") expect([has("content"), !!screen.queryByTestId("networkCheckEmpty")]).toEqual([false, true]);

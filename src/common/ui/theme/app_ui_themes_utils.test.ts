@@ -52,6 +52,7 @@ describe("createTheme", () => {
       "--app-primary-light": "#007AC9",
       "--app-white": "#FFFFFF",
       "--app-box-shadow": "rgba(155, 155, 155, 0.2)",
+      "--app-primary-color": "#00257A",
       "--app-secondary-color": "#C99F5A",
       "--app-font-avenir-heavy": Fonts.avenirHeavy,
       "--app-font-quatro-slab-bold": Fonts.quatroSlabBold,

@@ -88,6 +88,7 @@ export const AppUIThemesUtils = {
       cssVariables: {
         ...paletteVariables(),
         // The market's own colours.
+        "--app-primary-color": input.primaryColor,
         "--app-secondary-color": input.secondaryColor,
         "--app-tertiary-color": input.tertiaryColor,
         "--ion-color-primary": input.primaryColor,

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { useEffect, useMemo, useRef, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { i18n } from "../../i18n/translation_engine";
 import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
@@ -9,9 +9,9 @@ import { ProgressCircle } from "../dialogs/progress_circle";
 import { launchUrl } from "../link_launcher";
 import { uiNavigator } from "../ui_navigation";
 import { inAppBrowser } from "../../../platform/in_app_browser";
-import { Colors } from "../theme/app_colors";
 import { Utility } from "../../helpers/utility";
 import { allowedWebViewHosts, sanitizeHtml, webViewRoute } from "./web_view_policy";
+import "./webview.css";
 
 /** A page that never reports back still clears the waiting overlay after this long. */
 export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
@@ -215,7 +215,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   return (
     <IonPage data-testid="appWebView">
       <ZeloAppBar title={title} showBackIcon={!closeAsBackAction} actions={getActions(closeAsBackAction, backHandling)} />
-      <div style={{ flex: 1, position: "relative", backgroundColor: Colors.white, paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <div className="app-web-view__body">
         {start && !native ? (
           <iframe
             ref={frame}
@@ -225,7 +225,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
             sandbox={sandboxFor(start.src, start.isHtml)}
             allow="autoplay 'none'"
             referrerPolicy="no-referrer"
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
+            className="app-web-view__frame"
           />
         ) : null}
       </div>
@@ -241,8 +241,8 @@ export function getActions(closeAsBackAction: boolean, onClose: () => void) {
 
 function CloseAction({ onClose }: { onClose: () => void }) {
   return (
-    <IonButton data-testid="webViewClose" aria-label={i18n("Close")} fill="clear" onClick={onClose} style={{ "--color": Colors.white, marginRight: 8 } as CSSProperties}>
-      <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: Colors.white }} />
+    <IonButton data-testid="webViewClose" aria-label={i18n("Close")} fill="clear" className="app-web-view__close" onClick={onClose}>
+      <IonIcon className="app-web-view__close-icon" slot="icon-only" icon={close} aria-hidden="true" />
     </IonButton>
   );
 }

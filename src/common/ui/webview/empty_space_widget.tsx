@@ -1,4 +1,6 @@
+import "./webview.css";
+
 /** A fixed gap of 4. */
 export function EmptySpaceWidget() {
-  return <div data-testid="emptySpace" style={{ height: 4 }} />;
+  return <div data-testid="emptySpace" className="empty-space" />;
 }

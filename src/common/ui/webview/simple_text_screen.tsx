@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
-import { bodyText, type TextStyle } from "../theme/text_styles";
+import type { TextStyle } from "../theme/text_styles";
+import "./webview.css";
 
 export interface SimpleTextScreenProps {
   title?: string;
@@ -15,12 +16,12 @@ export interface SimpleTextScreenProps {
 export type SimpleTextScreenArgs = SimpleTextScreenProps;
 
 /** A title and a text. */
-export function SimpleTextScreen({ title, content, contentStyle = bodyText, showBackIcon = true, showProfileIcon = true }: SimpleTextScreenProps) {
+export function SimpleTextScreen({ title, content, contentStyle, showBackIcon = true, showProfileIcon = true }: SimpleTextScreenProps) {
   return (
     <IonPage data-testid="simpleTextScreen">
       <ZeloAppBar title={title} showBackIcon={showBackIcon} showProfileIcon={showProfileIcon} />
       <IonContent>
-        <div data-testid="simpleTextContent" style={{ ...contentStyle, padding: 16, whiteSpace: "pre-wrap" }}>
+        <div data-testid="simpleTextContent" className="simple-text-screen__content" style={contentStyle}>
           {content}
         </div>
       </IonContent>

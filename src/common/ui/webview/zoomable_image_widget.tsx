@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
 import { fileSystem } from "../../../platform/filesystem";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
-import { Colors } from "../theme/app_colors";
+import "./webview.css";
 
 export interface ZoomableImageWidgetProps {
   /** A picture file on the device; preferred over `imageUrl`. */
@@ -64,7 +64,7 @@ export function ZoomableImageWidget({ imagePath, imageUrl }: ZoomableImageWidget
     <IonPage data-testid="zoomableImage">
       <ZeloAppBar showBackIcon />
       <div
-        style={{ flex: 1, overflow: "hidden", backgroundColor: Colors.white, touchAction: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
+        className="zoomable-image__stage"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -77,7 +77,9 @@ export function ZoomableImageWidget({ imagePath, imageUrl }: ZoomableImageWidget
             src={src}
             alt=""
             draggable={false}
-            style={{ maxWidth: "100%", maxHeight: "100%", transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: "center" }}
+            className="zoomable-image__picture"
+            // Follows the member's pinch and drag.
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
           />
         ) : null}
       </div>
