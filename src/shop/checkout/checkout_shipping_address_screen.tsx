@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Fragment, useLayoutEffect, useState, type ReactNode } from "react";
 import { i18n } from "../../common/i18n";
 import { AlphaNumericSpecialCharTextField } from "../../common/ui/fields/alpha_numeric_special_char_text_field";
 import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
-import { FocusNode } from "../../common/ui/fields/focus_node";
+import { useFocusNodes } from "../../common/ui/fields/use_focus_nodes";
 import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
@@ -15,13 +15,12 @@ const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "un
 
 /** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
 export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
-  const [nodes] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new FocusNode()])) as Record<AddressFieldName, FocusNode>);
+  const nodes = useFocusNodes(ORDER);
   // Filled once per form: a form shown again starts from the profile.
   const [values] = useState(() => addressBloc.profileValues());
   const [controllers] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>);
   // The verdict is published after the commit: its listeners redraw the owning step.
   useLayoutEffect(() => void addressBloc.prefill(values), [addressBloc, values]);
-  useEffect(() => () => ORDER.forEach((n) => nodes[n].dispose()), [nodes]);
 
   const row = (field: ReactNode, gap: 8 | 16 = 16) => (
     <Fragment>

@@ -95,13 +95,12 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
   const bloc = useBloc(() => new EnrolmentWelcomeKitAddressBloc(context));
   const enabled = useObservable(bloc.valueStream, undefined) === true;
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
+  const profileBloc = useBloc(() => new ProfileBloc(context));
   const sampleController = useMemo(() => new TextEditingController(), []);
   const [samples] = useState(() => offeredSamples(AppConfiguration().user));
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const items = useMemo(() => samples.map((s) => new MultiSelectDialogItem(s, s)), [samples]);
 
-  useEffect(() => () => profileBloc.dispose(), [profileBloc]);
 
   useEffect(() => {
     const repository = services().get(BaseProfileRepository);
@@ -151,7 +150,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
                 }}
               />
             </div>
-            {samples.length === 0 ? <p className="my-enrolment__hint">{i18n("No samples available for now.")}</p> : null}
+            {samples.length === 0 ? <p className="my-enrolment__hint my-enrolment__samples-none-hint">{i18n("No samples available for now.")}</p> : null}
             <MYAddressWidget bloc={bloc.addressWidgetBloc} />
           </div>
           {!fromEdit ? (
