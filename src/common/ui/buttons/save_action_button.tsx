@@ -1,6 +1,5 @@
 import { i18n } from "../../i18n";
-import { Colors } from "../theme/app_colors";
-import { bodyTextHeavy } from "../theme/text_styles";
+import "./buttons.css";
 
 /**
  * The "Save" action of the account app bars; dimmed and inert until `enabled`. The bar centres its
@@ -16,7 +15,7 @@ export function SaveActionButton({ onTap, enabled }: { onTap?: () => void; enabl
       onClick={() => {
         if (enabled) onTap?.();
       }}
-      style={{ ...bodyTextHeavy, color: Colors.white, opacity: enabled ? 1 : 0.5, margin: "0 20px 0 0", background: "none", border: "none", padding: 0, cursor: enabled ? "pointer" : "default" }}
+      className="save-action-button"
     >
       {i18n("Save")}
     </button>
