@@ -1,5 +1,5 @@
 import { IonRadio, IonRadioGroup } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { useScreenContext } from "../../navigation/screen_context";
 import { isIosLook } from "../theme/platform_look";
 import { Colors } from "../theme/app_colors";
@@ -66,7 +66,7 @@ export function RadioSelectionWidget({ labels, values, selectedValue, onChanged,
         const title = TextStylesHelper.withFontWeight(TITLE, selected ? 600 : 400);
         // Only a picture of the row's state: inert keeps it out of the Tab order, so its group cannot
         // check it by keyboard behind the row's back.
-        const radio = <IonRadio value={value} aria-hidden="true" inert style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" }} />;
+        const radio = <IonRadio value={value} aria-hidden="true" inert style={{ pointerEvents: "none", "--color-checked": ACTIVE_COLOUR, "--border-color-checked": ACTIVE_COLOUR, flex: "none" } as CSSProperties} />;
         return (
           <div key={`${i}-${value}`}>
             <div
