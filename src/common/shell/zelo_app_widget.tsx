@@ -1,4 +1,4 @@
-import { createGesture } from "@ionic/react";
+import { createGesture } from "@ionic/core/components";
 import { useEffect, useMemo, useRef } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { appEvents } from "../../platform/app_events";

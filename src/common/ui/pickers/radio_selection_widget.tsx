@@ -1,4 +1,5 @@
-import { IonRadio, IonRadioGroup } from "@ionic/react";
+import { IonRadio } from "../ionic/ion_radio";
+import { IonRadioGroup } from "../ionic/ion_radio_group";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { useScreenContext } from "../../navigation/screen_context";
 import { isIosLook } from "../theme/platform_look";
