@@ -10,6 +10,7 @@ import "@ionic/core/css/flex-utils.css";
 import "@ionic/core/css/display.css";
 import "../common/ui/theme/bundled_fonts";
 import { setupIonic } from "../common/ui/ionic/setup_ionic";
+import "./ionic_overlays";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";

@@ -1,4 +1,3 @@
-import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
 import { ionicOverlay } from "./ionic_overlay";
 
-export const IonAlert = ionicOverlay("ion-alert", defineCustomElement);
+export const IonAlert = ionicOverlay("ion-alert", () => import("@ionic/core/components/ion-alert.js"));

@@ -1,4 +1,3 @@
-import { defineCustomElement } from "@ionic/core/components/ion-loading.js";
 import { ionicOverlay } from "./ionic_overlay";
 
-export const IonLoading = ionicOverlay("ion-loading", defineCustomElement);
+export const IonLoading = ionicOverlay("ion-loading", () => import("@ionic/core/components/ion-loading.js"));

@@ -1,4 +1,3 @@
-import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { ionicOverlay } from "./ionic_overlay";
 
-export const IonModal = ionicOverlay("ion-modal", defineCustomElement, true);
+export const IonModal = ionicOverlay("ion-modal", () => import("@ionic/core/components/ion-modal.js"), true);

@@ -1,4 +1,3 @@
-import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
 import { ionicOverlay } from "./ionic_overlay";
 
-export const IonPopover = ionicOverlay("ion-popover", defineCustomElement);
+export const IonPopover = ionicOverlay("ion-popover", () => import("@ionic/core/components/ion-popover.js"));

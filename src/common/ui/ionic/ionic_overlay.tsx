@@ -1,9 +1,19 @@
 import { componentOnReady } from "@ionic/core/components";
-import { createElement, forwardRef, Fragment, useCallback, useLayoutEffect, useRef, useState, type ForwardedRef, type ReactNode } from "react";
+import { createElement, forwardRef, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ForwardedRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ionicElement, type IonicFace, type IonicTag } from "./ionic_element";
 
 type OverlayTag = "ion-modal" | "ion-popover" | "ion-toast" | "ion-loading" | "ion-alert" | "ion-action-sheet";
+
+const definitions = new Set<() => Promise<void>>();
+
+/**
+ * Defines every overlay element whose face was made: the shell asks once the first screen is up,
+ * so a message can still show after the connection is lost.
+ */
+export async function defineIonicOverlays(): Promise<void> {
+  await Promise.all([...definitions].map((define) => define()));
+}
 
 type OverlayHandlers = {
   onDidDismiss?: (event: CustomEvent) => void;
@@ -16,11 +26,29 @@ type OverlayHandlers = {
  * it put it); a marker stays where it was declared, and the overlay counts the marker's parent as
  * its own, as if declared there. Its children mount when it starts to present and go when it has
  * dismissed; `pageHost` gives them a full-size page box, as a modal's content needs.
+ *
+ * The element's code loads when the first overlay of its kind is drawn (none shows on the first
+ * screen); until it is defined only the marker is drawn, since properties set on an element not
+ * yet defined would hide the ones it defines.
  */
-export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, define: () => void, pageHost = false): IonicFace<Tag> {
-  const Element = ionicElement(tagName, define) as unknown as IonicFace<"ion-modal">;
+export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, load: () => Promise<{ defineCustomElement: () => void }>, pageHost = false): IonicFace<Tag> {
+  const Element = ionicElement(tagName, () => {}) as unknown as IonicFace<"ion-modal">;
+  let loading: Promise<void> | null = null;
+  const defined = () => typeof customElements !== "undefined" && customElements.get(tagName) !== undefined;
+  const define = () =>
+    (loading ??= load().then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        // Asked again by the next overlay (the code may be reachable by then).
+        loading = null;
+        throw error;
+      },
+    ));
+  definitions.add(define);
   const face = forwardRef(function IonicOverlay(props: Record<string, unknown> & OverlayHandlers, ref: ForwardedRef<HTMLElement>) {
     const { children, onDidDismiss, onWillPresent, ...rest } = props;
+    const [ready, setReady] = useState(defined);
+    const [failure, setFailure] = useState<unknown>(null);
     const [mounted, setMounted] = useState(false);
     const marker = useRef<HTMLTemplateElement | null>(null);
     const overlay = useRef<HTMLElement | null>(null);
@@ -36,6 +64,20 @@ export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, de
       },
       [ref],
     );
+
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      define().then(
+        () => live && setReady(true),
+        (error: unknown) => {
+          if (live) setFailure(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
 
     useLayoutEffect(() => {
       const element = overlay.current;
@@ -66,7 +108,11 @@ export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, de
         element.removeEventListener("willPresent", willPresent);
         element.removeEventListener("didDismiss", didDismiss);
       };
-    }, []);
+    }, [ready]);
+
+    // The crash boundary around the overlay shows what failed to load.
+    if (failure) throw failure;
+    if (!ready) return createElement(Fragment, null, createElement("template", { ref: marker }));
 
     const top = typeof document === "undefined" ? null : (document.querySelector("ion-app") ?? document.body);
     const content = mounted ? createElement("div", { ref: wrapper, className: pageHost ? "ion-delegate-host ion-page" : "ion-delegate-host" }, children as ReactNode) : null;
