@@ -2,7 +2,6 @@ import { sqlitePlatform } from "../../platform/sqlite";
 import { exposeDevHook } from "../app/dev_hooks";
 import { BaseDatabase } from "./base_database";
 import { DBTable } from "./db_table";
-import { runBaseDatabaseCases } from "./test_support/base_database_cases";
 
 /** A scratch database for checking that written rows survive a page reload. */
 class DevProbeDatabase extends BaseDatabase {
@@ -21,8 +20,11 @@ export function installSqliteDevHooks(): void {
   const probe = new DevProbeDatabase();
   const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   exposeDevHook("sqlite", {
-    /** Runs the shared BaseDatabase cases on the SQLite access of this build. */
-    runCases: () => runBaseDatabaseCases({ platform: sqlitePlatform(), uniqueName: (base: string) => `case_${run}_${base}` }),
+    /** Runs the shared BaseDatabase cases on the SQLite access of this build (loaded only when asked). */
+    runCases: async () => {
+      const { runBaseDatabaseCases } = await import("./test_support/base_database_cases");
+      return runBaseDatabaseCases({ platform: sqlitePlatform(), uniqueName: (base: string) => `case_${run}_${base}` });
+    },
     write: async (key: string, value: string): Promise<void> => {
       await probe.insert("probe", { key, value });
     },
