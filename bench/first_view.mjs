@@ -1,6 +1,6 @@
-// The first view side by side: the app's PRODUCTION build against the bare Ionic page in
-// bench/anchor, both served by the same static server, measured in one Chromium, interleaved
-// run by run, at each CPU slowdown.
+// The first view side by side: the app's PRODUCTION build, the bare Ionic React starter page in
+// bench/anchor and the same page with only its own elements (bench/floor), all served by the same
+// static server, measured in one Chromium, interleaved run by run, at each CPU slowdown.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,8 +18,12 @@ const SETTLE_MS = 1000;
 
 export const TARGETS = {
   app: { label: "app", selector: APP_FIRST_SCREEN, viteArgs: [] },
-  anchor: { label: "anchor", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/anchor/vite.config.ts"] },
+  anchor: { label: "starter", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/anchor/vite.config.ts"] },
+  floor: { label: "floor", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/floor/vite.config.ts"] },
 };
+
+/** The pages in the order of run `run`: each goes first in turn. */
+export const orderOf = (names, run) => names.map((_n, i) => names[(i + run) % names.length]);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -32,7 +36,7 @@ function freePort() {
   });
 }
 
-function build(target, outDir) {
+export function build(target, outDir) {
   const r = spawnSync("npx", ["vite", "build", ...target.viteArgs, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { stdio: "inherit" });
   if (r.status !== 0) throw new Error(`the ${target.label} build failed`);
 }
@@ -118,9 +122,9 @@ function stats(values) {
 export const METRICS = ["firstScreenMs", "fcpMs", "lcpMs", "tbtMs", "blockingToScreenMs", "cls", "requests", "chain", "bytesRawKiB", "bytesGzipKiB", "codeRawKiB", "codeGzipKiB", "jsGzipKiB", "heapMiB"];
 
 /**
- * Builds both pages into a temporary folder, then for each CPU rate (and once unthrottled with
- * `latencyMs` added to every request) measures them `runs` times each, alternating which goes
- * first, after one discarded warm-up load of each.
+ * Builds the pages into a temporary folder, then for each CPU rate (and once unthrottled with
+ * `latencyMs` added to every request) measures them `runs` times each, each going first in turn,
+ * after one discarded warm-up load of each.
  */
 export async function benchFirstView({ runs = 7, rates = [1, 4], latencyMs = 150, lighthouseRuns = 3 } = {}) {
   const scenarios = rates.map((rate) => ({ key: `${rate}x`, rate, latency: 0 }));
@@ -136,11 +140,11 @@ export async function benchFirstView({ runs = 7, rates = [1, 4], latencyMs = 150
     const results = {};
     try {
       for (const { key, rate, latency } of scenarios) {
-        const samples = { app: [], anchor: [] };
-        for (const name of Object.keys(TARGETS)) await measure(browser, servers[name].url, TARGETS[name], rate, latency);
+        const names = Object.keys(TARGETS);
+        const samples = Object.fromEntries(names.map((name) => [name, []]));
+        for (const name of names) await measure(browser, servers[name].url, TARGETS[name], rate, latency);
         for (let run = 0; run < runs; run++) {
-          const order = run % 2 ? ["anchor", "app"] : ["app", "anchor"];
-          for (const name of order) samples[name].push(await measure(browser, servers[name].url, TARGETS[name], rate, latency));
+          for (const name of orderOf(names, run)) samples[name].push(await measure(browser, servers[name].url, TARGETS[name], rate, latency));
         }
         results[key] = Object.fromEntries(
           Object.entries(samples).map(([name, list]) => [
@@ -165,7 +169,7 @@ export async function benchFirstView({ runs = 7, rates = [1, 4], latencyMs = 150
   }
 }
 
-/** Lighthouse (mobile preset, its own simulated throttling) on both pages, interleaved. */
+/** Lighthouse (mobile preset, its own simulated throttling) on the app and the starter page, interleaved. */
 async function runLighthouse(servers, runs) {
   let lighthouse;
   try {

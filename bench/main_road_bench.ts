@@ -9,15 +9,18 @@
 // same row again (the body from the repository's memory), then the week feed pushed once more
 // (from memory). Each run is a fresh browser context; BENCH_RUNS runs (at least 5) after one
 // discarded warm-up, median with the lowest and highest. Then, unthrottled, the JS heap after one
-// and after five walks of the road. Builds the e2e entry (the one that talks to the stand-in) into
-// a temporary folder.
+// and after five walks of the road. Each throttled run also loads the starter page of bench/anchor
+// at 4x, so the cold start is given as a ratio to that page's first screen in the same run. Builds
+// the e2e entry (the one that talks to the stand-in) and the starter page into a temporary folder.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { serveStatic } from "../scripts/static_server.mjs";
 import { seedMember } from "../e2e/helpers";
+import { TARGETS, build as buildPage, measure } from "./first_view.mjs";
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const RATE = 4;
@@ -109,6 +112,8 @@ const port = 20_000 + Math.floor(Math.random() * 20_000);
 const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore", detached: true });
 const baseURL = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({ executablePath: findChromium() });
+buildPage(TARGETS.anchor, join(dir, "starter"));
+const starter = await serveStatic(join(dir, "starter"));
 
 /** A fresh tab on a freshly seeded stand-in, signed in as the bench member. */
 async function freshRun() {
@@ -181,11 +186,16 @@ async function throttledRun(): Promise<Record<Figure, number>> {
 try {
   await waitForHealth(`${baseURL}/health`);
   const samples = Object.fromEntries(FIGURES.map((f) => [f, [] as number[]])) as Record<Figure, number[]>;
+  const starterFirstScreen: number[] = [];
   for (let i = 0; i <= runs; i++) {
+    const starterFirst = i % 2 === 1;
+    const starterMs = starterFirst ? (await measure(browser, starter.url, TARGETS.anchor, RATE)).firstScreenMs : 0;
     const run = await throttledRun();
+    const starterAfterMs = starterFirst ? starterMs : (await measure(browser, starter.url, TARGETS.anchor, RATE)).firstScreenMs;
     // The first run warms the server and the disk cache and is not counted.
     if (i === 0) continue;
     for (const f of FIGURES) samples[f].push(run[f]);
+    starterFirstScreen.push(starterAfterMs);
   }
   // The heap after one walk and after five (unthrottled: the figure does not depend on the rate).
   const heapOne: number[] = [];
@@ -211,13 +221,22 @@ try {
   const heapAfterOneWalkMiB = heap(heapOne);
   const heapAfterFiveWalksMiB = heap(heapFive);
   const figures = Object.fromEntries(FIGURES.map((f) => [f, spread(samples[f])]));
+  const starterFirstScreenMs = spread(starterFirstScreen);
   console.log(
     JSON.stringify({
-      mainRoad4x: { runs, ...figures, heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3), samples },
+      mainRoad4x: {
+        runs,
+        ...figures,
+        starterFirstScreenMs,
+        coldStartOverStarter: +(figures.coldStartToHomeFeedMs.median / starterFirstScreenMs.median).toFixed(2),
+        heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3),
+        samples: { ...samples, starterFirstScreenMs: starterFirstScreen },
+      },
     }),
   );
 } finally {
   await browser.close();
+  await starter.close();
   if (server.pid) process.kill(-server.pid);
   rmSync(dir, { recursive: true, force: true });
 }

@@ -8,3 +8,4 @@ export function firstViewChunks(bundle: Record<string, unknown>, modules?: strin
 export function firstViewStyles(bundle: Record<string, unknown>, chunks: string[]): string[];
 export function translationFiles(publicDir: string): string[];
 export function firstViewPreload(): Plugin;
+export function ionicBarrelValues(text: string): string[];

@@ -119,3 +119,20 @@ export function firstViewPreload() {
     },
   };
 }
+
+/**
+ * The values a module's text imports (or re-exports) from the `@ionic/react` barrel, which would
+ * pull most of Ionic's elements into the first view; type-only names are fine.
+ */
+export function ionicBarrelValues(text) {
+  const found = [];
+  for (const m of text.matchAll(/\b(import|export)\s+(type\s+)?([^;]*?)\s*from\s*["']@ionic\/react["']/g)) {
+    if (m[2]) continue;
+    const clause = m[3];
+    const named = /\{([^}]*)\}/.exec(clause);
+    const outside = named ? clause.replace(named[0], "") : clause;
+    for (const part of outside.split(",").map((s) => s.trim()).filter(Boolean)) found.push(part);
+    if (named) for (const spec of named[1].split(",").map((s) => s.trim()).filter(Boolean)) if (!spec.startsWith("type ")) found.push(spec);
+  }
+  return found;
+}

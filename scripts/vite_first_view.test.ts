@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bundleContains, firstViewChunks, firstViewStyles, translationFiles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewStyles, ionicBarrelValues, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -79,5 +79,32 @@ describe("translationFiles", () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the @ionic/react barrel", () => {
+  it.each([
+    ['import { IonButton, IonContent } from "@ionic/react";', ["IonButton", "IonContent"]],
+    ["import {\n  IonPage,\n  type AlertButton,\n} from '@ionic/react';", ["IonPage"]],
+    ['import type { IonInput } from "@ionic/react";', []],
+    ['import * as Ionic from "@ionic/react";', ["* as Ionic"]],
+    ['export { IonIcon } from "@ionic/react";', ["IonIcon"]],
+    ['import "@ionic/react/css/core.css";', []],
+    ['import { IonIcon } from "../ionic/ion_icon";', []],
+  ])("%s names %j", (text, values) => {
+    expect(ionicBarrelValues(text)).toEqual(values);
+  });
+
+  it("gives no value to the app's code: each element comes from its own module in ui/ionic/", () => {
+    const offenders: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.(ts|tsx|mts)$/.test(entry.name)) for (const name of ionicBarrelValues(readFileSync(path, "utf8"))) offenders.push(`${path}: ${name}`);
+      }
+    };
+    walk(join(import.meta.dirname, "..", "src"));
+    expect(offenders).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
 // Browser-mode component tests: the app's Ionic CSS, one Ionic set-up, a React root per test
 // inside <ion-app>, and a clean page after each test.
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/text-alignment.css";
-import "@ionic/react/css/flex-utils.css";
-import "@ionic/react/css/display.css";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
+import "@ionic/core/css/padding.css";
+import "@ionic/core/css/text-alignment.css";
+import "@ionic/core/css/flex-utils.css";
+import "@ionic/core/css/display.css";
 import "../common/ui/theme/bundled_fonts";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../common/ui/ionic/setup_ionic";
+import "./ionic_overlays";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
@@ -17,7 +18,7 @@ import { afterEach } from "vitest";
 import { overlays } from "../common/ui/dialogs/overlay_host";
 import { paletteVariables } from "../common/ui/theme/app_ui_themes_utils";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 // Screens' stylesheets name the shared palette; the app sets it with its theme at start-up.
 for (const [name, value] of Object.entries(paletteVariables())) document.documentElement.style.setProperty(name, value);
 
@@ -25,11 +26,11 @@ export type Look = "ios" | "md";
 
 /**
  * Picks the iOS or Material look for what mounts next. Ionic 8 reads the mode when an element is
- * first connected, so a fresh `setupIonicReact({ mode })` before mounting is enough; it also sets
+ * first connected, so a fresh `setupIonic({ mode })` before mounting is enough; it also sets
  * `mode` on <html>, but only adds its class, so the other look's class is taken off here.
  */
 export function setLook(mode: Look): void {
-  setupIonicReact({ mode });
+  setupIonic({ mode });
   document.documentElement.classList.remove(mode === "ios" ? "md" : "ios");
 }
 

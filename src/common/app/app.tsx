@@ -1,14 +1,15 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../ui/ionic/ion_app";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { createRoot, type Root } from "react-dom/client";
 import { StrictMode, type ReactNode } from "react";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/text-alignment.css";
-import "@ionic/react/css/flex-utils.css";
-import "@ionic/react/css/display.css";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
+import "@ionic/core/css/padding.css";
+import "@ionic/core/css/text-alignment.css";
+import "@ionic/core/css/flex-utils.css";
+import "@ionic/core/css/display.css";
 import "../ui/theme/bundled_fonts";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { AppConfiguration } from "../config/app_configuration";
@@ -195,7 +196,7 @@ export const App = {
     const production = settings.environment === AppEnvironment.PRODUCTION;
     // 1. The toolkit; the platform picks the look on devices, `?ionic:mode=` in the browser.
     // Android's back key reaches the shell only while Ionic listens for it, in every build.
-    setupIonicReact({ hardwareBackButton: true });
+    setupIonic({ hardwareBackButton: true });
     const config = AppConfiguration();
     let rootView: ReactNode;
     try {

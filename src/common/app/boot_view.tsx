@@ -1,4 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonHeader } from "../ui/ionic/ion_header";
+import { IonPage } from "../ui/ionic/ion_page";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
+import { IonTitle } from "../ui/ionic/ion_title";
+import { IonToolbar } from "../ui/ionic/ion_toolbar";
 import { i18n } from "../i18n";
 import { useTranslationLocale } from "../i18n";
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, render, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
 import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
@@ -18,7 +18,7 @@ import { toDateText } from "../storage/date_text";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { checkVersion } from "./check_version";
 
-setupIonicReact({ mode: "ios" });
+setupIonic({ mode: "ios" });
 const tab: ScreenContext = { navigator: "tab", entryId: "start" };
 const TITLE = "There is new app version available";
 const OPTIONAL = "We strongly recommend updating the app.";

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton } from "../ui/ionic/ion_button";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonIcon } from "../ui/ionic/ion_icon";
+import { IonPage } from "../ui/ionic/ion_page";
 import { shareOutline, shareSocial } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../../platform/analytics";
@@ -24,7 +24,7 @@ vi.mock("./bookmark_actions", async (importOriginal) => ({
   deleteBookmark: vi.fn(),
 }));
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let device: ReturnType<typeof fakePlatform>;
 let analytics: MemoryAnalyticsService;

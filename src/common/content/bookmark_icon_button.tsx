@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ui/ionic/ion_icon";
 import { lockClosedOutline } from "ionicons/icons";
 import { i18n } from "../i18n/translation_engine";
 import { UIIcons } from "../ui/theme/ui_icons";

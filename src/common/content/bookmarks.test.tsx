@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshApp } from "../http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
@@ -19,7 +19,7 @@ import { addBookmark, deleteBookmark } from "./bookmark_actions";
 import { resetActivityReportUrl, updateActivityForBookMarkArticle, updateViewProductActivity } from "./cdp_activities_repository";
 import { parseBookmarksChangeResponse } from "./pkq_bookmarks_repository";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let app: Awaited<ReturnType<typeof freshApp>>;
 let api: PKQApiProvider;

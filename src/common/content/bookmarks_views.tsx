@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { useService } from "../app/services_context";
 import { i18n } from "../i18n/translation_engine";

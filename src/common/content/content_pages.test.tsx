@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FakeShareSheet, setShareSheet } from "../../platform/share_sheet";
@@ -13,7 +13,7 @@ import { ArticleDetailScreen, shareTextOf } from "./article_detail_screen";
 import { BookmarksCardListWidget, BookmarksListScreen } from "./bookmarks_views";
 import { freshContentApp, useContentStandIn } from "./content_app_test_support";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const standIn = useContentStandIn();
 let app: Awaited<ReturnType<typeof freshContentApp>>["app"];

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshApp } from "../http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
@@ -9,7 +9,7 @@ import { NavigationHelper } from "../navigation/navigation_helper";
 import { HOSTILE_HTML } from "../../test/hostile_html";
 import { CustomHtmlWidget, sanitizeArticleHtml } from "./custom_html_widget";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let app: Awaited<ReturnType<typeof freshApp>>;
 const standIn = standInForFile();

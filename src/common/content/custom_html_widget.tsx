@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
 import parse, { attributesToProps, domToReact, Element, Text, type DOMNode, type HTMLReactParserOptions } from "html-react-parser";
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "../ui/ionic/ion_icon";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
 import { bulbOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppConfiguration } from "../config/app_configuration";

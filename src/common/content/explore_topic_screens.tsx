@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
 import { useEffect, useState } from "react";
 import type { ExploreTopicSubCategories } from "../models/explore_topic";
 import { i18n } from "../i18n/translation_engine";

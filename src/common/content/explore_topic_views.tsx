@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonButton } from "../ui/ionic/ion_button";
+import { IonButtons } from "../ui/ionic/ion_buttons";
+import { IonHeader } from "../ui/ionic/ion_header";
+import { IonIcon } from "../ui/ionic/ion_icon";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
+import { IonToolbar } from "../ui/ionic/ion_toolbar";
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useService } from "../app/services_context";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { setTranslationLocale } from "../i18n/translation_scope";
@@ -11,7 +11,7 @@ import { ExploreSubTopicsScreen, ExploreTopicScreen } from "./explore_topic_scre
 import { CategoryListItem, CategoryTopicCard, chipBarStartOffset, defaultSelection, EXPLORE_TOPIC_PLACEHOLDER, ExploreTopicCardsListWidget } from "./explore_topic_views";
 import { HorizontalListHeader } from "./horizontal_list_header";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const standIn = useContentStandIn();
 let app: Awaited<ReturnType<typeof freshContentApp>>["app"];

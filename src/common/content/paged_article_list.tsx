@@ -1,4 +1,4 @@
-import { IonContent } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from "react";
 import type { ArticleItem } from "../models/article_item";
 import type { ArticleResponse } from "../models/article_response";

@@ -1,4 +1,4 @@
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../ui/ionic/ion_page";
 import { useService } from "../app/services_context";
 import { useListenable } from "../app/use_listenable";
 import { NetworkCheck } from "../http/network_check";

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
 import type { ConnectionType } from "../../platform/connectivity";
@@ -14,7 +14,7 @@ import { ROOT_SCREEN_CONTEXT as ctx } from "../navigation/screen_context";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { NetworkCheck } from "./network_check";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const EN = { languageCode: "en", countryCode: "MY" };
 const MS = { languageCode: "ms", countryCode: "MY" };

@@ -1,4 +1,4 @@
-import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/react";
+import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/core/components";
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslationLocale } from "../i18n";
 import { CrashErrorBoundary } from "../ui/status/crash_error_widget";

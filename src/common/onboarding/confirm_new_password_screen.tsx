@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
 import { useMemo, useState } from "react";
 import { BaseUserProvider } from "../account/base_user_provider";
 import { services } from "../app/service_registry";

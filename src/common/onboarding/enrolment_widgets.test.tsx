@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
@@ -14,7 +14,7 @@ import { setUiNavigator } from "../ui/ui_navigation";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader, EnrolmentTopInfoWidget } from "./enrolment_widgets";
 import { OnBoardingUtils } from "./onboarding_utils";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const ICON = "packages/common/assets/icons/white_profileicon.png";
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
@@ -21,7 +21,7 @@ import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { LoginScreen, type LoginScreenProps } from "./login_screen";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let device: ReturnType<typeof fakePlatform>;
 let social: FakeSocialAuthService;

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
 import { useEffect, useMemo, useState } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { platform } from "../../platform/platform";

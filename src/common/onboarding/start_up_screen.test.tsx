@@ -1,5 +1,5 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeAppLifecycle, setAppLifecycle } from "../../platform/app_lifecycle";
 import { FakeAppLinkService } from "../../platform/app_links";
@@ -21,7 +21,7 @@ import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { setStartUpOptions, StartUp } from "./start_up_screen";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let device: ReturnType<typeof fakePlatform>;
 let config: AppConfigurationState;

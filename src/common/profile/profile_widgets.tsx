@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonIcon } from "../ui/ionic/ion_icon";
+import { IonPage } from "../ui/ionic/ion_page";
 import { add, bookmarkOutline, chevronForward, close, exitOutline, heartOutline } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../config/app_configuration";

@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from "@ionic/react";
+import { createAnimation, type Animation } from "@ionic/core/components";
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { ChangeNotifier } from "../app/change_notifier";
 import { navigationHelper } from "../navigation/navigation_helper";

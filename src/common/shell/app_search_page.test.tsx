@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
 import { NavigatorView } from "../navigation/navigator_view";
@@ -33,7 +33,7 @@ function mountAndOpen(delegate: TextDelegate) {
 beforeEach(() => resetNavigationHelper());
 afterEach(() => {
   vi.useRealTimers();
-  setupIonicReact({ mode: "md" });
+  setupIonic({ mode: "md" });
 });
 
 describe("search page", () => {
@@ -60,7 +60,7 @@ describe("search page", () => {
     { look: "md" as const, label: "Search" },
     { look: "ios" as const, label: null },
   ])("in the $look look the page is named $label", ({ look, label }) => {
-    setupIonicReact({ mode: look });
+    setupIonic({ mode: look });
     mountAndOpen(new TextDelegate());
     expect(screen.getByRole("search", { hidden: true }).getAttribute("aria-label")).toBe(label);
   });

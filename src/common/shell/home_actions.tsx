@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
 import { AnalyticsManager } from "../../analytics";
 import { i18n } from "../i18n";

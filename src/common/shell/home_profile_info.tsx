@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ui/ionic/ion_icon";
 import { chevronDown } from "ionicons/icons";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ui/ionic/setup_ionic";
 import { addDays, format, subDays, subYears } from "date-fns";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -24,7 +24,7 @@ import { HomeActions, HomeActionsHelper } from "./home_actions";
 import { HomeProfileInfo } from "./home_profile_info";
 import { HomeScreenBase } from "./home_screen_base";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const day = (d: Date) => format(d, "yyyy-MM-dd");
 let analytics: MemoryAnalyticsService;

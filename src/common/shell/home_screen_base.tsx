@@ -1,4 +1,4 @@
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../ui/ionic/ion_page";
 import { addSeconds } from "date-fns";
 import { Fragment, useEffect, useRef, type ReactNode } from "react";
 import { ProfileBloc } from "../account/profile_bloc";

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton } from "../ui/ionic/ion_button";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
 import { useEffect, useState } from "react";
 import { NEVER } from "rxjs";
 import { AppConfiguration } from "../config/app_configuration";

@@ -1,4 +1,4 @@
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../ui/ionic/ion_page";
 import { useEffect, useMemo, useRef } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { AppConfiguration } from "../config/app_configuration";

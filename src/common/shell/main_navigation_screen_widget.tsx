@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent } from "../ui/ionic/ion_content";
+import { IonPage } from "../ui/ionic/ion_page";
+import { IonSpinner } from "../ui/ionic/ion_spinner";
 import { useEffect, useState, type ReactNode } from "react";
 import { NetworkCheck } from "../http/network_check";
 import { i18n } from "../i18n";

@@ -1,4 +1,4 @@
-import { createGesture } from "@ionic/react";
+import { createGesture } from "@ionic/core/components";
 import { useEffect, useMemo, useRef } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { appEvents } from "../../platform/app_events";
@@ -13,6 +13,7 @@ import { installNavigationDevHooks, installUiNavigator, navigationHelper } from 
 import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteGenerator } from "../navigation/route_settings";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
+import { defineIonicOverlays } from "../ui/ionic/ionic_overlay";
 import { AppUIThemesUtils, type AppTheme } from "../ui/theme/app_ui_themes_utils";
 import { isIosLook } from "../ui/theme/platform_look";
 import { effectiveLocale, localeFromTag, resolveDeviceLocale } from "./locale_resolution";
@@ -86,6 +87,12 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   }, []);
 
   useEffect(() => followDocumentLanguage(), []);
+
+  // The overlays' elements load after the first screen, not with it, and before any is needed.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void defineIonicOverlays().catch(() => undefined), { timeout: 2000 });
+  }, []);
 
   // Devices have their own back; in a browser its back button stands in for it.
   useEffect(() => (isNativePlatform() ? undefined : installBrowserBack(helper)), [helper]);

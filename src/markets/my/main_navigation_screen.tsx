@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { heart } from "ionicons/icons";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { MainNavigationScreenBase } from "../../common/shell/main_navigation_screen_base";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics";
 import { MemoryAnalyticsService } from "../../platform/analytics";
@@ -26,7 +26,7 @@ import { ProductChooseRetailerScreen } from "./product_choose_retailer_screen";
 const reports = vi.hoisted(() => [] as (string | undefined)[]);
 vi.mock("../../common/content/cdp_activities_repository", () => ({ updateViewProductActivity: (title: string | undefined) => void reports.push(title) }));
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const EN = { languageCode: "en", countryCode: "MY" };
 const LONG = "Tasty ".repeat(40);
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useState } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";

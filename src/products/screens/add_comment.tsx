@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { services } from "../../common/app/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useRef, useState, type ComponentRef } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { updateViewProductActivity } from "../../common/content/cdp_activities_repository";

@@ -1,4 +1,4 @@
-import type { IonContent } from "@ionic/react";
+import type { IonContent } from "../../common/ui/ionic/ion_content";
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from "react";
 import type { Observable } from "rxjs";
 import type { Product } from "../../common/models/product";

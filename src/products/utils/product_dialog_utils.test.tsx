@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";
 import { OverlayHost, overlays } from "../../common/ui/dialogs/overlay_host";
 import { ProductDetailsLinkWidget } from "../widgets/product_details_link_widget";
 import { ProductDialogUtils } from "./product_dialog_utils";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const ctx = { navigator: "root" as const, entryId: "page-1" };
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
 import "./product_details_link_widget.css";
 

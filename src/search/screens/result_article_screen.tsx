@@ -1,15 +1,10 @@
-import { IonLabel, type IonSegment as IonicSegment, type IonSegmentButton as IonicSegmentButton } from "@ionic/react";
-import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
-import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-import { ionicElement } from "../../common/ui/ionic_element";
+import { IonLabel } from "../../common/ui/ionic/ion_label";
+import { IonSegment } from "../../common/ui/ionic/ion_segment";
+import { IonSegmentButton } from "../../common/ui/ionic/ion_segment_button";
 import { Colors } from "../../common/ui/theme/app_colors";
 import { useState, type ReactNode } from "react";
 import { ColoredTabBar } from "../../common/ui/webview/colored_tab_bar";
 import "../search.css";
-
-// Declared here so the segment loads with the search results, not with the first view.
-const IonSegment = ionicElement<typeof IonicSegment>("ion-segment", defineSegment);
-const IonSegmentButton = ionicElement<typeof IonicSegmentButton>("ion-segment-button", defineSegmentButton);
 
 /** One tab per part of the search, in title order; every tab page stays mounted while hidden. */
 export function ResultArticleScreen({ titles, views }: { titles: readonly string[]; views: readonly ReactNode[] }) {

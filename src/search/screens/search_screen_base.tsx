@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { search } from "ionicons/icons";
 import { useEffect, type ReactNode } from "react";
 import { NetworkCheck } from "../../common/http/network_check";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { closeCircle, search } from "ionicons/icons";
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { services } from "../../common/app/service_registry";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForwardOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { i18n } from "../../common/i18n";

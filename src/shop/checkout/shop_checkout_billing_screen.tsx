@@ -1,4 +1,7 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonFooter } from "../../common/ui/ionic/ion_footer";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { informationCircleOutline, lockClosedOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useRef, useState } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { chevronForwardOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import "../../common/content/loading_placeholders.css";

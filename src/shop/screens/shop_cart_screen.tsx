@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect } from "react";
 import { useListenable } from "../../common/app/use_listenable";
 import { useService } from "../../common/app/services_context";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
 import { OrderSummaryLoadingWidget } from "../../common/content/loading_placeholders";
 import { i18n, useTranslationLocale } from "../../common/i18n";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronDownOutline, chevronUpOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { addOutline, removeOutline, trashOutline } from "ionicons/icons";
 import { useReducer } from "react";
 import { useService } from "../../common/app/services_context";

@@ -1,4 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton } from "../../common/ui/ionic/ion_button";
+import { IonButtons } from "../../common/ui/ionic/ion_buttons";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonHeader } from "../../common/ui/ionic/ion_header";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
+import { IonPage } from "../../common/ui/ionic/ion_page";
+import { IonToolbar } from "../../common/ui/ionic/ion_toolbar";
 import { addDays, addMonths, endOfMonth, isAfter, isSameDay, startOfDay, startOfMonth } from "date-fns";
 import { chevronBack, chevronForward, close } from "ionicons/icons";
 import { useEffect, useRef, useState, type PointerEvent } from "react";

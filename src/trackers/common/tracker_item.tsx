@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

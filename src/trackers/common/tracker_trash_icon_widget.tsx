@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "../../common/ui/ionic/ion_button";
+import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { trash } from "ionicons/icons";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { Children, useEffect, useReducer, type ReactNode } from "react";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n } from "../../common/i18n";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../common/ui/ionic/ion_content";
+import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAnalyticsManager } from "../../analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
@@ -17,7 +17,7 @@ import { marketPhoneConfig } from "../../test/fixtures";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { OTPVerification } from "./otp_verification";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 class ScriptedOTPRepository extends BaseOTPRepository {
   readonly requested: string[] = [];

@@ -1,4 +1,8 @@
-import { IonContent, IonItem, IonLabel, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent } from "../../ui/ionic/ion_content";
+import { IonItem } from "../../ui/ionic/ion_item";
+import { IonLabel } from "../../ui/ionic/ion_label";
+import { IonPage } from "../../ui/ionic/ion_page";
+import { IonSpinner } from "../../ui/ionic/ion_spinner";
 import { useEffect, useReducer, useState } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
 import { FeedingQuestionsBloc } from "../../account/feeding_questions_bloc";

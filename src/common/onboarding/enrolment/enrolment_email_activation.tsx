@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent } from "../../ui/ionic/ion_content";
+import { IonPage } from "../../ui/ionic/ion_page";
+import { IonSpinner } from "../../ui/ionic/ion_spinner";
 import { useEffect } from "react";
 import { BaseUserProvider } from "../../account/base_user_provider";
 import { services } from "../../app/service_registry";

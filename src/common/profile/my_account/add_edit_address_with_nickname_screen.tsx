@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../../ui/ionic/ion_content";
+import { IonIcon } from "../../ui/ionic/ion_icon";
+import { IonPage } from "../../ui/ionic/ion_page";
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
 import { DropDownUtils } from "../../helpers/drop_down_utils";

@@ -1,4 +1,8 @@
-import { IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from "@ionic/react";
+import { IonContent } from "../../ui/ionic/ion_content";
+import { IonIcon } from "../../ui/ionic/ion_icon";
+import { IonPage } from "../../ui/ionic/ion_page";
+import { IonRadio } from "../../ui/ionic/ion_radio";
+import { IonRadioGroup } from "../../ui/ionic/ion_radio_group";
 import { checkmark, chevronForward } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../ui/ionic/ion_content";
+import { IonPage } from "../../ui/ionic/ion_page";
 import { useEffect, useState } from "react";
 import { i18n, useTranslationLocale } from "../../i18n";
 import type { DropDownItem } from "../../models/drop_down_item";

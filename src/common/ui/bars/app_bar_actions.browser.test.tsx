@@ -1,4 +1,4 @@
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../ionic/ion_page";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { resetNavigationHelper } from "../../navigation/navigation_helper";

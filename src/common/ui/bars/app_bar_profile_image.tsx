@@ -1,4 +1,4 @@
-import { IonAvatar } from "@ionic/react";
+import { IonAvatar } from "../ionic/ion_avatar";
 import { i18n } from "../../i18n";
 import { useBounce } from "../buttons/bounce";
 import { TintedImage } from "../buttons/tinted_image";

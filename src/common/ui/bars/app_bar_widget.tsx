@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
+import { IonButtons } from "../ionic/ion_buttons";
+import { IonHeader } from "../ionic/ion_header";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonToolbar } from "../ionic/ion_toolbar";
 import type { ReactNode } from "react";
 import { i18n } from "../../i18n";
 import { currentLook } from "../theme/platform_look";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { NetworkCheck } from "../../http/network_check";
@@ -11,7 +11,7 @@ import { sliverAppBarMetrics } from "./custom_sliver_app_bar";
 import { ZeloAppBar } from "./zelo_app_bar";
 import { ZeloAppBarCartWidget } from "./zelo_app_bar_cart_widget";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const tab: ScreenContext = { navigator: "tab", entryId: "list" };
 
 let nav: { [K in keyof UiNavigator]: ReturnType<typeof vi.fn> };
@@ -75,10 +75,10 @@ describe("ZeloAppBar", () => {
     ["ios", "true"],
     ["md", "false"],
   ] as const)("%s look: title centred %s", (mode, centred) => {
-    setupIonicReact({ mode });
+    setupIonic({ mode });
     inTab(<ZeloAppBar title="About" />);
     expect(screen.getByText("About").closest("ion-title")?.getAttribute("data-centred")).toBe(centred);
-    setupIonicReact({ mode: "md" });
+    setupIonic({ mode: "md" });
   });
 });
 

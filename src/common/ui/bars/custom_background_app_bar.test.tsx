@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
@@ -13,7 +13,7 @@ import { CustomBackgroundAppBar, type CustomBackgroundAppBarProps } from "./cust
 import { CustomSliverAppBar } from "./custom_sliver_app_bar";
 import { ZeloAppBar } from "./zelo_app_bar";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let statusBar: FakeStatusBarService;
 beforeEach(() => {
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   setUiNavigator(null);
   setStatusBarService(null);
-  setupIonicReact({ mode: "md" });
+  setupIonic({ mode: "md" });
 });
 
 /** A root navigator whose pages are named by route and each draw `bar(name)`. */
@@ -99,7 +99,7 @@ describe("status-bar style", () => {
     ["AppBarWidget, iOS look", "ios", () => <AppBarWidget title="t" />, "light"],
     ["AppBarWidget, Material look", "md", () => <AppBarWidget title="t" />, "dark"],
   ])("%s asks for %s", (_name, mode, bar, expected) => {
-    setupIonicReact({ mode });
+    setupIonic({ mode });
     render(bar());
     expect(statusBar.calls).toEqual([expected]);
     expect(document.querySelector("ion-header")?.getAttribute("data-brightness")).toBe(expected);

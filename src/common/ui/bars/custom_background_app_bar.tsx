@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
+import { IonButtons } from "../ionic/ion_buttons";
+import { IonHeader } from "../ionic/ion_header";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonTitle } from "../ionic/ion_title";
+import { IonToolbar } from "../ionic/ion_toolbar";
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../i18n";
 import { navigationHelper } from "../../navigation/navigation_helper";

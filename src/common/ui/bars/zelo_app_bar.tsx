@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
+import { IonIcon } from "../ionic/ion_icon";
 import { useEffect, useState, type ReactNode } from "react";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
@@ -13,7 +13,7 @@ import { SignUpBottomRow } from "./sign_up_bottom_row";
 import { SignUpStepper } from "./sign_up_stepper";
 import { SocialLoginInButton } from "./social_login_in_button";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 describe("PrimaryButton", () => {
   beforeEach(() => void (resetAppConfiguration().useGradientForPrimaryButton = true));

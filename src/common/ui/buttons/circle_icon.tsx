@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import type { CSSProperties } from "react";
 import { AppColors, Colors } from "../theme/app_colors";
 import { TintedImage } from "./tinted_image";

@@ -1,4 +1,4 @@
-import { IonCheckbox } from "@ionic/react";
+import { IonCheckbox } from "../ionic/ion_checkbox";
 import { useState, type ReactNode } from "react";
 import { i18n } from "../../i18n";
 import type { CheckboxBloc } from "../bloc/checkbox_bloc";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import { checkmark } from "ionicons/icons";
 import { Fragment } from "react";
 import { fill } from "../../i18n";

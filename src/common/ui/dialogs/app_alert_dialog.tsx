@@ -1,4 +1,5 @@
-import { IonAlert, type AlertButton } from "@ionic/react";
+import { IonAlert } from "../ionic/ion_alert";
+import type { AlertButton } from "@ionic/core/components";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { currentLook } from "../theme/platform_look";

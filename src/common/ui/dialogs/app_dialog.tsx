@@ -1,4 +1,4 @@
-import { IonCheckbox } from "@ionic/react";
+import { IonCheckbox } from "../ionic/ion_checkbox";
 import { useId, type CSSProperties } from "react";
 import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";

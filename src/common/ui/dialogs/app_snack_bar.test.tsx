@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
@@ -7,7 +7,7 @@ import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
 import { AppSnackBar } from "./app_snack_bar";
 import { OverlayHost, overlays } from "./overlay_host";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 describe("AppSnackBar", () => {
   beforeEach(() => {

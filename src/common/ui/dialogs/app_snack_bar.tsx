@@ -1,4 +1,4 @@
-import { IonToast } from "@ionic/react";
+import { IonToast } from "../ionic/ion_toast";
 import { useEffect, useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";

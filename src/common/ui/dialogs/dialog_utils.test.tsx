@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAnalyticsManager } from "../../../analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../../../platform/analytics";
@@ -15,7 +15,7 @@ import { DialogUtils, setBackendLogout } from "./dialog_utils";
 import { LoginRegisterDialog } from "./login_register_dialog";
 import { OverlayHost, overlays } from "./overlay_host";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const tab: ScreenContext = { navigator: "tab", entryId: "profile" };
 const EN = { languageCode: "en", countryCode: "MY" };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
@@ -14,7 +14,7 @@ import { ProgressCircle } from "./progress_circle";
 import { SafeHtml } from "./safe_html";
 import { HOSTILE_HTML } from "../../../test/hostile_html";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const tab: ScreenContext = { navigator: "tab", entryId: "home" };
 
 beforeEach(() => {
@@ -125,7 +125,7 @@ describe("AppAlertDialog", () => {
     ["md", ["negativeButton", "positiveButton"], ["CANCEL", "SIGN OUT"]],
     ["ios", ["negativeButton", "positiveButton"], ["Cancel", "Sign out"]],
   ] as const)("%s: negative then positive, captions in its case", async (mode, keys, captions) => {
-    setupIonicReact({ mode });
+    setupIonic({ mode });
     const onPositive = vi.fn();
     const onNegative = vi.fn();
     render(<AppAlertDialog title="Sign out?" content="Sure?" positiveBtnName="Sign out" onPositiveBtnPressed={onPositive} negativeBtnName="Cancel" onNegativeBtnPressed={onNegative} />);
@@ -137,19 +137,19 @@ describe("AppAlertDialog", () => {
     act(() => buttons[1].click());
     expect(onPositive).toHaveBeenCalledOnce();
     expect(alert.isConnected).toBe(true);
-    setupIonicReact({ mode: "md" });
+    setupIonic({ mode: "md" });
   });
 
   it("md leaves out a positive action without caption; ios keeps it", async () => {
-    setupIonicReact({ mode: "md" });
+    setupIonic({ mode: "md" });
     const { unmount } = render(<AppAlertDialog title="t" content="c" negativeBtnName="No" />);
     await waitFor(() => expect(document.querySelectorAll('[data-testid="negativeButton"]')).toHaveLength(1));
     expect(document.querySelectorAll('[data-testid="positiveButton"]')).toHaveLength(0);
     unmount();
-    setupIonicReact({ mode: "ios" });
+    setupIonic({ mode: "ios" });
     render(<AppAlertDialog title="t" content="c" negativeBtnName="No" />);
     await waitFor(() => expect(document.querySelectorAll('[data-testid="positiveButton"]')).toHaveLength(1));
-    setupIonicReact({ mode: "md" });
+    setupIonic({ mode: "md" });
   });
 
   it("a content view replaces the text", async () => {

@@ -1,4 +1,4 @@
-import { IonLoading } from "@ionic/react";
+import { IonLoading } from "../ionic/ion_loading";
 import { i18n } from "../../i18n";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { overlays } from "./overlay_host";

@@ -1,7 +1,5 @@
-import type { IonInput as IonicInput, IonTextarea as IonicTextarea } from "@ionic/react";
-import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
-import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
-import { ionicElement } from "../ionic_element";
+import { IonInput } from "../ionic/ion_input";
+import { IonTextarea } from "../ionic/ion_textarea";
 import { useEffect, useRef, useSyncExternalStore, type ClipboardEvent, type CSSProperties, type ReactNode } from "react";
 import { lineClamp } from "../theme/app_ui_dimens";
 import type { InputDecoration } from "../theme/input_decoration";
@@ -11,10 +9,6 @@ import { Fonts } from "../theme/fonts";
 import type { FocusNode } from "./focus_node";
 import type { TextEditingController } from "./text_editing_controller";
 import "./fields.css";
-
-// Declared here so the inputs load with the forms, not with the first view.
-const IonInput = ionicElement<typeof IonicInput>("ion-input", defineInput);
-const IonTextarea = ionicElement<typeof IonicTextarea>("ion-textarea", defineTextarea);
 
 export type Padding = number | string;
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonRippleEffect } from "../ionic/ion_ripple_effect";
 import { caretDown } from "ionicons/icons";
 import type { CSSProperties, KeyboardEvent } from "react";
 import { lineClamp } from "../theme/app_ui_dimens";

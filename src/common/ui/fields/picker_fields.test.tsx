@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../ionic/ion_app";
+import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownItem } from "../../models/drop_down_item";
@@ -25,7 +26,7 @@ const area = () => screen.getAllByRole("button").find((b) => b.classList.contain
 const shown = () => screen.getByTestId("inputDropdownText");
 
 describe.each(["ios", "md"] as const)("InputDropdown in the %s look", (mode) => {
-  beforeEach(() => setupIonicReact({ mode }));
+  beforeEach(() => setupIonic({ mode }));
 
   // The two-line cut is the stylesheet's; Chromium checks it.
   it("an empty value shows the hint, a value replaces it; the arrow is Material only", () => {
@@ -52,7 +53,7 @@ describe.each(["ios", "md"] as const)("InputDropdown in the %s look", (mode) => 
 
 describe("DropDownField", () => {
   const genders = [new DropDownItem({ value: "" }, "Choose gender"), new DropDownItem({ value: "F" }, "Female")];
-  beforeEach(() => setupIonicReact({ mode: "ios" }));
+  beforeEach(() => setupIonic({ mode: "ios" }));
 
   // The divider's colours are the stylesheet's; Chromium checks them.
   it('without a value shows "Choose" in grey', () => {
@@ -83,7 +84,7 @@ describe("DropDownField", () => {
 });
 
 describe.each(["ios", "md"] as const)("MultiSelectField in the %s look", (mode) => {
-  beforeEach(() => setupIonicReact({ mode }));
+  beforeEach(() => setupIonic({ mode }));
   const items = ["A", "B", "C"].map((v) => new MultiSelectDialogItem(v, `Sample ${v}`));
 
   function mount(selected: string[] = [], list = items) {
@@ -152,7 +153,7 @@ describe.each(["ios", "md"] as const)("MultiSelectField in the %s look", (mode) 
 });
 
 describe("DropDownField ownership", () => {
-  beforeEach(() => setupIonicReact({ mode: "md" }));
+  beforeEach(() => setupIonic({ mode: "md" }));
   it("a pick the owner does not store is undone by its next rebuild", async () => {
     const items = [new DropDownItem({ value: "a" }, "Alpha"), new DropDownItem({ value: "b" }, "Beta")];
     function Owner() {

@@ -1,4 +1,4 @@
-import { IonInput } from "@ionic/react";
+import { IonInput } from "../ionic/ion_input";
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import { fill } from "../../i18n";
 import type { PinTextFieldBloc } from "../bloc/pin_text_field_bloc";

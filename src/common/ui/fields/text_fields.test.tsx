@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { describe, expect, it, vi } from "vitest";
 import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
 import type { ReactElement } from "react";
@@ -20,7 +20,7 @@ import { PinTextField } from "./pin_text_field";
 import { TextEditingController } from "./text_editing_controller";
 import { TextPasswordField } from "./text_password_field";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // Ionic's inputs do not turn typing into events under jsdom; the tests send the events Ionic sends.

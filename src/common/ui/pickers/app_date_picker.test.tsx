@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../ionic/ion_app";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
@@ -52,7 +53,7 @@ afterEach(() => {
 });
 
 describe.each(["ios", "md"] as const)("DatePickerField in the %s look", (mode) => {
-  beforeEach(() => setupIonicReact({ mode }));
+  beforeEach(() => setupIonic({ mode }));
 
   it("unset: shows displayDate, or now, in the long form of the locale, in grey", () => {
     mount({ displayDate: d(2020, 1, 2) });
@@ -78,7 +79,7 @@ describe.each(["ios", "md"] as const)("DatePickerField in the %s look", (mode) =
 });
 
 describe("the iOS wheel sheet", () => {
-  beforeEach(() => setupIonicReact({ mode: "ios" }));
+  beforeEach(() => setupIonic({ mode: "ios" }));
 
   it("a birthday field opens at its latest date and reports it as the sheet opens", async () => {
     const { onDateChanged } = mount();
@@ -119,7 +120,7 @@ describe("the iOS wheel sheet", () => {
 });
 
 describe("the Material dialogs", () => {
-  beforeEach(() => setupIonicReact({ mode: "md" }));
+  beforeEach(() => setupIonic({ mode: "md" }));
 
   it("the date dialog opens at the initial date and OK reports the date shown", async () => {
     const { onDateChanged } = mount();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../ionic/ion_app";
+import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownItem } from "../../models/drop_down_item";
@@ -36,7 +37,7 @@ afterEach(() => {
 });
 
 describe("AppOptionPicker in the iOS look", () => {
-  beforeEach(() => setupIonicReact({ mode: "ios" }));
+  beforeEach(() => setupIonic({ mode: "ios" }));
 
   it("shows the hint in grey without a value, and no drop-down arrow", async () => {
     mount();
@@ -110,7 +111,7 @@ describe("AppOptionPicker in the iOS look", () => {
 });
 
 describe("AppOptionPicker in the Material look", () => {
-  beforeEach(() => setupIonicReact({ mode: "md" }));
+  beforeEach(() => setupIonic({ mode: "md" }));
 
   it("a tap opens a menu over the field; a pick reports and closes it", async () => {
     const { onChanged } = mount({ value: "m" });
@@ -138,7 +139,7 @@ describe("AppOptionPicker in the Material look", () => {
 });
 
 describe.each(["ios", "md"] as const)("ownership in the %s look", (mode) => {
-  beforeEach(() => setupIonicReact({ mode }));
+  beforeEach(() => setupIonic({ mode }));
 
   function Owner({ refuse }: { refuse: "rebuild" | "revert" }) {
     const [value] = useState("m");

@@ -1,11 +1,6 @@
-import type { IonToggle as IonicToggle } from "@ionic/react";
-import { defineCustomElement as defineToggle } from "@ionic/core/components/ion-toggle.js";
-import { ionicElement } from "../ionic_element";
+import { IonToggle } from "../ionic/ion_toggle";
 import { useRef } from "react";
 import "./pickers.css";
-
-// Declared here so the switch loads with the screens that show it, not with the first view.
-const IonToggle = ionicElement<typeof IonicToggle>("ion-toggle", defineToggle);
 
 export interface AppSwitchProps {
   /** On or off, as the owner holds it. */

@@ -1,15 +1,12 @@
-import { IonButton, IonModal, type IonDatetime as IonicDatetime } from "@ionic/react";
-import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { ionicElement } from "../ionic_element";
+import { IonButton } from "../ionic/ion_button";
+import { IonModal } from "../ionic/ion_modal";
+import { IonDatetime } from "../ionic/ion_datetime";
 import { useState } from "react";
 import { i18n } from "../../i18n";
 import { currentLook } from "../theme/platform_look";
 import { TextStyles } from "../theme/text_styles";
 import type { PickerOverlayControls } from "./picker_overlay";
 import { toIonDateTime } from "./date_picker_logic";
-
-// Declared here so the date wheel loads with the screens that open it, not with the first view.
-const IonDatetime = ionicElement<typeof IonicDatetime>("ion-datetime", defineDatetime);
 
 export interface DateControlSettings {
   /** Where the control opens. */

@@ -1,4 +1,4 @@
-import { IonCheckbox } from "@ionic/react";
+import { IonCheckbox } from "../ionic/ion_checkbox";
 import { useRef, useState } from "react";
 import { i18n } from "../../i18n";
 import { AppAlertDialog } from "../dialogs/app_alert_dialog";

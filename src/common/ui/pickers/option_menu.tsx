@@ -1,4 +1,6 @@
-import { IonItem, IonList, IonPopover } from "@ionic/react";
+import { IonItem } from "../ionic/ion_item";
+import { IonList } from "../ionic/ion_list";
+import { IonPopover } from "../ionic/ion_popover";
 import type { DropDownItem } from "../../models/drop_down_item";
 import { bodyText } from "../theme/text_styles";
 import type { PickerOverlayControls } from "./picker_overlay";

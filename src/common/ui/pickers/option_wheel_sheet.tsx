@@ -1,4 +1,8 @@
-import { IonIcon, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonModal } from "../ionic/ion_modal";
+import { IonPicker } from "../ionic/ion_picker";
+import { IonPickerColumn } from "../ionic/ion_picker_column";
+import { IonPickerColumnOption } from "../ionic/ion_picker_column_option";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { DropDownItem } from "../../models/drop_down_item";

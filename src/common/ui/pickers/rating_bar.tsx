@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import { star, starHalf, starOutline } from "ionicons/icons";
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import "./pickers.css";

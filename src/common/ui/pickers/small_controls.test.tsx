@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
@@ -23,7 +23,7 @@ afterEach(() => {
 describe.each(["ios", "md"] as const)("RadioSelectionWidget in the %s look", (mode) => {
   let pop: ReturnType<typeof vi.fn>;
   beforeEach(() => {
-    setupIonicReact({ mode });
+    setupIonic({ mode });
     pop = vi.fn();
     setUiNavigator({ pop, pushNamed: vi.fn(), innerPushNamed: vi.fn() } as unknown as UiNavigator);
   });
@@ -115,7 +115,7 @@ describe("RatingBarIndicator", () => {
 });
 
 describe.each(["ios", "md"] as const)("AppSwitch in the %s look", (mode) => {
-  beforeEach(() => setupIonicReact({ mode }));
+  beforeEach(() => setupIonic({ mode }));
 
   it("disabled: touches are ignored and nothing is called", () => {
     const onChanged = vi.fn();

@@ -1,4 +1,4 @@
-import { IonActionSheet } from "@ionic/react";
+import { IonActionSheet } from "../ionic/ion_action_sheet";
 import { i18n } from "../../i18n/translation_engine";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import type { ScreenContext } from "../../navigation/screen_context";

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../ionic/ion_icon";
 import { chevronUp } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { i18n } from "../../i18n/translation_engine";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
@@ -16,7 +16,7 @@ import { ChoosePicture, setImagePathPicker } from "./choose_picture";
 import { CommonBottomSheetWidget } from "./common_bottom_sheet_widget";
 import { showModalBottomSheet } from "./modal_bottom_sheet";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const tab: ScreenContext = { navigator: "tab", entryId: "profile" };
 let config: AppConfiguration;
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ionic/ion_content";
+import { IonPage } from "../ionic/ion_page";
 import { Component, type ReactNode } from "react";
 import { i18n } from "../../i18n";
 import { uiNavigator } from "../ui_navigation";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
@@ -9,7 +9,7 @@ import { NetworkCheckWidget } from "./network_check_widget";
 import { OfflineViewWidget } from "./offline_view_widget";
 import { SectionMessageView } from "./section_message_view";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 
 let device: ReturnType<typeof fakePlatform>;
 beforeEach(() => {

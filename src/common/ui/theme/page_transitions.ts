@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from "@ionic/react";
+import { createAnimation, type Animation } from "@ionic/core/components";
 import { currentLook } from "./platform_look";
 
 /** What a route transition gets: the page coming in, the page going out, push or pop. */

@@ -1,4 +1,4 @@
-import { getConfig } from "@ionic/react";
+import { getConfig } from "../ionic/setup_ionic";
 
 export type LookMode = "ios" | "md";
 

@@ -1,4 +1,4 @@
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, describe, expect, it } from "vitest";
 import { arrowBack, bookmark, bookmarkOutline, chevronBack, heart, heartOutline } from "ionicons/icons";
 import { resetAppConfiguration } from "../../config/app_configuration";
@@ -10,7 +10,7 @@ describe("WidgetStyles", () => {
     ["ios", chevronBack, { color: "#000000", fontSize: 20 }],
     ["md", arrowBack, { color: "#4A4A4A", fontSize: 15 }],
   ] as const)("%s look: back icon and picker style", (mode, icon, picker) => {
-    setupIonicReact({ mode });
+    setupIonic({ mode });
     expect(WidgetStyles.backIcon).toBe(icon);
     expect(WidgetStyles.appOptionPickerStyle).toMatchObject(picker);
     expect(WidgetStyles.appOptionPickerStyle.fontFamily).toMatch(mode === "ios" ? /^"SFUIText"/ : /^"Avenir-Book"/);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
@@ -13,7 +13,7 @@ import { FakeInAppBrowser, setInAppBrowser } from "../../../platform/in_app_brow
 import { AppWebView, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
 import { addWebViewHosts, resetWebViewHosts } from "./web_view_policy";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const ctx: ScreenContext = { navigator: "root", entryId: "webview-1" };
 const PAGE = `${location.origin}/api/v1/basic-page-content/en//privacy-policy`;
 

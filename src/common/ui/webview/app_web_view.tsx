@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonPage } from "@ionic/react";
+import { IonButton } from "../ionic/ion_button";
+import { IonIcon } from "../ionic/ion_icon";
+import { IonPage } from "../ionic/ion_page";
 import { close } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { i18n } from "../../i18n/translation_engine";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../ionic/ion_content";
+import { IonPage } from "../ionic/ion_page";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import type { TextStyle } from "../theme/text_styles";
 import "./webview.css";

@@ -1,4 +1,4 @@
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../ionic/ion_page";
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
 import { fileSystem } from "../../../platform/filesystem";
 import { ZeloAppBar } from "../bars/zelo_app_bar";

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { IonFooter } from "../../../common/ui/ionic/ion_footer";
+import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../../common/i18n";

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { IonIcon } from "../../../common/ui/ionic/ion_icon";
+import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
 import { useService } from "../../../common/app/services_context";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
 import { useService } from "../../../common/app/services_context";
 import { AppConstants } from "../../../common/helpers/app_constants";

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { IonPage } from "../../../common/ui/ionic/ion_page";
+import { IonSpinner } from "../../../common/ui/ionic/ion_spinner";
 import { useEffect, useState } from "react";
 import { useService } from "../../../common/app/services_context";
 import { useListenable } from "../../../common/app/use_listenable";

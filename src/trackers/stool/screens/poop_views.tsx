@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../../common/ui/ionic/ion_icon";
 import { Colors } from "../../../common/ui/theme/app_colors";
 import { DateUtils } from "../../../common/helpers/date_utils";
 import { i18n } from "../../../common/i18n";

@@ -1,15 +1,42 @@
-import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef, type ReactNode } from "react";
+import type { JSX as IonicJSX } from "@ionic/core/components";
+import type { JSX as IoniconsJSX } from "ionicons";
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ForwardedRef,
+  type ForwardRefExoticComponent,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefAttributes,
+} from "react";
+
+type Intrinsic = IonicJSX.IntrinsicElements & IoniconsJSX.IntrinsicElements;
+
+export type IonicTag = keyof Intrinsic & keyof HTMLElementTagNameMap;
+
+/** A style that may also set the element's CSS custom properties ("--background"…). */
+export type IonicStyle = CSSProperties | (CSSProperties & { [custom: `--${string}`]: string | number | undefined });
+
+type OwnProps<Tag extends IonicTag> = Intrinsic[Tag];
+
+export type IonicProps<Tag extends IonicTag> = OwnProps<Tag> &
+  Omit<HTMLAttributes<HTMLElementTagNameMap[Tag]>, keyof OwnProps<Tag> | "style"> & { style?: IonicStyle; children?: ReactNode };
+
+/** The React face of one Ionic element: its own properties and events, the HTML ones, the element as ref. */
+export type IonicFace<Tag extends IonicTag> = ForwardRefExoticComponent<IonicProps<Tag> & RefAttributes<HTMLElementTagNameMap[Tag]>>;
 
 /**
- * A React face for one Ionic element, declared in the module that renders it.
- *
- * @ionic/react keeps every face in one module, and the shell loads that module, so a face a lazy
- * screen uses pulls its element's code into the first view. A face made here carries the element
- * with the screen instead. It behaves as Ionic's own: plain values are attributes and properties,
- * other values properties, `onIonX` handlers listen for the element's `ionX` events, classes are
- * added beside the ones the element sets itself, and the ref is the element.
+ * A React face for one Ionic element, one module per element (`ui/ionic/`), each defining only
+ * its own custom element, so an element's code loads with the first screen that draws it.
+ * Plain values are attributes and properties, other values properties, `onIonX` handlers listen
+ * for the element's `ionX` events, classes are added beside the ones the element sets itself, and
+ * the ref is the element.
  */
-export function ionicElement<Face>(tagName: string, define: () => void): Face {
+export function ionicElement<Tag extends IonicTag>(tagName: Tag, define: () => void): IonicFace<Tag> {
   define();
   const face = forwardRef(function IonicElement(props: Record<string, unknown>, ref: ForwardedRef<HTMLElement>) {
     const { children, style, className, ...rest } = props;
@@ -53,7 +80,7 @@ export function ionicElement<Face>(tagName: string, define: () => void): Face {
     return createElement(tagName, { ...attributes, ref: setNode, style }, children as ReactNode);
   });
   face.displayName = tagName.replace(/(^|-)(\w)/g, (_m, _dash, c: string) => c.toUpperCase());
-  return face as unknown as Face;
+  return face as unknown as IonicFace<Tag>;
 }
 
 const isEventProp = (name: string) => name.startsWith("on") && name.length > 2 && name[2] === name[2].toUpperCase();

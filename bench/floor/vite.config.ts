@@ -1,0 +1,9 @@
+// The starter page's build (Vite's defaults with the React plugin), for the floor page.
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  plugins: [react()],
+});

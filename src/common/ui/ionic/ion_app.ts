@@ -1,0 +1,4 @@
+import { defineCustomElement } from "@ionic/core/components/ion-app.js";
+import { ionicElement } from "./ionic_element";
+
+export const IonApp = ionicElement("ion-app", defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from "@ionic/core/components/ion-content.js";
+import { ionicElement } from "./ionic_element";
+
+export const IonContent = ionicElement("ion-content", defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from "@ionic/core/components/ion-item.js";
+import { ionicElement } from "./ionic_element";
+
+export const IonItem = ionicElement("ion-item", defineCustomElement);

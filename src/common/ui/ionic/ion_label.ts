@@ -1,0 +1,4 @@
+import { defineCustomElement } from "@ionic/core/components/ion-label.js";
+import { ionicElement } from "./ionic_element";
+
+export const IonLabel = ionicElement("ion-label", defineCustomElement);
