@@ -56,14 +56,14 @@ describe("inert buttons", () => {
     expect((screen.getByTestId("d") as HTMLButtonElement).disabled).toBe(true);
   });
 
+  // Its dimmed look comes from the stylesheet; Chromium checks it.
   it.each([
-    [true, "1", 1],
-    [false, "0.5", 0],
-  ])("SaveActionButton enabled %s: opacity %s, %s taps", (enabled, opacity, taps) => {
+    [true, 1],
+    [false, 0],
+  ])("SaveActionButton enabled %s: %s taps", (enabled, taps) => {
     const onTap = vi.fn();
     render(<SaveActionButton enabled={enabled} onTap={onTap} />);
     const button = screen.getByTestId("saveButton");
-    expect(button.style.opacity).toBe(opacity);
     expect(button.textContent).toBe("Save");
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(taps);
