@@ -1,0 +1,88 @@
+import type { Page } from "@playwright/test";
+
+/** One route of the market's tables, as the atlas opens it. */
+export interface AtlasScreen {
+  route: string;
+  /** The navigator the route is pushed on. */
+  navigator: "root" | "tab";
+  /** The seeded member signed in first; none opens the start screen. */
+  member?: string;
+  /** The route's arguments, as plain data. */
+  args?: unknown;
+  /** A road through the screens for a route whose arguments are live objects of its parent screen. */
+  open?: (page: Page) => Promise<void>;
+}
+
+// Pregnant, one child, the demo shopper with orders: the fullest profile the stand-in seeds.
+const MEMBER = "aisyah@example.test";
+const root = (route: string, args?: unknown): AtlasScreen => ({ route, navigator: "root", member: MEMBER, args });
+const signedOut = (route: string, args?: unknown): AtlasScreen => ({ route, navigator: "root", args });
+const tab = (route: string, args?: unknown): AtlasScreen => ({ route, navigator: "tab", member: MEMBER, args });
+const user = { user: { firstName: "Aisyah", lastName: "Rahman", email: "new.member@example.test", mobileNo: "123456789" } };
+const stepper = { stepperCount: 4, stepperIndex: 1 };
+
+/** Every route of the root and tab tables (the market's, its packages' and the common one) the atlas reaches. */
+export const ATLAS_SCREENS: readonly AtlasScreen[] = [
+  // The start and the sign-up, signed out.
+  signedOut("/onboarding_startup_screen"),
+  signedOut("/onboarding_login_screen"),
+  signedOut("/onboarding_signup_screen"),
+  signedOut("/zozo_enrolment_step_one_with_mobile"),
+  signedOut("/ravuzavova_otp_verification", user),
+  signedOut("/malaysia_enrolment_personal_info", user),
+  signedOut("/malaysia_enrolment_welcome_kit_screen", user),
+  signedOut("/onboarding_entrolment_personal_info", { ...stepper, user }),
+  signedOut("/onboarding_reset_password"),
+  signedOut("/onboarding_confirm_new_password", { email: "farah@example.test" }),
+  signedOut("/onboarding_enrolment_address_info", stepper),
+  signedOut("/onboarding_enrolment_mobile_no", stepper),
+  signedOut("/onboarding_enrolment_baby_relationship", stepper),
+  signedOut("/onboarding_enrolment_email_activation", { email: "new.member@example.test", password: "Secret#2024" }),
+  // The member's root pages.
+  root("/malaysia_enrolment_welcome_kit_address_screen", { fromEdit: true, appBarTitle: "Request for Sample" }),
+  root("/malaysia_enrolment_referral_code_screen"),
+  root("/malaysia_enrolment_congrats_points_screen"),
+  root("/malaysia_enrolment_my_settings_mom_status"),
+  root("/onboarding_due_date"),
+  root("/profile"),
+  root("/profile_help_center"),
+  root("/profile_my_pregnancy_and_baby"),
+  root("/profile_add_update_child", { editStatus: false }),
+  root("/profile_edit_address"),
+  root("/profile_about"),
+  root("/profile_my_account"),
+  root("/profile_edit_address_with_dropdown_fields", { editStatus: true, showPostalCode: true, showProvinceOrState: true, showCity: true }),
+  root("/profile_preferences", { showEmailNotificationOption: true }),
+  root("/profile_faq_categories"),
+  root("/profile_change_password"),
+  root("/profileaddress_book_screen"),
+  root("/profileadd_new_address", { editStatus: false }),
+  root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }),
+  root("/common_webview_screen", { title: "Contact us", url: "/legal/contact-us" }),
+  root("/common_zoomable_image_screen", { imageUrl: "/app/assets/images/logo.png" }),
+  root("/trackers_calendar_screen"),
+  // The tabs and the pages pushed on them.
+  tab("home"),
+  tab("/search"),
+  tab("/products"),
+  tab("/trackers"),
+  tab("/search_content_list_screen", { carouselWeek: 20 }),
+  tab("/search_explore_topics_screen"),
+  tab("/search_explore_sub_topics_screen"),
+  tab("/search_topics_list_screen", { title: "Newborn", id: "2" }),
+  tab("/search_bookmark_list_screen"),
+  tab("/products_category_list_screen"),
+  tab("/products_product_list_screen"),
+  tab("/products_popular_product_list_screen", { currentWeek: 20 }),
+  tab("/products_product_details_screen", { stringProductId: "201" }),
+  tab("/products_product_variant_screen", { id: "201" }),
+  tab("/shop_cart_screen"),
+  tab("/shop_history"),
+  tab("/shoporder_history_details_screen", { orderId: "5501" }),
+  tab("/shop_shop_order_confirmation_screen", { isOrderHistory: true, orderId: "5501" }),
+  tab("/shop_shop_checkout_delivery_screen"),
+  tab("/poop_tracker_home_screen"),
+  tab("/poop_tracker_new_poop_record_screen"),
+  tab("/growth_tracker_growth_tracker_screen"),
+  tab("/brain_tracker_brain_tracker_screen"),
+];
