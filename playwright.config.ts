@@ -70,7 +70,6 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js --port ${devPort} --strictPort`,
       url: `${devURL}/health`,
-      env: { NO_COLOR: "1" },
       reuseExistingServer: false,
       stdout: "ignore",
       stderr: "pipe",

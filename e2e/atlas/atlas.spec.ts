@@ -22,12 +22,12 @@ const SHOTS = resolve(process.env.E2E_OUT ?? "test-results", "atlas");
 type Dev = { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown>; innerPushNamed(n: string, a?: unknown): void } };
 
 /** Resolves once every navigator shows one page, nothing that ends is moving, and `route`'s page is on top. */
-async function settled(page: Page, route: string, navigator: "root" | "tab"): Promise<void> {
+async function settled(page: Page, route: string | null, navigator: "root" | "tab"): Promise<void> {
   await page.waitForFunction(
     ({ route, navigator }) => {
       const navigators = [...document.querySelectorAll(".app-navigator")];
       const moving = document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
-      const top = document.querySelector(`[data-navigator="${navigator}"] > .ion-page:not(.ion-page-hidden)[data-route="${route}"]`);
+      const top = document.querySelector(`[data-navigator="${navigator}"] > .ion-page:not(.ion-page-hidden)${route === null ? ":not([data-route])" : `[data-route="${route}"]`}`);
       return !moving && top !== null && navigators.every((n) => n.querySelectorAll(":scope > .ion-page:not(.ion-page-hidden)").length === 1);
     },
     { route, navigator },
@@ -79,9 +79,10 @@ for (const screen of ATLAS_SCREENS) {
         }, language.tag);
         if (screen.member) await seedMember(page, { email: screen.member });
         await openScreen(page, screen, look);
-        await settled(page, screen.route, screen.navigator);
+        const shownAs = screen.shownAs === undefined ? screen.route : screen.shownAs;
+        await settled(page, shownAs, screen.navigator);
         await quiet(page);
-        await settled(page, screen.route, screen.navigator);
+        await settled(page, shownAs, screen.navigator);
         await picturesSettled(page);
 
         const name = `${look}-${language.tag}/${screen.route.replace(/^\//, "").replace(/\W+/g, "_") || "root"}.png`;

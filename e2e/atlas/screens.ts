@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** One route of the market's tables, as the atlas opens it. */
 export interface AtlasScreen {
@@ -11,7 +11,19 @@ export interface AtlasScreen {
   args?: unknown;
   /** A road through the screens for a route whose arguments are live objects of its parent screen. */
   open?: (page: Page) => Promise<void>;
+  /** The page's name on its navigator when not the route's: null for a page pushed without a name. */
+  shownAs?: string | null;
 }
+
+const innerPush = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(({ route, args }) => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a?: unknown): void } } }).__dev.navigation.innerPushNamed(route, args), { route, args });
+const top = (page: Page) => page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
+const tapOn = async (page: Page, route: string, testId: string) => {
+  await expect(top(page)).toHaveAttribute("data-route", route);
+  await top(page).getByTestId(testId).first().click();
+};
+/** A tab route reached by a road from a page pushed with plain arguments. */
+const road = (route: string, open: (page: Page) => Promise<void>): AtlasScreen => ({ route, navigator: "tab", member: MEMBER, open });
 
 // Pregnant, one child, the demo shopper with orders: the fullest profile the stand-in seeds.
 const MEMBER = "aisyah@example.test";
@@ -39,7 +51,7 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   signedOut("/onboarding_enrolment_baby_relationship", stepper),
   signedOut("/onboarding_enrolment_email_activation", { email: "new.member@example.test", password: "Secret#2024" }),
   // The member's root pages.
-  root("/malaysia_enrolment_welcome_kit_address_screen", { fromEdit: true, appBarTitle: "Request for Sample" }),
+  root("/malaysia_enrolment_welcome_kit_address_screen", { fromEdit: true }),
   root("/malaysia_enrolment_referral_code_screen"),
   root("/malaysia_enrolment_congrats_points_screen"),
   root("/malaysia_enrolment_my_settings_mom_status"),
@@ -57,9 +69,10 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   root("/profile_change_password"),
   root("/profileaddress_book_screen"),
   root("/profileadd_new_address", { editStatus: false }),
-  root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }),
-  root("/common_webview_screen", { title: "Contact us", url: "/legal/contact-us" }),
-  root("/common_zoomable_image_screen", { imageUrl: "/app/assets/images/logo.png" }),
+  { ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }), shownAs: null },
+  // The contact page, as the profile's "Email Us" opens it.
+  { ...root("/common_webview_screen"), open: (page) => page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs()) },
+  root("/common_zoomable_image_screen", { imageUrl: "/packages/common/assets/images/explore_topic_placeholder_image.png" }),
   root("/trackers_calendar_screen"),
   // The tabs and the pages pushed on them.
   tab("home"),
@@ -71,7 +84,7 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/search_explore_sub_topics_screen"),
   tab("/search_topics_list_screen", { title: "Newborn", id: "2" }),
   tab("/search_bookmark_list_screen"),
-  tab("/products_category_list_screen"),
+  { ...tab("/products_category_list_screen"), shownAs: null },
   tab("/products_product_list_screen"),
   tab("/products_popular_product_list_screen", { currentWeek: 20 }),
   tab("/products_product_details_screen", { stringProductId: "201" }),
@@ -85,4 +98,35 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/poop_tracker_new_poop_record_screen"),
   tab("/growth_tracker_growth_tracker_screen"),
   tab("/brain_tracker_brain_tracker_screen"),
+  tab("/products_comment_list_screen", { ProductVariantId: "201" }),
+  tab("/productsadd_comment", { pageReviewId: "201" }),
+  tab("/shop_checkout_processing_screen", { navigation: "/shop_shop_order_confirmation_screen", isReward: false, data: { isOrderHistory: false } }),
+  // Routes whose arguments are live objects: reached as a person reaches them.
+  road("/search_article_detail_screen", async (page) => {
+    await innerPush(page, "/search_content_list_screen", { carouselWeek: 20 });
+    await tapOn(page, "/search_content_list_screen", "articleCard");
+  }),
+  road("/products_product_list_screen", async (page) => {
+    await page.getByTestId("nav2").click();
+    await expect(top(page).getByTestId("productCategoryList")).toBeVisible();
+    await top(page).locator('[data-testid^="productCategoryWithStage"]').first().click();
+  }),
+  road("/growth_tracker_growth_result_screen", async (page) => {
+    await innerPush(page, "/growth_tracker_growth_tracker_screen");
+    const field = (name: string) => top(page).getByTestId(`growth_${name}`).getByRole("textbox");
+    await expect(top(page)).toHaveAttribute("data-route", "/growth_tracker_growth_tracker_screen");
+    await field("years").fill("1");
+    await field("months").fill("7");
+    await field("height").fill("82");
+    await field("weight").fill("11");
+    await field("head").click();
+    await top(page).getByTestId("calculateButton").click();
+  }),
+  road("/poop_tracker_poop_tracker_result_screen", async (page) => {
+    await innerPush(page, "/poop_tracker_home_screen");
+    await tapOn(page, "/poop_tracker_home_screen", "addNewPoopButton");
+    await tapOn(page, "/poop_tracker_new_poop_record_screen", "poopColorB");
+    await top(page).getByTestId("poopTexture104").click();
+    await top(page).getByTestId("seeTheResultButton").click();
+  }),
 ];
