@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { ProfileBloc } from "../account/profile_bloc";
 import { changeAppLanguage } from "../app/app_language";
@@ -13,6 +13,7 @@ import { DropDownItem } from "../models/drop_down_item";
 import { NavigationHelper } from "../navigation/navigation_helper";
 import { never, withName } from "../navigation/route_settings";
 import { useScreenContext, type ScreenContext } from "../navigation/screen_context";
+import { useBloc } from "../ui/bloc/use_bloc";
 import { ZeloAppBar } from "../ui/bars/zelo_app_bar";
 import { PLEASE_WAIT, ProgressCircle } from "../ui/dialogs/progress_circle";
 import { AppOptionPicker } from "../ui/pickers/app_option_picker";
@@ -115,8 +116,7 @@ export function PreferencesScreen(options: PreferencesOptions) {
   const config = AppConfiguration();
   const member = config.isUserLoggedIn === true;
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const [bloc] = useState(() => new ProfileBloc(context));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useBloc(() => new ProfileBloc(context));
   const [switches, setSwitches] = useState<Switches>(() => (member && config.user ? switchesOf(config.user) : GUEST_SWITCHES));
   const [locale, setLocale] = useState(config.curentLocale);
 

@@ -240,6 +240,51 @@ describe("preferences", () => {
   });
 });
 
+// The development build mounts each screen, drops it and mounts it again: the second mount must
+// work with live BLoCs and focus nodes, not those the first one disposed.
+describe("profile screens under StrictMode", () => {
+  const focusedField = () => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid");
+  const showStrict = (name: string, screen: React.ReactNode) => showPushed(name, screen, undefined, { strict: true });
+
+  it.each([
+    {
+      screen: "Preferences: a failed save says so",
+      run: async () => {
+        subscriptionReply = async () => {
+          throw new Error("reset");
+        };
+        await showStrict("/profile_preferences", <PreferencesScreen showZeloShopOption showZeloSmartClubOption />);
+        await userEvent.click(byId("preferenceZeloShopNotification").getByText("Shop"));
+        await expect.element(page.getByText("Something went wrong! Try again.")).toBeVisible();
+      },
+    },
+    {
+      screen: "Change password: the action key hands the focus on",
+      run: async () => {
+        await showStrict("/profile_change_password", <ChangePassword />);
+        ((await input("passwordTextField")) as HTMLInputElement).focus();
+        await userEvent.keyboard("{Enter}");
+        await vi.waitFor(() => expect(focusedField()).toBe("newPasswordTextField"));
+      },
+    },
+    {
+      screen: "My account: a changed name frees Save and the action key hands the focus on",
+      run: async () => {
+        await showStrict("/profile_my_account", <MyAccount enableUserDateOfBirthField enableUserGenderField />);
+        await expect.element(byId("saveButton")).toBeDisabled();
+        ((await input("firstNameTextField")) as HTMLInputElement).focus();
+        await userEvent.keyboard("{Enter}");
+        await vi.waitFor(() => expect(focusedField()).toBe("lastNameTextField"));
+        await userEvent.fill(byId("lastNameTextField").getByRole("textbox"), "Hassan");
+        await expect.element(byId("saveButton")).toBeEnabled();
+      },
+    },
+  ])("$screen", async ({ run }) => {
+    signIn();
+    await run();
+  });
+});
+
 describe("about and help centre", () => {
   it("a guest's rate row is dimmed and inert; Terms of Use opens the web view on the current language", async () => {
     config.curentLocale = { languageCode: "ms", countryCode: "MY" };

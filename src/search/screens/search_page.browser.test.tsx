@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetServices } from "../../common/app/service_registry";
@@ -27,15 +28,16 @@ beforeEach(() => {
 });
 afterEach(() => resetServices());
 
-async function openSearchPage() {
+async function openSearchPage({ strict = false } = {}) {
   const stack = navigationHelper().innerNavigatorKey;
   const tab = () => <SearchScreenTemplate searchModules={[products]} />;
-  mount(
+  const tree = (
     <>
       <NavigatorView stack={stack} onGenerateRoute={(settings) => pageRoute(settings, tab)} initial={{ name: "/search" }} />
       <OverlayHost />
-    </>,
+    </>
   );
+  mount(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await userEvent.click(byId("searchTextField"));
   await expect.poll(tabNames).toEqual(["/search", "/search_contents"]);
   await expect.element(byId("secondSearchTextField")).toBeVisible();
@@ -174,5 +176,22 @@ describe.each(["md", "ios"] as Look[])("the search page in the %s look", (look) 
     await expect.element(byId("articleAndVideoWidget")).toBeVisible();
     expect(repo.searches).toHaveLength(1);
     expect(products.built).toHaveLength(1);
+  });
+});
+
+// The development build mounts the tab twice; the page it opens must still reach a live controller.
+describe("the search page under StrictMode", () => {
+  it("shows the suggestions the lookup answered and the results of a submitted search", async () => {
+    await openSearchPage({ strict: true });
+    await userEvent.fill(byId("secondSearchTextField"), "wea");
+    await expect.poll(() => repo.suggestionLookups.map((l) => l.query)).toEqual(["wea"]);
+    await repo.suggestionLookups[0].answer(["weaning", "baby-led weaning"]);
+    await expect.poll(() => document.querySelectorAll('[data-testid="searchResultItem"]').length).toBe(2);
+
+    await submit("milk");
+    await expect.element(byId("searchResultLoadingWidget")).toBeVisible();
+    await repo.searches[0].answer(2);
+    products.onComplete({ hasResult: true, query: "milk" });
+    await expect.element(byId("resultArticleScreen")).toBeVisible();
   });
 });

@@ -1,11 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { showAppSearch } from "../../common/shell/app_search_delegate";
+import { useDisposable } from "../../common/ui/bloc/use_bloc";
 import { AppBarProfileImage } from "../../common/ui/bars/app_bar_profile_image";
 import type { ModuleSearchDelegate } from "../../common/ui/search_module";
 import { AppColors } from "../../common/ui/theme/app_colors";
@@ -29,12 +30,11 @@ export interface SearchScreenTemplateProps {
  */
 export function SearchScreenTemplate({ children, searchModules, isBaseSearchHasData = false }: SearchScreenTemplateProps) {
   const context = useScreenContext();
-  const [controller] = useState(() => new SearchControllerDelegate(searchModules));
+  const controller = useDisposable(() => new SearchControllerDelegate(searchModules));
 
   useEffect(() => {
     void new NetworkCheck().checkNetworkAndShowSnackBar(context);
   }, [context]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // Only the route's name goes with the page: no query or record reaches a URL, history or log.
   const openSearch = () => void showAppSearch(context, new ZeloSearchDelegate(controller, isBaseSearchHasData), { name: SEARCH_CONTENTS });

@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import { i18n } from "../../common/i18n";
 import { AlphaNumericSpecialCharTextField } from "../../common/ui/fields/alpha_numeric_special_char_text_field";
 import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
-import { FocusNode } from "../../common/ui/fields/focus_node";
+import { useFocusNodes } from "../../common/ui/fields/use_focus_nodes";
 import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
@@ -15,13 +15,12 @@ const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "un
 
 /** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
 export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
-  const [nodes] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new FocusNode()])) as Record<AddressFieldName, FocusNode>);
+  const nodes = useFocusNodes(ORDER);
   const [controllers] = useState(() => {
     // Filled once per form: a form shown again starts from the profile.
     const values = addressBloc.prefill();
     return Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>;
   });
-  useEffect(() => () => ORDER.forEach((n) => nodes[n].dispose()), [nodes]);
 
   const row = (field: ReactNode, gap: 8 | 16 = 16) => (
     <Fragment>

@@ -11,7 +11,7 @@ import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { DisabledButton } from "../../common/ui/buttons/disabled_button";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { AlphabetTextField } from "../../common/ui/fields/alphabet_text_field";
-import { FocusNode } from "../../common/ui/fields/focus_node";
+import { useFocusNodes } from "../../common/ui/fields/use_focus_nodes";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import { isIosLook } from "../../common/ui/theme/platform_look";
@@ -57,7 +57,7 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
   const billingAddressBloc = useBloc(() => new CheckoutShippingAddressBloc(context));
   useObservable(billingAddressBloc.valueStream, false);
   const [controllers] = useState(() => ({ discount: new TextEditingController(), number: new TextEditingController(), holder: new TextEditingController(), expiry: new TextEditingController(), cvv: new TextEditingController() }));
-  const [nodes] = useState(() => ({ discount: new FocusNode(), number: new FocusNode(), holder: new FocusNode(), expiry: new FocusNode(), cvv: new FocusNode() }));
+  const nodes = useFocusNodes(["discount", "number", "holder", "expiry", "cvv"]);
 
   useEffect(() => {
     // The CVV's focus decides the "Done" bar; leaving the field checks it.
@@ -67,10 +67,7 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
       billingBloc.cvvHasFocus = has;
       rebuild();
     });
-    return () => {
-      off();
-      Object.values(nodes).forEach((n) => n.dispose());
-    };
+    return off;
   }, [nodes, controllers, billingBloc]);
 
   const chooseOption = (index: number) => {

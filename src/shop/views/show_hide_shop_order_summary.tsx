@@ -1,11 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDownOutline, chevronUpOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { fill, i18n, plural } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { FocusNode } from "../../common/ui/fields/focus_node";
+import { useFocusNode } from "../../common/ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import type { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
 import { linesTotal } from "../bloc/order_history_details_bloc";
@@ -88,8 +88,7 @@ export function ShowHideShopOrderSummary({ isExpanded, orderSummary, title, disc
   // The pictures are those of the first summary given; later ones change only the amounts.
   const [imageUrls] = useState(() => orderSummary.cartItems.map((line) => line.productImageUrl));
   const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const focusNode = useFocusNode();
 
   const toggle = () => {
     const next = !expanded;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
@@ -10,7 +10,7 @@ import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
-import { FocusNode } from "../../common/ui/fields/focus_node";
+import { useFocusNode } from "../../common/ui/fields/use_focus_nodes";
 import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import type { ZOZOUserData } from "../models/zozo_user_data";
@@ -31,10 +31,9 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
   const bloc = useBloc(() => new EnrolmentMobileBloc(context));
   const enabled = useObservable(bloc.valueStream, false);
   const controller = useMemo(() => new TextEditingController(), []);
-  const focusNode = useMemo(() => new FocusNode(), []);
+  const focusNode = useFocusNode();
   const progress = useMemo(() => new ProgressCircle(context), [context]);
 
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
 
   return (
     <IonPage data-testid="enrolmentStepOneWithMobile" className="zozo-sign-up">

@@ -13,7 +13,7 @@ import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { AlphaNumericSpecialCharTextField } from "../../ui/fields/alpha_numeric_special_char_text_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { NumericTextField } from "../../ui/fields/numeric_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
@@ -80,13 +80,12 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
     () => ({ street: new TextEditingController(), unit: new TextEditingController(), city: new TextEditingController(), stateCode: new TextEditingController(), zipCode: new TextEditingController() }),
     [],
   );
-  const nodes = useMemo(() => ({ street: new FocusNode(), unit: new FocusNode(), city: new FocusNode(), zipCode: new FocusNode() }), []);
+  const nodes = useFocusNodes(["street", "unit", "city", "zipCode"]);
 
   useEffect(() => {
     // Asked once; a failed list leaves the placeholder alone.
     void states.getStateList();
-    return () => Object.values(nodes).forEach((n) => n.dispose());
-  }, [states, nodes]);
+  }, [states]);
 
   const onIWantIn = async () => {
     if (await new NetworkCheck().check()) {

@@ -12,7 +12,7 @@ import { useObservable } from "../../ui/bloc/use_observable";
 import { SignUpBottomRow } from "../../ui/buttons/sign_up_bottom_row";
 import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNode } from "../../ui/fields/use_focus_nodes";
 import { MobileNumberTextField } from "../../ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { isIosLook } from "../../ui/theme/platform_look";
@@ -54,15 +54,11 @@ export function EnrolmentMobileNo(props: EnrolmentStepProps) {
   const mobileValid = useObservable(bloc.mobileBloc.validitySubject, false);
   const optIn = useObservable(useMemo(() => bloc.optInBloc.valueStream, [bloc]), false);
   const controller = useMemo(() => new TextEditingController(), []);
-  const node = useMemo(() => new FocusNode(), []);
+  const node = useFocusNode();
   const [editing, setEditing] = useState(false);
 
   useEffect(() => {
-    const remove = node.addListener(() => setEditing(node.hasFocus));
-    return () => {
-      remove();
-      node.dispose();
-    };
+    return node.addListener(() => setEditing(node.hasFocus));
   }, [node]);
 
   const keyBoardDoneButtonAction = () => {

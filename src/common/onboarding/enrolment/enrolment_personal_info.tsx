@@ -22,7 +22,7 @@ import { SignUpStepper } from "../../ui/buttons/sign_up_stepper";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { DatePickerField } from "../../ui/fields/date_picker_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
 import { BarTitle } from "../bar_title";
@@ -154,7 +154,7 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
     }),
     [],
   );
-  const nodes = useMemo(() => ({ firstName: new FocusNode(), lastName: new FocusNode(), email: new FocusNode(), password: new FocusNode(), confPassword: new FocusNode() }), []);
+  const nodes = useFocusNodes(["firstName", "lastName", "email", "password", "confPassword"]);
   // The limits follow the day the screen is drawn.
   const limits = { min: DateUtils.getBirthDateMin(), max: DateUtils.getBirthDateMax() };
 
@@ -162,8 +162,7 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
     fetchGuestToken(context, bloc);
     if (user) prefillPersonalFields(bloc, controllers, { email: user.emailId, firstName: user.firstName, lastName: user.lastName });
     void logoutFromSocialLogin();
-    return () => Object.values(nodes).forEach((n) => n.dispose());
-  }, [bloc, context, controllers, nodes, user]);
+  }, [bloc, context, controllers, user]);
 
   const createAccount = async () => {
     const online = await new NetworkCheck().check();

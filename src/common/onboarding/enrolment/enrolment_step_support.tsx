@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import type { RegistrationRecord } from "../../account/base_user_provider";
 import type { Either } from "../../account/either";
 import type { BaseResponse } from "../../models/base_response";
@@ -11,6 +11,7 @@ import { navigationHelper, NavigationHelper } from "../../navigation/navigation_
 import { never } from "../../navigation/route_settings";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AppBarWidget } from "../../ui/bars/app_bar_widget";
+import { useBloc } from "../../ui/bloc/use_bloc";
 import { SecondaryButton } from "../../ui/buttons/secondary_button";
 import { AppSnackBar } from "../../ui/dialogs/app_snack_bar";
 import type { ProgressCircle } from "../../ui/dialogs/progress_circle";
@@ -32,9 +33,7 @@ export function useBlockedBack(context: ScreenContext): void {
 
 /** The profile the "Maybe later" fetch refreshes, disposed with the screen. */
 export function useProfileBloc(context: ScreenContext): ProfileBloc {
-  const bloc = useMemo(() => new ProfileBloc(context), [context]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return bloc;
+  return useBloc(() => new ProfileBloc(context));
 }
 
 export function showNoInternetWithOk(context: ScreenContext): void {

@@ -13,7 +13,7 @@ import { useBloc } from "../../ui/bloc/use_bloc";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
 import { AlphaNumericSpecialCharTextField } from "../../ui/fields/alpha_numeric_special_char_text_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { NumericTextField } from "../../ui/fields/numeric_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { isIosLook } from "../../ui/theme/platform_look";
@@ -37,31 +37,30 @@ function dropDownFields(props: { testId: string; label: string; bloc: DropDownFi
 export function AddEditAddressWithNickname({ user, editStatus = false }: { user?: User; editStatus?: boolean }) {
   useTranslationLocale();
   const context = useScreenContext();
-  const bloc = useBloc(() => new AddEditAddressWithNicknameBloc(context));
+  const stored = () => (editStatus ? AddEditAddressWithNicknameBloc.prefillOf(user) : EMPTY_NICKNAME_ADDRESS);
+  // Flagged as it is made: StrictMode's second mount gets a fresh BLoC, flagged too.
+  const bloc = useBloc(() => {
+    const created = new AddEditAddressWithNicknameBloc(context);
+    if (editStatus) created.prefillFlags(stored());
+    return created;
+  });
   const { progress, stateItems: districtItems, enabled, saveWhenOnline } = useAddressEditor(bloc);
   const [form] = useState(() => {
-    const stored = editStatus ? AddEditAddressWithNicknameBloc.prefillOf(user) : EMPTY_NICKNAME_ADDRESS;
-    if (editStatus) bloc.prefillFlags(stored);
+    const shown = stored();
     return {
       nickname: new TextEditingController(),
-      street: new TextEditingController(stored.streetAddress),
-      province: new TextEditingController(stored.province),
-      city: new TextEditingController(stored.city),
-      district: new TextEditingController(stored.district),
-      zip: new TextEditingController(stored.zipCode),
-      nodes: { nickname: new FocusNode(), street: new FocusNode(), zip: new FocusNode() },
+      street: new TextEditingController(shown.streetAddress),
+      province: new TextEditingController(shown.province),
+      city: new TextEditingController(shown.city),
+      district: new TextEditingController(shown.district),
+      zip: new TextEditingController(shown.zipCode),
     };
   });
   const [choices, setChoices] = useState({ province: form.province.text, city: form.city.text, district: form.district.text });
-  useEffect(() => () => Object.values(form.nodes).forEach((n) => n.dispose()), [form]);
-  useEffect(() => {
-    const remove = form.nodes.street.addListener(() => !form.nodes.street.hasFocus && bloc.streetAddressBloc.updateValue(form.street.text));
-    return () => {
-      remove();
-    };
-  }, [form, bloc]);
+  const nodes = useFocusNodes(["nickname", "street", "zip"]);
+  useEffect(() => nodes.street.addListener(() => !nodes.street.hasFocus && bloc.streetAddressBloc.updateValue(form.street.text)), [form, nodes, bloc]);
   const zipFocused = useZipFocus(
-    form.nodes.zip,
+    nodes.zip,
     useMemo(() => () => bloc.zipCodeBloc.updateValue(form.zip.text), [bloc, form]),
   );
 
@@ -99,12 +98,12 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__body">
           <div className="address-editor__card address-editor__card--spaced">
-            <AlphaNumericSpecialCharTextField testId="nicknameField" label={i18n("Nickname")} hint={i18n("Home, Work, etc.")} bloc={bloc.nicknameBloc} controller={form.nickname} focusNode={form.nodes.nickname} nextFocusNode={form.nodes.street} />
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={form.nodes.street} />
+            <AlphaNumericSpecialCharTextField testId="nicknameField" label={i18n("Nickname")} hint={i18n("Home, Work, etc.")} bloc={bloc.nicknameBloc} controller={form.nickname} focusNode={nodes.nickname} nextFocusNode={nodes.street} />
+            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={nodes.street} />
             {dropDownFields({ testId: "provinceField", label: i18n("Province"), bloc: bloc.provinceBloc, controller: form.province, items: DropDownUtils.provinceDropDown(), value: choices.province, onChanged: choose("province", form.province) })}
             {dropDownFields({ testId: "cityField", label: i18n("City"), bloc: bloc.cityBloc, controller: form.city, items: dropdownItemsForCity(), value: choices.city, onChanged: choose("city", form.city) })}
             {dropDownFields({ testId: "districtField", label: i18n("District"), bloc: bloc.districtBloc, controller: form.district, items: districtItems, value: choices.district, onChanged: choose("district", form.district) })}
-            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={form.nodes.zip} />
+            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={nodes.zip} />
           </div>
           {editStatus ? <RemoveAddressPanel context={context} onRemove={onRemove} /> : null}
           <div className="address-editor__fill" />
@@ -112,7 +111,7 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
             <KeyboardDoneBar
               onDone={() => {
                 void hideKeyboard();
-                form.nodes.zip.unfocus();
+                nodes.zip.unfocus();
               }}
             />
           ) : null}

@@ -47,4 +47,4 @@ export function freshEditorScene(address: Partial<User>, { states, reply = succe
 }
 
 /** Pushes `screen` as `route` over a first page and resolves once it is shown and the push has ended. */
-export const showEditor = (route: string, screen: ReactNode, testId: string) => showPushed(route, screen, testId);
+export const showEditor = (route: string, screen: ReactNode, testId: string, options?: { strict?: boolean }) => showPushed(route, screen, testId, options);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n, useTranslationLocale } from "../../i18n";
@@ -9,7 +9,7 @@ import { useObservable } from "../../ui/bloc/use_observable";
 import { ZeloAppBar } from "../../ui/bars/zelo_app_bar";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
 import { PLEASE_WAIT, ProgressCircle } from "../../ui/dialogs/progress_circle";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
 import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "../profile_save";
@@ -29,11 +29,10 @@ export function ChangePassword() {
     current: new TextEditingController(),
     next: new TextEditingController(),
     confirm: new TextEditingController(),
-    nodes: { current: new FocusNode(), next: new FocusNode(), confirm: new FocusNode() },
   }));
+  const nodes = useFocusNodes(["current", "next", "confirm"]);
   const enabled = useObservable(bloc.valueStream, false);
   const newValid = useObservable<boolean | undefined>(useMemo(() => bloc.newBloc.validitySubject, [bloc]), undefined);
-  useEffect(() => () => Object.values(fields.nodes).forEach((n) => n.dispose()), [fields]);
 
   const handleChangePasswordResponse = async (ctx: ScreenContext) => {
     const reply = await underOverlay({ showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() }, () =>
@@ -71,17 +70,17 @@ export function ChangePassword() {
         <div
           onPointerDown={(e) => {
             if (e.target instanceof Element && e.target.closest("input, ion-input, button")) return;
-            Object.values(fields.nodes).forEach((n) => n.unfocus());
+            Object.values(nodes).forEach((n) => n.unfocus());
           }}
           className="change-password__body"
         >
           <div className="change-password__card">
-            <TextPasswordField testId="passwordTextField" label={i18n("Current password")} bloc={bloc.currentBloc} controller={fields.current} focusNode={fields.nodes.current} nextFocusNode={fields.nodes.next} />
+            <TextPasswordField testId="passwordTextField" label={i18n("Current password")} bloc={bloc.currentBloc} controller={fields.current} focusNode={nodes.current} nextFocusNode={nodes.next} />
           </div>
           <div className="change-password__divider" />
           <div className="change-password__card change-password__card--second">
-            <TextPasswordField testId="newPasswordTextField" label={i18n("New password")} bloc={bloc.newBloc} controller={fields.next} focusNode={fields.nodes.next} nextFocusNode={fields.nodes.confirm} />
-            <TextPasswordField testId="passwordConfirmTextField" label={i18n("Confirm Password")} bloc={bloc.confirmBloc} controller={fields.confirm} focusNode={fields.nodes.confirm} />
+            <TextPasswordField testId="newPasswordTextField" label={i18n("New password")} bloc={bloc.newBloc} controller={fields.next} focusNode={nodes.next} nextFocusNode={nodes.confirm} />
+            <TextPasswordField testId="passwordConfirmTextField" label={i18n("Confirm Password")} bloc={bloc.confirmBloc} controller={fields.confirm} focusNode={nodes.confirm} />
           </div>
           {newValid === false ? (
             <p data-testid="passwordRequirements" className="change-password__requirements">

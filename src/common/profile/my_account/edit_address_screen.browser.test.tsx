@@ -73,3 +73,26 @@ describe.each(["md", "ios"] as Look[])("the plain address editor (%s)", (look) =
     }
   });
 });
+
+// The development build mounts every screen twice; the second mount must own live focus nodes and a
+// BLoC that knows the stored address.
+describe("the plain address editor under StrictMode", () => {
+  beforeEach(() => setLook("ios"));
+
+  it("the zip field's focus still shows the Done bar, leaving the street checks it, and a save sends the five keys", async () => {
+    await showEditor("/profile_edit_address", <EditAddress />, "editAddressScreen", { strict: true });
+    await expect.element(byId("saveButton")).toBeDisabled();
+    await userEvent.click(await input("postcodeField"));
+    await expect.element(byId("keyboardDoneBar")).toBeVisible();
+    await userEvent.click(byId("keyboardDoneButton"));
+    await userEvent.fill(await input("streetAddressField"), "");
+    await userEvent.click(await input("cityAddressField"));
+    await expect.element(page.getByText("Please enter street address")).toBeVisible();
+    await userEvent.fill(await input("streetAddressField"), "2 Jalan Melur");
+    await userEvent.fill(await input("postcodeField"), "43000");
+    await expect.element(byId("saveButton")).toBeEnabled();
+    await userEvent.click(byId("saveButton"));
+    await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
+    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "2 Jalan Melur", field_enroll_unit_suite_apt: "", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code: "43000" });
+  });
+});

@@ -9,7 +9,7 @@ import { useBloc } from "../../ui/bloc/use_bloc";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
 import { AlphaNumericSpecialCharTextField } from "../../ui/fields/alpha_numeric_special_char_text_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { NumericTextField } from "../../ui/fields/numeric_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { isIosLook } from "../../ui/theme/platform_look";
@@ -17,36 +17,43 @@ import { KeyboardDoneBar, useAddressEditor, useZipFocus } from "./address_editor
 import { EditAddressBloc, type AddressValues } from "./edit_address_bloc";
 
 /** The signed-in member's sample address: street, unit, city, state and zip code. */
+function storedAddress() {
+  const user = AppConfiguration().user;
+  return { streetAddress: user?.streetAddress, unitSuiteApt: user?.unitSuiteApt, city: user?.city, state: user?.state, zipCode: user?.zipCode };
+}
+
 export function EditAddress() {
   useTranslationLocale();
   const context = useScreenContext();
-  const bloc = useBloc(() => new EditAddressBloc(context));
+  // Flagged from the profile as it is made: StrictMode's second mount gets a fresh BLoC, flagged too.
+  const bloc = useBloc(() => {
+    const created = new EditAddressBloc(context);
+    created.prefillFlags(storedAddress());
+    return created;
+  });
   const { progress, stateItems, enabled, saveWhenOnline } = useAddressEditor(bloc);
   const [form] = useState(() => {
-    const user = AppConfiguration().user;
-    const stored = { streetAddress: user?.streetAddress, unitSuiteApt: user?.unitSuiteApt, city: user?.city, state: user?.state, zipCode: user?.zipCode };
-    bloc.prefillFlags(stored);
+    const stored = storedAddress();
     return {
       street: new TextEditingController(stored.streetAddress ?? ""),
       unit: new TextEditingController(stored.unitSuiteApt ?? ""),
       city: new TextEditingController(stored.city ?? ""),
       state: new TextEditingController(stored.state ?? ""),
       zip: new TextEditingController(stored.zipCode ?? ""),
-      nodes: { street: new FocusNode(), unit: new FocusNode(), city: new FocusNode(), zip: new FocusNode() },
     };
   });
   const [stateCode, setStateCode] = useState(form.state.text);
-  useEffect(() => () => Object.values(form.nodes).forEach((n) => n.dispose()), [form]);
+  const nodes = useFocusNodes(["street", "unit", "city", "zip"]);
   // Street and city are checked again when left.
   useEffect(() => {
     const removers = [
-      form.nodes.street.addListener(() => !form.nodes.street.hasFocus && bloc.streetAddressBloc.updateValue(form.street.text)),
-      form.nodes.city.addListener(() => !form.nodes.city.hasFocus && bloc.cityBloc.updateValue(form.city.text)),
+      nodes.street.addListener(() => !nodes.street.hasFocus && bloc.streetAddressBloc.updateValue(form.street.text)),
+      nodes.city.addListener(() => !nodes.city.hasFocus && bloc.cityBloc.updateValue(form.city.text)),
     ];
     return () => removers.forEach((r) => r());
-  }, [form, bloc]);
+  }, [form, nodes, bloc]);
   const zipFocused = useZipFocus(
-    form.nodes.zip,
+    nodes.zip,
     useMemo(() => () => bloc.zipCodeBloc.updateValue(form.zip.text), [bloc, form]),
   );
 
@@ -61,7 +68,7 @@ export function EditAddress() {
     });
   const onKeyboardDone = () => {
     void hideKeyboard();
-    form.nodes.zip.unfocus();
+    nodes.zip.unfocus();
   };
 
   return (
@@ -71,9 +78,9 @@ export function EditAddress() {
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__body">
           <p className="address-editor__intro">{i18n("Let us know where to send your samples!")}</p>
           <div className="address-editor__card">
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={form.nodes.street} nextFocusNode={form.nodes.unit} />
-            <AlphaNumericSpecialCharTextField testId="unitAddressField" label={i18n("Unit/Suite/Apt")} hint={i18n("Type here")} bloc={bloc.unitBloc} controller={form.unit} focusNode={form.nodes.unit} nextFocusNode={form.nodes.city} />
-            <AlphaNumericSpecialCharTextField testId="cityAddressField" label={i18n("City")} hint={i18n("Type here")} bloc={bloc.cityBloc} controller={form.city} focusNode={form.nodes.city} />
+            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={nodes.street} nextFocusNode={nodes.unit} />
+            <AlphaNumericSpecialCharTextField testId="unitAddressField" label={i18n("Unit/Suite/Apt")} hint={i18n("Type here")} bloc={bloc.unitBloc} controller={form.unit} focusNode={nodes.unit} nextFocusNode={nodes.city} />
+            <AlphaNumericSpecialCharTextField testId="cityAddressField" label={i18n("City")} hint={i18n("Type here")} bloc={bloc.cityBloc} controller={form.city} focusNode={nodes.city} />
             <DropDownField
               testId="stateAddressField"
               label={i18n("State")}
@@ -87,7 +94,7 @@ export function EditAddress() {
                 setStateCode(code);
               }}
             />
-            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={form.nodes.zip} />
+            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={nodes.zip} />
           </div>
           <div className="address-editor__fill" />
           {isIosLook() && zipFocused ? <KeyboardDoneBar onDone={onKeyboardDone} /> : null}

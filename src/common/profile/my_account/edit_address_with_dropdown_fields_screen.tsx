@@ -10,7 +10,7 @@ import { useBloc } from "../../ui/bloc/use_bloc";
 import { SaveActionButton } from "../../ui/buttons/save_action_button";
 import { AlphaNumericSpecialCharTextField } from "../../ui/fields/alpha_numeric_special_char_text_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNode } from "../../ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { useAddressEditor } from "./address_editor";
 import {
@@ -41,22 +41,23 @@ export function EditAddressWithDropdownFields(props: EditAddressWithDropdownFiel
   useTranslationLocale();
   const context = useScreenContext();
   const shown = { provinceCity: props.showProvinceOrCity === true, countryDistrict: props.showCountyOrDistrict === true, provinceOrState: props.showProvinceOrState === true, city: props.showCity === true, postalCode: props.showPostalCode === true };
-  const bloc = useBloc(() => new EditAddressWithDropdownFieldsBloc(context, shown));
+  const stored = () => (editStatus ? EditAddressWithDropdownFieldsBloc.prefillOf(user) : EMPTY);
+  // Filled as it is made: StrictMode's second mount gets a fresh BLoC, filled too.
+  const bloc = useBloc(() => {
+    const created = new EditAddressWithDropdownFieldsBloc(context, shown);
+    if (editStatus) created.prefill(stored());
+    return created;
+  });
   const { progress, stateItems, enabled, saveWhenOnline } = useAddressEditor(bloc);
   const [form] = useState(() => {
-    const stored = editStatus ? EditAddressWithDropdownFieldsBloc.prefillOf(user) : EMPTY;
-    if (editStatus) bloc.prefill(stored);
-    return { address: new TextEditingController(stored.address), addressNode: new FocusNode(), choices: { ...stored } };
+    const filled = stored();
+    return { address: new TextEditingController(filled.address), choices: { ...filled } };
   });
+  const addressNode = useFocusNode();
   const [choices, setChoices] = useState<DropdownValues>(form.choices);
   useEffect(() => {
-    const node = form.addressNode;
-    const remove = node.addListener(() => !node.hasFocus && bloc.addressBloc.updateValue(form.address.text));
-    return () => {
-      remove();
-      node.dispose();
-    };
-  }, [form, bloc]);
+    return addressNode.addListener(() => !addressNode.hasFocus && bloc.addressBloc.updateValue(form.address.text));
+  }, [form, addressNode, bloc]);
 
   const values = (): DropdownValues => ({ ...form.choices, address: form.address.text });
   const onSave = () =>
@@ -95,7 +96,7 @@ export function EditAddressWithDropdownFields(props: EditAddressWithDropdownFiel
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__page">
           <div className="address-editor__card address-editor__card--spaced">
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.addressBloc} controller={form.address} focusNode={form.addressNode} />
+            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.addressBloc} controller={form.address} focusNode={addressNode} />
             {row("provinceCity", "provinceCityField", i18n("Province / City"), dropdownItemsForCity())}
             {row("countryDistrict", "countryDistrictField", i18n("Country / District"), dropdownItemsForCountry())}
             {row("provinceOrState", "stateAddressField", i18n("Province or State"), stateItems)}

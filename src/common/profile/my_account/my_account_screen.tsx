@@ -22,7 +22,7 @@ import { AlphabetTextField } from "../../ui/fields/alphabet_text_field";
 import { DatePickerField } from "../../ui/fields/date_picker_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
 import { EmailTextField } from "../../ui/fields/email_text_field";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { MobileNumberTextField } from "../../ui/fields/mobile_number_text_field";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { isIosLook } from "../../ui/theme/platform_look";
@@ -59,11 +59,15 @@ export function MyAccount(props: MyAccountProps) {
   } = props;
   useTranslationLocale();
   const context = useScreenContext();
-  const bloc = useBloc(() => new MyAccountBloc(context));
+  // Filled from the profile as it is made: StrictMode's second mount gets a fresh BLoC, filled too.
+  const bloc = useBloc(() => {
+    const created = new MyAccountBloc(context);
+    created.updateField(AppConfiguration().user, { showBySignupMessage, enableUserGenderField, enableUserDateOfBirthField, lastNameFieldRequired });
+    return created;
+  });
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const [state] = useState(() => {
     const user = AppConfiguration().user;
-    bloc.updateField(user, { showBySignupMessage, enableUserGenderField, enableUserDateOfBirthField, lastNameFieldRequired });
     return {
       openingEmail: user?.emailId,
       firstName: new TextEditingController(user?.firstName ?? ""),
@@ -71,9 +75,9 @@ export function MyAccount(props: MyAccountProps) {
       email: new TextEditingController(user?.emailId ?? ""),
       mobile: new TextEditingController(user?.phoneNumber ?? ""),
       gender: new TextEditingController(user?.userGender ?? ""),
-      nodes: { firstName: new FocusNode(), lastName: new FocusNode(), email: new FocusNode(), mobile: new FocusNode() },
     };
   });
+  const nodes = useFocusNodes(["firstName", "lastName", "email", "mobile"]);
   const [birthday, setBirthday] = useState<Date | undefined>(bloc.birthday);
   const [gender, setGender] = useState(bloc.genderCode);
   const [optin, setOptin] = useState(bloc.smsOptin);
@@ -83,13 +87,9 @@ export function MyAccount(props: MyAccountProps) {
   const mobileValid = useObservable(useMemo(() => bloc.mobileBloc.validitySubject, [bloc]), bloc.phoneNumber);
 
   useEffect(() => {
-    const { mobile } = state.nodes;
-    const remove = mobile.addListener(() => setMobileFocused(mobile.hasFocus));
-    return () => {
-      remove();
-    };
-  }, [state]);
-  useEffect(() => () => Object.values(state.nodes).forEach((n) => n.dispose()), [state]);
+    const { mobile } = nodes;
+    return mobile.addListener(() => setMobileFocused(mobile.hasFocus));
+  }, [nodes]);
   // The opt-in follows the BLoC, which drops it beside an invalid number.
   useEffect(() => {
     if (!mobileValid && optin && showBySignupMessage) setOptin(false);
@@ -107,7 +107,7 @@ export function MyAccount(props: MyAccountProps) {
 
   const onKeyboardDone = () => {
     void hideKeyboard();
-    state.nodes.mobile.unfocus();
+    nodes.mobile.unfocus();
     bloc.mobileBloc.updateValue(state.mobile.text);
     bloc.mobileBloc.hasFocus = false;
     setMobileFocused(false);
@@ -124,15 +124,15 @@ export function MyAccount(props: MyAccountProps) {
             <AlphabetTextField
               bloc={bloc.firstNameBloc}
               controller={state.firstName}
-              focusNode={state.nodes.firstName}
-              nextFocusNode={lastNameFieldRequired ? state.nodes.lastName : enableMobileFieldSelection ? state.nodes.mobile : undefined}
+              focusNode={nodes.firstName}
+              nextFocusNode={lastNameFieldRequired ? nodes.lastName : enableMobileFieldSelection ? nodes.mobile : undefined}
               label={i18n("First Name")}
               testId="firstNameTextField"
             />
             {lastNameFieldRequired ? (
-              <AlphabetTextField bloc={bloc.lastNameBloc} controller={state.lastName} focusNode={state.nodes.lastName} nextFocusNode={enableMobileFieldSelection ? state.nodes.mobile : undefined} label={i18n("Last Name")} testId="lastNameTextField" />
+              <AlphabetTextField bloc={bloc.lastNameBloc} controller={state.lastName} focusNode={nodes.lastName} nextFocusNode={enableMobileFieldSelection ? nodes.mobile : undefined} label={i18n("Last Name")} testId="lastNameTextField" />
             ) : null}
-            <EmailTextField bloc={bloc.emailBloc} controller={state.email} focusNode={state.nodes.email} label={i18n("Email")} isEnabled={false} testId="emailTextField" />
+            <EmailTextField bloc={bloc.emailBloc} controller={state.email} focusNode={nodes.email} label={i18n("Email")} isEnabled={false} testId="emailTextField" />
             {showEmailNonEditableMessage ? (
               <p data-testid="emailNonEditableMessage" className="my-account__email-note">
                 {i18n("To update your email address, please call us at ")}
@@ -153,7 +153,7 @@ export function MyAccount(props: MyAccountProps) {
             <MobileNumberTextField
               bloc={bloc.mobileBloc}
               controller={state.mobile}
-              focusNode={state.nodes.mobile}
+              focusNode={nodes.mobile}
               label={i18n("Mobile Number")}
               prefixText={UserProfileHelper.getDisplayCountryCode}
               isEnabled={enableMobileFieldSelection}

@@ -26,7 +26,7 @@ import { AlphabetTextField } from "../../ui/fields/alphabet_text_field";
 import { DatePickerField } from "../../ui/fields/date_picker_field";
 import { DropDownField } from "../../ui/fields/drop_down_field";
 import { useFieldError } from "../../ui/fields/field_error";
-import { FocusNode } from "../../ui/fields/focus_node";
+import { useFocusNode } from "../../ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { AddOrUpdateChildBloc, EditChildType } from "../add_or_update_child_bloc";
 import { askToConfirm } from "../confirm_dialog";
@@ -91,9 +91,9 @@ export function CommonAddUpdateChildScreen(props: CommonAddUpdateChildScreenProp
   const childRef = useRef(initialChild);
   const [isPrenatal] = useState(() => props.isPrenatalChild ?? false);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
+  const profileBloc = useBloc(() => new ProfileBloc(context));
   const nameController = useMemo(() => new TextEditingController(initialChild.childName ?? ""), [initialChild]);
-  const nameFocus = useMemo(() => new FocusNode(), []);
+  const nameFocus = useFocusNode();
   const productController = useMemo(() => new TextEditingController(), []);
   const repository = useMemo(() => (withProduct ? services().get(BaseProfileRepository) : undefined), [withProduct]);
   const [storedDate] = useState(() => (initialChild.dueDateOrBirthday ? (initialChild.dueDateOrBirthdayAsDate ?? undefined) : undefined));
@@ -169,11 +169,10 @@ export function CommonAddUpdateChildScreen(props: CommonAddUpdateChildScreenProp
 
   useEffect(
     () => () => {
-      profileBloc.dispose();
       nameController.dispose?.();
       productController.dispose?.();
     },
-    [profileBloc, nameController, productController],
+    [nameController, productController],
   );
 
   const onDate = (date: Date) => {

@@ -6,6 +6,8 @@ import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
 import { Bloc } from "./bloc";
 import { useBloc, useFirstFrame } from "./use_bloc";
 import { useObservable } from "./use_observable";
+import type { FocusNode } from "../fields/focus_node";
+import { useFocusNodes } from "../fields/use_focus_nodes";
 
 class CounterBloc extends Bloc {
   static made = 0;
@@ -45,5 +47,36 @@ describe("useBloc under StrictMode", () => {
     expect(screen.getByTestId("value").textContent).toBe("7");
     unmount();
     expect(live.disposed).toBe(true);
+  });
+});
+
+describe("useFocusNodes under StrictMode", () => {
+  it("the mounted screen's nodes take the focus and report it; unmount releases them", () => {
+    let seen: Readonly<Record<"first" | "second", FocusNode>> | undefined;
+    function Form() {
+      const nodes = useFocusNodes(["first", "second"]);
+      seen = nodes;
+      return (
+        <>
+          <input data-testid="first" ref={(el) => nodes.first.attach(el)} />
+          <input data-testid="second" ref={(el) => nodes.second.attach(el)} />
+        </>
+      );
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Form />
+      </StrictMode>,
+    );
+    const nodes = seen!;
+    const heard = vi.fn();
+    nodes.second.addListener(heard);
+    act(() => nodes.second.requestFocus());
+    expect(document.activeElement).toBe(screen.getByTestId("second"));
+    nodes.second.setHasFocus(true);
+    expect(heard).toHaveBeenCalledOnce();
+    unmount();
+    nodes.first.setHasFocus(true);
+    expect(nodes.first.hasFocus).toBe(false);
   });
 });

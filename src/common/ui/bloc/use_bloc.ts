@@ -1,31 +1,41 @@
 import { useEffect, useRef, useState } from "react";
 import type { Bloc } from "./bloc";
 
+/** Anything a component makes for itself and must release when it goes away. */
+export interface Disposable {
+  dispose(): void;
+}
+
 /**
- * Owns a BLoC for the life of a component: created lazily on first render, disposed on unmount.
- * StrictMode mounts, unmounts and mounts again; the second mount finds its BLoC disposed and builds
- * a fresh one, so the screen never talks to a dead BLoC.
+ * Owns a resource for the life of a component: created lazily on first render, disposed on unmount.
+ * StrictMode mounts, unmounts and mounts again; the second mount finds its resource disposed and
+ * builds a fresh one, so the screen never talks to a dead controller, BLoC or focus node.
  */
-export function useBloc<B extends Bloc>(create: () => B): B {
-  const ref = useRef<{ bloc: B; disposed: boolean } | null>(null);
+export function useDisposable<T extends Disposable>(create: () => T): T {
+  const ref = useRef<{ value: T; disposed: boolean } | null>(null);
   const latestCreate = useRef(create);
   latestCreate.current = create;
   const [, redraw] = useState(0);
-  if (ref.current === null) ref.current = { bloc: create(), disposed: false };
+  if (ref.current === null) ref.current = { value: create(), disposed: false };
 
   useEffect(() => {
     if (ref.current === null || ref.current.disposed) {
-      ref.current = { bloc: latestCreate.current(), disposed: false };
+      ref.current = { value: latestCreate.current(), disposed: false };
       redraw((n) => n + 1);
     }
     const current = ref.current;
     return () => {
       current.disposed = true;
-      current.bloc.dispose();
+      current.value.dispose();
     };
   }, []);
 
-  return ref.current.bloc;
+  return ref.current.value;
+}
+
+/** A screen's BLoC, owned as `useDisposable` owns any resource. */
+export function useBloc<B extends Bloc>(create: () => B): B {
+  return useDisposable(create);
 }
 
 /**

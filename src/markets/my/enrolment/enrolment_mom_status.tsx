@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { map } from "rxjs";
 import { AnalyticsManager } from "../../../analytics";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
@@ -94,8 +94,7 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
     null,
   );
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
-  useEffect(() => () => profileBloc.dispose(), [profileBloc]);
+  const profileBloc = useBloc(() => new ProfileBloc(context));
 
   const yes = i18n("Yes");
   const no = i18n("No");

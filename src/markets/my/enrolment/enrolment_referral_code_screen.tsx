@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import type { User } from "../../../common/models/user";
@@ -15,7 +15,7 @@ import { DisabledButton } from "../../../common/ui/buttons/disabled_button";
 import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { SecondaryButton } from "../../../common/ui/buttons/secondary_button";
 import { AlphaNumericSpecialCharTextField } from "../../../common/ui/fields/alpha_numeric_special_char_text_field";
-import { FocusNode } from "../../../common/ui/fields/focus_node";
+import { useFocusNode } from "../../../common/ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { EnrolmentReferralCodeBloc } from "./enrolment_referral_code_bloc";
 import { MalaysiaDialogUtils } from "./malaysia_dialog_utils";
@@ -30,8 +30,7 @@ export function EnrolmentReferralCodeScreen() {
   const context = useScreenContext();
   const bloc = useBloc(() => new EnrolmentReferralCodeBloc(context));
   const controller = useMemo(() => new TextEditingController(), []);
-  const focusNode = useMemo(() => new FocusNode(), []);
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const focusNode = useFocusNode();
   const enabled = useObservable(bloc.valueStream, undefined) === true;
   const text = i18n("Save and continue");
 

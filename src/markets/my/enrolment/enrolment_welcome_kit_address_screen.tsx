@@ -95,13 +95,12 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
   const bloc = useBloc(() => new EnrolmentWelcomeKitAddressBloc(context));
   const enabled = useObservable(bloc.valueStream, undefined) === true;
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
+  const profileBloc = useBloc(() => new ProfileBloc(context));
   const sampleController = useMemo(() => new TextEditingController(), []);
   const [samples] = useState(() => offeredSamples(AppConfiguration().user));
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const items = useMemo(() => samples.map((s) => new MultiSelectDialogItem(s, s)), [samples]);
 
-  useEffect(() => () => profileBloc.dispose(), [profileBloc]);
 
   useEffect(() => {
     const repository = services().get(BaseProfileRepository);

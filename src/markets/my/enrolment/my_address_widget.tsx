@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../common/i18n";
 import { DropDownField } from "../../../common/ui/fields/drop_down_field";
 import { AlphaNumericSpecialCharTextField } from "../../../common/ui/fields/alpha_numeric_special_char_text_field";
-import { FocusNode } from "../../../common/ui/fields/focus_node";
+import { useFocusNodes } from "../../../common/ui/fields/use_focus_nodes";
 import type { MYAddressWidgetBloc } from "./my_address_widget_bloc";
 
 /** Redraws whenever the repository's cascade changes. */
@@ -14,8 +14,7 @@ function useRepositoryChanges(bloc: MYAddressWidgetBloc): void {
 /** The market's four address fields: street, then state, city and postal code from the member API's list. */
 export function MYAddressWidget({ bloc }: { bloc: MYAddressWidgetBloc }) {
   useRepositoryChanges(bloc);
-  const nodes = useMemo(() => ({ street: new FocusNode(), next: new FocusNode() }), []);
-  useEffect(() => () => Object.values(nodes).forEach((n) => n.dispose()), [nodes]);
+  const nodes = useFocusNodes(["street", "next"]);
   const repository = bloc.repository;
   return (
     <div data-testid="myAddressWidget" className="my-enrolment__address">

@@ -13,7 +13,7 @@ import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { AppSnackBar } from "../../../common/ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
-import { FocusNode } from "../../../common/ui/fields/focus_node";
+import { useFocusNodes } from "../../../common/ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../../common/ui/fields/text_password_field";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
@@ -80,7 +80,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
     () => ({ firstName: new TextEditingController(), lastName: new TextEditingController(), email: new TextEditingController(), password: new TextEditingController() }),
     [],
   );
-  const nodes = useMemo(() => ({ firstName: new FocusNode(), lastName: new FocusNode(), email: new FocusNode(), password: new FocusNode() }), []);
+  const nodes = useFocusNodes(["firstName", "lastName", "email", "password"]);
 
   useEffect(() => {
     // The guest token the taken check goes out with.
@@ -95,8 +95,7 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
       bloc.updateState();
     }
     void logoutFromSocialLogin();
-    return () => Object.values(nodes).forEach((n) => n.dispose());
-  }, [bloc, context, controllers, nodes, user]);
+  }, [bloc, context, controllers, user]);
 
   const texts = () => ({ firstName: controllers.firstName.text, lastName: controllers.lastName.text, email: controllers.email.text, password: controllers.password.text });
 

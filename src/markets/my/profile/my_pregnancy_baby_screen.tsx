@@ -45,7 +45,7 @@ export function MYmyPregnancyBabyScreen() {
   const bloc = useBloc(() => new MYmyPregnancyBabyScreenBloc(context));
   const repository = useMemo(() => services().get(BaseProfileRepository), []);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const profileBloc = useMemo(() => new ProfileBloc(context), [context]);
+  const profileBloc = useBloc(() => new ProfileBloc(context));
   const productController = useMemo(() => new TextEditingController(), []);
   const user = AppConfiguration().user;
   const pregnantInProfile = user?.pregnantMother === 1;
@@ -80,7 +80,6 @@ export function MYmyPregnancyBabyScreen() {
     return () => clearTimeout(timer);
   }, [repository]);
 
-  useEffect(() => () => profileBloc.dispose(), [profileBloc]);
 
   const isYes = answer === i18n("Yes");
   const showAlert = () => void MalaysiaDialogUtils.momStatusAlertDialogInProfile(context, () => undefined);
