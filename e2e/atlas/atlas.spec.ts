@@ -1,9 +1,9 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { seedMember } from "../helpers";
 import { inspectScreen, picturesSettled, unwaived, watchConsole } from "./checks";
-import { ATLAS_SCREENS, type AtlasScreen } from "./screens";
+import { ATLAS_SCREENS, NOT_OPENED, ROUTE_FILES, type AtlasScreen } from "./screens";
 import { WAIVERS } from "./waivers";
 
 /*
@@ -68,12 +68,21 @@ async function openScreen(page: Page, screen: AtlasScreen, look: string): Promis
   );
 }
 
+test("the atlas opens every route name of the tables", () => {
+  const repo = resolve(import.meta.dirname, "../..");
+  const names = new Set(ROUTE_FILES.flatMap((file) => [...readFileSync(resolve(repo, file), "utf8").matchAll(/"(\/[a-z_]+)"/g)].map((m) => m[1])));
+  const opened = new Set([...ATLAS_SCREENS.map((s) => s.route), ...Object.keys(NOT_OPENED)]);
+  expect([...names].filter((n) => !opened.has(n)).sort()).toEqual([]);
+});
+
 for (const screen of ATLAS_SCREENS) {
   for (const look of LOOKS) {
     for (const language of LANGUAGES) {
       test(`${screen.route} (${look}, ${language.tag})`, async ({ page }, testInfo) => {
         const consoleFindings = watchConsole(page);
         await page.addInitScript((tag) => {
+          // Not in the frames a screen embeds: a sandboxed one has no storage.
+          if (window !== window.top) return;
           if (!sessionStorage.getItem("atlas-language")) localStorage.setItem("CapacitorStorage.user_language", JSON.stringify(tag));
           sessionStorage.setItem("atlas-language", "1");
         }, language.tag);

@@ -83,6 +83,12 @@ test.describe("the atlas checks", () => {
     expect(await inspectScreen(page, { malay: false, texts })).toEqual([]);
   });
 
+  test("a broken picture folded to nothing, as the article renderer hides one, is no fault", async ({ page }) => {
+    await page.setContent(`<!doctype html><html><body><img src="/missing.png" style="width:0;height:0"><img src="/missing.png"></body></html>`);
+    const findings = await inspectScreen(page, { malay: false, texts });
+    expect(findings.map((f) => f.detail)).toEqual(["broken: /missing.png"]);
+  });
+
   test("catch an uncaught error and a console warning", async ({ page }) => {
     const seen = watchConsole(page);
     await page.evaluate(() => {

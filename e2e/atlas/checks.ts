@@ -107,8 +107,12 @@ function inspectInPage(options: InspectOptions): Finding[] {
   for (const e of visible) {
     if (!(e instanceof HTMLImageElement) || !e.getAttribute("src")) continue;
     const r = e.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1) findings.push({ check: "picture", where: describe(e), detail: `drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
-    else if (e.complete && e.naturalWidth === 0) findings.push({ check: "picture", where: describe(e), detail: `broken: ${e.getAttribute("src")?.slice(0, 120)}` });
+    const loaded = e.complete && e.naturalWidth > 0;
+    const broken = e.complete && e.naturalWidth === 0;
+    // A loaded picture laid out without a size is a blank a person sees; a broken one that is
+    // given a place shows the broken-picture mark. A broken one folded to nothing is hidden on purpose.
+    if (loaded && (r.width < 1 || r.height < 1)) findings.push({ check: "picture", where: describe(e), detail: `drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
+    else if (broken && (r.width >= 1 || r.height >= 1)) findings.push({ check: "picture", where: describe(e), detail: `broken: ${e.getAttribute("src")?.slice(0, 120)}` });
   }
   // Carousels and slides with content but no height.
   for (const e of visible) {

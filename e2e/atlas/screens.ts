@@ -66,6 +66,7 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   root("/profile_edit_address_with_dropdown_fields", { editStatus: true, showPostalCode: true, showProvinceOrState: true, showCity: true }),
   root("/profile_preferences", { showEmailNotificationOption: true }),
   root("/profile_faq_categories"),
+  root("/profile_frequently_asked_questions", { categoryId: 1, title: "Membership" }),
   root("/profile_change_password"),
   root("/profileaddress_book_screen"),
   root("/profileadd_new_address", { editStatus: false }),
@@ -85,7 +86,6 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/search_topics_list_screen", { title: "Newborn", id: "2" }),
   tab("/search_bookmark_list_screen"),
   { ...tab("/products_category_list_screen"), shownAs: null },
-  tab("/products_product_list_screen"),
   tab("/products_popular_product_list_screen", { currentWeek: 20 }),
   tab("/products_product_details_screen", { stringProductId: "201" }),
   tab("/products_product_variant_screen", { id: "201" }),
@@ -104,7 +104,7 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   // Routes whose arguments are live objects: reached as a person reaches them.
   road("/search_article_detail_screen", async (page) => {
     await innerPush(page, "/search_content_list_screen", { carouselWeek: 20 });
-    await tapOn(page, "/search_content_list_screen", "articleCard");
+    await tapOn(page, "/search_content_list_screen", "articleListRow");
   }),
   road("/products_product_list_screen", async (page) => {
     await page.getByTestId("nav2").click();
@@ -122,6 +122,11 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
     await field("head").click();
     await top(page).getByTestId("calculateButton").click();
   }),
+  // The search page opens over the search tab from its box, never from a table.
+  road("/search_contents", async (page) => {
+    await page.getByTestId("nav1").click();
+    await tapOn(page, "/search", "searchTextField");
+  }),
   road("/poop_tracker_poop_tracker_result_screen", async (page) => {
     await innerPush(page, "/poop_tracker_home_screen");
     await tapOn(page, "/poop_tracker_home_screen", "addNewPoopButton");
@@ -129,4 +134,28 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
     await top(page).getByTestId("poopTexture104").click();
     await top(page).getByTestId("seeTheResultButton").click();
   }),
+];
+
+/** Route names of the tables the atlas does not open, each with the reason. */
+export const NOT_OPENED: Readonly<Record<string, string>> = {
+  "/main": "the tab shell itself, photographed with its first tab as \"home\"",
+  "/onboarding_login_loading_screen": "a passing screen: it restores the session and replaces itself with the tab shell",
+  "/shop_shop_checkout_shipping_screen": "needs the wizard's live BLoC from a delivery step with a complete address; no screen of this market opens the wizard (the cart goes to the hosted checkout)",
+  "/shopshop_checkout_billing_screen": "needs the wizard's live BLoC from its shipping step; no screen of this market opens the wizard",
+  "/products_comment_details_screen": "needs the live reviews BLoC of a review list with reviews; reviews are switched off in this market",
+};
+
+/** The files that hold the route names of the market's root and tab tables, its packages' and the common one. */
+export const ROUTE_FILES = [
+  "src/markets/my/routes_manager.tsx",
+  "src/common/navigation/common_routes.tsx",
+  "src/zozo/zozo_routes.ts",
+  "src/trackers/common/routes_names.ts",
+  "src/search/routes_manager.ts",
+  "src/products/routes_names.ts",
+  "src/shop/routes.ts",
+  "src/shop/order_routes.ts",
+  "src/trackers/stool/routes_names.ts",
+  "src/trackers/growth/routes_names.ts",
+  "src/trackers/checklist/routes_manager.ts",
 ];
