@@ -137,7 +137,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/", contentApi(tokens, contentFaults, contentState, { testMode: options.testMode }));
   app.route("/", searchRoutes(tokens, contentFaults));
   // The e-commerce platform: order API on the foreign host, checkouts and multipass on the app's.
-  const shopAdmin = new ShopAdminState("https://cdn.shop.test");
+  const shopAdmin = new ShopAdminState();
   const seededEmails = new Map(seedMembers().map((m) => [`member:${m.cdp_iid}`, m.email]));
   app.route("/", shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)));
   // Under `npm start` the demo member's history runs to three pages; tests switch it on themselves.

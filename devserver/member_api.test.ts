@@ -65,6 +65,25 @@ describe("both prefixes", () => {
   });
 });
 
+describe("allowed samples", () => {
+  it("the profile of a member who just registered names the samples her register reply allowed", async () => {
+    const registered = await call(`/${MEMBER}register`, { body: { pp_step: 1, field_enroll_telephone1: "60198765432", field_enroll_password: encrypt("Fresh#2025"), field_enroll_first_name: "Nur" } });
+    expect(registered.status).toBe(200);
+    const data = registered.json.data as { allowed_samples: string[]; oauth_details: { access_token: string } };
+    expect(data.allowed_samples.length).toBeGreaterThan(0);
+    const profile = await call(`/${MEMBER}get-profile`, { body: "{}", token: data.oauth_details.access_token });
+    expect((profile.json.data as Record<string, unknown>).allowed_sample_products).toEqual(data.allowed_samples);
+  });
+
+  it("a seeded member's profile and login reply name them too", async () => {
+    const reply = await call(`/${MEMBER}login`, { body: login() });
+    const { oauth_details, profile_data } = reply.json.data as { oauth_details: { access_token: string }; profile_data: Record<string, unknown> };
+    const profile = await call(`/${MEMBER}get-profile`, { body: "{}", token: oauth_details.access_token });
+    expect((profile.json.data as Record<string, unknown>).allowed_sample_products).toEqual(["Formula Step 1", "Formula Step 2"]);
+    expect(profile_data.allowed_sample_products).toEqual(["Formula Step 1", "Formula Step 2"]);
+  });
+});
+
 describe("bearer guard", () => {
   const routes = [
     { path: `${MEMBER}login`, method: "POST" },

@@ -301,8 +301,10 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     const subject = c.get("token").subject;
     return subject.startsWith(MEMBER_SUBJECT) ? members.find((m) => `${MEMBER_SUBJECT}${m.cdp_iid}` === subject) : undefined;
   };
+  // The samples the member may still choose, as the register reply names them.
   const profileOf = (m: StandInMember) => ({
     cdp_iid: m.cdp_iid,
+    allowed_sample_products: ALLOWED_SAMPLES,
     ...m.profile,
     field_enroll_email_address: m.email,
     field_enroll_telephone1: m.phone,

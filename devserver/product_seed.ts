@@ -189,6 +189,26 @@ const benchProducts: SeedProduct[] = Array.from({ length: BENCH_PRODUCT_COUNT },
 
 export const productImageUrl = (origin: string, name: string) => `${origin}/product-images/${name}.svg`;
 
+/** What a checkout of one catalogue variant holds: the names as the shop shows them, its price and picture. */
+export interface CatalogueVariant {
+  productTitle: string;
+  /** Null for a product's only, untitled variant. */
+  variantTitle: string | null;
+  price: string;
+  /** A product image name (see `productImageUrl`), the variant's own before the product's first. */
+  image?: string;
+}
+
+/** The variant of this numeric id in one shop's catalogue (bench products included). */
+export function catalogueVariant(language: Language, variantId: number): CatalogueVariant | undefined {
+  for (const p of [...products, ...benchProducts]) {
+    const v = p.variants.find((candidate) => candidate.id === variantId);
+    if (!v || typeof p.title === "number") continue;
+    return { productTitle: p.title[language], variantTitle: v.title === "Default Title" ? null : v.title[language], price: v.price, image: v.image ?? p.images[0] };
+  }
+  return undefined;
+}
+
 /** Every product of one shop as the proxy holds it under `seed`, with all fields. */
 export function seededProducts(language: Language, origin: string, seed?: string): Record<string, unknown>[] {
   return (seed === BENCH_SEED ? [...products, ...benchProducts] : products).map((p) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { MYConstants } from "../src/markets/my/my_constants.ts";
 import { SEED_PASSWORD, seedMembers } from "./member_seed.ts";
 
 const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
@@ -7,8 +8,10 @@ const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
 describe("the README's demo members", () => {
   it("are the stand-in's seeded members, with their mobile numbers and the seed password", () => {
     const rows = [...readme.matchAll(/^\| `([^`]+@[^`]+)` \| (\d+) \|/gm)].map((m) => ({ email: m[1], mobile: m[2] }));
-    // The member API keeps numbers with the country code; the app's field takes the local form.
-    expect(rows).toEqual(seedMembers().map((m) => ({ email: m.email, mobile: `0${m.phone.replace(/^60/, "")}` })));
+    // The member API keeps numbers with the country code; the app's field takes them without it
+    // and without a leading 0, so the table writes them as they are typed.
+    expect(rows).toEqual(seedMembers().map((m) => ({ email: m.email, mobile: m.phone.replace(/^60/, "") })));
+    for (const { mobile } of rows) expect(mobile).toMatch(new RegExp(MYConstants.phoneConfig.regex));
     expect(readme).toContain(`password \`${SEED_PASSWORD}\``);
   });
 });

@@ -52,14 +52,13 @@ describe("stand-in order API", () => {
 
 describe("stand-in checkout and multipass on the development shop hosts", () => {
   const APP = "127.0.0.1:4000";
-  const createCheckout = async () => {
-    const res = await app.request(`http://${APP}/__dev/checkouts`, {
+  const postCheckout = (varientids: string[], quantities: string[], language: "en" | "ms" = "ms") =>
+    app.request(`http://${APP}/__dev/checkouts`, {
       method: "POST",
-      headers: { Host: APP, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops.ms.accessToken },
-      body: JSON.stringify({ varientids: ["4711"], quantities: ["2"] }),
+      headers: { Host: APP, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops[language].accessToken },
+      body: JSON.stringify({ varientids, quantities }),
     });
-    return ((await res.json()) as { webUrl: string }).webUrl;
-  };
+  const createCheckout = async (varientids = ["201"], quantities = ["2"], language: "en" | "ms" = "ms") => ((await (await postCheckout(varientids, quantities, language)).json()) as { webUrl: string }).webUrl;
   const multipass = (returnUrl: string) => {
     const { accessToken } = tokens.issue("member:1001");
     const query = new URLSearchParams({ email: "aisyah@example.test", return_url: returnUrl });
@@ -70,7 +69,37 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
     const webUrl = await createCheckout();
     expect(webUrl).toMatch(/^http:\/\/shop-ms\.localhost:4000\/checkouts\/[0-9a-f]+$/);
     const page = await app.request(webUrl, { headers: { Host: new URL(webUrl).host } });
-    expect(await page.text()).toContain("Variant 4711 × 2");
+    expect(await page.text()).toContain("Susu pertumbuhan Langkah 3 - 400g × 2: RM 51.80");
+  });
+
+  it("refuses a checkout of a variant the shop does not sell", async () => {
+    expect((await postCheckout(["999999"], ["1"])).status).toBe(422);
+  });
+
+  it("a paid checkout becomes an order of exactly its lines, prices and shipping, its pictures on the answering host", async () => {
+    const webUrl = await createCheckout(["202", "204"], ["1", "3"], "en");
+    expect((await multipass(webUrl)).status).toBe(200);
+    const shopHost = new URL(webUrl).host;
+    await app.request(`${webUrl}/pay`, { method: "POST", headers: { Host: shopHost } });
+
+    const res = await gql(`{ orders(first: 1, reverse: true, query: "email:aisyah@example.test") { edges { node {
+      name shippingLine { title discountedPriceSet { shopMoney { amount } } }
+      lineItems(first: 10) { edges { node { title variantTitle quantity image { originalSrc } variant { price weight } originalTotalSet { shopMoney { amount } } } } }
+      transactions { paymentIcon { originalSrc } } } } } }`);
+    const order = ((await res.json()) as { data: { orders: { edges: { node: Record<string, any> }[] } } }).data.orders.edges[0].node;
+    expect(order.shippingLine).toEqual({ title: "Standard delivery", discountedPriceSet: { shopMoney: { amount: "8.00" } } });
+    const lines = order.lineItems.edges.map((e: { node: Record<string, any> }) => e.node);
+    expect(lines.map((l: Record<string, any>) => [l.title, l.variantTitle, l.quantity, l.variant.price, l.variant.weight, l.originalTotalSet.shopMoney.amount])).toEqual([
+      ["Growing-up milk Step 3", "900g", 1, "49.90", 0.9, "49.90"],
+      ["Growing-up milk Step 4", null, 3, "52.00", 0.4, "156.00"],
+    ]);
+    const pictures = [...lines.map((l: Record<string, any>) => l.image.originalSrc), order.transactions[0].paymentIcon.originalSrc] as string[];
+    for (const url of pictures) {
+      expect(new URL(url).host).toBe(FOREIGN);
+      const picture = await app.request(url, { headers: { Host: FOREIGN } });
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+    }
   });
 
   it.each([

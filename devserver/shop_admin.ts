@@ -3,7 +3,8 @@ import { buildSchema, graphql, type GraphQLSchema } from "graphql";
 import { Hono, type Context } from "hono";
 import { devSettings, devShopDomain } from "./dev_settings.ts";
 import { isAppHost, splitHost } from "./origins.ts";
-import { longHistoryOrders, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
+import { catalogueVariant, productImageUrl } from "./product_seed.ts";
+import { longHistoryOrders, seededLineOf, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
 import type { TokenRegistry } from "./token_registry.ts";
 
 /**
@@ -79,9 +80,9 @@ function money(amount: string) {
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const amountText = (c: number) => (c / 100).toFixed(2);
 
-function lineNode(line: SeedLine) {
+function lineNode(line: SeedLine, origin: string) {
   return {
-    image: line.image ? { originalSrc: line.image } : null,
+    image: line.image ? { originalSrc: productImageUrl(origin, line.image) } : null,
     name: line.variantTitle ? `${line.title} - ${line.variantTitle}` : line.title,
     quantity: line.quantity,
     sku: line.sku,
@@ -96,8 +97,8 @@ function address(a: SeedAddress | undefined) {
   return a ?? null;
 }
 
-/** One order as the platform's graph gives it. */
-function orderNode(order: SeedOrder) {
+/** One order as the platform's graph gives it; its pictures on `origin`, the host that answers. */
+function orderNode(order: SeedOrder, origin: string) {
   const subtotal = order.lines.reduce((sum, l) => sum + cents(l.variant?.price ?? "0") * l.quantity, 0);
   const shipping = order.shipping ? cents(order.shipping.price) : 0;
   return {
@@ -109,13 +110,13 @@ function orderNode(order: SeedOrder) {
     totalPriceSet: money(amountText(subtotal + shipping)),
     subtotalPriceSet: money(amountText(subtotal)),
     lineItems: ({ first }: { first?: number }) => ({
-      edges: order.lines.slice(0, Math.min(first ?? 250, 250)).map((l, i) => ({ cursor: cursorFor(i), node: lineNode(l) })),
+      edges: order.lines.slice(0, Math.min(first ?? 250, 250)).map((l, i) => ({ cursor: cursorFor(i), node: lineNode(l, origin) })),
     }),
     shippingLine: order.shipping ? { title: order.shipping.title, discountedPriceSet: money(order.shipping.price) } : null,
     customer: { displayName: order.customer },
     billingAddress: address(order.billing),
     shippingAddress: address(order.shippingAddress),
-    transactions: order.transactions.map((t) => ({ gateway: t.gateway, status: t.status, paymentMethod: t.paymentMethod, paymentIcon: t.icon ? { originalSrc: t.icon } : null })),
+    transactions: order.transactions.map((t) => ({ gateway: t.gateway, status: t.status, paymentMethod: t.paymentMethod, paymentIcon: t.icon ? { originalSrc: productImageUrl(origin, t.icon) } : null })),
   };
 }
 
@@ -192,9 +193,27 @@ function matchesTerm(order: SeedOrder, term: Term): boolean {
   });
 }
 
+/** A checkout the stand-in made: what the order will hold once it is paid. */
+interface StandInCheckout {
+  language: Language;
+  lines: SeedLine[];
+  shipping: { title: string; price: string };
+  email?: string;
+  paid: boolean;
+}
+
+const STANDARD_DELIVERY = { title: "Standard delivery", price: "8.00" };
+
+/** The weight a size names ("900g", "1.8kg"); 0.4 kg when it names none. */
+function weightOf(size: string | null): number {
+  const match = /^(\d+(?:\.\d+)?)\s*(g|kg)$/i.exec(size ?? "");
+  if (!match) return 0.4;
+  return match[2].toLowerCase() === "kg" ? Number(match[1]) : Number(match[1]) / 1000;
+}
+
 export class ShopAdminState {
   orders: Record<Language, SeedOrder[]> = { en: [], ms: [] };
-  checkouts = new Map<string, { language: Language; variantIds: string[]; quantities: string[]; email?: string; paid: boolean }>();
+  checkouts = new Map<string, StandInCheckout>();
   /** Test switches: the next history reply names another e-mail on its orders; the multipass reply. */
   wrongEmailOnce = false;
   multipass: "ok" | "empty" | "500" = "ok";
@@ -205,12 +224,12 @@ export class ShopAdminState {
   private held: (() => void)[] = [];
   private nextOrderId = 9001;
 
-  constructor(private readonly imageBase: string) {
+  constructor() {
     this.reset();
   }
 
   reset(): void {
-    this.orders = { en: seedOrders("en", this.imageBase), ms: seedOrders("ms", this.imageBase) };
+    this.orders = { en: seedOrders("en"), ms: seedOrders("ms") };
     this.checkouts.clear();
     this.wrongEmailOnce = false;
     this.multipass = "ok";
@@ -223,7 +242,7 @@ export class ShopAdminState {
   addLongHistory(): void {
     for (const language of LANGUAGES) {
       const known = new Set(this.orders[language].map((o) => o.id));
-      this.orders[language].push(...longHistoryOrders(language, this.imageBase).filter((o) => !known.has(o.id)));
+      this.orders[language].push(...longHistoryOrders(language).filter((o) => !known.has(o.id)));
     }
   }
 
@@ -247,26 +266,59 @@ export class ShopAdminState {
     for (const release of this.held.splice(0)) release();
   }
 
-  /** Records a paid checkout as the member's newest order; once per checkout. */
+  /**
+   * A checkout of catalogue variants: its lines as the shop sells them now, with the shipping of
+   * every stand-in order. Undefined when a variant is neither in the language's catalogue nor in
+   * its seeded orders.
+   */
+  createCheckout(language: Language, variantIds: readonly string[], quantities: readonly string[]): string | undefined {
+    const lines: SeedLine[] = [];
+    for (const [n, text] of variantIds.entries()) {
+      const quantity = Number(quantities[n]);
+      const variant = catalogueVariant(language, Number(text));
+      // Ordering again asks for the variants of the seeded orders, which the catalogue does not list.
+      const seeded = variant ? undefined : seededLineOf(language, Number(text));
+      if (seeded) {
+        lines.push({ ...seeded, quantity });
+        continue;
+      }
+      if (!variant) return undefined;
+      lines.push({
+        title: variant.productTitle,
+        quantity,
+        sku: `SKU-${text}`,
+        variantTitle: variant.variantTitle,
+        variant: { id: Number(text), price: variant.price, weight: weightOf(variant.variantTitle), weightUnit: "KILOGRAMS" },
+        image: variant.image,
+      });
+    }
+    const id = randomBytes(8).toString("hex");
+    this.checkouts.set(id, { language, lines, shipping: STANDARD_DELIVERY, paid: false });
+    return id;
+  }
+
+  /** Records a paid checkout as the member's newest order, with exactly the checkout's lines; once per checkout. */
   recordOrder(checkoutId: string): SeedOrder | undefined {
     const checkout = this.checkouts.get(checkoutId);
     if (!checkout || checkout.paid || !checkout.email) return undefined;
     checkout.paid = true;
     const id = this.nextOrderId++;
-    const lines: SeedLine[] = checkout.variantIds.map((v, n) => ({
-      title: `Product ${v}`,
-      quantity: Number(checkout.quantities[n]),
-      sku: `SKU-${v}`,
-      variantTitle: null,
-      variant: { id: Number(v), price: "10.00", weight: 0.4, weightUnit: "KILOGRAMS" },
-      image: `${this.imageBase}/products/${v}.png`,
-    }));
-    const order: SeedOrder = { id, name: `#${id}`, email: checkout.email, customer: checkout.email, createdAt: new Date().toISOString(), financialStatus: "PAID", lines, transactions: [] };
+    const order: SeedOrder = {
+      id,
+      name: `#${id}`,
+      email: checkout.email,
+      customer: checkout.email,
+      createdAt: new Date().toISOString(),
+      financialStatus: "PAID",
+      lines: checkout.lines.map((l) => ({ ...l, variant: l.variant && { ...l.variant } })),
+      shipping: { ...checkout.shipping },
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: "payment-visa" }],
+    };
     this.orders[checkout.language].push(order);
     return order;
   }
 
-  listing(language: Language, args: { first?: number; after?: string; query?: string; reverse?: boolean }) {
+  listing(language: Language, origin: string, args: { first?: number; after?: string; query?: string; reverse?: boolean }) {
     const terms = args.query === undefined ? [] : parseSearch(args.query);
     if (terms === undefined) throw new Error("Invalid search syntax");
     let orders = this.orders[language].filter((o) => terms.length === 0 || terms.some((group) => group.every((t) => matchesTerm(o, t))));
@@ -282,15 +334,15 @@ export class ShopAdminState {
     const wrong = this.wrongEmailOnce;
     this.wrongEmailOnce = false;
     return {
-      edges: page.map((o) => ({ cursor: cursorFor(o.id), node: { ...orderNode(o), email: wrong ? "someone.else@example.test" : o.email } })),
+      edges: page.map((o) => ({ cursor: cursorFor(o.id), node: { ...orderNode(o, origin), email: wrong ? "someone.else@example.test" : o.email } })),
       pageInfo: { hasNextPage: orders.length > first, hasPreviousPage: args.after !== undefined },
     };
   }
 
-  order(language: Language, gid: string) {
+  order(language: Language, origin: string, gid: string) {
     const match = /^gid:\/\/shopify\/Order\/(\d+)$/.exec(gid);
     const order = match ? this.orders[language].find((o) => o.id === Number(match[1])) : undefined;
-    return order ? orderNode(order) : null;
+    return order ? orderNode(order, origin) : null;
   }
 }
 
@@ -335,12 +387,14 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     if (kind === "history_first" || kind === "history_later") await state.historyGate(body.query);
     if (kind && state.takeFailure(kind, body.query)) return c.json({ errors: "Internal Server Error" }, 500);
     schema ??= buildSchema(SCHEMA_TEXT);
+    // The pictures are served by this same foreign host (the product proxy's picture route).
+    const origin = new URL(c.req.url).origin;
     const result = await graphql({
       schema,
       source: body.query,
       rootValue: {
-        orders: (args: { first?: number; after?: string; query?: string; reverse?: boolean }) => state.listing(language, args),
-        order: ({ id }: { id: string }) => state.order(language, id),
+        orders: (args: { first?: number; after?: string; query?: string; reverse?: boolean }) => state.listing(language, origin, args),
+        order: ({ id }: { id: string }) => state.order(language, origin, id),
       },
     });
     if (result.errors?.length) {
@@ -361,8 +415,8 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     if (!body || !texts(body.varientids) || !texts(body.quantities) || body.varientids.length !== body.quantities.length || Object.keys(body).length !== 2) {
       return c.json({ errors: "varientids and quantities: lists of decimal texts of equal length" }, 400);
     }
-    const id = randomBytes(8).toString("hex");
-    state.checkouts.set(id, { language, variantIds: body.varientids, quantities: body.quantities, paid: false });
+    const id = state.createCheckout(language, body.varientids, body.quantities);
+    if (!id) return c.json({ errors: "Variant not found" }, 422);
     return c.json({ webUrl: `${shopOrigin(c, language)}/checkouts/${id}` });
   });
 
@@ -393,11 +447,14 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     const id = c.req.param("id");
     const checkout = state.checkouts.get(id);
     if (!checkout) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
-    const lines = checkout.variantIds.map((v, n) => `<li data-variant="${escapeHtml(v)}">Variant ${escapeHtml(v)} × ${escapeHtml(checkout.quantities[n])}</li>`).join("");
+    const lines = checkout.lines
+      .map((l) => `<li data-variant="${l.variant?.id}">${escapeHtml(l.variantTitle ? `${l.title} - ${l.variantTitle}` : l.title)} × ${l.quantity}: RM ${amountText(cents(l.variant?.price ?? "0") * l.quantity)}</li>`)
+      .join("");
+    const total = checkout.lines.reduce((sum, l) => sum + cents(l.variant?.price ?? "0") * l.quantity, 0) + cents(checkout.shipping.price);
     return c.html(
       checkoutPage(
         "Checkout",
-        `<ul>${lines}</ul><form method="post" action="/checkouts/${id}/pay"><button type="submit">Pay now</button></form>` +
+        `<ul>${lines}</ul><p>${escapeHtml(checkout.shipping.title)}: RM ${checkout.shipping.price}</p><p>Total: RM ${amountText(total)}</p><form method="post" action="/checkouts/${id}/pay"><button type="submit">Pay now</button></form>` +
           `<p><a href="/checkouts/${id}/thank_you/help">Help with this order</a></p>`,
       ),
     );

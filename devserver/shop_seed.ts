@@ -7,6 +7,7 @@ export interface SeedLine {
   variantTitle: string | null;
   /** Absent: the product was deleted; the line keeps only its title and quantity. */
   variant?: { id: number; price: string; weight: number; weightUnit: string };
+  /** A product image name; the reply makes it an address on the host that answered. */
   image?: string;
 }
 
@@ -30,6 +31,7 @@ export interface SeedOrder {
   shipping?: { title: string; price: string };
   billing?: SeedAddress;
   shippingAddress?: SeedAddress;
+  /** `icon`: a product image name, as `SeedLine.image`. */
   transactions: { gateway: string; status: string; paymentMethod: string; icon: string | null }[];
 }
 
@@ -43,19 +45,19 @@ const PRODUCTS = [
 
 const HOME: SeedAddress = { address1: "12 Jalan Mawar", address2: "Taman Melati", city: "Kuala Lumpur", name: "Aisyah Rahman", zip: "53100", country: "Malaysia" };
 
-function line(product: (typeof PRODUCTS)[number], quantity: number, imageBase: string): SeedLine {
+function line(product: (typeof PRODUCTS)[number], quantity: number): SeedLine {
   return {
     title: product.title,
     quantity,
     sku: `SKU-${product.id}`,
     variantTitle: product.variantTitle,
     variant: { id: product.id, price: product.price, weight: 0.4, weightUnit: "KILOGRAMS" },
-    image: `${imageBase}/products/${product.id}.png`,
+    image: `order-${product.id}`,
   };
 }
 
 /** Twelve orders of the demo member (two pages), with the odd cases, and orders of two other customers. */
-export function seedOrders(language: "en" | "ms", imageBase: string): SeedOrder[] {
+export function seedOrders(language: "en" | "ms"): SeedOrder[] {
   const first = language === "en" ? 5501 : 6501;
   const orders: SeedOrder[] = [];
   for (let i = 0; i < 12; i++) {
@@ -67,15 +69,15 @@ export function seedOrders(language: "en" | "ms", imageBase: string): SeedOrder[
       customer: "Aisyah Rahman",
       createdAt: `2026-${String(1 + (i % 12)).padStart(2, "0")}-10T08:30:00Z`,
       financialStatus: "PAID",
-      lines: [line(PRODUCTS[i % 3], 1 + (i % 2), imageBase), line(PRODUCTS[(i + 1) % 3], 2, imageBase)],
+      lines: [line(PRODUCTS[i % 3], 1 + (i % 2)), line(PRODUCTS[(i + 1) % 3], 2)],
       shipping: { title: "Standard delivery", price: "8.00" },
       billing: HOME,
       shippingAddress: HOME,
-      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: `${imageBase}/payment/visa.svg` }],
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: "payment-visa" }],
     });
   }
   // The odd ones: thirteen lines; no shipping line; no transactions; billing only; a deleted product.
-  orders[0].lines = Array.from({ length: 13 }, (_, n) => line(PRODUCTS[n % 3], 1, imageBase));
+  orders[0].lines = Array.from({ length: 13 }, (_, n) => line(PRODUCTS[n % 3], 1));
   delete orders[1].shipping;
   orders[2].transactions = [];
   delete orders[3].shippingAddress;
@@ -91,7 +93,7 @@ export function seedOrders(language: "en" | "ms", imageBase: string): SeedOrder[
  * Eleven older orders of the demo member, so her history runs to three pages (10, 10, 3). The
  * newest of them, "#1000", holds two lines of known prices: 7.90 × 2 and 4.20 × 3.
  */
-export function longHistoryOrders(language: "en" | "ms", imageBase: string): SeedOrder[] {
+export function longHistoryOrders(language: "en" | "ms"): SeedOrder[] {
   const first = language === "en" ? 5501 : 6501;
   const known = (id: number, title: string, price: string, quantity: number): SeedLine => ({
     title,
@@ -99,7 +101,7 @@ export function longHistoryOrders(language: "en" | "ms", imageBase: string): See
     sku: `SKU-${id}`,
     variantTitle: "Pack/200g",
     variant: { id, price, weight: 0.2, weightUnit: "KILOGRAMS" },
-    image: `${imageBase}/products/${id}.png`,
+    image: `order-${id}`,
   });
   return Array.from({ length: 11 }, (_, i) => {
     const id = first - 1 - i;
@@ -110,11 +112,20 @@ export function longHistoryOrders(language: "en" | "ms", imageBase: string): See
       customer: "Aisyah Rahman",
       createdAt: `2025-${String(12 - i).padStart(2, "0")}-05T03:00:00Z`,
       financialStatus: "PAID",
-      lines: i === 0 ? [known(4721, "Baby cereal", "7.90", 2), known(4722, "Rice puffs", "4.20", 3)] : [line(PRODUCTS[i % 3], 1, imageBase)],
+      lines: i === 0 ? [known(4721, "Baby cereal", "7.90", 2), known(4722, "Rice puffs", "4.20", 3)] : [line(PRODUCTS[i % 3], 1)],
       shipping: { title: "Standard delivery", price: "8.00" },
       billing: HOME,
       shippingAddress: HOME,
       transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: null }],
     };
   });
+}
+
+/** A line of the seeded orders that sells this variant (order again asks for those), as a copy. */
+export function seededLineOf(language: "en" | "ms", variantId: number): SeedLine | undefined {
+  for (const order of [...seedOrders(language), ...longHistoryOrders(language)]) {
+    const line = order.lines.find((l) => l.variant?.id === variantId);
+    if (line?.variant) return { ...line, variant: { ...line.variant } };
+  }
+  return undefined;
 }

@@ -95,6 +95,7 @@ test.describe("market sign-up", () => {
       field_enroll_pregnant_mother: 1,
       field_enroll_mother_with_baby: 0,
       pp_step: 1,
+      gdpr_agreed: 1,
     });
     expect(body.field_enroll_password).toMatch(/^[0-9A-F]+$/);
     expect(body.devices).toHaveLength(1);

@@ -40,7 +40,7 @@ test("a member adds a variant, sees the dot, checks out in the hosted page, and 
   await expect(checkout.getByTestId("webViewClose")).toBeVisible();
   await expect(checkout.getByTestId("backButton")).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
-  await expect(frame.locator("li")).toHaveText([/Variant \d+ × 2/]);
+  await expect(frame.locator("li")).toHaveText([/ × 2: RM \d+\.\d{2}$/]);
   // The page comes from the development shop's own host, as under `npm start`.
   expect(page.frames().map((f) => new URL(f.url()).hostname)).toContain("shop-en.localhost");
 
@@ -78,7 +78,7 @@ test("Buy now while the cart holds two other lines checks out all three, the new
   await openVariant(page, "207");
   await tabTop(page).getByTestId("buyNowButton").click();
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
-  await expect(frame.locator("li")).toHaveText([/Variant \d+ × 1/, /Variant \d+ × 1/, /Variant \d+ × 1/]);
+  await expect(frame.locator("li")).toHaveText([/ × 1: RM /, / × 1: RM /, / × 1: RM /]);
   // Abandoned: closing leaves the three lines in the cart.
   await topPage(page).getByTestId("webViewClose").click();
   await tabTop(page).getByTestId("cartWidget").click();
@@ -109,7 +109,7 @@ async function openOrderAgain(page: Page) {
   await row.click();
   await expect(tabTop(page).getByTestId("myRewardCartTitle")).toHaveText("Order #1000");
   await tabTop(page).getByTestId("orderAgain").click();
-  await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveText([/4721 × 2/, /4722 × 3/]);
+  await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveText([/^Baby cereal - Pack\/200g × 2: RM 15\.80$/, /^Rice puffs - Pack\/200g × 3: RM 12\.60$/]);
 }
 
 test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 after the thank-you page and its reload, then the order history", async ({ page }, testInfo) => {
@@ -133,7 +133,7 @@ test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 af
 
   await tabTop(page).getByTestId("orderAgain").click();
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
-  await expect(frame.locator("li")).toHaveText([/4721 × 2/, /4722 × 3/]);
+  await expect(frame.locator("li")).toHaveText([/^Baby cereal - Pack\/200g × 2: RM 15\.80$/, /^Rice puffs - Pack\/200g × 3: RM 12\.60$/]);
   const during = await cerealQuantity(page);
   await expect(during).toHaveText("5");
   await frame.getByRole("button", { name: "Pay now" }).click();

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { navigationAnalytics } from "../navigation/navigation_analytics";
 import { NavigationHelper, navigationHelper } from "../navigation/navigation_helper";
 import { navigatorInfoProvider } from "../navigation/navigator_info_provider";
 import { never } from "../navigation/route_settings";
+import { setSnackBarAnchor } from "../ui/dialogs/snack_bar_anchor";
 import { AppColors } from "../ui/theme/app_colors";
 import "./bottom_navigation.css";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
@@ -26,10 +27,12 @@ export function BottomNavigation({ items, selectedColor, unselectedColor }: Bott
   useSyncExternalStore(navigatorInfoProvider.subscribe, navigatorInfoProvider.getSnapshot, navigatorInfoProvider.getSnapshot);
   navigatorInfoProvider.updateSelectedModuleTabIndex(items);
   const selected = navigatorInfoProvider.currentModuleIndex ?? 0;
+  // The tab pages' snack bars sit above this bar.
+  const anchorRef = useCallback((element: HTMLElement | null) => (element ? setSnackBarAnchor("tab", element) : undefined), []);
 
   return (
     // The tab list sits inside the landmark: a role on <nav> itself would hide the landmark.
-    <nav className="tab-bar-like">
+    <nav className="tab-bar-like" ref={anchorRef}>
       <div role="tablist" className="tab-bar-like__tabs">
         {items.map((item, i) => {
           const isSelected = i === selected;

@@ -5,6 +5,7 @@ import { AppEnvironment } from "../../config/app_environment";
 import type { ScreenContext } from "../../navigation/screen_context";
 import { AppColors, Colors } from "../theme/app_colors";
 import { closeOnIonicDismiss, overlays } from "./overlay_host";
+import { snackBarAnchor } from "./snack_bar_anchor";
 
 export const SNACK_BAR_DURATION_MS = 2000;
 // Time the bar gets to slide out before it is dropped, should Ionic not report the dismissal.
@@ -41,12 +42,14 @@ export class AppSnackBar {
       console.debug("AppSnackBar: " + this.message);
       return null;
     }
-    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} durationMs={this.durationMs} onGone={() => close()} />);
+    // At the bottom edge of the context's navigator: above the tab bar for a tab page.
+    const anchor = snackBarAnchor(context.navigator);
+    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} durationMs={this.durationMs} anchor={anchor} onGone={() => close()} />);
     return id;
   }
 }
 
-function SnackBarView({ message, action, durationMs, onGone }: { message: string; action?: { text: string; callback: () => void }; durationMs: number; onGone: () => void }) {
+function SnackBarView({ message, action, durationMs, anchor, onGone }: { message: string; action?: { text: string; callback: () => void }; durationMs: number; anchor?: HTMLElement; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const gone = useRef(onGone);
   gone.current = onGone;
@@ -68,6 +71,7 @@ function SnackBarView({ message, action, durationMs, onGone }: { message: string
       isOpen={open}
       message={message}
       position="bottom"
+      positionAnchor={anchor}
       swipeGesture="vertical"
       // Unmounted the way every Ionic overlay here is, or React fails to remove what Ionic moved.
       onDidDismiss={(event) => closeOnIonicDismiss(event, onGone)}

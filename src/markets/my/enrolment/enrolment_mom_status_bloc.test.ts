@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decryptPassword } from "../../../../devserver/member_api";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
-import { resetServices } from "../../../common/app/service_registry";
+import { resetServices, services } from "../../../common/app/service_registry";
 import { standInForFile } from "../../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
@@ -129,6 +129,21 @@ describe("registerUser against the member API", () => {
     expect(body.devices).toHaveLength(1);
     expect(body).toMatchObject({ field_enroll_pregnant_mother: 0, field_enroll_mother_with_baby: 1, pp_step: 1, field_enroll_telephone1: "60173100001" });
     expect(decryptPassword(body.field_enroll_password as string)).toBe("Secret#2026");
+    await settle();
+    bloc.dispose();
+  });
+
+  it("the account is made with the privacy consent its ticked terms gave, and the new profile says so", async () => {
+    const bloc = new EnrolmentMomStatusBloc(ROOT_SCREEN_CONTEXT);
+    bloc.isPregnant = true;
+    const user = record();
+    user.emailAddress = "aina.consent@example.test";
+    user.phoneNumber = "173100002";
+    const result = await bloc.registerUser(user, { earlierChildren: [] });
+    expect(result.side).toBe("success");
+    expect(registerBodies()[0]).toMatchObject({ gdpr_agreed: 1 });
+    const profile = await services().get(BaseUserProvider).getUserData();
+    expect(profile?.data?.gdprAgreed).toBe(1);
     await settle();
     bloc.dispose();
   });

@@ -118,6 +118,9 @@ export class EnrolmentMomStatusBloc extends Bloc {
     record.childInfo = children.length > 0 || record.childInfo !== undefined ? children : undefined;
     record.devices = [await this.deviceInfoUtils.getDeviceInfo()];
     record.ppStep = 1;
+    // "Create account" needs the ticked consent, which takes in the Privacy Policy: the account is
+    // made with the privacy consent given, so the home does not ask for it a second time.
+    record.gdprAgreed = 1;
     return services().get(BaseUserProvider).registerUser(record);
   }
 
