@@ -55,7 +55,8 @@ export default defineConfig({
     { name: "ios", use: { ...phone }, metadata: { mode: "ios" }, testIgnore: devOnly },
     { name: "dev", use: { ...phone, baseURL: devURL }, metadata: { mode: "md" }, testMatch: /dev_roads\.spec\.ts$/, timeout: 90_000 },
     // Every route in both looks and both languages; the looks and languages are the tests' own parameters.
-    { name: "atlas", use: { ...phone, baseURL: devURL, trace: "off" }, testMatch: /atlas\/.*\.spec\.ts$/, timeout: 60_000 },
+    // Pictures at twice the CSS pixels: sharp enough to read, a third of the phone's own density to write.
+    { name: "atlas", use: { ...phone, deviceScaleFactor: 2, baseURL: devURL, trace: "off" }, testMatch: /atlas\/.*\.spec\.ts$/, timeout: 60_000 },
   ],
   webServer: [
     {
