@@ -69,8 +69,11 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js --port ${devPort} --strictPort`,
+      // Without Vite's process lock, and with a cache of its own: e2e/dev_server.spec.ts starts a
+      // dev server of its own beside this one.
+      command: `node node_modules/vite/bin/vite.js --port ${devPort} --strictPort --bypass-lock`,
       url: `${devURL}/health`,
+      env: { VITE_CACHE_DIR: "node_modules/.vite-e2e-dev" },
       reuseExistingServer: false,
       stdout: "ignore",
       stderr: "pipe",

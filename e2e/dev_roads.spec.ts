@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { openApp, openAsMember, rootPage, tabTop, topPage } from "./helpers";
+import { rootPage, seedMember, tabTop, topPage } from "./helpers";
 
 /*
  * The main roads under `npm start`'s own server: React's development build, where StrictMode
@@ -22,14 +22,23 @@ function watchErrors(page: Page): () => string[] {
 const push = (page: Page, route: string) =>
   page.evaluate((r) => void (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed(r), route);
 
-async function openSignedIn(page: Page, testInfo: TestInfo) {
-  await openAsMember(page, testInfo, { email: MEMBER.email });
+// The dev server compiles a module on its first request: a first view can take far longer than a built one.
+const FIRST_VIEW_MS = 30_000;
+
+async function open(page: Page, testInfo: TestInfo, first: "startUpScreen" | "mainNavigationScreen") {
+  await page.goto(`/?ionic:mode=${(testInfo.project.metadata as { mode: string }).mode}`);
+  await expect(page.getByTestId(first)).toBeVisible({ timeout: FIRST_VIEW_MS });
   await page.waitForFunction(() => Boolean((window as unknown as { __dev?: { navigation?: unknown } }).__dev?.navigation));
+}
+
+async function openSignedIn(page: Page, testInfo: TestInfo) {
+  await seedMember(page, { email: MEMBER.email });
+  await open(page, testInfo, "mainNavigationScreen");
 }
 
 test("sign in with e-mail and password reaches the home, which shows the member's feed", async ({ page }, testInfo) => {
   const errors = watchErrors(page);
-  await openApp(page, testInfo);
+  await open(page, testInfo, "startUpScreen");
   await topPage(page).getByTestId("loginButton").click();
   const login = topPage(page);
   await login.getByTestId("emailTextField").locator("input").fill(MEMBER.email);
