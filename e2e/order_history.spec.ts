@@ -94,7 +94,7 @@ test("a member pages through her orders, opens one, its details, and orders it a
   const checkout = topPage(page);
   await expect(checkout).toHaveAttribute("data-testid", "appWebView");
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
-  await expect(frame.locator("li")).toHaveText([/4721 × 2/, /4722 × 3/]);
+  await expect(frame.locator("li")).toHaveText([/^Baby cereal - Pack\/200g × 2: RM 15\.80$/, /^Rice puffs - Pack\/200g × 3: RM 12\.60$/]);
   await checkout.getByTestId("webViewClose").click();
 
   // Back from the summary reloads the history from its first page.

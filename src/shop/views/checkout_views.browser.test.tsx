@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { navigationHelper } from "../../common/navigation/navigation_helper";
@@ -66,6 +67,23 @@ describe("order summary panel", () => {
     await userEvent.fill(input, "   ");
     await new Promise((r) => setTimeout(r, 50));
     expect(document.body.textContent).not.toContain("Enter name");
+  });
+});
+
+// The development build mounts the panel twice; its discount field must keep a live focus node.
+describe("the order summary under StrictMode", () => {
+  it("the discount field's action key leaves the field and checks the code", async () => {
+    const discount = new DiscountTextFieldBloc(ROOT_SCREEN_CONTEXT, "Enter name");
+    mount(
+      <StrictMode>
+        <ShowHideShopOrderSummary isExpanded orderSummary={summary()} title="My cart" discountBloc={discount} showDiscountField isOrderHistory={false} />
+      </StrictMode>,
+    );
+    const input = byId("discountTextFieldInput").getByRole("textbox");
+    await userEvent.click(input);
+    await userEvent.keyboard("SAVE10{Enter}");
+    await expect.poll(() => document.activeElement === input.element()).toBe(false);
+    await expect.element(page.getByText("Enter name")).toBeVisible();
   });
 });
 

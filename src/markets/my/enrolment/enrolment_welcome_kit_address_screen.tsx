@@ -150,7 +150,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
                 }}
               />
             </div>
-            {samples.length === 0 ? <p className="my-enrolment__hint">{i18n("No samples available for now.")}</p> : null}
+            {samples.length === 0 ? <p className="my-enrolment__hint my-enrolment__samples-none-hint">{i18n("No samples available for now.")}</p> : null}
             <MYAddressWidget bloc={bloc.addressWidgetBloc} />
           </div>
           {!fromEdit ? (
