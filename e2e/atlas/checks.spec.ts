@@ -44,6 +44,12 @@ const CASES: { name: string; check: CheckName; faulty: string; sound: string; ma
     faulty: `<main style="width:390px;overflow:hidden"><div style="display:flex"><span style="white-space:nowrap;font:16px sans-serif">Kandungan untuk anda: a heading far too long for one line</span></div></main>`,
     sound: `<main style="width:390px;overflow:hidden"><div style="display:flex"><span style="font:16px sans-serif">Kandungan untuk anda: a heading far too long for one line</span></div></main>`,
   },
+  {
+    name: "a label spilling out of its box",
+    check: "cut",
+    faulty: `<div style="display:flex;width:300px"><div style="width:100px;white-space:nowrap;font:16px sans-serif">Tambah alamat baharu</div><div style="flex:1"></div></div>`,
+    sound: `<div style="display:flex;width:300px"><div style="width:200px;white-space:nowrap;font:16px sans-serif">Tambah alamat baharu</div><div style="flex:1"></div></div>`,
+  },
   { name: "a Save below its title", check: "appBar", faulty: bar("margin-top:22px"), sound: bar("") },
   {
     name: "a snack bar over the tab bar",

@@ -135,7 +135,7 @@ function inspectInPage(options: InspectOptions): Finding[] {
     else if (options.malay && englishOnly.has(text)) findings.push({ check: "malay", where: describe(el), detail: `English in Malay: "${text.slice(0, 80)}"` });
   }
 
-  // One-line labels cut off: the text runs past a box that clips it (never a scroller's content, never an ellipsis).
+  // One-line labels cut off: the text runs past its own box or one that clips it (never a scroller's content, never an ellipsis).
   for (const { el, node } of textsShown) {
     if (!node) continue;
     const range = document.createRange();
@@ -148,6 +148,15 @@ function inspectInPage(options: InspectOptions): Finding[] {
     let right = innerWidth;
     let cut: Element | null = null;
     let excused = false;
+    // Its own box too, unless inline: a text that spills out of its box is as wrong as one clipped.
+    if (!getComputedStyle(el).display.startsWith("inline")) {
+      const own = el.getBoundingClientRect();
+      left = Math.max(left, own.left);
+      if (own.right < right) {
+        right = own.right;
+        cut = el;
+      }
+    }
     for (let p: Element | null = el; p; p = parentOf(p)) {
       const s = getComputedStyle(p);
       if (s.textOverflow === "ellipsis" || (s.webkitLineClamp && s.webkitLineClamp !== "none")) {
