@@ -65,6 +65,9 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? "1"),
     },
     optimizeDeps: { exclude: ["jeep-sqlite"] },
+    // The browser tests' own dev server keeps its prepared libraries apart, so a second dev server
+    // started beside it (as `npm start` or a test may) never rewrites the files it is serving.
+    cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
     build: {
       outDir: production ? "dist" : "dist-e2e",
       emptyOutDir: true,

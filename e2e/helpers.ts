@@ -190,7 +190,8 @@ export async function seedMember(page: Page, options: SeedMemberOptions): Promis
   };
   await page.addInitScript(
     ({ preferences, secure, expiresInSeconds }) => {
-      if (sessionStorage.getItem("e2e-member-seeded")) return;
+      // Not in the frames a screen embeds: a sandboxed one has no storage.
+      if (window !== window.top || sessionStorage.getItem("e2e-member-seeded")) return;
       sessionStorage.setItem("e2e-member-seeded", "1");
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       for (const [key, value] of Object.entries(secure)) localStorage.setItem(`capacitor-storage_${key}`, value);
