@@ -189,9 +189,10 @@ for (const language of LANGUAGES) {
       await expectUsable(page, language);
       await rootPage(page).getByTestId("yesSendMeButton").click();
 
-      // A new member has no samples to choose from: the product field is dimmed and said to be off.
+      // A new member may choose her free sample: the product field is live, not dimmed.
       await screen("enrolmentWelcomeKitAddressScreen");
-      await expect(rootPage(page).locator("[aria-disabled='true']").getByTestId("selectProductField")).toBeVisible();
+      await expect(rootPage(page).getByTestId("selectProductField")).toBeVisible();
+      await expect(rootPage(page).locator("[aria-disabled='true']").getByTestId("selectProductField")).toHaveCount(0);
       await expectUsable(page, language);
     });
 
