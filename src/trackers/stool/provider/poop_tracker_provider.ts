@@ -1,9 +1,9 @@
-import { format } from "date-fns";
 import { ChangeNotifier } from "../../../common/app/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AppEnvironment } from "../../../common/config/app_environment";
 import { i18n } from "../../../common/i18n";
 import { isJsonObject, type JsonObject } from "../../../common/models/json";
+import { toDateText } from "../../../common/storage/date_text";
 import type { SqlRow } from "../../../platform/sqlite";
 import { assetBundle } from "../../../platform/asset_bundle";
 import { TrackerListItem } from "../../common/tracker_list_item";
@@ -42,7 +42,7 @@ const translated = (table: Readonly<Record<string, string>>) => new Map(Object.e
 
 /** Local date-time in ISO 8601 with milliseconds and no zone. */
 function isoLocal(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return toDateText(date, "T");
 }
 
 /** The stool tracker's records, code tables and texts, one per run. */
