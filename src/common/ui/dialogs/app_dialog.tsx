@@ -1,11 +1,18 @@
-import { IonCheckbox } from "../ionic/ion_checkbox";
-import { useId, type CSSProperties, type ReactNode } from "react";
+import { Suspense, useId, type CSSProperties, type ReactNode } from "react";
+import { preloadableLazy } from "../../navigation/preloadable_lazy";
 import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { AppColors } from "../theme/app_colors";
 import type { TextStyle } from "../theme/text_styles";
 import "./app_dialog.css";
+
+// Few dialogs tick a box, so its element's code is not in the first view: the shell asks for it
+// once the first screen is up, and a dialog drawn after that draws it at once.
+const ConsentCheckbox = preloadableLazy(() => import("./app_dialog_checkbox").then((m) => ({ default: m.AppDialogCheckbox })));
+
+/** Loads the code of the dialog's checkbox ahead of its first use. */
+export const preloadAppDialogCheckbox: () => Promise<unknown> = ConsentCheckbox.preload;
 
 export interface AppDialogProps {
   title?: string | null;
@@ -65,7 +72,9 @@ export function AppDialog(props: AppDialogProps) {
           )}
           {checkboxText ? (
             <div className="app-dialog__checkbox-row">
-              <IonCheckbox className="app-dialog__checkbox" checked disabled aria-hidden="true" />
+              <Suspense fallback={null}>
+                <ConsentCheckbox />
+              </Suspense>
               <span className="app-dialog__checkbox-text">{checkboxText}</span>
             </div>
           ) : null}
