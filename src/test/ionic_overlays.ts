@@ -1,5 +1,6 @@
-// The app loads an overlay's element when the first one shows; the component tests look for it at
-// once, and time what follows with fake timers, so every overlay element is defined up front.
+// The app loads an overlay's element when the first one shows (and the dialog's checkbox when the
+// first dialog ticks one); the component tests look for them at once, and time what follows with
+// fake timers, so every overlay element and the checkbox are loaded up front.
 import "../common/ui/ionic/ion_action_sheet";
 import "../common/ui/ionic/ion_alert";
 import "../common/ui/ionic/ion_loading";
@@ -7,5 +8,6 @@ import "../common/ui/ionic/ion_modal";
 import "../common/ui/ionic/ion_popover";
 import "../common/ui/ionic/ion_toast";
 import { defineIonicOverlays } from "../common/ui/ionic/ionic_overlay";
+import { preloadAppDialogCheckbox } from "../common/ui/dialogs/app_dialog";
 
-await defineIonicOverlays();
+await Promise.all([defineIonicOverlays(), preloadAppDialogCheckbox()]);

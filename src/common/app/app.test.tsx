@@ -14,7 +14,7 @@ import { AppConfiguration, resetAppConfiguration } from "../config/app_configura
 import { AppEnvironment } from "../config/app_environment";
 import { NavigatorInfoProvider } from "../navigation/navigator_info_provider";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { marketSettings, MY_PACKAGES } from "../../markets/my/main_base";
+import { loadFeatureServices, marketSettings, MY_PACKAGES } from "../../markets/my/main_base";
 import { App, resetAppRoot, type AppStartServices, type RootViewProps } from "./app";
 import { providerSlot } from "./provider_slot";
 import { services } from "./service_registry";
@@ -148,6 +148,8 @@ describe("App.initialize", () => {
     const known: unknown[] = [NavigatorInfoProvider, ProductsModule, BaseProfileRepository, BaseUserProvider];
     expect(tree.keys().filter((key) => known.includes(key))).toEqual(known);
     expect((tree as ProviderTree).isCreated(ProductsModule)).toBe(false);
+    // Its class comes with the feature screens' code, which every such screen waits for.
+    await loadFeatureServices();
     const products = tree.get(ProductsModule);
     expect(tree.get(ProductsModule)).toBe(products);
     const user = tree.get(BaseUserProvider);

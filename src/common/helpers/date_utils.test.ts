@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateFormatError, DateUtils } from "./date_utils";
 import { resetAppConfiguration } from "../config/app_configuration";
+import { timeFormatWithCurrentLanguage } from "./time_of_day_format";
 
 const day = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -74,7 +75,7 @@ describe("clock format", () => {
     DateUtils.setHourCycleReader(() => uses24);
     expect(DateUtils.isAlwaysUse24HourFormat()).toBe(uses24);
     expect(DateUtils.getAdaptiveTimeFormat()).toBe(pattern);
-    expect(DateUtils.getTimeFormatWithCurrentLanguage()(day(2024, 6, 10, 14, 5))).toBe(shown);
+    expect(timeFormatWithCurrentLanguage()(day(2024, 6, 10, 14, 5))).toBe(shown);
   });
 });
 

@@ -1,5 +1,4 @@
-import { format, isValid, parseISO } from "date-fns";
-import { enUS, ms } from "date-fns/locale";
+import { isValid, parseISO } from "date-fns";
 import { AppConfiguration } from "../config/app_configuration";
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
@@ -113,13 +112,6 @@ export class DateUtils {
 
   static getAdaptiveTimeFormat(context?: unknown): string {
     return DateUtils.isAlwaysUse24HourFormat(context) ? DateUtils.time24HoursFormat : DateUtils.timeFormat;
-  }
-
-  /** Formats a time with the adaptive pattern in the current language. */
-  static getTimeFormatWithCurrentLanguage(context?: unknown): (date: Date) => string {
-    const pattern = DateUtils.getAdaptiveTimeFormat(context) === DateUtils.time24HoursFormat ? "HH:mm" : DateUtils.timeFormat;
-    const locale = AppConfiguration().currentLanguage === "ms" ? ms : enUS;
-    return (date) => format(date, pattern, { locale });
   }
 
   /** Replaces the 24-hour-clock reader (a native reader on devices, a fixed answer in tests). */

@@ -81,4 +81,23 @@ describe("ScreenRegistry", () => {
     expect(await screen.findByText("second try")).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
   });
+
+  it("a screen draws only once the code it waits for has loaded, and a failed wait is tried afresh", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let finish = () => {};
+    const services = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    ScreenRegistry.waitFor(services);
+    ScreenRegistry.register("Waits", async () => ({ default: () => <p>waited</p> }));
+    const first = show("Waits");
+    expect(await screen.findByText("failed")).toBeTruthy();
+    first.unmount();
+    show("Waits");
+    await vi.waitFor(() => expect(services).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText("waited")).toBeNull();
+    finish();
+    expect(await screen.findByText("waited")).toBeTruthy();
+  });
 });

@@ -7,6 +7,7 @@ export type AnyScreen = ComponentType<any>;
 export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
 
 const screens = new Map<string, PreloadableComponent<AnyScreen>>();
+const dependencies: (() => Promise<unknown>)[] = [];
 
 /**
  * The screens that route rows open, by screen name. A feature registers a loader (a dynamic
@@ -18,7 +19,7 @@ export const ScreenRegistry = {
   register(screen: string, loader: ScreenLoader): void {
     const entry = (): PreloadableComponent<AnyScreen> => {
       const component = preloadableLazy(() =>
-        loader().catch((error: unknown) => {
+        Promise.all([loader(), ...dependencies.map((load) => load())]).then(([module]) => module).catch((error: unknown) => {
           // React keeps a failed load for good; the next route to this screen gets a fresh try.
           if (screens.get(screen) === component) screens.set(screen, entry());
           throw error;
@@ -27,6 +28,11 @@ export const ScreenRegistry = {
       return component;
     };
     screens.set(screen, entry());
+  },
+
+  /** Code every screen needs before it draws (services its features look up); loaded with each screen's own. */
+  waitFor(load: () => Promise<unknown>): void {
+    if (!dependencies.includes(load)) dependencies.push(load);
   },
 
   get(screen: string): PreloadableComponent<AnyScreen> | undefined {
@@ -48,5 +54,6 @@ export const ScreenRegistry = {
   /** Forgets every registration; for tests. */
   clear(): void {
     screens.clear();
+    dependencies.length = 0;
   },
 };

@@ -12,6 +12,7 @@ import { LoginLoadingScreenPage, StartUpScreen } from "../navigation/common_rout
 import { installNavigationDevHooks, installUiNavigator, navigationHelper } from "../navigation/navigation_helper";
 import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteGenerator } from "../navigation/route_settings";
+import { preloadAppDialogCheckbox } from "../ui/dialogs/app_dialog";
 import { OverlayHost } from "../ui/dialogs/overlay_host";
 import { defineIonicOverlays } from "../ui/ionic/ionic_overlay";
 import { AppUIThemesUtils, type AppTheme } from "../ui/theme/app_ui_themes_utils";
@@ -88,10 +89,17 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
 
   useEffect(() => followDocumentLanguage(), []);
 
-  // The overlays' elements load after the first screen, not with it, and before any is needed.
+  // The overlays' elements and the dialog's checkbox load after the first screen, not with it,
+  // and before any is needed (offline too).
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void defineIonicOverlays().catch(() => undefined), { timeout: 2000 });
+    idle(
+      () => {
+        void defineIonicOverlays().catch(() => undefined);
+        void preloadAppDialogCheckbox().catch(() => undefined);
+      },
+      { timeout: 2000 },
+    );
   }, []);
 
   // Devices have their own back; in a browser its back button stands in for it.

@@ -1,11 +1,13 @@
-import { format } from "date-fns";
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 /**
  * The stored form of a moment in local time: "2021-05-01 14:03:07.125" (no zone mark).
  * JavaScript dates carry milliseconds only, so the optional microsecond digits never appear.
+ * A fixed numeric form: written out here, as a formatting library would weigh on the first view.
  */
-export function toDateText(date: Date): string {
-  return format(date, "yyyy-MM-dd HH:mm:ss.SSS");
+export function toDateText(date: Date, separator: " " | "T" = " "): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}${separator}${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;

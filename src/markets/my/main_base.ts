@@ -19,24 +19,20 @@ import { DisabledCommentsServiceProvider } from "../../products/providers/disabl
 import type { BaseProductsServiceProvider } from "../../products/providers/base_products_service_provider";
 import { ProductsModule } from "../../products/providers/products_module";
 import { BaseProductSearchRepository } from "../../products/providers/base_product_search_repository";
-import { CorvaneProductSearchRepository } from "../../products/providers/corvane_product_search_repository";
-import { ShopifyProductsServiceProvider } from "../../products/providers/shopify_products_service_provider";
 import { BaseCartRepository } from "../../shop/repository/base_cart_repository";
-import { LocalCartRepository } from "../../shop/repository/local_cart_repository";
 import { BaseShopRepository } from "../../shop/repository/base_shop_repository";
-import { ShopifyShopRepository } from "../../shop/repository/shopify_shop_repository";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { BaseSearchRepository } from "../../search/services/base_search_repository";
-import { PKQSearchRepository } from "../../search/services/pkq_search_repository";
 import { LogoutUtils } from "./logout_utils";
 import { installMarketServices } from "./market_services";
 import { MarketTheme } from "./market_theme";
 import { MYConstants } from "./my_constants";
+import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { onGenerateRoute } from "./routes_manager";
 import { GrowthTrackerRepository } from "../../trackers/growth/repository/growth_tracker_repository";
 import { BrainTrackerRepository } from "../../trackers/checklist/brain_tracker_repository";
-import { PoopTrackerAbstractProvider, PoopTrackerDataProvider } from "../../trackers/stool/provider/poop_tracker_provider";
+import { PoopTrackerAbstractProvider } from "../../trackers/stool/provider/poop_tracker_abstract_provider";
 import { heart } from "ionicons/icons";
 import { Colors } from "../../common/ui/theme/app_colors";
 
@@ -76,13 +72,34 @@ export interface MainSettings {
   startServices?: Partial<AppStartServices>;
 }
 
+type FeatureServices = typeof import("./feature_services");
+let featureServices: FeatureServices | undefined;
+let featureServicesLoad: Promise<FeatureServices> | undefined;
+
+/** Loads the code of the services only feature screens use; a failed load is asked for again next time. */
+export function loadFeatureServices(): Promise<FeatureServices> {
+  return (featureServicesLoad ??= import("./feature_services").then(
+    (module) => (featureServices = module),
+    (error: unknown) => {
+      featureServicesLoad = undefined;
+      throw error;
+    },
+  ));
+}
+
+// Only feature screens look these services up, and each waits for their code before it draws.
+function feature(): FeatureServices {
+  if (!featureServices) throw new Error("A feature service was looked up before its code had loaded");
+  return featureServices;
+}
+
 /*
  * The provider tree in its fixed order. A slot whose feature has not arrived yet holds no service;
  * each feature fills its own slot here.
  */
 function getProduct(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot {
   // Reviews are off in this market; the numbers are the reviews provider's own settings.
-  const create = () => new ProductsModule(new DisabledCommentsServiceProvider(6, 5000000, 5), o.productsServiceProvider?.() ?? new ShopifyProductsServiceProvider(proxy));
+  const create = () => new ProductsModule(new DisabledCommentsServiceProvider(6, 5000000, 5), o.productsServiceProvider?.() ?? new (feature().ShopifyProductsServiceProvider)(proxy));
   return providerSlot("ProductsModule", "plain", ProductsModule, create);
 }
 function getApiProvider(o: ServiceOverrides): ProviderSlot {
@@ -105,7 +122,7 @@ function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
 function getPoopTrackerProvider(): ProviderSlot {
   // This market records one age band and one feeding type.
   const create = () =>
-    new PoopTrackerDataProvider({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: Colors.primary, size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: Colors.primary, size: 24 });
+    new (feature().PoopTrackerDataProvider)({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: Colors.primary, size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: Colors.primary, size: 24 });
   return providerSlot("PoopTrackerAbstractProvider", "changeNotifying", PoopTrackerAbstractProvider, create);
 }
 function getGrowthTrackerRepo(): ProviderSlot {
@@ -118,12 +135,12 @@ function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
   return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));
 }
 function getShopProviders(): ProviderSlot[] {
-  return [providerSlot("BaseShopRepository", "changeNotifying", BaseShopRepository, () => new ShopifyShopRepository()), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new LocalCartRepository())];
+  return [providerSlot("BaseShopRepository", "changeNotifying", BaseShopRepository, () => new (feature().ShopifyShopRepository)()), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new (feature().LocalCartRepository)())];
 }
 function getSearchRepositories(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
   return [
-    providerSlot("BaseSearchRepository", "changeNotifying", BaseSearchRepository, o.searchRepository ?? (() => new PKQSearchRepository())),
-    providerSlot("BaseProductSearchRepository", "changeNotifying", BaseProductSearchRepository, o.productSearchRepository ?? (() => new CorvaneProductSearchRepository(proxy))),
+    providerSlot("BaseSearchRepository", "changeNotifying", BaseSearchRepository, o.searchRepository ?? (() => new (feature().PKQSearchRepository)())),
+    providerSlot("BaseProductSearchRepository", "changeNotifying", BaseProductSearchRepository, o.productSearchRepository ?? (() => new (feature().CorvaneProductSearchRepository)(proxy))),
   ];
 }
 
@@ -176,6 +193,7 @@ export function marketSettings(main: MainSettings): AppInitializeSettings {
 
 /** Starts the app without waiting for it; a failed start shows its own error view. */
 export function main(settings: MainSettings): void {
+  ScreenRegistry.waitFor(loadFeatureServices);
   installMarketServices();
   App.initialize(marketSettings(settings), settings.startServices).catch(() => undefined);
 }

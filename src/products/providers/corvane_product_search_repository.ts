@@ -1,4 +1,3 @@
-import { firstValueFrom, timer } from "rxjs";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import type { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { asObject, isJsonObject, type JsonObject } from "../../common/models/json";
@@ -26,7 +25,7 @@ export class CorvaneProductSearchRepository extends BaseProductSearchRepository 
 
   async onAutoSuggestion(query: string): Promise<string[] | null> {
     this.lastSuggestionQuery = query;
-    await firstValueFrom(timer(SUGGESTION_DELAY_MS));
+    await new Promise((resolve) => setTimeout(resolve, SUGGESTION_DELAY_MS));
     if (this.lastSuggestionQuery !== query || query.length < MIN_SUGGESTION_LENGTH) return null;
     this.updateAllowedCollectionIds();
     const answer = await fetchCorvaneProxy(this.corvaneProxyConfig, ProductSearchAutoSuggestionResponse.fromCORVANE, SUGGESTION_FIELDS, {

@@ -5,6 +5,8 @@ import { AppDialog } from "../../common/ui/dialogs/app_dialog";
 import { DialogBackGuard } from "../../common/ui/dialogs/dialog_back_guard";
 import { showDialogRoute } from "../../common/ui/dialogs/dialog_route";
 import { overlays } from "../../common/ui/dialogs/overlay_host";
+import { SafeHtml } from "../../common/ui/dialogs/safe_html";
+import { bodyTextSmall } from "../../common/ui/theme/text_styles";
 
 /** The product notices: availability, and the disclaimer for products for babies under 24 months. */
 export class ProductDialogUtils {
@@ -21,7 +23,7 @@ export class ProductDialogUtils {
         <AppDialog
           title={title}
           message={message}
-          isHtmlMessage={isHtmlMessage}
+          messageContent={isHtmlMessage ? <SafeHtml html={message} style={bodyTextSmall} /> : undefined}
           messageTextAlign="center"
           positiveBtnName={i18n("Close")}
           singleButtonAsSecondary

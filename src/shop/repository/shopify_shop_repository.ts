@@ -2,7 +2,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { AddressList } from "../../common/models/address_list";
 import { assetBundle } from "../../platform/asset_bundle";
-import { addWebViewHosts } from "../../common/ui/webview/web_view_policy";
+import { addWebViewHosts } from "../../common/ui/webview/web_view_hosts";
 import type { Address, OrderLineItem, ShopifyOrderHistoryResponse, ShopifyOrderSummary, ShopifyOrderDetails } from "../../shopify/models/shopify_order_records";
 import { Shopify } from "../../shopify/shopify";
 import { ShopifyConfig } from "../../shopify/shopify_config";

@@ -1,6 +1,6 @@
 import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
-import { DateUtils } from "../../common/helpers/date_utils";
+import { timeFormatWithCurrentLanguage } from "../../common/helpers/time_of_day_format";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { TrackerListItem } from "./tracker_list_item";
 import "./tracker_list_items.css";
@@ -16,7 +16,7 @@ export function formattedTrackerTime(date: string | null | undefined): string {
   if (!date) return "";
   const parsed = new Date(date);
   if (Number.isNaN(parsed.getTime())) return "";
-  return DateUtils.getTimeFormatWithCurrentLanguage()(parsed);
+  return timeFormatWithCurrentLanguage()(parsed);
 }
 
 /** One record row; a tap anywhere on it opens the record on the tab navigator. */

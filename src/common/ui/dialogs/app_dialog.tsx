@@ -1,17 +1,27 @@
-import { IonCheckbox } from "../ionic/ion_checkbox";
-import { useId, type CSSProperties } from "react";
+import { Suspense, useId, type CSSProperties, type ReactNode } from "react";
+import { preloadableLazy } from "../../navigation/preloadable_lazy";
 import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { AppColors } from "../theme/app_colors";
-import { bodyTextSmall, type TextStyle } from "../theme/text_styles";
-import { SafeHtml } from "./safe_html";
+import type { TextStyle } from "../theme/text_styles";
 import "./app_dialog.css";
+
+// Few dialogs tick a box, so its element's code is not in the first view: the shell asks for it
+// once the first screen is up, and a dialog drawn after that draws it at once.
+const ConsentCheckbox = preloadableLazy(() => import("./app_dialog_checkbox").then((m) => ({ default: m.AppDialogCheckbox })));
+
+/** Loads the code of the dialog's checkbox ahead of its first use. */
+export const preloadAppDialogCheckbox: () => Promise<unknown> = ConsentCheckbox.preload;
 
 export interface AppDialogProps {
   title?: string | null;
   message: string;
-  isHtmlMessage?: boolean;
+  /**
+   * Drawn in place of the message's text, e.g. an HTML message through `SafeHtml`; the caller
+   * brings it, so the sanitiser loads with the screens that show such messages.
+   */
+  messageContent?: ReactNode;
   messageTextAlign?: CSSProperties["textAlign"];
   iconPath?: string;
   style?: TextStyle;
@@ -23,14 +33,12 @@ export interface AppDialogProps {
   horizontalMargin?: number;
   checkboxText?: string;
   singleButtonAsSecondary?: boolean;
-  /** Where tapped links of an HTML message go; the app's link launcher by default. */
-  onLinkTap?: (url: string) => void;
 }
 
 /** The branded dialog card. It never closes itself: the callbacks decide. */
 export function AppDialog(props: AppDialogProps) {
   const messageId = `app-dialog-message-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
-  const { title, message, isHtmlMessage = false, messageTextAlign = "center", iconPath, style, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, horizontalMargin = 16, checkboxText, singleButtonAsSecondary = false, onLinkTap } = props;
+  const { title, message, messageContent, messageTextAlign = "center", iconPath, style, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, horizontalMargin = 16, checkboxText, singleButtonAsSecondary = false } = props;
   return (
     // The margin is the caller's.
     <div className="app-dialog" style={{ padding: `0 ${horizontalMargin}px` }}>
@@ -55,8 +63,8 @@ export function AppDialog(props: AppDialogProps) {
           </div>
         ) : null}
         <div id={messageId} className="app-dialog__message">
-          {isHtmlMessage ? (
-            <SafeHtml html={message} style={bodyTextSmall} onLinkTap={onLinkTap} />
+          {messageContent !== undefined ? (
+            messageContent
           ) : (
             <div className="app-dialog__text" style={messageTextAlign === "center" ? undefined : { textAlign: messageTextAlign }}>
               {message}
@@ -64,7 +72,9 @@ export function AppDialog(props: AppDialogProps) {
           )}
           {checkboxText ? (
             <div className="app-dialog__checkbox-row">
-              <IonCheckbox className="app-dialog__checkbox" checked disabled aria-hidden="true" />
+              <Suspense fallback={null}>
+                <ConsentCheckbox />
+              </Suspense>
               <span className="app-dialog__checkbox-text">{checkboxText}</span>
             </div>
           ) : null}

@@ -96,7 +96,7 @@ describe("AppDialog", () => {
     const html =
       '<p onclick="ran()">Hello <b>there</b><script>ran()</script><img src=x onerror="ran()">' +
       '<a href="https://example.com/terms">terms</a> <a href="javascript:ran()">bad</a></p>';
-    render(<AppDialog message={html} isHtmlMessage positiveBtnName="OK" onPositiveBtnPressed={() => {}} onLinkTap={onLinkTap} />);
+    render(<AppDialog message={html} messageContent={<SafeHtml html={html} onLinkTap={onLinkTap} />} positiveBtnName="OK" onPositiveBtnPressed={() => {}} />);
     const dialog = screen.getByTestId("appDialog");
     // "x" is no web address, so that picture goes too.
     expect(dialog.querySelector("script, img, [onclick]")).toBeNull();
@@ -112,7 +112,7 @@ describe("AppDialog", () => {
     const html =
       '<img src="https://img.example/a.png" alt="a"><img src="http://img.example/b.png"><img src="data:image/png;base64,iVBORw0KGgo=">' +
       '<img src="data:image/svg+xml;base64,PHN2Zz4="><img src="javascript:alert(1)"><img src="https://img.example/c.png" onerror="ran()">';
-    render(<AppDialog message={html} isHtmlMessage positiveBtnName="OK" onPositiveBtnPressed={() => {}} />);
+    render(<AppDialog message={html} messageContent={<SafeHtml html={html} />} positiveBtnName="OK" onPositiveBtnPressed={() => {}} />);
     const pictures = [...screen.getByTestId("appDialog").querySelectorAll("img")];
     expect(pictures.map((img) => img.getAttribute("src"))).toEqual(["https://img.example/a.png", "data:image/png;base64,iVBORw0KGgo=", "https://img.example/c.png"]);
     expect(pictures.some((img) => img.hasAttribute("onerror"))).toBe(false);

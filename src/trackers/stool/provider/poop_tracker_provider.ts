@@ -1,48 +1,26 @@
-import { format } from "date-fns";
-import { ChangeNotifier } from "../../../common/app/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AppEnvironment } from "../../../common/config/app_environment";
 import { i18n } from "../../../common/i18n";
 import { isJsonObject, type JsonObject } from "../../../common/models/json";
+import { toDateText } from "../../../common/storage/date_text";
 import type { SqlRow } from "../../../platform/sqlite";
 import { assetBundle } from "../../../platform/asset_bundle";
 import { TrackerListItem } from "../../common/tracker_list_item";
 import { PoopTrackerRecord } from "../models/poop_tracker_record";
 import { BUILT_IN_AGE_ICON, BUILT_IN_BABY_AGE, BUILT_IN_FEEDING, BUILT_IN_FEEDING_ICON, COLOURS, combinationKey, TEXTURES, type PoopTrackerIcon } from "./poop_codes";
+import { PoopTrackerAbstractProvider, type PoopShape } from "./poop_tracker_abstract_provider";
 import { POOP_TRACKER_TABLE, PoopTrackerDatabase } from "./poop_tracker_database";
 
 export const POOP_RESULTS_FOLDER = "app/modules/trackers/poop_tracker/assets/results/";
 
-export interface PoopShape {
-  text: string;
-  icon: string;
-}
-
-/** What the stool tracker's screens use of its data; found under this type. */
-export abstract class PoopTrackerAbstractProvider extends ChangeNotifier {
-  abstract get selectedDay(): Date;
-  abstract get poopTrackerAgeIcon(): PoopTrackerIcon;
-  abstract get poopTrackerFeedingIcon(): PoopTrackerIcon;
-  abstract addNewRecord(record: PoopTrackerRecord): Promise<void>;
-  abstract getRecord(id: string): Promise<PoopTrackerRecord>;
-  abstract removeRecord(id: string): Promise<boolean>;
-  abstract getDayRecords(): Promise<TrackerListItem[]>;
-  abstract getMonthRecords(): Promise<Map<string, TrackerListItem[]>>;
-  abstract setDay(day: Date): void;
-  abstract disposeProvider(): void;
-  abstract getAgeData(): Map<string, string>;
-  abstract getFeedData(): Map<string, string>;
-  abstract getColorData(): Map<string, string>;
-  abstract getShapeData(): Map<string, PoopShape>;
-  abstract getResult(id: string): Promise<string | undefined>;
-  abstract getRecommendation(id: string): Promise<string | undefined>;
-}
+// The screens find the provider under its abstract type, which has its own small module.
+export { PoopTrackerAbstractProvider, type PoopShape };
 
 const translated = (table: Readonly<Record<string, string>>) => new Map(Object.entries(table).map(([code, text]) => [code, i18n(text)]));
 
 /** Local date-time in ISO 8601 with milliseconds and no zone. */
 function isoLocal(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return toDateText(date, "T");
 }
 
 /** The stool tracker's records, code tables and texts, one per run. */

@@ -23,6 +23,7 @@ import { POOP_TRACKER_RESULT_SCREEN } from "../routes_names";
 import { CalendarIcon, PoopIcon, PoopSwatch, poopDateTimeText, swatchDiameter } from "./poop_views";
 import { Colors } from "../../../common/ui/theme/app_colors";
 import "./poop_tracker.css";
+import { timeFormatWithCurrentLanguage } from "../../../common/helpers/time_of_day_format";
 
 const letter = (first: string, p: number) => String.fromCharCode(first.charCodeAt(0) + p);
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -130,7 +131,7 @@ export function NewPoopRecordScreen() {
           minimumDate={minimum}
           maximumDate={now}
           isTimePicker
-          dateFormat={DateUtils.getTimeFormatWithCurrentLanguage()}
+          dateFormat={timeFormatWithCurrentLanguage()}
           hideUnderline
           onDateChanged={() => undefined}
           onTimeChanged={(time) => {

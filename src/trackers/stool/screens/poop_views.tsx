@@ -1,12 +1,12 @@
 import { IonIcon } from "../../../common/ui/ionic/ion_icon";
 import { Colors } from "../../../common/ui/theme/app_colors";
-import { DateUtils } from "../../../common/helpers/date_utils";
 import { i18n } from "../../../common/i18n";
 import { TintedImage } from "../../../common/ui/buttons/tinted_image";
 import { yMMMMdFormat } from "../../../common/ui/pickers/date_picker_logic";
 import type { PoopTrackerIcon } from "../provider/poop_codes";
 import { PoopImageColor } from "../provider/poop_image_color";
 import "./poop_tracker.css";
+import { timeFormatWithCurrentLanguage } from "../../../common/helpers/time_of_day_format";
 
 export const GOLD_CALENDAR = "packages/trackers_common/assets/icons/gold_calendar.png";
 
@@ -32,5 +32,5 @@ export function swatchDiameter(count: number): number {
 
 /** "26 December 2026 09:30 AM": the long date of the language, then the device's time pattern. */
 export function poopDateTimeText(date: Date): string {
-  return `${yMMMMdFormat()(date)} ${DateUtils.getTimeFormatWithCurrentLanguage()(date)}`;
+  return `${yMMMMdFormat()(date)} ${timeFormatWithCurrentLanguage()(date)}`;
 }
