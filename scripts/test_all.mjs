@@ -88,7 +88,8 @@ try {
 rmSync("test-results", { recursive: true, force: true });
 // Every step gets a temp directory of this run's own; what a test leaves there fails the run, and
 // the folder goes at the end either way. The tools' own caches (tsx, Playwright's transform
-// cache) are not the tests' doing.
+// cache) and the scratch folders Chromium leaves when a browser is closed mid-write are not the
+// tests' doing.
 const runTemp = mkdtempSync(join(tmpdir(), "club-test-run-"));
 process.env.TMPDIR = runTemp;
 process.env.TMP = runTemp;
@@ -109,7 +110,7 @@ run("e2e build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]
 run("browser tests", "npx", ["playwright", "test"]);
 countPlaywright("test-results/e2e.json");
 
-const leftInTemp = readdirSync(runTemp).filter((name) => !/^(tsx-|playwright-transform-cache-)/.test(name));
+const leftInTemp = readdirSync(runTemp).filter((name) => !/^(tsx-|playwright-transform-cache-|\.org\.chromium\.Chromium\.)/.test(name));
 rmSync(runTemp, { recursive: true, force: true });
 if (leftInTemp.length > 0) {
   console.error(`\nTests left files in the temp directory: ${leftInTemp.join(", ")}`);
