@@ -132,7 +132,8 @@ function inspectInPage(options: InspectOptions): Finding[] {
     if (/\bundefined\b|\bNaN\b|\[object Object\]/.test(text)) {
       findings.push({ check: "text", where: describe(el), detail: `shows "${text.slice(0, 80)}"` });
     } else if (rawKeys.has(text)) findings.push({ check: "text", where: describe(el), detail: `a raw key: "${text.slice(0, 80)}"` });
-    else if (options.malay && englishOnly.has(text)) findings.push({ check: "malay", where: describe(el), detail: `English in Malay: "${text.slice(0, 80)}"` });
+    // Markup from a backend (articles, store pages) is in the language its author wrote.
+    else if (options.malay && englishOnly.has(text) && !el.closest('[data-testid="customHtmlWidget"]')) findings.push({ check: "malay", where: describe(el), detail: `English in Malay: "${text.slice(0, 80)}"` });
   }
 
   // One-line labels cut off: the text runs past its own box or one that clips it (never a scroller's content, never an ellipsis).

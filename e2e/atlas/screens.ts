@@ -87,7 +87,8 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/search_bookmark_list_screen"),
   { ...tab("/products_category_list_screen"), shownAs: null },
   tab("/products_popular_product_list_screen", { currentWeek: 20 }),
-  tab("/products_product_details_screen", { stringProductId: "201" }),
+  // The retailer page reads the maker's product catalogue, whose ids are not the shop's.
+  tab("/products_product_details_screen", { stringProductId: "101" }),
   tab("/products_product_variant_screen", { id: "201" }),
   tab("/shop_cart_screen"),
   tab("/shop_history"),
