@@ -4,7 +4,7 @@ import { IonHeader } from "../ionic/ion_header";
 import { IonIcon } from "../ionic/ion_icon";
 import { IonTitle } from "../ionic/ion_title";
 import { IonToolbar } from "../ionic/ion_toolbar";
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { i18n } from "../../i18n";
 import { navigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext } from "../../navigation/screen_context";
@@ -52,6 +52,10 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
       </IonButton>
     );
   }
+  const toolbar = useRef<HTMLIonToolbarElement>(null);
+  const heading = useRef<HTMLIonTitleElement>(null);
+  // Measured from the laid-out bar, so a run-time value.
+  const inset = useCentredTitleInset(toolbar, heading, centred && look === "ios");
   const opacity = toolbarOpacity < 1 ? fastOutSlowIn(Math.max(0, (toolbarOpacity - 0.25) / 0.75)) : 1;
 
   return (
@@ -67,14 +71,14 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
         {flexibleSpace}
       </div>
       {/* The opacity follows the page's scroll. */}
-      <IonToolbar className="custom-background-app-bar__toolbar" style={{ opacity }}>
+      <IonToolbar ref={toolbar} className="custom-background-app-bar__toolbar" style={{ opacity }}>
         {lead !== undefined && lead !== null ? (
           <IonButtons slot="start" className="custom-background-app-bar__leading">
             {lead}
           </IonButtons>
         ) : null}
         {title !== undefined ? (
-          <IonTitle role="heading" aria-level={1} className={centred ? "custom-background-app-bar__title custom-background-app-bar__title--centred" : "custom-background-app-bar__title"} data-centred={String(centred)}>
+          <IonTitle role="heading" aria-level={1} className={centred ? "custom-background-app-bar__title custom-background-app-bar__title--centred" : "custom-background-app-bar__title"} data-centred={String(centred)} ref={heading} style={inset}>
             {title}
           </IonTitle>
         ) : null}
@@ -82,6 +86,41 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/**
+ * The side padding of an iOS centred title. Ionic lays the title over the whole bar, 90 px clear
+ * each side, so wide actions (points and the cart) would run into it: a title that cannot sit in
+ * the bar's middle clear of both button rows moves into the room between them instead.
+ */
+function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, title: RefObject<HTMLIonTitleElement | null>, enabled: boolean): { paddingInlineStart: number; paddingInlineEnd: number } | undefined {
+  const [inset, setInset] = useState<{ paddingInlineStart: number; paddingInlineEnd: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const bar = toolbar.current;
+    const heading = title.current;
+    if (!enabled || !bar || !heading) return setInset(undefined);
+    const measure = () => {
+      const width = (slot: string) => bar.querySelector<HTMLElement>(`:scope > ion-buttons[slot="${slot}"]`)?.getBoundingClientRect().width ?? 0;
+      const start = width("start") + 8;
+      const end = width("end") + 8;
+      const text = document.createRange();
+      text.selectNodeContents(heading);
+      const textWidth = text.getBoundingClientRect().width;
+      const barWidth = bar.getBoundingClientRect().width;
+      const left = (barWidth - textWidth) / 2;
+      const fitsInMiddle = left >= Math.max(start, 90) && barWidth - left - textWidth >= Math.max(end, 90);
+      setInset((now) => {
+        const next = fitsInMiddle ? undefined : { paddingInlineStart: Math.ceil(start), paddingInlineEnd: Math.ceil(end) };
+        return now?.paddingInlineStart === next?.paddingInlineStart && now?.paddingInlineEnd === next?.paddingInlineEnd ? now : next;
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    for (const row of bar.querySelectorAll(":scope > ion-buttons")) observer.observe(row);
+    return () => observer.disconnect();
+  });
+  return inset;
 }
 
 /** Whether the screen's own page is above the first page of its navigator; follows pushes and pops. */
