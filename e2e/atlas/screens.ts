@@ -82,8 +82,6 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/trackers"),
   tab("/search_content_list_screen", { carouselWeek: 20 }),
   tab("/search_explore_topics_screen"),
-  tab("/search_explore_sub_topics_screen"),
-  tab("/search_topics_list_screen", { title: "Newborn", id: "2" }),
   tab("/search_bookmark_list_screen"),
   { ...tab("/products_category_list_screen"), shownAs: null },
   tab("/products_popular_product_list_screen", { currentWeek: 20 }),
@@ -92,8 +90,6 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   tab("/products_product_variant_screen", { id: "201" }),
   tab("/shop_cart_screen"),
   tab("/shop_history"),
-  tab("/shoporder_history_details_screen", { orderId: "5501" }),
-  tab("/shop_shop_order_confirmation_screen", { isOrderHistory: true, orderId: "5501" }),
   tab("/shop_shop_checkout_delivery_screen"),
   tab("/poop_tracker_home_screen"),
   tab("/poop_tracker_new_poop_record_screen"),
@@ -122,6 +118,27 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
     await field("weight").fill("11");
     await field("head").click();
     await top(page).getByTestId("calculateButton").click();
+  }),
+  // The topics and the orders are the ones each language's backend names.
+  road("/search_explore_sub_topics_screen", async (page) => {
+    await innerPush(page, "/search_explore_topics_screen");
+    await expect(top(page)).toHaveAttribute("data-route", "/search_explore_topics_screen");
+    await top(page).getByTestId("categoryListItem").nth(1).click();
+  }),
+  road("/search_topics_list_screen", async (page) => {
+    await innerPush(page, "/search_explore_topics_screen");
+    await expect(top(page)).toHaveAttribute("data-route", "/search_explore_topics_screen");
+    await top(page).getByTestId("categoryListItem").nth(1).click();
+    await tapOn(page, "/search_explore_sub_topics_screen", "categoryListItem");
+  }),
+  road("/shop_shop_order_confirmation_screen", async (page) => {
+    await innerPush(page, "/shop_history");
+    await tapOn(page, "/shop_history", "orderHistoryRow");
+  }),
+  road("/shoporder_history_details_screen", async (page) => {
+    await innerPush(page, "/shop_history");
+    await tapOn(page, "/shop_history", "orderHistoryRow");
+    await tapOn(page, "/shop_shop_order_confirmation_screen", "myRewardCartView");
   }),
   // The search page opens over the search tab from its box, never from a table.
   road("/search_contents", async (page) => {
