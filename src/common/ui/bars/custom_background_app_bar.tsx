@@ -98,7 +98,8 @@ function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, 
   useLayoutEffect(() => {
     const bar = toolbar.current;
     const heading = title.current;
-    if (!enabled || !bar || !heading) return setInset(undefined);
+    // Without layout (a test DOM) there is nothing to measure.
+    if (!enabled || !bar || !heading || typeof ResizeObserver === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function") return setInset(undefined);
     const measure = () => {
       const width = (slot: string) => bar.querySelector<HTMLElement>(`:scope > ion-buttons[slot="${slot}"]`)?.getBoundingClientRect().width ?? 0;
       const start = width("start") + 8;
