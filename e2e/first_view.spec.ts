@@ -19,16 +19,16 @@ test("the loading view is painted before any script runs and steps aside for the
   await expect(loading).toBeHidden();
 });
 
-test("each translation table is fetched once, by the page's preload that start-up's read takes over", async ({ page }, testInfo) => {
-  const fetched = new Map<string, number>();
+test("the translation tables come in one request, the page's preload of their pack, which start-up's reads take over", async ({ page }, testInfo) => {
+  const fetched: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\/locale\/i18n_[^/]+\.json$/.test(path)) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    if (/\/locale\/i18n_[^/]+\.json$|\/assets\/translations-[^/]+\.json$/.test(path)) fetched.push(path);
   });
   await openApp(page, testInfo);
   await expect(page.getByTestId("startUpScreen")).toBeVisible();
-  // Every package's table and the market's, in both languages; a read that missed its preload
-  // would show as a second request.
-  expect(fetched.size).toBeGreaterThan(2);
-  expect([...fetched].filter(([, n]) => n !== 1)).toEqual([]);
+  // A read that missed the preload would show as a second request, a table read on its own as
+  // a request of its own.
+  expect(fetched).toEqual([expect.stringMatching(/^\/assets\/translations-[^/]+\.json$/)]);
+  await expect(page.getByText("Sign In", { exact: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 // Build settings that keep the first view lean; used by vite.config.ts.
-import { readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 
 /**
@@ -54,6 +54,33 @@ export function translationFiles(publicDir) {
   return found;
 }
 
+/**
+ * Every module the first-view modules import statically, found once the module graph is built:
+ * `firstViewChunk().group` puts them into one chunk, since each chunk a start-up waits for costs
+ * the main thread a request, a compile and a module link of its own.
+ */
+export function firstViewChunk(modules = FIRST_VIEW_MODULES) {
+  const members = new Set();
+  return {
+    plugin: {
+      name: "first-view-chunk",
+      apply: "build",
+      buildEnd() {
+        members.clear();
+        const ids = [...this.getModuleIds()];
+        const roots = ids.filter((id) => this.getModuleInfo(id)?.isEntry || modules.some((suffix) => normalised(id).endsWith(suffix)));
+        const visit = (id) => {
+          if (members.has(id)) return;
+          members.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        roots.forEach(visit);
+      },
+    },
+    group: { name: "first-view", test: (id) => members.has(id) },
+  };
+}
+
 /** Whether any chunk of the bundle holds a module whose id contains `fragment`. */
 export function bundleContains(bundle, fragment) {
   return Object.values(bundle).some((out) => out.type === "chunk" && Object.keys(out.modules).some((id) => normalised(id).includes(fragment)));
@@ -89,31 +116,47 @@ export function firstViewStyles(bundle, chunks) {
   return styles;
 }
 
+/** The name the translation pack is emitted under (hashed in the build). */
+export const TRANSLATION_PACK_NAME = "translations.json";
+
+/** One file holding every translation table as its text, keyed by its path under the public folder. */
+export function translationPack(publicDir, files) {
+  return JSON.stringify(Object.fromEntries(files.map((file) => [file, readFileSync(join(publicDir, file), "utf8")])));
+}
+
 /**
- * Adds a `modulepreload` link to index.html for every first-view chunk, a style preload for
- * their style sheets (fetched at once, applied only when their chunk is imported, as before) and
- * a fetch preload for every translation table.
+ * Adds a `modulepreload` link to index.html for every first-view chunk outside the entry's own, a
+ * style preload for their style sheets (fetched at once, applied only when their chunk is
+ * imported, as before), and emits the translation tables as one pack with a fetch preload that
+ * the web asset bundle finds by its `data-asset-pack` attribute: start-up reads every table
+ * before the first screen, and one request costs the main thread far less than one per table.
  */
 export function firstViewPreload() {
   let base = "/";
+  let publicDir = null;
   let translations = [];
   return {
     name: "first-view-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
-      translations = config.publicDir ? translationFiles(config.publicDir) : [];
+      publicDir = config.publicDir || null;
+      translations = publicDir ? translationFiles(publicDir) : [];
+    },
+    buildStart() {
+      if (translations.length) this.emitFile({ type: "asset", name: TRANSLATION_PACK_NAME, source: translationPack(publicDir, translations) });
     },
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const chunks = firstViewChunks(ctx.bundle);
+        const pack = Object.values(ctx.bundle).find((out) => out.type === "asset" && (out.names ?? [out.name]).includes(TRANSLATION_PACK_NAME));
         return [
           ...chunks.map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
           ...firstViewStyles(ctx.bundle, chunks).map((file) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
-          // Matches the app's own fetch() of each table (same address, CORS mode and credentials).
-          ...translations.map((file) => ({ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
+          // Matches the asset bundle's own fetch() of the pack (same address, CORS mode and credentials).
+          ...(pack ? [{ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}${pack.fileName}`, "data-asset-pack": true }, injectTo: "head" }] : []),
         ];
       },
     },

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bundleContains, firstViewChunks, firstViewStyles, ionicBarrelValues, translationFiles } from "./vite_first_view.mjs";
+import { build } from "vite";
+import { bundleContains, firstViewChunk, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -32,6 +33,52 @@ describe("first-view preloads", () => {
     expect(firstViewChunks(bundle, ["src/settings_screen.tsx"])).toEqual(["assets/settings.js"]);
     expect(firstViewChunks(bundle, [])).toEqual([]);
   });
+});
+
+describe("the first view's build", () => {
+  it("puts the entry and every module the first screens import into one chunk, and the translation tables into one preloaded pack", async () => {
+    const root = mkdtempSync(join(tmpdir(), "first-view-build-"));
+    try {
+      const files: Record<string, string> = {
+        "index.html": '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
+        "main.js": 'import { shared } from "./shared.js";\nshared("main");\nimport("./start.js").then((m) => m.start());\ndocument.body.onclick = () => import("./late.js");\n',
+        "start.js": 'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nexport const start = () => shared(field);\n',
+        "field.js": 'export const field = "field";\n',
+        "shared.js": "export const shared = (x) => console.log(x);\n",
+        "late.js": 'import { shared } from "./shared.js";\nexport const late = () => shared("late");\n',
+        "public/app/modules/common/locale/i18n_en_MY.json": '{"Cancel": "Cancel"}',
+        "public/app/markets/my/locale/i18n_ms_MY.json": '{"Cancel": "Batal ✓"}',
+      };
+      for (const [file, text] of Object.entries(files)) {
+        mkdirSync(join(root, file, ".."), { recursive: true });
+        writeFileSync(join(root, file), text);
+      }
+      const firstView = firstViewChunk(["/start.js"]);
+      const output = (await build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        plugins: [firstView.plugin, firstViewPreload()],
+        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { output: { codeSplitting: { groups: [firstView.group] } } } },
+      })) as { output: { type: string; fileName: string; isEntry?: boolean; moduleIds?: string[] }[] };
+      const chunks = output.output.filter((out) => out.type === "chunk");
+      const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
+      const entry = chunks.find((c) => c.isEntry)!;
+      expect(modulesOf(entry)).toEqual(expect.arrayContaining(["field.js", "main.js", "shared.js", "start.js"]));
+      expect(chunks.filter((c) => modulesOf(c).includes("late.js")).map(modulesOf)).toEqual([["late.js"]]);
+
+      const html = readFileSync(join(root, "dist", "index.html"), "utf8");
+      const packs = [...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="\/(assets\/translations-[^"]+\.json)" data-asset-pack>/g)].map((m) => m[1]);
+      expect(packs).toHaveLength(1);
+      expect(html).not.toContain("i18n_");
+      expect(JSON.parse(readFileSync(join(root, "dist", packs[0]), "utf8"))).toEqual({
+        "app/markets/my/locale/i18n_ms_MY.json": '{"Cancel": "Batal ✓"}',
+        "app/modules/common/locale/i18n_en_MY.json": '{"Cancel": "Cancel"}',
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
 
 describe("bundleContains", () => {

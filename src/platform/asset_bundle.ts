@@ -11,25 +11,60 @@ export interface AssetBundle {
   readWorkingFile(path: string): Promise<string>;
 }
 
-/** Assets fetched relative to the document, as the web view serves them. */
+/**
+ * Assets fetched relative to the document, as the web view serves them. A build may pack assets
+ * that start-up reads together (the translation tables) into one file, named by the page's
+ * `link[data-asset-pack]`; a path found there is read from the pack, any other from its own file.
+ */
 export class WebAssetBundle implements AssetBundle {
   private readonly cache = new Map<string, string>();
+  private pack: Promise<Map<string, string> | null> | null = null;
 
   async loadString(path: string, options: { cache?: boolean } = {}): Promise<string> {
     const cached = this.cache.get(path);
     if (cached !== undefined) return cached;
-    const text = await (await this.fetchAsset(path)).text();
+    const text = (await this.takePacked(path, options.cache !== false)) ?? (await (await this.fetchAsset(path)).text());
     if (options.cache !== false) this.cache.set(path, text);
     return text;
   }
 
   async load(path: string): Promise<Uint8Array> {
+    const packed = await this.takePacked(path, false);
+    if (packed !== undefined) return new TextEncoder().encode(packed);
     return new Uint8Array(await (await this.fetchAsset(path)).arrayBuffer());
   }
 
   // A web view has no working directory: the web root stands in for it.
   async readWorkingFile(path: string): Promise<string> {
     return (await this.fetchAsset(path)).text();
+  }
+
+  /**
+   * The packed text of `path`, if the build packed it. Unless it is to be kept, it leaves the
+   * pack as it is read, so the pack holds no copy the caller asked not to keep. A pack that
+   * cannot be read or parsed leaves every asset to its own file.
+   */
+  private async takePacked(path: string, keep: boolean): Promise<string | undefined> {
+    this.pack ??= this.readPack();
+    const pack = await this.pack;
+    const text = pack?.get(path);
+    if (text !== undefined && !keep) pack!.delete(path);
+    return text;
+  }
+
+  private async readPack(): Promise<Map<string, string> | null> {
+    const link = document.querySelector<HTMLLinkElement>("link[data-asset-pack]");
+    if (!link) return null;
+    try {
+      const response = await fetch(link.href);
+      if (response.status !== 200) return null;
+      const json: unknown = await response.json();
+      if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
+      const entries = Object.entries(json as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === "string");
+      return new Map(entries);
+    } catch {
+      return null;
+    }
   }
 
   private async fetchAsset(path: string): Promise<Response> {
