@@ -8,4 +8,7 @@ export function firstViewChunks(bundle: Record<string, unknown>, modules?: strin
 export function firstViewStyles(bundle: Record<string, unknown>, chunks: string[]): string[];
 export function translationFiles(publicDir: string): string[];
 export function firstViewPreload(): Plugin;
+export const TRANSLATION_PACK_NAME: string;
+export function translationPack(publicDir: string, files: string[]): string;
+export function firstViewChunk(modules?: string[]): { plugin: Plugin; group: { name: string; test: (id: string) => boolean } };
 export function ionicBarrelValues(text: string): string[];

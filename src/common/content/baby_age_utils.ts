@@ -1,4 +1,5 @@
-import { differenceInCalendarDays } from "date-fns";
+// By module, not the package index: start-up loads these, and the index names every function.
+import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { DateUtils } from "../helpers/date_utils";
 import { i18n, plural } from "../i18n/translation_engine";
 

@@ -1,4 +1,6 @@
-import { isValid, parseISO } from "date-fns";
+// By module, not the package index: start-up loads these, and the index names every function.
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
 import { AppConfiguration } from "../config/app_configuration";
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays } from "date-fns";
+// By module, not the package index: start-up loads these, and the index names every function.
+import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import type { ServiceKey } from "../app/service_registry";
 import { moveWeekCarouselToDueDate, setWeekCarouselKey, weekCarouselKey, type WeekCarousel } from "../app/week_carousel";
 import { AppConfiguration } from "../config/app_configuration";

@@ -9,6 +9,12 @@ describe("reading a translation file", () => {
     expect([...readTranslationEntries('{"b": "1", "2020": "x", "a \\"q\\"": "\\u00e9", "10": "y"}').keys()]).toEqual(["b", "2020", 'a "q"', "10"]);
   });
 
+  it("reads each text as JSON does, escaped or not", () => {
+    const texts = { plain: "Batal ✓", quote: 'a "q"', slash: "a\\b/c", unicode: "\u00e9\ud83d\ude00", lines: "one\ntwo\t.", empty: "" };
+    expect(Object.fromEntries(readTranslationEntries(JSON.stringify(texts)))).toEqual(texts);
+    expect(Object.fromEntries(readTranslationEntries('{"k": "\\u00e9\\/", "\\u0041": "x"}'))).toEqual({ k: "é/", A: "x" });
+  });
+
   it("collapses a plural group under its base, with [C] carrying the first form", () => {
     const table = parseTranslationFile(JSON.stringify({ before: "b", "[1]x": "one", "[C]x": "few", "[M]x": "many", "[0]y": "zero", after: "a" }));
     expect([...table.keys()]).toEqual(["before", "x", "y", "after"]);

@@ -18,11 +18,12 @@ export function readTranslationEntries(text: string): Map<string, string> {
   }
   const tokens = text.match(JSON_STRING) ?? [];
   const entries = new Map<string, string>();
-  for (let i = 0; i + 1 < tokens.length; i += 2) {
-    entries.set(JSON.parse(tokens[i]) as string, JSON.parse(tokens[i + 1]) as string);
-  }
+  for (let i = 0; i + 1 < tokens.length; i += 2) entries.set(unquote(tokens[i]), unquote(tokens[i + 1]));
   return entries;
 }
+
+// The text has parsed as JSON already, so a token without an escape is its quotes around its text.
+const unquote = (token: string): string => (token.includes("\\") ? (JSON.parse(token) as string) : token.slice(1, -1));
 
 /** Splits "[M]%d weeks" into its marker key "[M]" and base "%d weeks"; null for a plain key. */
 export function splitPluralKey(key: string): { markerKey: string; base: string } | null {

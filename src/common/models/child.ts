@@ -1,4 +1,6 @@
-import { isValid, parseISO } from "date-fns";
+// By module, not the package index: start-up loads these, and the index names every function.
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
 import { asObject, readRows, readString, rowsFor, writeRows, type JsonObject } from "./json";
 
 /** One child of the member: a born child, the unborn one, or a default child. */
