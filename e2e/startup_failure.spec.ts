@@ -2,7 +2,15 @@ import { expect, test } from "@playwright/test";
 import { devHook, openApp } from "./helpers";
 
 test("a missing package translation file shows the error view with its text and reaches the crash reporter", async ({ page }, testInfo) => {
-  await page.route("**/app/modules/shop/locale/i18n_ms_MY.json", (route) => route.fulfill({ status: 404, body: "" }));
+  // Gone from the build's translation pack, and from its own path.
+  const missing = "app/modules/shop/locale/i18n_ms_MY.json";
+  await page.route(/\/assets\/translations-[^/]+\.json$/, async (route) => {
+    const pack = (await (await route.fetch()).json()) as Record<string, string>;
+    expect(pack[missing]).toBeDefined();
+    delete pack[missing];
+    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(pack) });
+  });
+  await page.route(`**/${missing}`, (route) => route.fulfill({ status: 404, body: "" }));
   await openApp(page, testInfo);
   const view = page.getByTestId("crashErrorWidget");
   await expect(view).toBeVisible();

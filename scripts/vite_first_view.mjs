@@ -17,8 +17,9 @@ export const FIRST_CHUNK_WARNING_KB = 1400;
 
 /**
  * The lazily loaded modules the start-up always reaches before the first screen draws: the web
- * sides of the plugins it calls and the two possible first screens. Their chunks are preloaded
- * from index.html, so they arrive while the main chunk runs instead of one after another.
+ * sides of the plugins it calls and the two possible first screens. `startUpChunks` puts them
+ * into the entry's chunk; whatever chunk of theirs is left is preloaded from index.html, so it
+ * arrives while the main chunk runs instead of one after another.
  */
 export const FIRST_VIEW_MODULES = [
   "node_modules/@capacitor/preferences/dist/esm/web.js",
@@ -55,29 +56,47 @@ export function translationFiles(publicDir) {
 }
 
 /**
- * Every module the first-view modules import statically, found once the module graph is built:
- * `firstViewChunk().group` puts them into one chunk, since each chunk a start-up waits for costs
- * the main thread a request, a compile and a module link of its own.
+ * The modules a saved login's start reaches before the home feed draws: the tab shell and the
+ * home tab's screen, which start-up asks for while it restores the session.
  */
-export function firstViewChunk(modules = FIRST_VIEW_MODULES) {
-  const members = new Set();
+export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx"];
+
+/** The start-up's chunks, in order: each holds its roots' static imports that no earlier one holds. */
+export const START_UP_CHUNKS = [
+  { name: "first-view", entry: true, modules: FIRST_VIEW_MODULES },
+  { name: "saved-login", entry: false, modules: SAVED_LOGIN_MODULES },
+];
+
+/**
+ * One chunk for each start-up step, found once the module graph is built: every module its roots
+ * (and, for the first, the entry) import statically, minus what an earlier step's chunk holds.
+ * Left to itself the bundler splits them into dozens of small chunks, and each chunk a start-up
+ * waits for costs the main thread a request, a compile and a module link of its own.
+ * `plugin` finds the members; `groups` go to the bundler's code-splitting options.
+ */
+export function startUpChunks(steps = START_UP_CHUNKS) {
+  const members = steps.map(() => new Set());
   return {
     plugin: {
-      name: "first-view-chunk",
+      name: "start-up-chunks",
       apply: "build",
       buildEnd() {
-        members.clear();
         const ids = [...this.getModuleIds()];
-        const roots = ids.filter((id) => this.getModuleInfo(id)?.isEntry || modules.some((suffix) => normalised(id).endsWith(suffix)));
-        const visit = (id) => {
-          if (members.has(id)) return;
-          members.add(id);
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
-        };
-        roots.forEach(visit);
+        const taken = new Set();
+        steps.forEach((step, i) => {
+          const own = members[i];
+          own.clear();
+          const visit = (id) => {
+            if (own.has(id) || taken.has(id)) return;
+            own.add(id);
+            for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+          };
+          ids.filter((id) => (step.entry && this.getModuleInfo(id)?.isEntry) || step.modules.some((suffix) => normalised(id).endsWith(suffix))).forEach(visit);
+          for (const id of own) taken.add(id);
+        });
       },
     },
-    group: { name: "first-view", test: (id) => members.has(id) },
+    groups: steps.map((step, i) => ({ name: step.name, test: (id) => members[i].has(id) })),
   };
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { bundleContains, firstViewChunk, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, translationFiles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, startUpChunks, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -36,12 +36,14 @@ describe("first-view preloads", () => {
 });
 
 describe("the first view's build", () => {
-  it("puts the entry and every module the first screens import into one chunk, and the translation tables into one preloaded pack", async () => {
+  it("puts the entry and what the first screens import into one chunk, the next step's own modules into another, and the translation tables into one preloaded pack", async () => {
     const root = mkdtempSync(join(tmpdir(), "first-view-build-"));
     try {
       const files: Record<string, string> = {
         "index.html": '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-        "main.js": 'import { shared } from "./shared.js";\nshared("main");\nimport("./start.js").then((m) => m.start());\ndocument.body.onclick = () => import("./late.js");\n',
+        "main.js": 'import { shared } from "./shared.js";\nshared("main");\nimport("./start.js").then((m) => m.start());\nimport("./home.js").then((m) => m.home());\ndocument.body.onclick = () => import("./late.js");\n',
+        "home.js": 'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nimport { card } from "./card.js";\nexport const home = () => shared(field + card);\n',
+        "card.js": 'import("./late.js");\nexport const card = "card";\n',
         "start.js": 'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nexport const start = () => shared(field);\n',
         "field.js": 'export const field = "field";\n',
         "shared.js": "export const shared = (x) => console.log(x);\n",
@@ -53,18 +55,22 @@ describe("the first view's build", () => {
         mkdirSync(join(root, file, ".."), { recursive: true });
         writeFileSync(join(root, file), text);
       }
-      const firstView = firstViewChunk(["/start.js"]);
+      const startUp = startUpChunks([
+        { name: "first-view", entry: true, modules: ["/start.js"] },
+        { name: "saved-login", entry: false, modules: ["/home.js"] },
+      ]);
       const output = (await build({
         root,
         configFile: false,
         logLevel: "silent",
-        plugins: [firstView.plugin, firstViewPreload()],
-        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { output: { codeSplitting: { groups: [firstView.group] } } } },
+        plugins: [startUp.plugin, firstViewPreload()],
+        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } } },
       })) as { output: { type: string; fileName: string; isEntry?: boolean; moduleIds?: string[] }[] };
       const chunks = output.output.filter((out) => out.type === "chunk");
       const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
       const entry = chunks.find((c) => c.isEntry)!;
       expect(modulesOf(entry)).toEqual(expect.arrayContaining(["field.js", "main.js", "shared.js", "start.js"]));
+      expect(chunks.filter((c) => modulesOf(c).includes("home.js")).map(modulesOf)).toEqual([["card.js", "home.js"]]);
       expect(chunks.filter((c) => modulesOf(c).includes("late.js")).map(modulesOf)).toEqual([["late.js"]]);
 
       const html = readFileSync(join(root, "dist", "index.html"), "utf8");
