@@ -25,6 +25,9 @@ export const FIRST_VIEW_MODULES = [
   "node_modules/@capacitor/preferences/dist/esm/web.js",
   "node_modules/@capacitor/app/dist/esm/web.js",
   "node_modules/@capacitor/device/dist/esm/web.js",
+  // Called right after the first screen (both are a few hundred bytes).
+  "node_modules/@capacitor/network/dist/esm/web.js",
+  "node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js",
   "src/common/onboarding/start_up_screen.tsx",
   "src/common/shell/login_loading_screen.tsx",
 ];
@@ -57,9 +60,10 @@ export function translationFiles(publicDir) {
 
 /**
  * The modules a saved login's start reaches before the home feed draws: the tab shell and the
- * home tab's screen, which start-up asks for while it restores the session.
+ * home tab's screen, which start-up asks for while it restores the session, and the feature
+ * services every registered screen waits for.
  */
-export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx"];
+export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx", "src/markets/my/feature_services.ts"];
 
 /** The start-up's chunks, in order: each holds its roots' static imports that no earlier one holds. */
 export const START_UP_CHUNKS = [
