@@ -15,6 +15,13 @@ describe("reading a translation file", () => {
     expect(Object.fromEntries(readTranslationEntries('{"k": "\\u00e9\\/", "\\u0041": "x"}'))).toEqual({ k: "é/", A: "x" });
   });
 
+  it.each([
+    ["without integer-like keys", '{"a": "1", "b": "2", "a": "3"}', [["a", "3"], ["b", "2"]]],
+    ["with one", '{"a": "1", "7": "2", "a": "3"}', [["a", "3"], ["7", "2"]]],
+  ])("keeps a repeated key in its first place with its last text, %s", (_case, text, entries) => {
+    expect([...readTranslationEntries(text)]).toEqual(entries);
+  });
+
   it("collapses a plural group under its base, with [C] carrying the first form", () => {
     const table = parseTranslationFile(JSON.stringify({ before: "b", "[1]x": "one", "[C]x": "few", "[M]x": "many", "[0]y": "zero", after: "a" }));
     expect([...table.keys()]).toEqual(["before", "x", "y", "after"]);

@@ -2,6 +2,7 @@ import { PluralText, type TranslationValue } from "./plural_text";
 
 const KEPT_MARKER = /^\[([0-9]+|M)\]$/;
 const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
+const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
 
 /**
  * The entries of a translation file in file order. `JSON.parse` would list integer-like keys
@@ -13,9 +14,14 @@ export function readTranslationEntries(text: string): Map<string, string> {
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw new TypeError("Translation file is not a JSON object");
   }
-  for (const [key, value] of Object.entries(parsed)) {
+  const parsedEntries = Object.entries(parsed);
+  let indexLike = false;
+  for (const [key, value] of parsedEntries) {
     if (typeof value !== "string") throw new TypeError(`Value of '${key}' is not a text`);
+    indexLike ||= ARRAY_INDEX.test(key);
   }
+  // Only array-index keys are listed out of file order; without one, JSON's order is the file's.
+  if (!indexLike) return new Map(parsedEntries as [string, string][]);
   const tokens = text.match(JSON_STRING) ?? [];
   const entries = new Map<string, string>();
   for (let i = 0; i + 1 < tokens.length; i += 2) entries.set(unquote(tokens[i]), unquote(tokens[i + 1]));
