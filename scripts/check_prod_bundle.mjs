@@ -12,7 +12,7 @@ import { APP_FIRST_SCREEN, firstViewProbe, readFirstView } from "./first_view_pr
 import { serveStatic } from "./static_server.mjs";
 
 // Just above the figure once the first view was trimmed; raise it only as a conscious step.
-export const FIRST_VIEW_GZIP_BUDGET_KIB = 231;
+export const FIRST_VIEW_GZIP_BUDGET_KIB = 229;
 
 const dir = resolve(process.argv[2] ?? process.env.PROD_DIST ?? "dist");
 const assets = join(dir, "assets");
