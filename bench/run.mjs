@@ -53,7 +53,7 @@ function ratio(byTarget, metric, under = "anchor") {
 function nodeBenchmarks() {
   const out = {};
   for (const file of readdirSync(here).filter((f) => f.endsWith("_bench.ts")).sort()) {
-    const r = spawnSync("npx", ["tsx", `bench/${file}`], { encoding: "utf8" });
+    const r = spawnSync("npx", ["tsx", "--import", "./bench/node_css.mjs", `bench/${file}`], { encoding: "utf8" });
     if (r.status !== 0) {
       out[file] = { error: r.stderr.trim().split("\n").pop() };
       continue;
