@@ -87,10 +87,12 @@ test.describe("start screen", () => {
 
   test("a banner reply with status error leaves the placeholder, no dots and no message", async ({ page }, testInfo) => {
     await page.route("**/api/v1/getHomeBanner*", (route) => route.fulfill({ json: { status: "error", status_code: 500, message: "Banners are resting" } }));
+    // Listened for from the start: the reply may come before the start screen is found.
+    const reply = page.waitForResponse("**/api/v1/getHomeBanner*");
     await openApp(page, testInfo);
     const start = topPage(page);
     await expect(start).toHaveAttribute("data-testid", "startUpScreen");
-    await page.waitForResponse("**/api/v1/getHomeBanner*").catch(() => undefined);
+    await reply;
     await expect(start.getByTestId("carouselView")).toHaveCount(0);
     await expect(start.getByTestId("carouselDots")).toHaveCount(0);
     await expect(page.getByTestId("snackBar")).toHaveCount(0);
