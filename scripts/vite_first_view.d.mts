@@ -13,7 +13,5 @@ export function translationPack(publicDir: string, files: string[]): string;
 export const SAVED_LOGIN_MODULES: string[];
 export type StartUpChunk = { name: string; entry: boolean; modules: string[] };
 export const START_UP_CHUNKS: StartUpChunk[];
-export const ALL_FUNCTIONS_CALLED_ON_LOAD: string;
-export function startUpCompileHints(steps?: StartUpChunk[]): Plugin;
 export function startUpChunks(steps?: StartUpChunk[]): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] };
 export function ionicBarrelValues(text: string): string[];

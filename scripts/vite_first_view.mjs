@@ -104,41 +104,6 @@ export function startUpChunks(steps = START_UP_CHUNKS) {
   };
 }
 
-/** V8's magic comment for a file whose functions all run as it loads. */
-export const ALL_FUNCTIONS_CALLED_ON_LOAD = "//# allFunctionsCalledOnLoad";
-
-/**
- * Marks the start-up's chunks (the entry's and the steps' of `START_UP_CHUNKS`) with V8's compile
- * hint: their functions are compiled while the file streams in, off the main thread, instead of
- * one by one on it as start-up first calls each. It must open the file, so it is added once the
- * chunk is final; the source map gains one empty line in front.
- */
-export function startUpCompileHints(steps = START_UP_CHUNKS) {
-  const names = new Set(steps.map((step) => step.name));
-  return {
-    name: "start-up-compile-hints",
-    apply: "build",
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type !== "chunk" || !(out.isEntry || names.has(out.name)) || out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
-          out.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${out.code}`;
-          if (out.map) out.map.mappings = `;${out.map.mappings}`;
-          // The source map may already be its own file of the bundle.
-          const mapFile = bundle[`${out.fileName}.map`];
-          if (mapFile?.type === "asset") {
-            const map = JSON.parse(String(mapFile.source));
-            map.mappings = `;${map.mappings}`;
-            mapFile.source = JSON.stringify(map);
-          }
-        }
-      },
-    },
-  };
-}
-
 /** Whether any chunk of the bundle holds a module whose id contains `fragment`. */
 export function bundleContains(bundle, fragment) {
   return Object.values(bundle).some((out) => out.type === "chunk" && Object.keys(out.modules).some((id) => normalised(id).includes(fragment)));

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { bundleContains, ALL_FUNCTIONS_CALLED_ON_LOAD, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, startUpChunks, startUpCompileHints, translationFiles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, startUpChunks, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -55,39 +55,23 @@ describe("the first view's build", () => {
         mkdirSync(join(root, file, ".."), { recursive: true });
         writeFileSync(join(root, file), text);
       }
-      const steps = [
+      const startUp = startUpChunks([
         { name: "first-view", entry: true, modules: ["/start.js"] },
         { name: "saved-login", entry: false, modules: ["/home.js"] },
-      ];
-      const startUp = startUpChunks(steps);
-      const run = async (outDir: string, hints: boolean) =>
-        (await build({
-          root,
-          configFile: false,
-          logLevel: "silent",
-          plugins: [startUp.plugin, firstViewPreload(), ...(hints ? [startUpCompileHints(steps)] : [])],
-          build: { outDir: join(root, outDir), minify: false, sourcemap: true, rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } } },
-        })) as { output: { type: string; fileName: string; isEntry?: boolean; moduleIds?: string[] }[] };
-      const output = await run("dist", true);
+      ]);
+      const output = (await build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        plugins: [startUp.plugin, firstViewPreload()],
+        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } } },
+      })) as { output: { type: string; fileName: string; isEntry?: boolean; moduleIds?: string[] }[] };
       const chunks = output.output.filter((out) => out.type === "chunk");
       const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
       const entry = chunks.find((c) => c.isEntry)!;
       expect(modulesOf(entry)).toEqual(expect.arrayContaining(["field.js", "main.js", "shared.js", "start.js"]));
       expect(chunks.filter((c) => modulesOf(c).includes("home.js")).map(modulesOf)).toEqual([["card.js", "home.js"]]);
       expect(chunks.filter((c) => modulesOf(c).includes("late.js")).map(modulesOf)).toEqual([["late.js"]]);
-
-      // The start-up's chunks open with V8's compile hint, their maps one line further down than
-      // those of the same build without it; other chunks are as they were.
-      await run("plain", false);
-      const written = (dir: string, file: string) => readFileSync(join(root, dir, file), "utf8");
-      const mappings = (dir: string, file: string) => (JSON.parse(written(dir, `${file}.map`)) as { mappings: string }).mappings;
-      const hinted = chunks.filter((c) => written("dist", c.fileName).startsWith(`${ALL_FUNCTIONS_CALLED_ON_LOAD}\n`));
-      expect(hinted.map(modulesOf)).toEqual([expect.arrayContaining(["main.js", "start.js"]), ["card.js", "home.js"]]);
-      for (const c of chunks) {
-        const shift = hinted.includes(c) ? 1 : 0;
-        expect(written("dist", c.fileName).split("\n").slice(shift).join("\n"), c.fileName).toBe(written("plain", c.fileName));
-        expect(mappings("dist", c.fileName), c.fileName).toBe(";".repeat(shift) + mappings("plain", c.fileName));
-      }
 
       const html = readFileSync(join(root, "dist", "index.html"), "utf8");
       const packs = [...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="\/(assets\/translations-[^"]+\.json)" data-asset-pack>/g)].map((m) => m[1]);
