@@ -9,7 +9,8 @@ import { FileSystemAssetBundle, setAssetBundle, type AssetBundle } from "../../p
 import { FakeShopifyChannel, setShopifyChannel, DevShopifyChannel } from "../../platform/shopify_channel";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { withShopStandIn, type ShopStandIn } from "../test_support/shop_hosts";
-import { ShopifyShopRepository } from "./shopify_shop_repository";
+import { OrderLineItem, ShopifyOrderSummary } from "../../shopify/models/shopify_order_records";
+import { ShopifyShopRepository, toCartItem } from "./shopify_shop_repository";
 
 const DEMO = "aisyah@example.test";
 let standIn: TestStandIn;
@@ -240,5 +241,39 @@ describe("points options", () => {
     setAssetBundle(bundle(text));
     if (expected === "fails") await expect(repo.fetchPointsRedemptionOptions()).rejects.toThrow();
     else expect((await repo.fetchPointsRedemptionOptions()).toJson()).toEqual({ points_redemption_options: expected });
+  });
+});
+
+describe("amounts", () => {
+  const line = (price: string) => Object.assign(new OrderLineItem(), { price, quantity: "1", variantId: "4712" });
+  const summary = (amounts: Partial<ShopifyOrderSummary>) => Object.assign(new ShopifyOrderSummary(), { subTotalPriceAmount: "1", totalPriceAmount: "1" }, amounts);
+
+  it.each([
+    ["89.50", 89.5],
+    ["12", 12],
+    [".5", 0.5],
+    ["7.", 7],
+    ["+3", 3],
+    ["-2.25", -2.25],
+    ["1e3", 1000],
+    ["1.5E-2", 0.015],
+    ["", "fails"],
+    ["RM 5", "fails"],
+    ["1.2.3", "fails"],
+    ["1e", "fails"],
+    [".", "fails"],
+    ["1,000", "fails"],
+    [" 1", "fails"],
+  ])("a price of %j reads as %s", (price, expected) => {
+    if (expected === "fails") expect(() => toCartItem(line(price))).toThrow("The order's price is not a decimal number");
+    else expect(toCartItem(line(price)).offerPrice).toBe(expected);
+  });
+
+  // A reader that backtracks over the digits takes seconds on each of these.
+  it("refuses 40,000 digits and a letter in the subtotal, the total and a line's price", () => {
+    const hostile = `${"9".repeat(40_000)}x`;
+    expect(() => repo.toShopOrderSummary(summary({ subTotalPriceAmount: hostile }))).toThrow("The order's subtotal is not a decimal number");
+    expect(() => repo.toShopOrderSummary(summary({ totalPriceAmount: `${"9".repeat(20_000)}.${"9".repeat(20_000)}x` }))).toThrow("The order's total is not a decimal number");
+    expect(() => repo.toShopOrderSummary(summary({ lineItems: [line(`${hostile}.`)] }))).toThrow("The order's price is not a decimal number");
   });
 });

@@ -13,7 +13,9 @@ import { BaseShopRepository } from "./base_shop_repository";
 
 export const POINTS_REDEMPTION_ASSET = "app/modules/shop/assets/api/points_redemption_discount.json";
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// After the whole part only a point, an exponent or the end may follow: one way to read each
+// text, so a long run of digits before a wrong character fails at once instead of backtracking.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 function decimal(value: string | undefined, what: string): number {
