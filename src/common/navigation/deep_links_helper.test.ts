@@ -197,6 +197,17 @@ describe("articles and web pages", () => {
     expect(helper.isReturningFromDeeplink).toBe(false);
   });
 
+  it("a plain-http page of the base host leaves the app in PRODUCTION and opens in the web view outside it", async () => {
+    await readyHelper();
+    links.deliver("http://www.club-app.my/ms/promosi");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([nav.calls, external]).toEqual([[], ["http://www.club-app.my/ms/promosi"]]);
+    session.currentEnvironment = AppEnvironment.DEVELOPMENT;
+    links.deliver("http://www.club-app.my/ms/promosi");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.calls).toEqual([["push", "/common_webview_screen", { title: "", url: "http://www.club-app.my/ms/promosi" }]]);
+  });
+
   it("a link on the app host without a path goes to the web view", async () => {
     await readyHelper();
     links.deliver("https://app.club-app.my/");

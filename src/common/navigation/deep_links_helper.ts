@@ -190,7 +190,8 @@ export class DeepLinksHelper {
       if (this._link !== link) return;
       this._link = undefined;
       if (!isWebUrl(url)) return;
-      if (this.isAllowListedHost(url)) {
+      // In PRODUCTION a plain-http page never loads inside the app; the browser gets it.
+      if (this.isAllowListedHost(url) && !(this.isProduction && url.protocol === "http:")) {
         void this.options.navigator()?.pushNamed("/common_webview_screen", { arguments: { title: "", url: link } });
       } else {
         this.options.openExternal?.(link);

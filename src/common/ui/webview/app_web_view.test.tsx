@@ -171,6 +171,18 @@ describe("AppWebView", () => {
     expect(progressOpen()).toBe(false);
     expect(device.opened).toEqual([]);
   });
+
+  it.each([false, true])("in PRODUCTION a plain-http page of an allowed host goes to the browser, in neither the frame nor the device's view (device: %s)", (onDevice) => {
+    resetAppConfiguration().currentEnvironment = AppEnvironment.PRODUCTION;
+    addWebViewHosts(["shop-en.test"]);
+    device.available = onDevice;
+    const launcher = vi.fn();
+    setLinkLauncher(launcher);
+    vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
+    expect(show({ url: "http://shop-en.test/checkouts/abc" })).toBeNull();
+    expect(launcher.mock.calls).toEqual([["http://shop-en.test/checkouts/abc"]]);
+    expect(device.opened).toEqual([]);
+  });
 });
 
 describe("AppWebView on a device", () => {

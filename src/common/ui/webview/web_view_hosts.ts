@@ -46,9 +46,15 @@ export function allowedWebViewHosts(): Set<string> {
   return hosts;
 }
 
+/** The app's own origin, whatever its scheme (the development server is plain http). */
+function isAppOrigin(url: URL): boolean {
+  return typeof location !== "undefined" && url.origin === location.origin;
+}
+
 /**
  * Only web pages of allow-listed hosts load inside the app; other web pages go to the browser,
- * mail and phone links to their apps, any other scheme nowhere.
+ * mail and phone links to their apps, any other scheme nowhere. In PRODUCTION a plain-http page
+ * never loads inside, as it can be changed on the way: it goes to the browser too.
  */
 export function webViewRoute(url: string): WebViewRoute {
   let parsed: URL;
@@ -59,6 +65,8 @@ export function webViewRoute(url: string): WebViewRoute {
   }
   switch (parsed.protocol) {
     case "http:":
+      if (AppConfiguration().currentEnvironment === AppEnvironment.PRODUCTION && !isAppOrigin(parsed)) return "external";
+      return allowedWebViewHosts().has(parsed.host.toLowerCase()) ? "load" : "external";
     case "https:":
       return allowedWebViewHosts().has(parsed.host.toLowerCase()) ? "load" : "external";
     case "mailto:":
