@@ -28,7 +28,8 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 export function sanitizeHtml(html: string): string {
   return webViewPurifier().sanitize(html, {
     WHOLE_DOCUMENT: /<body/i.test(html),
-    FORBID_TAGS: ["script", "iframe", "frame", "object", "embed", "form", "base", "meta", "link"],
+    // Style sheets go wherever they stand (after other nodes, inside SVG): their url() and @import load.
+    FORBID_TAGS: ["script", "style", "iframe", "frame", "object", "embed", "form", "base", "meta", "link"],
     FORBID_ATTR: ["srcdoc", "style"],
     // Where a link opens is no address; the app's link handling decides what a tap does.
     ADD_ATTR: ["target"],

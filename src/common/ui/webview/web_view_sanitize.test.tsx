@@ -12,6 +12,18 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml('<iframe src="https://www.youtube.com/embed/abc"></iframe><p>x</p>')).toBe("<p>x</p>");
   });
 
+  it.each([
+    ["first", '<style>p { background: url(http://cdn.example/a.png) }</style><p>x</p>'],
+    ["after text", '<p>x</p><style>p { background: url(http://cdn.example/a.png) }</style>'],
+    ["importing", '<p>x</p><style>@import "http://cdn.example/a.css";</style>'],
+    ["inside SVG", '<p>x</p><svg><style>@import url(http://cdn.example/a.css);</style><circle r="1"></circle></svg>'],
+    ["in a body page", '<html><body><p>x</p><style>p { cursor: url(http://cdn.example/c.png), auto }</style></body></html>'],
+  ])("keeps no style element standing %s", (_where, html) => {
+    const clean = sanitizeHtml(html);
+    expect(clean).not.toMatch(/<style|url\(|@import/);
+    expect(clean).toContain("<p>x</p>");
+  });
+
   it("keeps text, safe links and body pages", () => {
     expect(sanitizeHtml('<p>Hai <a href="https://example.my/a">ibu</a></p>')).toBe('<p>Hai <a href="https://example.my/a">ibu</a></p>');
     expect(sanitizeHtml("<html><body><p>x</p></body></html>")).toContain("<body");
