@@ -15,6 +15,7 @@ import type { TextStyle } from "../ui/theme/text_styles";
 import { isSafePictureUrl, refusedPictureAttributes } from "../ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../ui/webview/network_aware_image";
 import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
+import { refusesCssValue, shownInlineStyle } from "./inline_styles";
 import { WEB_VIEW_ROUTE } from "./base_articles_repository";
 import "./custom_html_widget.css";
 
@@ -49,6 +50,8 @@ function isShownPicture(src: string): boolean {
   return AppConfiguration().currentEnvironment !== AppEnvironment.PRODUCTION && /^http:\/\//i.test(src.trim());
 }
 
+const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /**
@@ -61,11 +64,21 @@ export function sanitizeArticleHtml(html: string): string {
     purifier.addHook("uponSanitizeElement", (node, data) => {
       if (data.tagName === "iframe" && !isAllowedVideo((node as unknown as HTMLElement).getAttribute?.("src") ?? "")) node.parentNode?.removeChild(node);
     });
-    // A picture from a source not shown loses that source (srcset, poster and SVG references as src).
+    // A picture from a source not shown loses that source (srcset, poster and SVG references as src),
+    // in CSS too: styles, SVG paints and the old background attribute.
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.nodeType !== 1) return;
       const element = node as unknown as globalThis.Element;
       for (const name of refusedPictureAttributes(element, isShownPicture)) element.removeAttribute(name);
+      const background = element.getAttribute("background");
+      if (background !== null && !isShownPicture(background)) element.removeAttribute("background");
+      const style = element.getAttribute("style");
+      const shown = style === null ? undefined : shownInlineStyle(style, isShownPicture);
+      if (shown === undefined) element.removeAttribute("style");
+      else element.setAttribute("style", shown);
+      if (element.namespaceURI === SVG_NAMESPACE) {
+        for (const { name, value } of [...element.attributes]) if (/url\(|\\/i.test(value) && refusesCssValue(value, isShownPicture)) element.removeAttribute(name);
+      }
     });
   }
   return purifier.sanitize(html, {
@@ -127,7 +140,12 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
       };
 
       if (tag === "td" || tag === "th" || tag === "tr") {
-        if (el.attribs["style"] !== undefined) el.attribs["style"] = removeBackgroundColor(el.attribs["style"]);
+        // The rewritten text is checked again: it is what the cell gets.
+        if (el.attribs["style"] !== undefined) {
+          const shown = shownInlineStyle(removeBackgroundColor(el.attribs["style"]), isShownPicture);
+          if (shown === undefined) delete el.attribs["style"];
+          else el.attribs["style"] = shown;
+        }
         return undefined;
       }
       // The cleaning drops an image's other attributes; a picture without text counts as decoration.
