@@ -76,8 +76,8 @@ describe("AppWebView", () => {
     },
   ])("$name", ({ props, body }) => {
     const frame = show(props)!;
-    const page = decode(frame.getAttribute("src")!);
-    expect(page).toContain(body);
+    expect(frame.getAttribute("srcdoc")).toContain(body);
+    expect(frame.getAttribute("src")).toBeNull();
     expect(frame.getAttribute("sandbox")).not.toContain("allow-scripts");
   });
 
@@ -130,7 +130,8 @@ describe("AppWebView", () => {
     const frame = show({ htmlString: "<p>x</p>", onPageFinished })!;
     act(() => void frame.dispatchEvent(new Event("load")));
     act(() => vi.advanceTimersByTime(1000));
-    expect(onPageFinished).toHaveBeenCalledExactlyOnceWith(frame.getAttribute("src"));
+    expect(onPageFinished).toHaveBeenCalledOnce();
+    expect(decode(onPageFinished.mock.calls[0][0])).toBe(frame.getAttribute("srcdoc"));
   });
 
   it("closeAsBackAction: a close icon, no back icon; with onBackPress neither it nor system back closes", () => {

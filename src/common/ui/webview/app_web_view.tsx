@@ -71,13 +71,59 @@ function reportedAddress(origin: string, url: string, startedOnAppOrigin: boolea
 
 const isAppOrigin = (src: string) => typeof location !== "undefined" && new URL(src, location.href).origin === location.origin;
 
+/** Where the view starts; our own HTML also as the page itself, which the frame shows. */
+interface Start {
+  src: string;
+  isHtml: boolean;
+  page?: string;
+}
+
 /** Where the view starts, or null when the address may not load inside the app. */
-function initialUrl(url: string | undefined, htmlString: string | undefined): { src: string; isHtml: boolean } | null {
+function initialUrl(url: string | undefined, htmlString: string | undefined): Start | null {
   // The app's own page as a data address (a product's nutrition page): shown like our own HTML.
   const ownPage = url ? decodeHtmlDataUrl(url) : undefined;
-  if (ownPage !== undefined) return { src: Utility.getEncodedHtmlString(sanitizeHtml(ownPage)), isHtml: true };
+  if (ownPage !== undefined) return ownHtml(ownPage);
   if (url) return webViewRoute(url) === "load" ? { src: url, isHtml: false } : null;
-  return { src: Utility.getEncodedHtmlString(sanitizeHtml(htmlString ?? "")), isHtml: true };
+  return ownHtml(htmlString ?? "");
+}
+
+function ownHtml(html: string): Start {
+  const src = Utility.getEncodedHtmlString(sanitizeHtml(html));
+  return { src, isHtml: true, page: decodeHtmlDataUrl(src) };
+}
+
+/**
+ * A link tapped in our own HTML goes through the app's link rules: a page of an allowed host in
+ * a new web page screen, other pages, mail and phone to their apps, any other scheme nowhere.
+ */
+function openTappedLink(url: string): void {
+  const route = webViewRoute(url);
+  if (route === "load") void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: "", url } });
+  else if (route !== "ignore") launchUrl(url);
+}
+
+const XLINK = "http://www.w3.org/1999/xlink";
+
+/** Taps on the page's links: none navigates the frame; a link within the page scrolls to its place. */
+function onPageTap(event: MouseEvent): void {
+  // The page is another window: its nodes are no instances of this window's Element.
+  const target = event.target as Element | null;
+  const link = target?.nodeType === Node.ELEMENT_NODE ? target.closest("a, area") : null;
+  const href = link?.getAttribute("href") ?? link?.getAttributeNS(XLINK, "href");
+  if (!link || href == null) return;
+  event.preventDefault();
+  const page = link.ownerDocument;
+  if (href.trim().startsWith("#")) {
+    page.getElementById(decodeURIComponent(href.trim().slice(1)))?.scrollIntoView();
+    return;
+  }
+  let url: string;
+  try {
+    url = new URL(href, page.baseURI).href;
+  } catch {
+    return;
+  }
+  openTappedLink(url);
 }
 
 const HTML_DATA_PREFIX = "data:text/html;base64,";
@@ -94,8 +140,9 @@ export function decodeHtmlDataUrl(url: string): string | undefined {
 }
 
 function sandboxFor(src: string, isHtml: boolean): string {
-  // Our own HTML runs no script. A page on the app's origin gets an opaque origin, never the app's.
-  if (isHtml) return "allow-popups allow-popups-to-escape-sandbox";
+  // Our own HTML runs no script; it shares the app's origin only so the app can take its link taps.
+  // A page on the app's origin gets an opaque origin, never the app's.
+  if (isHtml) return "allow-same-origin";
   const sameOrigin = isAppOrigin(src);
   return ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox", ...(sameOrigin ? [] : ["allow-same-origin"])].join(" ");
 }
@@ -175,6 +222,31 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     };
   }, [start, native, context]);
 
+  // Our own HTML: the app takes its link taps from the moment its page exists (a load waits for
+  // the pictures), so no tap ever navigates the frame.
+  useEffect(() => {
+    const element = frame.current;
+    if (!start?.isHtml || !element) return;
+    let page: Document | null = null;
+    let watching = 0;
+    const watch = () => {
+      const current = element.contentDocument;
+      if (current && current !== page && current.URL === "about:srcdoc") {
+        page?.removeEventListener("click", onPageTap, true);
+        page = current;
+        page.addEventListener("click", onPageTap, true);
+      }
+      watching = page ? 0 : requestAnimationFrame(watch);
+    };
+    watch();
+    element.addEventListener("load", watch);
+    return () => {
+      cancelAnimationFrame(watching);
+      element.removeEventListener("load", watch);
+      page?.removeEventListener("click", onPageTap, true);
+    };
+  }, [start]);
+
   // Finished pages: the page's own report names its address; the first load without one is the start page.
   useEffect(() => {
     if (!start || native) return;
@@ -223,7 +295,8 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
             ref={frame}
             data-testid="webViewFrame"
             title={title || i18n("Web page")}
-            src={start.src}
+            src={start.isHtml ? undefined : start.src}
+            srcDoc={start.page}
             sandbox={sandboxFor(start.src, start.isHtml)}
             allow="autoplay 'none'"
             referrerPolicy="no-referrer"
