@@ -114,7 +114,8 @@ function onPageTap(event: MouseEvent): void {
   event.preventDefault();
   const page = link.ownerDocument;
   if (href.trim().startsWith("#")) {
-    page.getElementById(decodeURIComponent(href.trim().slice(1)))?.scrollIntoView();
+    const place = href.trim().slice(1);
+    (page.getElementById(place) ?? page.getElementsByName(place)[0])?.scrollIntoView();
     return;
   }
   let url: string;

@@ -16,7 +16,7 @@ const PAGE = `<h1>Zat besi</h1>
 <p><a href="http://shop-en.test/products/2">Plain</a></p>
 <p><a href="mailto:care@example.my">Mail</a></p>
 <svg width="120" height="30"><a href="https://elsewhere.example.com/svg"><text x="0" y="20">Drawn</text></a></svg>
-<p><a href="#end">Down</a></p>${"<p>Line</p>".repeat(80)}<h2 id="end">End</h2>`;
+<p><a href="#end">Down</a></p>${"<p>Line</p>".repeat(80)}<h2><a name="end">End</a></h2>`;
 
 let launched: string[];
 let pushed: ReturnType<typeof vi.spyOn>;
@@ -75,6 +75,6 @@ describe("AppWebView with the app's own page in Chromium", () => {
     // Still the app's page, scrolled to the place the page link names.
     const shown = element.contentDocument!;
     expect([shown.URL, shown.querySelector("h1")?.textContent]).toEqual(["about:srcdoc", "Zat besi"]);
-    await expect.poll(() => shown.getElementById("end")!.getBoundingClientRect().top).toBeLessThan(element.clientHeight);
+    await expect.poll(() => shown.getElementsByName("end")[0].getBoundingClientRect().top).toBeLessThan(element.clientHeight);
   });
 });
