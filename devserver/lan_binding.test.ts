@@ -79,7 +79,7 @@ describe("the development build for a phone", () => {
     const readme = readFileSync(resolve(root, "README.md"), "utf8");
     for (const command of commands) expect(readme).toContain(command);
     const cli = readFileSync(resolve(root, "node_modules/@capacitor/cli/dist/index.js"), "utf8");
-    const runOptions = [...cli.slice(cli.indexOf(".command('run"), cli.indexOf("runCommand")).matchAll(/\.option\('([^']+)'/g)].flatMap((m) => m[1].split(/[ ,]+/).filter((part) => part.startsWith("-")));
+    const runOptions = [...cli.slice(cli.indexOf(".command(`run [platform]`)"), cli.indexOf("runCommand")).matchAll(/\.option\('([^']+)'/g)].flatMap((m) => m[1].split(/[ ,]+/).filter((part) => part.startsWith("-")));
     for (const command of commands) for (const flag of command.split(" ").filter((part) => part.startsWith("-"))) expect(runOptions).toContain(flag);
   });
 });
