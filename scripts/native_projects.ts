@@ -20,6 +20,14 @@ export const PATHS = {
   iosInfoPlist: "ios/App/App/Info.plist",
   iosEntitlements: "ios/App/App/App.entitlements",
   iosProject: "ios/App/App.xcodeproj/project.pbxproj",
+  iosDebugInfoPlist: "ios/App/App/Info-Debug.plist",
+  iosPrivacy: "ios/App/App/PrivacyInfo.xcprivacy",
+  androidRootGradle: "android/build.gradle",
+  androidBackupRules: `${ANDROID_MAIN}/res/xml/backup_rules.xml`,
+  androidDataExtractionRules: `${ANDROID_MAIN}/res/xml/data_extraction_rules.xml`,
+  androidNetworkSecurity: `${ANDROID_MAIN}/res/xml/network_security_config.xml`,
+  androidDebugNetworkSecurity: "android/app/src/debug/res/xml/network_security_config.xml",
+  androidInstrumentedTest: "android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java",
 } as const;
 
 /** The languages the app ships, by their folder names on each platform; English is the base. */
@@ -92,13 +100,15 @@ export function readNativeSettings(root = ROOT): NativeSettings {
   const plugins = Object.keys(pkg.dependencies).sort();
   const uses = (name: string) => plugins.includes(name);
   const location = MY_LOCATION_ENABLED && uses("@capacitor/geolocation");
+  // Store uploads look for the purpose texts of every location library linked, used or not.
+  const locationLinked = uses("@capacitor/geolocation");
   const androidPermissions = ["android.permission.INTERNET"];
   if (uses("@capacitor/network")) androidPermissions.push("android.permission.ACCESS_NETWORK_STATE");
   if (location) androidPermissions.push("android.permission.ACCESS_COARSE_LOCATION", "android.permission.ACCESS_FINE_LOCATION");
   const iosUsage: UsageKey[] = [];
   // The camera plugin needs no Android permission: it hands the capture and the pick to the system.
   if (uses("@capacitor/camera")) iosUsage.push("NSCameraUsageDescription", "NSPhotoLibraryUsageDescription");
-  if (location) iosUsage.push("NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription");
+  if (locationLinked) iosUsage.push("NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription");
   return {
     appId: capacitor.appId,
     names: { en: capacitor.appName, ms: catalogue[capacitor.appName] ?? capacitor.appName },
@@ -194,7 +204,11 @@ function androidManifest(s: NativeSettings): string {
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
 
     <application
-        android:allowBackup="true"
+        android:allowBackup="false"
+        android:fullBackupContent="@xml/backup_rules"
+        android:dataExtractionRules="@xml/data_extraction_rules"
+        android:usesCleartextTraffic="false"
+        android:networkSecurityConfig="@xml/network_security_config"
         android:icon="@mipmap/ic_launcher"
         android:label="@string/app_name"
         android:roundIcon="@mipmap/ic_launcher_round"
@@ -304,17 +318,157 @@ const ANDROID_STYLES = `<?xml version="1.0" encoding="utf-8"?>
 </resources>
 `;
 
-function androidGradle(current: string, s: NativeSettings): string {
-  return current
-    .replace(/namespace = "[^"]*"/, `namespace = "${s.appId}"`)
-    .replace(/applicationId "[^"]*"/, `applicationId "${s.appId}"`)
-    .replace(/versionCode \d+/, `versionCode ${s.buildNumber}`)
-    .replace(/versionName "[^"]*"/, `versionName "${s.version}"`);
+/** Firebase's Gradle plugins, applied only with a deployment's google-services.json (README). */
+function firebaseGradlePlugins(s: NativeSettings): string[] {
+  return ["com.google.gms.google-services", ...(s.plugins.includes("@capacitor-firebase/crashlytics") ? ["com.google.firebase.crashlytics"] : [])];
+}
+
+/** The Crashlytics Gradle plugin's version, as its plugin's README gives it. */
+const CRASHLYTICS_GRADLE = "com.google.firebase:firebase-crashlytics-gradle:2.9.9";
+
+function androidRootGradle(current: string, s: NativeSettings): string {
+  const crashlytics = s.plugins.includes("@capacitor-firebase/crashlytics");
+  const line = `        classpath '${CRASHLYTICS_GRADLE}'\n`;
+  const without = current.replace(/^ *classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[^']*'\n/m, "");
+  if (!crashlytics) return without;
+  const anchor = /^( *classpath 'com\.google\.gms:google-services:[^']*'\n)/m;
+  if (!anchor.test(without)) throw new Error("android/build.gradle has no google-services classpath");
+  return without.replace(anchor, `$1${line}`);
+}
+
+function androidGradle(s: NativeSettings): string {
+  const firebase = firebaseGradlePlugins(s).map((id) => `        apply plugin: '${id}'`).join("\n");
+  return `// Written by scripts/native_projects.ts from the project's settings; changes here are overwritten.
+apply plugin: 'com.android.application'
+
+// The upload key stays out of the repository: android/keystore.properties names it
+// (keystore.properties.example shows the form). Without it a release build is left unsigned.
+def keystorePropertiesFile = rootProject.file('keystore.properties')
+def keystoreProperties = new Properties()
+if (keystorePropertiesFile.exists()) {
+    keystorePropertiesFile.withInputStream { keystoreProperties.load(it) }
+}
+
+android {
+    namespace = "${s.appId}"
+    compileSdk = rootProject.ext.compileSdkVersion
+    defaultConfig {
+        applicationId "${s.appId}"
+        minSdkVersion rootProject.ext.minSdkVersion
+        targetSdkVersion rootProject.ext.targetSdkVersion
+        versionCode ${s.buildNumber}
+        versionName "${s.version}"
+        testInstrumentationRunner "androidx.test.runner.AndroidJUnitRunner"
+        aaptOptions {
+             // Files and dirs to omit from the packaged assets dir, modified to accommodate modern web apps.
+             // Default: https://android.googlesource.com/platform/frameworks/base/+/282e181b58cf72b6ca770dc7ca5f91f135444502/tools/aapt/AaptAssets.cpp#61
+            ignoreAssetsPattern = '!.svn:!.git:!.ds_store:!*.scc:.*:!CVS:!thumbs.db:!picasa.ini:!*~'
+        }
+    }
+    signingConfigs {
+        release {
+            if (keystorePropertiesFile.exists()) {
+                storeFile rootProject.file(keystoreProperties['storeFile'])
+                storePassword keystoreProperties['storePassword']
+                keyAlias keystoreProperties['keyAlias']
+                keyPassword keystoreProperties['keyPassword']
+            }
+        }
+    }
+    buildTypes {
+        release {
+            minifyEnabled false
+            proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'
+            if (keystorePropertiesFile.exists()) {
+                signingConfig signingConfigs.release
+            }
+        }
+    }
+}
+
+repositories {
+    flatDir{
+        dirs '../capacitor-cordova-android-plugins/src/main/libs', 'libs'
+    }
+}
+
+dependencies {
+    implementation fileTree(include: ['*.jar'], dir: 'libs')
+    implementation "androidx.appcompat:appcompat:$androidxAppCompatVersion"
+    implementation "androidx.coordinatorlayout:coordinatorlayout:$androidxCoordinatorLayoutVersion"
+    implementation "androidx.core:core-splashscreen:$coreSplashScreenVersion"
+    implementation project(':capacitor-android')
+    testImplementation "junit:junit:$junitVersion"
+    androidTestImplementation "androidx.test.ext:junit:$androidxJunitVersion"
+    androidTestImplementation "androidx.test.espresso:espresso-core:$androidxEspressoCoreVersion"
+    implementation project(':capacitor-cordova-android-plugins')
+}
+
+apply from: 'capacitor.build.gradle'
+
+// Without the deployment's google-services.json the app runs with Firebase off (README).
+try {
+    def servicesJSON = file('google-services.json')
+    if (servicesJSON.text) {
+${firebase}
+    }
+} catch(Exception e) {
+    logger.info("google-services.json not found: Firebase's Gradle plugins not applied, the app runs with Firebase off")
+}
+`;
+}
+
+const KEYSTORE_TEMPLATE = `# Copy to keystore.properties (ignored by git) and fill in the upload key; paths are from android/.
+storeFile=upload-key.jks
+storePassword=
+keyAlias=upload
+keyPassword=
+`;
+
+/** The sealed token store, preferences and databases never leave the device: no backup, no transfer. */
+const BACKUP_DOMAINS = ["root", "file", "database", "sharedpref", "external", "device_root", "device_file", "device_database", "device_sharedpref"];
+
+function androidBackupRules(): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native_projects.ts; Android 11 and older: nothing of the app is backed up. -->
+<full-backup-content>
+${BACKUP_DOMAINS.map((d) => `    <exclude domain="${d}" path="." />`).join("\n")}
+</full-backup-content>
+`;
+}
+
+function androidDataExtractionRules(): string {
+  const excludes = BACKUP_DOMAINS.filter((d) => !d.startsWith("device_")).map((d) => `        <exclude domain="${d}" path="." />`).join("\n");
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native_projects.ts; Android 12 and newer: no cloud backup, no device transfer. -->
+<data-extraction-rules>
+    <cloud-backup>
+${excludes}
+    </cloud-backup>
+    <device-transfer>
+${excludes}
+    </device-transfer>
+</data-extraction-rules>
+`;
+}
+
+function androidNetworkSecurity(cleartext: boolean, why: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native_projects.ts; ${why} -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="${cleartext}" />
+</network-security-config>
+`;
+}
+
+function androidInstrumentedTest(current: string, s: NativeSettings): string {
+  return current.replace(/assertEquals\("[^"]*", appContext\.getPackageName\(\)\)/, `assertEquals("${s.appId}", appContext.getPackageName())`);
 }
 
 // ---------------------------------------------------------------- iOS
 
-function iosInfoPlist(s: NativeSettings): string {
+/** Debug builds also reach the stand-in on the development machine's LAN address over plain HTTP. */
+function iosInfoPlist(s: NativeSettings, { debug = false } = {}): string {
   const urlSchemes: string[] = [];
   if (s.social.facebookAppId) urlSchemes.push(`fb${s.social.facebookAppId}`);
   const google = s.social.googleIOSClientId;
@@ -342,6 +496,7 @@ function iosInfoPlist(s: NativeSettings): string {
   }
   Object.assign(info, {
     LSRequiresIPhoneOS: true,
+    ...(debug ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
     ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS_ALL[key].en])),
     UIApplicationSceneManifest: {
       UIApplicationSupportsMultipleScenes: false,
@@ -371,14 +526,44 @@ function iosInfoPlistStrings(s: NativeSettings, language: Language): string {
   return stringsFile({ CFBundleDisplayName: s.names[language], ...Object.fromEntries(s.iosUsage.map((key) => [key, USAGE_TEXTS_ALL[key][language]])) });
 }
 
+/** Apple's privacy manifest for the app's own code: no tracking, and none of the required-reason APIs (the plugins bring their own). */
+const IOS_PRIVACY = plist({ NSPrivacyTracking: false, NSPrivacyTrackingDomains: [], NSPrivacyCollectedDataTypes: [], NSPrivacyAccessedAPITypes: [] });
+
 // Fixed object ids for what this script adds to the Xcode project, so that it writes the same
 // project every time.
 const PBX = {
   variantGroup: "C1AB00000000000000000001",
   buildFile: "C1AB00000000000000000002",
   entitlements: "C1AB00000000000000000003",
+  privacy: "C1AB00000000000000000004",
+  privacyBuildFile: "C1AB00000000000000000005",
   lproj: (language: string) => `C1AB0000000000000000${language === "en" ? "0010" : "0011"}`,
 };
+
+const IOS_DEBUG_INFO_PLIST = "App/Info-Debug.plist";
+
+/**
+ * The App target's own build settings per configuration: only Release signs with the associated
+ * domains (a free team cannot sign Debug with them), and Debug reads its own Info.plist.
+ */
+function appTargetSettings(text: string): string {
+  const block = /(\t\t\w{24} \/\* (Debug|Release) \*\/ = \{\n\t\t\tisa = XCBuildConfiguration;\n(?:(?!\t\t\};\n)[^]*?)\t\t\};\n)/g;
+  return text.replace(block, (whole: string, _all: string, name: string) => {
+    if (!whole.includes("ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;")) return whole;
+    const indent = /\n(\t+)ASSETCATALOG_COMPILER_APPICON_NAME/.exec(whole)![1];
+    let next = whole.replace(/\t+CODE_SIGN_ENTITLEMENTS = [^;]*;\n/g, "");
+    if (name === "Release") next = next.replace(/(\t+ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;\n)/, `$1${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n`);
+    return next.replace(/INFOPLIST_FILE = [^;]*;/, `INFOPLIST_FILE = ${name === "Debug" ? IOS_DEBUG_INFO_PLIST : "App/Info.plist"};`);
+  });
+}
+
+function insertBefore(text: string, marker: string, lines: string): string {
+  if (!text.includes(marker)) throw new Error(`The Xcode project has no "${marker}"`);
+  return text.replace(marker, `${lines}${marker}`);
+}
+
+const RESOURCES_PHASE = /(isa = PBXResourcesBuildPhase;\n\t+buildActionMask = \d+;\n\t+files = \(\n)/;
+const INFO_PLIST_CHILD = /(\t+)(\w+ \/\* Info\.plist \*\/,\n)/;
 
 function iosProject(current: string, s: NativeSettings): string {
   let text = current
@@ -386,30 +571,32 @@ function iosProject(current: string, s: NativeSettings): string {
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${s.version};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${s.buildNumber};`)
     .replace(/knownRegions = \([^)]*\);/, `knownRegions = (\n\t\t\t\t${["en", "Base", ...LANGUAGES.map((l) => l.ios).filter((l) => l !== "en")].join(",\n\t\t\t\t")},\n\t\t\t);`);
-  if (!text.includes("CODE_SIGN_ENTITLEMENTS")) {
-    text = text.replace(/(\t+)(ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;\n)/g, "$1$2$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n");
-  }
+  text = appTargetSettings(text);
   if (!text.includes(`${PBX.variantGroup} /* InfoPlist.strings */`)) {
-    const insert = (marker: string, lines: string) => {
-      if (!text.includes(marker)) throw new Error(`The Xcode project has no "${marker}"`);
-      text = text.replace(marker, `${lines}${marker}`);
-    };
-    insert("/* End PBXBuildFile section */", `\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.variantGroup} /* InfoPlist.strings */; };\n`);
-    insert(
+    text = insertBefore(text, "/* End PBXBuildFile section */", `\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.variantGroup} /* InfoPlist.strings */; };\n`);
+    text = insertBefore(
+      text,
       "/* End PBXFileReference section */",
       LANGUAGES.map((l) => `\t\t${PBX.lproj(l.ios)} /* ${l.ios} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${l.ios}; path = ${l.ios}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`).join("") +
         `\t\t${PBX.entitlements} /* App.entitlements */ = {isa = PBXFileReference; lastKnownFileType = text.plist.entitlements; path = App.entitlements; sourceTree = "<group>"; };\n`,
     );
-    insert(
+    text = insertBefore(
+      text,
       "/* End PBXVariantGroup section */",
       `\t\t${PBX.variantGroup} /* InfoPlist.strings */ = {\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = (\n${LANGUAGES.map((l) => `\t\t\t\t${PBX.lproj(l.ios)} /* ${l.ios} */,\n`).join("")}\t\t\t);\n\t\t\tname = InfoPlist.strings;\n\t\t\tsourceTree = "<group>";\n\t\t};\n`,
     );
-    const infoPlistChild = /(\t+)(\w+ \/\* Info\.plist \*\/,\n)/;
-    if (!infoPlistChild.test(text)) throw new Error("The Xcode project's App group has no Info.plist");
-    text = text.replace(infoPlistChild, `$1$2$1${PBX.variantGroup} /* InfoPlist.strings */,\n$1${PBX.entitlements} /* App.entitlements */,\n`);
-    const resources = /(isa = PBXResourcesBuildPhase;\n\t+buildActionMask = \d+;\n\t+files = \(\n)/;
-    if (!resources.test(text)) throw new Error("The Xcode project has no resources build phase");
-    text = text.replace(resources, `$1\t\t\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */,\n`);
+    if (!INFO_PLIST_CHILD.test(text)) throw new Error("The Xcode project's App group has no Info.plist");
+    text = text.replace(INFO_PLIST_CHILD, `$1$2$1${PBX.variantGroup} /* InfoPlist.strings */,\n$1${PBX.entitlements} /* App.entitlements */,\n`);
+    if (!RESOURCES_PHASE.test(text)) throw new Error("The Xcode project has no resources build phase");
+    text = text.replace(RESOURCES_PHASE, `$1\t\t\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */,\n`);
+  }
+  if (!text.includes(`${PBX.privacy} /* PrivacyInfo.xcprivacy */`)) {
+    text = insertBefore(text, "/* End PBXBuildFile section */", `\t\t${PBX.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.privacy} /* PrivacyInfo.xcprivacy */; };\n`);
+    text = insertBefore(text, "/* End PBXFileReference section */", `\t\t${PBX.privacy} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`);
+    if (!INFO_PLIST_CHILD.test(text)) throw new Error("The Xcode project's App group has no Info.plist");
+    text = text.replace(INFO_PLIST_CHILD, `$1$2$1${PBX.privacy} /* PrivacyInfo.xcprivacy */,\n`);
+    if (!RESOURCES_PHASE.test(text)) throw new Error("The Xcode project has no resources build phase");
+    text = text.replace(RESOURCES_PHASE, `$1\t\t\t\t${PBX.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */,\n`);
   }
   return text;
 }
@@ -476,10 +663,19 @@ export function nativeTextFiles(s: NativeSettings, read: (path: string) => strin
   const files: Record<string, string> = {
     [PATHS.androidManifest]: androidManifest(s),
     [PATHS.androidDebugManifest]: androidDebugManifest(s),
-    [PATHS.androidGradle]: androidGradle(read(PATHS.androidGradle), s),
+    [PATHS.androidGradle]: androidGradle(s),
+    [PATHS.androidRootGradle]: androidRootGradle(read(PATHS.androidRootGradle), s),
+    "android/keystore.properties.example": KEYSTORE_TEMPLATE,
+    [PATHS.androidBackupRules]: androidBackupRules(),
+    [PATHS.androidDataExtractionRules]: androidDataExtractionRules(),
+    [PATHS.androidNetworkSecurity]: androidNetworkSecurity(false, "no plain HTTP to any host."),
+    [PATHS.androidDebugNetworkSecurity]: androidNetworkSecurity(true, "debug builds also reach the stand-in on the development machine's LAN address over plain HTTP."),
+    [PATHS.androidInstrumentedTest]: androidInstrumentedTest(read(PATHS.androidInstrumentedTest), s),
     [`${ANDROID_MAIN}/res/values/colors.xml`]: androidColours(s),
     [`${ANDROID_MAIN}/res/values/styles.xml`]: ANDROID_STYLES,
     [PATHS.iosInfoPlist]: iosInfoPlist(s),
+    [PATHS.iosDebugInfoPlist]: iosInfoPlist(s, { debug: true }),
+    [PATHS.iosPrivacy]: IOS_PRIVACY,
     [PATHS.iosEntitlements]: iosEntitlements(s),
     [PATHS.iosProject]: iosProject(read(PATHS.iosProject), s),
   };

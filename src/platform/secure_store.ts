@@ -1,4 +1,4 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 
 /**
  * The device's secure key store (Keychain / Keystore). In a plain browser the plugin falls back
@@ -10,22 +10,42 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** The parts of the plugin this store calls; tests hand in a small fake. */
+export type SecureStorageApi = Pick<SecureStoragePlugin, "getItem" | "setItem" | "removeItem" | "setDefaultKeychainAccess">;
+
+/**
+ * The session's tokens stay on this device: on iOS every write goes to the keychain in a class
+ * that neither an encrypted backup nor a new device receives (the plugin's default moves with
+ * them). Android's store never leaves the device.
+ */
+export const TOKEN_KEYCHAIN_ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
+
 export class CapacitorSecureStore implements SecureStore {
+  private accessSet: Promise<void> | null = null;
+
+  constructor(private readonly plugin: SecureStorageApi = SecureStorage) {}
+
   async get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return this.plugin.getItem(key);
   }
 
   async set(key: string, value: string | null | undefined): Promise<void> {
     // The plugin has no "write nothing"; an absent value removes the entry.
     if (value === null || value === undefined) {
-      await SecureStorage.removeItem(key);
+      await this.plugin.removeItem(key);
       return;
     }
-    await SecureStorage.setItem(key, value);
+    // Asked again after a failure, so no write ever goes out in the default class.
+    this.accessSet ??= this.plugin.setDefaultKeychainAccess(TOKEN_KEYCHAIN_ACCESS).catch((error: unknown) => {
+      this.accessSet = null;
+      throw error;
+    });
+    await this.accessSet;
+    await this.plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
 }
 

@@ -23,12 +23,14 @@ export function sameOrigin(): string {
 }
 
 /**
- * The stand-in's second host name, where it plays the foreign services (stores, one-time codes,
- * social APIs): localhost beside 127.0.0.1, on the same port.
+ * The stand-in's second host, where it plays the foreign services (stores, one-time codes,
+ * social APIs): localhost beside 127.0.0.1, on the same port. On a LAN address (a phone's
+ * development run) it is the next port of that address, as the phone has no second name for it.
  */
 export function foreignOrigin(): string {
   const loc = globalThis.location;
   if (!loc) return "http://localhost";
+  if (loc.hostname !== "localhost" && loc.hostname !== "127.0.0.1" && loc.port) return `${loc.protocol}//${loc.hostname}:${Number(loc.port) + 1}`;
   const other = loc.hostname === "localhost" ? "127.0.0.1" : "localhost";
   return `${loc.protocol}//${other}${loc.port ? `:${loc.port}` : ""}`;
 }

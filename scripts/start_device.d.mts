@@ -1,0 +1,3 @@
+export const DEVICE_PORT: number;
+export function lanAddresses(): string[];
+export function deviceRunCommands(address: string, port?: number): string[];
