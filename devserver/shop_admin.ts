@@ -514,8 +514,9 @@ function forwardPage(path: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${path}"><title>Paying</title></head><body><main><p>Paying…</p></main></body></html>`;
 }
 
+/** A shop page; its report comes last, so a page cut short says nothing. */
 function checkoutPage(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${REPORT}</head><body><main><h1>${title}</h1>${body}</main></body></html>`;
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main>${REPORT}</body></html>`;
 }
 
 /**

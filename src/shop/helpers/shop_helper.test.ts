@@ -74,8 +74,8 @@ describe("ShopHelper.createCheckout", () => {
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
     expect(shop.asked).toEqual([{ variantIds: ["111", "222"], quantities: ["2", "1"], overlayShown: true }]);
     expect(overlays.entries()).toEqual([]);
-    expect(pushed.map((p) => [p.name, p.args.title, p.args.url, p.args.closeAsBackAction, p.args.onBackPress])).toEqual([
-      ["/common_webview_screen", "Checkout", "https://shop-en.test/checkouts/abc?multipass=1", true, undefined],
+    expect(pushed.map((p) => [p.name, p.args.title, p.args.url, p.args.closeAsBackAction, p.args.onBackPress, p.args.pagesReport])).toEqual([
+      ["/common_webview_screen", "Checkout", "https://shop-en.test/checkouts/abc?multipass=1", true, undefined, true],
     ]);
 
     // A help page holding "/thank_you" in its middle removes nothing; the thank-you page empties the cart.

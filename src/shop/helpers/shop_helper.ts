@@ -1,5 +1,6 @@
 import { services } from "../../common/app/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/navigation/screen_context";
@@ -20,6 +21,17 @@ export const OUTCOME_CHECK_LIMIT_MS = 20_000;
 
 /** What the shop said of a closed checkout: its order, none, or nothing to go by. */
 type CheckoutOutcome = { placed: OrderHistory } | { placed: undefined } | { unknown: "no_baseline" | "no_answer" };
+
+/** `work`'s answer, or `late` once `limitMs` have passed without one. */
+async function withinLimit<T>(work: Promise<T>, limitMs: number, late: T): Promise<T> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<T>((resolve) => (limit = setTimeout(() => resolve(late), limitMs)));
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(limit);
+  }
+}
 
 /**
  * The platform's page after payment, on the checkout's own host; an address merely holding it in
@@ -55,7 +67,8 @@ export class ShopHelper {
     });
     let url: string | undefined;
     try {
-      url = await shop.createCheckout(context, variantIds, quantities);
+      // The checkout channel sets no limit of its own; a checkout made too late is never paid.
+      url = await withinLimit(shop.createCheckout(context, variantIds, quantities), REQUEST_TIME_LIMIT_MS, undefined);
     } catch {
       url = undefined;
     } finally {
@@ -124,9 +137,7 @@ export class ShopHelper {
     if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") })) await ShopHelper.settleCheckout(context, before, removeBoughtLines);
   }
 
-  private static async checkoutOutcome(before: Promise<readonly OrderHistory[] | undefined>): Promise<CheckoutOutcome> {
-    let limit: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<CheckoutOutcome>((resolve) => (limit = setTimeout(() => resolve({ unknown: "no_answer" }), OUTCOME_CHECK_LIMIT_MS)));
+  private static checkoutOutcome(before: Promise<readonly OrderHistory[] | undefined>): Promise<CheckoutOutcome> {
     const asked = (async (): Promise<CheckoutOutcome> => {
       const known = await before;
       if (!known) return { unknown: "no_baseline" };
@@ -138,11 +149,7 @@ export class ShopHelper {
         return { unknown: "no_answer" };
       }
     })();
-    try {
-      return await Promise.race([asked, late]);
-    } finally {
-      clearTimeout(limit);
-    }
+    return withinLimit(asked, OUTCOME_CHECK_LIMIT_MS, { unknown: "no_answer" });
   }
 
   /** Puts a past order's lines into the cart and checks out exactly those. */
