@@ -9,6 +9,7 @@ import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 import { CART_TABLE, ShopDatabase } from "../db/shop_database";
 import { OrderHistory, OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
 import { PointsRedemptionResponse } from "../models/points_redemption";
+import type { CartItem } from "../models/cart_item";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { LocalCartRepository } from "../repository/local_cart_repository";
@@ -34,8 +35,12 @@ class FakeShopRepository extends BaseShopRepository {
     const answer = this.latest[Math.min(this.latestAsked++, this.latest.length - 1)];
     return answer();
   }
-  async fetchOrderDetails() {
-    return new OrderHistoryDetailsResponse();
+  /** Each order's lines, by order id. */
+  orderLines = new Map<string, CartItem[]>();
+  async fetchOrderDetails(orderId: string) {
+    const response = new OrderHistoryDetailsResponse();
+    response.orderHistoryDetails = this.orderLines.get(orderId) ?? [];
+    return response;
   }
   async fetchShopOrderSummary() {
     return new ShopOrderSummary();
@@ -131,6 +136,8 @@ describe("a checkout page closed without its thank-you page", () => {
 
   beforeEach(async () => {
     await cart.addToCartItems([line(111, { quantity: 2 })]);
+    // The order this checkout becomes holds its lines.
+    shop.orderLines.set("9001", [line(111, { quantity: 2 })]);
   });
 
   it("a new order among the member's orders: the bought lines leave the cart, and the order is named", async () => {
@@ -142,8 +149,17 @@ describe("a checkout page closed without its thank-you page", () => {
     expect(overlays.entries()).toEqual([]);
   });
 
+  it("a new order of other lines (placed elsewhere meanwhile) is not this checkout's", async () => {
+    shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    shop.orderLines.set("9001", [line(111, { quantity: 1 }), line(222, { quantity: 1 })]);
+    await checkOutAndClose();
+    expect(shown()).toEqual([["snackBar", "No order was placed. Your cart still holds its items."]]);
+    expect(await stored()).toEqual([[111, 2]]);
+  });
+
   it("a reorder that became an order takes off only the ordered quantities", async () => {
     shop.latest = [async () => [], async () => [NEW_ORDER]];
+    shop.orderLines.set("9001", [line(111, { quantity: 1 })]);
     await ShopHelper.orderAgain(ROOT_SCREEN_CONTEXT, [line(111, { quantity: 1 })]);
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(await stored()).toEqual([[111, 3]]);

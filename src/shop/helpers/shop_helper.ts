@@ -22,6 +22,20 @@ export const OUTCOME_CHECK_LIMIT_MS = 20_000;
 /** What the shop said of a closed checkout: its order, none, or nothing to go by. */
 type CheckoutOutcome = { placed: OrderHistory } | { placed: undefined } | { unknown: "no_baseline" | "no_answer" };
 
+/** What a run asks the shop after its page closed: the orders from before it, and its lines. */
+interface CheckoutRun {
+  before: Promise<readonly OrderHistory[] | undefined>;
+  variantIds: readonly string[];
+  quantities: readonly string[];
+}
+
+/** Lines as one comparable text: each variant with its summed quantity, in variant order. */
+function lineCounts(lines: [number, number][]): string {
+  const counts = new Map<number, number>();
+  for (const [variant, quantity] of lines) counts.set(variant, (counts.get(variant) ?? 0) + quantity);
+  return JSON.stringify([...counts].sort(([a], [b]) => a - b));
+}
+
 /** `work`'s answer, or `late` once `limitMs` have passed without one. */
 async function withinLimit<T>(work: Promise<T>, limitMs: number, late: T): Promise<T> {
   let limit: ReturnType<typeof setTimeout> | undefined;
@@ -102,17 +116,17 @@ export class ShopHelper {
     // Without the thank-you page the app cannot tell a payment from an abandoned page (it failed
     // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
     void closed.then(() => {
-      if (!isOrderPlaced) void ShopHelper.settleCheckout(context, before, removeBoughtLines);
+      if (!isOrderPlaced) void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
     });
   }
 
   /** Asks the shop whether the closed checkout became an order, acts on the answer and says what it found. */
-  static async settleCheckout(context: ScreenContext, before: Promise<readonly OrderHistory[] | undefined>, removeBoughtLines: () => void): Promise<void> {
+  static async settleCheckout(context: ScreenContext, run: CheckoutRun, removeBoughtLines: () => void): Promise<void> {
     const progress = new ProgressCircle(context);
     progress.showProgressBar();
     let outcome: CheckoutOutcome;
     try {
-      outcome = await ShopHelper.checkoutOutcome(before);
+      outcome = await ShopHelper.checkoutOutcome(run);
     } finally {
       progress.hideProgressBar();
     }
@@ -134,16 +148,23 @@ export class ShopHelper {
       await tellMember(context, { ...texts, ok: i18n("OK") });
       return;
     }
-    if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") })) await ShopHelper.settleCheckout(context, before, removeBoughtLines);
+    if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") })) await ShopHelper.settleCheckout(context, run, removeBoughtLines);
   }
 
-  private static checkoutOutcome(before: Promise<readonly OrderHistory[] | undefined>): Promise<CheckoutOutcome> {
+  /** The order this checkout became: new since it started, and of exactly its lines (another device may order too). */
+  private static checkoutOutcome({ before, variantIds, quantities }: CheckoutRun): Promise<CheckoutOutcome> {
     const asked = (async (): Promise<CheckoutOutcome> => {
       const known = await before;
       if (!known) return { unknown: "no_baseline" };
       try {
-        const now = await services().get(BaseShopRepository).fetchLatestOrders();
-        return { placed: now.find((order) => !known.some((old) => old.orderId === order.orderId)) };
+        const shop = services().get(BaseShopRepository);
+        const fresh = (await shop.fetchLatestOrders()).filter((order) => order.orderId !== undefined && !known.some((old) => old.orderId === order.orderId));
+        const wanted = lineCounts(variantIds.map((id, n) => [Number(id), Number(quantities[n])]));
+        for (const order of fresh) {
+          const lines = (await shop.fetchOrderDetails(order.orderId!)).orderHistoryDetails ?? [];
+          if (lineCounts(lines.map((line) => [line.productVariantId ?? NaN, line.quantity ?? 0])) === wanted) return { placed: order };
+        }
+        return { placed: undefined };
       } catch (e) {
         console.log(`The orders after the checkout could not be read: ${e instanceof Error ? e.name : typeof e}`);
         return { unknown: "no_answer" };

@@ -10,7 +10,7 @@ import { AppColors, Colors } from "../theme/app_colors";
 export function WebViewWaiting() {
   return (
     <div data-testid="webViewWaiting" role="status" className="app-web-view__cover app-web-view__waiting">
-      <IonSpinner name="circular" className="app-web-view__spinner" />
+      <IonSpinner name="circular" className="app-web-view__spinner" aria-hidden="true" />
       <div className="app-web-view__waiting-text">{i18n(PLEASE_WAIT)}</div>
     </div>
   );
