@@ -174,6 +174,14 @@ describe("a checkout page closed without its thank-you page", () => {
     expect(shop.latestAsked).toBe(2);
   });
 
+  it("a page closed by signing out asks nothing and says nothing", async () => {
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    signIn("");
+    pushed[0].close();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([shop.latestAsked, overlays.entries()]).toEqual([1, []]);
+  });
+
   it("after the thank-you page nothing more is asked", async () => {
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
     pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");

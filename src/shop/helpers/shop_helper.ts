@@ -116,7 +116,8 @@ export class ShopHelper {
     // Without the thank-you page the app cannot tell a payment from an abandoned page (it failed
     // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
     void closed.then(() => {
-      if (!isOrderPlaced) void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
+      // A page closed by signing out has no member left to ask for.
+      if (!isOrderPlaced && AppConfiguration().user?.emailId === email) void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
     });
   }
 
