@@ -17,6 +17,18 @@ export interface StandInMember {
   gdprAgreed: number;
   /** Every other profile key, as get-profile returns it. */
   profile: Record<string, unknown>;
+  /** A browser test's own member, left out of the README's demo members. */
+  testOnly?: boolean;
+}
+
+/** The fault suite's roads whose every fault gets a member of its own: orders and passwords stay apart. */
+export const FAULT_SUITE_ROADS = ["create", "multipass", "page", "pay", "thanks", "before", "after", "password"] as const;
+export const FAULT_SUITE_FAULTS = ["500", "401", "hang", "cut", "malformed", "offline"] as const;
+
+function faultSuiteMembers(): StandInMember[] {
+  return FAULT_SUITE_ROADS.flatMap((road, r) =>
+    FAULT_SUITE_FAULTS.map((fault, f) => ({ ...plainMember(1300 + r * 10 + f, `fault.${road}.${fault}@example.test`, `6012347${String(r * 10 + f).padStart(4, "0")}`, "Fauziah", 1), testOnly: true })),
+  );
 }
 
 export const SEED_PASSWORD = "Secret#2024";
@@ -75,6 +87,7 @@ export function seedMembers(): StandInMember[] {
     // The child-editor browser tests add a born child to these members, one member per look.
     withChildren(pregnantWithProduct(plainMember(1206, "ruby.child.md@example.test", "60123451206", "Ruby", 1)), 1),
     withChildren(pregnantWithProduct(plainMember(1207, "ruby.child.ios@example.test", "60123451207", "Ruby", 1)), 1),
+    ...faultSuiteMembers(),
   ];
 }
 

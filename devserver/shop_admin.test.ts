@@ -113,6 +113,10 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
       expect(picture.status).toBe(200);
       expect(picture.headers.get("content-type")).toBe("image/svg+xml");
     }
+    // Its page now goes on to the thank-you page instead of offering to pay again.
+    const again = await (await app.request(webUrl, { headers: { Host: shopHost } })).text();
+    expect(again).not.toContain("Pay now");
+    expect(again).toContain(`url=${new URL(webUrl).pathname}/thank_you`);
   });
 
   it("answers the help page of a known checkout only, and of the unknown with 404 and nothing of its address", async () => {

@@ -466,6 +466,8 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     const id = c.req.param("id");
     const checkout = state.checkouts.get(id);
     if (!checkout) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    // A paid checkout's page is its thank-you page, as on the platform: it cannot be paid twice.
+    if (checkout.paid) return c.html(forwardPage(`/checkouts/${id}/thank_you`));
     const lines = checkout.lines
       .map((l) => `<li data-variant="${l.variant?.id}">${escapeHtml(l.variantTitle ? `${l.title} - ${l.variantTitle}` : l.title)} × ${l.quantity}: RM ${amountText(cents(l.variant?.price ?? "0") * l.quantity)}</li>`)
       .join("");
@@ -484,7 +486,7 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     if (!state.checkouts.has(id)) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
     state.recordOrder(id);
     // On to the thank-you page by a page of its own (a browser test's intercepted frame follows no redirect).
-    return c.html(`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=/checkouts/${id}/thank_you"><title>Paying</title></head><body><main><p>Paying…</p></main></body></html>`);
+    return c.html(forwardPage(`/checkouts/${id}/thank_you`));
   });
   // Reloading the thank-you page records nothing: the order was recorded when paying.
   routes.get("/checkouts/:id/thank_you", (c) => {
@@ -507,8 +509,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
+/** A page that goes straight on to `path`; it reports nothing, being no page the member reads. */
+function forwardPage(path: string): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${path}"><title>Paying</title></head><body><main><p>Paying…</p></main></body></html>`;
+}
+
+/** A shop page; its report comes last, so a page cut short says nothing. */
 function checkoutPage(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${REPORT}</head><body><main><h1>${title}</h1>${body}</main></body></html>`;
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main>${REPORT}</body></html>`;
 }
 
 /**

@@ -22,7 +22,11 @@ export async function failRoute(route: Route, fault: BackendFault): Promise<void
     case "hang":
       return new Promise<void>(() => {});
     case "cut": {
-      const real = await route.fetch();
+      // Chromium finds "*.localhost" names itself; the test process asks "localhost" under the page's host name.
+      const address = new URL(route.request().url());
+      const local = address.hostname.endsWith(".localhost");
+      if (local) address.hostname = "localhost";
+      const real = await route.fetch(local ? { url: address.href, headers: { ...route.request().headers(), host: new URL(route.request().url()).host } } : undefined);
       const body = await real.body();
       return route.fulfill({ response: real, body: body.subarray(0, Math.floor(body.length / 2)) });
     }

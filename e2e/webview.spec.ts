@@ -25,7 +25,7 @@ async function emailUs(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs());
 }
 
-const waiting = (page: Page) => page.locator("ion-loading").getByText("Please wait....", { exact: true });
+const waiting = (page: Page) => page.getByTestId("webViewWaiting").getByText("Please wait....", { exact: true });
 
 test.describe("web view from Email Us", () => {
   const languages = [
@@ -52,13 +52,13 @@ test.describe("web view from Email Us", () => {
       await expect(view.getByTestId("backButton")).toBeVisible();
       await expect(view.getByTestId("webViewClose")).toHaveCount(0);
       expect(new URL(await held.requested).pathname).toBe(path);
-      await expect(page.locator("ion-loading").getByText(wait, { exact: true })).toBeVisible();
+      await expect(page.getByTestId("webViewWaiting").getByText(wait, { exact: true })).toBeVisible();
       // Checked before the page arrives: what loads in the frame is the site's, not the app's.
       await expectAccessible(page);
 
       held.release();
       await expect(page.frameLocator('[data-testid="webViewFrame"]').getByRole("heading", { name: heading })).toBeVisible();
-      await expect(page.locator("ion-loading")).toHaveCount(0);
+      await expect(page.getByTestId("webViewWaiting")).toHaveCount(0);
 
       await view.getByTestId("backButton").click();
       await expect(topPage(page)).toHaveAttribute("data-testid", "startUpScreen");
@@ -67,7 +67,7 @@ test.describe("web view from Email Us", () => {
     });
   }
 
-  test("a page that fails to load still clears the overlay, and system back closes the view", async ({ page }, testInfo) => {
+  test("a page that fails to load still ends the waiting, and system back closes the view", async ({ page }, testInfo) => {
     const held = await holdPage(page, "/contact-us", "abort");
     await openApp(page, testInfo);
     await emailUs(page);
@@ -75,7 +75,7 @@ test.describe("web view from Email Us", () => {
     await expect(waiting(page)).toBeVisible();
 
     held.release();
-    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await expect(page.getByTestId("webViewWaiting")).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute("data-testid", "appWebView");
 
     await pressBack(page);

@@ -28,14 +28,17 @@ export class GraphQLClient {
 
   async query(document: string): Promise<QueryResult> {
     // Building the request may fail before it is sent; that is the caller's error.
+    const controller = new AbortController();
     const init: RequestInit = {
       method: "POST",
       cache: "no-store",
       credentials: "omit",
       headers: { "Content-Type": "application/json", Accept: "application/json", ...this.headers, Authorization: this.token() ?? "" },
       body: JSON.stringify({ query: document }),
-      signal: AbortSignal.timeout(TIME_LIMIT_MS),
+      signal: controller.signal,
     };
+    // A timer rather than AbortSignal.timeout, so the limit runs on the page's clock.
+    const limit = setTimeout(() => controller.abort(new DOMException("The shop did not answer in time", "TimeoutError")), TIME_LIMIT_MS);
     try {
       const res = await fetch(this.endpointUrl, init);
       const body: unknown = await res.json();
@@ -45,6 +48,8 @@ export class GraphQLClient {
       return isJsonObject(body.data) ? { data: body.data } : {};
     } catch (e) {
       return { exception: e instanceof Error ? e : new Error(String(e)) };
+    } finally {
+      clearTimeout(limit);
     }
   }
 }

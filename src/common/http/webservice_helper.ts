@@ -454,3 +454,12 @@ export function resetWebserviceHelper(): WebserviceHelperClient {
   instance = null;
   return WebserviceHelper();
 }
+
+/**
+ * Is this the client's stand-in reply for a request that ran out of time? That is no answer of
+ * the backend: the request may or may not have been carried out.
+ */
+export function isTimeOutReply(reply: BaseResponse): boolean {
+  const substitute = BaseResponse.fromJson(JSON.parse(WebserviceHelper().onTimeOut().body));
+  return JSON.stringify(reply.toJson()) === JSON.stringify(substitute.toJson());
+}

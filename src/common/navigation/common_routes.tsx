@@ -55,6 +55,7 @@ export const COMMON_ROUTE_ROWS: readonly RouteRow[] = [
       closeAsBackAction: argOr(a, "closeAsBackAction", false),
       onPageFinished: a.onPageFinished,
       onBackPress: a.onBackPress,
+      pagesReport: argOr(a, "pagesReport", false),
     }),
   },
   { name: "/common_zoomable_image_screen", screen: "ZoomableImageWidget", props: (a) => ({ imagePath: a.imagePath, imageUrl: a.imageUrl }) },

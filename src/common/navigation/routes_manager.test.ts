@@ -61,7 +61,9 @@ describe("RouteManager.route", () => {
 
   it("an empty list goes straight to the common table", () => {
     const page = new RouteManager([]).route({ name: "/common_webview_screen", arguments: { url: "https://x.test/" } });
-    expect(props(page)).toMatchObject({ url: "https://x.test/", closeAsBackAction: false });
+    expect(props(page)).toMatchObject({ url: "https://x.test/", closeAsBackAction: false, pagesReport: false });
+    const reporting = new RouteManager([]).route({ name: "/common_webview_screen", arguments: { url: "https://x.test/", pagesReport: true } });
+    expect(props(reporting)).toMatchObject({ pagesReport: true });
   });
 
   it("'/profile_my_account' adds 'my_account' after the page view, with its defaults", () => {

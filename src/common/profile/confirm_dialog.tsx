@@ -26,3 +26,26 @@ export function askToConfirm(context: ScreenContext, { title, content, negative,
     });
   });
 }
+
+export interface NoticeTexts {
+  title: string;
+  content: string;
+  ok: string;
+}
+
+/** A message that waits for its one button (back closes it too); resolves once it has gone. */
+export function tellMember(context: ScreenContext, { title, content, ok }: NoticeTexts): Promise<void> {
+  return new Promise((resolve) => {
+    overlays.open(context, "dialog", (close) => {
+      const done = () => {
+        close();
+        resolve();
+      };
+      return (
+        <DialogBackGuard onBack={done}>
+          <AppAlertDialog title={title} content={content} positiveBtnName={ok} onPositiveBtnPressed={done} />
+        </DialogBackGuard>
+      );
+    });
+  });
+}

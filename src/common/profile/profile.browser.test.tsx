@@ -13,6 +13,7 @@ import { BaseUserProvider } from "../account/base_user_provider";
 import { resetServices } from "../app/service_registry";
 import { resetAppConfiguration, type AppConfigurationState } from "../config/app_configuration";
 import { ApiProvider } from "../content/api_provider";
+import { WebserviceHelper } from "../http/webservice_helper";
 import { BaseResponse } from "../models/base_response";
 import { User } from "../models/user";
 import { navigationHelper, resetNavigationHelper } from "../navigation/navigation_helper";
@@ -242,6 +243,38 @@ describe("preferences", () => {
 
 // The development build mounts each screen, drops it and mounts it again: the second mount must
 // work with live BLoCs and focus nodes, not those the first one disposed.
+describe("changing the password", () => {
+  const timedOut = () => BaseResponse.fromJson(JSON.parse(WebserviceHelper().onTimeOut().body));
+  it.each([
+    { name: "an unreadable reply", reply: async () => undefined, unknown: true },
+    { name: "no reply in time", reply: async () => timedOut(), unknown: true },
+    { name: "a broken connection", reply: async () => Promise.reject(new TypeError("Failed to fetch")), unknown: true },
+    { name: "the backend's refusal", reply: async () => Object.assign(new BaseResponse(), { status: "error", message: "The current password is wrong" }), unknown: false },
+  ])("$name: unknown outcome $unknown", async ({ reply, unknown }) => {
+    signIn();
+    const changePassword = vi.fn(reply);
+    resetServices().register(BaseUserProvider, { changePassword } as unknown as BaseUserProvider);
+    await show("/profile_change_password", <ChangePassword />);
+    await userEvent.fill(await input("passwordTextField"), "Secret#2024");
+    await userEvent.fill(await input("newPasswordTextField"), "Fresh#2025");
+    await userEvent.fill(await input("passwordConfirmTextField"), "Fresh#2025");
+    await userEvent.click(byId("saveButton"));
+    await vi.waitFor(() => expect(changePassword).toHaveBeenCalledWith("Secret#2024", "Fresh#2025"));
+    if (unknown) {
+      await expect.element(page.getByText("Your password may have changed")).toBeVisible();
+      await expect.element(page.getByText(/sign in with your new password/)).toBeVisible();
+      expect(document.body.textContent).not.toContain("Something went wrong! Try again.");
+      // What was typed stays, for a second try once the member has checked.
+      expect(((await input("newPasswordTextField")) as HTMLInputElement).value).toBe("Fresh#2025");
+      await userEvent.click(page.getByTestId("positiveButton"));
+      await expect.element(page.getByText("Your password may have changed")).not.toBeInTheDocument();
+    } else {
+      await expect.element(page.getByText("The current password is wrong")).toBeVisible();
+      expect(document.body.textContent).not.toContain("Your password may have changed");
+    }
+  });
+});
+
 describe("profile screens under StrictMode", () => {
   const focusedField = () => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid");
   const showStrict = (name: string, screen: React.ReactNode) => showPushed(name, screen, undefined, { strict: true });

@@ -7,13 +7,14 @@ import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
 import { setSqlitePlatform } from "../../platform/sqlite";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 import { CART_TABLE, ShopDatabase } from "../db/shop_database";
-import { OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
+import { OrderHistory, OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
 import { PointsRedemptionResponse } from "../models/points_redemption";
+import type { CartItem } from "../models/cart_item";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { LocalCartRepository } from "../repository/local_cart_repository";
 import { MEMBER, line, signIn } from "../test_support/cart_fixtures";
-import { ShopHelper, isThankYouPage } from "./shop_helper";
+import { OUTCOME_CHECK_LIMIT_MS, ShopHelper, isThankYouPage } from "./shop_helper";
 
 /** Answers the scripted address; notes what was asked and whether the overlay was up meanwhile. */
 class FakeShopRepository extends BaseShopRepository {
@@ -24,11 +25,22 @@ class FakeShopRepository extends BaseShopRepository {
     this.asked.push({ variantIds, quantities, overlayShown: overlays.entries().some((e) => e.kind === "progress") });
     return this.answer();
   }
+  /** The answers to the latest-orders query, in turn: before the checkout, then after it. */
+  latest: (() => Promise<OrderHistory[]>)[] = [async () => [OLD_ORDER], async () => [OLD_ORDER]];
+  latestAsked = 0;
   async fetchOrderHistory() {
     return new OrderHistoryResponse();
   }
-  async fetchOrderDetails() {
-    return new OrderHistoryDetailsResponse();
+  async fetchLatestOrders() {
+    const answer = this.latest[Math.min(this.latestAsked++, this.latest.length - 1)];
+    return answer();
+  }
+  /** Each order's lines, by order id. */
+  orderLines = new Map<string, CartItem[]>();
+  async fetchOrderDetails(orderId: string) {
+    const response = new OrderHistoryDetailsResponse();
+    response.orderHistoryDetails = this.orderLines.get(orderId) ?? [];
+    return response;
   }
   async fetchShopOrderSummary() {
     return new ShopOrderSummary();
@@ -38,9 +50,12 @@ class FakeShopRepository extends BaseShopRepository {
   }
 }
 
+const OLD_ORDER = new OrderHistory("#1000", "1000");
+const NEW_ORDER = new OrderHistory("#9001", "9001");
+
 let cart: LocalCartRepository;
 let shop: FakeShopRepository;
-let pushed: { name: string; args: AppWebViewArgs }[];
+let pushed: { name: string; args: AppWebViewArgs; close: () => void }[];
 const stored = async () => (await new ShopDatabase().query(CART_TABLE, { orderBy: "_id" })).map((r) => [r.product_variant_id, r.quantity]);
 
 beforeEach(() => {
@@ -51,9 +66,9 @@ beforeEach(() => {
   resetServices().register(BaseCartRepository, cart).register(BaseShopRepository, shop);
   pushed = [];
   vi.restoreAllMocks();
-  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation(async (name: string, options: { arguments?: unknown } = {}) => {
-    pushed.push({ name, args: options.arguments as AppWebViewArgs });
-    return undefined;
+  // The pushed page stays until the test closes it, as the navigator's push answers on the pop.
+  vi.spyOn(NavigationHelper, "pushNamed").mockImplementation((name: string, options: { arguments?: unknown } = {}) => {
+    return new Promise((resolve) => pushed.push({ name, args: options.arguments as AppWebViewArgs, close: () => resolve(undefined) }));
   });
   overlays.clear();
 });
@@ -64,8 +79,8 @@ describe("ShopHelper.createCheckout", () => {
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
     expect(shop.asked).toEqual([{ variantIds: ["111", "222"], quantities: ["2", "1"], overlayShown: true }]);
     expect(overlays.entries()).toEqual([]);
-    expect(pushed.map((p) => [p.name, p.args.title, p.args.url, p.args.closeAsBackAction, p.args.onBackPress])).toEqual([
-      ["/common_webview_screen", "Checkout", "https://shop-en.test/checkouts/abc?multipass=1", true, undefined],
+    expect(pushed.map((p) => [p.name, p.args.title, p.args.url, p.args.closeAsBackAction, p.args.onBackPress, p.args.pagesReport])).toEqual([
+      ["/common_webview_screen", "Checkout", "https://shop-en.test/checkouts/abc?multipass=1", true, undefined, true],
     ]);
 
     // A help page holding "/thank_you" in its middle removes nothing; the thank-you page empties the cart.
@@ -84,16 +99,131 @@ describe("ShopHelper.createCheckout", () => {
     ["no address", async () => undefined],
     ["an empty address", async () => ""],
     ["a failure", async () => Promise.reject(new Error("offline"))],
-  ])("%s: the overlay shows and hides, no page opens", async (_case, answer) => {
+  ])("%s: the overlay shows and hides, no page opens, and the member is told", async (_case, answer) => {
     shop.answer = answer;
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT, { cartItems: [line(111)] });
-    expect([shop.asked[0].overlayShown, overlays.entries().length, pushed.length]).toEqual([true, 0, 0]);
+    expect([shop.asked[0].overlayShown, pushed.length]).toEqual([true, 0]);
+    expect(shown()).toEqual([["snackBar", "Something went wrong! Try again."]]);
   });
 
   it("a member without e-mail gets no overlay and no page", async () => {
     signIn("");
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
     expect([shop.asked.length, pushed.length]).toEqual([0, 0]);
+  });
+});
+
+/** What the overlays say: a snack bar's message, a dialog's title and text. */
+function shown(): [string, ...string[]][] {
+  return overlays.entries().map((entry) => {
+    const props = dialogProps(entry);
+    return entry.kind === "snackBar" ? [entry.kind, props.message] : entry.kind === "dialog" ? [entry.kind, props.title, props.content] : [entry.kind];
+  });
+}
+
+type Shown = { message: string; title: string; content: string; positiveBtnName?: string; negativeBtnName?: string; onPositiveBtnPressed(): void; onNegativeBtnPressed(): void };
+function dialogProps(entry = overlays.entries().at(-1)!): Shown {
+  const element = entry.render(() => overlays.close(entry.id)) as { props: Shown & { children?: { props: Shown } } };
+  return element.props.children?.props ?? element.props;
+}
+
+describe("a checkout page closed without its thank-you page", () => {
+  async function checkOutAndClose(options: { cartItems?: ReturnType<typeof line>[] } = {}) {
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT, options);
+    pushed[0].close();
+    await vi.waitFor(() => expect(overlays.entries().filter((e) => e.kind !== "progress")).not.toEqual([]));
+  }
+
+  beforeEach(async () => {
+    await cart.addToCartItems([line(111, { quantity: 2 })]);
+    // The order this checkout becomes holds its lines.
+    shop.orderLines.set("9001", [line(111, { quantity: 2 })]);
+  });
+
+  it("a new order among the member's orders: the bought lines leave the cart, and the order is named", async () => {
+    shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    await checkOutAndClose();
+    expect(shown()).toEqual([["dialog", "Your order went through", "Order #9001 was placed, so its items have left your cart."]]);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    dialogProps().onPositiveBtnPressed();
+    expect(overlays.entries()).toEqual([]);
+  });
+
+  it("a new order of other lines (placed elsewhere meanwhile) is not this checkout's", async () => {
+    shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    shop.orderLines.set("9001", [line(111, { quantity: 1 }), line(222, { quantity: 1 })]);
+    await checkOutAndClose();
+    expect(shown()).toEqual([["snackBar", "No order was placed. Your cart still holds its items."]]);
+    expect(await stored()).toEqual([[111, 2]]);
+  });
+
+  it("a reorder that became an order takes off only the ordered quantities", async () => {
+    shop.latest = [async () => [], async () => [NEW_ORDER]];
+    shop.orderLines.set("9001", [line(111, { quantity: 1 })]);
+    await ShopHelper.orderAgain(ROOT_SCREEN_CONTEXT, [line(111, { quantity: 1 })]);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(await stored()).toEqual([[111, 3]]);
+    pushed[0].close();
+    await vi.waitFor(async () => expect(await stored()).toEqual([[111, 2]]));
+  });
+
+  it("no new order: the cart keeps its lines and the member hears so", async () => {
+    await checkOutAndClose();
+    expect(shown()).toEqual([["snackBar", "No order was placed. Your cart still holds its items."]]);
+    expect(await stored()).toEqual([[111, 2]]);
+    expect(shop.latestAsked).toBe(2);
+  });
+
+  it("a page closed by signing out asks nothing and says nothing", async () => {
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    signIn("");
+    pushed[0].close();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([shop.latestAsked, overlays.entries()]).toEqual([1, []]);
+  });
+
+  it("after the thank-you page nothing more is asked", async () => {
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    pushed[0].args.onPageFinished?.("https://shop-en.test/checkouts/abc/thank_you");
+    pushed[0].close();
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([shop.latestAsked, overlays.entries()]).toEqual([1, []]);
+  });
+
+  it("the orders from before are unknown: the cart stays and the member is sent to the order history, no retry", async () => {
+    shop.latest = [async () => Promise.reject(new Error("offline")), async () => [NEW_ORDER]];
+    await checkOutAndClose();
+    expect(shown()).toEqual([["dialog", "We could not check your order", "Your cart still holds its items. Before you check out again, look in your order history whether the order was placed."]]);
+    expect(dialogProps().negativeBtnName).toBeUndefined();
+    expect(await stored()).toEqual([[111, 2]]);
+  });
+
+  it("the shop does not answer: the cart stays, and Try again asks again", async () => {
+    shop.latest = [async () => [OLD_ORDER], async () => Promise.reject(new Error("HTTP 500")), async () => [NEW_ORDER, OLD_ORDER]];
+    await checkOutAndClose();
+    expect(shown()[0][1]).toBe("We could not check your order");
+    expect([dialogProps().negativeBtnName, dialogProps().positiveBtnName]).toEqual(["OK", "Try again"]);
+    expect(await stored()).toEqual([[111, 2]]);
+    dialogProps().onPositiveBtnPressed();
+    await vi.waitFor(() => expect(shown()).toEqual([["dialog", "Your order went through", "Order #9001 was placed, so its items have left your cart."]]));
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+  });
+
+  it("a hung query ends at the limit with the same message, the overlay gone", async () => {
+    shop.latest = [async () => [OLD_ORDER], () => new Promise(() => {})];
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
+    vi.useFakeTimers();
+    try {
+      pushed[0].close();
+      await vi.advanceTimersByTimeAsync(OUTCOME_CHECK_LIMIT_MS - 1);
+      expect(shown()).toEqual([["progress"]]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown().map((s) => s[1])).toEqual(["We could not check your order"]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await stored()).toEqual([[111, 2]]);
   });
 });
 

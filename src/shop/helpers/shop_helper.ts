@@ -1,17 +1,51 @@
 import { services } from "../../common/app/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { i18n } from "../../common/i18n";
+import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
+import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/navigation/screen_context";
+import { askToConfirm, tellMember } from "../../common/profile/confirm_dialog";
+import { showSnack } from "../../common/profile/profile_save";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
 import type { ProductVariant } from "../../products/models/product_variant";
 import { CartItem } from "../models/cart_item";
+import type { OrderHistory } from "../models/order_models";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 
 export const WEB_VIEW_ROUTE = "/common_webview_screen";
 export const SHOP_HISTORY_ROUTE = "/shop_history";
+/** How long the member waits, after a checkout page closed, for the shop to say whether it became an order. */
+export const OUTCOME_CHECK_LIMIT_MS = 20_000;
+
+/** What the shop said of a closed checkout: its order, none, or nothing to go by. */
+type CheckoutOutcome = { placed: OrderHistory } | { placed: undefined } | { unknown: "no_baseline" | "no_answer" };
+
+/** What a run asks the shop after its page closed: the orders from before it, and its lines. */
+interface CheckoutRun {
+  before: Promise<readonly OrderHistory[] | undefined>;
+  variantIds: readonly string[];
+  quantities: readonly string[];
+}
+
+/** Lines as one comparable text: each variant with its summed quantity, in variant order. */
+function lineCounts(lines: [number, number][]): string {
+  const counts = new Map<number, number>();
+  for (const [variant, quantity] of lines) counts.set(variant, (counts.get(variant) ?? 0) + quantity);
+  return JSON.stringify([...counts].sort(([a], [b]) => a - b));
+}
+
+/** `work`'s answer, or `late` once `limitMs` have passed without one. */
+async function withinLimit<T>(work: Promise<T>, limitMs: number, late: T): Promise<T> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<T>((resolve) => (limit = setTimeout(() => resolve(late), limitMs)));
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(limit);
+  }
+}
 
 /**
  * The platform's page after payment, on the checkout's own host; an address merely holding it in
@@ -33,38 +67,111 @@ export class ShopHelper {
     const email = AppConfiguration().user?.emailId;
     if (!email) return;
     const cart = services().get(BaseCartRepository);
+    const shop = services().get(BaseShopRepository);
     const lines = cartItems ?? (await cart.fetchCartItems(email));
     const variantIds = lines.map((line) => String(line.shopifyProductVariantId));
     const quantities = lines.map((line) => String(line.quantity));
 
     const progress = new ProgressCircle(context);
     progress.showProgressBar();
+    // The member's orders before this checkout: a later order that is not among them is its order.
+    const before = shop.fetchLatestOrders().catch((e: unknown) => {
+      console.log(`The orders before the checkout could not be read: ${e instanceof Error ? e.name : typeof e}`);
+      return undefined;
+    });
     let url: string | undefined;
     try {
-      url = await services().get(BaseShopRepository).createCheckout(context, variantIds, quantities);
+      // The checkout channel sets no limit of its own; a checkout made too late is never paid.
+      url = await withinLimit(shop.createCheckout(context, variantIds, quantities), REQUEST_TIME_LIMIT_MS, undefined);
     } catch {
       url = undefined;
     } finally {
       progress.hideProgressBar();
     }
-    if (!url) return;
+    if (!url) {
+      showSnack(context, i18n("Something went wrong! Try again."));
+      return;
+    }
     const checkoutUrl = url;
 
     // The run's lines and flag live in its handlers only; the bought lines leave the cart once.
     let isOrderPlaced = false;
-    const onPageFinished = (address: string) => {
-      if (isOrderPlaced || !isThankYouPage(address, checkoutUrl)) return;
+    const removeBoughtLines = () => {
       isOrderPlaced = true;
       void cart.clearCart(cartItems ? { items: cartItems } : {}).catch((e: unknown) => console.log(`Clearing the bought lines failed: ${e instanceof Error ? e.name : typeof e}`));
+    };
+    const onPageFinished = (address: string) => {
+      if (isOrderPlaced || !isThankYouPage(address, checkoutUrl)) return;
+      removeBoughtLines();
     };
     const args: AppWebViewArgs = {
       title: i18n("Checkout"),
       url,
       closeAsBackAction: true,
       onPageFinished,
+      pagesReport: true,
       ...(cartItems ? { onBackPress: (pageContext: ScreenContext) => ShopHelper.onBackPress(pageContext, isOrderPlaced) } : {}),
     };
-    void NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: args });
+    const closed = NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: args });
+    // Without the thank-you page the app cannot tell a payment from an abandoned page (it failed
+    // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
+    void closed.then(() => {
+      // A page closed by signing out has no member left to ask for.
+      if (!isOrderPlaced && AppConfiguration().user?.emailId === email) void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
+    });
+  }
+
+  /** Asks the shop whether the closed checkout became an order, acts on the answer and says what it found. */
+  static async settleCheckout(context: ScreenContext, run: CheckoutRun, removeBoughtLines: () => void): Promise<void> {
+    const progress = new ProgressCircle(context);
+    progress.showProgressBar();
+    let outcome: CheckoutOutcome;
+    try {
+      outcome = await ShopHelper.checkoutOutcome(run);
+    } finally {
+      progress.hideProgressBar();
+    }
+    if ("placed" in outcome) {
+      if (!outcome.placed) {
+        showSnack(context, i18n("No order was placed. Your cart still holds its items."));
+        return;
+      }
+      removeBoughtLines();
+      await tellMember(context, { title: i18n("Your order went through"), content: fill("Order %s was placed, so its items have left your cart.", [outcome.placed.orderNumber ?? ""]), ok: i18n("OK") });
+      return;
+    }
+    const texts = {
+      title: i18n("We could not check your order"),
+      content: i18n("Your cart still holds its items. Before you check out again, look in your order history whether the order was placed."),
+    };
+    // Without the orders from before the checkout, asking again tells nothing more.
+    if (outcome.unknown === "no_baseline") {
+      await tellMember(context, { ...texts, ok: i18n("OK") });
+      return;
+    }
+    if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") })) await ShopHelper.settleCheckout(context, run, removeBoughtLines);
+  }
+
+  /** The order this checkout became: new since it started, and of exactly its lines (another device may order too). */
+  private static checkoutOutcome({ before, variantIds, quantities }: CheckoutRun): Promise<CheckoutOutcome> {
+    const asked = (async (): Promise<CheckoutOutcome> => {
+      const known = await before;
+      if (!known) return { unknown: "no_baseline" };
+      try {
+        const shop = services().get(BaseShopRepository);
+        const fresh = (await shop.fetchLatestOrders()).filter((order) => order.orderId !== undefined && !known.some((old) => old.orderId === order.orderId));
+        const wanted = lineCounts(variantIds.map((id, n) => [Number(id), Number(quantities[n])]));
+        for (const order of fresh) {
+          const lines = (await shop.fetchOrderDetails(order.orderId!)).orderHistoryDetails ?? [];
+          if (lineCounts(lines.map((line) => [line.productVariantId ?? NaN, line.quantity ?? 0])) === wanted) return { placed: order };
+        }
+        return { placed: undefined };
+      } catch (e) {
+        console.log(`The orders after the checkout could not be read: ${e instanceof Error ? e.name : typeof e}`);
+        return { unknown: "no_answer" };
+      }
+    })();
+    return withinLimit(asked, OUTCOME_CHECK_LIMIT_MS, { unknown: "no_answer" });
   }
 
   /** Puts a past order's lines into the cart and checks out exactly those. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../common/app/change_notifier";
-import type { OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
+import type { OrderHistory, OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
 import type { PointsRedemptionResponse } from "../models/points_redemption";
 
 /** The shop's road to the e-commerce platform, and the order history the history screen pages through. */
@@ -31,6 +31,8 @@ export abstract class BaseShopRepository extends ChangeNotifier {
   /** The signed-in address of a new platform checkout of those lines, or absent when the backend gave none. */
   abstract createCheckout(context: unknown, variantIds: string[], quantities: string[]): Promise<string | undefined>;
   abstract fetchOrderHistory(cursor?: string): Promise<OrderHistoryResponse>;
+  /** The member's newest orders (the history query's first page), leaving the stored history alone. */
+  abstract fetchLatestOrders(): Promise<OrderHistory[]>;
   abstract fetchOrderDetails(orderId: string): Promise<OrderHistoryDetailsResponse>;
   abstract fetchShopOrderSummary(orderId: string): Promise<ShopOrderSummary>;
   abstract fetchPointsRedemptionOptions(): Promise<PointsRedemptionResponse>;

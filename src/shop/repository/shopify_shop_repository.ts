@@ -90,6 +90,12 @@ export class ShopifyShopRepository extends BaseShopRepository {
     return response;
   }
 
+  async fetchLatestOrders(): Promise<OrderHistory[]> {
+    const shopify = await this._initShopifyPlugin();
+    const email = AppConfiguration().user?.emailId;
+    return this.toOrderHistoryReponse(present(await shopify.fetchOrderHistoryGraphql(undefined, email), "order history"), email).orderHistories;
+  }
+
   async fetchOrderDetails(orderId: string): Promise<OrderHistoryDetailsResponse> {
     await this.loginIntoShop();
     const shopify = await this._initShopifyPlugin();

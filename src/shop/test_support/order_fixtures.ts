@@ -83,6 +83,10 @@ export class ScriptedShopRepository extends BaseShopRepository {
     return copy;
   }
 
+  async fetchLatestOrders(): Promise<OrderHistory[]> {
+    return [];
+  }
+
   async fetchOrderDetails(orderId: string): Promise<OrderHistoryDetailsResponse> {
     this.detailsCalls.push(orderId);
     return this.detailsReply(orderId);

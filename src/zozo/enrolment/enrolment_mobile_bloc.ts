@@ -7,7 +7,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { Flavor } from "../../common/config/flavor";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { NetworkCheck } from "../../common/http/network_check";
-import { WebserviceHelper } from "../../common/http/webservice_helper";
+import { isTimeOutReply } from "../../common/http/webservice_helper";
 import { i18n } from "../../common/i18n";
 import { BaseResponse } from "../../common/models/base_response";
 import type { OTPServiceResponse } from "../../common/models/otp_service_response";
@@ -23,15 +23,6 @@ import { isSandboxNumber, OTP_VERIFICATION_ROUTE, showMessage, showMessageWithOk
 export interface Progress {
   showProgressBar(text?: string): void;
   hideProgressBar(): void;
-}
-
-/**
- * Is this the HTTP client's stand-in reply for a request that ran out of time? That is no answer
- * of the member backend, so it must not read as "number already used".
- */
-export function isTimeOutReply(reply: BaseResponse): boolean {
-  const substitute = BaseResponse.fromJson(JSON.parse(WebserviceHelper().onTimeOut().body));
-  return JSON.stringify(reply.toJson()) === JSON.stringify(substitute.toJson());
 }
 
 /** The number step of the mobile sign-up: the number field's verdict enables Next. */

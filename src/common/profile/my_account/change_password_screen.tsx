@@ -13,12 +13,15 @@ import { PLEASE_WAIT, ProgressCircle } from "../../ui/dialogs/progress_circle";
 import { useFocusNodes } from "../../ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../../ui/fields/text_password_field";
-import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "../profile_save";
+import { isTimeOutReply } from "../../http/webservice_helper";
+import { tellMember } from "../confirm_dialog";
+import { messageOr, showSnack, underOverlay } from "../profile_save";
 import { ChangePasswordBloc } from "./change_password_bloc";
 import "./change_password_screen.css";
 
 export const PASSWORD_CHANGED = "Password has Changed";
 export const PASSWORD_MUST_MEET = "Your password must meet requirements";
+
 
 /** Current password, new password and its confirmation; Save sends the change. */
 export function ChangePassword() {
@@ -39,8 +42,14 @@ export function ChangePassword() {
     const reply = await underOverlay({ showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() }, () =>
       bloc.changePassword(fields.next.text, fields.current.text),
     );
-    if (!reply) {
-      showSnack(ctx, i18n(SOMETHING_WENT_WRONG));
+    // Sent (the network check passed) but without a readable answer: the backend may have
+    // changed the password, so this is no failure and the fields stay as typed.
+    if (!reply || isTimeOutReply(reply)) {
+      void tellMember(ctx, {
+        title: i18n("Your password may have changed"),
+        content: i18n("The change was sent but its reply could not be read. To check, sign out and sign in with your new password; if that does not work, your current password still does."),
+        ok: i18n("OK"),
+      });
       return;
     }
     if (reply.status === "success") {

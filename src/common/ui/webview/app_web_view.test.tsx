@@ -10,7 +10,7 @@ import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { setLinkLauncher } from "../link_launcher";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
 import { FakeInAppBrowser, setInAppBrowser } from "../../../platform/in_app_browser";
-import { AppWebView, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
+import { AppWebView, REPORT_GRACE_MS, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
 import { addWebViewHosts, resetWebViewHosts } from "./web_view_policy";
 
 setupIonic({ mode: "md" });
@@ -54,7 +54,9 @@ function show(props: Partial<AppWebViewProps> = {}, options: { strict?: boolean 
 
 // What the navigator asks the top page on system back.
 const systemBack = () => (navigationHelper() as unknown as { willPop: Map<string, () => boolean> }).willPop.get(ctx.entryId)!();
-const progressOpen = () => overlays.entries().some((e) => e.kind === "progress");
+const waiting = () => screen.queryByTestId("webViewWaiting") !== null;
+const failed = () => screen.queryByTestId("webViewFailed") !== null;
+const frameHidden = () => screen.getByTestId("webViewFrame").classList.contains("app-web-view__frame--hidden");
 const decode = (src: string) => new TextDecoder().decode(Uint8Array.from(atob(src.split(",")[1]), (c) => c.charCodeAt(0)));
 
 describe("AppWebView", () => {
@@ -81,22 +83,68 @@ describe("AppWebView", () => {
     expect(frame.getAttribute("sandbox")).not.toContain("allow-scripts");
   });
 
-  it("shows the overlay once and hides it when a page finishes, also after a failure", () => {
-    const frame = show({ url: PAGE })!;
-    expect(progressOpen()).toBe(true);
-    act(() => void frame.dispatchEvent(new Event("error")));
-    expect(progressOpen()).toBe(false);
+  it("waits in the page area, never in an overlay over the app bar, until a page loads", () => {
+    const frame = show({ url: PAGE, closeAsBackAction: true })!;
+    expect(waiting()).toBe(true);
+    expect(screen.getByTestId("webViewWaiting").textContent).toBe("Please wait....");
+    expect(overlays.entries()).toEqual([]);
+    expect(screen.getByTestId("webViewWaiting").closest(".app-web-view__body")).not.toBeNull();
     act(() => void frame.dispatchEvent(new Event("load")));
-    expect(progressOpen()).toBe(false);
+    expect(waiting()).toBe(false);
+    expect(failed()).toBe(false);
   });
 
-  it("hides the overlay after the time limit when nothing loads", () => {
+  it("a page that loads nothing within the limit fails, and Try again loads the start page in a fresh frame", () => {
     vi.useFakeTimers();
-    show({ url: PAGE });
+    const frame = show({ url: PAGE })!;
     act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS - 1));
-    expect(progressOpen()).toBe(true);
+    expect(waiting()).toBe(true);
     act(() => vi.advanceTimersByTime(1));
-    expect(progressOpen()).toBe(false);
+    expect([waiting(), failed(), frameHidden()]).toEqual([false, true, true]);
+    fireEvent.click(screen.getByText("Try again"));
+    const again = screen.getByTestId("webViewFrame") as HTMLIFrameElement;
+    expect(again).not.toBe(frame);
+    expect(again.getAttribute("src")).toBe(PAGE);
+    expect([waiting(), failed(), frameHidden()]).toEqual([true, false, false]);
+    // The limit runs afresh for the new attempt.
+    act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS - 1));
+    expect(failed()).toBe(false);
+    act(() => void again.dispatchEvent(new Event("load")));
+    act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS));
+    expect([waiting(), failed()]).toEqual([false, false]);
+  });
+
+  it("a frame error shows the message instead of the page", () => {
+    const frame = show({ url: PAGE })!;
+    act(() => void frame.dispatchEvent(new Event("error")));
+    expect([waiting(), failed(), frameHidden()]).toEqual([false, true, true]);
+  });
+
+  // Where the site's pages report themselves, a load without a report is an error reply, the
+  // browser's error page or a page cut short; a report, even a late one, shows the page.
+  const SHOP_PAGE = "https://shop-en.test/checkouts/abc";
+  it.each([
+    { name: "a page that reports", steps: ["load", "report"], failed: false, finished: [SHOP_PAGE] },
+    { name: "a report before its load", steps: ["report", "load"], failed: false, finished: [SHOP_PAGE] },
+    { name: "a load without a report", steps: ["load"], failed: true, finished: [] },
+    { name: "a good page, then one without a report", steps: ["load", "report", "wait", "load"], failed: true, finished: [SHOP_PAGE] },
+    { name: "a page without a report redirecting to a good one", steps: ["load", "load", "report"], failed: false, finished: [SHOP_PAGE] },
+    { name: "a failed page, then a good one", steps: ["load", "wait", "load", "report"], failed: false, finished: [SHOP_PAGE] },
+    { name: "a late report", steps: ["load", "wait", "report"], failed: false, finished: [SHOP_PAGE] },
+  ])("pages that report: $name fails: $failed", ({ steps, failed: fails, finished }) => {
+    vi.useFakeTimers();
+    addWebViewHosts(["shop-en.test"]);
+    const onPageFinished = vi.fn();
+    const frame = show({ url: SHOP_PAGE, pagesReport: true, onPageFinished })!;
+    for (const step of steps) {
+      if (step === "load") act(() => void frame.dispatchEvent(new Event("load")));
+      if (step === "wait") act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
+      if (step === "report") act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url: SHOP_PAGE }, origin: "https://shop-en.test", source: frame.contentWindow })));
+    }
+    act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
+    expect([waiting(), failed()]).toEqual([false, fails]);
+    // The start address is never reported for a page that did not say so itself.
+    expect(onPageFinished.mock.calls).toEqual(finished.map((u) => [u]));
   });
 
   // A page of the app's origin reports from the opaque origin its sandbox gives it ("null").
@@ -169,7 +217,7 @@ describe("AppWebView", () => {
     expect(show({ url }, { strict: true })).toBeNull();
     expect(launcher.mock.calls.map((c) => c[0])).toEqual(launched);
     expect(pop).toHaveBeenCalledExactlyOnceWith(ctx);
-    expect(progressOpen()).toBe(false);
+    expect(waiting()).toBe(false);
     expect(device.opened).toEqual([]);
   });
 
@@ -187,19 +235,19 @@ describe("AppWebView", () => {
 });
 
 describe("AppWebView on a device", () => {
-  let pops: { context: ScreenContext; overlayOpen: boolean }[];
+  let pops: ScreenContext[];
 
   beforeEach(() => {
     device.available = true;
     pops = [];
-    setUiNavigator({ pop: (context: ScreenContext) => pops.push({ context, overlayOpen: progressOpen() }) } as unknown as UiNavigator);
+    setUiNavigator({ pop: (context: ScreenContext) => pops.push(context) } as unknown as UiNavigator);
   });
 
-  it("opens the page in the device's web view instead of the frame, with the overlay shown", () => {
+  it("opens the page in the device's web view instead of the frame, waiting behind it", () => {
     expect(show({ url: PAGE })).toBeNull();
     expect(device.opened).toEqual([PAGE]);
     expect(device.sessions[0].options.closeButtonText).toBe("Close");
-    expect(progressOpen()).toBe(true);
+    expect(waiting()).toBe(true);
     expect(screen.getByText("Email Us")).toBeTruthy();
   });
 
@@ -218,24 +266,34 @@ describe("AppWebView on a device", () => {
   });
 
   it.each([
-    { name: "a finished page", end: () => device.emitPageFinished(PAGE) },
-    { name: "a load error", end: () => device.emitLoadError() },
-    { name: "the time limit", end: () => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS) },
-  ])("hides the overlay on $name", ({ end }) => {
+    { name: "a finished page", end: () => device.emitPageFinished(PAGE), fails: false },
+    { name: "a load error", end: () => device.emitLoadError(), fails: true },
+    { name: "the time limit", end: () => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS), fails: true },
+  ])("stops waiting on $name (failed: $fails)", ({ end, fails }) => {
     vi.useFakeTimers();
     show({ url: PAGE });
     act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS - 1000));
-    expect(progressOpen()).toBe(true);
+    expect(waiting()).toBe(true);
     act(() => end());
-    expect(progressOpen()).toBe(false);
+    expect([waiting(), failed()]).toEqual([false, fails]);
   });
 
-  it("closes this screen once when the member closes the view, the overlay first", () => {
+  it("a load error closes the device's view for the app's message, and Try again opens the page again", () => {
+    show({ url: PAGE });
+    act(() => device.emitLoadError());
+    expect(device.sessions[0].open).toBe(false);
+    expect(pops).toEqual([]);
+    fireEvent.click(screen.getByText("Try again"));
+    expect(device.opened).toEqual([PAGE, PAGE]);
+    expect(waiting()).toBe(true);
+  });
+
+  it("closes this screen once when the member closes the view", () => {
     const onBackPress = vi.fn();
     show({ url: PAGE, onBackPress }, { strict: true });
     act(() => device.emitClosed());
     act(() => device.emitClosed());
-    expect(pops).toEqual([{ context: ctx, overlayOpen: false }]);
+    expect(pops).toEqual([ctx]);
   });
 
   it("closes the view when the screen leaves, and a late close event pops nothing", () => {

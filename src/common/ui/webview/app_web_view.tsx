@@ -2,23 +2,25 @@ import { IonButton } from "../ionic/ion_button";
 import { IonIcon } from "../ionic/ion_icon";
 import { IonPage } from "../ionic/ion_page";
 import { close } from "ionicons/icons";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../i18n/translation_engine";
 import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
-import { ProgressCircle } from "../dialogs/progress_circle";
 import { launchUrl } from "../link_launcher";
 import { uiNavigator } from "../ui_navigation";
 import { inAppBrowser } from "../../../platform/in_app_browser";
 import { Utility } from "../../helpers/utility";
 import { allowedWebViewHosts, sanitizeHtml, webViewRoute } from "./web_view_policy";
+import { WebViewFailed, WebViewWaiting } from "./web_view_status";
 import "./webview.css";
 
-/** A page that never reports back still clears the waiting overlay after this long. */
+/** A page that has not loaded after this long counts as failed. */
 export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
 /** How long a finished load waits for the page's own address report. */
-const REPORT_GRACE_MS = 300;
+export const REPORT_GRACE_MS = 300;
+/** A page's report may come a moment before the frame's load event of that same page. */
+const REPORT_LEAD_MS = 50;
 
 export interface AppWebViewProps {
   url?: string;
@@ -30,6 +32,11 @@ export interface AppWebViewProps {
   onPageFinished?: (url: string) => void;
   /** Called instead of closing the screen; the owner decides. */
   onBackPress?: (context: ScreenContext) => void;
+  /**
+   * The site's every page reports its address when it has loaded (the hosted checkout's do): a
+   * load without that report is an error page, a raw error reply or a page cut short.
+   */
+  pagesReport?: boolean;
 }
 
 /** The route "/common_webview_screen" reads these arguments. */
@@ -149,10 +156,12 @@ function sandboxFor(src: string, isHtml: boolean): string {
 }
 
 /** The in-app web page. */
-export function AppWebView({ url, htmlString, title, closeAsBackAction = false, onPageFinished, onBackPress }: AppWebViewProps) {
+export function AppWebView({ url, htmlString, title, closeAsBackAction = false, onPageFinished, onBackPress, pagesReport = false }: AppWebViewProps) {
   const context = useScreenContext();
-  const progress = useRef<ProgressCircle | null>(null);
-  progress.current ??= new ProgressCircle(context);
+  // "waiting" until a page has loaded; "failed" after a failed page or the time limit. A try
+  // again loads the start page afresh.
+  const [phase, setPhase] = useState<"waiting" | "shown" | "failed">("waiting");
+  const [attempt, setAttempt] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
   const start = useMemo(() => initialUrl(url, htmlString), [url, htmlString]);
   const latest = useRef({ onPageFinished, onBackPress });
@@ -175,17 +184,13 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     NavigationHelper.pop(context);
   }, [start, url, context]);
 
-  // The overlay shows once, when the view is created; a load, a failure or the time limit hide it.
+  // The waiting view shows from the start of each attempt until a page has loaded, or the limit.
   useEffect(() => {
     if (!start) return;
-    const circle = progress.current!;
-    circle.showProgressBar();
-    const limit = setTimeout(() => circle.hideProgressBar(), WEB_VIEW_OVERLAY_LIMIT_MS);
-    return () => {
-      clearTimeout(limit);
-      circle.hideProgressBar();
-    };
-  }, [start]);
+    setPhase("waiting");
+    const limit = setTimeout(() => setPhase((now) => (now === "waiting" ? "failed" : now)), WEB_VIEW_OVERLAY_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [start, attempt]);
 
   // System back never closes the screen by itself: only the back handling does.
   useEffect(() => {
@@ -202,18 +207,20 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   useEffect(() => {
     if (!start || !native) return;
     let left = false;
-    const circle = progress.current!;
     const session = inAppBrowser().open(start.src, { closeButtonText: i18n("Close") }, {
       pageFinished: (address) => {
-        circle.hideProgressBar();
+        setPhase("shown");
         latest.current.onPageFinished?.(address);
       },
-      loadError: () => circle.hideProgressBar(),
+      // The device's view goes, uncovering the app's message with its try again.
+      loadError: () => {
+        left = true;
+        session.close();
+        setPhase("failed");
+      },
       closed: () => {
         if (left) return;
         left = true;
-        // A pop closes the top overlay first, so the overlay goes before the screen does.
-        circle.hideProgressBar();
         uiNavigator().pop(context);
       },
     });
@@ -221,7 +228,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       left = true;
       session.close();
     };
-  }, [start, native, context]);
+  }, [start, native, context, attempt]);
 
   // Our own HTML: the app takes its link taps from the moment its page exists (a load waits for
   // the pictures), so no tap ever navigates the frame.
@@ -253,9 +260,11 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     if (!start || native) return;
     let reported = false;
     let loads = 0;
+    // Where pages report, a load without a report close to it is a failed page.
+    let lastReport = -Infinity;
     let grace: ReturnType<typeof setTimeout> | undefined;
     const finished = (address: string) => {
-      progress.current?.hideProgressBar();
+      setPhase("shown");
       latest.current.onPageFinished?.(address);
     };
     const startedOnAppOrigin = !start.isHtml && isAppOrigin(start.src);
@@ -264,17 +273,26 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       const address = reportedAddress(event.origin, event.data.url, startedOnAppOrigin);
       if (address === undefined) return;
       reported = true;
+      lastReport = Date.now();
       finished(address);
     };
     const onLoad = () => {
-      progress.current?.hideProgressBar();
       loads += 1;
+      if (pagesReport) {
+        const loadedAt = Date.now();
+        clearTimeout(grace);
+        grace = setTimeout(() => {
+          if (lastReport < loadedAt - REPORT_LEAD_MS) setPhase("failed");
+        }, REPORT_GRACE_MS);
+        return;
+      }
+      setPhase("shown");
       if (loads !== 1) return;
       grace = setTimeout(() => {
         if (!reported) finished(start.src);
       }, REPORT_GRACE_MS);
     };
-    const onError = () => progress.current?.hideProgressBar();
+    const onError = () => setPhase("failed");
     const element = frame.current;
     window.addEventListener("message", onMessage);
     element?.addEventListener("load", onLoad);
@@ -285,7 +303,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       element?.removeEventListener("load", onLoad);
       element?.removeEventListener("error", onError);
     };
-  }, [start, native]);
+  }, [start, native, attempt, pagesReport]);
 
   return (
     <IonPage data-testid="appWebView">
@@ -293,6 +311,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       <div className="app-web-view__body">
         {start && !native ? (
           <iframe
+            key={attempt}
             ref={frame}
             data-testid="webViewFrame"
             title={title || i18n("Web page")}
@@ -301,9 +320,11 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
             sandbox={sandboxFor(start.src, start.isHtml)}
             allow="autoplay 'none'"
             referrerPolicy="no-referrer"
-            className="app-web-view__frame"
+            className={phase === "failed" ? "app-web-view__frame app-web-view__frame--hidden" : "app-web-view__frame"}
           />
         ) : null}
+        {start && phase === "waiting" ? <WebViewWaiting /> : null}
+        {start && phase === "failed" ? <WebViewFailed onRetry={() => setAttempt((n) => n + 1)} /> : null}
       </div>
     </IonPage>
   );
