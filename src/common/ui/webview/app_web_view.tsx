@@ -253,7 +253,8 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
       element.removeEventListener("load", watch);
       page?.removeEventListener("click", onPageTap, true);
     };
-  }, [start]);
+    // A try again draws a new frame, whose page needs the taps taken again.
+  }, [start, attempt]);
 
   // Finished pages: the page's own report names its address; the first load without one is the start page.
   useEffect(() => {
