@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { seedMember } from "../helpers";
-import { inspectScreen, picturesSettled, unwaived, watchConsole } from "./checks";
+import { inspectMedia, inspectScreen, picturesSettled, unwaived, watchConsole } from "./checks";
 import { ATLAS_SCREENS, NOT_OPENED, ROUTE_FILES, type AtlasScreen } from "./screens";
 import { WAIVERS } from "./waivers";
 
@@ -102,6 +102,7 @@ for (const screen of ATLAS_SCREENS) {
 
         const findings = [
           ...(await inspectScreen(page, { malay: language.malay })),
+          ...(await inspectMedia(page)),
           ...consoleFindings(),
         ];
         const left = unwaived(findings, screen.route, WAIVERS);

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { ConsoleMessage, Page } from "@playwright/test";
+import sharp from "sharp";
 
 /** What a person would notice on a screen; each finding names its check and where it is. */
-export type CheckName = "picture" | "text" | "malay" | "cut" | "appBar" | "tabBar" | "console";
+export type CheckName = "picture" | "frame" | "text" | "entity" | "malay" | "english" | "cut" | "appBar" | "tabBar" | "console";
 
 export interface Finding {
   check: CheckName;
@@ -128,7 +129,15 @@ function inspectInPage(options: InspectOptions): Finding[] {
     for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) textsShown.push({ text: n.textContent!.trim(), el: e, node: n as Text });
     if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.placeholder.trim()) textsShown.push({ text: e.placeholder.trim(), el: e });
   }
+  // Words no Malay text has, whatever wrote it (translations, backends, formatters); "am"/"pm" only as time marks.
+  const englishWord = /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|standard|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
   for (const { text, el } of textsShown) {
+    const entity = /&(?:[a-z]{2,8}|#\d{1,6}|#x[0-9a-f]{1,6});/i.exec(text);
+    if (entity) findings.push({ check: "entity", where: describe(el), detail: `an HTML entity left in the text: "${entity[0]}" in "${text.slice(0, 80)}"` });
+    const runTogether = /\p{Ll}{2}[.!?]\p{Lu}\p{Ll}/u.exec(text);
+    if (runTogether) findings.push({ check: "text", where: describe(el), detail: `two sentences run together: "${runTogether[0]}" in "${text.slice(0, 80)}"` });
+    const english = options.malay ? englishWord.exec(text) : null;
+    if (english && !englishOnly.has(text)) findings.push({ check: "english", where: describe(el), detail: `English "${english[0]}" in Malay: "${text.slice(0, 80)}"` });
     if (/\bundefined\b|\bNaN\b|\[object Object\]/.test(text)) {
       findings.push({ check: "text", where: describe(el), detail: `shows "${text.slice(0, 80)}"` });
     } else if (rawKeys.has(text)) findings.push({ check: "text", where: describe(el), detail: `a raw key: "${text.slice(0, 80)}"` });
@@ -260,6 +269,99 @@ function inspectInPage(options: InspectOptions): Finding[] {
 /** Every check on the screen as drawn now. */
 export async function inspectScreen(page: Page, options: Omit<InspectOptions, "texts"> & { texts?: TranslationTexts }): Promise<Finding[]> {
   return page.evaluate(inspectInPage, { ...options, texts: options.texts ?? translationTexts() });
+}
+
+/**
+ * Runs in the page: every loaded picture drawn at least 48 px each way, sampled at 24 x 24; one
+ * whose pixels are all one colour shows nothing. A cross-origin picture is fetched again for its
+ * pixels (the stand-in's pictures allow any origin); one that cannot be read is left alone.
+ */
+async function flatPicturesInPage(): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const SIZE = 24;
+  const pixelsOf = async (img: HTMLImageElement): Promise<Uint8ClampedArray | undefined> => {
+    const canvas = document.createElement("canvas");
+    canvas.width = canvas.height = SIZE;
+    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+    const read = (source: CanvasImageSource) => {
+      ctx.clearRect(0, 0, SIZE, SIZE);
+      ctx.drawImage(source, 0, 0, SIZE, SIZE);
+      return ctx.getImageData(0, 0, SIZE, SIZE).data;
+    };
+    try {
+      return read(img);
+    } catch {
+      try {
+        const blob = await (await fetch(img.currentSrc || img.src, { mode: "cors", credentials: "omit" })).blob();
+        const copy = new Image();
+        copy.src = URL.createObjectURL(blob);
+        await copy.decode();
+        return read(copy);
+      } catch {
+        return undefined;
+      }
+    }
+  };
+  const images: HTMLImageElement[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const e of root.querySelectorAll("*")) {
+      if (e instanceof HTMLImageElement) images.push(e);
+      if (e.shadowRoot) walk(e.shadowRoot);
+    }
+  };
+  walk(document);
+  for (const img of images) {
+    const r = img.getBoundingClientRect();
+    if (!img.complete || img.naturalWidth === 0 || r.width < 48 || r.height < 48) continue;
+    if (!img.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const px = await pixelsOf(img);
+    if (!px) continue;
+    let flat = true;
+    for (let i = 4; i < px.length && flat; i += 4) flat = Math.abs(px[i] - px[0]) + Math.abs(px[i + 1] - px[1]) + Math.abs(px[i + 2] - px[2]) + Math.abs(px[i + 3] - px[3]) <= 12;
+    if (flat) {
+      let at: string | null = null;
+      for (let p: Element | null = img; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
+      findings.push({ check: "picture", where: `img${at ? `[${at}]` : ""}`, detail: `one flat colour rgba(${px[0]},${px[1]},${px[2]},${px[3]}), drawn ${Math.round(r.width)}x${Math.round(r.height)}: ${(img.currentSrc || img.src).slice(0, 120)}` });
+    }
+  }
+  return findings;
+}
+
+/** True when every pixel of a PNG lies within a few levels of one colour. */
+async function flatPng(png: Buffer): Promise<boolean> {
+  const { channels } = await sharp(png).stats();
+  return channels.every((c) => c.max - c.min <= 8);
+}
+
+/**
+ * Pictures and frames that show nothing: a picture of one flat colour, a frame whose page failed
+ * or is empty or draws one flat colour, and a video box standing in for a video while online.
+ */
+export async function inspectMedia(page: Page): Promise<Finding[]> {
+  const findings = await page.evaluate(flatPicturesInPage);
+  for (const frameElement of await page.locator("iframe").elementHandles()) {
+    if (!(await frameElement.isVisible())) continue;
+    const box = await frameElement.boundingBox();
+    if (!box || box.width < 24 || box.height < 24) continue;
+    const where = `iframe${(await frameElement.getAttribute("data-testid")) ? `[${await frameElement.getAttribute("data-testid")}]` : ""} ${(await frameElement.getAttribute("src"))?.slice(0, 100) ?? ""}`.trim();
+    const frame = await frameElement.contentFrame();
+    const url = frame?.url() ?? "";
+    let detail: string | undefined;
+    if (!frame || url.startsWith("chrome-error:")) detail = "its page failed to load";
+    else {
+      const empty = await frame
+        .evaluate(() => !document.body || (document.body.innerText.trim() === "" && !document.body.querySelector("img, video, canvas, svg, iframe, object")))
+        .catch(() => false);
+      if (empty) detail = "its page is empty";
+      else if (await flatPng(await frameElement.screenshot({ animations: "disabled" }))) detail = "it draws one flat colour";
+    }
+    if (detail) findings.push({ check: "frame", where, detail });
+  }
+  const online = await page.evaluate(() => navigator.onLine);
+  for (const box of await page.locator('[data-testid$="VideoPlaceholder"]').all()) {
+    if (online && (await box.isVisible())) findings.push({ check: "frame", where: `[${await box.getAttribute("data-testid")}]`, detail: "a grey box where the video should play, though online" });
+  }
+  return findings;
 }
 
 /** Waits (up to `timeoutMs`) until every picture in view has loaded or failed. */
