@@ -97,12 +97,12 @@ for (const screen of ATLAS_SCREENS) {
         const name = `${look}-${language.tag}/${screen.route.replace(/^\//, "").replace(/\W+/g, "_") || "root"}.png`;
         const file = resolve(SHOTS, name);
         mkdirSync(resolve(file, ".."), { recursive: true });
-        await page.screenshot({ path: file });
+        const shot = await page.screenshot({ path: file });
         await testInfo.attach("screen", { path: file, contentType: "image/png" });
 
         const findings = [
           ...(await inspectScreen(page, { malay: language.malay })),
-          ...(await inspectMedia(page)),
+          ...(await inspectMedia(page, shot)),
           ...consoleFindings(),
         ];
         const left = unwaived(findings, screen.route, WAIVERS);

@@ -271,79 +271,65 @@ export async function inspectScreen(page: Page, options: Omit<InspectOptions, "t
   return page.evaluate(inspectInPage, { ...options, texts: options.texts ?? translationTexts() });
 }
 
-/**
- * Runs in the page: every loaded picture drawn at least 48 px each way, sampled at 24 x 24; one
- * whose pixels are all one colour shows nothing. A cross-origin picture is fetched again for its
- * pixels (the stand-in's pictures allow any origin); one that cannot be read is left alone.
- */
-async function flatPicturesInPage(): Promise<Finding[]> {
-  const findings: Finding[] = [];
-  const SIZE = 24;
-  const pixelsOf = async (img: HTMLImageElement): Promise<Uint8ClampedArray | undefined> => {
-    const canvas = document.createElement("canvas");
-    canvas.width = canvas.height = SIZE;
-    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-    const read = (source: CanvasImageSource) => {
-      ctx.clearRect(0, 0, SIZE, SIZE);
-      ctx.drawImage(source, 0, 0, SIZE, SIZE);
-      return ctx.getImageData(0, 0, SIZE, SIZE).data;
-    };
-    try {
-      return read(img);
-    } catch {
-      try {
-        const blob = await (await fetch(img.currentSrc || img.src, { mode: "cors", credentials: "omit" })).blob();
-        const copy = new Image();
-        copy.src = URL.createObjectURL(blob);
-        await copy.decode();
-        return read(copy);
-      } catch {
-        return undefined;
-      }
-    }
-  };
-  const images: HTMLImageElement[] = [];
+/** Runs in the page: the boxes in view of loaded pictures drawn at least 48 px each way. */
+function pictureBoxesInPage(): { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] {
+  const found: { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] = [];
   const walk = (root: Document | ShadowRoot) => {
     for (const e of root.querySelectorAll("*")) {
-      if (e instanceof HTMLImageElement) images.push(e);
       if (e.shadowRoot) walk(e.shadowRoot);
+      if (!(e instanceof HTMLImageElement) || !e.complete || e.naturalWidth === 0) continue;
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = e.getBoundingClientRect();
+      const x = Math.max(0, r.left);
+      const y = Math.max(0, r.top);
+      const width = Math.min(innerWidth, r.right) - x;
+      const height = Math.min(innerHeight, r.bottom) - y;
+      if (r.width < 48 || r.height < 48 || width < 24 || height < 24) continue;
+      let at: string | null = null;
+      for (let p: Element | null = e; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
+      found.push({ where: `img${at ? `[${at}]` : ""}`, src: (e.currentSrc || e.src).slice(0, 120), box: { x, y, width, height } });
     }
   };
   walk(document);
-  for (const img of images) {
-    const r = img.getBoundingClientRect();
-    if (!img.complete || img.naturalWidth === 0 || r.width < 48 || r.height < 48) continue;
-    if (!img.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const px = await pixelsOf(img);
-    if (!px) continue;
-    let flat = true;
-    for (let i = 4; i < px.length && flat; i += 4) flat = Math.abs(px[i] - px[0]) + Math.abs(px[i + 1] - px[1]) + Math.abs(px[i + 2] - px[2]) + Math.abs(px[i + 3] - px[3]) <= 12;
-    if (flat) {
-      let at: string | null = null;
-      for (let p: Element | null = img; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
-      findings.push({ check: "picture", where: `img${at ? `[${at}]` : ""}`, detail: `one flat colour rgba(${px[0]},${px[1]},${px[2]},${px[3]}), drawn ${Math.round(r.width)}x${Math.round(r.height)}: ${(img.currentSrc || img.src).slice(0, 120)}` });
-    }
-  }
-  return findings;
+  return found;
 }
 
-/** True when every pixel of a PNG lies within a few levels of one colour. */
-async function flatPng(png: Buffer): Promise<boolean> {
-  const { channels } = await sharp(png).stats();
+/**
+ * Whether the middle of a box of the screenshot (its outer tenth left out, for rounded corners
+ * and borders) is one colour, every pixel within a few levels.
+ */
+async function flatIn(shot: Buffer, scale: number, box: { x: number; y: number; width: number; height: number }): Promise<boolean> {
+  const image = sharp(shot);
+  const { width = 0, height = 0 } = await image.metadata();
+  const left = Math.round((box.x + box.width * 0.1) * scale);
+  const top = Math.round((box.y + box.height * 0.1) * scale);
+  const w = Math.min(width - left, Math.round(box.width * 0.8 * scale));
+  const h = Math.min(height - top, Math.round(box.height * 0.8 * scale));
+  if (w < 2 || h < 2) return false;
+  // Statistics are of a pipeline's input: the cut-out is written out first.
+  const { channels } = await sharp(await image.extract({ left, top, width: w, height: h }).png().toBuffer()).stats();
   return channels.every((c) => c.max - c.min <= 8);
 }
 
 /**
- * Pictures and frames that show nothing: a picture of one flat colour, a frame whose page failed
- * or is empty or draws one flat colour, and a video box standing in for a video while online.
+ * Pictures and frames that show nothing: a picture drawn in one flat colour, a frame whose page
+ * failed or is empty or draws one flat colour, and a video box standing in for a video while
+ * online. Read from `shot`, the screen's picture, or one taken now.
  */
-export async function inspectMedia(page: Page): Promise<Finding[]> {
-  const findings = await page.evaluate(flatPicturesInPage);
+export async function inspectMedia(page: Page, shot?: Buffer): Promise<Finding[]> {
+  const screenshot = shot ?? (await page.screenshot());
+  // Screenshot pixels per CSS pixel of the layout (a page without a viewport tag is drawn zoomed out).
+  const scale = ((await sharp(screenshot).metadata()).width ?? 0) / (await page.evaluate(() => innerWidth));
+  const findings: Finding[] = [];
+  for (const picture of await page.evaluate(pictureBoxesInPage)) {
+    if (await flatIn(screenshot, scale, picture.box)) findings.push({ check: "picture", where: picture.where, detail: `drawn in one flat colour, ${Math.round(picture.box.width)}x${Math.round(picture.box.height)} in view: ${picture.src}` });
+  }
   for (const frameElement of await page.locator("iframe").elementHandles()) {
     if (!(await frameElement.isVisible())) continue;
     const box = await frameElement.boundingBox();
     if (!box || box.width < 24 || box.height < 24) continue;
-    const where = `iframe${(await frameElement.getAttribute("data-testid")) ? `[${await frameElement.getAttribute("data-testid")}]` : ""} ${(await frameElement.getAttribute("src"))?.slice(0, 100) ?? ""}`.trim();
+    const testId = await frameElement.getAttribute("data-testid");
+    const where = `iframe${testId ? `[${testId}]` : ""} ${(await frameElement.getAttribute("src"))?.slice(0, 100) ?? ""}`.trim();
     const frame = await frameElement.contentFrame();
     const url = frame?.url() ?? "";
     let detail: string | undefined;
@@ -353,7 +339,7 @@ export async function inspectMedia(page: Page): Promise<Finding[]> {
         .evaluate(() => !document.body || (document.body.innerText.trim() === "" && !document.body.querySelector("img, video, canvas, svg, iframe, object")))
         .catch(() => false);
       if (empty) detail = "its page is empty";
-      else if (await flatPng(await frameElement.screenshot({ animations: "disabled" }))) detail = "it draws one flat colour";
+      else if (await flatIn(screenshot, scale, box)) detail = "it draws one flat colour";
     }
     if (detail) findings.push({ check: "frame", where, detail });
   }
