@@ -237,7 +237,7 @@ export function seededProducts(language: Language, origin: string, seed?: string
       title,
       descriptionHtml: p.description[language],
       description: plainText(p.description[language]),
-      onlineStoreUrl: `${origin}/store/products/${p.id}`,
+      onlineStoreUrl: `${origin}/store/products/${p.id}?lang=${language}`,
       images: p.images.map((name) => ({ mobileSrc: productImageUrl(origin, name) })),
       collections: p.collections.map((c) => ({ id: gid("Collection", c), title: collectionTitles[String(c)][language] })),
       priceRange: { minVariantPrice: { amount: p.variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0], currencyCode: "MYR" } },
@@ -248,7 +248,7 @@ export function seededProducts(language: Language, origin: string, seed?: string
         priceV2: { amount: v.price, currencyCode: "MYR" },
         compareAtPriceV2: v.compareAt ? { amount: v.compareAt, currencyCode: "MYR" } : null,
         availableForSale: v.available === true,
-        onlineStoreUrl: `${origin}/store/products/${p.id}?variant=${v.id}`,
+        onlineStoreUrl: `${origin}/store/products/${p.id}?variant=${v.id}&lang=${language}`,
       })),
     };
     if (p.metafields) record.metafields = p.metafields.map((m) => ({ key: m.key, value: m.value[language] }));
