@@ -130,7 +130,7 @@ function inspectInPage(options: InspectOptions): Finding[] {
     if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.placeholder.trim()) textsShown.push({ text: e.placeholder.trim(), el: e });
   }
   // Words no Malay text has, whatever wrote it (translations, backends, formatters); "am"/"pm" only as time marks.
-  const englishWord = /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|standard|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
+  const englishWord = /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
   for (const { text, el } of textsShown) {
     const entity = /&(?:[a-z]{2,8}|#\d{1,6}|#x[0-9a-f]{1,6});/i.exec(text);
     if (entity) findings.push({ check: "entity", where: describe(el), detail: `an HTML entity left in the text: "${entity[0]}" in "${text.slice(0, 80)}"` });
