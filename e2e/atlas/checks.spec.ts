@@ -109,6 +109,14 @@ test.describe("the atlas checks", () => {
       });
     }
 
+    test("a flat picture under a dialog's backdrop is no fault", async ({ page }) => {
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0"><img src="/media/flat.svg" style="width:200px;height:100px"><ion-modal style="position:fixed;inset:0;display:block;background:rgba(0,0,0,.4)"></ion-modal></body></html>`,
+        { waitUntil: "load" },
+      );
+      expect(await inspectMedia(page)).toEqual([]);
+    });
+
     test("a small icon of one colour is no fault", async ({ page }) => {
       await page.setContent(`<!doctype html><html><body><img src="/media/flat.svg" style="width:24px;height:24px"></body></html>`, { waitUntil: "load" });
       expect(await inspectMedia(page)).toEqual([]);

@@ -273,6 +273,7 @@ export async function inspectScreen(page: Page, options: Omit<InspectOptions, "t
 
 /** Runs in the page: the boxes in view of loaded pictures drawn at least 48 px each way. */
 function pictureBoxesInPage(): { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] {
+  const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, ion-backdrop";
   const found: { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] = [];
   const walk = (root: Document | ShadowRoot) => {
     for (const e of root.querySelectorAll("*")) {
@@ -285,6 +286,16 @@ function pictureBoxesInPage(): { where: string; src: string; box: { x: number; y
       const width = Math.min(innerWidth, r.right) - x;
       const height = Math.min(innerHeight, r.bottom) - y;
       if (r.width < 48 || r.height < 48 || width < 24 || height < 24) continue;
+      // A picture under a dialog, sheet or menu is dimmed by its backdrop: not looked at now.
+      let hit: Element | null = document.elementFromPoint(x + width / 2, y + height / 2);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x + width / 2, y + height / 2);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      let covered = false;
+      for (let p: Element | null = hit; p && !covered; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) covered = p.matches(OVERLAYS) && !p.contains(e);
+      if (covered) continue;
       let at: string | null = null;
       for (let p: Element | null = e; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
       found.push({ where: `img${at ? `[${at}]` : ""}`, src: (e.currentSrc || e.src).slice(0, 120), box: { x, y, width, height } });

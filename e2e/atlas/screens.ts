@@ -125,7 +125,8 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   { ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }), shownAs: null, malayArgs: { title: "Terma", content: "Terma penggunaan kelab." } },
   // The contact page, as the profile's "Email Us" opens it.
   { ...root("/common_webview_screen"), open: (page) => page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs()) },
-  root("/common_zoomable_image_screen", { imageUrl: "/content-images/inline-2001.png" }),
+  // A picture of the content host (the stand-in on its foreign name), as an article's are.
+  root("/common_zoomable_image_screen", { imageUrl: `http://localhost:${process.env.E2E_DEV_PORT}/content-images/inline-2001.png` }),
   root("/trackers_calendar_screen"),
   // The tabs and the pages pushed on them.
   tab("home"),
@@ -203,8 +204,11 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   {
     ...road("/search_contents", async (page) => {
       await search(page);
-      await top(page).getByTestId("resultTab1").click();
-      await expect(top(page).getByTestId("resultTabPage1").getByTestId("productItem1")).toBeVisible({ timeout: 15_000 });
+      // The tab takes taps once the product search has answered.
+      await expect(async () => {
+        await top(page).getByTestId("resultTab1").click();
+        await expect(top(page).getByTestId("resultTabPage1").getByTestId("productItem1")).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     }),
     name: "search_results_products",
   },
