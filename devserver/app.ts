@@ -120,7 +120,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route("/", storeLookupRoutes());
   const productProxy = new ProductProxyState();
   app.route("/", productProxy.routes());
-  app.route("/", storePageRoutes());
+  app.route("/", storePageRoutes({ testMode: options.testMode }));
   app.use("*", legalPages());
   app.route("/", contactPages());
   const resetCodes = new Map<string, string>();

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { GUEST_SUBJECT } from "./oauth2";
 
-function standIn() {
-  const { app, tokens } = createStandIn({ testMode: true, log: () => undefined });
+function standIn({ testMode = true } = {}) {
+  const { app, tokens } = createStandIn({ testMode, log: () => undefined });
   const bearer = tokens.issue(GUEST_SUBJECT).accessToken;
   const call = (path: string, init: RequestInit & { token?: string | null; host?: string } = {}) => {
     const host = init.host ?? "127.0.0.1:9000";
@@ -85,6 +85,14 @@ describe("content stand-in", () => {
     const { call } = standIn();
     const home = await (await call("/api/v1/getHomeBanner?language_param=ms")).json();
     expect(home.banners.map((b: { title: string }) => b.title)).toHaveLength(3);
+    // The banners are drawn with their words, in the language asked for.
+    const [first] = home.banners as { title: string; image: string }[];
+    const svg = await call(new URL(first.image).pathname, { token: null, host: "localhost:9000" });
+    expect(svg.headers.get("content-type")).toBe("image/svg+xml");
+    const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(" ");
+    expect(words(await svg.text())).toBe("Selamat datang ke Kelab Ibu Sertai percuma untuk petua, ganjaran dan kit selamat datang");
+    const sample = await (await call("/api/v1/getSampleBanner?language_param=ms")).json();
+    expect(words(await (await call(new URL(sample.banners[0]).pathname, { token: null, host: "localhost:9000" })).text())).toMatch(/^Kit selamat datang percuma Dihantar/);
     const png = await call("/content-images/banner-1.png", { token: null, host: "localhost:9000" });
     expect(png.headers.get("content-type")).toBe("image/png");
     expect([...new Uint8Array(await png.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -92,6 +100,16 @@ describe("content stand-in", () => {
     expect(jpeg.headers.get("content-type")).toBe("image/jpeg");
     expect([...new Uint8Array(await jpeg.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
     expect((await call("/content-images/../secret.png", { token: null, host: "localhost:9000" })).status).toBe(404);
+  });
+
+  it("a demo body is in the article's language with no hostile markup; in test mode the fixture's markup follows it", async () => {
+    const body = async (testMode: boolean) => (await standIn({ testMode }).call("/article-pages/body-1201.html?lang=ms", { token: null, host: "localhost:9000" })).text();
+    const demo = await body(false);
+    expect(demo).toContain(">Artikel seterusnya</a>");
+    expect(demo).not.toMatch(/<script|javascript:|onclick|<iframe|youtube-video-id|Related reading|Next article/);
+    const fixture = await body(true);
+    expect(fixture.startsWith(demo.slice(0, demo.indexOf("</body>")).trimEnd())).toBe(true);
+    expect(fixture).toMatch(/<script>[^]*javascript:[^]*onclick[^]*youtube-video-id[^]*srcdoc/);
   });
 
   it("the development switch fails the next reply of one path, once", async () => {

@@ -1,11 +1,11 @@
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bearerGuard, memberPaths } from "./auth_guard.ts";
-import { contentImage } from "./content_images.ts";
+import { bannerSvg, contentImage } from "./content_images.ts";
 import {
   CATEGORIES,
   HOME_BANNERS,
   PAGE_SIZE,
-  SAMPLE_BANNER_COUNT,
+  SAMPLE_BANNERS,
   articleByAlias,
   articleById,
   categoryArticles,
@@ -143,26 +143,52 @@ function listItem(c: Context, a: SeedArticle, state?: ContentState) {
   };
 }
 
-/** The body page of an article, with the markup the app's cleaning and sanitising must cope with. */
-function bodyPage(c: Context, a: SeedArticle): string {
-  const { images } = origins(c);
-  const p = a.picture;
-  const next = a.id === 1301 ? 1302 : 1301;
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(a.title)}</title></head><body>
-<h2>${escapeHtml(a.title)}</h2>
-<p class="article-sub-para">${escapeHtml(a.subtitle)}</p>
-<p>${escapeHtml(a.desc)}</p>
-<script>window.__articleScriptRan = true;</script>
-<p><a href="javascript:window.__articleScriptRan=true">A script link</a> <a href="/articles/related" onclick="window.__articleScriptRan=true">Related reading</a> <a href="/articles/next?articleId=${next}">Next article</a></p>
-<img src="${images}inline-${p}.png" alt="">
+/** The words of a demo body around the seed's texts, in the article's language. */
+const BODY_WORDS: Record<Lang, { body: string; tip: string; next: string }> = {
+  en: {
+    body: "Every baby grows at a pace of their own. Small, regular meals, plenty of rest and time together each day help more than any single food.",
+    tip: "Ask your doctor or midwife whenever something worries you: no question is too small.",
+    next: "Next article",
+  },
+  ms: {
+    body: "Setiap bayi membesar mengikut rentak sendiri. Hidangan kecil yang kerap, rehat yang cukup dan masa bersama setiap hari lebih membantu daripada sebarang makanan tunggal.",
+    tip: "Tanya doktor atau bidan anda setiap kali ada yang merisaukan: tiada soalan yang terlalu kecil.",
+    next: "Artikel seterusnya",
+  },
+};
+
+/**
+ * Markup the app's cleaning and sanitising must cope with, added to the bodies only in test mode:
+ * a script, a script link and a handler, a JPEG without extension, a missing picture, a page in
+ * place of a picture, a desktop-only picture, a video block and a frame document.
+ */
+function hostileFixture(images: string, p: number): string {
+  return `<script>window.__articleScriptRan = true;</script>
+<p><a href="javascript:window.__articleScriptRan=true">A script link</a> <a href="/articles/related" onclick="window.__articleScriptRan=true">Related reading</a></p>
 <img src="${images}photo-${p}" alt="">
 <img src="${images}missing-${p}.png" alt="">
 <img src="${images}page-${p}.png" alt="">
 <img class="hidden-xs" src="${images}desktop-${p}.png" alt="">
-<table border="0"><tr><td style="width: 2in; background-color: #eeeeee">${escapeHtml(a.category)}</td></tr></table>
 <div class="youtube-video-id">stand-in-video</div>
-<iframe srcdoc="<script>parent.__articleScriptRan = true</script>"></iframe>
-<div class="article-testimonial-quote"><p>${escapeHtml(a.subtitle)}</p></div>
+<iframe srcdoc="<script>parent.__articleScriptRan = true</script>"></iframe>`;
+}
+
+/** The body page of an article: the seed's texts, a picture, a table, a tip and a link to the next one. */
+function bodyPage(c: Context, a: SeedArticle, testMode: boolean): string {
+  const { images } = origins(c);
+  const p = a.picture;
+  const next = a.id === 1301 ? 1302 : 1301;
+  const words = BODY_WORDS[a.lang];
+  return `<!DOCTYPE html><html lang="${a.lang}"><head><meta charset="utf-8"><title>${escapeHtml(a.title)}</title></head><body>
+<h2>${escapeHtml(a.title)}</h2>
+<p class="article-sub-para">${escapeHtml(a.subtitle)}</p>
+<p>${escapeHtml(a.desc)}</p>
+<p>${escapeHtml(words.body)}</p>
+<img src="${images}inline-${p}.png" alt="">
+<table border="0"><tr><td style="width: 2in; background-color: #eeeeee">${escapeHtml(a.category)}</td></tr></table>
+<div class="article-testimonial-quote"><p>${escapeHtml(words.tip)}</p></div>
+<p><a href="/articles/next?articleId=${next}">${escapeHtml(words.next)}</a></p>
+${testMode ? hostileFixture(images, p) : ""}
 </body></html>`;
 }
 
@@ -178,7 +204,8 @@ function detail(c: Context, a: SeedArticle, state: ContentState) {
       article_subtitle: a.subtitle,
       article_desc: `<p>${escapeHtml(a.desc)}</p>`,
       article_type: a.type,
-      article_youtube_url: a.type === "video" ? "https://www.youtube.com/embed/stand-in-video" : null,
+      // The stand-in has no video to embed (the app frames only the video service's players).
+      article_youtube_url: null,
       article_detail_url: `${images.replace(/content-images\/$/, "")}article-pages/body-${a.picture}.html?lang=${a.lang}`,
       contentString: null,
       article_share_url: `${app}/articles/${encodeURIComponent(a.alias)}`,
@@ -274,14 +301,14 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
     const lang = c.req.query("language_param");
     if (!isLang(lang)) return badRequest(c, "Unknown language");
     const { images } = origins(c);
-    return c.json({ ...envelope("success", 200), banners: HOME_BANNERS[lang].map((title, i) => ({ title, image: `${images}banner-${i + 1}.png` })) });
+    return c.json({ ...envelope("success", 200), banners: HOME_BANNERS[lang].map(({ title }, i) => ({ title, image: `${images}banner-${lang}-${i + 1}.svg` })) });
   });
 
   routes.get("/api/v1/getSampleBanner", gate, guard, (c) => {
     const lang = c.req.query("language_param");
     if (!isLang(lang)) return badRequest(c, "Unknown language");
     const { images } = origins(c);
-    return c.json({ ...envelope("success", 200), banners: Array.from({ length: SAMPLE_BANNER_COUNT }, (_, i) => `${images}sample-${i + 1}.png`) });
+    return c.json({ ...envelope("success", 200), banners: SAMPLE_BANNERS[lang].map((_, i) => `${images}sample-${lang}-${i + 1}.svg`) });
   });
 
   // Bookmarks belong to a member: a guest token is refused like no token.
@@ -338,7 +365,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
     const lang: Lang = c.req.query("lang") === "ms" ? "ms" : "en";
     const article = picture === undefined ? undefined : picture >= 9000 ? articleById(lang, picture) : (weekArticles(lang, Math.floor(picture / 100)) ?? []).find((a) => a.picture === picture);
     if (!article) return c.text("Not found", 404);
-    return c.html(bodyPage(c, article));
+    return c.html(bodyPage(c, article, testMode));
   });
 
   if (testMode) routes.get("/__test/content/activities", (c) => c.json(state.activities));
@@ -347,6 +374,9 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
   routes.get("/content-images/:name", gate, (c) => {
     const name = c.req.param("name");
     if (/^page-\d+\.png$/.test(name)) return c.html("<html><body>Not a picture</body></html>");
+    const banner = /^(banner|sample)-(en|ms)-(\d)\.svg$/.exec(name);
+    const drawn = banner ? (banner[1] === "banner" ? HOME_BANNERS : SAMPLE_BANNERS)[banner[2] as Lang][Number(banner[3]) - 1] : undefined;
+    if (drawn) return new Response(bannerSvg(drawn.title, drawn.line, Number(banner![3])), { headers: { "Content-Type": "image/svg+xml", "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" } });
     const image = contentImage(name);
     if (!image) return c.json(envelope("error", 404, { message: "No such picture" }), 404);
     return new Response(new Uint8Array(image.body), { headers: { "Content-Type": image.type, "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" } });

@@ -139,9 +139,31 @@ export function articleByAlias(lang: Lang, alias: string): SeedArticle | undefin
   return undefined;
 }
 
-export const HOME_BANNERS: Record<Lang, string[]> = {
-  en: ["Welcome to the Mothers' Club", "Articles for every week", "Track your little one's growth"],
-  ms: ["Selamat datang ke Kelab Ibu", "Artikel untuk setiap minggu", "Jejaki tumbesaran si kecil"],
+/** The start screen's banners: the reply's title, and the line drawn under it in the picture. */
+export const HOME_BANNERS: Record<Lang, { title: string; line: string }[]> = {
+  en: [
+    { title: "Welcome to the Mothers' Club", line: "Join free for tips, rewards and a welcome kit" },
+    { title: "Articles for every week", line: "What to know now, from pregnancy to toddler" },
+    { title: "Track your little one's growth", line: "Height, weight and milestones in one place" },
+  ],
+  ms: [
+    { title: "Selamat datang ke Kelab Ibu", line: "Sertai percuma untuk petua, ganjaran dan kit selamat datang" },
+    { title: "Artikel untuk setiap minggu", line: "Perkara yang perlu diketahui, dari kehamilan hingga anak kecil" },
+    { title: "Jejaki tumbesaran si kecil", line: "Tinggi, berat dan pencapaian di satu tempat" },
+  ],
 };
 
-export const SAMPLE_BANNER_COUNT = 3;
+/** The welcome kit's banners: what the kit holds, drawn in the language asked for. */
+export const SAMPLE_BANNERS: Record<Lang, { title: string; line: string }[]> = {
+  en: [
+    { title: "Your free welcome kit", line: "Delivered to your door, with our compliments" },
+    { title: "Samples for mum and baby", line: "Milk samples, a feeding guide and a growth chart" },
+    { title: "Points to start with", line: "Earn rewards from your first order" },
+  ],
+  ms: [
+    { title: "Kit selamat datang percuma", line: "Dihantar ke pintu rumah anda, dengan ikhlas daripada kami" },
+    { title: "Sampel untuk ibu dan bayi", line: "Sampel susu, panduan penyusuan dan carta tumbesaran" },
+    { title: "Mata ganjaran permulaan", line: "Kumpul ganjaran dari pesanan pertama anda" },
+  ],
+};
+

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app.ts";
 import { PROXY_ACCEPT } from "./product_proxy.ts";
+import { plainText } from "./product_seed.ts";
 
 const { app } = createStandIn({ testMode: true, log: () => undefined });
 const headers = { Accept: PROXY_ACCEPT, "Content-Type": "application/json", "X-Shopify-Domain": "shop-en.localhost:4000" };
@@ -40,4 +41,12 @@ describe("stand-in product proxy", () => {
   it("is not served on the app's own origin", async () => {
     expect((await get("", {}, "127.0.0.1:4000")).status).toBe(404);
   });
+});
+
+describe("the shop's plain-text descriptions", () => {
+  it.each([
+    { html: "<style>p{color:red}</style>\n<p>Rich in DHA &amp; iron.</p><p>For ages 1-3.</p>", text: "Rich in DHA & iron. For ages 1-3." },
+    { html: "<p>Susu &#8220;Langkah 3&#8221;<br>untuk si kecil&nbsp;&lt;3</p>", text: "Susu \u201cLangkah 3\u201d untuk si kecil <3" },
+    { html: "<p>An &unknown; name</p>", text: "An &unknown; name" },
+  ])("$text", ({ html, text }) => expect(plainText(html)).toBe(text));
 });

@@ -63,8 +63,8 @@ const products: SeedProduct[] = [
     id: 101,
     title: { en: "Growing-up milk Step 3", ms: "Susu pertumbuhan Langkah 3" },
     description: {
-      en: "<style>p{color:red}</style>\n<p>Rich in DHA &amp; iron.</p>\n<p>For ages 1-3.</p>",
-      ms: "<style>p{color:red}</style>\n<p>Kaya dengan DHA &amp; zat besi.</p>\n<p>Untuk umur 1-3.</p>",
+      en: "<style>p{color:red}</style>\n<p>Rich in DHA &amp; iron.</p> <p>For ages 1-3.</p>",
+      ms: "<style>p{color:red}</style>\n<p>Kaya dengan DHA &amp; zat besi.</p> <p>Untuk umur 1-3.</p>",
     },
     collections: [COLLECTION.growingUp],
     images: ["step3-front", "step3-back"],
@@ -209,6 +209,25 @@ export function catalogueVariant(language: Language, variantId: number): Catalog
   return undefined;
 }
 
+const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " " };
+
+/**
+ * The plain text of a description, as the shop gives it beside the HTML: without its style
+ * sheet and tags, each block apart from the next by a space, and its entities decoded.
+ */
+export function plainText(html: string): string {
+  return html
+    .replace(/<style[\s\S]*?<\/style>/gi, "")
+    .replace(/<\/(?:p|div|li|h[1-6])>|<br\s*\/?>/gi, " ")
+    .replace(/<[^>]*>/g, "")
+    .replace(/&(#\d{1,6}|#x[0-9a-f]{1,6}|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith("#")) return String.fromCodePoint(name[1].toLowerCase() === "x" ? parseInt(name.slice(2), 16) : Number(name.slice(1)));
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
 /** Every product of one shop as the proxy holds it under `seed`, with all fields. */
 export function seededProducts(language: Language, origin: string, seed?: string): Record<string, unknown>[] {
   return (seed === BENCH_SEED ? [...products, ...benchProducts] : products).map((p) => {
@@ -217,8 +236,8 @@ export function seededProducts(language: Language, origin: string, seed?: string
       id: gid("Product", p.id),
       title,
       descriptionHtml: p.description[language],
-      description: p.description[language].replace(/<style[\s\S]*?<\/style>/g, "").replace(/<[^>]*>/g, "").trim(),
-      onlineStoreUrl: `${origin}/store/products/${p.id}`,
+      description: plainText(p.description[language]),
+      onlineStoreUrl: `${origin}/store/products/${p.id}?lang=${language}`,
       images: p.images.map((name) => ({ mobileSrc: productImageUrl(origin, name) })),
       collections: p.collections.map((c) => ({ id: gid("Collection", c), title: collectionTitles[String(c)][language] })),
       priceRange: { minVariantPrice: { amount: p.variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0], currencyCode: "MYR" } },
@@ -229,7 +248,7 @@ export function seededProducts(language: Language, origin: string, seed?: string
         priceV2: { amount: v.price, currencyCode: "MYR" },
         compareAtPriceV2: v.compareAt ? { amount: v.compareAt, currencyCode: "MYR" } : null,
         availableForSale: v.available === true,
-        onlineStoreUrl: `${origin}/store/products/${p.id}?variant=${v.id}`,
+        onlineStoreUrl: `${origin}/store/products/${p.id}?variant=${v.id}&lang=${language}`,
       })),
     };
     if (p.metafields) record.metafields = p.metafields.map((m) => ({ key: m.key, value: m.value[language] }));

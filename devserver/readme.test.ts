@@ -15,3 +15,21 @@ describe("the README's demo members", () => {
     expect(readme).toContain(`password \`${SEED_PASSWORD}\``);
   });
 });
+
+describe("the README's limits", () => {
+  it("say what the help centre's call card does in a browser: it opens a tel: address", async () => {
+    const { CapacitorUrlLauncher } = await import("../src/platform/launcher.ts");
+    const location = { href: "http://127.0.0.1/" };
+    const previous = globalThis.window;
+    Object.assign(globalThis, { window: { location } });
+    try {
+      await new CapacitorUrlLauncher().openUrl("tel:1800123");
+    } finally {
+      Object.assign(globalThis, { window: previous });
+    }
+    expect(location.href).toBe("tel:1800123");
+    expect(readme).toMatch(/call card[^.]*\bhands the browser a `tel:` address/);
+    expect(readme).not.toMatch(/call card[^.]*only logged/);
+  });
+});
+

@@ -85,6 +85,20 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
     expect(await page.text()).toContain("Susu pertumbuhan Langkah 3 - 400g × 2: RM 51.80");
   });
 
+  it("the Malay shop's checkout, thank-you page and order speak Malay", async () => {
+    const webUrl = await createCheckout(["201"], ["1"], "ms");
+    const host = { headers: { Host: new URL(webUrl).host } };
+    const page = await (await app.request(webUrl, host)).text();
+    expect(page).toMatch(/<html lang="ms">[^]*<h1>Pembayaran<\/h1>[^]*Penghantaran standard: RM 8.00[^]*Jumlah: RM [^]*>Bayar sekarang<\/button>[^]*>Bantuan untuk pesanan ini</);
+    expect(page).not.toMatch(/Checkout|Total|Pay now|Help/);
+    expect((await multipass(webUrl)).status).toBe(200);
+    await app.request(`${webUrl}/pay`, { method: "POST", ...host });
+    expect(await (await app.request(`${webUrl}/thank_you`, host)).text()).toMatch(/<h1>Terima kasih<\/h1><p>Pesanan anda telah disahkan.<\/p>/);
+    const ms = devSettings.shops.ms.clientSecret;
+    const res = await gql(`{ orders(first: 1, reverse: true, query: "email:aisyah@example.test") { edges { node { shippingLine { title } } } } }`, { "X-Shopify-Access-Token": ms, Authorization: ms });
+    expect(await res.text()).toContain('"shippingLine":{"title":"Penghantaran standard"}');
+  });
+
   it("refuses a checkout of a variant the shop does not sell", async () => {
     expect((await postCheckout(["999999"], ["1"])).status).toBe(422);
   });

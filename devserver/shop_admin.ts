@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { buildSchema, graphql, type GraphQLSchema } from "graphql";
 import { Hono, type Context } from "hono";
-import { devSettings, devShopDomain } from "./dev_settings.ts";
+import { devSettings, devShopDomain, devShopOfDomain } from "./dev_settings.ts";
 import { isAppHost, splitHost } from "./origins.ts";
 import { catalogueVariant, productImageUrl } from "./product_seed.ts";
-import { longHistoryOrders, seededLineOf, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
+import { SHOP_WORDS, longHistoryOrders, seededLineOf, seedOrders, type SeedAddress, type SeedLine, type SeedOrder } from "./shop_seed.ts";
 import type { TokenRegistry } from "./token_registry.ts";
 
 /**
@@ -221,7 +221,6 @@ interface StandInCheckout {
   paid: boolean;
 }
 
-const STANDARD_DELIVERY = { title: "Standard delivery", price: "8.00" };
 
 /** The weight a size names ("900g", "1.8kg"); 0.4 kg when it names none. */
 function weightOf(size: string | null): number {
@@ -312,7 +311,7 @@ export class ShopAdminState {
       });
     }
     const id = randomBytes(8).toString("hex");
-    this.checkouts.set(id, { language, lines, shipping: STANDARD_DELIVERY, paid: false });
+    this.checkouts.set(id, { language, lines, shipping: { title: SHOP_WORDS[language].delivery, price: "8.00" }, paid: false });
     return id;
   }
 
@@ -331,7 +330,7 @@ export class ShopAdminState {
       financialStatus: "PAID",
       lines: checkout.lines.map((l) => ({ ...l, variant: l.variant && { ...l.variant } })),
       shipping: { ...checkout.shipping },
-      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: "payment-visa" }],
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: SHOP_WORDS[checkout.language].card, icon: "payment-visa" }],
     };
     this.orders[checkout.language].push(order);
     return order;
@@ -374,6 +373,11 @@ function shopOfToken(token: string | undefined): Language | undefined {
 }
 
 /** The development shops answer on the stand-in's own scheme and port, each on its host name. */
+/** The language of the shop whose host a request came to. */
+function shopLanguageOf(c: Context): Language | undefined {
+  return devShopOfDomain(c.req.header("host") ?? "");
+}
+
 function shopOrigin(c: Context, language: Language): string {
   return `${new URL(c.req.url).protocol}//${devShopDomain(language, splitHost(c.req.header("host") ?? "")[1])}`;
 }
@@ -460,44 +464,54 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     return c.json([signed.toString()]);
   });
 
-  // The hosted checkout's pages on the shop host. Each reports its address to the app's frame.
+  // The hosted checkout's pages on the shop host, in its shop's language. Each reports its address to the app's frame.
+  const expired = (c: Context) => {
+    const words = SHOP_WORDS[shopLanguageOf(c) ?? "en"];
+    return c.html(checkoutPage(shopLanguageOf(c) ?? "en", words.checkout, `<p>${words.expired}</p>`), 404);
+  };
   routes.get("/checkouts/:id", (c) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
     const id = c.req.param("id");
     const checkout = state.checkouts.get(id);
-    if (!checkout) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    if (!checkout) return expired(c);
     // A paid checkout's page is its thank-you page, as on the platform: it cannot be paid twice.
-    if (checkout.paid) return c.html(forwardPage(`/checkouts/${id}/thank_you`));
+    if (checkout.paid) return c.html(forwardPage(checkout.language, `/checkouts/${id}/thank_you`));
+    const words = SHOP_WORDS[checkout.language];
     const lines = checkout.lines
       .map((l) => `<li data-variant="${l.variant?.id}">${escapeHtml(l.variantTitle ? `${l.title} - ${l.variantTitle}` : l.title)} × ${l.quantity}: RM ${amountText(cents(l.variant?.price ?? "0") * l.quantity)}</li>`)
       .join("");
     const total = checkout.lines.reduce((sum, l) => sum + cents(l.variant?.price ?? "0") * l.quantity, 0) + cents(checkout.shipping.price);
     return c.html(
       checkoutPage(
-        "Checkout",
-        `<ul>${lines}</ul><p>${escapeHtml(checkout.shipping.title)}: RM ${checkout.shipping.price}</p><p>Total: RM ${amountText(total)}</p><form method="post" action="/checkouts/${id}/pay"><button type="submit">Pay now</button></form>` +
-          `<p><a href="/checkouts/${id}/thank_you/help">Help with this order</a></p>`,
+        checkout.language,
+        words.checkout,
+        `<ul>${lines}</ul><p>${escapeHtml(checkout.shipping.title)}: RM ${checkout.shipping.price}</p><p>${words.total}: RM ${amountText(total)}</p><form method="post" action="/checkouts/${id}/pay"><button type="submit">${words.pay}</button></form>` +
+          `<p><a href="/checkouts/${id}/thank_you/help">${words.help}</a></p>`,
       ),
     );
   });
   routes.post("/checkouts/:id/pay", (c) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
     const id = c.req.param("id");
-    if (!state.checkouts.has(id)) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
+    const checkout = state.checkouts.get(id);
+    if (!checkout) return expired(c);
     state.recordOrder(id);
     // On to the thank-you page by a page of its own (a browser test's intercepted frame follows no redirect).
-    return c.html(forwardPage(`/checkouts/${id}/thank_you`));
+    return c.html(forwardPage(checkout.language, `/checkouts/${id}/thank_you`));
   });
   // Reloading the thank-you page records nothing: the order was recorded when paying.
   routes.get("/checkouts/:id/thank_you", (c) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
-    return c.html(checkoutPage("Thank you", "<p>Your order is confirmed.</p>"));
+    const language = state.checkouts.get(c.req.param("id"))?.language ?? shopLanguageOf(c) ?? "en";
+    return c.html(checkoutPage(language, SHOP_WORDS[language].thanks, `<p>${SHOP_WORDS[language].confirmed}</p>`));
   });
   routes.get("/checkouts/:id/thank_you/help", (c) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
     const id = c.req.param("id");
-    if (!state.checkouts.has(id)) return c.html(checkoutPage("Checkout", "<p>This checkout has expired.</p>"), 404);
-    return c.html(checkoutPage("Help", `<p>Our care team answers questions about your order.</p><p><a href="/checkouts/${escapeHtml(id)}">Back to checkout</a></p>`));
+    const checkout = state.checkouts.get(id);
+    if (!checkout) return expired(c);
+    const words = SHOP_WORDS[checkout.language];
+    return c.html(checkoutPage(checkout.language, words.helpTitle, `<p>${words.helpText}</p><p><a href="/checkouts/${escapeHtml(id)}">${words.back}</a></p>`));
   });
 
   return routes;
@@ -510,13 +524,14 @@ function escapeHtml(text: string): string {
 }
 
 /** A page that goes straight on to `path`; it reports nothing, being no page the member reads. */
-function forwardPage(path: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${path}"><title>Paying</title></head><body><main><p>Paying…</p></main></body></html>`;
+function forwardPage(language: Language, path: string): string {
+  const paying = SHOP_WORDS[language].paying;
+  return `<!DOCTYPE html><html lang="${language}"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${path}"><title>${paying}</title></head><body><main><p>${paying}</p></main></body></html>`;
 }
 
 /** A shop page; its report comes last, so a page cut short says nothing. */
-function checkoutPage(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main>${REPORT}</body></html>`;
+function checkoutPage(language: Language, title: string, body: string): string {
+  return `<!DOCTYPE html><html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main>${REPORT}</body></html>`;
 }
 
 /**

@@ -37,6 +37,40 @@ export interface SeedOrder {
 
 export const DEMO_SHOPPER = "aisyah@example.test";
 
+/** What each language's shop writes on its orders and its hosted checkout's pages. */
+export const SHOP_WORDS = {
+  en: {
+    delivery: "Standard delivery",
+    card: "Credit card",
+    checkout: "Checkout",
+    expired: "This checkout has expired.",
+    total: "Total",
+    pay: "Pay now",
+    paying: "Paying…",
+    help: "Help with this order",
+    helpTitle: "Help",
+    helpText: "Our care team answers questions about your order.",
+    back: "Back to checkout",
+    thanks: "Thank you",
+    confirmed: "Your order is confirmed.",
+  },
+  ms: {
+    delivery: "Penghantaran standard",
+    card: "Kad kredit",
+    checkout: "Pembayaran",
+    expired: "Pembayaran ini telah tamat tempoh.",
+    total: "Jumlah",
+    pay: "Bayar sekarang",
+    paying: "Sedang membayar…",
+    help: "Bantuan untuk pesanan ini",
+    helpTitle: "Bantuan",
+    helpText: "Pasukan khidmat pelanggan kami menjawab soalan tentang pesanan anda.",
+    back: "Kembali ke pembayaran",
+    thanks: "Terima kasih",
+    confirmed: "Pesanan anda telah disahkan.",
+  },
+} as const;
+
 const PRODUCTS = [
   { id: 4711, title: "Formula Step 1", variantTitle: "Can/400g", price: "45.90" },
   { id: 4712, title: "Formula Step 2", variantTitle: "Can/900g", price: "89.50" },
@@ -70,10 +104,10 @@ export function seedOrders(language: "en" | "ms"): SeedOrder[] {
       createdAt: `2026-${String(1 + (i % 12)).padStart(2, "0")}-10T08:30:00Z`,
       financialStatus: "PAID",
       lines: [line(PRODUCTS[i % 3], 1 + (i % 2)), line(PRODUCTS[(i + 1) % 3], 2)],
-      shipping: { title: "Standard delivery", price: "8.00" },
+      shipping: { title: SHOP_WORDS[language].delivery, price: "8.00" },
       billing: HOME,
       shippingAddress: HOME,
-      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: "payment-visa" }],
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: SHOP_WORDS[language].card, icon: "payment-visa" }],
     });
   }
   // The odd ones: thirteen lines; no shipping line; no transactions; billing only; a deleted product.
@@ -113,10 +147,10 @@ export function longHistoryOrders(language: "en" | "ms"): SeedOrder[] {
       createdAt: `2025-${String(12 - i).padStart(2, "0")}-05T03:00:00Z`,
       financialStatus: "PAID",
       lines: i === 0 ? [known(4721, "Baby cereal", "7.90", 2), known(4722, "Rice puffs", "4.20", 3)] : [line(PRODUCTS[i % 3], 1)],
-      shipping: { title: "Standard delivery", price: "8.00" },
+      shipping: { title: SHOP_WORDS[language].delivery, price: "8.00" },
       billing: HOME,
       shippingAddress: HOME,
-      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: "Credit card", icon: null }],
+      transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: SHOP_WORDS[language].card, icon: null }],
     };
   });
 }

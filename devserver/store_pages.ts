@@ -5,12 +5,25 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The store page's words in the language its address names ("?lang=ms"), English otherwise. */
+const WORDS = {
+  en: { title: "About this product", text: "Made for growing little ones. Mix with water that has boiled and cooled.", also: "Also try Step 4", guide: "Feeding guide" },
+  ms: { title: "Tentang produk ini", text: "Dibuat untuk si kecil yang sedang membesar. Bancuh dengan air yang telah dididihkan dan disejukkan.", also: "Cuba juga Langkah 4", guide: "Panduan penyusuan" },
+} as const;
+
+/**
+ * What a real store page may carry and the app must show without running, added in test mode
+ * only: a script, a script link and an inline handler.
+ */
+const HOSTILE_FIXTURE = `<script>window.__storePageScriptRan = true;</script>
+<p><a href="javascript:window.__storePageLinkRan=true">Add to cart</a></p>
+<button type="button" onclick="window.__storePageOnclickRan = true">Buy now</button>`;
+
 /**
  * A product's page in the online store, as the proxy's "onlineStoreUrl" names it, on the foreign
- * origin only. The page carries a script and an inline handler, as real store pages do; the app
- * must show its text and run neither. It is a public page: a request with credentials is refused.
+ * origin only. It is a public page: a request with credentials is refused.
  */
-export function storePageRoutes() {
+export function storePageRoutes({ testMode = false }: { testMode?: boolean } = {}) {
   const routes = new Hono();
   routes.get("/store/products/:id", (c, next) => {
     if (isAppHost(c.req.header("host"))) return next();
@@ -19,14 +32,14 @@ export function storePageRoutes() {
     }
     const id = c.req.param("id");
     if (!/^\d{1,12}$/.test(id)) return c.notFound();
-    const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Product ${escapeHtml(id)}</title></head><body>
-<h3 data-store-page="${escapeHtml(id)}">About this product</h3>
-<p>Made for growing little ones. Mix with water that has boiled and cooled.</p>
-<script>window.__storePageScriptRan = true;</script>
-<p><a href="javascript:window.__storePageLinkRan=true">Add to cart</a></p>
-<button type="button" onclick="window.__storePageOnclickRan = true">Buy now</button>
-<p><a href="${escapeHtml(new URL(c.req.url).origin)}/store/products?productId=102">Also try Step 4</a></p>
-<p><a href="https://example.com/feeding-guide">Feeding guide</a></p>
+    const lang = c.req.query("lang") === "ms" ? "ms" : "en";
+    const words = WORDS[lang];
+    const html = `<!DOCTYPE html><html lang="${lang}"><head><meta charset="utf-8"><title>${escapeHtml(words.title)}</title></head><body>
+<h3 data-store-page="${escapeHtml(id)}">${escapeHtml(words.title)}</h3>
+<p>${escapeHtml(words.text)}</p>
+${testMode ? HOSTILE_FIXTURE : ""}
+<p><a href="${escapeHtml(new URL(c.req.url).origin)}/store/products?productId=102">${escapeHtml(words.also)}</a></p>
+<p><a href="https://example.com/feeding-guide">${escapeHtml(words.guide)}</a></p>
 </body></html>`;
     return c.html(html);
   });

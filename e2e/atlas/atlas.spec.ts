@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { seedMember } from "../helpers";
-import { inspectScreen, picturesSettled, unwaived, watchConsole } from "./checks";
+import { inspectMedia, inspectScreen, picturesSettled, unwaived, watchConsole } from "./checks";
 import { ATLAS_SCREENS, NOT_OPENED, ROUTE_FILES, type AtlasScreen } from "./screens";
 import { WAIVERS } from "./waivers";
 
@@ -51,7 +51,7 @@ async function quiet(page: Page, timeoutMs = 8_000): Promise<void> {
   page.off("requestfailed", end);
 }
 
-async function openScreen(page: Page, screen: AtlasScreen, look: string): Promise<void> {
+async function openScreen(page: Page, screen: AtlasScreen, look: string, malay: boolean): Promise<void> {
   await page.goto(`/?ionic:mode=${look}`);
   if (screen.member) await expect(page.getByTestId("mainNavigationScreen")).toBeVisible({ timeout: 30_000 });
   else await expect(page.getByTestId("startUpScreen")).toBeVisible({ timeout: 30_000 });
@@ -64,7 +64,7 @@ async function openScreen(page: Page, screen: AtlasScreen, look: string): Promis
       if (tab) nav.innerPushNamed(route, args);
       else void nav.pushNamed(route, args);
     },
-    { route: screen.route, args: screen.args, tab: screen.navigator === "tab" },
+    { route: screen.route, args: malay && screen.malayArgs !== undefined ? screen.malayArgs : screen.args, tab: screen.navigator === "tab" },
   );
 }
 
@@ -78,7 +78,7 @@ test("the atlas opens every route name of the tables", () => {
 for (const screen of ATLAS_SCREENS) {
   for (const look of LOOKS) {
     for (const language of LANGUAGES) {
-      test(`${screen.route} (${look}, ${language.tag})`, async ({ page }, testInfo) => {
+      test(`${screen.name ?? screen.route} (${look}, ${language.tag})`, async ({ page }, testInfo) => {
         const consoleFindings = watchConsole(page);
         await page.addInitScript((tag) => {
           // Not in the frames a screen embeds: a sandboxed one has no storage.
@@ -87,21 +87,22 @@ for (const screen of ATLAS_SCREENS) {
           sessionStorage.setItem("atlas-language", "1");
         }, language.tag);
         if (screen.member) await seedMember(page, { email: screen.member });
-        await openScreen(page, screen, look);
+        await openScreen(page, screen, look, language.malay);
         const shownAs = screen.shownAs === undefined ? screen.route : screen.shownAs;
         await settled(page, shownAs, screen.navigator);
         await quiet(page);
         await settled(page, shownAs, screen.navigator);
         await picturesSettled(page);
 
-        const name = `${look}-${language.tag}/${screen.route.replace(/^\//, "").replace(/\W+/g, "_") || "root"}.png`;
+        const name = `${look}-${language.tag}/${screen.name ?? (screen.route.replace(/^\//, "").replace(/\W+/g, "_") || "root")}.png`;
         const file = resolve(SHOTS, name);
         mkdirSync(resolve(file, ".."), { recursive: true });
-        await page.screenshot({ path: file });
+        const shot = await page.screenshot({ path: file });
         await testInfo.attach("screen", { path: file, contentType: "image/png" });
 
         const findings = [
           ...(await inspectScreen(page, { malay: language.malay })),
+          ...(await inspectMedia(page, shot)),
           ...consoleFindings(),
         ];
         const left = unwaived(findings, screen.route, WAIVERS);

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { ConsoleMessage, Page } from "@playwright/test";
+import sharp from "sharp";
 
 /** What a person would notice on a screen; each finding names its check and where it is. */
-export type CheckName = "picture" | "text" | "malay" | "cut" | "appBar" | "tabBar" | "console";
+export type CheckName = "picture" | "frame" | "text" | "entity" | "malay" | "english" | "cut" | "appBar" | "tabBar" | "console";
 
 export interface Finding {
   check: CheckName;
@@ -128,7 +129,15 @@ function inspectInPage(options: InspectOptions): Finding[] {
     for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) textsShown.push({ text: n.textContent!.trim(), el: e, node: n as Text });
     if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.placeholder.trim()) textsShown.push({ text: e.placeholder.trim(), el: e });
   }
+  // Words no Malay text has, whatever wrote it (translations, backends, formatters); "am"/"pm" only as time marks.
+  const englishWord = /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
   for (const { text, el } of textsShown) {
+    const entity = /&(?:[a-z]{2,8}|#\d{1,6}|#x[0-9a-f]{1,6});/i.exec(text);
+    if (entity) findings.push({ check: "entity", where: describe(el), detail: `an HTML entity left in the text: "${entity[0]}" in "${text.slice(0, 80)}"` });
+    const runTogether = /\p{Ll}{2}[.!?]\p{Lu}\p{Ll}/u.exec(text);
+    if (runTogether) findings.push({ check: "text", where: describe(el), detail: `two sentences run together: "${runTogether[0]}" in "${text.slice(0, 80)}"` });
+    const english = options.malay ? englishWord.exec(text) : null;
+    if (english && !englishOnly.has(text)) findings.push({ check: "english", where: describe(el), detail: `English "${english[0]}" in Malay: "${text.slice(0, 80)}"` });
     if (/\bundefined\b|\bNaN\b|\[object Object\]/.test(text)) {
       findings.push({ check: "text", where: describe(el), detail: `shows "${text.slice(0, 80)}"` });
     } else if (rawKeys.has(text)) findings.push({ check: "text", where: describe(el), detail: `a raw key: "${text.slice(0, 80)}"` });
@@ -260,6 +269,96 @@ function inspectInPage(options: InspectOptions): Finding[] {
 /** Every check on the screen as drawn now. */
 export async function inspectScreen(page: Page, options: Omit<InspectOptions, "texts"> & { texts?: TranslationTexts }): Promise<Finding[]> {
   return page.evaluate(inspectInPage, { ...options, texts: options.texts ?? translationTexts() });
+}
+
+/** Runs in the page: the boxes in view of loaded pictures drawn at least 48 px each way. */
+function pictureBoxesInPage(): { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] {
+  const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, ion-backdrop";
+  const found: { where: string; src: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const e of root.querySelectorAll("*")) {
+      if (e.shadowRoot) walk(e.shadowRoot);
+      if (!(e instanceof HTMLImageElement) || !e.complete || e.naturalWidth === 0) continue;
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = e.getBoundingClientRect();
+      const x = Math.max(0, r.left);
+      const y = Math.max(0, r.top);
+      const width = Math.min(innerWidth, r.right) - x;
+      const height = Math.min(innerHeight, r.bottom) - y;
+      if (r.width < 48 || r.height < 48 || width < 24 || height < 24) continue;
+      // A picture under a dialog, sheet or menu is dimmed by its backdrop: not looked at now.
+      let hit: Element | null = document.elementFromPoint(x + width / 2, y + height / 2);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x + width / 2, y + height / 2);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      let covered = false;
+      for (let p: Element | null = hit; p && !covered; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) covered = p.matches(OVERLAYS) && !p.contains(e);
+      if (covered) continue;
+      let at: string | null = null;
+      for (let p: Element | null = e; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
+      found.push({ where: `img${at ? `[${at}]` : ""}`, src: (e.currentSrc || e.src).slice(0, 120), box: { x, y, width, height } });
+    }
+  };
+  walk(document);
+  return found;
+}
+
+/**
+ * Whether the middle of a box of the screenshot (its outer tenth left out, for rounded corners
+ * and borders) is one colour, every pixel within a few levels.
+ */
+async function flatIn(shot: Buffer, scale: number, box: { x: number; y: number; width: number; height: number }): Promise<boolean> {
+  const image = sharp(shot);
+  const { width = 0, height = 0 } = await image.metadata();
+  const left = Math.round((box.x + box.width * 0.1) * scale);
+  const top = Math.round((box.y + box.height * 0.1) * scale);
+  const w = Math.min(width - left, Math.round(box.width * 0.8 * scale));
+  const h = Math.min(height - top, Math.round(box.height * 0.8 * scale));
+  if (w < 2 || h < 2) return false;
+  // Statistics are of a pipeline's input: the cut-out is written out first.
+  const { channels } = await sharp(await image.extract({ left, top, width: w, height: h }).png().toBuffer()).stats();
+  return channels.every((c) => c.max - c.min <= 8);
+}
+
+/**
+ * Pictures and frames that show nothing: a picture drawn in one flat colour, a frame whose page
+ * failed or is empty or draws one flat colour, and a video box standing in for a video while
+ * online. Read from `shot`, the screen's picture, or one taken now.
+ */
+export async function inspectMedia(page: Page, shot?: Buffer): Promise<Finding[]> {
+  const screenshot = shot ?? (await page.screenshot());
+  // Screenshot pixels per CSS pixel of the layout (a page without a viewport tag is drawn zoomed out).
+  const scale = ((await sharp(screenshot).metadata()).width ?? 0) / (await page.evaluate(() => innerWidth));
+  const findings: Finding[] = [];
+  for (const picture of await page.evaluate(pictureBoxesInPage)) {
+    if (await flatIn(screenshot, scale, picture.box)) findings.push({ check: "picture", where: picture.where, detail: `drawn in one flat colour, ${Math.round(picture.box.width)}x${Math.round(picture.box.height)} in view: ${picture.src}` });
+  }
+  for (const frameElement of await page.locator("iframe").elementHandles()) {
+    if (!(await frameElement.isVisible())) continue;
+    const box = await frameElement.boundingBox();
+    if (!box || box.width < 24 || box.height < 24) continue;
+    const testId = await frameElement.getAttribute("data-testid");
+    const where = `iframe${testId ? `[${testId}]` : ""} ${(await frameElement.getAttribute("src"))?.slice(0, 100) ?? ""}`.trim();
+    const frame = await frameElement.contentFrame();
+    const url = frame?.url() ?? "";
+    let detail: string | undefined;
+    if (!frame || url.startsWith("chrome-error:")) detail = "its page failed to load";
+    else {
+      const empty = await frame
+        .evaluate(() => !document.body || (document.body.innerText.trim() === "" && !document.body.querySelector("img, video, canvas, svg, iframe, object")))
+        .catch(() => false);
+      if (empty) detail = "its page is empty";
+      else if (await flatIn(screenshot, scale, box)) detail = "it draws one flat colour";
+    }
+    if (detail) findings.push({ check: "frame", where, detail });
+  }
+  const online = await page.evaluate(() => navigator.onLine);
+  for (const box of await page.locator('[data-testid$="VideoPlaceholder"]').all()) {
+    if (online && (await box.isVisible())) findings.push({ check: "frame", where: `[${await box.getAttribute("data-testid")}]`, detail: "a grey box where the video should play, though online" });
+  }
+  return findings;
 }
 
 /** Waits (up to `timeoutMs`) until every picture in view has loaded or failed. */

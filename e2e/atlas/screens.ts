@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** One route of the market's tables, as the atlas opens it. */
 export interface AtlasScreen {
@@ -9,8 +9,12 @@ export interface AtlasScreen {
   member?: string;
   /** The route's arguments, as plain data. */
   args?: unknown;
-  /** A road through the screens for a route whose arguments are live objects of its parent screen. */
+  /** A road through the screens: for a route whose arguments are live objects of its parent screen, or a state reached by taps. */
   open?: (page: Page) => Promise<void>;
+  /** The arguments on a Malay screen, when the plain-data arguments hold words. */
+  malayArgs?: unknown;
+  /** The picture's and test's name when the route is photographed in more than one state. */
+  name?: string;
   /** The page's name on its navigator when not the route's: null for a page pushed without a name. */
   shownAs?: string | null;
 }
@@ -24,6 +28,54 @@ const tapOn = async (page: Page, route: string, testId: string) => {
 };
 /** A tab route reached by a road from a page pushed with plain arguments. */
 const road = (route: string, open: (page: Page) => Promise<void>): AtlasScreen => ({ route, navigator: "tab", member: MEMBER, open });
+const rootTop = (page: Page) => page.locator('[data-navigator="root"] > .ion-page:not(.ion-page-hidden)').last();
+const pushRoot = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(({ route, args }) => void (window as unknown as { __dev: { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown> } } }).__dev.navigation.pushNamed(route, args), { route, args });
+const look = (page: Page) => (page.url().includes("ionic:mode=ios") ? "ios" : "md");
+const inMalay = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.user_language") === JSON.stringify("ms_MY"));
+/** A search submitted from the search tab's box: a word of the screen's language that finds articles and products. */
+const search = async (page: Page) => {
+  await page.getByTestId("nav1").click();
+  await tapOn(page, "/search", "searchTextField");
+  const field = top(page).getByTestId("secondSearchTextField");
+  await expect(field).toBeFocused();
+  await field.fill((await inMalay(page)) ? "susu" : "milk");
+  await field.press("Enter");
+  await expect(top(page).getByTestId("resultArticleScreen")).toBeVisible({ timeout: 15_000 });
+};
+/** Opens the picker of a field: a wheel sheet in the iOS look, a menu in the Material one. */
+const openPicker = async (page: Page, scope: Locator, testId: string) => {
+  const field = scope.getByTestId(testId).first();
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  const button = field.getByRole("button").first();
+  await ((await button.count()) > 0 ? button : field).click();
+  await expect(page.locator('[data-testid="optionPickerSheet"], ion-popover, [role="menu"], [role="listbox"]').first()).toBeVisible();
+};
+/** A picker opened on a page: the route photographed with its wheel or menu open. */
+const picker = (name: string, route: string, testId: string, navigator: "root" | "tab", args?: unknown): AtlasScreen => ({
+  route,
+  navigator,
+  member: MEMBER,
+  name,
+  open: async (page) => {
+    if (navigator === "tab") await innerPush(page, route, args);
+    else await pushRoot(page, route, args);
+    await openPicker(page, navigator === "tab" ? top(page) : rootTop(page), testId);
+  },
+});
+/** The variant page with one unit of size 400g in the cart, on the cart page. */
+const fillCart = async (page: Page) => {
+  await innerPush(page, "/products_product_variant_screen", { id: "201" });
+  await expect(top(page).getByTestId("variantTitle")).toBeVisible();
+  await top(page).getByTestId("addToCartButton").click();
+  await expect(top(page).getByTestId("cartDot")).toBeVisible();
+  await page.getByTestId("snackBar").last().getByRole("button").click();
+  await expect(page.getByTestId("snackBar")).toHaveCount(0);
+  await top(page).getByTestId("cartWidget").click();
+  await expect(top(page).getByTestId("cartLine")).toHaveCount(1);
+};
+// A member with no child and not pregnant.
+const NO_CHILD = "farah@example.test";
 
 // Pregnant, one child, the demo shopper with orders: the fullest profile the stand-in seeds.
 const MEMBER = "aisyah@example.test";
@@ -70,10 +122,11 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   root("/profile_change_password"),
   root("/profileaddress_book_screen"),
   root("/profileadd_new_address", { editStatus: false }),
-  { ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }), shownAs: null },
+  { ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }), shownAs: null, malayArgs: { title: "Terma", content: "Terma penggunaan kelab." } },
   // The contact page, as the profile's "Email Us" opens it.
   { ...root("/common_webview_screen"), open: (page) => page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs()) },
-  root("/common_zoomable_image_screen", { imageUrl: "/packages/common/assets/images/explore_topic_placeholder_image.png" }),
+  // A picture of the content host (the stand-in on its foreign name), as an article's are.
+  root("/common_zoomable_image_screen", { imageUrl: `http://localhost:${process.env.E2E_DEV_PORT}/content-images/inline-2001.png` }),
   root("/trackers_calendar_screen"),
   // The tabs and the pages pushed on them.
   tab("home"),
@@ -145,6 +198,71 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
     await page.getByTestId("nav1").click();
     await tapOn(page, "/search", "searchTextField");
   }),
+  // States a person reaches by tapping: a search with results, each picker open, the cart and
+  // the hosted checkout, an article read offline, and a member with no child.
+  { ...road("/search_contents", search), name: "search_results" },
+  {
+    ...road("/search_contents", async (page) => {
+      await search(page);
+      // The tab takes taps once the product search has answered.
+      await expect(async () => {
+        await top(page).getByTestId("resultTab1").click();
+        await expect(top(page).getByTestId("resultTabPage1").getByTestId("productItem1")).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
+    }),
+    name: "search_results_products",
+  },
+  picker("picker_size", "/products_product_variant_screen", "variantSizePicker", "tab", { id: "201" }),
+  picker("picker_language", "/profile_preferences", "languagePicker", "root", { showEmailNotificationOption: true }),
+  picker("picker_state", "/malaysia_enrolment_welcome_kit_address_screen", "stateAddressField", "root", { fromEdit: true }),
+  picker("picker_city", "/malaysia_enrolment_welcome_kit_address_screen", "cityAddressField", "root", { fromEdit: true }),
+  picker("picker_product", "/profile_my_pregnancy_and_baby", "currentProductUsageField", "root"),
+  { ...road("/shop_cart_screen", fillCart), name: "shop_cart_filled" },
+  {
+    route: "/common_webview_screen",
+    navigator: "root",
+    member: MEMBER,
+    name: "hosted_checkout",
+    open: async (page) => {
+      await fillCart(page);
+      await top(page).getByTestId("goToCheckout").click();
+      await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveCount(1, { timeout: 15_000 });
+    },
+  },
+  {
+    // Each look bookmarks an article of its own, so that the two never undo each other's.
+    ...road("/search_article_detail_screen", async (page) => {
+      await innerPush(page, "/search_content_list_screen", { carouselWeek: 20 });
+      await expect(top(page)).toHaveAttribute("data-route", "/search_content_list_screen");
+      // Not the video (2) nor the premium article (3).
+      await top(page).getByTestId("articleListRow").nth(look(page) === "md" ? 3 : 4).click();
+      const title = (await top(page).getByRole("heading", { level: 1 }).textContent()) ?? "";
+      const bookmark = top(page).getByTestId("articleBookmarkButton");
+      await expect(bookmark).toBeVisible();
+      if ((await bookmark.getAttribute("data-bookmarked")) === "true") {
+        await bookmark.click();
+        await expect(bookmark).toHaveAttribute("data-bookmarked", "false");
+      }
+      // The copy downloads the body's pictures; offline before then, it has none (and the
+      // development server could not hand over the modules the copy loads).
+      const copied = page.waitForResponse((r) => r.url().includes("/content-images/inline-"), { timeout: 10_000 });
+      await bookmark.click();
+      await expect(bookmark).toHaveAttribute("data-bookmarked", "true");
+      await copied;
+      await page.waitForTimeout(1000);
+      await page.context().setOffline(true);
+      // The copy is written in the background: open the list until it holds it.
+      await expect(async () => {
+        await innerPush(page, "/search_bookmark_list_screen");
+        await expect(top(page).getByTestId("articleListRow").filter({ hasText: title })).toHaveCount(1, { timeout: 1000 });
+      }).toPass({ timeout: 10_000 });
+      await top(page).getByTestId("articleListRow").filter({ hasText: title }).click();
+    }),
+    name: "article_offline",
+  },
+  { ...tab("home"), member: NO_CHILD, name: "home_no_child" },
+  { ...tab("/trackers"), member: NO_CHILD, name: "trackers_no_child" },
+  { ...tab("/brain_tracker_brain_tracker_screen"), member: NO_CHILD, name: "brain_tracker_no_child" },
   road("/poop_tracker_poop_tracker_result_screen", async (page) => {
     await innerPush(page, "/poop_tracker_home_screen");
     await tapOn(page, "/poop_tracker_home_screen", "addNewPoopButton");

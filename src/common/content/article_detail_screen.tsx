@@ -150,7 +150,8 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
           <CustomHtmlWidget html={article.articleDesc} />
         </div>
       ) : null}
-      {article.articleType === AppConstants.video ? (
+      {/* A video article that names no video has nothing to hold a place for. */}
+      {article.articleType === AppConstants.video && article.articleYoutubeUrl ? (
         <div className="article-detail-gap">
           <ArticleVideo url={article.articleYoutubeUrl} />
         </div>

@@ -54,6 +54,14 @@ describe("ArticleDetailScreen", () => {
     expect(api.articlesRepository.getArticleDetails("1201")?.article?.contentString).toContain("<h2>Week 12: Article 1</h2>");
   });
 
+  it("a video article that names no video draws no video box", async () => {
+    render(<ArticleDetailScreen articleItem={item(1202)} />);
+    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe("Week 12: Video 2");
+    await waitFor(() => expect(screen.getAllByTestId("customHtmlWidget").some((w) => w.querySelector("table"))).toBe(true));
+    expect(screen.queryByTestId("articleVideoPlaceholder")).toBeNull();
+    expect(screen.queryByTestId("articleVideo")).toBeNull();
+  });
+
   it("shares title and address; an app-only article has no share button", async () => {
     const { unmount } = render(<ArticleDetailScreen articleItem={item(1201)} />);
     fireEvent.click(await screen.findByTestId("articleShareButton"));

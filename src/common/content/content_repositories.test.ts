@@ -267,7 +267,7 @@ describe("banners", () => {
     const listener = vi.fn();
     provider.addListener(listener);
     expect(await provider.fetchRequestSampleBanner()).toMatchObject({ status: "success" });
-    expect(provider.sampleBannerImages).toEqual([1, 2, 3].map((n) => `${standIn.foreign}content-images/sample-${n}.png`));
+    expect(provider.sampleBannerImages).toEqual([1, 2, 3].map((n) => `${standIn.foreign}content-images/sample-en-${n}.svg`));
     expect(listener).toHaveBeenCalledOnce();
 
     standIn.contentFaults.set("/api/v1/getSampleBanner", "500");

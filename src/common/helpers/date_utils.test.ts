@@ -77,6 +77,17 @@ describe("clock format", () => {
     expect(DateUtils.getAdaptiveTimeFormat()).toBe(pattern);
     expect(timeFormatWithCurrentLanguage()(day(2024, 6, 10, 14, 5))).toBe(shown);
   });
+
+  it.each([
+    { at: day(2024, 6, 10, 0, 10), shown: "12:10 PG" },
+    { at: day(2024, 6, 10, 9, 30), shown: "09:30 PG" },
+    { at: day(2024, 6, 10, 12, 0), shown: "12:00 PTG" },
+    { at: day(2024, 6, 10, 23, 59), shown: "11:59 PTG" },
+  ])("Malay marks the halves of the day PG and PTG: $shown", ({ at, shown }) => {
+    DateUtils.setHourCycleReader(() => false);
+    resetAppConfiguration().changeCurrentLocale({ languageCode: "ms", countryCode: "MY" });
+    expect(timeFormatWithCurrentLanguage()(at)).toBe(shown);
+  });
 });
 
 describe("display of stored dates", () => {

@@ -66,7 +66,7 @@ describe("the per-language catalogue", () => {
       stringProductId: "101",
       image: `${standIn.foreign}product-images/step3-front.svg`,
       product_name: "Growing-up milk Step 3",
-      product_desc: "Rich in DHA & iron.For ages 1-3.",
+      product_desc: "Rich in DHA & iron. For ages 1-3.",
       rating: null,
       review_count: null,
       price: null,

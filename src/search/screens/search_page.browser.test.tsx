@@ -180,6 +180,26 @@ describe.each(["md", "ios"] as Look[])("the search page in the %s look", (look) 
 });
 
 // The development build mounts the tab twice; the page it opens must still reach a live controller.
+describe.each(["md", "ios"] as Look[])("the result tabs in the %s look", (look) => {
+  beforeEach(() => setLook(look));
+  afterEach(() => setLook("md"));
+
+  it("underline the chosen tab 4 px high along its bottom edge", async () => {
+    await openSearchPage();
+    await submit("milk");
+    await repo.searches[0].answer(3);
+    products.onComplete({ hasResult: true, query: "milk" });
+    await expect.element(byId("resultArticleScreen")).toBeVisible();
+    const tab = byId("resultTab0").element();
+    const line = () => tab.shadowRoot!.querySelector(".segment-button-indicator-background")!.getBoundingClientRect();
+    await expect.poll(() => Math.round(line().height)).toBe(4);
+    const box = tab.getBoundingClientRect();
+    const label = tab.querySelector("ion-label")!.getBoundingClientRect();
+    expect(line().top).toBeGreaterThan(label.bottom);
+    expect(Math.abs(line().bottom - box.bottom)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe("the search page under StrictMode", () => {
   it("shows the suggestions the lookup answered and the results of a submitted search", async () => {
     await openSearchPage({ strict: true });

@@ -72,6 +72,20 @@ describe("AppOptionPicker in the iOS look (wheel sheet)", () => {
     expect(overlays.entries()).toEqual([]);
   });
 
+  it("the centred row lies wholly in the highlight, clear of both fades", async () => {
+    setLook("ios");
+    show({ value: "f" });
+    await openSheet();
+    await expect.poll(centred).toBe("Female");
+    const wheel = document.querySelector(".app-picker-wheel-box ion-picker")!.shadowRoot!;
+    const box = (selector: string) => wheel.querySelector(selector)!.getBoundingClientRect();
+    const row = document.querySelector("ion-picker-column-option.option-active")!.getBoundingClientRect();
+    await expect.poll(() => Math.round(box(".picker-highlight").top - row.top)).toBeLessThanOrEqual(1);
+    expect(box(".picker-highlight").bottom).toBeGreaterThanOrEqual(row.bottom - 1);
+    expect(box(".picker-before").bottom).toBeLessThanOrEqual(box(".picker-highlight").top + 1);
+    expect(box(".picker-after").top).toBeGreaterThanOrEqual(box(".picker-highlight").bottom - 1);
+  });
+
   it("turning the wheel by a tap on a row reports nothing until Done, then that row", async () => {
     setLook("ios");
     const onChanged = show({ value: "m" });
