@@ -17,7 +17,7 @@ export interface AnalyticsLogEntry {
 }
 
 /** How many events, and how many screen reports, the in-memory log keeps: the newest ones. */
-export const MEMORY_ANALYTICS_LIMIT = 1000;
+export const MEMORY_ANALYTICS_LIMIT = 300;
 
 /** Drops the oldest entries beyond the limit: a long session's log stays the same size. */
 function keepNewest<T>(list: T[]): void {

@@ -98,9 +98,13 @@ export function MYEditAddressScreen() {
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
           <p className="my-profile__lead">{i18n("Let us know where to send your samples!")}</p>
-          <div className="my-profile__card">
-            {failure ? <AddressListFailureView failure={failure} context={context} onRetry={load} /> : <MYAddressWidget bloc={bloc} />}
-          </div>
+          {failure ? (
+            <AddressListFailureView failure={failure} context={context} onRetry={load} />
+          ) : (
+            <div className="my-profile__card">
+              <MYAddressWidget bloc={bloc} />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>
