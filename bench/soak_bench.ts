@@ -4,12 +4,16 @@
 // until its rows are drawn, then Cancel; on the Products tab the first category until its first
 // product row, and back; the Home tab again. After each round: the JS heap after a forced
 // collection, the DOM nodes and the event listeners. Prints round 5 and round 30 and the heap's
-// growth between them (round 5, not 1: the first rounds load code and fill the caches).
+// growth between them (round 5, not 1: the first rounds load code and fill the caches). A heap
+// snapshot at both rounds splits the heap: V8's compiled code (which grows as hot functions are
+// optimised), the buffer in which the attached DevTools session keeps every reply it saw (only
+// there because the tool measures), and the rest, the page's own objects. The budget is on the JS
+// heap without the compiled code.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, expect, type Page } from "@playwright/test";
+import { chromium, expect, type CDPSession, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
 import { seedMember } from "../e2e/helpers";
 
@@ -57,6 +61,30 @@ async function round(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Self sizes of a heap snapshot: all, V8's compiled code, DevTools' network buffer. */
+async function heapParts(cdp: CDPSession): Promise<{ totalMiB: number; codeMiB: number; devtoolsMiB: number; appMiB: number }> {
+  let data = "";
+  const collect = (p: { chunk: string }) => void (data += p.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  const snapshot = JSON.parse(data) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  let total = 0;
+  let code = 0;
+  let devtools = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const bytes = snapshot.nodes[i + size];
+    total += bytes;
+    if (types[snapshot.nodes[i + type]] === "code") code += bytes;
+    else if (snapshot.strings[snapshot.nodes[i + name]] === "blink::NetworkResourcesData::ResourceData") devtools += bytes;
+  }
+  const mib = (b: number) => +(b / 2 ** 20).toFixed(2);
+  return { totalMiB: mib(total), codeMiB: mib(code), devtoolsMiB: mib(devtools), appMiB: mib(total - code - devtools) };
+}
+
 async function waitForHealth(url: string) {
   for (let i = 0; i < 300; i++) {
     try {
@@ -88,16 +116,19 @@ try {
   await expect(tabTop(page).locator('[data-testid="homeOnline"] [data-testid="articleCard"]').first()).toBeVisible(seen);
 
   const rounds: { heapMiB: number; nodes: number; listeners: number }[] = [];
+  const parts: Awaited<ReturnType<typeof heapParts>>[] = [];
   for (let i = 1; i <= ROUNDS; i++) {
     await round(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     const counters = await cdp.send("Memory.getDOMCounters");
     rounds.push({ heapMiB: +(usedSize / 2 ** 20).toFixed(2), nodes: counters.nodes, listeners: counters.jsEventListeners });
+    if (i === FROM_ROUND || i === ROUNDS) parts.push(await heapParts(cdp));
   }
   await context.close();
   const first = rounds[FROM_ROUND - 1];
   const last = rounds[ROUNDS - 1];
+  const growth = (from: number, to: number) => +(((to - from) / from) * 100).toFixed(1);
   console.log(
     JSON.stringify({
       soak: {
@@ -105,7 +136,13 @@ try {
         fromRound: FROM_ROUND,
         heapAtFromMiB: first.heapMiB,
         heapAtLastMiB: last.heapMiB,
-        heapGrowthPercent: +(((last.heapMiB - first.heapMiB) / first.heapMiB) * 100).toFixed(1),
+        heapGrowthPercent: growth(first.heapMiB, last.heapMiB),
+        snapshotAtFrom: parts[0],
+        snapshotAtLast: parts[1],
+        heapWithoutCodeAtFromMiB: +(first.heapMiB - parts[0].codeMiB).toFixed(2),
+        heapWithoutCodeAtLastMiB: +(last.heapMiB - parts[1].codeMiB).toFixed(2),
+        heapWithoutCodeGrowthPercent: growth(first.heapMiB - parts[0].codeMiB, last.heapMiB - parts[1].codeMiB),
+        pageObjectsGrowthPercent: growth(parts[0].appMiB, parts[1].appMiB),
         domNodesAtFrom: first.nodes,
         domNodesAtLast: last.nodes,
         listenersAtFrom: first.listeners,

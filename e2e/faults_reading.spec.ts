@@ -189,10 +189,18 @@ test.describe("bookmarks and their offline copies", () => {
     await openApp(page, testInfo);
     await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
     await devHook(page, "navigation");
-    // The article page's code loads now: a browser offline could not fetch it, a phone has it.
-    await openList(page);
-    await tabTop(page).getByTestId("articleListRow").filter({ hasText: BOOKMARKED.title }).click();
-    await expect(tabTop(page).getByRole("heading", { level: 1 })).toHaveText(BOOKMARKED.title);
+    // The article page's code loads now, with another article (a browser offline could not fetch
+    // the code, a phone has it; the bookmarked one must not be opened before the test's step).
+    await page.getByTestId("nav1").click();
+    await page.getByTestId("searchTextField").click();
+    await tabTop(page).getByTestId("secondSearchTextField").fill("teething");
+    await tabTop(page).getByTestId("secondSearchTextField").press("Enter");
+    const other = tabTop(page).getByTestId("articleListRow").first();
+    const otherTitle = (await other.textContent()) ?? "";
+    expect(otherTitle).not.toContain(BOOKMARKED.title);
+    await other.click();
+    await expect(tabTop(page).getByRole("heading", { level: 1 })).toBeVisible();
+    await expect(tabTop(page).locator(".custom-html").first()).toBeVisible();
   }
 
   /** Offline, the article is in the list and opens from the device. */
