@@ -149,6 +149,49 @@ for (const fault of BACKEND_FAULTS) {
   });
 }
 
+test("the trackers keep to the device: with every backend request failing in each way, growth, stool and checklist open without a crash", async ({ page }, testInfo) => {
+  await seedMember(page, { email: "aisyah@example.test", preferences: { selected_child_id: "c-2001" } });
+  await openApp(page, testInfo);
+  await expect(tabTop(page)).toHaveAttribute("data-route", "home");
+  await devHook(page, "navigation");
+  await page.getByTestId("nav3").click();
+  await expect(tabTop(page).getByTestId("trackersDashboard")).toBeVisible();
+  const backend = (u: URL) => u.hostname === "127.0.0.1" && /^\/(api|zelo-cdp-api|oauth2|ms)\//.test(u.pathname);
+  const push = (name: string) => page.evaluate((n) => (window as unknown as { __dev: { navigation: { innerPushNamed(r: string): void } } }).__dev.navigation.innerPushNamed(n), name);
+  for (const fault of BACKEND_FAULTS) {
+    const failing = await injectFault(page, backend, fault);
+    for (const route of ["/growth_tracker_growth_tracker_screen", "/poop_tracker_home_screen", "/brain_tracker_brain_tracker_screen"]) {
+      await push(route);
+      await expect(tabTop(page), `${fault} ${route}`).toHaveAttribute("data-route", route);
+      await expect(page.getByText("Close the app")).toHaveCount(0);
+      await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+      await expect(tabTop(page)).toHaveAttribute("data-route", "/trackers");
+    }
+    await failing.heal();
+  }
+});
+
+for (const fault of BACKEND_FAULTS) {
+  test(`a home card's article whose details fail by a ${fault}: the device's copy or the message with a refresh that brings it`, async ({ page }, testInfo) => {
+    await page.clock.install();
+    // Her home shows her bookmarks as cards.
+    await openAsMember(page, testInfo, { email: MEMBER.email });
+    const card = tabTop(page).locator('[data-testid="homeOnline"] [data-testid="articleCard"]').first();
+    await expect(card).toBeVisible();
+    await injectFault(page, "**/api/v1/getArticleDetail/**", fault, 1);
+    await card.evaluate((el: HTMLElement) => el.click());
+    const article = tabTop(page);
+    // A bookmark's details may come from its copy on the device; else the message and its refresh.
+    const heading = article.getByRole("heading", { level: 1 });
+    await whenEnded(page, fault, () => expect(article.getByTestId("sectionMessageView").or(heading)).toBeVisible(quick));
+    if (await article.getByTestId("sectionMessageRefresh").isVisible()) await article.getByTestId("sectionMessageRefresh").click();
+    await expect(heading).not.toBeEmpty();
+    // The home it came from is as it was.
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(card).toBeVisible();
+  });
+}
+
 test.describe("long waits", () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
