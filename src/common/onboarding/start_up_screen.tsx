@@ -18,7 +18,6 @@ import { useObservable } from "../ui/bloc/use_observable";
 import { PrimaryButton } from "../ui/buttons/primary_button";
 import { SecondaryButton } from "../ui/buttons/secondary_button";
 import { ProgressCircle } from "../ui/dialogs/progress_circle";
-import { SectionMessageUtils } from "../ui/status/section_message_utils";
 import { SectionMessageView } from "../ui/status/section_message_view";
 import { navigateToHome } from "./guest_entry";
 import { LoginBloc } from "./login_bloc";
@@ -117,7 +116,12 @@ export function StartUp() {
             {banners && images.length === 0 ? (
               // The placeholder ends with the reply: no banners came, so it says why and offers a refresh.
               <div className="start-up__banner-message">
-                <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: banners.message }, context, "")} enableRefresh onRefresh={refreshBanners} height={0} />
+                <SectionMessageView
+                  message={banners.message === "network_error" ? i18n("Please check your internet connection.") : i18n("Something went wrong! Try again.")}
+                  enableRefresh
+                  onRefresh={refreshBanners}
+                  height={0}
+                />
               </div>
             ) : (
               <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setCurrentIndex} />
