@@ -28,7 +28,7 @@ export async function loadAddressList(address: MYAddressWidgetBloc): Promise<Sec
 /** In place of the address block while its list could not be loaded: the reason and a retry. */
 export function AddressListFailureView({ failure, context, onRetry }: { failure: SectionResponse; context: ScreenContext; onRetry: () => void }) {
   return (
-    <div data-testid="addressListFailure">
+    <div className="address-list-failure" data-testid="addressListFailure">
       <SectionMessageView message={SectionMessageUtils.getSectionMessage(failure, context, "")} enableRefresh onRefresh={onRetry} height={0} />
     </div>
   );
