@@ -29,6 +29,7 @@ const BUDGETS = [
   { name: "week feed from the cache at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekFeedCacheMs?.median, max: 100 },
   { name: "reading 500 cached articles on the web store at 4x, ms", at: "4x", value: (_r, node) => node.articleCacheWebStore?.readBookmarked500Ms?.median, max: 50 },
   { name: "article cleaning of 1 MB hostile markup, slowest pattern, ms", at: "node", value: (_r, node) => node.articleCleanerWorst1MBMs, max: 100 },
+  { name: "JS heap growth without compiled code, round 5 to 30 of the soak, %", at: "1x", value: (_r, node) => node.soak?.heapWithoutCodeGrowthPercent, max: 5 },
 ];
 
 // The main road's figures as the table names them (bench/main_road_bench.ts).
@@ -111,6 +112,18 @@ function mainRoadTable(throttled, node) {
   lines.push(`  ${"sql.js in Node".padEnd(24)} ${cell(sqlJs?.cache500Ms).padEnd(30)} ${cell(sqlJs?.readBookmarked500Ms)}`);
   if (web) lines.push(`  ${"web store in Chromium".padEnd(24)} ${`${cell(web.cache500Ms)} at ${web.cacheRate}x`.padEnd(30)} ${cell(web.readBookmarked500Ms)} at ${web.readRate}x`);
   else lines.push(`  web store in Chromium: ${node["article_cache_web_bench.ts"]?.error ?? "not run"}`);
+  const soak = node.soak;
+  lines.push(`\nLong session (bench/soak_bench.ts), 1x, one tab${soak ? `: round ${soak.fromRound} / round ${soak.rounds}` : ""}`);
+  if (!soak) lines.push(`  soak: ${node["soak_bench.ts"]?.error ?? "not run"}`);
+  else {
+    lines.push(`  ${"JS heap after collection, MiB".padEnd(46)} ${soak.heapAtFromMiB.toFixed(2)} / ${soak.heapAtLastMiB.toFixed(2)}: ${soak.heapGrowthPercent} %`);
+    lines.push(`  ${"of it compiled code, MiB".padEnd(46)} ${soak.snapshotAtFrom.codeMiB.toFixed(2)} / ${soak.snapshotAtLast.codeMiB.toFixed(2)}`);
+    lines.push(`  ${"JS heap without compiled code, MiB".padEnd(46)} ${soak.heapWithoutCodeAtFromMiB.toFixed(2)} / ${soak.heapWithoutCodeAtLastMiB.toFixed(2)}: ${soak.heapWithoutCodeGrowthPercent} %`);
+    lines.push(`  ${"DevTools' buffer of replies (snapshot), MiB".padEnd(46)} ${soak.snapshotAtFrom.devtoolsMiB.toFixed(2)} / ${soak.snapshotAtLast.devtoolsMiB.toFixed(2)}`);
+    lines.push(`  ${"page objects but those two (snapshot), MiB".padEnd(46)} ${soak.snapshotAtFrom.appMiB.toFixed(2)} / ${soak.snapshotAtLast.appMiB.toFixed(2)}: ${soak.pageObjectsGrowthPercent} %`);
+    lines.push(`  ${"DOM nodes".padEnd(46)} ${soak.domNodesAtFrom} / ${soak.domNodesAtLast}`);
+    lines.push(`  ${"event listeners".padEnd(46)} ${soak.listenersAtFrom} / ${soak.listenersAtLast}`);
+  }
   return lines.join("\n");
 }
 
@@ -132,6 +145,6 @@ console.log("\nLighthouse");
 if (lh.error || lh.skipped) console.log(`  ${lh.error ?? lh.skipped}`);
 else for (const name of ["app", "anchor"]) console.log(`  ${(name === "anchor" ? "starter" : name).padEnd(7)} score ${cell(lh[name].score)}, FCP ${cell(lh[name].fcpMs)} ms, LCP ${cell(lh[name].lcpMs)} ms, TBT ${cell(lh[name].tbtMs)} ms, CLS ${cell(lh[name].cls, "cls")}`);
 console.log("\nOther benchmarks");
-const { mainRoad4x: _road, articleCacheSqlJs: _sqlJs, articleCacheWebStore: _web, ...others } = node;
+const { mainRoad4x: _road, articleCacheSqlJs: _sqlJs, articleCacheWebStore: _web, soak: _soak, ...others } = node;
 console.log(`  ${JSON.stringify(others)}`);
 console.log("\nwritten: bench/results.json");

@@ -63,15 +63,16 @@ test("offline, the bookmarks and their articles come from the device", async ({ 
   await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmarked");
   await context.setOffline(true);
   // The copy and its pictures are written in the background: open the list until it is there.
+  // The other bookmarks got their copies behind the first list too.
   const list = tabTop(page);
+  const row = list.getByTestId("articleListRow").filter({ hasText: title });
   await expect(async () => {
     await pushTab(page, "/search_bookmark_list_screen");
-    await expect(list.getByTestId("articleListRow")).toHaveCount(1, { timeout: 1000 });
+    await expect(row).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await expect(list.getByTestId("articleListRow")).toContainText(title);
   // Its thumbnail comes from the stored picture.
-  await expect(list.getByTestId("articleThumbnail").getByTestId("networkAwareImage")).toHaveAttribute("src", /^data:image\/png;base64,/);
-  await list.getByTestId("articleListRow").click();
+  await expect(row.getByTestId("articleThumbnail").getByTestId("networkAwareImage")).toHaveAttribute("src", /^data:image\/png;base64,/);
+  await row.click();
   const article = tabTop(page);
   await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
   await expect(article.locator('.custom-html img[src^="data:image/png;base64,"]').first()).toBeAttached();

@@ -85,7 +85,7 @@ test.describe("start screen", () => {
     expect((await rootRoutes(page)).at(-1)).toBe("/common_webview_screen");
   });
 
-  test("a banner reply with status error leaves the placeholder, no dots and no message", async ({ page }, testInfo) => {
+  test("a banner reply with status error ends the placeholder in the message view with a refresh, no dots, not the backend's text", async ({ page }, testInfo) => {
     await page.route("**/api/v1/getHomeBanner*", (route) => route.fulfill({ json: { status: "error", status_code: 500, message: "Banners are resting" } }));
     // Listened for from the start: the reply may come before the start screen is found.
     const reply = page.waitForResponse("**/api/v1/getHomeBanner*");
@@ -95,6 +95,8 @@ test.describe("start screen", () => {
     await reply;
     await expect(start.getByTestId("carouselView")).toHaveCount(0);
     await expect(start.getByTestId("carouselDots")).toHaveCount(0);
+    await expect(start.getByTestId("sectionMessageView")).toContainText("Something went wrong! Try again.");
+    await expect(start.getByTestId("sectionMessageRefresh")).toBeVisible();
     await expect(page.getByTestId("snackBar")).toHaveCount(0);
     await expect(start.getByText("Banners are resting")).toHaveCount(0);
   });

@@ -145,14 +145,17 @@ test("no articles but products: the tabs, with the article tab's empty view", as
   await expectAccessible(page);
 });
 
-test("offline, a search says so and, with nothing found anywhere, shows the no-result page", async ({ page, context }, testInfo) => {
+test("offline, a search says so, never \"no results\"; its refresh searches once the network is back", async ({ page, context }, testInfo) => {
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await context.setOffline(true);
   await submit(page, "sleep");
   await expect(page.getByTestId("snackBar").first()).toContainText("Please check your internet connection.");
-  await expect(body(page).getByTestId("noResultFound")).toContainText("No results found");
+  await expect(body(page).getByTestId("searchFailure")).toContainText("Please check your internet connection.");
+  await expect(body(page).getByTestId("noResultFound")).toHaveCount(0);
   await context.setOffline(false);
+  await body(page).getByTestId("sectionMessageRefresh").click();
+  await expect(body(page).getByTestId("articleListRow").first()).toBeVisible();
 });
 
 test("the last query again, after Cancel and reopening, shows the earlier results without a request", async ({ page }, testInfo) => {

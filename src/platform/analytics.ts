@@ -16,7 +16,18 @@ export interface AnalyticsLogEntry {
   readonly parameters?: ReadonlyArray<readonly [string, unknown]>;
 }
 
-/** Keeps every event and screen report in memory, in order; the web and test implementation. */
+/** How many events, and how many screen reports, the in-memory log keeps: the newest ones. */
+export const MEMORY_ANALYTICS_LIMIT = 300;
+
+/** Drops the oldest entries beyond the limit: a long session's log stays the same size. */
+function keepNewest<T>(list: T[]): void {
+  if (list.length > MEMORY_ANALYTICS_LIMIT) list.splice(0, list.length - MEMORY_ANALYTICS_LIMIT);
+}
+
+/**
+ * Keeps the newest events and screen reports in memory, in order; the web and test
+ * implementation.
+ */
 export class MemoryAnalyticsService implements AnalyticsService {
   collectionEnabled = false;
   readonly events: AnalyticsLogEntry[] = [];
@@ -28,10 +39,12 @@ export class MemoryAnalyticsService implements AnalyticsService {
 
   async logEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
     this.events.push(parameters === undefined ? { name } : { name, parameters: Object.entries(parameters) });
+    keepNewest(this.events);
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {
     this.screens.push(screenName);
+    keepNewest(this.screens);
   }
 
   clear(): void {

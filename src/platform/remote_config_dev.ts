@@ -1,5 +1,8 @@
 import type { RemoteConfig } from "./remote_config";
 
+/** A fetch that has not answered by then fails, so a lost reply never holds a later fetch. */
+export const DEV_REMOTE_CONFIG_FETCH_LIMIT_MS = 40_000;
+
 /**
  * Development remote configuration: reads the stand-in backend's values into memory. Nothing is
  * kept across runs, so throw-away development secrets never reach the device's storage.
@@ -25,7 +28,7 @@ export class DevRemoteConfig implements RemoteConfig {
 
   async fetch(expirationSeconds: number): Promise<void> {
     if (this.lastFetchAt !== null && Date.now() - this.lastFetchAt < expirationSeconds * 1000) return;
-    const res = await this.fetchFn(this.url, { headers: { Accept: "application/json" } });
+    const res = await this.fetchFn(this.url, { headers: { Accept: "application/json" }, signal: AbortSignal.timeout(DEV_REMOTE_CONFIG_FETCH_LIMIT_MS) });
     if (!res.ok) throw new Error(`Remote configuration answered ${res.status}`);
     const body: unknown = await res.json();
     const values = (body as { values?: unknown } | null)?.values;

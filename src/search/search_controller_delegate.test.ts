@@ -47,12 +47,51 @@ describe("a search without modules", () => {
     TranslationEngine._t = undefined;
   });
 
-  it("a rejected article search counts as completed without result", async () => {
+  it("a rejected article search is a failure, not \"nothing found\"; Enter again searches anew", async () => {
     const { controller } = searchWith();
     controller.onSearch(ROOT_SCREEN_CONTEXT, "weaning");
     await lastSearch().fail();
-    expect(controller.articleSearchStatus).toBe(SearchStatus.COMPLETED_WITHOUT_RESULT);
-    expect(state(controller)).toEqual({ completed: true, noResult: true });
+    expect(controller.articleSearchStatus).toBe(SearchStatus.FAILED);
+    expect(state(controller)).toEqual({ completed: true, noResult: false });
+    expect(controller.searchFailure()).toEqual({ status: "error" });
+    controller.forgetFailedSearch("weaning");
+    expect(controller.lastQuery).toBeUndefined();
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "weaning");
+    await lastSearch().answer(2);
+    expect(controller.searchFailure()).toBeUndefined();
+    // An answered search is not asked for again.
+    controller.forgetFailedSearch("weaning");
+    expect(controller.lastQuery).toBe("weaning");
+  });
+});
+
+describe("a search with a failed part", () => {
+  it("keeps a module's results when the article search fails; its retry asks only the articles again", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    products.onComplete({ hasResult: true, query: "milk" });
+    await lastSearch().fail();
+    expect(controller.searchFailure()).toBeUndefined();
+    expect(controller.articleSearchFailure).toEqual({ status: "error" });
+
+    controller.retryArticleSearch();
+    expect(controller.isArticleSearchRetrying).toBe(true);
+    expect(controller.isAllSearchCompleted()).toBe(true);
+    expect(products.built).toHaveLength(1);
+    await lastSearch().answer(3);
+    expect(repo.searches.map((s) => s.query)).toEqual(["milk", "milk"]);
+    expect([controller.isArticleSearchRetrying, controller.articleSearchStatus, controller.articleSearchFailure]).toEqual([false, SearchStatus.COMPLETED_WITH_RESULT, undefined]);
+  });
+
+  it("a failed module with no articles found is a failure of the whole search", async () => {
+    const products = new ScriptedModule("Products");
+    const { controller } = searchWith(products);
+    controller.onSearch(ROOT_SCREEN_CONTEXT, "milk");
+    products.onComplete({ query: "milk", failed: true });
+    await lastSearch().answer(0);
+    expect(state(controller)).toEqual({ completed: true, noResult: false });
+    expect(controller.searchFailure()).toEqual({ status: "error" });
   });
 });
 

@@ -4,13 +4,14 @@ import { services } from "../common/app/service_registry";
 import { i18n } from "../common/i18n";
 import type { ScreenContext } from "../common/navigation/screen_context";
 import { SearchStatus, type ModuleSearchDelegate, type SearchStatusListener } from "../common/ui/search_module";
+import type { SectionResponse } from "../common/ui/status/section_message_utils";
 import { BaseSearchRepository } from "./services/base_search_repository";
 
 /** The first result tab, always there: the common article search. */
 export const ARTICLES_TAB_TITLE = "Articles & Videos";
 
 const isCompleted = (status: SearchStatus | undefined) =>
-  status === SearchStatus.COMPLETED_WITH_RESULT || status === SearchStatus.COMPLETED_WITHOUT_RESULT;
+  status === SearchStatus.COMPLETED_WITH_RESULT || status === SearchStatus.COMPLETED_WITHOUT_RESULT || status === SearchStatus.FAILED;
 
 /**
  * Runs one search over the article search and every module of the search tab, counts their
@@ -28,6 +29,10 @@ export class SearchControllerDelegate extends ChangeNotifier {
   isAllModuleSearchCompleted = false;
   isAllModuleSearchHasNoResult = false;
   articleSearchStatus: SearchStatus | undefined = undefined;
+  /** Why the article search of the current search failed; none while it runs or once answered. */
+  articleSearchFailure: SectionResponse | undefined = undefined;
+  /** True while the article search runs again after a failure, the other tabs staying as they are. */
+  isArticleSearchRetrying = false;
   /** One view per module, in module order, for the current search. */
   resultViews: ReactNode[] = [];
   /** Merged suggestions of the current suggestion query. */
@@ -70,16 +75,61 @@ export class SearchControllerDelegate extends ChangeNotifier {
   }
 
   private commonSearchRequest(repository: BaseSearchRepository, query: string, generation: number): void {
-    this.articleSearchStatus = SearchStatus.STARTED;
-    const finished = () => {
+    if (!this.isArticleSearchRetrying) this.articleSearchStatus = SearchStatus.STARTED;
+    const finished = (failure: SectionResponse | undefined) => {
       if (this.disposed || generation !== this.searchGeneration) return;
       const articles = repository.results?.articles;
-      this.articleSearchStatus =
-        articles === undefined || articles.length === 0 ? SearchStatus.COMPLETED_WITHOUT_RESULT : SearchStatus.COMPLETED_WITH_RESULT;
+      this.isArticleSearchRetrying = false;
+      this.articleSearchFailure = failure;
+      this.articleSearchStatus = failure
+        ? SearchStatus.FAILED
+        : articles === undefined || articles.length === 0
+          ? SearchStatus.COMPLETED_WITHOUT_RESULT
+          : SearchStatus.COMPLETED_WITH_RESULT;
       this.notifyListeners();
     };
-    // The repository turns every failure into no results; a rejection counts the same.
-    repository.fetchArticleAndVideo(query).then(finished, finished);
+    repository.fetchArticleAndVideo(query).then(
+      () => finished(repository.resultsError),
+      () => finished({ status: "error" }),
+    );
+  }
+
+  /** The article search of the current search once more; the other tabs keep what they found. */
+  retryArticleSearch(): void {
+    const query = this.lastQuery;
+    if (query === undefined || this.articleSearchStatus !== SearchStatus.FAILED) return;
+    const repository = services().get(BaseSearchRepository);
+    repository.clearPreviousSearchResult();
+    this.isArticleSearchRetrying = true;
+    this.articleSearchFailure = undefined;
+    this.notifyListeners();
+    this.commonSearchRequest(repository, query, this.searchGeneration);
+  }
+
+  /** True when a part of the current search got no answer. */
+  hasFailedPart(): boolean {
+    return this.articleSearchStatus === SearchStatus.FAILED || [...(this.statuses?.values() ?? [])].includes(SearchStatus.FAILED);
+  }
+
+  /**
+   * Why the current search showed nothing: a part failed and no part found anything. None while
+   * it runs, when something was found, or when every part answered that nothing was found.
+   */
+  searchFailure(): SectionResponse | undefined {
+    if (!this.isAllSearchCompleted() || !this.hasFailedPart()) return undefined;
+    const found = this.articleSearchStatus === SearchStatus.COMPLETED_WITH_RESULT || [...(this.statuses?.values() ?? [])].includes(SearchStatus.COMPLETED_WITH_RESULT);
+    if (found) return undefined;
+    return this.articleSearchFailure ?? { status: "error" };
+  }
+
+  /**
+   * Makes the next showing of `query` search again when the last search of it had a failed
+   * part (the member pressed Enter again): its answer is not known, so it is asked for anew.
+   */
+  forgetFailedSearch(query: string): void {
+    if (query !== this.lastQuery || !this.hasFailedPart()) return;
+    this.lastQuery = undefined;
+    this.notifyListeners();
   }
 
   private buildIndividualSearchResults(context: ScreenContext, query: string): void {
@@ -105,13 +155,13 @@ export class SearchControllerDelegate extends ChangeNotifier {
       this.isAllModuleSearchCompleted = false;
       return;
     }
-    let withResult = 0;
+    let completed = 0;
     let withoutResult = 0;
     for (const status of statuses.values()) {
-      if (status === SearchStatus.COMPLETED_WITH_RESULT) withResult++;
-      else if (status === SearchStatus.COMPLETED_WITHOUT_RESULT) withoutResult++;
+      if (isCompleted(status)) completed++;
+      if (status === SearchStatus.COMPLETED_WITHOUT_RESULT) withoutResult++;
     }
-    this.isAllModuleSearchCompleted = withResult + withoutResult === this.modules.length;
+    this.isAllModuleSearchCompleted = completed === this.modules.length;
     this.isAllModuleSearchHasNoResult = withoutResult === this.modules.length;
   }
 
@@ -137,6 +187,8 @@ export class SearchControllerDelegate extends ChangeNotifier {
     this.statuses = undefined;
     this.resultViews = [];
     this.articleSearchStatus = undefined;
+    this.articleSearchFailure = undefined;
+    this.isArticleSearchRetrying = false;
   }
 
   /** Looks up suggestions for a typed (trimmed) query; the current query's list stays as it is. */
@@ -172,6 +224,23 @@ export class SearchControllerDelegate extends ChangeNotifier {
         () => undefined,
       );
     }
+  }
+
+  /**
+   * Why the suggestions of `query` could not be looked up, while none were found: the article
+   * lookup failed (a module's failed lookup adds nothing, as before).
+   */
+  suggestionFailure(query: string): SectionResponse | undefined {
+    if (query !== this.suggestionQuery || (this.suggestions?.length ?? 0) > 0) return undefined;
+    const error = services().get(BaseSearchRepository).suggestionError;
+    return error?.query === query ? error.failure : undefined;
+  }
+
+  /** Looks up the suggestions of `query` again after a failed lookup. */
+  retrySuggestions(context: ScreenContext, query: string): void {
+    this.suggestionQuery = undefined;
+    services().get(BaseSearchRepository).lastSuggestionQuery = undefined;
+    this.onAutoSuggestion(context, query);
   }
 
   /** The merged suggestions while they are those of `query`; none for another text. */

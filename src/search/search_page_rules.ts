@@ -27,7 +27,7 @@ export function filterArticles(articles: readonly ArticleItem[], filter: string)
 }
 
 /** What the results body shows for `query` now. */
-export type ResultsState = "start" | "loading" | "noResult" | "tabs";
+export type ResultsState = "start" | "loading" | "noResult" | "failed" | "tabs";
 
 /**
  * "start" when the text is not the controller's last search (a search for it is due); the
@@ -36,5 +36,6 @@ export type ResultsState = "start" | "loading" | "noResult" | "tabs";
 export function resultsState(controller: SearchControllerDelegate, query: string): ResultsState {
   if (query !== controller.lastQuery) return "start";
   if (!controller.isAllSearchCompleted()) return "loading";
+  if (controller.searchFailure()) return "failed";
   return controller.isAllSearchHasNoResult() ? "noResult" : "tabs";
 }

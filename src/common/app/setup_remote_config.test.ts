@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEnvironment } from "../config/app_environment";
 import { FakeRemoteConfig, RemoteConfigThrottledError } from "../../platform/remote_config";
-import { setupRemoteConfig } from "./setup_remote_config";
+import { fetchRemoteConfigAgain, REMOTE_CONFIG_WAIT_MS, setupRemoteConfig } from "./setup_remote_config";
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -45,6 +45,33 @@ describe("setupRemoteConfig", () => {
     await expect(setupRemoteConfig(AppEnvironment.DEVELOPMENT, service)).resolves.toBe(service);
     expect(service.getString("otp_api_config")).toBe("old");
     expect(log.mock.calls).toEqual([[printed]]);
+  });
+
+  it("holds start-up no longer than the wait when the fetch hangs, and activates the values when they come", async () => {
+    const service = new FakeRemoteConfig({ otp_api_config: "new" }, { activated: false });
+    let answer!: () => void;
+    const fetch = service.fetch.bind(service);
+    service.fetch = (seconds) => new Promise<void>((resolve) => (answer = () => void fetch(seconds).then(resolve)));
+    let done = false;
+    void setupRemoteConfig(AppEnvironment.PRODUCTION, service).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(service.getString("otp_api_config")).toBe("");
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.getString("otp_api_config")).toBe("new");
+  });
+
+  it("fetches again on request, one fetch for callers at the same time", async () => {
+    const service = new FakeRemoteConfig({ otp_api_config: "v" }, { activated: false });
+    service.failFetch = new Error("offline");
+    await setupRemoteConfig(AppEnvironment.PRODUCTION, service);
+    service.failFetch = null;
+    await Promise.all([fetchRemoteConfigAgain(service), fetchRemoteConfigAgain(service)]);
+    expect(service.fetches).toBe(1);
+    expect(service.getString("otp_api_config")).toBe("v");
   });
 
   it("fails when the service cannot be set up", async () => {

@@ -193,6 +193,20 @@ describe("remote configuration readers", () => {
     expect(await AppConfiguration().getoAuth2Config()).toMatchObject({ apiClientId: "c" });
   });
 
+  it("fetches the configuration again when the start's fetch failed: the next sign-in finds its settings", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const service = new FakeRemoteConfig({ oauth2_api_config: OAUTH, otp_api_config: '{"apiKey": "k", "serviceUrl": "https://otp.test/"}' }, { activated: false });
+    setRemoteConfig(service);
+    service.failFetch = new Error("offline");
+    expect(await AppConfiguration().getoAuth2Config()).toBeUndefined();
+    expect(await AppConfiguration().getOtpConfig()).toBeUndefined();
+    // The network is back: the next attempts fetch and read the values.
+    service.failFetch = null;
+    expect(await AppConfiguration().getoAuth2Config()).toMatchObject({ apiClientId: "c" });
+    expect(await AppConfiguration().getOtpConfig()).toMatchObject({ apiKey: "k" });
+    expect(service.fetches).toBe(1);
+  });
+
   it("logs a fixed line without the value for unreadable one-time-code settings, then reads again", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     remote.set("otp_api_config", '{"apiKey": "secret-key",');

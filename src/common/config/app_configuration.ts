@@ -15,6 +15,7 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
 import { appInfo } from "../../platform/app_info";
 import { remoteConfig } from "../../platform/remote_config";
+import { fetchRemoteConfigAgain } from "../app/setup_remote_config";
 import type { AppEnvironment } from "./app_environment";
 import { flavorFolderName, type Flavor } from "./flavor";
 
@@ -269,12 +270,22 @@ export class AppConfigurationState {
     this.curentLocale = locale;
   }
 
-  /** The OAuth2 client settings; read from remote configuration once, then kept for the run. */
+  /**
+   * The OAuth2 client settings; read from remote configuration once, then kept for the run. A
+   * value missing or unreadable is fetched again once per call (the start's fetch may have failed).
+   */
   async getoAuth2Config(): Promise<OAuth2Config | undefined> {
     if (this.oAuth2Config) return this.oAuth2Config;
-    const service = remoteConfig();
+    this.oAuth2Config = this.readOAuth2Config();
+    if (this.oAuth2Config) return this.oAuth2Config;
+    await fetchRemoteConfigAgain();
+    this.oAuth2Config = this.readOAuth2Config();
+    return this.oAuth2Config;
+  }
+
+  private readOAuth2Config(): OAuth2Config | undefined {
     try {
-      const texts = readTextObject(JSON.parse(service.getString("oauth2_api_config")));
+      const texts = readTextObject(JSON.parse(remoteConfig().getString("oauth2_api_config")));
       const config = new OAuth2Config();
       config.oauth2Username = texts.oauth2Username;
       config.oauth2Password = texts.oauth2Password;
@@ -283,7 +294,6 @@ export class AppConfigurationState {
       config.encryptionSecretKey = texts.encryptionSecretKey;
       config.encryptionIv = texts.encryptionIv;
       config.oauthUrl = this.baseUrl;
-      this.oAuth2Config = config;
       return config;
     } catch {
       // Nothing is printed: the value holds secrets, and a JSON error would quote it.
@@ -291,12 +301,12 @@ export class AppConfigurationState {
     }
   }
 
-  /** The one-time-code settings; read from remote configuration once, then kept for the run. */
+  /** The one-time-code settings; read from remote configuration once (fetched again when missing), then kept. */
   async getOtpConfig(): Promise<OtpConfig | undefined> {
     if (this.otpConfig) return this.otpConfig;
-    const service = remoteConfig();
+    if (remoteConfig().getString("otp_api_config") === "") await fetchRemoteConfigAgain();
     try {
-      this.otpConfig = OtpConfig.fromJson(asObject(JSON.parse(service.getString("otp_api_config"))));
+      this.otpConfig = OtpConfig.fromJson(asObject(JSON.parse(remoteConfig().getString("otp_api_config"))));
       return this.otpConfig;
     } catch (error) {
       // The error's text could quote the secret value; its name says enough.
@@ -308,8 +318,9 @@ export class AppConfigurationState {
   /** Shop settings per language; a kept map (even "{}") is not read again. */
   async getShopifyConfigListAsMap(): Promise<ShopifyConfigList> {
     if (this.shopifyConfigList && Object.keys(this.shopifyConfigList).length > 0) return this.shopifyConfigList;
-    const service = remoteConfig();
     if (this.shopifyConfigList === undefined) {
+      if (remoteConfig().getString("shopify_api_config") === "") await fetchRemoteConfigAgain();
+      const service = remoteConfig();
       try {
         const value: unknown = JSON.parse(service.getString("shopify_api_config"));
         const obj = asObject(value);

@@ -29,6 +29,12 @@ async function imageAttributes(html: string): Promise<Record<string, string>[]> 
   return found;
 }
 
+/**
+ * The longest an offline copy waits for its pictures: it is then written with those that came,
+ * and a missing one shows its placeholder offline.
+ */
+export const OFFLINE_PICTURES_WAIT_MS = 10_000;
+
 export interface BookmarkTarget {
   articleItem?: ArticleItem;
   articleDetails?: ArticleDetailsResponse;
@@ -39,6 +45,10 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
   private response?: ArticleResponse;
   private list: ArticleItem[] = [];
   private live = true;
+  /** The articles whose offline copy is being made, so two requests for one make it once. */
+  private readonly copying = new Set<number>();
+  /** How long an offline copy waits for its pictures. */
+  picturesWaitMs = OFFLINE_PICTURES_WAIT_MS;
 
   /** `articles` fetches the details of an article bookmarked from a list, for its offline copy. */
   constructor(private readonly articles: BaseArticlesRepository) {
@@ -109,7 +119,16 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
       else await dao.updateBookmarkStatus(email, id, { isBookmarked: false });
       return;
     }
-    if (!(await dao.isArticleNotPresent(email, id))) return;
+    if (this.copying.has(id) || !(await dao.isArticleNotPresent(email, id))) return;
+    this.copying.add(id);
+    try {
+      await this.writeOfflineCopy(dao, email, articleItem, articleDetails);
+    } finally {
+      this.copying.delete(id);
+    }
+  }
+
+  private async writeOfflineCopy(dao: ArticlesDAO, email: string, articleItem: ArticleItem, articleDetails: ArticleDetailsResponse | undefined): Promise<void> {
     let details = articleDetails;
     if (!details) {
       await this.articles.fetchArticleDetails(articleItem);
@@ -121,11 +140,35 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
       if (html === "") throw new Error("The article body could not be downloaded");
       details.contentString = html;
     }
-    await this.downloadArticleDetailsImage(details);
-    await this.downloadArticleImages(articleItem, details);
+    const pictures = Promise.allSettled([this.downloadArticleDetailsImage(details), this.downloadArticleImages(articleItem, details)]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([pictures, new Promise<void>((resolve) => (timer = setTimeout(resolve, this.picturesWaitMs)))]);
+    clearTimeout(timer);
+    // The copy takes the pictures that came; one arriving later goes into the old map, not into it.
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(details) as object) as ArticleDetailsResponse, details, {
+      articleDetailsImageContent: { ...details.articleDetailsImageContent },
+    });
     // Stored as bookmarked whatever the detail reply said: the bookmark was just accepted.
+    copy.bookmark = true;
     details.bookmark = true;
-    await dao.cacheArticle(email, details, articleItem);
+    await dao.cacheArticle(email, copy, articleItem);
+  }
+
+  /**
+   * Makes the offline copy of every bookmark in `articles` that has none (a download cut short
+   * by a hang or a reload), one article after another. Failures are logged; the next list
+   * fetch tries again.
+   */
+  async makeMissingOfflineCopies(articles: readonly ArticleItem[]): Promise<void> {
+    if (AppConfiguration().user?.emailId === undefined) return;
+    for (const articleItem of articles) {
+      if (!this.live) return;
+      try {
+        await this.updateBookmarkedArticleCache({ isBookmarked: true, articleItem });
+      } catch (error) {
+        console.warn("[bookmarks] an offline copy could not be made", error instanceof Error ? error.message : typeof error);
+      }
+    }
   }
 
   /** The page at the address, or the empty text for any failure or other status. */
@@ -139,23 +182,27 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
   }
 
   /**
-   * The body's pictures as data addresses, one download after the other; pictures the site hides
-   * on phones are skipped, and so is a picture that fails (it shows the placeholder offline).
+   * The body's pictures as data addresses, downloaded side by side; pictures the site hides on
+   * phones are skipped, and so is a picture that fails (it shows the placeholder offline).
    */
   async downloadArticleDetailsImage(details: ArticleDetailsResponse | undefined): Promise<void> {
     if (!details?.contentString) return;
-    for (const attributes of await imageAttributes(details.contentString)) {
-      const src = attributes["src"];
-      if (!src || Utility.isDesktopImage(attributes)) continue;
-      const image = await WebserviceHelper().downloadImageAsBase64(src);
-      if (image) details.articleDetailsImageContent[src] = `data:${image.contentType};base64,${image.base64}`;
-    }
+    const images = details.articleDetailsImageContent;
+    const sources = (await imageAttributes(details.contentString)).filter((a) => a["src"] && !Utility.isDesktopImage(a)).map((a) => a["src"]);
+    await Promise.all(
+      [...new Set(sources)].map(async (src) => {
+        const image = await WebserviceHelper().downloadImageAsBase64(src);
+        if (image) images[src] = `data:${image.contentType};base64,${image.base64}`;
+      }),
+    );
   }
 
   /** The list pictures as plain base64, for the offline rows and cards. */
   async downloadArticleImages(article: ArticleItem, _details?: ArticleDetailsResponse): Promise<void> {
-    if (article.articleCardImage) article.cardImageContent = (await WebserviceHelper().downloadImageAsBase64(article.articleCardImage))?.base64;
-    if (article.articleMobileImage) article.articleThumbnailContent = (await WebserviceHelper().downloadImageAsBase64(article.articleMobileImage))?.base64;
+    const download = (url: string | undefined) => (url ? WebserviceHelper().downloadImageAsBase64(url) : Promise.resolve(undefined));
+    const [card, thumbnail] = await Promise.all([download(article.articleCardImage), download(article.articleMobileImage)]);
+    if (article.articleCardImage) article.cardImageContent = card?.base64;
+    if (article.articleMobileImage) article.articleThumbnailContent = thumbnail?.base64;
   }
 
   private refreshBookMark(): void {

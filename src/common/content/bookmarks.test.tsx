@@ -73,8 +73,8 @@ describe("bookmarks against the stand-in", () => {
 
     await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 2001)).toBe(false), { timeout: 5000 });
     const db = new CommonDatabase();
-    expect(await db.query(ARTICLES_TABLE, { columns: ["article_id", "email_id", "language", "bookmark"] })).toEqual([{ article_id: 2001, email_id: EMAIL, language: "en", bookmark: 1 }]);
-    const images = await db.query(ARTICLE_IMAGE_TABLE, { columns: ["articlesDetailsImageUrl", "articlesImageContent"] });
+    expect(await db.query(ARTICLES_TABLE, { columns: ["article_id", "email_id", "language", "bookmark"], where: "article_id = ?", whereArgs: [2001] })).toEqual([{ article_id: 2001, email_id: EMAIL, language: "en", bookmark: 1 }]);
+    const images = await db.query(ARTICLE_IMAGE_TABLE, { columns: ["articlesDetailsImageUrl", "articlesImageContent"], where: "article_id = ?", whereArgs: [2001] });
     expect(images.map((r) => [String(r.articlesDetailsImageUrl).replace(standIn.foreign, ""), String(r.articlesImageContent).split(",")[0]])).toEqual([
       ["content-images/inline-2001.png", "data:image/png;base64"],
       ["content-images/photo-2001", "data:image/jpeg;base64"],
@@ -93,9 +93,44 @@ describe("bookmarks against the stand-in", () => {
     // Offline, the stored copy is the list and the article.
     offline();
     await api.bookmarksRepository.fetchBookmarksList(ctx);
-    expect(api.bookmarksRepository.bookmarksList.map((a) => a.articleId)).toEqual([2001]);
+    // The bookmarks the member had before got their copies behind the first list.
+    expect(api.bookmarksRepository.bookmarksList.map((a) => a.articleId)).toEqual(expect.arrayContaining([2001]));
     await api.articlesRepository.fetchArticleDetails(article);
     expect(api.articlesRepository.getArticleDetails("2001")?.article?.articleDetailsImageContent).toHaveProperty(`${standIn.foreign}content-images/inline-2001.png`);
+  });
+
+  it("a picture that hangs holds the copy no longer than the wait: it is written with the pictures that came, side by side", async () => {
+    await api.bookmarksRepository.fetchBookmarksList(ctx);
+    const article = await weekArticle();
+    api.bookmarksRepository.picturesWaitMs = 300;
+    const started: string[] = [];
+    const download = app.http.downloadImageAsBase64.bind(app.http);
+    vi.spyOn(app.http, "downloadImageAsBase64").mockImplementation((url) => {
+      started.push(url.replace(standIn.foreign, ""));
+      return url.endsWith("inline-2001.png") ? new Promise(() => {}) : download(url);
+    });
+    expect(await act(() => addBookmark(ctx, article))).toBe(true);
+    await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 2001)).toBe(false), { timeout: 3000 });
+    // Every picture was asked for at once, the hung one did not hold the others back.
+    expect(started).toEqual(expect.arrayContaining(["content-images/inline-2001.png", "content-images/photo-2001"]));
+    const images = await new CommonDatabase().query(ARTICLE_IMAGE_TABLE, { columns: ["articlesDetailsImageUrl"], where: "article_id = ?", whereArgs: [2001] });
+    expect(images.map((r) => String(r.articlesDetailsImageUrl).replace(standIn.foreign, ""))).toEqual(["content-images/photo-2001"]);
+    expect((await dao().getArticleDetail(EMAIL, 2001)).article?.contentString).toContain("<h2>Week 20: Article 1</h2>");
+  });
+
+  it("a bookmark whose copy was cut short gets one at the next list, once", async () => {
+    await api.bookmarksRepository.fetchBookmarksList(ctx);
+    await vi.waitFor(async () => {
+      for (const id of [1201, 1202, 1203, 1204]) expect(await dao().isArticleNotPresent(EMAIL, id)).toBe(false);
+    }, { timeout: 5000 });
+    // A copy lost (as after a reload mid-download) comes back with the next list.
+    await dao().deleteBookmark(EMAIL, 1202);
+    const details = () => standIn.requests().filter((r) => r.path.includes("1202")).length;
+    const before = details();
+    await api.bookmarksRepository.fetchBookmarksList(ctx);
+    await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 1202)).toBe(false), { timeout: 5000 });
+    expect(details()).toBeGreaterThan(before);
+    expect(await dao().isArticleNotPresent(EMAIL, 1201)).toBe(false);
   });
 
   it("a removal online: 'Bookmark Deleted', gone from the list and the device; offline it is refused and nothing changes", async () => {
@@ -129,13 +164,13 @@ describe("bookmarks against the stand-in", () => {
     expect(standIn.contentState.activities).toEqual([]);
   });
 
-  it("an add with details only reloads the list and stores no copy", async () => {
+  it("an add with details only reloads the list, whose bookmark without a copy then gets one", async () => {
     await api.articlesRepository.fetchArticleDetails(await weekArticle(12, 0));
     const details = api.articlesRepository.getArticleDetails("1201")!.article!;
     standIn.contentState.bookmarksOf("member:1001", "en").length = 0;
     expect(await act(() => addBookmark(ctx, undefined, { articleDetails: details }))).toBe(true);
     await vi.waitFor(() => expect(api.bookmarksRepository.bookmarksList.map((a) => a.articleId)).toEqual([1201]));
-    expect(await dao().isArticleNotPresent(EMAIL, 1201)).toBe(true);
+    await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 1201)).toBe(false), { timeout: 5000 });
   });
 });
 

@@ -6,6 +6,7 @@ import type { ScreenContext } from "../navigation/screen_context";
 import { ArticlesDAO } from "../storage/articles_dao";
 import { CommonDatabase } from "../storage/common_database";
 import { BookMark } from "../models/book_mark";
+import { articlesOf } from "./article_lists";
 import { BaseBookmarksRepository, type BookmarkTarget } from "./base_bookmarks_repository";
 import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";
 
@@ -24,7 +25,10 @@ export class PKQBookmarksRepository extends BaseBookmarksRepository {
       return;
     }
     const url = `${contentBaseUrl()}${URLConstants.getBookmark}${part(currentLanguageCode())}`;
-    this.setBookmarksList(await contentGet(url, ArticleResponse.fromJson, () => new ArticleResponse()));
+    const response = await contentGet(url, ArticleResponse.fromJson, () => new ArticleResponse());
+    this.setBookmarksList(response);
+    // A bookmark whose copy was cut short gets one now, behind the list.
+    if (response.webErrorNotOccurred()) void this.makeMissingOfflineCopies(articlesOf(response));
   }
 
   async addBookmark({ articleItem, articleDetails }: BookmarkTarget): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { IonContent } from "../ui/ionic/ion_content";
 import { IonPage } from "../ui/ionic/ion_page";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { platform } from "../../platform/platform";
 import { useFirstFrame, useBloc } from "../ui/bloc/use_bloc";
@@ -23,6 +23,7 @@ import { FocusNode } from "../ui/fields/focus_node";
 import { TextEditingController } from "../ui/fields/text_editing_controller";
 import { TextPasswordField } from "../ui/fields/text_password_field";
 import { AppColors } from "../ui/theme/app_colors";
+import { SIGN_IN_SLOW, underAuthenticating } from "./authenticating";
 import { BarTitle } from "./bar_title";
 import { LoginBloc } from "./login_bloc";
 import { PROFILE_ICON } from "./onboarding_assets";
@@ -55,6 +56,13 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
   const social = useMemo(() => new SocialSignInBloc(context, onNewUser), [context, onNewUser]);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const enabled = useObservable(useMemo(() => loginBloc.buttonStream, [loginBloc]), false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useFirstFrame(() => {
     void loginBloc.doOAuthLogin().catch(() => undefined);
@@ -84,13 +92,15 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
       showErrorSnackBar(context, undefined, i18n("Please check your internet connection."));
       return;
     }
-    progress.showProgressBar(i18n("Authenticating..."));
-    let response;
-    try {
-      response = await loginBloc.doUserLogin(controllers.email.text.trim(), controllers.password.text);
-    } finally {
-      progress.hideProgressBar();
+    const outcome = await underAuthenticating(progress, loginBloc.doUserLogin(controllers.email.text.trim(), controllers.password.text), (late) => {
+      // The member was told it takes long; a login that still worked lets her in.
+      if (late?.status === "success" && mounted.current) void NavigationHelper.pushNamedAndRemoveUntil("/main", () => false);
+    });
+    if (outcome === "slow") {
+      showErrorSnackBar(context, undefined, i18n(SIGN_IN_SLOW));
+      return;
     }
+    const response = outcome.value;
     if (!response) {
       showErrorSnackBar(context, undefined);
     } else if (response.status === "success") {

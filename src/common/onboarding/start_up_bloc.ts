@@ -1,11 +1,11 @@
 import { Subject, type Observable } from "rxjs";
 import { services } from "../app/service_registry";
 import { ApiProvider } from "../content/api_provider";
-import type { StartUpBannersList } from "../models/start_up_banners_list";
+import { StartUpBannersList } from "../models/start_up_banners_list";
 import type { ScreenContext } from "../navigation/screen_context";
 import { Bloc } from "../ui/bloc/bloc";
 
-/** Loads the start screen's banners and hands each reply to the screen. */
+/** Loads the start screen's banners and hands each reply, or a failure, to the screen. */
 export class StartUpBloc extends Bloc {
   private readonly bannersSubject = new Subject<StartUpBannersList>();
   private closed = false;
@@ -24,8 +24,8 @@ export class StartUpBloc extends Bloc {
     try {
       list = await services().get(ApiProvider).startupRepository.fetchStartUpBanners();
     } catch {
-      // A failed token step ends the fetch; the carousel keeps its placeholder.
-      return;
+      // A failed token step ends the fetch as a failed reply does.
+      list = new StartUpBannersList().markAsErrorResponse({ isNetworkAvailable: true });
     }
     if (!this.closed) this.bannersSubject.next(list);
   }

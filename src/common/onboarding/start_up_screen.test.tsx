@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeAppLifecycle, setAppLifecycle } from "../../platform/app_lifecycle";
@@ -169,16 +169,21 @@ describe("banners", () => {
     expect(page().getByTestId("carouselDots").querySelectorAll("span")).toHaveLength(2);
   });
 
-  it.each<[string, () => Promise<StartUpBannersList>]>([
-    ["a reply with status error", async () => bannerReply({ status: "error", status_code: 500, message: "network_error" })],
-    ["a success without banners", async () => bannerReply({ status: "success", status_code: 200 })],
-    ["a failing fetch", async () => Promise.reject(new Error("token grant failed"))],
-  ])("%s keeps the placeholder, no dots, no message", async (_name, reply) => {
+  it.each<[string, () => Promise<StartUpBannersList>, string]>([
+    ["a reply with status error", async () => bannerReply({ status: "error", status_code: 500, message: "network_error" }), "Please check your internet connection."],
+    ["a success without banners", async () => bannerReply({ status: "success", status_code: 200 }), "Something went wrong! Try again."],
+    ["a failing fetch", async () => Promise.reject(new Error("token grant failed")), "Something went wrong! Try again."],
+  ])("%s ends the placeholder in the message view, whose refresh asks again", async (_name, reply, message) => {
     banners = reply;
     await showStartUp();
+    await waitFor(() => expect(page().getByTestId("sectionMessageView").textContent).toContain(message));
     expect(page().queryByTestId("carouselView")).toBeNull();
     expect(page().queryByTestId("carouselDots")).toBeNull();
     expect(screen.queryByTestId("snackBar")).toBeNull();
+    banners = async () => bannerReply({ status: "success", status_code: 200, banners: [{ title: "a", image: "https://img.test/a.png" }] });
+    fireEvent.click(page().getByTestId("sectionMessageRefresh"));
+    await waitFor(() => expect(page().getByTestId("carouselView")).toBeTruthy());
+    expect(page().queryByTestId("sectionMessageView")).toBeNull();
   });
 
   it("one banner: the carousel without dots", async () => {

@@ -18,6 +18,7 @@ import { useObservable } from "../ui/bloc/use_observable";
 import { PrimaryButton } from "../ui/buttons/primary_button";
 import { SecondaryButton } from "../ui/buttons/secondary_button";
 import { ProgressCircle } from "../ui/dialogs/progress_circle";
+import { SectionMessageView } from "../ui/status/section_message_view";
 import { navigateToHome } from "./guest_entry";
 import { LoginBloc } from "./login_bloc";
 import { openPrivacyPolicyLink } from "./privacy_link";
@@ -71,8 +72,15 @@ export function StartUp() {
   const loginBloc = useBloc(() => new LoginBloc(context));
   const startUpBloc = useBloc(() => new StartUpBloc(context));
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const banners = useObservable(useMemo(() => startUpBloc.bannersList, [startUpBloc]), undefined);
+  const reply = useObservable(useMemo(() => startUpBloc.bannersList, [startUpBloc]), undefined);
+  // A refresh shows the placeholder again until its reply comes.
+  const [refreshing, setRefreshing] = useState(false);
+  const banners = refreshing ? undefined : reply;
   const images = useMemo(() => StartUpBloc.imagesOf(banners), [banners]);
+  const refreshBanners = () => {
+    setRefreshing(true);
+    void startUpBloc.fetchStartUpBannersList().finally(() => setRefreshing(false));
+  };
   const [currentIndex, setCurrentIndex] = useState(0);
   const guestFlow = AppConfiguration().isGuestFlowEnabled === true;
 
@@ -105,7 +113,19 @@ export function StartUp() {
       <IonContent>
         <div className="start-up__body">
           <div data-testid="startUpBanners" className="start-up__banners">
-            <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setCurrentIndex} />
+            {banners && images.length === 0 ? (
+              // The placeholder ends with the reply: no banners came, so it says why and offers a refresh.
+              <div className="start-up__banner-message">
+                <SectionMessageView
+                  message={banners.message === "network_error" ? i18n("Please check your internet connection.") : i18n("Something went wrong! Try again.")}
+                  enableRefresh
+                  onRefresh={refreshBanners}
+                  height={0}
+                />
+              </div>
+            ) : (
+              <CarouselView images={images} fit="cover" radius={8} initialIndex={0} onPageChanged={setCurrentIndex} />
+            )}
             <div className="start-up__dots">{images.length > 1 ? <CarouselDots count={images.length} currentIndex={currentIndex} /> : null}</div>
           </div>
           <div className="start-up__buttons">

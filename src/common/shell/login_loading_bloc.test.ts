@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEnvironment } from "../config/app_environment";
 import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
-import { LoginLoadingBloc, type LoginLoadingDeps, type LoginLoadingState } from "./login_loading_bloc";
+import { LoginLoadingBloc, SESSION_RESTORE_WAIT_MS, type LoginLoadingDeps, type LoginLoadingState } from "./login_loading_bloc";
 import type { ShellServices } from "./shell_services";
 
 interface Harness {
@@ -167,6 +167,30 @@ describe("LoginLoadingBloc", () => {
     vi.advanceTimersByTime(1000);
     expect(h.routes).toEqual(["/onboarding_startup_screen"]);
     error.mockRestore();
+  });
+
+  it("a hung profile request holds the start 10 s, then the next page opens with the saved profile; its late answer changes nothing", async () => {
+    const h = harness();
+    let answer!: (reply: { status: string }) => void;
+    h.deps.shell.createProfileBloc = () => ({
+      getProfileDetails: () => new Promise((resolve) => (answer = resolve)),
+      updateGDPRSubscription: async () => undefined,
+      updatePushNotificationSubscription: async () => undefined,
+      dispose: () => undefined,
+    });
+    const bloc = new LoginLoadingBloc(ROOT_SCREEN_CONTEXT, "/main", h.deps);
+    const states: LoginLoadingState[] = [];
+    bloc.state.subscribe((s) => states.push(s));
+    await bloc.start();
+    await vi.advanceTimersByTimeAsync(SESSION_RESTORE_WAIT_MS - 1);
+    expect(h.routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.routes).toEqual(["/main"]);
+    expect(states.at(-1)).toEqual({ busy: false, error: false });
+    answer({ status: "error" });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.routes).toEqual(["/main"]);
+    expect(h.logout).not.toHaveBeenCalled();
   });
 
   it("dispose closes the profile BLoC and cancels a pending redirect", async () => {

@@ -39,6 +39,12 @@ export function defaultLoginLoadingDeps(): LoginLoadingDeps {
   };
 }
 
+/**
+ * The longest the session restore and the profile hold the start: a hung request then lets the
+ * member in with her saved profile, as an offline start does; its late answer changes nothing here.
+ */
+export const SESSION_RESTORE_WAIT_MS = 10_000;
+
 /** After an environment-change or failed-restore logout, the start screen opens this much later. */
 export const LOGOUT_REDIRECT_DELAY_MS = 1000;
 
@@ -52,6 +58,8 @@ export class LoginLoadingBloc {
   private busy = false;
   private error = false;
   private disposed = false;
+  /** True once the gate went on without waiting for the restore any longer. */
+  private wentOn = false;
   private redirectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -98,15 +106,27 @@ export class LoginLoadingBloc {
   private async restoreAndFetch(forceTokenRefresh: boolean, logoutAfterError: boolean): Promise<void> {
     if (this.disposed) return;
     this.emit(true, false);
-    let reply: { status?: string } | undefined;
-    try {
-      const restored = await this.deps.restoreAuth({ context: this.context, forceTokenRefresh, logoutAfterError });
-      if (restored) reply = await this.profileBloc.getProfileDetails();
-    } catch (error) {
-      // A thrown failure counts like a failed reply: retry, error row or logout follow.
-      console.warn("Start gate: session restore failed", error);
+    const restoring = (async (): Promise<{ status?: string } | undefined> => {
+      try {
+        const restored = await this.deps.restoreAuth({ context: this.context, forceTokenRefresh, logoutAfterError });
+        return restored ? await this.profileBloc.getProfileDetails() : undefined;
+      } catch (error) {
+        // A thrown failure counts like a failed reply: retry, error row or logout follow.
+        console.warn("Start gate: session restore failed", error);
+        return undefined;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tooLong = new Promise<"tooLong">((resolve) => (timer = setTimeout(() => resolve("tooLong"), SESSION_RESTORE_WAIT_MS)));
+    const reply = await Promise.race([restoring, tooLong]);
+    clearTimeout(timer);
+    if (this.disposed || this.wentOn) return;
+    if (reply === "tooLong") {
+      this.wentOn = true;
+      this.emit(false, false);
+      await this.goToNextPage();
+      return;
     }
-    if (this.disposed) return;
     this.emit(false, this.error);
 
     if (reply?.status === "success") {

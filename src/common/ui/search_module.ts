@@ -6,6 +6,8 @@ export enum SearchStatus {
   STARTED = "STARTED",
   COMPLETED_WITH_RESULT = "COMPLETED_WITH_RESULT",
   COMPLETED_WITHOUT_RESULT = "COMPLETED_WITHOUT_RESULT",
+  /** Ended without an answer: nothing is known about results, so it is no "nothing found". */
+  FAILED = "FAILED",
 }
 
 /** `query` names the search the report belongs to, when the module tells it. */
@@ -37,7 +39,9 @@ export abstract class ModuleSearchDelegate {
     this.onStatusUpdate?.(this, SearchStatus.STARTED, query);
   }
 
-  onComplete({ hasResult = false, query }: { hasResult?: boolean; query?: string } = {}): void {
-    this.onStatusUpdate?.(this, hasResult ? SearchStatus.COMPLETED_WITH_RESULT : SearchStatus.COMPLETED_WITHOUT_RESULT, query);
+  /** `failed`: the search got no answer (a failure is never reported as no result). */
+  onComplete({ hasResult = false, query, failed = false }: { hasResult?: boolean; query?: string; failed?: boolean } = {}): void {
+    const status = failed ? SearchStatus.FAILED : hasResult ? SearchStatus.COMPLETED_WITH_RESULT : SearchStatus.COMPLETED_WITHOUT_RESULT;
+    this.onStatusUpdate?.(this, status, query);
   }
 }

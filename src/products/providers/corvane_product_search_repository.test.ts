@@ -106,17 +106,24 @@ describe("searches", () => {
     expect(repository.results?.products.map((p) => p.productName)).toEqual(["Maternal milk Vanilla", "Maternal milk Vanilla"]);
   });
 
-  it("ends offline with no products, and the tab reports completion without a result", async () => {
+  it("ends offline as a failure, not as no products: the earlier results stay; the tab's retry finds them later", async () => {
+    await repository.onSearch("growing");
+    const found = repository.results;
     connectivity.set("none");
     const delegate = new ProductSearchDelegate(repository);
     const reports: [SearchStatus, string | undefined][] = [];
     delegate.onStatusUpdate = (_m, status, query) => reports.push([status, query]);
     await delegate.requestToSearch("milk");
-    expect(repository.results?.products).toEqual([]);
+    expect(repository.results).toBe(found);
+    expect(delegate.failedQuery).toBe("milk");
     expect(reports).toEqual([
       [SearchStatus.STARTED, "milk"],
-      [SearchStatus.COMPLETED_WITHOUT_RESULT, "milk"],
+      [SearchStatus.FAILED, "milk"],
     ]);
+    connectivity.set("wifi");
+    await delegate.searchAgain("milk");
+    expect(delegate.failedQuery).toBeUndefined();
+    expect(reports.at(-1)).toEqual([SearchStatus.COMPLETED_WITH_RESULT, "milk"]);
   });
 
   it("changes nothing once disposed", async () => {

@@ -44,12 +44,15 @@ export class CorvaneProductSearchRepository extends BaseProductSearchRepository 
       products = this.parseItemsAsProductItems(options.searchResult);
     } else {
       this.updateAllowedCollectionIds();
-      products =
-        (await fetchCorvaneProxy(this.corvaneProxyConfig, (json) => this.parseItemsAsProductItems(json), RESULT_FIELDS, {
-          searchParam: "title",
-          searchQuery: query,
-          supportedCollectionsIds: this.applyingIds(),
-        })) ?? [];
+      const found = await fetchCorvaneProxy(this.corvaneProxyConfig, (json) => this.parseItemsAsProductItems(json), RESULT_FIELDS, {
+        searchParam: "title",
+        searchQuery: query,
+        supportedCollectionsIds: this.applyingIds(),
+      });
+      // No answer is no "nothing found": the results of the search before stay. A search
+      // already replaced by a newer one changes nothing anyway.
+      if (found === undefined && query === this.lastSearchQuery) throw new Error("The product search got no answer");
+      products = found ?? [];
     }
     const response = new ProductSearchResponse();
     response.status = "success";

@@ -5,6 +5,8 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { ModuleSearchDelegate } from "../../common/ui/search_module";
+import { SectionMessageUtils } from "../../common/ui/status/section_message_utils";
+import { SectionMessageView } from "../../common/ui/status/section_message_view";
 import type { JsonObject } from "../../common/models/json";
 import { BaseProductSearchRepository } from "../providers/base_product_search_repository";
 import { NoProductsFound } from "./no_products_found";
@@ -30,6 +32,17 @@ function ProductSearchResultsView({ delegate, context, query }: { delegate: Prod
       delegate.onVisible();
     }
   }, [results, context, delegate]);
+  const failed = useSyncExternalStore(
+    (onChange) => delegate.addFailureListener(onChange),
+    () => delegate.failedQuery === query,
+  );
+  if (!results && failed) {
+    return (
+      <div className="search-failure" data-testid="productSearchFailure">
+        <SectionMessageView message={SectionMessageUtils.getSectionMessage({ status: "error" }, context, "")} enableRefresh onRefresh={() => void delegate.searchAgain(query)} height={0} />
+      </div>
+    );
+  }
   if (!results) return <div data-testid="productSearchPending" />;
   if (results.products.length === 0) return <NoProductsFound />;
   return <ProductsListWidgetWithHeader products={results.products} />;
@@ -56,16 +69,44 @@ export class ProductSearchDelegate extends ModuleSearchDelegate {
     return <ProductSearchResultsView delegate={this} context={context} query={query} />;
   }
 
+  /** The query whose last search got no answer; none once one was answered. */
+  failedQuery: string | undefined = undefined;
+  private readonly failureListeners = new Set<() => void>();
+
+  addFailureListener(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   /** Reports the start and exactly one completion, also when the search failed. */
   async requestToSearch(query: string, options: { data?: unknown } = {}): Promise<void> {
     this.onStart({ query });
+    await this.search(query, options);
+  }
+
+  /** The tab's retry: the other tabs stay as they are while it runs, so no start is reported. */
+  searchAgain(query: string): Promise<void> {
+    this.setFailedQuery(undefined);
+    return this.search(query);
+  }
+
+  private async search(query: string, options: { data?: unknown } = {}): Promise<void> {
     const data = options.data;
+    let failed = false;
     try {
       await this.repository.onSearch(query, { searchResult: data && typeof data === "object" && !Array.isArray(data) ? (data as JsonObject) : undefined });
     } catch {
       console.log("requestToSearch: the product search failed");
+      failed = this.repository.lastSearchQuery === query;
     }
-    this.onComplete({ hasResult: this.repository.lastSearchQuery === query && this.repository.hasResult, query });
+    this.setFailedQuery(failed ? query : undefined);
+    this.onComplete({ hasResult: this.repository.lastSearchQuery === query && this.repository.hasResult, query, failed });
+  }
+
+  private setFailedQuery(query: string | undefined): void {
+    if (this.failedQuery === query) return;
+    this.failedQuery = query;
+    for (const listener of this.failureListeners) listener();
   }
 
   onVisible(): void {

@@ -139,6 +139,44 @@ describe.each(["md", "ios"] as Look[])("the search page in the %s look", (look) 
     expect(document.querySelector('[data-testid="resultArticleScreen"]')).toBeNull();
   });
 
+  it("a failed search says so with a refresh; Enter again and the refresh ask again; found products stay", async () => {
+    await openSearchPage();
+    await submit("milk");
+    await repo.searches[0].fail();
+    products.onComplete({ hasResult: false, query: "milk" });
+    await expect.element(byId("searchBody-results").getByTestId("searchFailure")).toHaveTextContent("Something went wrong! Try again.");
+    expect(byId("searchBody-results").getByTestId("noResultFound").query()).toBeNull();
+
+    await userEvent.click(await topField());
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(() => repo.searches.length).toBe(2);
+    products.onComplete({ hasResult: true, query: "milk" });
+    await repo.searches[1].fail();
+    // The products were found: the tabs show, the article tab says its search failed.
+    await expect.element(byId("resultArticleScreen")).toBeVisible();
+    await expect.element(byId("resultTabPage0").getByTestId("searchFailure")).toBeVisible();
+    await userEvent.click(byId("resultTabPage0").getByTestId("sectionMessageRefresh"));
+    await expect.poll(() => repo.searches.length).toBe(3);
+    expect(products.built).toHaveLength(2);
+    await repo.searches[2].answer([article(1, "article")]);
+    await expect.element(byId("resultTabPage0")).toHaveTextContent("article 1");
+    await userEvent.click(byId("resultTab1"));
+    await expect.element(byId("resultTabPage1")).toHaveTextContent("Products view for milk");
+  });
+
+  it("a failed suggestion lookup says so with a refresh that looks up again", async () => {
+    await openSearchPage();
+    await userEvent.fill(await topField(), "wean");
+    await expect.poll(() => repo.suggestionLookups.length).toBe(1);
+    repo.setSearchSuggestionFailure("wean", { status: "error", message: "network_error" });
+    await products.lookups[0].answer([]);
+    await expect.element(byId("searchFailure")).toHaveTextContent("Please check your internet connection.");
+    await userEvent.click(byId("sectionMessageRefresh"));
+    await expect.poll(() => repo.suggestionLookups.length).toBe(2);
+    await repo.suggestionLookups[1].answer(["weaning"]);
+    await expect.element(byId("searchSuggestions")).toHaveTextContent("weaning");
+  });
+
   it("the filter sheet: a pick filters in result order and closes the sheet once", async () => {
     await openSearchPage();
     await submit("sleep");

@@ -98,8 +98,11 @@ function SearchTextField({ delegate, context }: { delegate: ZeloSearchDelegate; 
           e.preventDefault();
           const value = e.currentTarget.value;
           delegate.query = value;
-          // An empty submit does nothing; blanks are a search of their own.
-          if (value !== "") delegate.showResults(context);
+          // An empty submit does nothing; blanks are a search of their own. The same text again
+          // searches anew when its last search got no answer.
+          if (value === "") return;
+          delegate.controller.forgetFailedSearch(value);
+          delegate.showResults(context);
         }}
       />
       {text !== "" ? (

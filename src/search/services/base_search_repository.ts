@@ -5,6 +5,7 @@ import { SearchDatabase } from "../database/search_database";
 import type { SearchAutoCompleteResponse } from "../models/search_auto_complete_response";
 import type { SearchResults } from "../models/search_results";
 import type { SearchResultsResponse } from "../models/search_results_response";
+import type { SectionResponse } from "../../common/ui/status/section_message_utils";
 
 /** How many searches one user keeps per language. */
 export const MAX_RECENT_SEARCHES = 4;
@@ -25,30 +26,52 @@ export abstract class BaseSearchRepository extends ChangeNotifier {
   results: SearchResults | undefined = undefined;
   /** Oldest first; none until first read. */
   recentSearches: string[] | undefined = undefined;
+  /** How the latest search failed; none while it runs or once it was answered. */
+  resultsError: SectionResponse | undefined = undefined;
+  /** How the suggestion lookup of `query` failed; none after an answered lookup. */
+  suggestionError: { query: string; failure: SectionResponse } | undefined = undefined;
 
   /** Suggestions for a typed query, 300 ms after the last call; the last query wins. */
   abstract fetchSearchSuggestions(query: string): Promise<void>;
 
-  /** The articles and videos found for a query; every failure ends as no results. */
+  /** The articles and videos found for a query; a failure leaves no results and says so in `resultsError`. */
   abstract fetchArticleAndVideo(query: string): Promise<void>;
 
   clearPreviousSuggestion(): void {
     this.suggestionList = [];
+    this.suggestionError = undefined;
   }
 
   clearPreviousSearchResult(): void {
     this.results = undefined;
+    this.resultsError = undefined;
   }
 
   /** Takes the reply's keywords only while `query` is still the last suggestion query. */
   setSearchAutoCompleteResponse(query: string, response: SearchAutoCompleteResponse | undefined): void {
     if (query !== this.lastSuggestionQuery) return;
     this.suggestionList = response?.searchKeyword;
+    this.suggestionError = undefined;
+    this.notifyListeners();
+  }
+
+  /** The lookup of `query` failed: its suggestions stay as they were. */
+  setSearchSuggestionFailure(query: string, failure: SectionResponse): void {
+    if (query !== this.lastSuggestionQuery) return;
+    this.suggestionError = { query, failure };
     this.notifyListeners();
   }
 
   setSearchResultsResponse(response: SearchResultsResponse): void {
     this.results = response.results;
+    this.resultsError = undefined;
+    this.notifyListeners();
+  }
+
+  /** The latest search failed: no results, and why. */
+  setSearchResultsFailure(failure: SectionResponse): void {
+    this.results = undefined;
+    this.resultsError = failure;
     this.notifyListeners();
   }
 

@@ -93,16 +93,17 @@ describe("suggestions", () => {
   });
 
   it.each([
-    { name: "a 500", fault: "500" as const, list: undefined },
-    { name: "a body that is not JSON", fault: "non-json" as const, list: undefined },
-  ])("$name for the last query leaves no suggestions", async ({ fault, list }) => {
+    { name: "a 500", fault: "500" as const },
+    { name: "a body that is not JSON", fault: "non-json" as const },
+  ])("$name for the last query keeps the list and says the lookup failed", async ({ fault }) => {
     repo.suggestionList = ["stale"];
     standIn.contentFaults.set(`${SUGGEST}en/nappy`, fault);
     fakeTimers();
     const call = repo.fetchSearchSuggestions("nappy");
     await vi.advanceTimersByTimeAsync(SUGGESTION_DELAY_MS);
     await call;
-    expect(repo.suggestionList).toBe(list);
+    expect(repo.suggestionList).toEqual(["stale"]);
+    expect(repo.suggestionError).toEqual({ query: "nappy", failure: { status: "error" } });
   });
 
   it("an unreadable reply or a refused connection keeps the list shown", async () => {
@@ -175,7 +176,7 @@ describe("results", () => {
     },
   ];
 
-  it.each(failures)("$name: no results, one notification, the article search completes without result", async ({ arrange }) => {
+  it.each(failures)("$name: no results, one notification, the article search fails (no \"nothing found\")", async ({ name, arrange }) => {
     await repo.fetchArticleAndVideo("teething");
     expect(repo.results).toBeDefined();
     arrange();
@@ -190,7 +191,8 @@ describe("results", () => {
 
     expect(repo.results).toBeUndefined();
     expect(repoListener).toHaveBeenCalledOnce();
-    expect(controller.articleSearchStatus).toBe(SearchStatus.COMPLETED_WITHOUT_RESULT);
-    expect(controller.isAllSearchHasNoResult()).toBe(true);
+    expect(controller.articleSearchStatus).toBe(SearchStatus.FAILED);
+    expect(controller.isAllSearchHasNoResult()).toBe(false);
+    expect(controller.searchFailure()).toEqual(name === "offline" ? { status: "error", message: "network_error" } : { status: "error" });
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { URLConstants } from "../../common/http/url_constants";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
+import type { SectionResponse } from "../../common/ui/status/section_message_utils";
 import { SearchAutoCompleteResponse } from "../models/search_auto_complete_response";
 import { SearchResultsResponse } from "../models/search_results_response";
 import { BaseSearchRepository } from "./base_search_repository";
@@ -27,13 +28,14 @@ export class PKQSearchRepository extends BaseSearchRepository {
       response = await WebserviceHelper().get({
         url: searchUrl(URLConstants.searchAutoSuggestion, query),
         jsonResponseParser: SearchAutoCompleteResponse.fromJson,
-        onError: () => new SearchAutoCompleteResponse(),
+        onError: ({ isNetworkAvailable }) => new SearchAutoCompleteResponse().markAsErrorResponse({ isNetworkAvailable }),
       });
     } catch {
-      // An unreadable reply or a failed transport keeps the suggestions shown.
-      return;
+      response = new SearchAutoCompleteResponse().markAsErrorResponse({ isNetworkAvailable: true });
     }
-    this.setSearchAutoCompleteResponse(query, response);
+    // A failure keeps the suggestions shown and says why.
+    if (response.status === "error") this.setSearchSuggestionFailure(query, failureOf(response));
+    else this.setSearchAutoCompleteResponse(query, response);
   }
 
   async fetchArticleAndVideo(query: string): Promise<void> {
@@ -44,15 +46,21 @@ export class PKQSearchRepository extends BaseSearchRepository {
         // Only the first page is ever asked for.
         url: searchUrl(URLConstants.searchResult, query) + URLConstants.page + 1,
         jsonResponseParser: SearchResultsResponse.fromJson,
-        onError: () => new SearchResultsResponse(),
+        onError: ({ isNetworkAvailable }) => new SearchResultsResponse().markAsErrorResponse({ isNetworkAvailable }),
       });
     } catch {
-      response = new SearchResultsResponse();
+      response = new SearchResultsResponse().markAsErrorResponse({ isNetworkAvailable: true });
     }
     // A newer search owns the results now.
     if (request !== this.resultRequests) return;
-    this.setSearchResultsResponse(response);
+    if (response.status === "error") this.setSearchResultsFailure(failureOf(response));
+    else this.setSearchResultsResponse(response);
   }
+}
+
+/** Only a lost connection has a text of its own; the backend's message is not shown. */
+function failureOf(response: { message?: string }): SectionResponse {
+  return response.message === "network_error" ? { status: "error", message: "network_error" } : { status: "error" };
 }
 
 /** The query travels as one path segment (a blank as "%20"), as typed. */

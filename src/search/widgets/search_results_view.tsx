@@ -11,6 +11,7 @@ import type { BaseSearchRepository } from "../services/base_search_repository";
 import { ArticleAndVideoWidget } from "./article_and_video_widget";
 import { NoArticlesFound } from "./no_article_found";
 import { NoResultFound } from "./no_result_found";
+import { SearchFailureView } from "./search_failure_view";
 import { useListenable } from "../../common/app/use_listenable";
 
 export interface SearchResultsViewProps {
@@ -30,14 +31,16 @@ export function SearchResultsView({ controller, repository, query }: SearchResul
   useListenable(controller);
   const state = resultsState(controller, query);
 
+  // The controller forgets a failed search when the member submits it again: that searches too.
+  const lastQuery = controller.lastQuery;
   useEffect(() => {
     if (query === controller.lastQuery) return;
     controller.onSearch(context, query);
     AnalyticsManager().searchTermEvent({ searchTerm: query });
-  }, [controller, context, query]);
+  }, [controller, context, query, lastQuery]);
 
   // The view is drawn anew when the search completes: each time, offline says so.
-  const completed = state === "noResult" || state === "tabs";
+  const completed = state === "noResult" || state === "failed" || state === "tabs";
   useEffect(() => {
     void new NetworkCheck().checkNetworkAndShowSnackBar(context);
   }, [context, completed]);
@@ -48,14 +51,20 @@ export function SearchResultsView({ controller, repository, query }: SearchResul
 
   if (state === "start" || state === "loading") return <SearchResultLoadingWidget />;
   if (state === "noResult") return <NoResultFound />;
-  const views = [<ArticleResultsTab key="articles" repository={repository} query={query} />, ...controller.resultViews];
+  const failure = state === "failed" ? controller.searchFailure() : undefined;
+  if (failure) return <SearchFailureView failure={failure} onRetry={() => controller.onSearch(context, query)} />;
+  const views = [<ArticleResultsTab key="articles" controller={controller} repository={repository} query={query} />, ...controller.resultViews];
   return <ResultArticleScreen titles={controller.getSearchModuleTabsName(context)} views={views} />;
 }
 
-/** The "Articles & Videos" tab, redrawn whenever the repository's results change. */
-function ArticleResultsTab({ repository, query }: { repository: BaseSearchRepository; query: string }) {
+/**
+ * The "Articles & Videos" tab, redrawn whenever the repository's results change. A failed article
+ * search says so here with a retry, while the other tabs keep what they found.
+ */
+function ArticleResultsTab({ controller, repository, query }: { controller: SearchControllerDelegate; repository: BaseSearchRepository; query: string }) {
   const context = useScreenContext();
   useListenable(repository);
+  useListenable(controller);
   const results = repository.results;
 
   useEffect(() => {
@@ -64,6 +73,8 @@ function ArticleResultsTab({ repository, query }: { repository: BaseSearchReposi
     AnalyticsManager().tabEvent({ tabTitle: ARTICLES_TAB_TITLE, count: String(results.articles?.length ?? 0) });
   }, [context, results]);
 
+  if (controller.isArticleSearchRetrying) return <SearchResultLoadingWidget />;
+  if (controller.articleSearchFailure) return <SearchFailureView failure={controller.articleSearchFailure} onRetry={() => controller.retryArticleSearch()} />;
   // A null entry of the reply is no article.
   const articles = results?.articles?.filter((a): a is ArticleItem => a !== null);
   if (!articles || articles.length === 0) return <NoArticlesFound />;

@@ -44,6 +44,27 @@ describe("getAddressInfo", () => {
     expect([repo.selectedLevel1, repo.selectedLevel2, repo.selectedLevel3]).toEqual(["WP Kuala Lumpur", "Kuala Lumpur", "50450"]);
   });
 
+  it.each([
+    { name: "an error envelope", reply: { status: "error", status_code: 401, message: "Unauthorized" }, expected: { status: "error" } },
+    { name: "no readable reply", reply: undefined, expected: { status: "error" } },
+  ])("reports $name as a failure, which a good fetch clears", async ({ reply, expected }) => {
+    const post = vi.spyOn(app.http, "post").mockResolvedValueOnce(reply);
+    await expect(repo.getAddressInfo()).resolves.toBeUndefined();
+    expect(repo.addressListError).toEqual(expected);
+    expect(repo.level1Items).toEqual([]);
+    post.mockRestore();
+    await repo.getAddressInfo();
+    expect(repo.addressListError).toBeUndefined();
+    expect(repo.level1Items).toHaveLength(3);
+  });
+
+  it("reports a fetch without a connection with the network message", async () => {
+    vi.spyOn(app.http, "post").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    app.device.connectivity.set("none");
+    await repo.getAddressInfo();
+    expect(repo.addressListError).toEqual({ status: "error", message: "network_error" });
+  });
+
   it("leaves out a state that cannot be read and keeps the others", async () => {
     vi.spyOn(app.http, "post").mockResolvedValue({
       address_list_formatted: [{ state_name: "Johor", cities: [{ city_name: "Johor Bahru", zip_codes: ["80000"] }] }, { state_name: 7 }, { state_name: "Melaka" }],

@@ -4,7 +4,9 @@ import { AdministrativeLevel1 } from "../../common/account/models/administrative
 import { AutoPopulateAddressesResponse } from "../../common/account/models/auto_populate_addresses_response";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { URLConstants } from "../../common/http/url_constants";
+import { hasNetworkLink } from "../../common/http/network_link";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
+import type { SectionResponse } from "../../common/ui/status/section_message_utils";
 import { CurrentProductList } from "../../common/models/current_product_usage_list_response";
 import type { JsonObject } from "../../common/models/json";
 import type { FAQCategory } from "../../common/models/faq_category";
@@ -27,12 +29,20 @@ function readEach<T>(json: JsonObject, key: string, fromJson: (item: unknown) =>
 
 /** The regional profile data: addresses and products from the member API, FAQs from the content API. */
 export class ZOZOProfileRepository extends BaseProfileRepository {
-  /** Never reports an error: a failed fetch leaves an empty state list. */
+  /**
+   * How the last address-list fetch failed (an error reply, no readable reply, no connection);
+   * none after one that brought the list. Screens show its message with a retry.
+   */
+  addressListError: SectionResponse | undefined = undefined;
+
+  /** A failed fetch leaves an empty state list, says why in `addressListError` and returns nothing. */
   async getAddressInfo(): Promise<AutoPopulateAddressesResponse | undefined> {
     let response: AutoPopulateAddressesResponse | undefined;
     try {
       const json = await WebserviceHelper().post(memberUrl(URLConstants.getAddresses));
-      if (json) {
+      // An error envelope carries no list: a failure, whatever its status code.
+      const refused = json !== undefined && json["address_list_formatted"] === undefined && json["status"] !== "success";
+      if (json && !refused) {
         response = new AutoPopulateAddressesResponse();
         response.addressListFormatted = readEach(json, "address_list_formatted", AdministrativeLevel1.fromJson);
       }
@@ -40,6 +50,9 @@ export class ZOZOProfileRepository extends BaseProfileRepository {
       // A refused connection is a failed fetch like any other.
       response = undefined;
     }
+    // Only a lost connection has a message of its own; the backend's texts are not shown.
+    if (response) this.addressListError = undefined;
+    else this.addressListError = (await hasNetworkLink()) ? { status: "error" } : { status: "error", message: "network_error" };
     this.setAutoPopulateAddress(response?.addressListFormatted ?? []);
     return response;
   }

@@ -1,6 +1,6 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
@@ -25,7 +25,8 @@ import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
 import { MultiSelectField } from "../../../common/ui/fields/multi_select_field";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 import { MultiSelectDialogItem } from "../../../common/ui/pickers/multi_select_dialog_item";
-import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
+import type { SectionResponse } from "../../../common/ui/status/section_message_utils";
+import { AddressListFailureView, loadAddressList } from "./address_list_load";
 import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import { EnrolmentWelcomeKitAddressBloc } from "./enrolment_welcome_kit_address_bloc";
 import { MYAddressWidget } from "./my_address_widget";
@@ -101,6 +102,11 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
   const [samples] = useState(() => offeredSamples(AppConfiguration().user));
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const items = useMemo(() => samples.map((s) => new MultiSelectDialogItem(s, s)), [samples]);
+  const [failure, setFailure] = useState<SectionResponse | undefined>(undefined);
+  const loadAddresses = useCallback(() => {
+    setFailure(undefined);
+    void loadAddressList(bloc.addressWidgetBloc).then(setFailure);
+  }, [bloc]);
 
 
   useEffect(() => {
@@ -113,12 +119,9 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
       address.setInitialAddressData();
       return;
     }
-    const timer = setTimeout(() => {
-      const fetch = repository instanceof ZOZOProfileRepository ? repository.getAddressInfo() : Promise.resolve(undefined);
-      void fetch.finally(() => address.setInitialAddressData());
-    }, 0);
+    const timer = setTimeout(loadAddresses, 0);
     return () => clearTimeout(timer);
-  }, [bloc, fromEdit]);
+  }, [bloc, fromEdit, loadAddresses]);
 
   const onSubmit = () => void submitAddress(context, bloc, progress, profileBloc, fromEdit);
   const title = appBarTitle ?? i18n("My settings");
@@ -152,7 +155,7 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
               />
             </div>
             {samples.length === 0 ? <p className="my-enrolment__hint my-enrolment__samples-none-hint">{i18n("No samples available for now.")}</p> : null}
-            <MYAddressWidget bloc={bloc.addressWidgetBloc} />
+            {failure ? <AddressListFailureView failure={failure} context={context} onRetry={loadAddresses} /> : <MYAddressWidget bloc={bloc.addressWidgetBloc} />}
           </div>
           {!fromEdit ? (
             <>

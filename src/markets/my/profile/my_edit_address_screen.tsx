@@ -1,6 +1,6 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { services } from "../../../common/app/service_registry";
@@ -16,8 +16,9 @@ import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { SaveActionButton } from "../../../common/ui/buttons/save_action_button";
 import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
-import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
+import type { SectionResponse } from "../../../common/ui/status/section_message_utils";
+import { AddressListFailureView, loadAddressList } from "../enrolment/address_list_load";
 import { MYAddressWidget } from "../enrolment/my_address_widget";
 import { MYAddressWidgetBloc } from "../enrolment/my_address_widget_bloc";
 import "./my_profile.css";
@@ -71,6 +72,11 @@ export function MYEditAddressScreen() {
   const bloc = useBloc(() => new MYAddressWidgetBloc(context));
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const enabled = useObservable(bloc.valueStream, undefined) === true;
+  const [failure, setFailure] = useState<SectionResponse | undefined>(undefined);
+  const load = useCallback(() => {
+    setFailure(undefined);
+    void loadAddressList(bloc).then(setFailure);
+  }, [bloc]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -81,11 +87,10 @@ export function MYEditAddressScreen() {
         bloc.setInitialAddressData();
         return;
       }
-      const fetch = repository instanceof ZOZOProfileRepository ? repository.getAddressInfo() : Promise.resolve(undefined);
-      void fetch.catch(() => undefined).finally(() => bloc.setInitialAddressData());
+      load();
     }, 0);
     return () => clearTimeout(timer);
-  }, [bloc]);
+  }, [bloc, load]);
 
   return (
     <IonPage data-testid="myEditAddressScreen" className="my-profile">
@@ -93,9 +98,13 @@ export function MYEditAddressScreen() {
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
           <p className="my-profile__lead">{i18n("Let us know where to send your samples!")}</p>
-          <div className="my-profile__card">
-            <MYAddressWidget bloc={bloc} />
-          </div>
+          {failure ? (
+            <AddressListFailureView failure={failure} context={context} onRetry={load} />
+          ) : (
+            <div className="my-profile__card">
+              <MYAddressWidget bloc={bloc} />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -240,6 +240,27 @@ describe("Edit address (md) outcomes", () => {
     expect(input("streetAddressField").value).toBe("99 Jalan Lain");
   });
 
+  it("a failed address list shows its message with a retry in place of the block; the retry brings the pickers", async () => {
+    signIn({ streetAddress: "12 Jalan Ampang", state: "Selangor", city: "Shah Alam", zipCode: "40100" });
+    const repository = new SeededProfileRepository();
+    let failures = 1;
+    repository.getAddressInfo = async () => {
+      repository.addressListError = failures-- > 0 ? { status: "error" } : undefined;
+      if (!repository.addressListError) return SeededProfileRepository.prototype.getAddressInfo.call(repository);
+      repository.setAutoPopulateAddress([]);
+      return undefined;
+    };
+    services().register(BaseProfileRepository, repository);
+    await show("/profile_edit_address", <MYEditAddressScreen />);
+    await expect.element(byId("addressListFailure")).toHaveTextContent("Something went wrong! Try again.");
+    expect(byId("stateAddressField").query()).toBeNull();
+    await userEvent.click(byId("sectionMessageRefresh"));
+    await expect.element(byId("stateAddressField")).toHaveTextContent("Selangor");
+    expect(byId("addressListFailure").query()).toBeNull();
+    expect(input("streetAddressField").value).toBe("12 Jalan Ampang");
+    await expect.element(saveButton()).toBeEnabled();
+  });
+
   it("offline nothing is sent and no event is logged", async () => {
     signIn({ streetAddress: "12 Jalan Ampang", state: "Selangor", city: "Shah Alam", zipCode: "40100" });
     await show("/profile_edit_address", <MYEditAddressScreen />);
