@@ -11,8 +11,9 @@ import { findChromium } from "./find_chromium.mjs";
 import { APP_FIRST_SCREEN, firstViewProbe, readFirstView } from "./first_view_probe.mjs";
 import { serveStatic } from "./static_server.mjs";
 
-// Just above the figure once the first view was trimmed; raise it only as a conscious step.
-export const FIRST_VIEW_GZIP_BUDGET_KIB = 229;
+// Just above the figure once the first view was trimmed; raise it only as a conscious step (the
+// last one: start-up's bounded waits, the configuration's second fetch and the failure views).
+export const FIRST_VIEW_GZIP_BUDGET_KIB = 230;
 
 const dir = resolve(process.argv[2] ?? process.env.PROD_DIST ?? "dist");
 const assets = join(dir, "assets");
