@@ -38,7 +38,11 @@ test("a member reads a bookmarked article, bookmarks a recommended one, and find
   await expect(article.locator(".custom-html script, .custom-html [onclick], .custom-html [srcdoc]")).toHaveCount(0);
   await expectAccessible(page);
 
-  await article.getByTestId("articleListRow").filter({ hasText: recommended }).click();
+  // Scrolled to first, as a reader does: the recommended rows lie below the body's frames and
+  // pictures, and in the iOS look the tap Playwright makes while it scrolls a row in never reaches it.
+  const recommendedRow = article.getByTestId("articleListRow").filter({ hasText: recommended });
+  await recommendedRow.scrollIntoViewIfNeeded();
+  await recommendedRow.click();
   const related = tabTop(page);
   await expect(related.getByRole("heading", { level: 1 })).toHaveText(recommended);
   await expect(related.getByTestId("articleBookmarkButton")).toHaveAttribute("data-bookmarked", "false");
