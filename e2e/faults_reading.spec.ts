@@ -184,7 +184,9 @@ for (const fault of BACKEND_FAULTS) {
     // A bookmark's details may come from its copy on the device; else the message and its refresh.
     const heading = article.getByRole("heading", { level: 1 });
     await whenEnded(page, fault, () => expect(article.getByTestId("sectionMessageView").or(heading)).toBeVisible(quick));
-    if (await article.getByTestId("sectionMessageRefresh").isVisible()) await article.getByTestId("sectionMessageRefresh").click();
+    // The copy may still replace the message as she reaches for the refresh; the heading below tells.
+    const refresh = article.getByTestId("sectionMessageRefresh");
+    if (await refresh.isVisible()) await refresh.click({ timeout: 2_000 }).catch(() => undefined);
     await expect(heading).not.toBeEmpty();
     // The home it came from is as it was.
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
