@@ -10,7 +10,7 @@
 // Baby & Me again; the growth tile to its form, Calculate to the result; the bench seed's first
 // category to its list page and to its first product row (40 products); a product row to its
 // details, the flagship store to the variant page, the cart widget to the cart; a home card to its
-// article, the body from the network. The tabs starter's run, before or after it in turn: tabs 2
+// article page (its body still on its way from the network: bench/main_road_bench.ts times the body). The tabs starter's run, before or after it in turn: tabs 2
 // and 3 for the first time, then 1 and 2 again. BENCH_RUNS runs (at least 5) after a warm-up.
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
@@ -61,7 +61,7 @@ const ROADS: Record<Road, string> = {
   productRowToDetails: "product row to details",
   flagshipToVariant: "flagship store to the variant page",
   cartWidgetToCart: "cart widget to the cart",
-  homeCardToArticle: "home card to article (network)",
+  homeCardToArticle: "home card to article (body on its way)",
 };
 
 type StarterRoad = "tab2First" | "tab3First" | "tab1Again" | "tab2Again";
@@ -147,7 +147,7 @@ async function appRun(standIn: Awaited<ReturnType<typeof startStandIn>>): Promis
 
     await page.evaluate(`(() => { ${PAGE_HELPERS} ${tapTab(0)}; })()`);
     await settled(page, "onlyPage() && drawn(homeCard())", 800);
-    await one("homeCardToArticle", 'click(homeCard(), "home card")', "articleDrawn()");
+    await one("homeCardToArticle", 'click(homeCard(), "home card")', 'screenDrawn("/search_article_detail_screen")');
     return out;
   } finally {
     await context.close();
