@@ -14,7 +14,7 @@ const LIKELY_SCREENS = [
   "ProductListScreen",
   "ProductDetailsScreen",
   "ProductChooseRetailerScreen",
-  "ProductVariantDetailsScreen",
+  "ShopProductVariantScreen",
   "ShopCartScreen",
   "GrowthTrackerScreen",
   "GrowthResultScreen",
