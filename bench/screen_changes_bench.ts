@@ -51,7 +51,7 @@ const ROADS: Record<Road, string> = {
   searchTabFirst: "Search tab, first visit",
   productsTabFirst: "Products tab, first visit",
   trackersTabFirst: "Baby & Me tab, first visit",
-  homeTabAgain: "Home tab again (first card)",
+  homeTabAgain: "Home tab again",
   productsTabAgain: "Products tab again",
   trackersTabAgain: "Baby & Me tab again",
   growthTileToForm: "growth tile to the form",
@@ -110,7 +110,7 @@ async function appRun(standIn: Awaited<ReturnType<typeof startStandIn>>): Promis
     await settled(page, `top().querySelector('[data-testid="productCategoryList"]')`, 800);
     await one("trackersTabFirst", tapTab(3), 'screenDrawn("/trackers")');
     await settled(page, `top().querySelector('[data-testid="trackersDashboard"]')`, 800);
-    await one("homeTabAgain", tapTab(0), "onlyPage() && drawn(homeCard())");
+    await one("homeTabAgain", tapTab(0), 'screenDrawn("home")');
     await settled(page, "true", 800);
     await one("productsTabAgain", tapTab(2), 'screenDrawn("/products")');
     await settled(page, `top().querySelector('[data-testid="productCategoryList"]')`, 800);
