@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { standInBackend } from "./devserver/vite_plugin.ts";
-import { FIRST_CHUNK_WARNING_KB, IONIC_SIDE_EFFECT_FREE, bundleContains, firstViewPreload, startUpChunks } from "./scripts/vite_first_view.mjs";
+import { FIRST_CHUNK_WARNING_KB, IONIC_SIDE_EFFECT_FREE, bundleContains, firstViewPreload, keepOutOfFirstChunk, startUpChunks } from "./scripts/vite_first_view.mjs";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
@@ -51,7 +51,7 @@ export default defineConfig(({ mode }) => {
   const production = mode === "production";
   const startUp = startUpChunks();
   return {
-    plugins: [react(), pinnedSqlWasm(), noNodeCrypto(), standInBackend(), startUp.plugin, firstViewPreload()],
+    plugins: [react(), pinnedSqlWasm(), noNodeCrypto(), standInBackend(), startUp.plugin, firstViewPreload(), keepOutOfFirstChunk()],
     resolve: {
       alias: {
         "@market-entry": resolve(root, production ? "src/markets/my/main_prod.ts" : "src/markets/my/main_dev.ts"),

@@ -3,6 +3,8 @@ import type { Browser } from "@playwright/test";
 export interface Target {
   label: string;
   selector: string;
+  /** A page-side expression that holds once the page looks as it finally does. */
+  settled?: string;
   viteArgs: string[];
 }
 export const TARGETS: { app: Target; anchor: Target; floor: Target };

@@ -8,7 +8,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
-import { APP_FIRST_SCREEN, firstViewProbe, readFirstView } from "../scripts/first_view_probe.mjs";
+import { APP_FIRST_SCREEN, APP_LOOK_SETTLED, firstViewProbe, readFirstView } from "../scripts/first_view_probe.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -17,7 +17,7 @@ const CHROMIUM_ARGS = ["--disable-background-networking", "--disable-component-u
 const SETTLE_MS = 1000;
 
 export const TARGETS = {
-  app: { label: "app", selector: APP_FIRST_SCREEN, viteArgs: [] },
+  app: { label: "app", selector: APP_FIRST_SCREEN, settled: APP_LOOK_SETTLED, viteArgs: [] },
   anchor: { label: "starter", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/anchor/vite.config.ts"] },
   floor: { label: "floor", selector: "[data-testid=anchorPage]", viteArgs: ["--config", "bench/floor/vite.config.ts"] },
 };
@@ -74,7 +74,7 @@ export async function measure(browser, url, target, rate, latencyMs = 0) {
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
     }
-    await page.addInitScript(firstViewProbe(target.selector));
+    await page.addInitScript(firstViewProbe(target.selector, target.settled));
     await page.goto(`${url}?ionic:mode=md`);
     const fv = await readFirstView(page);
     await page.waitForTimeout(SETTLE_MS);

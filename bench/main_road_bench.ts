@@ -12,15 +12,11 @@
 // and after five walks of the road. Each throttled run also loads the starter page of bench/anchor
 // at 4x, so the cold start is given as a ratio to that page's first screen in the same run. Builds
 // the e2e entry (the one that talks to the stand-in) and the starter page into a temporary folder.
-import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import type { Page } from "@playwright/test";
 import { serveStatic } from "../scripts/static_server.mjs";
-import { seedMember } from "../e2e/helpers";
 import { TARGETS, build as buildPage, measure } from "./first_view.mjs";
+import { firstCardDrawn, settled, spread, startStandIn, timed } from "./stand_in_road";
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const RATE = 4;
@@ -29,74 +25,12 @@ const MEMBER = "aisyah@example.test";
 const WEEK = 20;
 const VARIANT = "7001";
 
-function spread(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median: Math.round(median), min: Math.round(sorted[0]), max: Math.round(sorted[sorted.length - 1]) };
-}
-
-async function waitForHealth(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("the stand-in did not start");
-}
-
-// Page-side helpers, as plain text: the Node side's transform would add helpers the page does not have.
-const PAGE_HELPERS = `
-  const top = () => { const p = document.querySelectorAll('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)'); return p[p.length - 1]; };
-  const drawn = (el) => { const r = el && el.getBoundingClientRect(); return !!r && r.width > 0 && r.height > 0; };
-  const homeCard = () => document.querySelector('[data-navigator="tab"] [data-testid="homeOnline"] [data-testid="articleCard"]');
-  const articleDrawn = () => { const p = top(); const h1 = p && p.querySelector("h1"); const body = p && p.querySelector('.article-detail-content [data-testid="customHtmlWidget"] h2'); return !!(h1 && h1.textContent) && drawn(h1) && drawn(body); };
-  const weekRow = () => { const p = top(); return p && p.querySelector('[data-testid="contentForYouListScreen"] [data-testid="articleListRow"]'); };
-  const click = (el, what) => { if (!el) throw new Error("nothing to tap: " + what); el.click(); };
-  const pushTab = (name, args) => window.__dev.navigation.innerPushNamed(name, args);
-`;
-
-/**
- * Milliseconds from `action` (page-side statements) to the first animation frame in which `done`
- * (a page-side expression) holds.
- */
-function timed(page: Page, action: string, done: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    ${PAGE_HELPERS}
-    const t0 = performance.now();
-    ${action};
-    const check = () => {
-      if (${done}) {
-        window.__benchLast = { t0, at: performance.now() };
-        resolve(performance.now() - t0);
-      }
-      else if (performance.now() - t0 > 60000) reject(new Error(${JSON.stringify(`never drawn: ${done}`)}));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-}
-
-/** Waits until `done` holds, then lets the page's animations end. */
-async function settled(page: Page, done: string, ms = 500): Promise<void> {
-  await page.waitForFunction(`(() => { ${PAGE_HELPERS} return !!(${done}); })()`, undefined, { timeout: 60_000 });
-  await page.waitForTimeout(ms);
-}
-
 /** Article bodies fetched from the last clearing of the resource timings until the last timed frame. */
 const bodiesFetched = (page: Page): Promise<number> =>
   page.evaluate(`performance.getEntriesByType("resource").filter((e) => e.name.includes("/article-pages/") && e.responseEnd <= window.__benchLast.at).length`);
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 const onlyPage = "document.querySelectorAll('[data-navigator=\"tab\"] > .ion-page:not(.ion-page-hidden)').length === 1";
-
-/** Milliseconds from navigation start to the frame in which the home feed shows its first card. */
-function firstCardDrawn(page: Page): Promise<number> {
-  return page
-    .waitForFunction(`(() => { ${PAGE_HELPERS} return drawn(homeCard()) ? performance.now() : false; })()`, undefined, { polling: "raf", timeout: 60_000 })
-    .then((h) => h.jsonValue() as Promise<number>);
-}
 
 /** One walk of the road: the feed's first card, its article page drawn, back to the feed drawn. */
 async function walk(page: Page): Promise<void> {
@@ -105,26 +39,11 @@ async function walk(page: Page): Promise<void> {
   await settled(page, `${onlyPage} && homeCard()`, 300);
 }
 
-const dir = mkdtempSync(join(tmpdir(), "bench-main-road-"));
-const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
-if (build.status !== 0) throw new Error("the e2e build failed");
-const port = 20_000 + Math.floor(Math.random() * 20_000);
-const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore", detached: true });
-const baseURL = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({ executablePath: findChromium() });
-buildPage(TARGETS.anchor, join(dir, "starter"));
-const starter = await serveStatic(join(dir, "starter"));
-
-/** A fresh tab on a freshly seeded stand-in, signed in as the bench member. */
-async function freshRun() {
-  const reset = await fetch(`${baseURL}/__test/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ seed: "bench" }) });
-  if (!reset.ok) throw new Error(`the stand-in reset answered ${reset.status}`);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await seedMember(page, { email: MEMBER });
-  return { context, page, cdp };
-}
+const standIn = await startStandIn("bench-main-road-");
+const { browser } = standIn;
+buildPage(TARGETS.anchor, join(standIn.dir, "starter"));
+const starter = await serveStatic(join(standIn.dir, "starter"));
+const freshRun = () => standIn.freshRun(MEMBER);
 
 const FIGURES = [
   "coldStartToHomeFeedMs",
@@ -184,7 +103,6 @@ async function throttledRun(): Promise<Record<Figure, number>> {
 }
 
 try {
-  await waitForHealth(`${baseURL}/health`);
   const samples = Object.fromEntries(FIGURES.map((f) => [f, [] as number[]])) as Record<Figure, number[]>;
   const starterFirstScreen: number[] = [];
   for (let i = 0; i <= runs; i++) {
@@ -235,8 +153,6 @@ try {
     }),
   );
 } finally {
-  await browser.close();
   await starter.close();
-  if (server.pid) process.kill(-server.pid);
-  rmSync(dir, { recursive: true, force: true });
+  await standIn.close();
 }

@@ -9,6 +9,7 @@ import { cpus, totalmem } from "node:os";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/find_chromium.mjs";
 import { METRICS, benchFirstView } from "./first_view.mjs";
+import { screenChangeBudgets, screenChangesTable } from "./screen_changes_table.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,7 +24,7 @@ const BUDGETS = [
   { name: "TBT at 4x, ms", at: "4x", value: (r) => r["4x"]?.app.tbtMs?.median, max: 50 },
   { name: "CLS", at: "4x", value: (r) => r["4x"]?.app.cls?.median, max: 0.02 },
   { name: "reading 500 cached articles on sql.js, ms", at: "node", value: (_r, node) => node.articleCacheSqlJs?.readBookmarked500Ms?.median, max: 50 },
-  { name: "home feed for a saved login at 4x / the starter's first screen", at: "4x", value: (_r, node) => node.mainRoad4x?.coldStartOverStarter, max: 2.5 },
+  { name: "home feed for a saved login at 4x / the starter's first screen", at: "4x", value: (_r, node) => node.mainRoad4x?.coldStartOverStarter, max: 2.0 },
   { name: "heap after five main-road walks / after one", at: "1x", value: (_r, node) => node.mainRoad4x?.heapGrowthFiveOverOne, max: 1.1 },
   { name: "article page after a week-card tap, body from the cache, at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekArticleAfterTapCacheMs?.median, max: 300 },
   { name: "week feed from the cache at 4x, ms", at: "4x", value: (_r, node) => node.mainRoad4x?.weekFeedCacheMs?.median, max: 100 },
@@ -132,12 +133,13 @@ const node = nodeBenchmarks();
 const budgets = BUDGETS.map((b) => {
   const value = b.value(firstView.throttled, node);
   return { name: b.name, value, max: b.max, met: value != null && value <= b.max };
-});
+}).concat(screenChangeBudgets(node));
 const results = { date: new Date().toISOString(), machine: machine(), runs, rates, ...firstView, budgets, node };
 writeFileSync(new URL("results.json", import.meta.url), `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(table(firstView.throttled));
 console.log(mainRoadTable(firstView.throttled, node));
+console.log(screenChangesTable(node));
 console.log("\nBudgets");
 for (const b of budgets) console.log(`  ${b.met ? "met " : "MISS"}  ${b.name}: ${b.value == null ? "-" : b.value.toFixed(b.max < 1 ? 3 : 1)} (at most ${b.max})`);
 const lh = firstView.lighthouse;
@@ -145,6 +147,6 @@ console.log("\nLighthouse");
 if (lh.error || lh.skipped) console.log(`  ${lh.error ?? lh.skipped}`);
 else for (const name of ["app", "anchor"]) console.log(`  ${(name === "anchor" ? "starter" : name).padEnd(7)} score ${cell(lh[name].score)}, FCP ${cell(lh[name].fcpMs)} ms, LCP ${cell(lh[name].lcpMs)} ms, TBT ${cell(lh[name].tbtMs)} ms, CLS ${cell(lh[name].cls, "cls")}`);
 console.log("\nOther benchmarks");
-const { mainRoad4x: _road, articleCacheSqlJs: _sqlJs, articleCacheWebStore: _web, soak: _soak, ...others } = node;
+const { mainRoad4x: _road, articleCacheSqlJs: _sqlJs, articleCacheWebStore: _web, soak: _soak, screenChanges4x: _screens, ...others } = node;
 console.log(`  ${JSON.stringify(others)}`);
 console.log("\nwritten: bench/results.json");

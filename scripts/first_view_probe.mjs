@@ -5,12 +5,17 @@
 /** The start screen, once Ionic shows it with its texts. */
 export const APP_FIRST_SCREEN = "[data-testid=startUpScreen]";
 
+/** The app's look has settled once start-up has put the theme's colours on the page. */
+export const APP_LOOK_SETTLED = 'document.documentElement.style.getPropertyValue("--app-primary-color") !== ""';
+
 /**
  * An init script (run before the page's own scripts) that records into `window.__firstView`.
  * `ready` is the `performance.now()` of the first animation frame in which `selector` matches an
- * element that is visible and holds text, on a page Ionic no longer keeps invisible.
+ * element that is visible and holds text, on a page Ionic no longer keeps invisible, and in which
+ * `settled` (a page-side expression, true by default) holds: a frame drawn before the page's look
+ * is final does not count.
  */
-export function firstViewProbe(selector) {
+export function firstViewProbe(selector, settled = "true") {
   return `(() => {
     const fv = (window.__firstView = { fcp: null, lcp: null, cls: 0, longTasks: [], ready: null });
     const observe = (type, onEntry) => {
@@ -38,7 +43,7 @@ export function firstViewProbe(selector) {
     };
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && shown(el)) fv.ready = performance.now();
+      if (el && (${settled}) && shown(el)) fv.ready = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

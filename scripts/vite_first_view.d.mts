@@ -8,6 +8,8 @@ export function firstViewChunks(bundle: Record<string, unknown>, modules?: strin
 export function firstViewStyles(bundle: Record<string, unknown>, chunks: string[]): string[];
 export function translationFiles(publicDir: string): string[];
 export function firstViewPreload(): Plugin;
+export const NOT_IN_FIRST_CHUNK: string[];
+export function keepOutOfFirstChunk(modules?: string[]): Plugin;
 export const TRANSLATION_PACK_NAME: string;
 export function translationPack(publicDir: string, files: string[]): string;
 export const SAVED_LOGIN_MODULES: string[];

@@ -104,6 +104,54 @@ export function startUpChunks(steps = START_UP_CHUNKS) {
   };
 }
 
+/**
+ * Modules that do not run before the first screen draws, so they stay out of the first chunk (by
+ * a part of their path): they load with the screens, overlays and steps that use them. One comes
+ * back in as soon as something the first view imports names it statically; `keepOutOfFirstChunk`
+ * fails the build then.
+ */
+export const NOT_IN_FIRST_CHUNK = [
+  // A saved login's next step and what only feature screens use.
+  "src/markets/my/main_navigation_screen.tsx",
+  "src/markets/my/home_screen.tsx",
+  "src/markets/my/likely_screens.ts",
+  "src/common/ui/dialogs/app_dialog_checkbox.tsx",
+  "src/common/helpers/time_of_day_format.ts",
+  "node_modules/date-fns/format.js",
+  "node_modules/dompurify/",
+  "node_modules/html-react-parser/",
+  "node_modules/react-easy-crop/",
+  "node_modules/@noble/ciphers/",
+  // The overlays' elements: defined when the first of their kind opens, or once the shell is idle.
+  "node_modules/@ionic/core/components/ion-modal.js",
+  "node_modules/@ionic/core/components/ion-popover.js",
+  "node_modules/@ionic/core/components/ion-toast.js",
+  "node_modules/@ionic/core/components/ion-loading.js",
+  "node_modules/@ionic/core/components/ion-alert.js",
+  "node_modules/@ionic/core/components/ion-action-sheet.js",
+];
+
+/**
+ * Fails the build when its entry chunk holds a module of `modules`, or when one of them is in no
+ * chunk at all (a renamed or dropped module is taken off the list, not left to pass unchecked).
+ */
+export function keepOutOfFirstChunk(modules = NOT_IN_FIRST_CHUNK) {
+  return {
+    name: "keep-out-of-first-chunk",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((out) => out.type === "chunk");
+      const entry = chunks.find((c) => c.isEntry);
+      if (!entry) return;
+      const ids = (c) => Object.keys(c.modules).map(normalised);
+      const inEntry = modules.filter((m) => ids(entry).some((id) => id.includes(m)));
+      if (inEntry.length) this.error(`the first chunk holds modules that do not run before the first screen: ${inEntry.join(", ")}`);
+      const missing = modules.filter((m) => !chunks.some((c) => ids(c).some((id) => id.includes(m))));
+      if (missing.length) this.error(`modules kept out of the first chunk are in no chunk of this build: ${missing.join(", ")}`);
+    },
+  };
+}
+
 /** Whether any chunk of the bundle holds a module whose id contains `fragment`. */
 export function bundleContains(bundle, fragment) {
   return Object.values(bundle).some((out) => out.type === "chunk" && Object.keys(out.modules).some((id) => normalised(id).includes(fragment)));

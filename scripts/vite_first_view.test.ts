@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, startUpChunks, translationFiles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, keepOutOfFirstChunk, startUpChunks, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -84,6 +84,28 @@ describe("the first view's build", () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  }, 30_000);
+});
+
+describe("modules kept out of the first chunk", () => {
+  /** Builds a two-module app whose entry imports "later.js" as `how`, checked against `kept`. */
+  async function buildWith(how: "statically" | "lazily", kept: string[]) {
+    const root = mkdtempSync(join(tmpdir(), "first-chunk-"));
+    try {
+      const main = how === "statically" ? 'import { later } from "./later.js";\nlater();\n' : 'document.body.onclick = () => import("./later.js").then((m) => m.later());\n';
+      writeFileSync(join(root, "index.html"), '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>');
+      writeFileSync(join(root, "main.js"), main);
+      writeFileSync(join(root, "later.js"), 'export const later = () => console.log("later");\n');
+      await build({ root, configFile: false, logLevel: "silent", plugins: [keepOutOfFirstChunk(kept)], build: { outDir: join(root, "dist"), minify: false } });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }
+
+  it("fail the build when the entry imports one statically, and when one is in no chunk; pass when it loads lazily", async () => {
+    await expect(buildWith("statically", ["/later.js"])).rejects.toThrow(/first chunk holds modules that do not run before the first screen: \/later\.js/);
+    await expect(buildWith("lazily", ["/later.js", "/gone.js"])).rejects.toThrow(/in no chunk of this build: \/gone\.js/);
+    await expect(buildWith("lazily", ["/later.js"])).resolves.toBeUndefined();
   }, 30_000);
 });
 

@@ -80,6 +80,15 @@ describe("restoring the session", () => {
     expect(config.notYetTappedDate).toBeUndefined();
     expect(config.nextDateToShowGenderPopup).toEqual(new Date(2024, 2, 5, 9, 30));
   });
+  it("gives the first failing read's error and takes only the values read before it", async () => {
+    stored({ login_status: true, user_json: JSON.stringify(member({ childId: "u1" }).toJson()), next_date_to_show_gender_popup: "2024-03-05 09:30:00.000" });
+    vi.spyOn(AppSharedPreferences, "isGDPREnabled").mockRejectedValue(new Error("store closed"));
+    vi.spyOn(AppSharedPreferences, "getDateToShowGenderPopup").mockRejectedValue(new Error("later failure"));
+    const config = AppConfiguration();
+    await expect(config.readPropertiesFromPreferences()).rejects.toThrow("store closed");
+    expect(config).toMatchObject({ isUserLoggedIn: true, isPushNotificationEnabled: false, isGDPREnabled: false, nextDateToShowGenderPopup: undefined, selectedChildId: undefined });
+    expect(config.user?.emailId).toBe("siti@example.test");
+  });
 });
 
 describe("login and logout", () => {

@@ -162,27 +162,46 @@ export class AppConfigurationState {
   }
 
   async readPropertiesFromPreferences(): Promise<void> {
-    this.appName = (await appInfo().info()).name;
-    this.isUserLoggedIn = await AppSharedPreferences.getLoginStatus();
+    // The reads do not depend on each other, so they run side by side; the values are taken in
+    // the order they were read one by one before, up to the first failing read, whose error the
+    // caller gets.
+    const reads = await Promise.allSettled([
+      appInfo().info(),
+      AppSharedPreferences.getLoginStatus(),
+      AppSharedPreferences.getUserJson(),
+      AppSharedPreferences.isPushNotificationEnabled(),
+      AppSharedPreferences.isGDPREnabled(),
+      AppSharedPreferences.isAllowPushNotificationShownStatus(),
+      AppSharedPreferences.getNotYetTappedDate(),
+      AppSharedPreferences.getDateToShowGenderPopup(),
+      AppSharedPreferences.getSelectedChildId(),
+    ] as const);
+    const value = <T,>(read: PromiseSettledResult<T>): T => {
+      if (read.status === "rejected") throw read.reason;
+      return read.value;
+    };
+    const [info, loginStatus, userJson, push, gdpr, maybeLater, notYetTapped, genderPopup, selectedChild] = reads;
+    this.appName = value(info).name;
+    this.isUserLoggedIn = value(loginStatus);
 
-    const userJson = await AppSharedPreferences.getUserJson();
-    if (userJson !== undefined && userJson !== "null") {
+    const savedUser = value(userJson);
+    if (savedUser !== undefined && savedUser !== "null") {
       try {
-        this.user = User.fromJson(JSON.parse(userJson));
+        this.user = User.fromJson(JSON.parse(savedUser));
       } catch {
         // A saved member we cannot read leaves no member; the login flag still stands.
         this.user = undefined;
       }
     }
 
-    this.isPushNotificationEnabled = await AppSharedPreferences.isPushNotificationEnabled();
-    this.isGDPREnabled = await AppSharedPreferences.isGDPREnabled();
-    this.pushNotificationMaybeLaterStatus = await AppSharedPreferences.isAllowPushNotificationShownStatus();
-    this.notYetTappedDate = parseDateText(await AppSharedPreferences.getNotYetTappedDate());
-    this.nextDateToShowGenderPopup = parseDateText(await AppSharedPreferences.getDateToShowGenderPopup());
+    this.isPushNotificationEnabled = value(push);
+    this.isGDPREnabled = value(gdpr);
+    this.pushNotificationMaybeLaterStatus = value(maybeLater);
+    this.notYetTappedDate = parseDateText(value(notYetTapped));
+    this.nextDateToShowGenderPopup = parseDateText(value(genderPopup));
 
     if (this.user) {
-      const saved = await AppSharedPreferences.getSelectedChildId();
+      const saved = value(selectedChild);
       this.changeSelectedChild(saved ?? defaultChildId(this.user));
     }
   }

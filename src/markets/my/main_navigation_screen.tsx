@@ -4,6 +4,8 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { MainNavigationScreenBase } from "../../common/shell/main_navigation_screen_base";
 import type { BottomNavBarItem } from "../../common/shell/bottom_nav_bar_item";
 import type { RouteGenerator } from "../../common/navigation/route_settings";
+import { useEffect } from "react";
+import { preloadLikelyScreens } from "./likely_screens";
 import "./main_navigation_screen.css";
 
 /** The market's four tabs, labels translated when built. */
@@ -51,5 +53,6 @@ export function myBottomNavBarItems(): BottomNavBarItem[] {
 /** The market's tab shell; its route row hands it the tab navigator's routes. */
 export function MainNavigationScreen({ initialRoute, onGenerateRoute }: { initialRoute: string; onGenerateRoute: RouteGenerator }) {
   useTranslationLocale();
+  useEffect(() => void preloadLikelyScreens(), []);
   return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={onGenerateRoute} />;
 }
