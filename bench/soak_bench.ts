@@ -9,13 +9,8 @@
 // optimised), the buffer in which the attached DevTools session keeps every reply it saw (only
 // there because the tool measures), and the rest, the page's own objects. The budget is on the JS
 // heap without the compiled code.
-import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, expect, type CDPSession, type Page } from "@playwright/test";
-import { findChromium } from "../scripts/find_chromium.mjs";
-import { seedMember } from "../e2e/helpers";
+import { expect, type CDPSession, type Page } from "@playwright/test";
+import { startStandIn } from "./stand_in_road";
 
 const ROUNDS = 30;
 const FROM_ROUND = 5;
@@ -85,32 +80,10 @@ async function heapParts(cdp: CDPSession): Promise<{ totalMiB: number; codeMiB: 
   return { totalMiB: mib(total), codeMiB: mib(code), devtoolsMiB: mib(devtools), appMiB: mib(total - code - devtools) };
 }
 
-async function waitForHealth(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("the stand-in did not start");
-}
-
-const dir = mkdtempSync(join(tmpdir(), "bench-soak-"));
-const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
-if (build.status !== 0) throw new Error("the e2e build failed");
-const port = 20_000 + Math.floor(Math.random() * 20_000);
-const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore", detached: true });
-const baseURL = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({ executablePath: findChromium() });
+const standIn = await startStandIn("bench-soak-");
 
 try {
-  await waitForHealth(`${baseURL}/health`);
-  const reset = await fetch(`${baseURL}/__test/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ seed: "bench" }) });
-  if (!reset.ok) throw new Error(`the stand-in reset answered ${reset.status}`);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await seedMember(page, { email: MEMBER });
+  const { context, page, cdp } = await standIn.freshRun(MEMBER);
   await page.goto("/");
   await expect(page.getByTestId("mainNavigationScreen")).toBeVisible(seen);
   await expect(tabTop(page).locator('[data-testid="homeOnline"] [data-testid="articleCard"]').first()).toBeVisible(seen);
@@ -152,7 +125,5 @@ try {
     }),
   );
 } finally {
-  await browser.close();
-  if (server.pid) process.kill(-server.pid);
-  rmSync(dir, { recursive: true, force: true });
+  await standIn.close();
 }
