@@ -48,13 +48,16 @@ test("a member's profile lists the eight rows, the sign-out link and the version
     await expect(help.getByText(text, { exact: false })).toBeVisible();
   }
   await expectAccessible(page);
-  // The browser cannot dial: only the event goes.
-  await help.getByTestId("callUsButton").click();
-  await expect.poll(async () => (await events(page, "call_us")).map((e) => Object.fromEntries(e.parameters ?? []).caller_id)).toEqual(["farah@example.test"]);
-  expect(await rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
   await help.getByTestId("emailUsButton").click();
   await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center", "/common_webview_screen"]);
   expect((await events(page, "email_us")).length).toBe(1);
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
+  // The call card last: it hands the browser a tel: address, and headless Chromium holds back the
+  // page's pointer input while it handles one. The screen stays, and the event goes.
+  await rootPage(page).getByTestId("callUsButton").click();
+  await expect.poll(async () => (await events(page, "call_us")).map((e) => Object.fromEntries(e.parameters ?? []).caller_id)).toEqual(["farah@example.test"]);
+  expect(await rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
 });
 
 test("My bookmarks and Order History open on the tab navigator once the profile has closed", async ({ page }, testInfo) => {
