@@ -57,14 +57,23 @@ test("a member reads a bookmarked article, bookmarks a recommended one, and find
 });
 
 test("offline, the bookmarks and their articles come from the device", async ({ page, context }, testInfo) => {
-  const title = modeOf(testInfo) === "md" ? "Week 12: Video 2" : "Week 12: Article 4";
+  const [title, id] = modeOf(testInfo) === "md" ? ["Week 12: Video 2", 1202] : ["Week 12: Article 4", 1204];
+  // Bookmarked again first, so a retry after a run that stopped between removal and re-adding starts alike.
+  const member = await seedMember(page, { email: "aisyah@example.test" });
+  const added = await page.request.get(`/api/v1/zeloBookmark/en/add/${id}`, { headers: { Authorization: `Bearer ${member.accessToken}` } });
+  expect(added.ok()).toBe(true);
   await openBookmarks(page, testInfo);
   await tabTop(page).getByTestId("articleListRow").filter({ hasText: title }).click();
-  // Bookmarked on this device only now: remove it, then bookmark it again.
-  await tabTop(page).getByTestId("articleBookmarkButton").click();
+  // Bookmarked on this device only now: remove it, then bookmark it again. The button takes no
+  // tap while its change is on its way, so each tap waits for the state the last one left.
+  const button = tabTop(page).getByTestId("articleBookmarkButton");
+  await expect(button).toHaveAttribute("data-bookmarked", "true");
+  await button.click();
   await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmark Deleted");
-  await tabTop(page).getByTestId("articleBookmarkButton").click();
+  await expect(button).toHaveAttribute("data-bookmarked", "false");
+  await button.click();
   await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmarked");
+  await expect(button).toHaveAttribute("data-bookmarked", "true");
   await context.setOffline(true);
   // The copy and its pictures are written in the background: open the list until it is there.
   // The other bookmarks got their copies behind the first list too.
