@@ -1,6 +1,6 @@
 // The HTML cleaners on 1 MB of each hostile pattern, best of 5: the backend-text cleaners
 // (target: 50 ms each) and the article cleaners, through the whole article cleaning (target: 100 ms each).
-import { prepareHtml } from "../src/common/content/html_cleaning";
+import { prepareHtml } from "../src/content/html_cleaning";
 import { removeAllHtmlTags, removeFontStyle, removeHardcodedCSSStyles } from "../src/common/models/html_text";
 
 const MB = 1 << 20;

@@ -152,7 +152,7 @@ export function testCodeImports(graph: Map<string, string[]>): string[] {
 export const LAYERS: readonly { name: string; folders: readonly string[] }[] = [
   { name: "platform", folders: ["platform"] },
   { name: "common", folders: ["common", "analytics"] },
-  { name: "features", folders: ["trackers", "products", "shop", "shopify", "search", "zozo"] },
+  { name: "features", folders: ["content", "onboarding", "profile", "shell", "trackers", "products", "shop", "shopify", "search", "zozo"] },
   { name: "markets", folders: ["markets"] },
   { name: "entry", folders: ["main.ts", "globals.d.ts"] },
 ];

@@ -28,8 +28,8 @@ export const FIRST_VIEW_MODULES = [
   // Called right after the first screen (both are a few hundred bytes).
   "node_modules/@capacitor/network/dist/esm/web.js",
   "node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js",
-  "src/common/onboarding/start_up_screen.tsx",
-  "src/common/shell/login_loading_screen.tsx",
+  "src/onboarding/start_up_screen.tsx",
+  "src/shell/login_loading_screen.tsx",
 ];
 
 const normalised = (id) => id.replaceAll("\\", "/");

@@ -15,8 +15,8 @@ const bundle = Object.fromEntries(
     chunk("assets/index.js", { entry: true, imports: ["assets/shared.js"], modules: ["/app/src/main.ts"] }),
     chunk("assets/shared.js", { modules: ["/app/src/common/shared.ts"] }),
     chunk("assets/web-prefs.js", { facade: "/app/node_modules/@capacitor/preferences/dist/esm/web.js", imports: ["assets/index.js"] }),
-    chunk("assets/start.js", { facade: "/app/src/common/onboarding/start_up_screen.tsx", imports: ["assets/shared.js", "assets/carousel.js", "assets/index.js"] }),
-    chunk("assets/carousel.js", { facade: "/app/src/common/content/carousel_view.tsx", imports: ["assets/bloc.js"] }),
+    chunk("assets/start.js", { facade: "/app/src/onboarding/start_up_screen.tsx", imports: ["assets/shared.js", "assets/carousel.js", "assets/index.js"] }),
+    chunk("assets/carousel.js", { facade: "/app/src/content/carousel_view.tsx", imports: ["assets/bloc.js"] }),
     chunk("assets/bloc.js", { modules: ["/app/node_modules/rxjs/dist/esm5/index.js"] }),
     chunk("assets/settings.js", { facade: "/app/src/settings_screen.tsx", modules: ["C:\\app\\node_modules\\jeep-sqlite\\dist\\components\\jeep-sqlite.js"] }),
     { type: "asset", fileName: "assets/index.css" },
@@ -25,7 +25,7 @@ const bundle = Object.fromEntries(
 
 describe("first-view preloads", () => {
   it("take the first-view modules' chunks and what they import, never what the entry already loads", () => {
-    const modules = ["node_modules/@capacitor/preferences/dist/esm/web.js", "src/common/onboarding/start_up_screen.tsx", "src/not_in_this_build.tsx"];
+    const modules = ["node_modules/@capacitor/preferences/dist/esm/web.js", "src/onboarding/start_up_screen.tsx", "src/not_in_this_build.tsx"];
     expect(firstViewChunks(bundle, modules)).toEqual(["assets/web-prefs.js", "assets/start.js", "assets/carousel.js", "assets/bloc.js"]);
   });
 

@@ -284,7 +284,7 @@ export const NOT_OPENED: Readonly<Record<string, string>> = {
 /** The files that hold the route names of the market's root and tab tables, its packages' and the common one. */
 export const ROUTE_FILES = [
   "src/markets/my/routes_manager.tsx",
-  "src/common/navigation/common_routes.tsx",
+  "src/shell/common_routes.tsx",
   "src/zozo/zozo_routes.ts",
   "src/trackers/common/routes_names.ts",
   "src/search/routes_manager.ts",

@@ -19,7 +19,7 @@ import type { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { SocialLoginState } from "../models/social_login_state";
 import { UserPostModel } from "../models/user_post_model";
 import type { ScreenContext } from "../navigation/screen_context";
-import { handleGoogleSignOut } from "../onboarding/google_sign_in";
+import { handleGoogleSignOut } from "./google_sign_in";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText } from "../storage/date_text";
 import { BaseUserProvider, type RestoreAuthOptions } from "./base_user_provider";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { App } from "../../common/app/app";
+import { App } from "../../shell/app";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { FakeAppLinkService } from "../../platform/app_links";

@@ -24,7 +24,7 @@ import { ProductChooseRetailerBloc } from "./product_choose_retailer_bloc";
 import { ProductChooseRetailerScreen } from "./product_choose_retailer_screen";
 
 const reports = vi.hoisted(() => [] as (string | undefined)[]);
-vi.mock("../../common/content/cdp_activities_repository", () => ({ updateViewProductActivity: (title: string | undefined) => void reports.push(title) }));
+vi.mock("../../content/cdp_activities_repository", () => ({ updateViewProductActivity: (title: string | undefined) => void reports.push(title) }));
 
 setupIonic({ mode: "md" });
 const EN = { languageCode: "en", countryCode: "MY" };

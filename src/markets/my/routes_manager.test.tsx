@@ -4,7 +4,7 @@ import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { setNavigationAnalytics } from "../../common/navigation/navigation_analytics";
-import { StartUpScreen } from "../../common/navigation/common_routes";
+import { StartUpScreen } from "../../shell/common_routes";
 import { Product } from "../../common/models/product";
 import { innerRoutes, preloadRoute, routes, trackerTools } from "./routes_manager";
 

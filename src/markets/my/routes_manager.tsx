@@ -1,13 +1,13 @@
 import { createElement } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
-import { StartUpScreen, startUpRoute } from "../../common/navigation/common_routes";
+import { StartUpScreen, startUpRoute } from "../../shell/common_routes";
 import { preloadableLazy } from "../../common/navigation/preloadable_lazy";
-import { RouteManager } from "../../common/navigation/routes_manager";
+import { RouteManager } from "../../shell/routes_manager";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { MainNavigationScreenWidget } from "../../common/shell/main_navigation_screen_widget";
+import { MainNavigationScreenWidget } from "../../shell/main_navigation_screen_widget";
 import { MYProfileUtils } from "./my_profile_utils";
 import { routes as zozoRoutes } from "../../zozo/zozo_routes";
 import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { BookmarksCardListWidget } from "../../common/content/bookmarks_views";
-import { ExploreTopicCardsListWidget } from "../../common/content/explore_topic_views";
+import { BookmarksCardListWidget } from "../../content/bookmarks_views";
+import { ExploreTopicCardsListWidget } from "../../content/explore_topic_views";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
 import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";

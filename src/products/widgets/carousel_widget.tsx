@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CarouselDots, CarouselView, type PageController } from "../../common/content";
+import { CarouselDots, CarouselView, type PageController } from "../../content";
 import "./product_detail_views.css";
 
 export interface CarouselWidgetProps {

@@ -1,5 +1,5 @@
 import { Utility } from "../../common/helpers/utility";
-import "../../common/content/loading_placeholders.css";
+import "../../content/loading_placeholders.css";
 import "./products.css";
 
 type ShapeKind = "picture" | "title" | "dot" | "line" | "rule";

@@ -3,7 +3,7 @@ import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { chevronForwardOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import "../../common/content/loading_placeholders.css";
+import "../../content/loading_placeholders.css";
 import { useService } from "../../common/app/services_context";
 import { useListenable } from "../../common/app/use_listenable";
 import { Utility } from "../../common/helpers/utility";

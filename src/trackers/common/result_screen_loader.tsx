@@ -1,5 +1,5 @@
 import { Utility } from "../../common/helpers/utility";
-import "../../common/content/loading_placeholders.css";
+import "../../content/loading_placeholders.css";
 import "./result_screen_loader.css";
 
 const Bar = ({ className }: { className: string }) => <div className={`shimmer-shape ${className}`} />;

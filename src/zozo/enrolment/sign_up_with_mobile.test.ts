@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
-import { freshOnboardingApp, recordScreenEffects } from "../../common/onboarding/onboarding_test_support";
+import { freshOnboardingApp, recordScreenEffects } from "../../onboarding/onboarding_test_support";
 import { signUpWithMobile } from "./sign_up_with_mobile";
 
 

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { BottomNavigation } from "../../shell/bottom_navigation";
-import type { BottomNavBarItem } from "../../shell/bottom_nav_bar_item";
+import { BottomNavigation } from "../../../shell/bottom_navigation";
+import type { BottomNavBarItem } from "../../../shell/bottom_nav_bar_item";
 import { mount } from "../../../test/setup_browser";
 import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
 import { AppSnackBar, SNACK_BAR_DURATION_MS } from "./app_snack_bar";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetServices } from "../../../common/app/service_registry";
-import { BaseRequestSampleProvider } from "../../../common/content/request_sample_provider";
+import { BaseRequestSampleProvider } from "../../../content/request_sample_provider";
 import { RequestSampleBannerResponse } from "../../../common/models/request_sample_banner_response";
 import { navigationHelper } from "../../../common/navigation/navigation_helper";
-import { freshScreenBase } from "../../../common/onboarding/enrolment/enrolment_test_support";
-import { showPushed } from "../../../common/profile/profile_test_support";
+import { freshScreenBase } from "../../../onboarding/enrolment/enrolment_test_support";
+import { showPushed } from "../../../profile/profile_test_support";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { MYEnrolmentUtils } from "../my_enrolment_utils";
 import { EnrolmentMomStatus } from "./enrolment_mom_status";

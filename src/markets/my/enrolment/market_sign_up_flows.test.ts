@@ -7,7 +7,7 @@ import { resetServices } from "../../../common/app/service_registry";
 import { standInForFile } from "../../../test/stand_in";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
-import { OnBoardingUtils } from "../../../common/onboarding/onboarding_utils";
+import { OnBoardingUtils } from "../../../onboarding/onboarding_utils";
 import { AppSnackBar } from "../../../common/ui/dialogs/app_snack_bar";
 import { MemoryAnalyticsService } from "../../../platform/analytics";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";

@@ -11,7 +11,7 @@ import { i18n, useTranslationLocale } from "../../../common/i18n";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../../common/navigation/screen_context";
-import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "../../../common/profile/my_pregnancy/child_list_section";
+import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "../../../profile/my_pregnancy/child_list_section";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";

@@ -21,7 +21,7 @@ import { FakeAppInfo, setAppInfo } from "../../../platform/app_info";
 import type { fakePlatform } from "../../../platform/fake_platform";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
-import { frame, freshScreenBase, pickOption as pick } from "../../../common/onboarding/enrolment/enrolment_test_support";
+import { frame, freshScreenBase, pickOption as pick } from "../../../onboarding/enrolment/enrolment_test_support";
 import { CONGRATS_POINTS_ROUTE, EnrolmentCongratsPointsScreen, EnrolmentReferralCodeScreen } from "../enrolment/enrolment_referral_code_screen";
 import { MYEditAddressScreen } from "./my_edit_address_screen";
 import { MYmyPregnancyBabyScreen } from "./my_pregnancy_baby_screen";
