@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { cyclePath, importCycles, importGraph, isTestCode, layerOf, testCodeImports, upwardImports } from "./import_graph";
+import { climbingImportsInCommon, commonLayerOf, cyclePath, importCycles, importGraph, isTestCode, layerOf, testCodeImports, upwardImports } from "./import_graph";
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 const fixtures = mkdtempSync(join(tmpdir(), "import-graph-"));
@@ -39,6 +39,24 @@ describe("the import graph of src/", () => {
   it("puts every top folder in a layer, and no module outside the tests imports from a higher layer", () => {
     expect(readdirSync(SRC).filter((top) => layerOf(top) === undefined && !isTestCode(`${top}/`))).toEqual([]);
     expect(upwardImports(graph)).toEqual([]);
+  });
+
+  it("puts every folder of common/ in a layer, and no module there climbs to a higher one but those known", () => {
+    const common = readdirSync(join(SRC, "common"), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(common.filter((folder) => commonLayerOf(`common/${folder}/x.ts`) === undefined)).toEqual([]);
+    // Known, each to go: the configuration object still asks start-up for a second fetch and holds
+    // the navigators it hands on; Utility and the network and file checks still show the kit's
+    // dialogs and snack bars themselves.
+    expect(climbingImportsInCommon(graph)).toEqual([
+      "common/config/app_configuration.ts -> common/app/setup_remote_config.ts",
+      "common/config/app_configuration.ts -> common/navigation/deep_links_helper.ts",
+      "common/config/app_configuration.ts -> common/navigation/navigation_helper.ts",
+      "common/helpers/file_utils.ts -> common/ui/dialogs/app_snack_bar.tsx",
+      "common/helpers/utility.ts -> common/ui/dialogs/app_dialog.tsx",
+      "common/helpers/utility.ts -> common/ui/dialogs/dialog_route.tsx",
+      "common/helpers/utility.ts -> common/ui/dialogs/overlay_host.tsx",
+      "common/http/network_check.tsx -> common/ui/dialogs/app_snack_bar.tsx",
+    ]);
   });
 });
 
@@ -83,6 +101,20 @@ describe("the layer check", () => {
       "markets/my/routes.ts": `import { tile } from "../../trackers/tile";\nexport const routes = [tile];`,
     });
     expect(upwardImports(importGraph(root))).toEqual(["common/route.ts -> markets/my/routes.ts", "platform/camera.ts -> common/helper.ts"]);
+  });
+});
+
+describe("the layer check inside common/", () => {
+  it("flags the kit reaching a navigator past its slot and a service reaching the kit, but not the way down or a test", () => {
+    const root = tree({
+      "common/ui/bar.ts": `import { NavigationHelper } from "../navigation/navigation_helper";\nimport { slot } from "./ui_navigation";\nexport const bar = [NavigationHelper, slot];`,
+      "common/ui/ui_navigation.ts": `import type { Place } from "../core/screen_context";\nexport const slot = 1;\nexport type P = Place;`,
+      "common/ui/bar.test.ts": `import { NavigationHelper } from "../navigation/navigation_helper";\nexport const t = NavigationHelper;`,
+      "common/navigation/navigation_helper.ts": `import { slot } from "../ui/ui_navigation";\nexport const NavigationHelper = slot;`,
+      "common/core/screen_context.ts": `export type Place = string;`,
+      "common/helpers/utility.ts": `export const show = () => import("../ui/bar");`,
+    });
+    expect(climbingImportsInCommon(importGraph(root))).toEqual(["common/helpers/utility.ts -> common/ui/bar.ts", "common/ui/bar.ts -> common/navigation/navigation_helper.ts"]);
   });
 });
 

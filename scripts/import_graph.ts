@@ -172,3 +172,34 @@ export function upwardImports(graph: Map<string, string[]>): string[] {
     return targets.filter((to) => (layerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
   }).sort();
 }
+
+/**
+ * The layers inside `common/`, lowest first, by folder: the records, the core handles (the
+ * service registry, a screen's place), the services, the UI kit, the navigators, then start-up
+ * and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
+ */
+export const COMMON_LAYERS: readonly { name: string; folders: readonly string[] }[] = [
+  { name: "records", folders: ["models"] },
+  { name: "core", folders: ["core"] },
+  { name: "services", folders: ["i18n", "config", "storage", "http", "helpers"] },
+  { name: "kit", folders: ["ui"] },
+  { name: "navigation", folders: ["navigation"] },
+  { name: "app", folders: ["app", "account"] },
+];
+
+/** The layer inside `common/` of a file there, or undefined for a file elsewhere or a folder no layer names. */
+export function commonLayerOf(file: string): number | undefined {
+  const [top, folder] = file.split("/");
+  if (top !== "common" || folder === undefined) return undefined;
+  const index = COMMON_LAYERS.findIndex((layer) => layer.folders.includes(folder));
+  return index < 0 ? undefined : index;
+}
+
+/** Imports inside `common/` by modules outside the tests that reach a higher layer of it, as "from -> to". */
+export function climbingImportsInCommon(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([from, targets]) => {
+    const own = commonLayerOf(from);
+    if (isTestCode(from) || own === undefined) return [];
+    return targets.filter((to) => (commonLayerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
+  }).sort();
+}

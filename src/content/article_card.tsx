@@ -1,6 +1,6 @@
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import type { ArticleItem } from "../common/models/article_item";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { AppColors } from "../common/ui/theme/app_colors";
 import { AppUIDimens } from "../common/ui/theme/app_ui_dimens";

@@ -6,14 +6,14 @@ import { shareOutline, shareSocial } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { shareSheet } from "../platform/share_sheet";
-import { useService } from "../common/app/services_context";
+import { useService } from "../common/core/services_context";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { AppConstants } from "../common/helpers/app_constants";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleDetailsResponse } from "../common/models/article_details_response";
 import type { ArticleItem } from "../common/models/article_item";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { LoginRegisterDialog } from "../common/ui/dialogs/login_register_dialog";
 import { SectionMessageView } from "../common/ui/status/section_message_view";
@@ -26,7 +26,7 @@ import { ArticleListWidget } from "./article_list_widget";
 import { addBookmark, areBookmarksEnabled, deleteBookmark, showBookmarkNeedsInternet } from "./bookmark_actions";
 import { CustomHtmlWidget } from "./custom_html_widget";
 import { ArticleDetailsLoadingWidget } from "./loading_placeholders";
-import { useListenable } from "../common/app/use_listenable";
+import { useListenable } from "../common/core/use_listenable";
 import "./article_detail_screen.css";
 
 /** The key an article is cached under: its id, else its address. */

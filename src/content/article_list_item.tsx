@@ -3,7 +3,7 @@ import { AnalyticsManager } from "../analytics/analytics_manager";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { AppConstants } from "../common/helpers/app_constants";
 import type { ArticleItem } from "../common/models/article_item";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { LoginRegisterDialog } from "../common/ui/dialogs/login_register_dialog";
 import { AppUIDimens } from "../common/ui/theme/app_ui_dimens";
 import { IMAGE_PLACEHOLDER, NetworkAwareImage } from "../common/ui/webview/network_aware_image";

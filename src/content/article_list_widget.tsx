@@ -1,7 +1,7 @@
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import type { ArticleItem } from "../common/models/article_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { ArticleListItem } from "./article_list_item";
 import { ARTICLE_DETAIL_ROUTE } from "./base_articles_repository";
 import { isLocked, showUnlockPremiumDialog } from "./unlock_premium_dialog";

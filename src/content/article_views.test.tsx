@@ -14,7 +14,7 @@ import { ArticleCard } from "./article_card";
 import { ArticleListWidget } from "./article_list_widget";
 import { addBookmark, deleteBookmark } from "./bookmark_actions";
 import { loadTranslations } from "./content_test_support";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { ApiProvider, PKQApiProvider } from "./api_provider";
 
 // The controls' one way to the backend, scripted here.

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../common/app/change_notifier";
+import { ChangeNotifier } from "../common/core/change_notifier";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { Utility } from "../common/helpers/utility";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import type { ArticleDetail } from "../common/models/article_detail";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";

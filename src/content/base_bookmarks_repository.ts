@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../common/app/change_notifier";
+import { ChangeNotifier } from "../common/core/change_notifier";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { Utility } from "../common/helpers/utility";
 import { NetworkCheck } from "../common/http/network_check";
@@ -8,7 +8,7 @@ import { ArticlesDAO } from "../common/storage/articles_dao";
 import { CommonDatabase } from "../common/storage/common_database";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { articlesOf, republished } from "./article_lists";
 import type { BaseArticlesRepository } from "./base_articles_repository";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../common/app/change_notifier";
+import { ChangeNotifier } from "../common/core/change_notifier";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";
 import { mergePage, refreshBookmarkIn } from "./article_lists";

@@ -1,9 +1,9 @@
-import { services } from "../common/app/service_registry";
+import { services } from "../common/core/service_registry";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleDetailsResponse } from "../common/models/article_details_response";
 import type { ArticleItem } from "../common/models/article_item";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
 import { ApiProvider } from "./api_provider";
 import { updateActivityForBookMarkArticle } from "./cdp_activities_repository";

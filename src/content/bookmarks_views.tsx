@@ -1,11 +1,11 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { AnalyticsManager } from "../analytics/analytics_manager";
-import { useService } from "../common/app/services_context";
+import { useService } from "../common/core/services_context";
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleItem } from "../common/models/article_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { MessageView } from "../common/ui/status/message_view";
@@ -21,7 +21,7 @@ import { ArticleListWidget } from "./article_list_widget";
 import { ARTICLE_DETAIL_ROUTE } from "./base_articles_repository";
 import { HorizontalListHeader } from "./horizontal_list_header";
 import { ArticleListLoadingWidget, ContentForYouLoadingWidget } from "./loading_placeholders";
-import { useListenable } from "../common/app/use_listenable";
+import { useListenable } from "../common/core/use_listenable";
 
 export const BOOKMARK_LIST_ROUTE = "/search_bookmark_list_screen";
 export const EXPLORE_TOPICS_ROUTE = "/search_explore_topics_screen";

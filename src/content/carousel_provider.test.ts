@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../common/app/service_registry";
-import { moveWeekCarouselToDueDate, setWeekCarouselKey } from "../common/app/week_carousel";
+import { resetServices } from "../common/core/service_registry";
+import { moveWeekCarouselToDueDate, setWeekCarouselKey } from "../common/core/week_carousel";
 import { resetAppConfiguration } from "../common/config/app_configuration";
 import { User } from "../common/models/user";
 import { BabyAgeUtilsUS } from "./baby_age_utils";

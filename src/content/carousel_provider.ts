@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../common/app/change_notifier";
-import type { WeekCarousel } from "../common/app/week_carousel";
+import { ChangeNotifier } from "../common/core/change_notifier";
+import type { WeekCarousel } from "../common/core/week_carousel";
 import { UserProfileHelper } from "../common/helpers/user_profile_helper";
 import { BabyAgeUtilsUS, type BabyAgeUtilsProvider } from "./baby_age_utils";
 

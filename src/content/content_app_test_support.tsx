@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { beforeAll, vi } from "vitest";
 import { resetAnalyticsManager } from "../analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { freshApp, type TestStandIn } from "../common/http/http_test_support";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { toDateText } from "../common/storage/date_text";

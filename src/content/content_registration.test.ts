@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderTree } from "../common/app/provider_tree";
-import { resetServices } from "../common/app/service_registry";
-import { moveWeekCarouselToDueDate, setWeekCarouselKey } from "../common/app/week_carousel";
+import { resetServices } from "../common/core/service_registry";
+import { moveWeekCarouselToDueDate, setWeekCarouselKey } from "../common/core/week_carousel";
 import { resetAppConfiguration } from "../common/config/app_configuration";
 import { CorvaneProxyConfig } from "../common/config/corvane_proxy_config";
 import { User } from "../common/models/user";

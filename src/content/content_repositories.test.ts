@@ -7,7 +7,7 @@ import { ArticleItem } from "../common/models/article_item";
 import { ArticleResponse } from "../common/models/article_response";
 import { User } from "../common/models/user";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { PKQApiProvider } from "./api_provider";
 import { RequestSampleProvider } from "./request_sample_provider";

@@ -3,7 +3,7 @@ import { IonPage } from "../common/ui/ionic/ion_page";
 import { useEffect, useState } from "react";
 import type { ExploreTopicSubCategories } from "../common/models/explore_topic";
 import { i18n } from "../common/i18n/translation_engine";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { SectionMessageUtils } from "../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../common/ui/status/section_message_view";
 import { AppUIDimens } from "../common/ui/theme/app_ui_dimens";

@@ -2,7 +2,7 @@ import { IonContent } from "../common/ui/ionic/ion_content";
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from "react";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { useFirstFrame } from "../common/ui/bloc/use_bloc";
 import { SectionMessageUtils } from "../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../common/ui/status/section_message_view";

@@ -6,7 +6,7 @@ import { ArticleItem } from "../common/models/article_item";
 import { ArticleResponse } from "../common/models/article_response";
 import { ExploreTopicsResponse } from "../common/models/explore_topics_response";
 import type { ExploreTopicSubCategories } from "../common/models/explore_topic";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { isLastPage } from "./article_lists";
 import { BaseArticlesRepository } from "./base_articles_repository";
 import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";

@@ -2,7 +2,7 @@ import { AppConfiguration } from "../common/config/app_configuration";
 import { NetworkCheck } from "../common/http/network_check";
 import { URLConstants } from "../common/http/url_constants";
 import { ArticleResponse } from "../common/models/article_response";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { ArticlesDAO } from "../common/storage/articles_dao";
 import { CommonDatabase } from "../common/storage/common_database";
 import { BookMark } from "../common/models/book_mark";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../common/app/change_notifier";
+import { ChangeNotifier } from "../common/core/change_notifier";
 import { URLConstants } from "../common/http/url_constants";
 import { RequestSampleBannerResponse } from "../common/models/request_sample_banner_response";
 import { contentBaseUrl, contentGet, currentLanguageCode, part } from "./content_request";

@@ -1,9 +1,9 @@
 import { IonPage } from "../common/ui/ionic/ion_page";
-import { useService } from "../common/app/services_context";
-import { useListenable } from "../common/app/use_listenable";
+import { useService } from "../common/core/services_context";
+import { useListenable } from "../common/core/use_listenable";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n } from "../common/i18n/translation_engine";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { useEffect } from "react";
 import { ApiProvider } from "./api_provider";

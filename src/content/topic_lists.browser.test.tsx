@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { fakePlatform } from "../platform/fake_platform";
 import { setPlatform } from "../platform/platform";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { ArticleItem } from "../common/models/article_item";
 import { ArticleResponse } from "../common/models/article_response";
 import type { ExploreTopicSubCategories } from "../common/models/explore_topic";

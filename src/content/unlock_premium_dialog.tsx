@@ -1,7 +1,7 @@
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleItem } from "../common/models/article_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppDialog } from "../common/ui/dialogs/app_dialog";
 import { DialogBackGuard } from "../common/ui/dialogs/dialog_back_guard";
 import { showDialogRoute } from "../common/ui/dialogs/dialog_route";

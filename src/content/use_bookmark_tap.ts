@@ -2,7 +2,7 @@ import { useReducer, useRef } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { NetworkCheck } from "../common/http/network_check";
 import type { ArticleItem } from "../common/models/article_item";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { LoginRegisterDialog } from "../common/ui/dialogs/login_register_dialog";
 import { addBookmark, deleteBookmark, showBookmarkNeedsInternet } from "./bookmark_actions";
 

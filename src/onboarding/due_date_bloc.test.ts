@@ -4,7 +4,7 @@ import { ValidationUtils } from "../common/helpers/validation_utils";
 import { standInForFile } from "../test/stand_in";
 import { navigationHelper, resetNavigationHelper } from "../common/navigation/navigation_helper";
 import { pageRoute } from "../common/navigation/route_settings";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
 import { overlays } from "../common/ui/dialogs/overlay_host";

@@ -1,7 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from "rxjs";
 import { ValidationUtils } from "../common/helpers/validation_utils";
 import { i18n } from "../common/i18n";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { Bloc } from "../common/ui/bloc/bloc";
 import { DatePickerFieldBloc } from "../common/ui/bloc/date_picker_field_bloc";
 import type { ProgressCircle } from "../common/ui/dialogs/progress_circle";

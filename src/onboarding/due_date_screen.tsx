@@ -9,7 +9,7 @@ import { DateUtils } from "../common/helpers/date_utils";
 import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { AppBarWidget } from "../common/ui/bars/app_bar_widget";
 import { useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";

@@ -8,7 +8,7 @@ import { FakeStatusBarService, setStatusBarService } from "../platform/status_ba
 import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../common/navigation/navigation_helper";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../common/navigation/route_settings";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { OverlayHost } from "../common/ui/dialogs/overlay_host";
 import { setUiNavigator } from "../common/ui/ui_navigation";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader, EnrolmentTopInfoWidget } from "./enrolment_widgets";

@@ -1,6 +1,6 @@
 import { i18n } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { AppBarWidget } from "../common/ui/bars/app_bar_widget";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { DisabledButton } from "../common/ui/buttons/disabled_button";

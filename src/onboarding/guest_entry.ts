@@ -1,7 +1,7 @@
 import { i18n } from "../common/i18n";
 import { NetworkCheck } from "../common/http/network_check";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
 import type { ProgressCircle } from "../common/ui/dialogs/progress_circle";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SEED_PASSWORD } from "../../devserver/member_seed";
 import { standInForFile } from "../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";

@@ -1,13 +1,13 @@
 import { Subject, type Observable } from "rxjs";
 import { BaseUserProvider } from "../common/account/base_user_provider";
-import { services } from "../common/app/service_registry";
-import { moveWeekCarouselToDueDate } from "../common/app/week_carousel";
+import { services } from "../common/core/service_registry";
+import { moveWeekCarouselToDueDate } from "../common/core/week_carousel";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { UserProfileHelper } from "../common/helpers/user_profile_helper";
 import { i18n } from "../common/i18n";
 import type { LoginResponse } from "../common/models/login_response";
 import type { OAuth2TokenResponse } from "../common/models/oauth2_token_response";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { TextPasswordFieldBloc } from "../common/ui/bloc/text_password_field_bloc";
 import { EmailOrMobileFormBloc } from "./email_or_mobile_form_bloc";
 

@@ -11,7 +11,7 @@ import { NetworkCheck } from "../common/http/network_check";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { SocialLoginState } from "../common/models/social_login_state";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { AppBarWidget } from "../common/ui/bars/app_bar_widget";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { DisabledButton } from "../common/ui/buttons/disabled_button";

@@ -5,7 +5,7 @@ import { FakeSocialAuthService, setSocialAuth } from "../platform/social_login";
 import { ZOZOUserProvider } from "../zozo/services/zozo_user_provider";
 import { freshMemberApp } from "../common/account/account_test_support";
 import { BaseUserProvider } from "../common/account/base_user_provider";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import type { TestStandIn } from "../common/http/http_test_support";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";

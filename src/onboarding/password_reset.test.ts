@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RESET_ALREADY_SENT } from "../../devserver/member_api";
 import { standInForFile } from "../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";
 import { ResetPasswordBloc } from "./reset_password_bloc";

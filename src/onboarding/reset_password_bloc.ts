@@ -1,5 +1,5 @@
 import { Subject, type Observable } from "rxjs";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { EmailOrMobileFormBloc } from "./email_or_mobile_form_bloc";
 
 /** The reset request's form: "Reset password" is live once the address (or a number) is valid. */

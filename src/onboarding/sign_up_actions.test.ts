@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../test/stand_in";
 import type { UserPostModel } from "../common/models/user_post_model";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { freshOnboardingApp, recordScreenEffects } from "./onboarding_test_support";
 import { SocialVendor } from "./social_sign_in_bloc";
 import { SignUpActions } from "./sign_up_actions";

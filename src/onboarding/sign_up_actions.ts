@@ -6,7 +6,7 @@ import { SocialLoginResponse } from "../common/models/social_login_response";
 import { SocialLoginState } from "../common/models/social_login_state";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { never } from "../common/navigation/route_settings";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
 import { SocialSignInBloc, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { standInForFile } from "../test/stand_in";
 import { SocialLoginState } from "../common/models/social_login_state";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { freshOnboardingApp } from "./onboarding_test_support";
 import { SocialSignInBloc, SocialVendor, splitDisplayName } from "./social_sign_in_bloc";

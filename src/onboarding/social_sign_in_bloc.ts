@@ -1,8 +1,8 @@
 import { AnalyticsManager } from "../analytics";
 import { socialAuth, type GoogleAccount } from "../platform/social_login";
 import { BaseUserProvider } from "../common/account/base_user_provider";
-import { services } from "../common/app/service_registry";
-import { moveWeekCarouselToDueDate } from "../common/app/week_carousel";
+import { services } from "../common/core/service_registry";
+import { moveWeekCarouselToDueDate } from "../common/core/week_carousel";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { i18n } from "../common/i18n";
 import type { FacebookLoginResponse } from "../common/models/facebook_login_response";
@@ -10,7 +10,7 @@ import { SocialLoginResponse } from "../common/models/social_login_response";
 import { SocialLoginState } from "../common/models/social_login_state";
 import type { User } from "../common/models/user";
 import { UserPostModel } from "../common/models/user_post_model";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { handleGoogleSignOut } from "../common/account/google_sign_in";
 import { hideKeyboard } from "./keyboard";
 

@@ -1,8 +1,8 @@
 import { Subject, type Observable } from "rxjs";
-import { services } from "../common/app/service_registry";
+import { services } from "../common/core/service_registry";
 import { ApiProvider } from "../content/api_provider";
 import { StartUpBannersList } from "../common/models/start_up_banners_list";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { Bloc } from "../common/ui/bloc/bloc";
 
 /** Loads the start screen's banners and hands each reply, or a failure, to the screen. */

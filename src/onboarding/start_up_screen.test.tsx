@@ -6,7 +6,7 @@ import { FakeAppLinkService } from "../platform/app_links";
 import { fakePlatform } from "../platform/fake_platform";
 import { setPlatform } from "../platform/platform";
 import { BaseUserProvider } from "../common/account/base_user_provider";
-import { resetServices, services } from "../common/app/service_registry";
+import { resetServices, services } from "../common/core/service_registry";
 import { OAuth2TokenResponse } from "../common/models/oauth2_token_response";
 import { resetAppConfiguration, type AppConfigurationState } from "../common/config/app_configuration";
 import { ApiProvider } from "../content/api_provider";

@@ -10,7 +10,7 @@ import { CarouselView } from "../content/carousel_view";
 import { LinkTextWidget } from "../content/link_text_widget";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper, navigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { shellServices } from "../shell/shell_services";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { useBloc } from "../common/ui/bloc/use_bloc";

@@ -10,7 +10,7 @@ import { HelpCard } from "../content/faq/help_card";
 import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { NetworkCheckWidget } from "../common/ui/status/network_check_widget";
 import { isIosLook } from "../common/ui/theme/platform_look";

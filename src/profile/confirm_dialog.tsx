@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppAlertDialog } from "../common/ui/dialogs/app_alert_dialog";
 import { DialogBackGuard } from "../common/ui/dialogs/dialog_back_guard";
 import { overlays } from "../common/ui/dialogs/overlay_host";

@@ -10,7 +10,7 @@ import { FakePushPermission, setPushPermission } from "../platform/push_permissi
 import { overlaySettled } from "../test/ionic_waits";
 import { setLook } from "../test/setup_browser";
 import { BaseUserProvider } from "../common/account/base_user_provider";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { resetAppConfiguration, type AppConfigurationState } from "../common/config/app_configuration";
 import { ApiProvider } from "../content/api_provider";
 import { WebserviceHelper } from "../common/http/webservice_helper";

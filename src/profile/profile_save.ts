@@ -1,6 +1,6 @@
 import { i18n } from "../common/i18n";
 import type { BaseResponse } from "../common/models/base_response";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
 
 export const SOMETHING_WENT_WRONG = "Something went wrong! Try again.";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { TranslationEngine } from "../common/i18n";
 import { parseTranslationFile } from "../common/i18n/translation_file";
 import { setTranslationLocale } from "../common/i18n/translation_scope";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { SearchStatus } from "../common/ui/search_module";
 import { SearchResults } from "./models/search_results";
 import { SearchControllerDelegate } from "./search_controller_delegate";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../common/app/change_notifier";
-import { services } from "../common/app/service_registry";
+import { ChangeNotifier } from "../common/core/change_notifier";
+import { services } from "../common/core/service_registry";
 import { i18n } from "../common/i18n";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { SearchStatus, type ModuleSearchDelegate, type SearchStatusListener } from "../common/ui/search_module";
 import type { SectionResponse } from "../common/ui/status/section_message_utils";
 import { BaseSearchRepository } from "./services/base_search_repository";

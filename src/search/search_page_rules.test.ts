@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { resetServices } from "../common/app/service_registry";
+import { resetServices } from "../common/core/service_registry";
 import { ArticleItem } from "../common/models/article_item";
-import { ROOT_SCREEN_CONTEXT } from "../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { SearchControllerDelegate } from "./search_controller_delegate";
 import { filterArticles, resultsState, suggestionParts } from "./search_page_rules";
 import { ScriptedModule, ScriptedRepository } from "./search_test_support";

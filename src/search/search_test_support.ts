@@ -1,5 +1,5 @@
 import { ArticleItem } from "../common/models/article_item";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { ModuleSearchDelegate } from "../common/ui/search_module";
 import { SearchAutoCompleteResponse } from "./models/search_auto_complete_response";
 import { SearchResults } from "./models/search_results";

@@ -16,8 +16,8 @@ import { NavigatorInfoProvider } from "../common/navigation/navigator_info_provi
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { loadFeatureServices, marketSettings, MY_PACKAGES } from "../markets/my/main_base";
 import { App, resetAppRoot, type AppStartServices, type RootViewProps } from "./app";
-import { providerSlot } from "../common/app/provider_slot";
-import { services } from "../common/app/service_registry";
+import { providerSlot } from "../common/core/provider_slot";
+import { services } from "../common/core/service_registry";
 import { BaseUserProvider } from "../common/account/base_user_provider";
 import { BaseProfileRepository } from "../common/account/base_profile_repository";
 import { ZOZOUserProvider } from "../zozo/services/zozo_user_provider";

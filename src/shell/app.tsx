@@ -40,10 +40,10 @@ import type { PushNotificationProvider } from "../platform/push";
 import { remoteConfig, type RemoteConfig } from "../platform/remote_config";
 import { AppErrorBoundary } from "../common/app/app_error_boundary";
 import { BootView } from "../common/app/boot_view";
-import { providerSlot, type ProviderSlot } from "../common/app/provider_slot";
+import { providerSlot, type ProviderSlot } from "../common/core/provider_slot";
 import { ProviderTree } from "../common/app/provider_tree";
-import { resetServices } from "../common/app/service_registry";
-import { ServicesProvider } from "../common/app/services_context";
+import { resetServices } from "../common/core/service_registry";
+import { ServicesProvider } from "../common/core/services_context";
 import { setupRemoteConfig } from "../common/app/setup_remote_config";
 import { UXCamUtils } from "../common/app/uxcam_utils";
 

@@ -1,9 +1,9 @@
 import { createAnimation, type Animation } from "@ionic/core/components";
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { ChangeNotifier } from "../common/app/change_notifier";
+import { ChangeNotifier } from "../common/core/change_notifier";
 import { navigationHelper } from "../common/navigation/navigation_helper";
 import type { AppPageRoute, RouteSettings } from "../common/navigation/route_settings";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { FocusNode } from "../common/ui/fields/focus_node";
 import { TextEditingController } from "../common/ui/fields/text_editing_controller";
 import { AppColors } from "../common/ui/theme/app_colors";

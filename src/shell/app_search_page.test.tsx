@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigationHelper, resetNavigationHelper } from "../common/navigation/navigation_helper";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import { pageRoute } from "../common/navigation/route_settings";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSearchDelegate, SEARCH_PAGE_FADE_MS, searchPageFade, showAppSearch } from "./app_search_delegate";
 
 class TextDelegate extends AppSearchDelegate<string> {

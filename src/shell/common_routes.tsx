@@ -2,7 +2,7 @@ import { DateUtils } from "../common/helpers/date_utils";
 import { Colors } from "../common/ui/theme/app_colors";
 import { Fonts } from "../common/ui/theme/fonts";
 import { navigationAnalytics } from "../common/navigation/navigation_analytics";
-import { preloadableLazy } from "../common/navigation/preloadable_lazy";
+import { preloadableLazy } from "../common/ui/preloadable_lazy";
 import { argOr, pageRoute, type AppPageRoute, type RouteSettings } from "../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../common/navigation/route_table";
 

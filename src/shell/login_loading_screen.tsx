@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { NEVER } from "rxjs";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../common/i18n";
-import { useScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext } from "../common/core/screen_context";
 import { useObservable } from "../common/ui/bloc/use_observable";
 import { LoginLoadingBloc, type LoginLoadingState } from "./login_loading_bloc";
 import "./login_loading_screen.css";

@@ -11,7 +11,7 @@ import { navigatorInfoProvider } from "../common/navigation/navigator_info_provi
 import type { NavigatorStack } from "../common/navigation/navigator_stack";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../common/navigation/route_settings";
-import type { ScreenContext } from "../common/navigation/screen_context";
+import type { ScreenContext } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
 import { MainNavigationScreenBase } from "./main_navigation_screen_base";

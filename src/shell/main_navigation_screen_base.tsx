@@ -10,7 +10,7 @@ import { NavigationHelper, navigationHelper } from "../common/navigation/navigat
 import { navigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import type { RouteGenerator } from "../common/navigation/route_settings";
-import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
 import { useFirstFrame } from "../common/ui/bloc/use_bloc";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { BottomNavigation } from "./bottom_navigation";

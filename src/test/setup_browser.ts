@@ -14,9 +14,10 @@ import "./ionic_overlays";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import { overlays } from "../common/ui/dialogs/overlay_host";
 import { paletteVariables } from "../common/ui/theme/app_ui_themes_utils";
+import { installUiNavigator } from "../common/navigation/navigation_helper";
 
 setupIonic({ mode: "md" });
 // Screens' stylesheets name the shared palette; the app sets it with its theme at start-up.
@@ -68,3 +69,6 @@ afterEach(() => {
   // Overlays Ionic moved to the top of the page, still leaving.
   document.querySelectorAll("ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-toast, ion-backdrop").forEach((el) => el.remove());
 });
+
+// The kit reaches the navigators through its slot, which start-up fills; so does every test.
+beforeEach(() => installUiNavigator());

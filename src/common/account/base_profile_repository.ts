@@ -4,7 +4,7 @@ import type { CurrentProductList } from "../models/current_product_usage_list_re
 import { DropDownItem } from "../models/drop_down_item";
 import type { FAQCategory } from "../models/faq_category";
 import type { FAQs, FAQsResponse } from "../models/faqs_response";
-import { ChangeNotifier } from "../app/change_notifier";
+import { ChangeNotifier } from "../core/change_notifier";
 import type { AdministrativeLevel1 } from "./models/administrative_level1";
 import type { AdministrativeLevel2 } from "./models/administrative_level2";
 import type { AutoPopulateAddressesResponse } from "./models/auto_populate_addresses_response";

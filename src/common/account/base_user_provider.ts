@@ -8,8 +8,8 @@ import type { LogoutUser } from "../models/logout_user";
 import type { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { UserPostModel } from "../models/user_post_model";
 import type { UserResponse } from "../models/user_response";
-import type { ScreenContext } from "../navigation/screen_context";
-import { ChangeNotifier } from "../app/change_notifier";
+import type { ScreenContext } from "../core/screen_context";
+import { ChangeNotifier } from "../core/change_notifier";
 import type { EditChildType } from "./edit_child_type";
 import type { Either } from "./either";
 

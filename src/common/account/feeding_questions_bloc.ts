@@ -1,9 +1,9 @@
 import { Subject, type Subscription } from "rxjs";
-import { services } from "../app/service_registry";
+import { services } from "../core/service_registry";
 import { i18n } from "../i18n/translation_engine";
 import type { FAQCategory } from "../models/faq_category";
 import type { FAQs, FAQsResponse } from "../models/faqs_response";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AlphabetTextFieldBloc } from "../ui/bloc/alphabet_text_field_bloc";
 import { Bloc } from "../ui/bloc/bloc";
 import { DatePickerFieldBloc } from "../ui/bloc/date_picker_field_bloc";

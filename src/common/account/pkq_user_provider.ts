@@ -18,7 +18,7 @@ import { LogoutUser } from "../models/logout_user";
 import type { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import { SocialLoginState } from "../models/social_login_state";
 import { UserPostModel } from "../models/user_post_model";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { handleGoogleSignOut } from "./google_sign_in";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText } from "../storage/date_text";

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { PushNotificationUtils } from "../app/push_notification_utils";
-import { resetServices } from "../app/service_registry";
+import { resetServices } from "../core/service_registry";
 import { standInForFile } from "../../test/stand_in";
 import { BaseResponse } from "../models/base_response";
 import type { UserResponse } from "../models/user_response";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../core/screen_context";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 import { freshMemberApp, signInSeededMember } from "./account_test_support";
 import { BaseUserProvider } from "./base_user_provider";

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { services } from "../app/service_registry";
+import { services } from "../core/service_registry";
 import { PushNotificationUtils } from "../app/push_notification_utils";
 import { AppConfiguration } from "../config/app_configuration";
 import { DeviceInfoUtils } from "../helpers/device_info_utils";
@@ -10,7 +10,7 @@ import type { BaseResponse } from "../models/base_response";
 import { SubscriptionPostModel } from "../models/subscription_post_model";
 import { UserPostModel } from "../models/user_post_model";
 import type { UserResponse } from "../models/user_response";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { Bloc } from "../ui/bloc/bloc";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 import { BaseUserProvider } from "./base_user_provider";

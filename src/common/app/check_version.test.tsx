@@ -12,7 +12,7 @@ import { EN_MY, useCommonTranslations } from "../helpers/helpers_test_support";
 import { setStoreHosts } from "../helpers/utility";
 import { freshApp } from "../http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { toDateText } from "../storage/date_text";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";

@@ -3,7 +3,7 @@ import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import { Utility } from "../helpers/utility";
 import { i18n } from "../i18n/translation_engine";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
 import { AppAlertDialog } from "../ui/dialogs/app_alert_dialog";

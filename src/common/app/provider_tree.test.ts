@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { providerSlot } from "./provider_slot";
+import { providerSlot } from "../core/provider_slot";
 import { ProviderTree } from "./provider_tree";
-import { ServiceNotRegisteredError } from "./service_registry";
+import { ServiceNotRegisteredError } from "../core/service_registry";
 
 abstract class BaseGreeter {
   abstract greet(): string;

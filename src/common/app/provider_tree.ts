@@ -1,5 +1,5 @@
-import { ServiceRegistry, type ServiceKey } from "./service_registry";
-import type { ProviderSlot } from "./provider_slot";
+import { ServiceRegistry, type ServiceKey } from "../core/service_registry";
+import type { ProviderSlot } from "../core/provider_slot";
 
 /**
  * The registry the app runs with: the slots in tree order, each service made on its first lookup

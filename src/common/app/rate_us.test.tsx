@@ -8,7 +8,7 @@ import { setPlatform } from "../../platform/platform";
 import { AppConfiguration } from "../config/app_configuration";
 import { EN_MY, useCommonTranslations } from "../helpers/helpers_test_support";
 import { setStoreHosts } from "../helpers/utility";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { checkRateUsDialog, increaseRateUsCount, showRateUsDialog } from "./rate_us";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { Utility } from "../helpers/utility";
 import { i18n } from "../i18n/translation_engine";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { PrimaryButton } from "../ui/buttons/primary_button";
 import { SecondaryButton } from "../ui/buttons/secondary_button";

@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 
 /**
  * Consent state of the session-recording service. This market records no sessions and has no

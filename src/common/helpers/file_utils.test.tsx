@@ -9,7 +9,7 @@ import { FakeImageCompressor, FakeImageCropper, setImageCompressor, setImageCrop
 import { setPlatform } from "../../platform/platform";
 import { resetAppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { FileUtils } from "./file_utils";
 import { EN_MY, useCommonTranslations } from "./helpers_test_support";

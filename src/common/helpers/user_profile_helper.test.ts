@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../app/service_registry";
+import { resetServices } from "../core/service_registry";
 import { resetAppConfiguration, type AppConfiguration } from "../config/app_configuration";
 import { Child } from "../models/child";
 import { User } from "../models/user";

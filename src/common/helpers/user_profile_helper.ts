@@ -1,7 +1,7 @@
 // By module, not the package index: start-up loads these, and the index names every function.
 import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
-import type { ServiceKey } from "../app/service_registry";
-import { moveWeekCarouselToDueDate, setWeekCarouselKey, weekCarouselKey, type WeekCarousel } from "../app/week_carousel";
+import type { ServiceKey } from "../core/service_registry";
+import { moveWeekCarouselToDueDate, setWeekCarouselKey, weekCarouselKey, type WeekCarousel } from "../core/week_carousel";
 import { AppConfiguration } from "../config/app_configuration";
 import { Child } from "../models/child";
 import type { User } from "../models/user";
@@ -14,7 +14,7 @@ import { FileUtils } from "./file_utils";
 /** 280 days: a new child with no date is due this far ahead. */
 const DEFAULT_DUE_IN_MS = 24_192_000 * 1000;
 
-export type { WeekCarousel } from "../app/week_carousel";
+export type { WeekCarousel } from "../core/week_carousel";
 
 /** Born children, without the holes an untidy reply may leave in the list. */
 function bornChildren(user: User | undefined): Child[] {

@@ -4,7 +4,7 @@ import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bund
 import { setPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../platform/fake_platform";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
-import { ROOT_SCREEN_CONTEXT } from "../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../core/screen_context";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { EN_MY, MS_MY, useCommonTranslations } from "./helpers_test_support";
 import { Utility } from "./utility";

@@ -5,7 +5,7 @@ import { WebserviceHelper } from "../http/webservice_helper";
 import { i18n } from "../i18n/translation_engine";
 import { asObject } from "../models/json";
 import { removeAllHtmlTags, removeFontStyle, removeHardcodedCSSStyles } from "../models/html_text";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppDialog } from "../ui/dialogs/app_dialog";
 import { showDialogRoute } from "../ui/dialogs/dialog_route";
 import { overlays } from "../ui/dialogs/overlay_host";

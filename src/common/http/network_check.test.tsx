@@ -10,7 +10,7 @@ import { resetAppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import { initTranslations } from "../i18n/init_translations";
 import { setTranslationLocale } from "../i18n/translation_scope";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../core/screen_context";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { NetworkCheck } from "./network_check";
 

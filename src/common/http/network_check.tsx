@@ -1,5 +1,5 @@
 import { i18n } from "../i18n/translation_engine";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 import { hasNetworkLink } from "./network_link";
 

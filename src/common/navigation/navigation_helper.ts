@@ -1,10 +1,10 @@
-import { exposeDevHook } from "../app/dev_hooks";
+import { exposeDevHook } from "../helpers/dev_hooks";
 import { overlays } from "../ui/dialogs/overlay_stack";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { appEvents } from "../../platform/app_events";
 import { NavigatorStack } from "./navigator_stack";
-import type { RoutePredicate } from "./route_settings";
-import type { NavigatorName, ScreenContext } from "./screen_context";
+import { never, type RoutePredicate } from "./route_settings";
+import type { NavigatorName, ScreenContext } from "../core/screen_context";
 
 /** A screen's say over system back: true when it handled the back itself. */
 export type WillPopHandler = () => boolean;
@@ -110,10 +110,15 @@ export function resetNavigationHelper(): NavigationHelper {
 /** Lets the UI kit pop and push through these navigators. */
 export function installUiNavigator(): void {
   setUiNavigator({
-    pop: (context, result) => NavigationHelper.pop(context, result),
-    pushNamed: (route, args) => NavigationHelper.pushNamed(route, { arguments: args }),
-    innerPushNamed: (route, args) => NavigationHelper.innerPushNamed(route, { arguments: args }),
+    // Only what the kit passed, so a page popped without a result gets none.
+    pop: (context, ...result) => NavigationHelper.pop(context, ...result),
+    pushNamed: (route, args) => (args === undefined ? NavigationHelper.pushNamed(route) : NavigationHelper.pushNamed(route, { arguments: args })),
+    innerPushNamed: (route, args) => (args === undefined ? NavigationHelper.innerPushNamed(route) : NavigationHelper.innerPushNamed(route, { arguments: args })),
     pushReplacementNamed: (route) => NavigationHelper.pushReplacementNamed(route),
+    innerPushReplacementNamed: (route) => NavigationHelper.innerPushReplacementNamed(route),
+    pushNamedAndRemoveAll: (route) => NavigationHelper.pushNamedAndRemoveUntil(route, never),
+    stackOf: (navigator) => instance.stackOf(navigator),
+    setWillPop: (entryId, handler) => instance.setWillPop(entryId, handler),
   });
 }
 

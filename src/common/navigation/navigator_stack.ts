@@ -1,4 +1,4 @@
-import type { NavigatorName } from "./screen_context";
+import type { NavigatorName } from "../core/screen_context";
 import type { AppPageRoute, RouteGenerator, RoutePredicate, RouteSettings } from "./route_settings";
 
 /** One page of a navigator: its route and who waits for its result. */

@@ -1,5 +1,5 @@
 import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from "@ionic/core/components";
-import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslationLocale } from "../i18n";
 import { CrashErrorBoundary } from "../ui/status/crash_error_widget";
 import { PageStorage } from "../ui/pickers/page_storage";
@@ -7,15 +7,8 @@ import { FadeRoute, SlideFromDownRoute } from "../ui/theme/page_transitions";
 import { currentLook } from "../ui/theme/platform_look";
 import type { NavigatorObserver, NavigatorStack, StackEntry } from "./navigator_stack";
 import type { AppPageRoute, RouteGenerator } from "./route_settings";
-import { ScreenContextReact, type ScreenContext } from "./screen_context";
+import { ScreenContextReact, TopPageContext, type ScreenContext } from "../core/screen_context";
 import "./navigator_view.css";
-
-/** True while the page is the top page of its navigator. */
-const TopPageContext = createContext(true);
-
-export function useIsTopPage(): boolean {
-  return useContext(TopPageContext);
-}
 
 interface Ghost {
   entry: StackEntry;

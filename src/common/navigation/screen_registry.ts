@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { preloadableLazy, type PreloadableComponent } from "./preloadable_lazy";
+import { preloadableLazy, type PreloadableComponent } from "../ui/preloadable_lazy";
 
 // Screens take the props their route rows build; the rows are the typed side.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

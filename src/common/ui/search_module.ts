@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ScreenContext } from "../navigation/screen_context";
+import type { ScreenContext } from "../core/screen_context";
 
 /** Progress of one module's search, as the search page's controller counts it. */
 export enum SearchStatus {

@@ -1,35 +1,52 @@
-import type { ScreenContext } from "../navigation/screen_context";
+import type { NavigatorName, ScreenContext } from "../core/screen_context";
 import { overlays } from "./dialogs/overlay_stack";
+
+/** A navigator's pages as the kit follows them: their ids in order, and a subscription. */
+export interface UiStack {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): readonly { readonly id: string }[];
+  canPop(): boolean;
+}
 
 /**
  * What the kit needs of navigation: pop the nearest navigator, push a route on the root or the
- * tab navigator, replace the root's top page. The kit sits below the navigators, so they install
- * the real one at start-up; until then a pop closes the top overlay of the context's navigator and
- * pushes are refused loudly.
+ * tab navigator, replace a top page, start over on one route, follow a navigator's pages and
+ * take a page's back key. The kit sits below the navigators, so they install the real one at
+ * start-up; until then a pop closes the top overlay of the context's navigator and pushes are
+ * refused loudly.
  */
 export interface UiNavigator {
   pop(context: ScreenContext, result?: unknown): void;
   pushNamed(route: string, args?: unknown): Promise<unknown>;
   innerPushNamed(route: string, args?: unknown): Promise<unknown>;
   pushReplacementNamed(route: string): Promise<unknown>;
+  innerPushReplacementNamed(route: string): Promise<unknown>;
+  /** Pushes `route` on the root navigator and removes every page below it. */
+  pushNamedAndRemoveAll(route: string): Promise<unknown>;
+  stackOf(navigator: NavigatorName): UiStack;
+  /** The back key's handler for a page: true when it handled the key. */
+  setWillPop(entryId: string, handler: (() => boolean) | undefined): void;
 }
+
+const refused = (route: string) => {
+  console.warn("UiNavigator: no navigator installed for", route);
+  return Promise.resolve(undefined);
+};
+
+const NO_PAGES: readonly { readonly id: string }[] = [];
+const emptyStack: UiStack = { subscribe: () => () => {}, getSnapshot: () => NO_PAGES, canPop: () => false };
 
 const fallback: UiNavigator = {
   pop(context, result) {
     overlays.popTop(context, result);
   },
-  pushNamed(route) {
-    console.warn("UiNavigator: no navigator installed for", route);
-    return Promise.resolve(undefined);
-  },
-  innerPushNamed(route) {
-    console.warn("UiNavigator: no navigator installed for", route);
-    return Promise.resolve(undefined);
-  },
-  pushReplacementNamed(route) {
-    console.warn("UiNavigator: no navigator installed for", route);
-    return Promise.resolve(undefined);
-  },
+  pushNamed: refused,
+  innerPushNamed: refused,
+  pushReplacementNamed: refused,
+  innerPushReplacementNamed: refused,
+  pushNamedAndRemoveAll: refused,
+  stackOf: () => emptyStack,
+  setWillPop: () => {},
 };
 
 let current: UiNavigator = fallback;

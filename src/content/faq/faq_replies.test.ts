@@ -4,10 +4,10 @@ import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_reposi
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { FeedingQuestionsBloc } from "../../common/account/feeding_questions_bloc";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { standInForFile } from "../../test/stand_in";
 import type { FAQsResponse } from "../../common/models/faqs_response";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 
 let repository: ZOZOProfileRepository;
 

@@ -6,7 +6,7 @@ import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { mount, setLook, type Look } from "../../test/setup_browser";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import type { FAQCategory } from "../../common/models/faq_category";
 import { FAQs, FAQsResponse } from "../../common/models/faqs_response";
 import { navigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";

@@ -10,7 +10,7 @@ import { Utility } from "../../common/helpers/utility";
 import { i18n } from "../../common/i18n/translation_engine";
 import type { FAQCategory } from "../../common/models/faq_category";
 import type { FAQs, FAQsResponse } from "../../common/models/faqs_response";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { CustomExpansionTile } from "../../common/ui/pickers/custom_expansion_tile";

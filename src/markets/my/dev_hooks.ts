@@ -1,4 +1,4 @@
-import { exposeDevHook } from "../../common/app/dev_hooks";
+import { exposeDevHook } from "../../common/helpers/dev_hooks";
 import { setupRemoteConfig } from "../../common/app/setup_remote_config";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { changeAppLanguage } from "../../common/app/app_language";

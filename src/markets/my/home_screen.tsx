@@ -2,7 +2,7 @@ import type { FeedbackOperation } from "../../common/app/rate_us";
 import { HomeActions, HomeActionsHelper } from "../../shell/home_actions";
 import { HomeProfileInfo } from "../../shell/home_profile_info";
 import { HomeScreenBase } from "../../shell/home_screen_base";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { BookmarksCardListWidget } from "../../content/bookmarks_views";
 import { ExploreTopicCardsListWidget } from "../../content/explore_topic_views";

@@ -1,12 +1,12 @@
 import { PRODUCT_PROXY_TEST_URL } from "./deployment_settings";
 import { MY_DEEP_LINK_TEST_HOST, MY_LOCATION_ENABLED } from "./device_settings";
 import { App, type AppInitializeSettings, type AppStartServices } from "../../shell/app";
-import { providerSlot, type ProviderSlot } from "../../common/app/provider_slot";
+import { providerSlot, type ProviderSlot } from "../../common/core/provider_slot";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
-import { setWeekCarouselKey } from "../../common/app/week_carousel";
+import { setWeekCarouselKey } from "../../common/core/week_carousel";
 import { ApiProvider, PKQApiProvider } from "../../content/api_provider";
 import { CarouselProvider, CarouselUS } from "../../content/carousel_provider";
 import { BaseRequestSampleProvider, RequestSampleProvider } from "../../content/request_sample_provider";

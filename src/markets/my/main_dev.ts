@@ -6,7 +6,7 @@ import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_repo
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
-import { exposeDevHook } from "../../common/app/dev_hooks";
+import { exposeDevHook } from "../../common/helpers/dev_hooks";
 import { setSocialAuth } from "../../platform/social_login";
 import { DevShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
 import { setShopScheme } from "../../shopify/shop_scheme";

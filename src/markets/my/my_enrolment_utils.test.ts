@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from "vitest";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { navigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";
 import { pageRoute } from "../../common/navigation/route_settings";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { ZOZOUserData } from "../../zozo/models/zozo_user_data";
 import { MYEnrolmentUtils } from "./my_enrolment_utils";
 

@@ -1,6 +1,6 @@
 import type { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { ZOZOUserData } from "../../zozo/models/zozo_user_data";
 
 /** The market's sign-up hand-overs and the club's child birthday window. */

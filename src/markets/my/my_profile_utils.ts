@@ -1,7 +1,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 
 const LEGACY: Record<string, string> = { in: "id", iw: "he", ji: "yi" };
 

@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
-import { services } from "../../common/app/service_registry";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import { services } from "../../common/core/service_registry";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
 import type { ProductResponse } from "../../products/models/product_response";

@@ -7,7 +7,7 @@ import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bund
 import { fakePlatform } from "../../platform/fake_platform";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { setPlatform } from "../../platform/platform";
-import { resetServices, services } from "../../common/app/service_registry";
+import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { initTranslations } from "../../common/i18n/init_translations";

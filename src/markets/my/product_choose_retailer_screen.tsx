@@ -10,7 +10,7 @@ import { PageController } from "../../content/carousel_pager";
 import { Utility } from "../../common/helpers/utility";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { DisabledButton } from "../../common/ui/buttons/disabled_button";

@@ -3,9 +3,9 @@ import { AnalyticsManager } from "../../analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Utility } from "../../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useIsTopPage } from "../../common/navigation/navigator_view";
-import type { ScreenContext } from "../../common/navigation/screen_context";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useIsTopPage } from "../../common/core/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { emailUs, HelpCenterTemplateScreen } from "../../profile/about_screen";
 import {
   aboutActionItem,

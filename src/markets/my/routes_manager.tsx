@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { StartUpScreen, startUpRoute } from "../../shell/common_routes";
-import { preloadableLazy } from "../../common/navigation/preloadable_lazy";
+import { preloadableLazy } from "../../common/ui/preloadable_lazy";
 import { RouteManager } from "../../shell/routes_manager";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../../common/navigation/route_table";

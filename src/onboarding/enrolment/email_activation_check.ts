@@ -1,5 +1,5 @@
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -7,7 +7,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
 import { UserPostModel } from "../../common/models/user_post_model";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import type { ProfileBloc } from "../../common/account/profile_bloc";
 import type { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";

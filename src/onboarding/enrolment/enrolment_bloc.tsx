@@ -1,9 +1,9 @@
 import { Subject, type Observable } from "rxjs";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { DropDownItem } from "../../common/models/drop_down_item";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import "./state_option.css";
 

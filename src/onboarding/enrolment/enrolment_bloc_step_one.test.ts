@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decryptPassword, EMAIL_TAKEN_MESSAGE, TAKEN_LONG_MESSAGE_EMAIL } from "../../../devserver/member_api";
 import { standInForFile } from "../../test/stand_in";
 import { ValidationUtils } from "../../common/helpers/validation_utils";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { freshOnboardingApp } from "../onboarding_test_support";
 import { buildStepOneRecord } from "./enrolment_personal_info";
 import { EnrolmentBlocStepOne, PASSWORD_MISMATCH, PASSWORD_SAME_AS_EMAIL } from "./enrolment_bloc_step_one";

@@ -1,13 +1,13 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider, type RegistrationRecord } from "../../common/account/base_user_provider";
 import type { Either } from "../../common/account/either";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { DeviceInfoUtils } from "../../common/helpers/device_info_utils";
 import { i18n } from "../../common/i18n";
 import type { BaseResponse } from "../../common/models/base_response";
 import type { OAuth2TokenResponse } from "../../common/models/oauth2_token_response";
 import type { UserPostModel } from "../../common/models/user_post_model";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import type { AlphabetTextFieldBloc } from "../../common/ui/bloc/alphabet_text_field_bloc";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { CheckboxBloc } from "../../common/ui/bloc/checkbox_bloc";

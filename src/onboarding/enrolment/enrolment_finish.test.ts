@@ -3,7 +3,7 @@ import { PENDING_ACTIVATION_EMAIL, SLOW_LOGIN_MS } from "../../../devserver/memb
 import { AppConstants } from "../../common/helpers/app_constants";
 import { standInForFile } from "../../test/stand_in";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { AppSharedPreferences } from "../../common/storage/app_shared_preferences";
 import { freshOnboardingApp } from "../onboarding_test_support";
 import { buildStepFourRecord } from "./enrolment_baby_relationship";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { standInForFile } from "../../test/stand_in";
 import { UserPostModel } from "../../common/models/user_post_model";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { marketPhoneConfig } from "../../test/fixtures";
 import { freshOnboardingApp } from "../onboarding_test_support";
 import { buildStepTwoRecord } from "./enrolment_address_info";

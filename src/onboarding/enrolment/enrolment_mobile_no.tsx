@@ -7,7 +7,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { SignUpBottomRow } from "../../common/ui/buttons/sign_up_bottom_row";

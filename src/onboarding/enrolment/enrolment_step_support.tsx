@@ -9,7 +9,7 @@ import { i18n } from "../../common/i18n";
 import { User } from "../../common/models/user";
 import { navigationHelper, NavigationHelper } from "../../common/navigation/navigation_helper";
 import { never } from "../../common/navigation/route_settings";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { SecondaryButton } from "../../common/ui/buttons/secondary_button";

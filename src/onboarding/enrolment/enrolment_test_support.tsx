@@ -8,8 +8,8 @@ import { FakeSocialAuthService, setSocialAuth } from "../../platform/social_logi
 import { mount, type Look } from "../../test/setup_browser";
 import { BaseUserProvider, type RegistrationRecord } from "../../common/account/base_user_provider";
 import { failure, success, type Either } from "../../common/account/either";
-import { resetServices } from "../../common/app/service_registry";
-import { setWeekCarouselKey, type WeekCarousel } from "../../common/app/week_carousel";
+import { resetServices } from "../../common/core/service_registry";
+import { setWeekCarouselKey, type WeekCarousel } from "../../common/core/week_carousel";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { BaseResponse } from "../../common/models/base_response";
 import type { JsonObject } from "../../common/models/json";

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { i18n } from "../../common/i18n";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { AlphabetTextFieldBloc } from "../../common/ui/bloc/alphabet_text_field_bloc";
 import { EmailTextFieldBloc } from "../../common/ui/bloc/email_text_field_bloc";
 import { isFieldError } from "../../common/ui/bloc/field_event";

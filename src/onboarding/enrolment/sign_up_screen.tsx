@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../../analytics";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { mount, setLook, type Look } from "../../test/setup_browser";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { EnrolmentBloc } from "./enrolment_bloc";
 
 describe.each<[Look, { color: string; fontSize: string; family: RegExp }]>([

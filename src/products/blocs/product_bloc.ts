@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject, map, type Observable } from "rxjs";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { i18n } from "../../common/i18n/translation_engine";
 import { Product } from "../../common/models/product";
 import type { ProductListResponse } from "../../common/models/product_list_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
 import { launchUrl } from "../../common/ui/link_launcher";

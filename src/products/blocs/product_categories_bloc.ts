@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { CarouselProvider } from "../../content/carousel_provider";
 import type { ProductListResponse } from "../../common/models/product_list_response";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { ProductCategoriesResponse } from "../models/product_categories_response";
 import type { BaseProductsServiceProvider } from "../providers/base_products_service_provider";

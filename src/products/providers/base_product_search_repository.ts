@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/app/change_notifier";
+import { ChangeNotifier } from "../../common/core/change_notifier";
 import type { JsonObject } from "../../common/models/json";
 import type { ProductSearchAutoSuggestionResponse, ProductSearchResponse, ProductSearchResults } from "../models/product_search_models";
 

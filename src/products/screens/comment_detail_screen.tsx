@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ArticleDetailsLoadingWidget } from "../../content/loading_placeholders";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { useObservable } from "../../common/ui/bloc/use_observable";

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentRef } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";

@@ -2,7 +2,7 @@ import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useRef, type ComponentRef } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { ProductBloc } from "../blocs/product_bloc";

@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { CategoriesVerticleLoadingWidget } from "../../content/loading_placeholders";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { SectionMessageUtils } from "../../common/ui/status/section_message_utils";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { resetAnalyticsManager } from "../../analytics";
-import { resetServices, services } from "../../common/app/service_registry";
+import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -7,7 +7,7 @@ import { CustomHtmlWidget } from "../../content/custom_html_widget";
 import { ProductDetailLoadingWidget } from "../../content/loading_placeholders";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { Product } from "../../common/models/product";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { SectionMessageUtils } from "../../common/ui/status/section_message_utils";

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefOb
 import type { Observable } from "rxjs";
 import type { Product } from "../../common/models/product";
 import type { ProductListResponse } from "../../common/models/product_list_response";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { SectionMessageUtils } from "../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../common/ui/status/section_message_view";
 import { AppUIDimens } from "../../common/ui/theme/app_ui_dimens";

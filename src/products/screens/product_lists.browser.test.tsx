@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { Product } from "../../common/models/product";
 import { ProductListResponse } from "../../common/models/product_list_response";
 import { mount, setLook, type Look } from "../../test/setup_browser";

@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices, services } from "../../common/app/service_registry";
+import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppConstants } from "../../common/helpers/app_constants";
 import { Currency, setCurrencySource } from "../../common/models/currency";

@@ -10,7 +10,7 @@ import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { Utility } from "../../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices, services } from "../../common/app/service_registry";
+import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

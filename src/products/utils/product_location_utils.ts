@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { locationService, type AddressRecord } from "../../platform/location";
 
 /** The device's region for the variant page and the review form. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { DisabledCommentsServiceProvider } from "../providers/disabled_comments_service_provider";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import type { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { RatingBarIndicator } from "../../common/ui/pickers/rating_bar_indicator";

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { ModuleSearchDelegate } from "../../common/ui/search_module";
 import { SectionMessageUtils } from "../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../common/ui/status/section_message_view";

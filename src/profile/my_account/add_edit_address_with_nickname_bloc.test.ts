@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { isFieldError, type FieldEvent } from "../../common/ui/bloc/field_event";
 import { AddEditAddressWithNicknameBloc, CITY_PLACEHOLDER } from "./add_edit_address_with_nickname_bloc";
 

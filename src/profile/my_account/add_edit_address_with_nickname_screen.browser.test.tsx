@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setLook, type Look } from "../../test/setup_browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { BaseResponse } from "../../common/models/base_response";
 import { AddEditAddressWithNickname } from "./add_edit_address_with_nickname_screen";
 import { fieldInput as input, freshEditorScene, showEditor, success } from "./address_editor_test_support";

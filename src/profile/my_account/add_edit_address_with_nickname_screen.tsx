@@ -7,7 +7,7 @@ import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
 import type { User } from "../../common/models/user";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import type { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";

@@ -9,7 +9,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { AddressListResponse } from "../../common/models/address_list_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { TintedImage } from "../../common/ui/buttons/tinted_image";
 import { AddressListRepository } from "../services/address_list_repository";

@@ -4,7 +4,7 @@ import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { EnrolmentBloc } from "../../onboarding/enrolment/enrolment_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";

@@ -5,7 +5,7 @@ import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/anal
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { BaseResponse } from "../../common/models/base_response";
 import { User } from "../../common/models/user";

@@ -1,12 +1,12 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import type { BaseResponse } from "../../common/models/base_response";
 import type { User } from "../../common/models/user";
 import { UserPostModel } from "../../common/models/user_post_model";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { SOMETHING_WENT_WRONG, messageOr, showSnack, underOverlay, type SaveOverlay } from "../profile_save";
 import { UPDATES_SAVED } from "./my_account_bloc";

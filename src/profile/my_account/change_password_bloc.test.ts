@@ -4,11 +4,11 @@ import { SEED_PASSWORD } from "../../../devserver/member_seed";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { freshMemberApp, signInSeededMember } from "../../common/account/account_test_support";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { isFieldError, type FieldEvent } from "../../common/ui/bloc/field_event";
 import { standInForFile } from "../../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { ChangePasswordBloc, PASSWORD_EQUALS_EMAIL, PASSWORD_MISMATCH, PASSWORD_REQUIREMENTS_ERROR } from "./change_password_bloc";
 
 let bloc: ChangePasswordBloc;

@@ -1,10 +1,10 @@
 import { asapScheduler, Subject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import type { BaseResponse } from "../../common/models/base_response";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { isFieldError } from "../../common/ui/bloc/field_event";
 import { TextPasswordFieldBloc } from "../../common/ui/bloc/text_password_field_bloc";

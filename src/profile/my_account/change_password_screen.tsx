@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { AnalyticsManager } from "../../analytics";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";

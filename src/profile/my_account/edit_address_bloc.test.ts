@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInSeededMember } from "../../common/account/account_test_support";
 import { standInForFile } from "../../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { EditAddressBloc, type AddressValues } from "./edit_address_bloc";
 import { freshAccountScene, updateFaults } from "./my_account_test_support";
 

@@ -1,7 +1,7 @@
 import { i18n } from "../../common/i18n";
 import type { User } from "../../common/models/user";
 import type { UserPostModel } from "../../common/models/user_post_model";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../../common/ui/bloc/alpha_numeric_special_char_text_field_bloc";
 import { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { NumericTextFieldBloc } from "../../common/ui/bloc/numeric_text_field_bloc";

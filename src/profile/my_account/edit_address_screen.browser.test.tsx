@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setLook, type Look } from "../../test/setup_browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { fieldInput as input, freshEditorScene, showEditor } from "./address_editor_test_support";
 import { EditAddress } from "./edit_address_screen";
 

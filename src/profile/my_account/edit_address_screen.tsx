@@ -3,7 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";

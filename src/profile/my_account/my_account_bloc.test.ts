@@ -4,7 +4,7 @@ import { signInSeededMember } from "../../common/account/account_test_support";
 import { standInForFile } from "../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import type { User } from "../../common/models/user";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { birthdayText, MyAccountBloc } from "./my_account_bloc";
 import { freshAccountScene, updateFaults } from "./my_account_test_support";
 

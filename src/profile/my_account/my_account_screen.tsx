@@ -10,7 +10,7 @@ import { Utility } from "../../common/helpers/utility";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";

@@ -1,6 +1,6 @@
 import { i18n } from "../../common/i18n";
 import { NetworkCheck } from "../../common/http/network_check";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { askToConfirm } from "../confirm_dialog";
 import "./address_editor.css";
 

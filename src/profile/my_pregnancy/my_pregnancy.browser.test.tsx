@@ -11,7 +11,7 @@ import { setLook, type Look } from "../../test/setup_browser";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration, type AppConfigurationState } from "../../common/config/app_configuration";
 import { BaseResponse } from "../../common/models/base_response";
 import { Child } from "../../common/models/child";

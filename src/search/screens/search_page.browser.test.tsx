@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { ArticleItem } from "../../common/models/article_item";
 import { navigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";
 import { NavigatorView } from "../../common/navigation/navigator_view";

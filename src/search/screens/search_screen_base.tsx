@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { showAppSearch } from "../../shell/app_search_delegate";
 import { useDisposable } from "../../common/ui/bloc/use_bloc";
 import { AppBarProfileImage } from "../../common/ui/bars/app_bar_profile_image";

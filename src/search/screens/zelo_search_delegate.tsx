@@ -1,9 +1,9 @@
 import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { closeCircle, search } from "ionicons/icons";
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { i18n } from "../../common/i18n";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { AppSearchDelegate } from "../../shell/app_search_delegate";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { BaseSearchRepository } from "../services/base_search_repository";

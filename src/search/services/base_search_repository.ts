@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/app/change_notifier";
+import { ChangeNotifier } from "../../common/core/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { RecentSearchDAO } from "../database/recent_search_dao";
 import { SearchDatabase } from "../database/search_database";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshMemberApp } from "../../common/account/account_test_support";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { standInForFile } from "../../test/stand_in";
 import { SearchStatus } from "../../common/ui/search_module";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { setSqlitePlatform } from "../../platform/sqlite";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 import { SearchControllerDelegate } from "../search_controller_delegate";

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { ArticleListWidget } from "../../content";
+import { ArticleListWidget } from "../../content/article_list_widget";
 import { AppConstants } from "../../common/helpers/app_constants";
 import { fill, i18n } from "../../common/i18n";
 import type { ArticleItem } from "../../common/models/article_item";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { CommonBottomSheetWidget } from "../../common/ui/sheets/common_bottom_sheet_widget";
 import { showModalBottomSheet } from "../../common/ui/sheets/modal_bottom_sheet";
 import { FILTER_VALUES, filterArticles } from "../search_page_rules";

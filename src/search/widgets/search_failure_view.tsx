@@ -1,4 +1,4 @@
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { SectionMessageUtils, type SectionResponse } from "../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../common/ui/status/section_message_view";
 import "../search.css";

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { SearchResultLoadingWidget } from "../../content";
+import { SearchResultLoadingWidget } from "../../content/loading_placeholders";
 import { NetworkCheck } from "../../common/http/network_check";
 import type { ArticleItem } from "../../common/models/article_item";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ResultArticleScreen } from "../screens/result_article_screen";
 import { ARTICLES_TAB_TITLE, type SearchControllerDelegate } from "../search_controller_delegate";
 import { resultsState } from "../search_page_rules";
@@ -12,7 +12,7 @@ import { ArticleAndVideoWidget } from "./article_and_video_widget";
 import { NoArticlesFound } from "./no_article_found";
 import { NoResultFound } from "./no_result_found";
 import { SearchFailureView } from "./search_failure_view";
-import { useListenable } from "../../common/app/use_listenable";
+import { useListenable } from "../../common/core/use_listenable";
 
 export interface SearchResultsViewProps {
   controller: SearchControllerDelegate;

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { suggestionParts } from "../search_page_rules";
 import { NoResultFound } from "./no_result_found";
 import { SearchFailureView } from "./search_failure_view";
-import { useListenable } from "../../common/app/use_listenable";
+import { useListenable } from "../../common/core/use_listenable";
 import "../search.css";
 
 /**

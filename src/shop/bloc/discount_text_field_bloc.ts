@@ -1,5 +1,5 @@
 import { Subject, type Observable } from "rxjs";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { checked, fail, pass, type CheckOutcome, type FieldEvent } from "../../common/ui/bloc/field_event";
 

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from "rxjs";
-import { services } from "../../common/app/service_registry";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import { services } from "../../common/core/service_registry";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { CartItem } from "../models/cart_item";
 import type { OrderHistoryDetailsResponse } from "../models/order_models";

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { i18n } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { DropDownItem } from "../../common/models/drop_down_item";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { Colors } from "../../common/ui/theme/app_colors";
 import { Fonts } from "../../common/ui/theme/fonts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
 import { ShopCheckoutBillingBloc } from "./shop_checkout_billing_bloc";
 

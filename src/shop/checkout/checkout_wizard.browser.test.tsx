@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
@@ -15,7 +15,7 @@ import { ShopCheckoutBillingScreen } from "./shop_checkout_billing_screen";
 import { ShopCheckoutDeliveryScreen } from "./shop_checkout_delivery_screen";
 import { ShopCheckoutShippingScreen } from "./shop_checkout_shipping_screen";
 import { CheckoutProcessingScreen } from "../screens/checkout_processing_screen";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { pageSettled } from "../../test/ionic_waits";
 
 let repository: ScriptedShopRepository;

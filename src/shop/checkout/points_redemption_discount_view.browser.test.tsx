@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";

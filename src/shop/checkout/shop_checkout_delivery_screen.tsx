@@ -3,7 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";

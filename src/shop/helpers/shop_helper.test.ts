@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { overlays } from "../../common/ui/dialogs/overlay_host";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
 import { setSqlitePlatform } from "../../platform/sqlite";

@@ -1,9 +1,9 @@
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { askToConfirm, tellMember } from "../../profile/confirm_dialog";
 import { showSnack } from "../../profile/profile_save";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/app/change_notifier";
+import { ChangeNotifier } from "../../common/core/change_notifier";
 import type { CartItem } from "../models/cart_item";
 
 /**

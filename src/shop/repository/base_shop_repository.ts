@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/app/change_notifier";
+import { ChangeNotifier } from "../../common/core/change_notifier";
 import type { OrderHistory, OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
 import type { PointsRedemptionResponse } from "../models/points_redemption";
 

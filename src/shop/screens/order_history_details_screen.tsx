@@ -3,7 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";

@@ -1,13 +1,13 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect } from "react";
-import { useListenable } from "../../common/app/use_listenable";
-import { useService } from "../../common/app/services_context";
+import { useListenable } from "../../common/core/use_listenable";
+import { useService } from "../../common/core/services_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { CART_ICON } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { OrderSummaryLoadingWidget } from "../../content/loading_placeholders";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { AddressList } from "../../common/models/address_list";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";

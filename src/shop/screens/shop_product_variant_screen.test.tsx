@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 import { overlays } from "../../common/ui/dialogs/overlay_host";
 import type { ProductVariantDetailsScreenProps } from "../../products/screens/product_variant_details_screen";

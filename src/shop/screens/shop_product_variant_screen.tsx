@@ -1,7 +1,7 @@
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import type { ProductVariant } from "../../products/models/product_variant";

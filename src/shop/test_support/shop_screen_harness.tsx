@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { Currency, setCurrencySource } from "../../common/models/currency";
 import { User } from "../../common/models/user";

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { installUiNavigator, navigationHelper } from "../../common/navigation/navigation_helper";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { setUiNavigator } from "../../common/ui/ui_navigation";
 import { mount } from "../../test/setup_browser";
 import { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";

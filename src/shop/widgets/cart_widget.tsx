@@ -1,9 +1,9 @@
-import { useListenable } from "../../common/app/use_listenable";
-import { useService } from "../../common/app/services_context";
+import { useListenable } from "../../common/core/use_listenable";
+import { useService } from "../../common/core/services_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { CART_ICON } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import { TintedImage } from "../../common/ui/buttons/tinted_image";
 import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";

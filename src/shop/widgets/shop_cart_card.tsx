@@ -1,7 +1,7 @@
 import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { addOutline, removeOutline, trashOutline } from "ionicons/icons";
 import { useReducer } from "react";
-import { useService } from "../../common/app/services_context";
+import { useService } from "../../common/core/services_context";
 import { fill, i18n } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

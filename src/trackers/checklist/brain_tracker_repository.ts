@@ -1,9 +1,9 @@
-import { ChangeNotifier } from "../../common/app/change_notifier";
+import { ChangeNotifier } from "../../common/core/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n } from "../../common/i18n";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { assetBundle } from "../../platform/asset_bundle";
 import { BrainTrackerDAO } from "./brain_tracker_database";
 import { TipsModel } from "./tips_model";

@@ -10,7 +10,7 @@ import { chevronBack, chevronForward, close } from "ionicons/icons";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { toDateText } from "../../common/storage/date_text";
 import { trackerDayKey, trackerLocaleTag, trackerMonthTitle } from "./tracker_dates";
 import type { TrackerMonthRecords } from "./tracker_list_item";

@@ -3,7 +3,7 @@ import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { trash } from "ionicons/icons";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { AppAlertDialog } from "../../common/ui/dialogs/app_alert_dialog";
 import { DialogBackGuard } from "../../common/ui/dialogs/dialog_back_guard";
 import { showDialogRoute } from "../../common/ui/dialogs/dialog_route";

@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { AppConfiguration, resetAppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { ScreenContextReact } from "../../common/navigation/screen_context";
+import { ScreenContextReact } from "../../common/core/screen_context";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { mount, setLook, type Look } from "../../test/setup_browser";
 import { CalendarMonthWidget } from "./calendar_month_widget";

@@ -1,12 +1,12 @@
 import { addDays, format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices } from "../../common/app/service_registry";
+import { resetServices } from "../../common/core/service_registry";
 import { AppConfiguration, resetAppConfiguration } from "../../common/config/app_configuration";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { Child } from "../../common/models/child";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { ScreenContextReact } from "../../common/navigation/screen_context";
+import { ScreenContextReact } from "../../common/core/screen_context";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { mount } from "../../test/setup_browser";

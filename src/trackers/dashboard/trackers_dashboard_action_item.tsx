@@ -1,6 +1,6 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
 import { DescribedIconButton } from "../../common/ui/buttons/described_icon_button";
 import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";
 

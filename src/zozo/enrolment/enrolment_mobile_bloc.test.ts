@@ -5,7 +5,7 @@ import { AppEnvironment } from "../../common/config/app_environment";
 import { standInForFile } from "../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { OTPServiceResponse } from "../../common/models/otp_service_response";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { OnBoardingUtils } from "../../onboarding/onboarding_utils";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { ZOZOUserProvider } from "../services/zozo_user_provider";

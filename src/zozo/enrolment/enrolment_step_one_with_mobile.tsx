@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { BarTitle } from "../../onboarding/bar_title";
 import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../onboarding/enrolment_widgets";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";

@@ -2,7 +2,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OtpConfig } from "../../common/models/otp_config";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { hideKeyboard } from "../../onboarding/keyboard";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 

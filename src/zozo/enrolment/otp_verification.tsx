@@ -3,7 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../onboarding/enrolment_widgets";
 import { PinTextFieldBloc } from "../../common/ui/bloc/pin_text_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { standInForFile } from "../../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { OTPVerificationActions } from "./otp_verification_actions";
 import { cutOtpService, dropOtpSettings, endOtpTest, recordedProgress, startOtpTest, useOtpSettings as useSettings, type OtpTestWorld } from "./otp_test_support";

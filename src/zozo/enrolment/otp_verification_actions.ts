@@ -1,12 +1,12 @@
 import { AnalyticsManager } from "../../analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
-import { services } from "../../common/app/service_registry";
+import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import type { Progress } from "./enrolment_mobile_bloc";
 import { sandboxCodeFor, showMessageWithOk, showSomethingWentWrong } from "./otp_sign_up";

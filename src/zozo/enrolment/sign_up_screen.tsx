@@ -2,7 +2,7 @@ import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { useScreenContext } from "../../common/navigation/screen_context";
+import { useScreenContext } from "../../common/core/screen_context";
 import { EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../onboarding/enrolment_widgets";
 import { PrivacyLine } from "../../onboarding/privacy_line";
 import { SignUpActions } from "../../onboarding/sign_up_actions";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/stand_in";
-import { ROOT_SCREEN_CONTEXT } from "../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { freshOnboardingApp, recordScreenEffects } from "../../onboarding/onboarding_test_support";
 import { signUpWithMobile } from "./sign_up_with_mobile";
 

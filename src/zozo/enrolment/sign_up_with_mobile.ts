@@ -2,7 +2,7 @@ import { AnalyticsManager } from "../../analytics";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../common/navigation/screen_context";
+import type { ScreenContext } from "../../common/core/screen_context";
 import { ENROLMENT_STEP_ONE_WITH_MOBILE } from "../zozo_routes";
 import { showMessage } from "./otp_sign_up";
 

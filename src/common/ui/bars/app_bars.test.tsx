@@ -3,20 +3,21 @@ import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { NetworkCheck } from "../../http/network_check";
-import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
+import { ScreenContextReact, type ScreenContext } from "../../core/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
 import { AppBarWidget } from "./app_bar_widget";
 import { sliverAppBarMetrics } from "./custom_sliver_app_bar";
 import { ZeloAppBar } from "./zelo_app_bar";
 import { ZeloAppBarCartWidget } from "./zelo_app_bar_cart_widget";
+import { uiNavigatorFake } from "../../../test/ui_navigator";
 
 setupIonic({ mode: "md" });
 const tab: ScreenContext = { navigator: "tab", entryId: "list" };
 
 let nav: { [K in keyof UiNavigator]: ReturnType<typeof vi.fn> };
 beforeEach(() => {
-  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()), pushReplacementNamed: vi.fn(() => Promise.resolve()) };
+  nav = uiNavigatorFake();
   setUiNavigator(nav as unknown as UiNavigator);
   resetAppConfiguration();
 });

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useIsTopPage } from "../../navigation/navigator_view";
+import { useIsTopPage } from "../../core/screen_context";
 import { statusBarService, type StatusBarBrightness } from "../../../platform/status_bar";
 import { AppColors } from "../theme/app_colors";
 

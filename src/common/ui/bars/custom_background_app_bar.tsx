@@ -6,11 +6,10 @@ import { IonTitle } from "../ionic/ion_title";
 import { IonToolbar } from "../ionic/ion_toolbar";
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { i18n } from "../../i18n";
-import { navigationHelper } from "../../navigation/navigation_helper";
-import { useScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import { useScreenContext } from "../../core/screen_context";
 import { WidgetStyles } from "../theme/widget_styles";
 import { currentLook } from "../theme/platform_look";
-import { uiNavigator } from "../ui_navigation";
 import { useStatusBarStyle } from "./bar_brightness";
 import "./app_bars.css";
 
@@ -127,7 +126,7 @@ function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, 
 /** Whether the screen's own page is above the first page of its navigator; follows pushes and pops. */
 function useRouteCanPop(): boolean {
   const { navigator, entryId } = useScreenContext();
-  const stack = navigationHelper().stackOf(navigator);
+  const stack = uiNavigator().stackOf(navigator);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const index = entries.findIndex((e) => e.id === entryId);
   // A bar outside any page of the stack goes by the stack's top page.

@@ -3,7 +3,7 @@ import { IonIcon } from "../ionic/ion_icon";
 import { useEffect, useState, type ReactNode } from "react";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { AppColors, Colors } from "../theme/app_colors";
 import { currentLook } from "../theme/platform_look";
 import { WidgetStyles } from "../theme/widget_styles";

@@ -1,6 +1,6 @@
 import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { TintedImage } from "../buttons/tinted_image";
 import { LoginRegisterDialog } from "../dialogs/login_register_dialog";
 import { uiNavigator } from "../ui_navigation";

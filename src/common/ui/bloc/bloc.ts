@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 
 /**
  * Base of every BLoC. Subclasses store their fields and call `init()` as the last step of their

@@ -1,5 +1,5 @@
 import { asapScheduler, observeOn, Subject, type Observable } from "rxjs";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { Bloc } from "./bloc";
 
 /** A tick box: its values go out unchecked. */

@@ -1,5 +1,5 @@
 import { i18n } from "../../i18n";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { FieldBloc } from "./field_bloc";
 import { fail, nothing, pass, type CheckOutcome } from "./field_event";
 

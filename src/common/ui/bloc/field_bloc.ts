@@ -1,5 +1,5 @@
 import { ReplaySubject, Subject, type Observable } from "rxjs";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { Bloc } from "./bloc";
 import { checked, type CheckOutcome, type FieldEvent } from "./field_event";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Observable, Subject } from "rxjs";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import type { FieldEvent } from "./field_event";
 import { AlphabetTextFieldBloc } from "./alphabet_text_field_bloc";
 import { AlphaNumericSpecialCharTextFieldBloc } from "./alpha_numeric_special_char_text_field_bloc";

@@ -1,6 +1,6 @@
 import type { Subject } from "rxjs";
 import { i18n } from "../../i18n";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { FieldBloc } from "./field_bloc";
 import { pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";

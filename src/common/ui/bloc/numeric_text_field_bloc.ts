@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { FieldBloc } from "./field_bloc";
 import { fail, pass, type CheckOutcome } from "./field_event";
 import { ValidationUtils } from "../../helpers/validation_utils";

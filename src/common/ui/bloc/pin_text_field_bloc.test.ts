@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { PinTextFieldBloc } from "./pin_text_field_bloc";
 
 function attached(bloc: PinTextFieldBloc) {

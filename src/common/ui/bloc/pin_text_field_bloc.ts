@@ -1,5 +1,5 @@
 import { asapScheduler, observeOn, Subject, type Observable } from "rxjs";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { FocusNode } from "../fields/focus_node";
 import { TextEditingController } from "../fields/text_editing_controller";
 import { Bloc } from "./bloc";

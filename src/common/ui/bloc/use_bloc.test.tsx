@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { Bloc } from "./bloc";
 import { useBloc, useFirstFrame } from "./use_bloc";
 import { useObservable } from "./use_observable";

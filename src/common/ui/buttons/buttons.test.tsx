@@ -3,7 +3,7 @@ import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { CheckboxBloc } from "../bloc/checkbox_bloc";
 import { CircleIcon } from "./circle_icon";
 import { DisabledButton } from "./disabled_button";

@@ -1,5 +1,5 @@
 import { Suspense, useId, type CSSProperties, type ReactNode } from "react";
-import { preloadableLazy } from "../../navigation/preloadable_lazy";
+import { preloadableLazy } from "../preloadable_lazy";
 import { CircleIcon } from "../buttons/circle_icon";
 import { PrimaryButton } from "../buttons/primary_button";
 import { SecondaryButton } from "../buttons/secondary_button";

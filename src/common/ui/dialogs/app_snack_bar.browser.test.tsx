@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { BottomNavigation } from "../../../shell/bottom_navigation";
 import type { BottomNavBarItem } from "../../../shell/bottom_nav_bar_item";
 import { mount } from "../../../test/setup_browser";
-import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../core/screen_context";
 import { AppSnackBar, SNACK_BAR_DURATION_MS } from "./app_snack_bar";
 import { OverlayHost, overlays } from "./overlay_host";
 

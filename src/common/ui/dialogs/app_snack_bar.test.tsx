@@ -3,7 +3,7 @@ import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { AppSnackBar } from "./app_snack_bar";
 import { OverlayHost, overlays } from "./overlay_host";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { overlays } from "./overlay_host";
 import "./overlay_barrier.css";
 

@@ -10,7 +10,7 @@ import { getTranslationLocale, setTranslationLocale } from "../../i18n/translati
 import { User } from "../../models/user";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { NavigationHelper } from "../../navigation/navigation_helper";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { DialogUtils, setBackendLogout } from "./dialog_utils";
 import { LoginRegisterDialog } from "./login_register_dialog";
 import { OverlayHost, overlays } from "./overlay_host";

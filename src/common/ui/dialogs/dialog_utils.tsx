@@ -3,9 +3,8 @@ import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n/translation_engine";
 import { setTranslationLocale } from "../../i18n/translation_scope";
 import type { TranslationLocale } from "../../i18n/translation_locale";
-import { NavigationHelper } from "../../navigation/navigation_helper";
-import { never } from "../../navigation/route_settings";
-import type { ScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import type { ScreenContext } from "../../core/screen_context";
 import { AppSharedPreferences } from "../../storage/app_shared_preferences";
 import { AppAlertDialog } from "./app_alert_dialog";
 import { AppDialog, type AppDialogProps } from "./app_dialog";
@@ -39,7 +38,7 @@ export class DialogUtils {
       signingOut = true;
       void DialogUtils.signOut(dialogContext, opened.id);
     };
-    const opened = overlays.open(context, "dialog", (close) => <LogoutAlert onDismiss={() => signingOut || close()} onYes={onYes} onCancel={() => NavigationHelper.pop(dialogContext)} />);
+    const opened = overlays.open(context, "dialog", (close) => <LogoutAlert onDismiss={() => signingOut || close()} onYes={onYes} onCancel={() => uiNavigator().pop(dialogContext)} />);
     const dialogContext: ScreenContext = { navigator: context.navigator, entryId: opened.id };
     await opened.closed;
     return false;
@@ -65,7 +64,7 @@ export class DialogUtils {
     await attempt("selected child", () => config.changeSelectedChild(undefined));
     progress.hideProgressBar();
     await attempt("start screen", () => {
-      void NavigationHelper.pushNamedAndRemoveUntil(STARTUP_ROUTE, never);
+      void uiNavigator().pushNamedAndRemoveAll(STARTUP_ROUTE);
     });
     // The dialog is an overlay, not a page: it goes with the pages it stood over.
     if (dialogId) overlays.close(dialogId);
@@ -81,7 +80,7 @@ export class DialogUtils {
       message: i18n("Track your little one's growth and development with alerts for content, coupons, and milestones. Opt out anytime in Settings."),
       positiveBtnName: i18n("Enable"),
       onPositiveBtnPressed: () => {
-        NavigationHelper.pop(context);
+        uiNavigator().pop(context);
         config.setPushNotificationMaybeLaterStatus({ status: true });
         AnalyticsManager().notificationOptionEvent({ notificationIsActive: "true" });
         onEnable();
@@ -95,7 +94,7 @@ export class DialogUtils {
     const config = AppConfiguration();
     config.setPushNotificationMaybeLaterStatus({ status: true });
     config.setPushNotificationStatus({ status: false });
-    NavigationHelper.pop(context);
+    uiNavigator().pop(context);
     AnalyticsManager().notificationOptionEvent({ notificationIsActive: "false" });
   }
 
@@ -108,7 +107,7 @@ export class DialogUtils {
       ),
       positiveBtnName: i18n("Submit"),
       onPositiveBtnPressed: () => {
-        NavigationHelper.pop(context);
+        uiNavigator().pop(context);
         onSubmit();
       },
     });
@@ -121,7 +120,7 @@ export class DialogUtils {
       message: i18n("Breastfeeding popup content"),
       positiveBtnName: i18n("Close"),
       onPositiveBtnPressed: () => {
-        NavigationHelper.pop(context);
+        uiNavigator().pop(context);
         onClose();
       },
     });

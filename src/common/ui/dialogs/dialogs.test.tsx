@@ -3,7 +3,7 @@ import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
-import { ROOT_SCREEN_CONTEXT as ctx, type ScreenContext } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx, type ScreenContext } from "../../core/screen_context";
 import { uiNavigator } from "../ui_navigation";
 import { AppAlertDialog } from "./app_alert_dialog";
 import { AppDialog } from "./app_dialog";

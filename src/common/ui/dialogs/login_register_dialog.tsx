@@ -1,6 +1,6 @@
 import { i18n } from "../../i18n/translation_engine";
-import { NavigationHelper } from "../../navigation/navigation_helper";
-import type { ScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import type { ScreenContext } from "../../core/screen_context";
 import { AppDialog } from "./app_dialog";
 import { DialogBackGuard } from "./dialog_back_guard";
 import { showDialogRoute } from "./dialog_route";
@@ -15,7 +15,7 @@ export class LoginRegisterDialog {
 
   static getLoginOrRegisterDialog(context: ScreenContext): void {
     let dialogContext: ScreenContext = context;
-    const dismiss = () => NavigationHelper.pop(dialogContext);
+    const dismiss = () => uiNavigator().pop(dialogContext);
     const { id } = showDialogRoute(
       context,
       <DialogBackGuard onBack={() => overlays.close(id)}>
@@ -26,12 +26,12 @@ export class LoginRegisterDialog {
           positiveBtnName={i18n("Join us")}
           onPositiveBtnPressed={() => {
             dismiss();
-            void NavigationHelper.pushNamed(SIGN_UP_ROUTE);
+            void uiNavigator().pushNamed(SIGN_UP_ROUTE);
           }}
           negativeBtnName={i18n("Sign In")}
           onNegativeBtnPressed={() => {
             dismiss();
-            void NavigationHelper.pushNamed(LOGIN_ROUTE);
+            void uiNavigator().pushNamed(LOGIN_ROUTE);
           }}
         />
       </DialogBackGuard>,

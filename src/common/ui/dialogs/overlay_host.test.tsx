@@ -6,7 +6,7 @@ import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../
 import { setUiNavigator } from "../ui_navigation";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
-import { ROOT_SCREEN_CONTEXT } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../core/screen_context";
 import { OverlayHost, OverlayStack } from "./overlay_host";
 
 const names = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { flushSync } from "react-dom";
-import type { NavigatorName } from "../../navigation/screen_context";
+import type { NavigatorName } from "../../core/screen_context";
 import { useTranslationLocale } from "../../i18n";
 import { CrashErrorBoundary, refreshToStartGate } from "../status/crash_error_widget";
 import { overlays, type OverlayEntry, type OverlayStack } from "./overlay_stack";

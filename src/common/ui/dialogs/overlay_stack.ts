@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NavigatorName, ScreenContext } from "../../navigation/screen_context";
+import type { NavigatorName, ScreenContext } from "../../core/screen_context";
 
 export type OverlayKind = "dialog" | "progress" | "snackBar" | "sheet";
 

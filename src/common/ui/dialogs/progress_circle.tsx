@@ -1,6 +1,6 @@
 import { IonLoading } from "../ionic/ion_loading";
 import { i18n } from "../../i18n";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { overlays } from "./overlay_host";
 import "./progress_circle.css";
 

@@ -1,4 +1,4 @@
-import type { NavigatorName } from "../../navigation/screen_context";
+import type { NavigatorName } from "../../core/screen_context";
 
 // The tab navigator ends where the tab bar begins: its snack bars sit on that edge, not over the bar.
 const anchors = new Map<NavigatorName, HTMLElement>();

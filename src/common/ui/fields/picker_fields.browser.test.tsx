@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { DropDownItem } from "../../models/drop_down_item";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { DropDownFieldBloc } from "../bloc/drop_down_field_bloc";
 import { DropDownField } from "./drop_down_field";
 import { InputDropdown } from "./input_dropdown";

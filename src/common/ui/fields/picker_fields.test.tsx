@@ -4,7 +4,7 @@ import { setupIonic } from "../ionic/setup_ionic";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownItem } from "../../models/drop_down_item";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { DropDownFieldBloc } from "../bloc/drop_down_field_bloc";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { MultiSelectDialogItem } from "../pickers/multi_select_dialog_item";

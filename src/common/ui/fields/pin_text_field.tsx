@@ -2,7 +2,7 @@ import { IonInput } from "../ionic/ion_input";
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import { fill } from "../../i18n";
 import type { PinTextFieldBloc } from "../bloc/pin_text_field_bloc";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import "./fields.css";
 
 export interface PinTextFieldProps {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { AlphabetTextFieldBloc } from "../bloc/alphabet_text_field_bloc";
 import { EmailTextFieldBloc } from "../bloc/email_text_field_bloc";
 import { MobileNumberTextFieldBloc } from "../bloc/mobile_number_text_field_bloc";

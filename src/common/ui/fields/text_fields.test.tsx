@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { setupIonic } from "../ionic/setup_ionic";
 import { describe, expect, it, vi } from "vitest";
-import { ROOT_SCREEN_CONTEXT as ctx } from "../../navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import type { ReactElement } from "react";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../bloc/alpha_numeric_special_char_text_field_bloc";
 import { AlphabetTextFieldBloc } from "../bloc/alphabet_text_field_bloc";

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
 import { DateUtils } from "../../helpers/date_utils";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { InputDropdown } from "../fields/input_dropdown";
 import { isIosLook } from "../theme/platform_look";
 import { bodyText, hintTextStyle } from "../theme/text_styles";

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from "react";
 import type { DropDownItem } from "../../models/drop_down_item";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { InputDropdown } from "../fields/input_dropdown";
 import { isIosLook } from "../theme/platform_look";
 import { bodyText, hintTextStyle, type TextStyle } from "../theme/text_styles";

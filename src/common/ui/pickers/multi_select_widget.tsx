@@ -1,4 +1,4 @@
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { InputDropdown } from "../fields/input_dropdown";
 import { hintTextStyle, type TextStyle } from "../theme/text_styles";
 import { MultiSelectDialog } from "./multi_select_dialog";

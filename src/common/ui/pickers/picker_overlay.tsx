@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { closeOnIonicDismiss, overlays, type OverlayKind } from "../dialogs/overlay_host";
 
 /** Wiring handed to the Ionic overlay a picker draws. */

@@ -1,7 +1,7 @@
 import { IonRadio } from "../ionic/ion_radio";
 import { IonRadioGroup } from "../ionic/ion_radio_group";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { useScreenContext } from "../../navigation/screen_context";
+import { useScreenContext } from "../../core/screen_context";
 import { isIosLook } from "../theme/platform_look";
 import { uiNavigator } from "../ui_navigation";
 import "./radio_selection_widget.css";

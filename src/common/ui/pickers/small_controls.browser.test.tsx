@@ -9,6 +9,7 @@ import { PageStorage } from "./page_storage";
 import { RADIO_CLOSE_DELAY_MS, RadioSelectionWidget } from "./radio_selection_widget";
 import { RatingBar } from "./rating_bar";
 import { RatingBarIndicator } from "./rating_bar_indicator";
+import { uiNavigatorFake } from "../../../test/ui_navigator";
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -20,7 +21,7 @@ describe.each(["md", "ios"] as const)("RadioSelectionWidget in the %s look", (lo
   beforeEach(() => {
     setLook(look);
     pops = [];
-    setUiNavigator({ pop: () => pops.push(performance.now()), pushNamed: vi.fn(), innerPushNamed: vi.fn() } as unknown as UiNavigator);
+    setUiNavigator(uiNavigatorFake({ pop: () => void pops.push(performance.now()) }) as unknown as UiNavigator);
   });
   afterEach(() => setUiNavigator(null));
 

@@ -11,6 +11,7 @@ import { RatingBar } from "./rating_bar";
 import { RatingBarIndicator } from "./rating_bar_indicator";
 import { starClipperPath } from "./star_clipper";
 import { stubIonicBrowserApis } from "./picker_test_support";
+import { uiNavigatorFake } from "../../../test/ui_navigator";
 
 stubIonicBrowserApis();
 
@@ -25,7 +26,7 @@ describe.each(["ios", "md"] as const)("RadioSelectionWidget in the %s look", (mo
   beforeEach(() => {
     setupIonic({ mode });
     pop = vi.fn();
-    setUiNavigator({ pop, pushNamed: vi.fn(), innerPushNamed: vi.fn() } as unknown as UiNavigator);
+    setUiNavigator(uiNavigatorFake({ pop }) as unknown as UiNavigator);
   });
 
   // The bold label is the stylesheet's; Chromium checks the weights. Here: which row says it is picked.

@@ -4,8 +4,8 @@ import { DateUtils } from "../../helpers/date_utils";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { i18n } from "../../i18n/translation_engine";
 import type { Child } from "../../models/child";
-import { NavigationHelper } from "../../navigation/navigation_helper";
-import { useScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import { useScreenContext } from "../../core/screen_context";
 import { SecondaryButton } from "../buttons/secondary_button";
 import { Colors } from "../theme/app_colors";
 import { CommonBottomSheetWidget } from "./common_bottom_sheet_widget";
@@ -46,12 +46,12 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
     onChildChanged?.(child);
     // A second quick pick is kept, but the sheet still closes only once.
     if (closeTimer.current === undefined) {
-      closeTimer.current = setTimeout(() => NavigationHelper.pop(sheetContext), CHILD_PICK_CLOSE_DELAY_MS);
+      closeTimer.current = setTimeout(() => uiNavigator().pop(sheetContext), CHILD_PICK_CLOSE_DELAY_MS);
     }
   };
 
   const addChild = async () => {
-    await NavigationHelper.pushNamed(ADD_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
+    await uiNavigator().pushNamed(ADD_CHILD_ROUTE, { editStatus: false, hintText: i18n("Enter name") });
     redraw();
   };
 

@@ -4,7 +4,7 @@ import { mount, setLook, type Look } from "../../../test/setup_browser";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { ChoosePicture, setImagePathPicker } from "./choose_picture";
 

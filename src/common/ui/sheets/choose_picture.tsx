@@ -1,7 +1,7 @@
 import { IonActionSheet } from "../ionic/ion_action_sheet";
 import { i18n } from "../../i18n/translation_engine";
-import { NavigationHelper } from "../../navigation/navigation_helper";
-import type { ScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import type { ScreenContext } from "../../core/screen_context";
 import type { PictureSource } from "../../../platform/camera";
 import { closeOnIonicDismiss, overlays } from "../dialogs/overlay_host";
 import { currentLook } from "../theme/platform_look";
@@ -72,7 +72,7 @@ export class ChoosePicture {
   private showMaterialSheet(context: ScreenContext): void {
     showModalBottomSheet(context, (sheetContext) => {
       const choose = (source: PictureSource) => {
-        NavigationHelper.pop(sheetContext);
+        uiNavigator().pop(sheetContext);
         void this.pick(context, source);
       };
       const row = (testId: string, text: string, onClick: () => void) => (
@@ -85,7 +85,7 @@ export class ChoosePicture {
           {row("takePhoto", i18n("Take Photo"), () => choose("camera"))}
           {row("chooseFromLibrary", i18n("Choose from library"), () => choose("photos"))}
           <hr className="choose-picture-sheet__divider" />
-          {row("cancelChoosePicture", i18n("Cancel"), () => NavigationHelper.pop(sheetContext))}
+          {row("cancelChoosePicture", i18n("Cancel"), () => uiNavigator().pop(sheetContext))}
         </div>
       );
     });

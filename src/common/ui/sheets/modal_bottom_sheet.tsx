@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type ReactNode } from "react";
-import { navigationHelper } from "../../navigation/navigation_helper";
-import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import { ScreenContextReact, type ScreenContext } from "../../core/screen_context";
 import { DialogBackGuard } from "../dialogs/dialog_back_guard";
 import { overlays } from "../dialogs/overlay_host";
 import "../dialogs/overlay_barrier.css";
@@ -45,8 +45,8 @@ export function showModalBottomSheet<T = unknown>(context: ScreenContext, build:
  * its back key, and shows again when the page is gone.
  */
 function UnlessCovered({ children }: { children: ReactNode }) {
-  const root = navigationHelper().navigatorKey;
-  const depth = useSyncExternalStore(root.subscribe, () => root.entries().length, () => root.entries().length);
+  const root = uiNavigator().stackOf("root");
+  const depth = useSyncExternalStore(root.subscribe, () => root.getSnapshot().length, () => root.getSnapshot().length);
   const openedAt = useRef(depth);
   if (depth < openedAt.current) openedAt.current = depth;
   return depth > openedAt.current ? null : <>{children}</>;

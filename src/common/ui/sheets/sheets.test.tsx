@@ -9,7 +9,7 @@ import { User } from "../../models/user";
 import { NavigationHelper, navigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { pageRoute } from "../../navigation/route_settings";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { ChildSelectionBottomSheet } from "./child_selection_bottom_sheet";
 import { ChoosePicture, setImagePathPicker } from "./choose_picture";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { uiNavigator } from "../ui_navigation";
 import { PrimaryButton } from "../buttons/primary_button";
 import "./status_views.css";
 
@@ -21,7 +21,7 @@ export interface MessageViewProps {
 /** A whole-area message in place of content: icon, headline, explanation and an optional way on. */
 export function MessageView({ title, description, buttonText, icon, route, onPressed, padding, testId = "messageView" }: MessageViewProps) {
   const press = () => {
-    if (route) void NavigationHelper.innerPushNamed(route);
+    if (route) void uiNavigator().innerPushNamed(route);
     onPressed?.();
   };
   return (

@@ -1,7 +1,7 @@
 import { close } from "ionicons/icons";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n/translation_engine";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { uiNavigator } from "../ui_navigation";
 import { CircleIcon } from "../buttons/circle_icon";
 import { AppColors } from "../theme/app_colors";
 import { MessageView } from "./message_view";
@@ -16,7 +16,7 @@ export function OfflineViewWidget({ route }: OfflineViewWidgetProps) {
   const tryAgain = async () => {
     const online = await new NetworkCheck().check().catch(() => false);
     // Still offline: the message stays as it is.
-    if (online) void NavigationHelper.innerPushReplacementNamed(route);
+    if (online) void uiNavigator().innerPushReplacementNamed(route);
   };
   return (
     <MessageView

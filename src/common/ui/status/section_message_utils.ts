@@ -1,5 +1,5 @@
 import { i18n } from "../../i18n/translation_engine";
-import type { ScreenContext } from "../../navigation/screen_context";
+import type { ScreenContext } from "../../core/screen_context";
 
 /** What a section's failed or empty load has of its reply. */
 export interface SectionResponse {

@@ -5,13 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
 import { navigationHelper, NavigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
-import { ScreenContextReact, type ScreenContext } from "../../navigation/screen_context";
+import { ScreenContextReact, type ScreenContext } from "../../core/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";
 import { setLinkLauncher } from "../link_launcher";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
 import { FakeInAppBrowser, setInAppBrowser } from "../../../platform/in_app_browser";
 import { AppWebView, REPORT_GRACE_MS, WEB_VIEW_OVERLAY_LIMIT_MS, type AppWebViewProps } from "./app_web_view";
 import { addWebViewHosts, resetWebViewHosts } from "./web_view_policy";
+import { uiNavigatorFake } from "../../../test/ui_navigator";
 
 setupIonic({ mode: "md" });
 const ctx: ScreenContext = { navigator: "root", entryId: "webview-1" };
@@ -240,7 +241,7 @@ describe("AppWebView on a device", () => {
   beforeEach(() => {
     device.available = true;
     pops = [];
-    setUiNavigator({ pop: (context: ScreenContext) => pops.push(context) } as unknown as UiNavigator);
+    setUiNavigator(uiNavigatorFake({ pop: (context: ScreenContext) => void pops.push(context) }) as unknown as UiNavigator);
   });
 
   it("opens the page in the device's web view instead of the frame, waiting behind it", () => {

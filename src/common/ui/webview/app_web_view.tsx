@@ -4,11 +4,10 @@ import { IonPage } from "../ionic/ion_page";
 import { close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../i18n/translation_engine";
-import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
+import { uiNavigator } from "../ui_navigation";
+import { useScreenContext, type ScreenContext } from "../../core/screen_context";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { launchUrl } from "../link_launcher";
-import { uiNavigator } from "../ui_navigation";
 import { inAppBrowser } from "../../../platform/in_app_browser";
 import { Utility } from "../../helpers/utility";
 import { allowedWebViewHosts, sanitizeHtml, webViewRoute } from "./web_view_policy";
@@ -105,7 +104,7 @@ function ownHtml(html: string): Start {
  */
 function openTappedLink(url: string): void {
   const route = webViewRoute(url);
-  if (route === "load") void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: "", url } });
+  if (route === "load") void uiNavigator().pushNamed("/common_webview_screen", { title: "", url });
   else if (route !== "ignore") launchUrl(url);
 }
 
@@ -172,7 +171,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
 
   const backHandling = () => {
     if (latest.current.onBackPress) latest.current.onBackPress(context);
-    else NavigationHelper.pop(context);
+    else uiNavigator().pop(context);
   };
 
   // An address that may not load here goes to the browser or its app, and the screen closes.
@@ -181,7 +180,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     if (start || !url || offListHandled.current) return;
     offListHandled.current = true;
     launchUrl(url);
-    NavigationHelper.pop(context);
+    uiNavigator().pop(context);
   }, [start, url, context]);
 
   // The waiting view shows from the start of each attempt until a page has loaded, or the limit.
@@ -194,7 +193,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
 
   // System back never closes the screen by itself: only the back handling does.
   useEffect(() => {
-    const nav = navigationHelper();
+    const nav = uiNavigator();
     nav.setWillPop(context.entryId, () => {
       backHandling();
       return true;

@@ -4,7 +4,7 @@ import { mount, setLook } from "../../../test/setup_browser";
 import { resetAppConfiguration } from "../../config/app_configuration";
 import { AppEnvironment } from "../../config/app_environment";
 import { NavigationHelper } from "../../navigation/navigation_helper";
-import { ScreenContextReact } from "../../navigation/screen_context";
+import { ScreenContextReact } from "../../core/screen_context";
 import { setLinkLauncher } from "../link_launcher";
 import { AppWebView, decodeHtmlDataUrl } from "./app_web_view";
 import { addWebViewHosts, resetWebViewHosts } from "./web_view_policy";

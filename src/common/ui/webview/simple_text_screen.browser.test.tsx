@@ -5,11 +5,12 @@ import { resetAppConfiguration } from "../../config/app_configuration";
 import { NetworkCheck } from "../../http/network_check";
 import { setUiNavigator, type UiNavigator } from "../ui_navigation";
 import { SimpleTextScreen } from "./simple_text_screen";
+import { uiNavigatorFake } from "../../../test/ui_navigator";
 
 let nav: { [K in keyof UiNavigator]: ReturnType<typeof vi.fn> };
 beforeEach(() => {
   resetAppConfiguration();
-  nav = { pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()), innerPushNamed: vi.fn(() => Promise.resolve()), pushReplacementNamed: vi.fn(() => Promise.resolve()) };
+  nav = uiNavigatorFake();
   setUiNavigator(nav as unknown as UiNavigator);
   vi.spyOn(NetworkCheck.prototype, "check").mockResolvedValue(true);
 });

@@ -1,6 +1,6 @@
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
-import { services } from "../../../common/app/service_registry";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import { services } from "../../../common/core/service_registry";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { SectionMessageUtils, type SectionResponse } from "../../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../../common/ui/status/section_message_view";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";

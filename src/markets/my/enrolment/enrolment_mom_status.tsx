@@ -7,7 +7,7 @@ import { LinkTextWidget } from "../../../content/link_text_widget";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
-import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../../common/core/screen_context";
 import { EnrolmentActionButton, EnrolmentAppBar } from "../../../onboarding/enrolment_widgets";
 import { OnBoardingUtils } from "../../../onboarding/onboarding_utils";
 import { openPrivacyPolicyLink } from "../../../onboarding/privacy_link";

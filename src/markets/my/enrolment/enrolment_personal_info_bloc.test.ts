@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../../common/core/screen_context";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
 import { EnrolmentPersonalInfoBloc, PASSWORD_EQUALS_EMAIL } from "./enrolment_personal_info_bloc";
 import { updateRecord } from "./my_enrolment_personal_info";

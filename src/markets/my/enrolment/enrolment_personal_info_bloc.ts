@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
-import { services } from "../../../common/app/service_registry";
+import { services } from "../../../common/core/service_registry";
 import type { BaseResponse } from "../../../common/models/base_response";
 import type { OAuth2TokenResponse } from "../../../common/models/oauth2_token_response";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import type { AlphabetTextFieldBloc } from "../../../common/ui/bloc/alphabet_text_field_bloc";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import type { EmailTextFieldBloc } from "../../../common/ui/bloc/email_text_field_bloc";

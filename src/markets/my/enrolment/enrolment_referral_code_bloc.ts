@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import { i18n } from "../../../common/i18n";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../../../common/ui/bloc/alpha_numeric_special_char_text_field_bloc";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 

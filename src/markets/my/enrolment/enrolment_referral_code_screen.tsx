@@ -7,7 +7,7 @@ import { i18n, useTranslationLocale } from "../../../common/i18n";
 import type { User } from "../../../common/models/user";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
-import { useScreenContext } from "../../../common/navigation/screen_context";
+import { useScreenContext } from "../../../common/core/screen_context";
 import { EnrolmentAppBar } from "../../../onboarding/enrolment_widgets";
 import { Colors } from "../../../common/ui/theme/app_colors";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";

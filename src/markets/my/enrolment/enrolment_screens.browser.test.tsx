@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetServices } from "../../../common/app/service_registry";
+import { resetServices } from "../../../common/core/service_registry";
 import { BaseRequestSampleProvider } from "../../../content/request_sample_provider";
 import { RequestSampleBannerResponse } from "../../../common/models/request_sample_banner_response";
 import { navigationHelper } from "../../../common/navigation/navigation_helper";

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
-import { services } from "../../../common/app/service_registry";
+import { services } from "../../../common/core/service_registry";
 import { i18n } from "../../../common/i18n";
 import type { BaseResponse } from "../../../common/models/base_response";
 import { UserPostModel } from "../../../common/models/user_post_model";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";
 import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";

@@ -2,7 +2,7 @@ import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
-import { services } from "../../../common/app/service_registry";
+import { services } from "../../../common/core/service_registry";
 import { CarouselDots } from "../../../content/carousel_dots";
 import { CarouselView } from "../../../content/carousel_view";
 import { BannerShimmer } from "../../../content/loading_placeholders";
@@ -10,7 +10,7 @@ import { BaseRequestSampleProvider } from "../../../content/request_sample_provi
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
-import { useScreenContext } from "../../../common/navigation/screen_context";
+import { useScreenContext } from "../../../common/core/screen_context";
 import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { SecondaryButton } from "../../../common/ui/buttons/secondary_button";
 import { SectionMessageUtils, type SectionResponse } from "../../../common/ui/status/section_message_utils";

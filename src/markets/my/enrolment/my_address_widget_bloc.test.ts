@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
-import { resetServices } from "../../../common/app/service_registry";
+import { resetServices } from "../../../common/core/service_registry";
 import { standInForFile } from "../../../test/stand_in";
 import { User } from "../../../common/models/user";
-import { ROOT_SCREEN_CONTEXT } from "../../../common/navigation/screen_context";
+import { ROOT_SCREEN_CONTEXT } from "../../../common/core/screen_context";
 import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
 import { offeredSamples } from "./enrolment_welcome_kit_address_screen";
 import { MYAddressWidgetBloc } from "./my_address_widget_bloc";

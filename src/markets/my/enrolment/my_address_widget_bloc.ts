@@ -1,12 +1,12 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
-import { services } from "../../../common/app/service_registry";
+import { services } from "../../../common/core/service_registry";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { i18n } from "../../../common/i18n";
 import type { BaseResponse } from "../../../common/models/base_response";
 import type { UserPostModel } from "../../../common/models/user_post_model";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { AlphaNumericSpecialCharTextFieldBloc } from "../../../common/ui/bloc/alpha_numeric_special_char_text_field_bloc";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";

@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../../../analytics";
 import { NetworkCheck } from "../../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
-import { useScreenContext, type ScreenContext } from "../../../common/navigation/screen_context";
+import { useScreenContext, type ScreenContext } from "../../../common/core/screen_context";
 import { PersonalNameFields, prefillPersonalFields } from "../../../onboarding/enrolment/personal_name_fields";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader } from "../../../onboarding/enrolment_widgets";
 import { OnBoardingUtils } from "../../../onboarding/onboarding_utils";

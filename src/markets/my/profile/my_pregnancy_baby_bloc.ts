@@ -1,14 +1,14 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { AnalyticsManager } from "../../../analytics";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
-import { services } from "../../../common/app/service_registry";
+import { services } from "../../../common/core/service_registry";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";
 import { NetworkCheck } from "../../../common/http/network_check";
 import { i18n } from "../../../common/i18n";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import type { User } from "../../../common/models/user";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../profile/profile_save";
 import { UPDATES_SAVED } from "../../../profile/my_account/my_account_bloc";
 import { Bloc } from "../../../common/ui/bloc/bloc";

@@ -4,7 +4,7 @@ import { ADDRESS_LIST, PRODUCT_LIST } from "../../../../devserver/member_seed";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { AdministrativeLevel1 } from "../../../common/account/models/administrative_level1";
-import { resetServices, services } from "../../../common/app/service_registry";
+import { resetServices, services } from "../../../common/core/service_registry";
 import type { AppConfigurationState } from "../../../common/config/app_configuration";
 import { BaseResponse } from "../../../common/models/base_response";
 import { Child } from "../../../common/models/child";

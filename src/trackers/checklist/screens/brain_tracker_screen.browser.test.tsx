@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
-import { resetServices } from "../../../common/app/service_registry";
+import { resetServices } from "../../../common/core/service_registry";
 import { resetAppConfiguration } from "../../../common/config/app_configuration";
 import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";
 import { Child } from "../../../common/models/child";
 import { User } from "../../../common/models/user";
-import { ScreenContextReact } from "../../../common/navigation/screen_context";
+import { ScreenContextReact } from "../../../common/core/screen_context";
 import { MemoryAssetBundle, setAssetBundle } from "../../../platform/asset_bundle";
 import { mount } from "../../../test/setup_browser";
 import { BrainTrackerDAO } from "../brain_tracker_database";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../common/app/change_notifier";
+import { ChangeNotifier } from "../../../common/core/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AppConstants } from "../../../common/helpers/app_constants";
 import { DateUtils } from "../../../common/helpers/date_utils";

@@ -3,7 +3,7 @@ import { AnalyticsManager } from "../../../analytics/analytics_manager";
 import { AppConstants } from "../../../common/helpers/app_constants";
 import { i18n } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
-import type { ScreenContext } from "../../../common/navigation/screen_context";
+import type { ScreenContext } from "../../../common/core/screen_context";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { NumericTextFieldBloc } from "../../../common/ui/bloc/numeric_text_field_bloc";
 import { FocusNode } from "../../../common/ui/fields/focus_node";

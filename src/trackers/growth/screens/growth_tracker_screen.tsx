@@ -1,10 +1,10 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
-import { useService } from "../../../common/app/services_context";
+import { useService } from "../../../common/core/services_context";
 import { AppConstants } from "../../../common/helpers/app_constants";
 import { i18n } from "../../../common/i18n";
-import { useScreenContext } from "../../../common/navigation/screen_context";
+import { useScreenContext } from "../../../common/core/screen_context";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../common/app/change_notifier";
+import { ChangeNotifier } from "../../../common/core/change_notifier";
 import type { TrackerListItem } from "../../common/tracker_list_item";
 import type { PoopTrackerRecord } from "../models/poop_tracker_record";
 import type { PoopTrackerIcon } from "./poop_codes";

@@ -4,7 +4,7 @@ import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
-import { useService } from "../../../common/app/services_context";
+import { useService } from "../../../common/core/services_context";
 import { DateUtils } from "../../../common/helpers/date_utils";
 import { i18n } from "../../../common/i18n";
 import { DropDownItem } from "../../../common/models/drop_down_item";

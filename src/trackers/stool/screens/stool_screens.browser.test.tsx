@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
-import { resetServices } from "../../../common/app/service_registry";
+import { resetServices } from "../../../common/core/service_registry";
 import { resetAppConfiguration } from "../../../common/config/app_configuration";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
-import { ScreenContextReact } from "../../../common/navigation/screen_context";
+import { ScreenContextReact } from "../../../common/core/screen_context";
 import { OverlayHost } from "../../../common/ui/dialogs/overlay_host";
 import { mount, setLook, type Look } from "../../../test/setup_browser";
 import type { TrackerListItem } from "../../common/tracker_list_item";

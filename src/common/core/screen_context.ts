@@ -19,3 +19,10 @@ export const ScreenContextReact = createContext<ScreenContext>(ROOT_SCREEN_CONTE
 export function useScreenContext(): ScreenContext {
   return useContext(ScreenContextReact);
 }
+
+/** True while the page is the top page of its navigator. */
+export const TopPageContext = createContext(true);
+
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}

@@ -1,8 +1,0 @@
-import { ScreenRegistry } from "../navigation/screen_registry";
-
-/** Registers the UI kit's own screens with the common route table; each loads on first use. */
-export function registerUiKitScreens(): void {
-  ScreenRegistry.register("AppWebView", () => import("./webview/app_web_view").then((m) => ({ default: m.AppWebView })));
-  ScreenRegistry.register("SimpleTextScreen", () => import("./webview/simple_text_screen").then((m) => ({ default: m.SimpleTextScreen })));
-  ScreenRegistry.register("ZoomableImageWidget", () => import("./webview/zoomable_image_widget").then((m) => ({ default: m.ZoomableImageWidget })));
-}
