@@ -4,6 +4,7 @@ import { useMemo, useState } from "react";
 import { AnalyticsManager } from "../../../analytics";
 import { ProfileBloc } from "../../account/profile_bloc";
 import { AppConfiguration } from "../../config/app_configuration";
+import { useAppConfiguration } from "../../config/use_app_configuration";
 import { DropDownUtils } from "../../helpers/drop_down_utils";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { NetworkCheck } from "../../http/network_check";
@@ -39,15 +40,13 @@ export function MyPregnancyBaby({ maxChildLimit = 10, enableRelationShipField = 
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const bloc = useBloc(() => new AddOrUpdateChildBloc(context));
   const [relationship, setRelationship] = useState(startingRelationship);
-  const [, setRound] = useState(0);
   const saveEnabled = useObservable(bloc.relationShipValueStream, false) === true;
-  const user = AppConfiguration().user;
+  const user = useAppConfiguration((config) => config.user);
   const canAdd = (user?.childCount ?? 0) < maxChildLimit;
 
-  const onAdd = async () => {
+  const onAdd = () => {
     if (!canAdd) return;
-    await NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
-    setRound((n) => n + 1);
+    void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
   };
 
   const onSave = async () => {
@@ -74,7 +73,7 @@ export function MyPregnancyBaby({ maxChildLimit = 10, enableRelationShipField = 
       <IonContent>
         <div className="child-editor__body">
           <ChildListSection children={UserProfileHelper.getUserChildList(true)} />
-          <button type="button" data-testid="addChildButton" aria-disabled={!canAdd} className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`} onClick={() => void onAdd()}>
+          <button type="button" data-testid="addChildButton" aria-disabled={!canAdd} className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`} onClick={onAdd}>
             {i18n("Add child")}
           </button>
           {enableRelationShipField ? (
