@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";
 import { useService } from "../common/core/services_context";
 import { useListenable } from "../common/core/use_listenable";
-import { AppConfiguration } from "../common/config/app_configuration";
+import { useAppConfiguration } from "../common/config/use_app_configuration";
 import { CarouselProvider } from "../content/carousel_provider";
 import { UserProfileHelper } from "../common/helpers/user_profile_helper";
 import { i18n } from "../common/i18n";
@@ -48,8 +48,9 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
   }, []);
   useEffect(() => refresh.current?.next(true));
 
-  const config = AppConfiguration();
-  const name = config.isUserLoggedIn === true ? (config.user?.firstName ?? "") : i18n("Guest");
+  const loggedIn = useAppConfiguration((config) => config.isUserLoggedIn === true);
+  const user = useAppConfiguration((config) => config.user);
+  const name = loggedIn ? (user?.firstName ?? "") : i18n("Guest");
   const childCount = UserProfileHelper.getNumberOfChildren();
 
   const openChildSheet = () => {
@@ -141,7 +142,8 @@ function ShrinkingName({ text }: { text: string }) {
 }
 
 function ProfilePicture() {
-  const picture = UserProfileHelper.profileImage;
+  // A new picture changes the member record in place, so the hook reads the picture itself.
+  const picture = useAppConfiguration(() => UserProfileHelper.profileImage);
   const bounce = useBounce(-1.5);
   return (
     <div className="home-profile-picture">

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../core/change_notifier";
 import { asObject, isJsonObject, readBool, readString, type JsonObject } from "../models/json";
 import { Currency, setCurrencySource } from "../models/currency";
 import type { MobilePhoneConfig } from "../models/mobile_phone_config";
@@ -54,9 +55,9 @@ export type ShopifyConfigList = Record<string, JsonObject>;
 /**
  * The one configuration and session object: market settings, environment, base URLs, locale,
  * the signed-in member and the selected child. Setters change memory first and let the store
- * write finish on its own.
+ * write finish on its own. Components that draw its state follow it with `useAppConfiguration`.
  */
-export class AppConfigurationState {
+export class AppConfigurationState extends ChangeNotifier {
   appName?: string;
   cdpAppCode?: string;
   isUserLoggedIn?: boolean;
@@ -99,6 +100,21 @@ export class AppConfigurationState {
   isShopFlowEnabled?: boolean;
   isNeedSSLToken?: boolean;
   onLogout?: () => Promise<void>;
+  private notifyQueued = false;
+
+  /**
+   * Tells the listeners a microtask later, once for a run of changes: a sign-in sets the member,
+   * the child and the flags in one go, and `UserProfileHelper.getChild` repairs the selection
+   * while a component draws, when no other component may be told to draw.
+   */
+  private changed(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notifyListeners();
+    });
+  }
 
   /** The language code of the display locale ("en" or "ms"). */
   get currentLanguage(): string | undefined {
@@ -176,6 +192,8 @@ export class AppConfigurationState {
       AppSharedPreferences.getDateToShowGenderPopup(),
       AppSharedPreferences.getSelectedChildId(),
     ] as const);
+    // The rest runs without a pause, so the listeners hear of it afterwards, a failed read too.
+    this.changed();
     const value = <T,>(read: PromiseSettledResult<T>): T => {
       if (read.status === "rejected") throw read.reason;
       return read.value;
@@ -214,6 +232,7 @@ export class AppConfigurationState {
       const childId = defaultChildId(user);
       if (childId !== undefined) this.changeSelectedChild(childId);
     }
+    this.changed();
     void AppSharedPreferences.saveUserJson(JSON.stringify(user.toJson()));
     void AppSharedPreferences.setLoginStatus(true);
   }
@@ -221,22 +240,26 @@ export class AppConfigurationState {
   /** Ends the session; a failed clearing step is reported after the rest, the member gone in memory either way. */
   async setUserIsLoggedOut(): Promise<void> {
     this.user = undefined;
+    this.changed();
     const cleared = await settle(AppSharedPreferences.logoutClearPreferences());
     const read = await settle(this.readPropertiesFromPreferences());
     // A login flag or member that could not be removed from the store does not sign back in.
     this.isUserLoggedIn = false;
     this.user = undefined;
+    this.changed();
     for (const result of [cleared, read]) if (result.status === "rejected") throw result.reason;
   }
 
   changeSelectedChild(childId: string | undefined): void {
     this.selectedChildId = childId;
+    this.changed();
     void AppSharedPreferences.saveSelectedChildId(childId);
   }
 
   /** Keeps a guest's due date for this run and moves the week carousel to it. */
   setTemporaryGuestDueDate(_context: ScreenContext | undefined, dueDate: Date | undefined): void {
     this.temporaryGuestDueDate = dueDate;
+    this.changed();
     // The home screen's weeks follow the guest's date.
     moveWeekCarouselToDueDate();
   }
@@ -245,28 +268,33 @@ export class AppConfigurationState {
     // Only a signed-in member has a record to change.
     if (!this.user) return;
     this.user.filePath = filePath;
+    this.changed();
     void AppSharedPreferences.saveUserJson(JSON.stringify(this.user.toJson()));
   }
 
   setPushNotificationStatus({ status }: { status: boolean }): void {
     this.isPushNotificationEnabled = status;
     if (this.user) this.user.pushNotificationOptin = status ? 1 : 0;
+    this.changed();
     void AppSharedPreferences.setPushNotificationStatus(status);
   }
 
   setGDPRStatus({ status }: { status: boolean }): void {
     this.isGDPREnabled = status;
     if (this.user) this.user.gdprAgreed = status ? 1 : 0;
+    this.changed();
     void AppSharedPreferences.setGDPREnabledStatus(status);
   }
 
   setPushNotificationMaybeLaterStatus({ status }: { status: boolean }): void {
     this.pushNotificationMaybeLaterStatus = status;
+    this.changed();
     void AppSharedPreferences.setAllowPushNotificationDialogShownStatus(status);
   }
 
   setNextDateToShowPopup(date: Date): void {
     this.nextDateToShowGenderPopup = date;
+    this.changed();
     void AppSharedPreferences.setDateToShowGenderPopup(toDateText(date));
   }
 
@@ -274,6 +302,7 @@ export class AppConfigurationState {
     this.nextDateToShowGenderPopup = undefined;
     void AppSharedPreferences.setDateToShowGenderPopup("");
     this.notYetTappedDate = undefined;
+    this.changed();
     void AppSharedPreferences.setNotYetTappedDate("");
   }
 
@@ -287,6 +316,7 @@ export class AppConfigurationState {
 
   changeCurrentLocale(locale: TranslationLocale): void {
     this.curentLocale = locale;
+    this.changed();
   }
 
   /**

@@ -1,12 +1,11 @@
 import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
-import { useState } from "react";
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { Child } from "../../common/models/child";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { isIosLook } from "../../common/ui/theme/platform_look";
+import { useAppConfiguration } from "../../common/config/use_app_configuration";
 import "./my_pregnancy.css";
 
 export const ADD_UPDATE_CHILD_ROUTE = "/profile_add_update_child";
@@ -25,20 +24,18 @@ export function childSubtitle(child: Child): string {
   }
 }
 
-/** The member's children; a row opens the child editor and the list redraws when it closes. */
+/** The member's children, as the caller reads them from the member record; a row opens the child editor. */
 export function ChildListSection({ children }: { children: readonly Child[] }) {
   useTranslationLocale();
-  const [, setRound] = useState(0);
-  const dueDate = AppConfiguration().user?.childDueDateOrBirthday;
-  const open = async (child: Child) => {
+  const dueDate = useAppConfiguration((config) => config.user?.childDueDateOrBirthday);
+  const open = (child: Child) => {
     const isPrenatalChild = child.dueDateOrBirthday !== undefined && child.dueDateOrBirthday === dueDate;
-    await NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: true, hintText: i18n("Your Little One"), child, isPrenatalChild } });
-    setRound((n) => n + 1);
+    void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: true, hintText: i18n("Your Little One"), child, isPrenatalChild } });
   };
   return (
     <div data-testid="childListSection">
       {children.map((child, i) => (
-        <button key={child.childId || `row-${i}`} type="button" className="child-list__row" data-testid={`childRow${i}`} onClick={() => void open(child)}>
+        <button key={child.childId || `row-${i}`} type="button" className="child-list__row" data-testid={`childRow${i}`} onClick={() => open(child)}>
           <span className="child-list__text">
             <span>{childTitle(child)}</span>
             <span className="child-list__subtitle">{childSubtitle(child)}</span>

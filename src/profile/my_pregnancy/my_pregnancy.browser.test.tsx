@@ -151,6 +151,21 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
   });
 });
 
+describe("My pregnancy and baby, the member record replaced (md)", () => {
+  beforeEach(() => setLook("md"));
+
+  it("draws the refreshed member's children and limit while the page stays open", async () => {
+    signIn({ childCount: 1, childData: [child("Adam", "c1", "2024-05-02")] });
+    await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby maxChildLimit={2} />);
+    await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "false");
+    expect(byId("childRow1").query()).toBeNull();
+    // What the child editor's save leaves behind: the profile read again replaces the member.
+    config.setUserIsLoggedIn(Object.assign(new User(), { emailId: "hana@example.test", childCount: 2, childData: [child("Adam", "c1", "2024-05-02"), child("Siti", "c2", "2025-01-02")] }));
+    await expect.element(byId("childRow1")).toHaveTextContent(/Siti/);
+    await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "true");
+  });
+});
+
 describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
   beforeEach(() => setLook(look));
   const common = { minimumDate: new Date(2014, 0, 1), maximumDate: new Date(2026, 11, 25) };

@@ -16,6 +16,7 @@ import { useObservable } from "../../common/ui/bloc/use_observable";
 import { SaveActionButton } from "../../common/ui/buttons/save_action_button";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { DropDownField } from "../../common/ui/fields/drop_down_field";
+import { useAppConfiguration } from "../../common/config/use_app_configuration";
 import { AddOrUpdateChildBloc } from "../add_or_update_child_bloc";
 import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "./child_list_section";
 import "./my_pregnancy.css";
@@ -39,15 +40,13 @@ export function MyPregnancyBaby({ maxChildLimit = 10, enableRelationShipField = 
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const bloc = useBloc(() => new AddOrUpdateChildBloc(context));
   const [relationship, setRelationship] = useState(startingRelationship);
-  const [, setRound] = useState(0);
   const saveEnabled = useObservable(bloc.relationShipValueStream, false) === true;
-  const user = AppConfiguration().user;
+  const user = useAppConfiguration((config) => config.user);
   const canAdd = (user?.childCount ?? 0) < maxChildLimit;
 
-  const onAdd = async () => {
+  const onAdd = () => {
     if (!canAdd) return;
-    await NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
-    setRound((n) => n + 1);
+    void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
   };
 
   const onSave = async () => {
@@ -74,7 +73,7 @@ export function MyPregnancyBaby({ maxChildLimit = 10, enableRelationShipField = 
       <IonContent>
         <div className="child-editor__body">
           <ChildListSection children={UserProfileHelper.getUserChildList(true)} />
-          <button type="button" data-testid="addChildButton" aria-disabled={!canAdd} className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`} onClick={() => void onAdd()}>
+          <button type="button" data-testid="addChildButton" aria-disabled={!canAdd} className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`} onClick={onAdd}>
             {i18n("Add child")}
           </button>
           {enableRelationShipField ? (

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
+import { useAppConfiguration } from "../../config/use_app_configuration";
 import { DateUtils } from "../../helpers/date_utils";
 import { UserProfileHelper } from "../../helpers/user_profile_helper";
 import { i18n } from "../../i18n/translation_engine";
@@ -28,13 +29,13 @@ export interface ChildSelectionBottomSheetProps {
 export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childLimit, bornChildLimit }: ChildSelectionBottomSheetProps) {
   const sheetContext = useScreenContext();
   const [selectedId, setSelectedId] = useState<string | undefined>(currentChild.childId);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A sheet dismissed before its delayed close must not pop whatever is beneath it.
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  // Recomputed on every draw, so a child added or removed elsewhere shows at once.
+  // Drawn again when the member record changes, so a child added or removed elsewhere shows at once.
+  useAppConfiguration((config) => config.user);
   const children = UserProfileHelper.getUserChildList(true);
   const bornCount = children.length - (UserProfileHelper.isPrenatalChildPresent() ? 1 : 0);
   const canAdd = bornCount < bornChildLimit;
@@ -50,9 +51,8 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
     }
   };
 
-  const addChild = async () => {
-    await uiNavigator().pushNamed(ADD_CHILD_ROUTE, { editStatus: false, hintText: i18n("Enter name") });
-    redraw();
+  const addChild = () => {
+    void uiNavigator().pushNamed(ADD_CHILD_ROUTE, { editStatus: false, hintText: i18n("Enter name") });
   };
 
   const body = (
@@ -70,7 +70,7 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
     <CommonBottomSheetWidget
       title="Change child"
       body={body}
-      bottomWidget={showAdd ? <SecondaryButton testId="addAnotherChild" text={i18n("Add another child")} borderColor={Colors.accent} onPressed={() => void addChild()} /> : undefined}
+      bottomWidget={showAdd ? <SecondaryButton testId="addAnotherChild" text={i18n("Add another child")} borderColor={Colors.accent} onPressed={addChild} /> : undefined}
     />
   );
 }

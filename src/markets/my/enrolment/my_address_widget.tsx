@@ -1,21 +1,16 @@
-import { useEffect, useState } from "react";
+import { useListenable } from "../../../common/core/use_listenable";
 import { i18n } from "../../../common/i18n";
 import { DropDownField } from "../../../common/ui/fields/drop_down_field";
 import { AlphaNumericSpecialCharTextField } from "../../../common/ui/fields/alpha_numeric_special_char_text_field";
 import { useFocusNodes } from "../../../common/ui/fields/use_focus_nodes";
 import type { MYAddressWidgetBloc } from "./my_address_widget_bloc";
 
-/** Redraws whenever the repository's cascade changes. */
-function useRepositoryChanges(bloc: MYAddressWidgetBloc): void {
-  const [, redraw] = useState(0);
-  useEffect(() => bloc.repository.addListener(() => redraw((n) => n + 1)), [bloc]);
-}
-
 /** The market's four address fields: street, then state, city and postal code from the member API's list. */
 export function MYAddressWidget({ bloc }: { bloc: MYAddressWidgetBloc }) {
-  useRepositoryChanges(bloc);
-  const nodes = useFocusNodes(["street", "next"]);
   const repository = bloc.repository;
+  // Drawn again whenever the repository's cascade changes.
+  useListenable(repository);
+  const nodes = useFocusNodes(["street", "next"]);
   return (
     <div data-testid="myAddressWidget" className="my-enrolment__address">
       <AlphaNumericSpecialCharTextField

@@ -6,6 +6,7 @@ import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { services } from "../../../common/core/service_registry";
 import { useListenable } from "../../../common/core/use_listenable";
 import { AppConfiguration } from "../../../common/config/app_configuration";
+import { useAppConfiguration } from "../../../common/config/use_app_configuration";
 import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
@@ -48,7 +49,7 @@ export function MYmyPregnancyBabyScreen() {
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const profileBloc = useBloc(() => new ProfileBloc(context));
   const productController = useMemo(() => new TextEditingController(), []);
-  const user = AppConfiguration().user;
+  const user = useAppConfiguration((config) => config.user);
   const pregnantInProfile = user?.pregnantMother === 1;
 
   // The stored product is looked up once, in the list as it stands when the screen opens.
@@ -61,7 +62,6 @@ export function MYmyPregnancyBabyScreen() {
   });
   const [answer, setAnswer] = useState(() => (pregnantInProfile ? i18n("Yes") : i18n("No")));
   const [chosenName, setChosenName] = useState(start.chosenName);
-  const [, redraw] = useState(0);
   const [currentProduct, setCurrentProduct] = useState<CurrentProductList | undefined>(start.currentProduct);
   const saveEnabled = useObservable(bloc.myPregnancySaveEnableStream, undefined) === true;
   useListenable(repository);
@@ -128,8 +128,8 @@ export function MYmyPregnancyBabyScreen() {
             aria-disabled={!canAdd}
             className={`my-profile__row${canAdd ? "" : " my-profile__row--dimmed"}`}
             onClick={() => {
-              // The list is drawn again when the editor closes, with the child it added.
-              if (canAdd) void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false } }).then(() => redraw((n) => n + 1));
+              // The editor's save replaces the member, which draws the list again with the child it added.
+              if (canAdd) void NavigationHelper.pushNamed(ADD_UPDATE_CHILD_ROUTE, { arguments: { editStatus: false } });
             }}
           >
             {addChildText(user)}
