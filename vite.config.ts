@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { standInBackend } from "./devserver/vite_plugin.ts";
-import { FIRST_CHUNK_WARNING_KB, IONIC_SIDE_EFFECT_FREE, bundleContains, firstViewPreload, keepOutOfFirstChunk, startUpChunks } from "./scripts/vite_first_view.mjs";
+import { FIRST_CHUNK_WARNING_KB, SIDE_EFFECT_FREE_MODULES, bundleContains, firstViewPreload, keepOutOfFirstChunk, startUpChunks } from "./scripts/vite_first_view.mjs";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };
@@ -74,7 +74,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: "es2022",
       sourcemap: !production,
-      rolldownOptions: { treeshake: { moduleSideEffects: IONIC_SIDE_EFFECT_FREE }, output: { codeSplitting: { groups: startUp.groups } } },
+      rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE_MODULES }, output: { codeSplitting: { groups: startUp.groups } } },
       // The first view is one chunk on purpose: split into vendor chunks it loaded no sooner and
       // with more requests (bench/README.md). Its size is held by the bundle check's budget.
       chunkSizeWarningLimit: FIRST_CHUNK_WARNING_KB,

@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { climbingImportsInCommon, commonLayerOf, cyclePath, importCycles, importGraph, isTestCode, layerOf, testCodeImports, upwardImports } from "./import_graph";
+import { climbingImportsInCommon, commonLayerOf, cyclePath, importCycles, importGraph, isTestCode, layerOf, pastFaceImports, testCodeImports, upwardImports } from "./import_graph";
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 const fixtures = mkdtempSync(join(tmpdir(), "import-graph-"));
@@ -39,6 +39,10 @@ describe("the import graph of src/", () => {
   it("puts every top folder in a layer, and no module outside the tests imports from a higher layer", () => {
     expect(readdirSync(SRC).filter((top) => layerOf(top) === undefined && !isTestCode(`${top}/`))).toEqual([]);
     expect(upwardImports(graph)).toEqual([]);
+  });
+
+  it("has no feature importing another past its face", () => {
+    expect(pastFaceImports(importGraph(SRC, { lazyLoads: false }))).toEqual([]);
   });
 
   it("puts every folder of common/ in a layer, and no module there climbs to a higher one but those known", () => {
@@ -115,6 +119,25 @@ describe("the layer check inside common/", () => {
       "common/helpers/utility.ts": `export const show = () => import("../ui/bar");`,
     });
     expect(climbingImportsInCommon(importGraph(root))).toEqual(["common/helpers/utility.ts -> common/ui/bar.ts", "common/ui/bar.ts -> common/navigation/navigation_helper.ts"]);
+  });
+});
+
+describe("the face check", () => {
+  it("flags a feature reaching into another, but not through its face, by a lazy load, from a test or inside one", () => {
+    const root = tree({
+      "shop/order_card.tsx": `import { Price } from "../products/widgets/price";\nimport { Card } from "../products";\nexport const c = [Price, Card];`,
+      "shop/lazy.ts": `export const screen = () => import("../products/screens/details");`,
+      "shop/order_card.test.tsx": `import { Price } from "../products/widgets/price";\nexport const t = Price;`,
+      "products/index.ts": `export { Card } from "./widgets/card";`,
+      "products/widgets/card.tsx": `import { Price } from "./price";\nexport const Card = Price;`,
+      "products/widgets/price.tsx": `export const Price = 1;`,
+      "products/screens/details.tsx": `export const Details = 1;`,
+      "trackers/stool/tile.ts": `import { Tile } from "../dashboard/tile";\nimport { Kit } from "../common";\nexport const t = [Tile, Kit];`,
+      "trackers/dashboard/tile.ts": `export const Tile = 1;`,
+      "trackers/common/index.ts": `export const Kit = 1;`,
+      "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nexport const r = Price;`,
+    });
+    expect(pastFaceImports(importGraph(root, { lazyLoads: false }))).toEqual(["shop/order_card.tsx -> products/widgets/price.tsx", "trackers/stool/tile.ts -> trackers/dashboard/tile.ts"]);
   });
 });
 

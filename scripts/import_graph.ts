@@ -16,7 +16,7 @@ function sourceFiles(root: string): string[] {
 }
 
 /** Every module text a file names: static, type-only, re-exported and dynamic. */
-export function importedSpecifiers(fileName: string, text: string): string[] {
+export function importedSpecifiers(fileName: string, text: string, { lazyLoads = true }: { lazyLoads?: boolean } = {}): string[] {
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
   const take = (node: ts.Node | undefined) => {
@@ -25,7 +25,9 @@ export function importedSpecifiers(fileName: string, text: string): string[] {
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) take(node.moduleSpecifier);
     else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) take(node.moduleReference.expression);
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) take(node.arguments[0]);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      if (lazyLoads) take(node.arguments[0]);
+    }
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) take(node.argument.literal);
     ts.forEachChild(node, visit);
   };
@@ -33,8 +35,11 @@ export function importedSpecifiers(fileName: string, text: string): string[] {
   return found;
 }
 
-/** The graph of the files under `root`, as paths relative to it; edges leaving `root` are dropped. */
-export function importGraph(root: string): Map<string, string[]> {
+/**
+ * The graph of the files under `root`, as paths relative to it; edges leaving `root` are dropped.
+ * Without `lazyLoads`, `import("…")` calls are left out: the static graph.
+ */
+export function importGraph(root: string, { lazyLoads = true }: { lazyLoads?: boolean } = {}): Map<string, string[]> {
   const options: ts.CompilerOptions = {
     module: ts.ModuleKind.ESNext,
     moduleResolution: ts.ModuleResolutionKind.Bundler,
@@ -50,7 +55,7 @@ export function importGraph(root: string): Map<string, string[]> {
   const name = (path: string) => relative(root, path).split(sep).join("/");
   for (const path of files) {
     const targets = new Set<string>();
-    for (const spec of importedSpecifiers(path, readFileSync(path, "utf8"))) {
+    for (const spec of importedSpecifiers(path, readFileSync(path, "utf8"), { lazyLoads })) {
       const resolved = ts.resolveModuleName(spec, path, options, host).resolvedModule?.resolvedFileName;
       if (resolved && known.has(resolved)) targets.add(name(resolved));
     }
@@ -201,5 +206,28 @@ export function climbingImportsInCommon(graph: Map<string, string[]>): string[] 
     const own = commonLayerOf(from);
     if (isTestCode(from) || own === undefined) return [];
     return targets.filter((to) => (commonLayerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
+  }).sort();
+}
+
+/** The feature a file of the features layer belongs to: its top folder, or under `trackers/` its tracker's folder. */
+export function featureOf(file: string): string | undefined {
+  const parts = file.split("/");
+  if (layerOf(file) === undefined || LAYERS[layerOf(file)!].name !== "features") return undefined;
+  return parts[0] === "trackers" && parts.length > 2 ? `trackers/${parts[1]}` : parts[0];
+}
+
+/**
+ * Static imports of one feature by another that pass its face (its `index.ts`), as "from -> to".
+ * Lazy loads may name a screen's own module, so its chunk holds that screen alone; tests reach in
+ * freely. Pass the static graph (`importGraph(root, { lazyLoads: false })`).
+ */
+export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
+  return [...staticGraph].flatMap(([from, targets]) => {
+    const own = featureOf(from);
+    if (isTestCode(from) || own === undefined) return [];
+    return targets.filter((to) => {
+      const other = featureOf(to);
+      return other !== undefined && other !== own && to !== `${other}/index.ts`;
+    }).map((to) => `${from} -> ${to}`);
   }).sort();
 }

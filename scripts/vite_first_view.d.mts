@@ -1,7 +1,7 @@
 import type { Plugin } from "vite";
 
 export const FIRST_CHUNK_WARNING_KB: number;
-export const IONIC_SIDE_EFFECT_FREE: { test: RegExp; sideEffects: boolean }[];
+export const SIDE_EFFECT_FREE_MODULES: { test: RegExp; sideEffects: boolean }[];
 export const FIRST_VIEW_MODULES: string[];
 export function bundleContains(bundle: Record<string, unknown>, fragment: string): boolean;
 export function firstViewChunks(bundle: Record<string, unknown>, modules?: string[]): string[];
@@ -17,3 +17,6 @@ export type StartUpChunk = { name: string; entry: boolean; modules: string[] };
 export const START_UP_CHUNKS: StartUpChunk[];
 export function startUpChunks(steps?: StartUpChunk[]): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] };
 export function ionicBarrelValues(text: string): string[];
+export function isFeatureFace(id: string): boolean;
+export function namesImportedFrom(info: { id: string; code?: string | null } | null | undefined, target: string): string[];
+export function faceExports(info: { id: string; code?: string | null } | null | undefined): Map<string, string>;

@@ -1,15 +1,17 @@
 // Build settings that keep the first view lean; used by vite.config.ts.
-import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
 
 /**
- * Ionic's component modules only define custom-element classes and export them, but neither
- * @ionic/core nor ionicons says so in its package.json; marked side-effect-free, the build keeps
- * the components the app renders instead of every one that @ionic/react names.
+ * Modules that run nothing when loaded, though their packages do not say so. Ionic's component
+ * modules only define custom-element classes and export them; marked side-effect-free, the build
+ * keeps the components the app renders instead of every one that @ionic/react names.
  */
-export const IONIC_SIDE_EFFECT_FREE = [
+export const SIDE_EFFECT_FREE_MODULES = [
   { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
   { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
+  // A feature's face only re-exports: a screen that takes one view from it takes in nothing else.
+  { test: /[\\/]src[\\/](?:[^\\/]+[\\/])+index\.ts$/, sideEffects: false },
 ];
 
 /** Minified kB above which the build warns of a chunk; the first chunk stays under it. */
@@ -65,6 +67,45 @@ export function translationFiles(publicDir) {
  */
 export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx", "src/markets/my/feature_services.ts"];
 
+/** A feature's face: an index.ts of the app's own that only re-exports from its feature's modules. */
+export const isFeatureFace = (id) => /\/src\/(?:[^/]+\/)+index\.ts$/.test(normalised(id));
+
+const SOURCE_EXTENSIONS = ["", ".ts", ".tsx", "/index.ts"];
+
+function resolveRelative(from, spec) {
+  const base = join(dirname(from), spec);
+  const found = SOURCE_EXTENSIONS.map((ext) => base + ext).find((path) => existsSync(path) && statSync(path).isFile());
+  return found ?? base;
+}
+
+/** The names a module imports from `target`, read from its code (type-only imports are gone by then). */
+export function namesImportedFrom(info, target) {
+  if (!info?.code) return [];
+  const names = [];
+  for (const [, list, spec] of info.code.matchAll(/\b(?:import|export)\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
+    if (!spec.startsWith(".") || normalised(resolveRelative(info.id, spec)) !== normalised(target)) continue;
+    for (const part of list.split(",")) {
+      const name = part.trim().replace(/^type\s+/, "").split(/\s+as\s+/)[0].trim();
+      if (name) names.push(name);
+    }
+  }
+  return names;
+}
+
+/** A face's names and the module each comes from. */
+export function faceExports(info) {
+  const exports = new Map();
+  if (!info?.code) return exports;
+  for (const [, list, spec] of info.code.matchAll(/\bexport\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
+    const module = resolveRelative(info.id, spec);
+    for (const part of list.split(",")) {
+      const name = part.trim().replace(/^type\s+/, "").split(/\s+as\s+/).pop().trim();
+      if (name) exports.set(name, module);
+    }
+  }
+  return exports;
+}
+
 /** The start-up's chunks, in order: each holds its roots' static imports that no earlier one holds. */
 export const START_UP_CHUNKS = [
   { name: "first-view", entry: true, modules: FIRST_VIEW_MODULES },
@@ -93,7 +134,16 @@ export function startUpChunks(steps = START_UP_CHUNKS) {
           const visit = (id) => {
             if (own.has(id) || taken.has(id)) return;
             own.add(id);
-            for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+            const info = this.getModuleInfo(id);
+            for (const next of info?.importedIds ?? []) {
+              if (!isFeatureFace(next)) visit(next);
+              else {
+                // Through a feature's face, only the modules of the names this one imports.
+                if (!own.has(next) && !taken.has(next)) own.add(next);
+                const face = faceExports(this.getModuleInfo(next));
+                for (const name of namesImportedFrom(info, next)) if (face.has(name)) visit(face.get(name));
+              }
+            }
           };
           ids.filter((id) => (step.entry && this.getModuleInfo(id)?.isEntry) || step.modules.some((suffix) => normalised(id).endsWith(suffix))).forEach(visit);
           for (const id of own) taken.add(id);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, keepOutOfFirstChunk, startUpChunks, translationFiles } from "./vite_first_view.mjs";
+import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, keepOutOfFirstChunk, SIDE_EFFECT_FREE_MODULES, startUpChunks, translationFiles } from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -81,6 +81,45 @@ describe("the first view's build", () => {
         "app/markets/my/locale/i18n_ms_MY.json": '{"Cancel": "Batal ✓"}',
         "app/modules/common/locale/i18n_en_MY.json": '{"Cancel": "Cancel"}',
       });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
+
+describe("a feature's face in the first view", () => {
+  it("brings into the first chunk only the modules of the names the first screen takes from it", async () => {
+    const root = mkdtempSync(join(tmpdir(), "first-view-face-"));
+    try {
+      const files: Record<string, string> = {
+        "index.html": '<!doctype html><html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>',
+        "src/main.ts": 'import("./onboarding/start").then((m) => m.start());\n',
+        "src/onboarding/start.ts": 'import { card } from "../content";\nexport const start = () => console.log(card);\n',
+        "src/content/index.ts": 'export { card } from "./card";\nexport { article } from "./article";\n',
+        "src/content/card.ts": 'export const card = "card";\n',
+        // Drawn only by later screens; it runs something when loaded, as a module with styles does.
+        "src/content/article.ts": 'console.log("article loaded");\nexport const article = "article";\n',
+        "src/later.ts": 'import { article } from "./content";\nexport const later = article;\n',
+      };
+      for (const [file, text] of Object.entries(files)) {
+        mkdirSync(join(root, file, ".."), { recursive: true });
+        writeFileSync(join(root, file), text);
+      }
+      writeFileSync(join(root, "src/main.ts"), files["src/main.ts"] + 'document.body.onclick = () => import("./later");\n');
+      const startUp = startUpChunks([{ name: "first-view", entry: true, modules: ["src/onboarding/start.ts"] }]);
+      const output = (await build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        plugins: [startUp.plugin],
+        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE_MODULES }, output: { codeSplitting: { groups: startUp.groups } } } },
+      })) as { output: { type: string; isEntry?: boolean; moduleIds?: string[] }[] };
+      const chunks = output.output.filter((out) => out.type === "chunk");
+      const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
+      const entry = modulesOf(chunks.find((c) => c.isEntry)!);
+      expect(entry).toEqual(expect.arrayContaining(["src/content/card.ts", "src/onboarding/start.ts"]));
+      expect(entry).not.toContain("src/content/article.ts");
+      expect(chunks.some((c) => modulesOf(c).includes("src/content/article.ts"))).toBe(true);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }

@@ -1,24 +1,13 @@
-// The content package: repositories behind ApiProvider, the week index, and the content views.
-export { ApiProvider, PKQApiProvider } from "./api_provider";
-export { BaseArticlesRepository, ARTICLE_DETAIL_ROUTE } from "./base_articles_repository";
-export { PKQArticlesRepository } from "./pkq_articles_repository";
-export { BaseContentForYouRepository } from "./base_content_for_you_repository";
-export { PKQContentForYouRepository } from "./pkq_content_for_you_repository";
-export { BaseBookmarksRepository, type BookmarkTarget } from "./base_bookmarks_repository";
-export { PKQBookmarksRepository } from "./pkq_bookmarks_repository";
-export { BaseStartUpRepository, PKQStartUpRepository } from "./start_up_repository";
-export { BaseRequestSampleProvider, RequestSampleProvider } from "./request_sample_provider";
-export { CarouselProvider, CarouselUS } from "./carousel_provider";
-export { BabyAgeUtilsProvider, BabyAgeUtilsUS } from "./baby_age_utils";
-export { addBookmark, deleteBookmark, areBookmarksEnabled } from "./bookmark_actions";
-export { ArticleCard } from "./article_card";
+// The face of the content feature (articles, bookmarks, the week index and the content views): other features import it only from here.
+export { ApiProvider } from "./api_provider";
 export { ArticleListWidget } from "./article_list_widget";
-export { ArticleListItem, showBookmarkOrLockIcon } from "./article_list_item";
-export { CarouselView } from "./carousel_view";
 export { CarouselDots } from "./carousel_dots";
 export { PageController } from "./carousel_pager";
-export * from "./loading_placeholders";
-export { CustomHtmlWidget, type CustomHtmlWidgetProps } from "./custom_html_widget";
+export { CarouselProvider } from "./carousel_provider";
+export { CarouselView } from "./carousel_view";
+export { updateViewProductActivity } from "./cdp_activities_repository";
+export { CustomHtmlWidget } from "./custom_html_widget";
+export { HelpCard } from "./faq/help_card";
 export { HorizontalListHeader } from "./horizontal_list_header";
-export { BookmarksCardListWidget, BookmarksListScreen } from "./bookmarks_views";
-export { updateActivityForBookMarkArticle, updateViewProductActivity } from "./cdp_activities_repository";
+export { LinkTextWidget } from "./link_text_widget";
+export { ArticleDetailsLoadingWidget, CategoriesVerticleLoadingWidget, OrderSummaryLoadingWidget, ProductDetailLoadingWidget, SearchResultLoadingWidget } from "./loading_placeholders";

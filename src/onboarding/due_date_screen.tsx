@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { map } from "rxjs";
 import { AnalyticsManager } from "../analytics";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { LinkTextWidget } from "../content/link_text_widget";
+import { LinkTextWidget } from "../content";
 import { DateUtils } from "../common/helpers/date_utils";
 import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";

@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../analytics";
 import { platform } from "../platform/platform";
 import { useFirstFrame, useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";
-import { LinkTextWidget } from "../content/link_text_widget";
+import { LinkTextWidget } from "../content";
 import { hasNetworkLink } from "../common/http/network_link";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n, useTranslationLocale } from "../common/i18n";

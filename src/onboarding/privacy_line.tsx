@@ -1,4 +1,4 @@
-import { LinkTextWidget } from "../content/link_text_widget";
+import { LinkTextWidget } from "../content";
 import { i18n } from "../common/i18n";
 import { hideKeyboard } from "./keyboard";
 import { openPrivacyPolicyLink } from "./privacy_link";

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from "rxjs";
 import { services } from "../common/core/service_registry";
-import { ApiProvider } from "../content/api_provider";
+import { ApiProvider } from "../content";
 import { StartUpBannersList } from "../common/models/start_up_banners_list";
 import type { ScreenContext } from "../common/core/screen_context";
 import { Bloc } from "../common/ui/bloc/bloc";

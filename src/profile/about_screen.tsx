@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { AnalyticsManager } from "../analytics";
 import { showRateUsDialog, type FeedbackOperation } from "../common/app/rate_us";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { HelpCard } from "../content/faq/help_card";
+import { HelpCard } from "../content";
 import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";

@@ -7,7 +7,7 @@ import { changeAppLanguage } from "../common/app/app_language";
 import { PushNotificationUtils } from "../common/app/push_notification_utils";
 import { services } from "../common/core/service_registry";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { ApiProvider } from "../content/api_provider";
+import { ApiProvider } from "../content";
 import { getLocaleName, i18n, useTranslationLocale, type TranslationLocale } from "../common/i18n";
 import type { User } from "../common/models/user";
 import { DropDownItem } from "../common/models/drop_down_item";

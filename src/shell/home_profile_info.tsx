@@ -5,7 +5,7 @@ import { Subject } from "rxjs";
 import { useService } from "../common/core/services_context";
 import { useListenable } from "../common/core/use_listenable";
 import { useAppConfiguration } from "../common/config/use_app_configuration";
-import { CarouselProvider } from "../content/carousel_provider";
+import { CarouselProvider } from "../content";
 import { UserProfileHelper } from "../common/helpers/user_profile_helper";
 import { i18n } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";

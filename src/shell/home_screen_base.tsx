@@ -6,7 +6,7 @@ import { PushNotificationUtils } from "../common/app/push_notification_utils";
 import { checkRateUsDialog, type FeedbackOperation } from "../common/app/rate_us";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { useScreenContext } from "../common/core/screen_context";
-import { AddOrUpdateChildBloc } from "../profile/add_or_update_child_bloc";
+import { AddOrUpdateChildBloc } from "../profile";
 import { useBloc, useFirstFrame } from "../common/ui/bloc/use_bloc";
 import { NetworkCheckWidget } from "../common/ui/status/network_check_widget";
 import "./home_screen_base.css";

@@ -1,6 +1,6 @@
 import type { RouteFunction } from "../common/navigation/route_settings";
 import { routeTable, type RouteRow } from "../common/navigation/route_table";
-import { readVariantRouteArgs } from "../products/routes_manager";
+import { readVariantRouteArgs } from "../products";
 import { ORDER_ROWS } from "./order_routes";
 
 export const SHOP_CART_SCREEN = "/shop_cart_screen";

@@ -6,7 +6,7 @@ import { map } from "rxjs";
 import { AnalyticsManager } from "../../analytics";
 import { moveWeekCarouselToDueDate } from "../../common/core/week_carousel";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { LinkTextWidget } from "../../content/link_text_widget";
+import { LinkTextWidget } from "../../content";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { Utility } from "../../common/helpers/utility";
 import { NetworkCheck } from "../../common/http/network_check";

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import { services } from "../../common/core/service_registry";
-import { CarouselProvider } from "../../content/carousel_provider";
+import { CarouselProvider } from "../../content";
 import type { ProductListResponse } from "../../common/models/product_list_response";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";

@@ -2,7 +2,7 @@ import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { ArticleDetailsLoadingWidget } from "../../content/loading_placeholders";
+import { ArticleDetailsLoadingWidget } from "../../content";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CustomHtmlWidget } from "../../content/custom_html_widget";
+import { CustomHtmlWidget } from "../../content";
 import { AppConstants } from "../../common/helpers/app_constants";
 import { Utility } from "../../common/helpers/utility";
 import { i18n } from "../../common/i18n";

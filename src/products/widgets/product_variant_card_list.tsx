@@ -1,6 +1,6 @@
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { HorizontalListHeader } from "../../content/horizontal_list_header";
-import { CustomHtmlWidget } from "../../content/custom_html_widget";
+import { HorizontalListHeader } from "../../content";
+import { CustomHtmlWidget } from "../../content";
 import { i18n } from "../../common/i18n/translation_engine";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -5,7 +5,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
 import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
-import { EnrolmentBloc } from "../../onboarding/enrolment/enrolment_bloc";
+import { EnrolmentBloc } from "../../onboarding";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";

@@ -11,7 +11,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { isFieldError, type FieldEvent } from "../../common/ui/bloc/field_event";

@@ -5,7 +5,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
-import { showAppSearch } from "../../shell/app_search_delegate";
+import { showAppSearch } from "../../shell";
 import { useDisposable } from "../../common/ui/bloc/use_bloc";
 import { AppBarProfileImage } from "../../common/ui/bars/app_bar_profile_image";
 import type { ModuleSearchDelegate } from "../../common/ui/search_module";

@@ -4,7 +4,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { services } from "../../common/core/service_registry";
 import { i18n } from "../../common/i18n";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { AppSearchDelegate } from "../../shell/app_search_delegate";
+import { AppSearchDelegate } from "../../shell";
 import type { SearchControllerDelegate } from "../search_controller_delegate";
 import { BaseSearchRepository } from "../services/base_search_repository";
 import { RecentSearchView } from "../widgets/recent_search_view";

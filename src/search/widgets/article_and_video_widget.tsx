@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ArticleListWidget } from "../../content/article_list_widget";
+import { ArticleListWidget } from "../../content";
 import { AppConstants } from "../../common/helpers/app_constants";
 import { fill, i18n } from "../../common/i18n";
 import type { ArticleItem } from "../../common/models/article_item";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { AnalyticsManager } from "../../analytics/analytics_manager";
-import { SearchResultLoadingWidget } from "../../content/loading_placeholders";
+import { SearchResultLoadingWidget } from "../../content";
 import { NetworkCheck } from "../../common/http/network_check";
 import type { ArticleItem } from "../../common/models/article_item";
 import { useScreenContext } from "../../common/core/screen_context";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
-import { OrderSummaryLoadingWidget } from "../../content/loading_placeholders";
+import { OrderSummaryLoadingWidget } from "../../content";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { AddressList } from "../../common/models/address_list";
 import { useScreenContext } from "../../common/core/screen_context";

@@ -1,6 +1,6 @@
 import { fill, i18n } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
-import { TopRatedProductShimmer } from "../../products/widgets/top_rated_product_shimmer";
+import { TopRatedProductShimmer } from "../../products";
 import type { CartItem } from "../models/cart_item";
 import { ShopDivider } from "./shop_divider";
 import "./shop_look.css";

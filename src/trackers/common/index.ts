@@ -1,12 +1,8 @@
-// The trackers' shared kit, for the tracker packages and the market.
-export { TrackerListItem, type TrackerMonthRecords } from "./tracker_list_item";
-export { TrackerListItems, GOLD_CALENDAR_ICON, type TrackerListItemsProps } from "./tracker_list_items";
-export { TrackerItem, formattedTrackerTime } from "./tracker_item";
-export { CalendarMonthWidget, CalendarFormat, type VisibleDateChanged } from "./calendar_month_widget";
-export { TrackerTrashIconWidget, showTrackerDeleteDialog } from "./tracker_trash_icon_widget";
+// The face of what the trackers share: other features import it only from here.
 export { ResultScreenLoader } from "./result_screen_loader";
+export { trackerDayKey } from "./tracker_dates";
 export { TrackerInputLayoutWidget } from "./tracker_input_layout_widget";
+export { TrackerListItem } from "./tracker_list_item";
+export { TrackerListItems } from "./tracker_list_items";
+export { TrackerTrashIconWidget } from "./tracker_trash_icon_widget";
 export { TrackersUtils } from "./trackers_utils";
-export { trackerDayKey, trackerHeaderDate, trackerMonthTitle } from "./tracker_dates";
-export { TRACKERS_CALENDAR_SCREEN } from "./routes_names";
-export { routes, registerTrackersCommonScreens } from "./routes_manager";

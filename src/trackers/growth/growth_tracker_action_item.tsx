@@ -1,7 +1,7 @@
 import { useService } from "../../common/core/services_context";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { TrackersDashboardActionItem } from "../dashboard/trackers_dashboard_action_item";
+import { TrackersDashboardActionItem } from "../dashboard";
 import { GrowthTrackerRepository } from "./repository/growth_tracker_repository";
 import { GROWTH_COLOR, GROWTH_ICON, GROWTH_RESULT_SCREEN, GROWTH_TRACKER_SCREEN } from "./routes_names";
 

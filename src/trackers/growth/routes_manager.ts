@@ -1,7 +1,7 @@
 import type { RouteFunction } from "../../common/navigation/route_settings";
 import { routeTable } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { DashboardTiles } from "../dashboard/dashboard_tiles";
+import { DashboardTiles } from "../dashboard";
 import { GrowthRequest } from "./models/growth_request";
 import { GROWTH_RESULT_SCREEN, GROWTH_TRACKER_SCREEN } from "./routes_names";
 

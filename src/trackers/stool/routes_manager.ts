@@ -1,7 +1,7 @@
 import type { RouteFunction } from "../../common/navigation/route_settings";
 import { routeTable } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { DashboardTiles } from "../dashboard/dashboard_tiles";
+import { DashboardTiles } from "../dashboard";
 import { NEW_POOP_RECORD_SCREEN, POOP_TRACKER_HOME_SCREEN, POOP_TRACKER_RESULT_SCREEN } from "./routes_names";
 
 /** The stool tracker's tab routes; other names fall through to the next table. */

@@ -13,7 +13,7 @@ import { BaseResponse } from "../../common/models/base_response";
 import type { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { OnBoardingUtils } from "../../onboarding/onboarding_utils";
+import { OnBoardingUtils } from "../../onboarding";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import { MobileNumberTextFieldBloc } from "../../common/ui/bloc/mobile_number_text_field_bloc";
 import { ZOZOUserData } from "../models/zozo_user_data";

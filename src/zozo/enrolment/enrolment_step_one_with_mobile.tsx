@@ -5,8 +5,8 @@ import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
-import { BarTitle } from "../../onboarding/bar_title";
-import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../onboarding/enrolment_widgets";
+import { BarTitle } from "../../onboarding";
+import { EnrolmentActionButton, EnrolmentTopInfoWidget } from "../../onboarding";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
@@ -17,7 +17,7 @@ import { TextEditingController } from "../../common/ui/fields/text_editing_contr
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import { EnrolmentMobileBloc } from "./enrolment_mobile_bloc";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
-import { PrivacyLine } from "../../onboarding/privacy_line";
+import { PrivacyLine } from "../../onboarding";
 import "./sign_up.css";
 
 export interface EnrolmentStepOneWithMobileProps {

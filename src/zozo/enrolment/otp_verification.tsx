@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { fill, i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/core/screen_context";
-import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../onboarding/enrolment_widgets";
+import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "../../onboarding";
 import { PinTextFieldBloc } from "../../common/ui/bloc/pin_text_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
@@ -17,8 +17,8 @@ import type { ZOZOUserData } from "../models/zozo_user_data";
 import { CountDown, countDownText } from "./count_down";
 import { OTPVerificationActions } from "./otp_verification_actions";
 import { blurOnBackgroundTap, WHITE_PROFILE_ICON } from "./otp_sign_up";
-import { pinCellLook, PIN_TEXT_LOOK } from "../../onboarding/pin_look";
-import { PrivacyLine } from "../../onboarding/privacy_line";
+import { pinCellLook, PIN_TEXT_LOOK } from "../../onboarding";
+import { PrivacyLine } from "../../onboarding";
 import "./sign_up.css";
 
 /** How long "Resend code" waits after a code was sent. */

@@ -6,7 +6,7 @@ import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";
 import { isJsonObject, type JsonObject } from "../../../common/models/json";
 import { AppSharedPreferences } from "../../../common/storage/app_shared_preferences";
 import { assetBundle } from "../../../platform/asset_bundle";
-import { TrackersUtils } from "../../common/trackers_utils";
+import { TrackersUtils } from "../../common";
 import { GrowthRequest } from "../models/growth_request";
 import { GrowthData, GrowthResult, GrowthResultData, type GrowthBandTexts, type GrowthResultParameters, type GrowthRow, type GrowthTable } from "../models/growth_result";
 

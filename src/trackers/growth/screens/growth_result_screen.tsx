@@ -12,7 +12,7 @@ import { CircleIcon } from "../../../common/ui/buttons/circle_icon";
 import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { MessageView } from "../../../common/ui/status/message_view";
 import { Colors } from "../../../common/ui/theme/app_colors";
-import { ResultScreenLoader } from "../../common/result_screen_loader";
+import { ResultScreenLoader } from "../../common";
 import type { GrowthRequest } from "../models/growth_request";
 import type { GrowthResult, GrowthResultParameters } from "../models/growth_result";
 import { GrowthTrackerRepository } from "../repository/growth_tracker_repository";

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../common/core/change_notifier";
-import type { TrackerListItem } from "../../common/tracker_list_item";
+import type { TrackerListItem } from "../../common";
 import type { PoopTrackerRecord } from "../models/poop_tracker_record";
 import type { PoopTrackerIcon } from "./poop_codes";
 

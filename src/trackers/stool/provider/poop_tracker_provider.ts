@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from "../../../common/models/json";
 import { toDateText } from "../../../common/storage/date_text";
 import type { SqlRow } from "../../../platform/sqlite";
 import { assetBundle } from "../../../platform/asset_bundle";
-import { TrackerListItem } from "../../common/tracker_list_item";
+import { TrackerListItem } from "../../common";
 import { PoopTrackerRecord } from "../models/poop_tracker_record";
 import { BUILT_IN_AGE_ICON, BUILT_IN_BABY_AGE, BUILT_IN_FEEDING, BUILT_IN_FEEDING_ICON, COLOURS, combinationKey, TEXTURES, type PoopTrackerIcon } from "./poop_codes";
 import { PoopTrackerAbstractProvider, type PoopShape } from "./poop_tracker_abstract_provider";

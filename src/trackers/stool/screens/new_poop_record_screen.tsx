@@ -16,7 +16,7 @@ import { DatePickerField } from "../../../common/ui/fields/date_picker_field";
 import { AppOptionPicker } from "../../../common/ui/pickers/app_option_picker";
 import { yMMMMdFormat } from "../../../common/ui/pickers/date_picker_logic";
 import { currentLook } from "../../../common/ui/theme/platform_look";
-import { TrackerInputLayoutWidget } from "../../common/tracker_input_layout_widget";
+import { TrackerInputLayoutWidget } from "../../common";
 import { PoopTrackerRecord } from "../models/poop_tracker_record";
 import { PoopTrackerAbstractProvider } from "../provider/poop_tracker_provider";
 import { POOP_TRACKER_RESULT_SCREEN } from "../routes_names";

@@ -1,0 +1,11 @@
+// The face of onboarding (sign-in and sign-up): other features import it only from here.
+export { BarTitle } from "./bar_title";
+export { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
+export { EnrolmentBloc } from "./enrolment/enrolment_bloc";
+export { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
+export { OnBoardingUtils } from "./onboarding_utils";
+export { PIN_TEXT_LOOK, pinCellLook } from "./pin_look";
+export { PrivacyLine } from "./privacy_line";
+export { SignUpActions } from "./sign_up_actions";
+export { SignUpChoices } from "./sign_up_choices";
+export { type OnNewSocialUser, SocialVendor } from "./social_sign_in_bloc";

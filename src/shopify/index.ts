@@ -1,0 +1,4 @@
+// The face of the shop platform's client: other features import it only from here.
+export type { Address, OrderLineItem, ShopifyOrderDetails, ShopifyOrderHistoryResponse, ShopifyOrderSummary } from "./models/shopify_order_records";
+export { Shopify } from "./shopify";
+export { ShopifyConfig } from "./shopify_config";
