@@ -45,22 +45,10 @@ describe("the import graph of src/", () => {
     expect(pastFaceImports(importGraph(SRC, { lazyLoads: false }))).toEqual([]);
   });
 
-  it("puts every folder of common/ in a layer, and no module there climbs to a higher one but those known", () => {
+  it("puts every folder of common/ in a layer, and no module there imports from a higher one", () => {
     const common = readdirSync(join(SRC, "common"), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
     expect(common.filter((folder) => commonLayerOf(`common/${folder}/x.ts`) === undefined)).toEqual([]);
-    // Known, each to go: the configuration object still asks start-up for a second fetch and holds
-    // the navigators it hands on; Utility and the network and file checks still show the kit's
-    // dialogs and snack bars themselves.
-    expect(climbingImportsInCommon(graph)).toEqual([
-      "common/config/app_configuration.ts -> common/app/setup_remote_config.ts",
-      "common/config/app_configuration.ts -> common/navigation/deep_links_helper.ts",
-      "common/config/app_configuration.ts -> common/navigation/navigation_helper.ts",
-      "common/helpers/file_utils.ts -> common/ui/dialogs/app_snack_bar.tsx",
-      "common/helpers/utility.ts -> common/ui/dialogs/app_dialog.tsx",
-      "common/helpers/utility.ts -> common/ui/dialogs/dialog_route.tsx",
-      "common/helpers/utility.ts -> common/ui/dialogs/overlay_host.tsx",
-      "common/http/network_check.tsx -> common/ui/dialogs/app_snack_bar.tsx",
-    ]);
+    expect(climbingImportsInCommon(graph)).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import { ProgressCircle } from "../common/ui/dialogs/progress_circle";
 import { DueDateBloc } from "./due_date_bloc";
 import { LoginBloc } from "./login_bloc";
 import { freshOnboardingApp } from "./onboarding_test_support";
+import { installNotices } from "../common/ui/dialogs/install_notices";
 
 let app: Awaited<ReturnType<typeof freshOnboardingApp>>;
 let bloc: DueDateBloc;
@@ -81,6 +82,7 @@ describe("the guest entry", () => {
     stack.setInitialNamed("/onboarding_startup_screen");
     void stack.pushNamed("/onboarding_due_date");
     messages = [];
+    installNotices();
     vi.spyOn(AppSnackBar.prototype, "showAppSnackBar").mockImplementation(function (this: AppSnackBar) {
       messages.push(this.message);
       return null;

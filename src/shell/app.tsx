@@ -23,6 +23,7 @@ import type { OtpConfig } from "../common/models/otp_config";
 import { DeepLinksHelper, type DeepLinkSession } from "../common/navigation/deep_links_helper";
 import { setNavigationAnalytics } from "../common/navigation/navigation_analytics";
 import { installUiNavigator, navigationHelper, NavigationHelper } from "../common/navigation/navigation_helper";
+import { installNotices } from "../common/ui/dialogs/install_notices";
 import { navigatorInfoProvider, NavigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import type { RouteGenerator } from "../common/navigation/route_settings";
 import { setShellServices } from "./shell_services";
@@ -44,7 +45,7 @@ import { providerSlot, type ProviderSlot } from "../common/core/provider_slot";
 import { ProviderTree } from "../common/app/provider_tree";
 import { resetServices } from "../common/core/service_registry";
 import { ServicesProvider } from "../common/core/services_context";
-import { setupRemoteConfig } from "../common/app/setup_remote_config";
+import { setupRemoteConfig } from "../common/config/setup_remote_config";
 import { UXCamUtils } from "../common/app/uxcam_utils";
 
 /** Everything that makes the app one market's app; given by the market bootstrap. */
@@ -272,6 +273,7 @@ export const App = {
     const tree = new ProviderTree([App.navigatorProvider, ...settings.modules]);
     resetServices(tree);
     installUiNavigator();
+    installNotices();
     rootOf(deps.container(), deps.crashReporter).render(
       <StrictMode>
         <ServicesProvider registry={tree}>

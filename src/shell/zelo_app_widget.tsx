@@ -10,6 +10,7 @@ import { isNativePlatform } from "../platform/native_platform";
 import { analyticsNavigatorObserver } from "../common/navigation/analytics_navigator_observer";
 import { LoginLoadingScreenPage, StartUpScreen } from "./common_routes";
 import { installNavigationDevHooks, installUiNavigator, navigationHelper } from "../common/navigation/navigation_helper";
+import { installNotices } from "../common/ui/dialogs/install_notices";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import { pageRoute, type RouteGenerator } from "../common/navigation/route_settings";
 import { preloadAppDialogCheckbox } from "../common/ui/dialogs/app_dialog";
@@ -81,6 +82,7 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   useEffect(() => {
     AppUIThemesUtils.applyTheme(theme);
     installUiNavigator();
+    installNotices();
     installNavigationDevHooks();
     void applyLocaleResolution(supportedLocales, savedLocale);
     document.title = config.appName ?? "";

@@ -18,6 +18,7 @@ import { afterEach, beforeEach } from "vitest";
 import { overlays } from "../common/ui/dialogs/overlay_host";
 import { paletteVariables } from "../common/ui/theme/app_ui_themes_utils";
 import { installUiNavigator } from "../common/navigation/navigation_helper";
+import { installNotices } from "../common/ui/dialogs/install_notices";
 
 setupIonic({ mode: "md" });
 // Screens' stylesheets name the shared palette; the app sets it with its theme at start-up.
@@ -70,5 +71,8 @@ afterEach(() => {
   document.querySelectorAll("ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-toast, ion-backdrop").forEach((el) => el.remove());
 });
 
-// The kit reaches the navigators through its slot, which start-up fills; so does every test.
-beforeEach(() => installUiNavigator());
+// The kit's slots (the navigators, the services' notices) are filled at start-up; so for every test.
+beforeEach(() => {
+  installUiNavigator();
+  installNotices();
+});

@@ -2,8 +2,12 @@ import { afterEach, beforeEach } from "vitest";
 import { cleanup } from "@testing-library/react";
 import "./ionic_overlays";
 import { installUiNavigator } from "../common/navigation/navigation_helper";
+import { installNotices } from "../common/ui/dialogs/install_notices";
 
 afterEach(() => cleanup());
 
-// The kit reaches the navigators through its slot, which start-up fills; so does every test.
-beforeEach(() => installUiNavigator());
+// The kit's slots (the navigators, the services' notices) are filled at start-up; so for every test.
+beforeEach(() => {
+  installUiNavigator();
+  installNotices();
+});

@@ -9,14 +9,12 @@ import { User } from "../models/user";
 import { moveWeekCarouselToDueDate } from "../core/week_carousel";
 import { initTranslations } from "../i18n/init_translations";
 import type { TranslationLocale } from "../i18n/translation_locale";
-import type { DeepLinksHelper } from "../navigation/deep_links_helper";
-import type { NavigationHelper } from "../navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT, type ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
 import { appInfo } from "../../platform/app_info";
 import { remoteConfig } from "../../platform/remote_config";
-import { fetchRemoteConfigAgain } from "../app/setup_remote_config";
+import { fetchRemoteConfigAgain } from "./setup_remote_config";
 import type { AppEnvironment } from "./app_environment";
 import { flavorFolderName, type Flavor } from "./flavor";
 
@@ -52,6 +50,13 @@ export interface AppConfigurationSettings {
 /** Per-language shop settings: language code to the shop's settings object. */
 export type ShopifyConfigList = Record<string, JsonObject>;
 
+/** What the configuration holds of start-up's deep links (the navigators implement it). */
+export interface DeepLinksState {
+  readonly isReturningFromDeeplink: boolean;
+  resetLink(): void;
+  setReady(options?: { isReady?: boolean }): void;
+}
+
 /**
  * The one configuration and session object: market settings, environment, base URLs, locale,
  * the signed-in member and the selected child. Setters change memory first and let the store
@@ -82,10 +87,10 @@ export class AppConfigurationState extends ChangeNotifier {
   temporaryGuestDueDate?: Date;
   enablePushNotifications?: boolean;
   currency?: Currency;
-  /** Set by start-up; typed only, so the configuration loads no navigation code. */
-  deepLinksHelper?: DeepLinksHelper;
-  /** Set by start-up. */
-  navigationHelper?: NavigationHelper;
+  /** Set by start-up: the deep links, as the first screen reads and resets them. */
+  deepLinksHelper?: DeepLinksState;
+  /** Set by start-up: the run's navigators; only whether they are there is read here. */
+  navigationHelper?: object;
   supportedLocals?: TranslationLocale[];
   curentLocale?: TranslationLocale;
   deviceLocale?: TranslationLocale;

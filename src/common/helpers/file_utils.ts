@@ -1,6 +1,6 @@
 import { i18n } from "../i18n/translation_engine";
 import type { ScreenContext } from "../core/screen_context";
-import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import { notices } from "../core/notices";
 import { appSettingsPage } from "../../platform/app_settings";
 import { picturePicker, PickerPlatformError, type PicturePermission, type PictureSource } from "../../platform/camera";
 import type { DirectoryInfo } from "../../platform/filesystem";
@@ -91,10 +91,10 @@ export class FileUtils {
   }
 
   static showPermissionNeededWarning(context: ScreenContext, message: string): void {
-    new AppSnackBar({
+    notices().snack(context, {
       message,
       actionText: i18n("Open app settings"),
       actionCallback: () => void appSettingsPage().open().catch((error: unknown) => console.log(`open app settings: ${String(error)}`)),
-    }).showAppSnackBar(context);
+    });
   }
 }

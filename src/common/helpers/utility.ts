@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import { WebserviceHelper } from "../http/webservice_helper";
@@ -6,9 +5,7 @@ import { i18n } from "../i18n/translation_engine";
 import { asObject } from "../models/json";
 import { removeAllHtmlTags, removeFontStyle, removeHardcodedCSSStyles } from "../models/html_text";
 import type { ScreenContext } from "../core/screen_context";
-import { AppDialog } from "../ui/dialogs/app_dialog";
-import { showDialogRoute } from "../ui/dialogs/dialog_route";
-import { overlays } from "../ui/dialogs/overlay_host";
+import { notices } from "../core/notices";
 import { appInfo } from "../../platform/app_info";
 import { platform } from "../../platform/platform";
 import { remoteConfig } from "../../platform/remote_config";
@@ -198,18 +195,11 @@ export class Utility {
 
   /** Resolves when the alert has closed (by "OK" or a tap beside it). */
   static async _showEmailAppAlert(context: ScreenContext): Promise<void> {
-    let id = "";
-    const dialog = createElement(AppDialog, {
+    await notices().alert(context, {
       title: i18n("No email app found"),
       message: i18n("We encounter a problem while trying to open a default email app. Please check your email manually."),
-      messageTextAlign: "center",
-      positiveBtnName: i18n("OK"),
-      // Closing by id: a second tap finds it gone and closes nothing else.
-      onPositiveBtnPressed: () => void overlays.close(id),
+      buttonText: i18n("OK"),
     });
-    const opened = showDialogRoute(context, dialog, { barrierDismissible: true });
-    id = opened.id;
-    await opened.closed;
   }
 
   /**

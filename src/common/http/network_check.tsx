@@ -1,6 +1,6 @@
 import { i18n } from "../i18n/translation_engine";
 import type { ScreenContext } from "../core/screen_context";
-import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
+import { notices } from "../core/notices";
 import { hasNetworkLink } from "./network_link";
 
 /** The connectivity test screens and repositories run before server calls, with its message. */
@@ -11,11 +11,11 @@ export class NetworkCheck {
 
   /** The no-internet bar; it has an action, so it shows in every environment. */
   showNoInternetMessage(context: ScreenContext): void {
-    new AppSnackBar({
+    notices().snack(context, {
       message: i18n("Please check your internet connection."),
       actionText: i18n("OK"),
       actionCallback: () => undefined,
-    }).showAppSnackBar(context);
+    });
   }
 
   async checkNetworkAndShowSnackBar(context: ScreenContext): Promise<void> {

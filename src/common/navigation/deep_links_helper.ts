@@ -1,3 +1,4 @@
+import type { DeepLinksState } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
 import { ArticleItem } from "../models/article_item";
 import type { AppLinkService } from "../../platform/app_links";
@@ -75,7 +76,7 @@ function isWebUrl(url: URL): boolean {
  * Receives the links that open the app from outside and opens the screen, article or page they
  * name, once the app is ready. Only the newest pending app link is handled.
  */
-export class DeepLinksHelper {
+export class DeepLinksHelper implements DeepLinksState {
   private _link: string | undefined;
   private _dynamicLink: URL | undefined;
   private _isReady = false;

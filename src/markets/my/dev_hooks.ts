@@ -1,5 +1,5 @@
 import { exposeDevHook } from "../../common/helpers/dev_hooks";
-import { setupRemoteConfig } from "../../common/app/setup_remote_config";
+import { setupRemoteConfig } from "../../common/config/setup_remote_config";
 import { AppEnvironment } from "../../common/config/app_environment";
 import { changeAppLanguage } from "../../common/app/app_language";
 import { AppConfiguration } from "../../common/config/app_configuration";
