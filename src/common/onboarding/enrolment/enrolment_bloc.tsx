@@ -3,7 +3,6 @@ import { BaseUserProvider } from "../../account/base_user_provider";
 import { services } from "../../app/service_registry";
 import { DropDownUtils } from "../../helpers/drop_down_utils";
 import { DropDownItem } from "../../models/drop_down_item";
-import type { ScreenContext } from "../../navigation/screen_context";
 import { Bloc } from "../../ui/bloc/bloc";
 import "./state_option.css";
 
