@@ -69,7 +69,9 @@ function machine() {
   let browser = null;
   try {
     browser = execFileSync(findChromium(), ["--version"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
-  } catch {}
+  } catch {
+    // No browser to name: the figures say so with null.
+  }
   const cpu = cpus();
   return { cpu: cpu[0]?.model ?? "unknown", cores: cpu.length, memoryGiB: +(totalmem() / 2 ** 30).toFixed(1), node: process.version, platform: `${process.platform} ${process.arch}`, browser };
 }

@@ -70,7 +70,7 @@ export function createStandIn(options: StandInOptions = {}) {
   if (options.testMode) app.use("*", testState.requests.middleware());
 
   // The app's origin may call the foreign hosts; nobody else gets CORS.
-  app.use("*", async (c, next) => {
+  app.use("*", async (c, next): Promise<Response | void> => {
     const origin = c.req.header("origin");
     let allowed: string | undefined;
     try {

@@ -17,7 +17,7 @@ export function bearerGuard(tokens: TokenRegistry): MiddlewareHandler<GuardedEnv
       return c.json(envelope("error", 401, { error: "invalid_token", message: "A valid bearer token is required" }), 401);
     }
     c.set("token", token);
-    await next();
+    return next();
   };
 }
 

@@ -58,7 +58,7 @@ export class ContentFaults {
       if (fault?.kind === "500") return c.json(envelope("error", 500, { message: "Internal error" }), 500);
       if (fault?.kind === "non-json") return c.text("<html><body>Service unavailable</body></html>", 200);
       if (fault?.kind === "slow") await new Promise<void>((resolve) => setTimeout(resolve, fault.delayMs).unref());
-      await next();
+      return next();
     };
   }
 }
@@ -315,7 +315,7 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
   const memberOnly: MiddlewareHandler = async (c, next) => {
     const subject = (c.get("token") as { subject?: string } | undefined)?.subject ?? "";
     if (!subject.startsWith(MEMBER_PREFIX)) return c.json(envelope("error", 401, { error: "invalid_token", message: "Bookmarks need a member's token" }), 401);
-    await next();
+    return next();
   };
 
   routes.get("/api/v1/zeloGetBookmark/:lang", gate, guard, memberOnly, (c) => {

@@ -71,7 +71,7 @@ export class OtpService {
     routes.use("*", async (c, next) => {
       // The gateway's answer to a missing or wrong key; the request goes no further.
       if (c.req.header("x-api-key") !== devSettings.otp.apiKey) return c.json({ message: "Forbidden" }, 403);
-      await next();
+      return next();
     });
     routes.onError((error, c) => {
       if (error instanceof BadRequest) return answer(c, 400, error.message, 400);

@@ -113,14 +113,16 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
       name shippingLine { title discountedPriceSet { shopMoney { amount } } }
       lineItems(first: 10) { edges { node { title variantTitle quantity image { originalSrc } variant { price weight } originalTotalSet { shopMoney { amount } } } } }
       transactions { paymentIcon { originalSrc } } } } } }`);
-    const order = ((await res.json()) as { data: { orders: { edges: { node: Record<string, any> }[] } } }).data.orders.edges[0].node;
+    type Line = { title: string; variantTitle: string | null; quantity: number; image: { originalSrc: string }; variant: { price: string; weight: number }; originalTotalSet: { shopMoney: { amount: string } } };
+    type Order = { shippingLine: unknown; lineItems: { edges: { node: Line }[] }; transactions: { paymentIcon: { originalSrc: string } }[] };
+    const order = ((await res.json()) as { data: { orders: { edges: { node: Order }[] } } }).data.orders.edges[0].node;
     expect(order.shippingLine).toEqual({ title: "Standard delivery", discountedPriceSet: { shopMoney: { amount: "8.00" } } });
-    const lines = order.lineItems.edges.map((e: { node: Record<string, any> }) => e.node);
-    expect(lines.map((l: Record<string, any>) => [l.title, l.variantTitle, l.quantity, l.variant.price, l.variant.weight, l.originalTotalSet.shopMoney.amount])).toEqual([
+    const lines = order.lineItems.edges.map((e) => e.node);
+    expect(lines.map((l) => [l.title, l.variantTitle, l.quantity, l.variant.price, l.variant.weight, l.originalTotalSet.shopMoney.amount])).toEqual([
       ["Growing-up milk Step 3", "900g", 1, "49.90", 0.9, "49.90"],
       ["Growing-up milk Step 4", null, 3, "52.00", 0.4, "156.00"],
     ]);
-    const pictures = [...lines.map((l: Record<string, any>) => l.image.originalSrc), order.transactions[0].paymentIcon.originalSrc] as string[];
+    const pictures = [...lines.map((l) => l.image.originalSrc), order.transactions[0].paymentIcon.originalSrc];
     for (const url of pictures) {
       expect(new URL(url).host).toBe(FOREIGN);
       const picture = await app.request(url, { headers: { Host: FOREIGN } });

@@ -24,7 +24,7 @@ export function storeLookupRoutes() {
   // Mounted at "/": the guard covers only the store paths, never the other backends.
   const foreignOnly: MiddlewareHandler = async (c, next) => {
     if (isAppHost(c.req.header("host"))) return c.notFound();
-    await next();
+    return next();
   };
   for (const path of ["/lookup", "/store/apps/details", "/app-store/*"]) routes.use(path, foreignOnly);
 

@@ -1,6 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { devHook, expectAccessible, modeOf, openApp, topPage } from "./helpers";
 
+type DevWindow = {
+  __dev: {
+    setLocale(locale: { languageCode: string; countryCode: string }): void;
+    prefs: Record<string, (value?: unknown) => Promise<unknown>>;
+  };
+};
+
 test("the app boots in the project's look with its first view", async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -26,7 +33,7 @@ test("translations load from the build's pack under their paths, and a language 
   expect(status).toBe("200");
   expect(paths).toEqual(expect.arrayContaining(["app/modules/common/locale/i18n_ms_MY.json", "app/modules/trackers/growth_tracker/locale/i18n_en_MY.json", "app/markets/my/locale/i18n_ms_MY.json"]));
 
-  await page.evaluate(() => (window as any).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+  await page.evaluate(() => (window as unknown as DevWindow).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
   await expect(title).toHaveText("Sertai kami");
 });
 
@@ -34,7 +41,7 @@ test("typed preferences and the secure store survive a reload", async ({ page },
   await openApp(page, testInfo);
   await devHook(page, "prefs");
   await page.evaluate(async () => {
-    const p = (window as any).__dev.prefs;
+    const p = (window as unknown as DevWindow).__dev.prefs;
     await p.setLoginStatus(true);
     await p.setShowRateUsCount(3);
     await p.saveUserLanguage("ms_MY");
@@ -54,7 +61,7 @@ test("typed preferences and the secure store survive a reload", async ({ page },
   await page.reload();
   await devHook(page, "prefs");
   const values = await page.evaluate(async () => {
-    const p = (window as any).__dev.prefs;
+    const p = (window as unknown as DevWindow).__dev.prefs;
     return [await p.getLoginStatus(), await p.getShowRateUsCount(), await p.getUserLanguage(), await p.getOAuth2Token(), await p.getCookie()];
   });
   valuesRead();

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { devHook, openApp } from "./helpers";
 
+type DevWindow = { __dev: { crashReports(): { message: string }[] } };
+
 test("a missing package translation file shows the error view with its text and reaches the crash reporter", async ({ page }, testInfo) => {
   // Gone from the build's translation pack, and from its own path.
   const missing = "app/modules/shop/locale/i18n_ms_MY.json";
@@ -19,7 +21,7 @@ test("a missing package translation file shows the error view with its text and 
   await expect(page.getByTestId("crashRefreshButton")).toBeVisible();
   await expect(page.getByTestId("startUpScreen")).toHaveCount(0);
   await devHook(page, "crashReports");
-  const reports = await page.evaluate(() => (window as any).__dev.crashReports());
+  const reports = await page.evaluate(() => (window as unknown as DevWindow).__dev.crashReports());
   expect(reports).toHaveLength(1);
   expect(reports[0].message).toContain("i18n_ms_MY.json");
 });
@@ -30,5 +32,5 @@ test("a rejected promise nobody handles reaches the crash reporter", async ({ pa
   await page.evaluate(() => {
     void Promise.reject(new Error("left alone"));
   });
-  await expect.poll(() => page.evaluate(() => (window as any).__dev.crashReports().map((r: { message: string }) => r.message))).toContain("left alone");
+  await expect.poll(() => page.evaluate(() => (window as unknown as DevWindow).__dev.crashReports().map((r) => r.message))).toContain("left alone");
 });

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { devHook, openApp } from "./helpers";
 
+type DevWindow = { __dev: { setupRemoteConfig(): Promise<void>; remoteConfigDeveloperMode(): boolean } };
+
 test("an offline start prints the fallback note and still shows the first screen", async ({ page }, testInfo) => {
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));
@@ -20,10 +22,10 @@ test("a second fetch within 30 seconds sends no request; developer mode is on", 
   await devHook(page, "setupRemoteConfig");
   await expect.poll(() => requests).toBe(1);
   await page.clock.fastForward(20_000);
-  await page.evaluate(() => (window as any).__dev.setupRemoteConfig());
+  await page.evaluate(() => (window as unknown as DevWindow).__dev.setupRemoteConfig());
   expect(requests).toBe(1);
-  expect(await page.evaluate(() => (window as any).__dev.remoteConfigDeveloperMode())).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as DevWindow).__dev.remoteConfigDeveloperMode())).toBe(true);
   await page.clock.fastForward(11_000);
-  await page.evaluate(() => (window as any).__dev.setupRemoteConfig());
+  await page.evaluate(() => (window as unknown as DevWindow).__dev.setupRemoteConfig());
   expect(requests).toBe(2);
 });

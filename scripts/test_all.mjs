@@ -1,4 +1,4 @@
-// Every test of the project, in order: type check, translation check, Vitest, both builds with
+// Every test of the project, in order: type check, lint, format check, translation check, Vitest, both builds with
 // the production-bundle check and the native projects' sync check, then Playwright on the e2e build. Ends with one summary line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -95,6 +95,8 @@ process.env.TMPDIR = runTemp;
 process.env.TMP = runTemp;
 process.env.TEMP = runTemp;
 run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+run("lint", "npx", ["eslint", "--max-warnings", "0", "."]);
+run("format check", "npx", ["prettier", "--check", "."]);
 run("translations", "npx", ["tsx", "scripts/check_i18n.ts"]);
 run("assets", "node", ["scripts/check_assets.mjs"]);
 run("unit and component tests", "npx", ["vitest", "run", "--project", "node", "--project", "dom", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest.json"]);

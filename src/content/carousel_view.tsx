@@ -60,8 +60,6 @@ export function CarouselView({ images, fit, onPageChanged, radius, initialIndex,
       latest.current.onPageChanged(imageIndexOf(next, latest.current.count));
       restartCountdown();
     });
-    // restartCountdown reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager]);
 
   const hasSeveral = count > 1;
@@ -74,7 +72,6 @@ export function CarouselView({ images, fit, onPageChanged, radius, initialIndex,
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasSeveral]);
 
   if (count === 0 || !pager) return <BannerShimmer height={EMPTY_HEIGHT} />;

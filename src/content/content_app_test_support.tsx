@@ -12,7 +12,7 @@ import { ApiProvider, PKQApiProvider } from "./api_provider";
 import { loadTranslations } from "./content_test_support";
 
 /** The file's stand-in (see `standInForFile`), with the translations loaded once. */
-export function useContentStandIn(): TestStandIn {
+export function contentStandInForFile(): TestStandIn {
   const standIn = standInForFile();
   beforeAll(loadTranslations);
   return standIn;

@@ -11,11 +11,11 @@ import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { PKQApiProvider } from "./api_provider";
 import { ArticleDetailScreen, shareTextOf } from "./article_detail_screen";
 import { BookmarksCardListWidget, BookmarksListScreen } from "./bookmarks_views";
-import { freshContentApp, useContentStandIn } from "./content_app_test_support";
+import { freshContentApp, contentStandInForFile } from "./content_app_test_support";
 
 setupIonic({ mode: "md" });
 
-const standIn = useContentStandIn();
+const standIn = contentStandInForFile();
 let app: Awaited<ReturnType<typeof freshContentApp>>["app"];
 let api: PKQApiProvider;
 let analytics: MemoryAnalyticsService;

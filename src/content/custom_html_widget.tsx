@@ -215,7 +215,7 @@ export function CustomHtmlWidget({ url, html, textStyle, onTapUrl, onHtmlLoaded,
     if (!url) return;
     let live = true;
     void (async () => {
-      let body = "";
+      let body: string;
       try {
         const reply = await WebserviceHelper().get({ url });
         body = reply && reply.statusCode === 200 ? reply.body : "";

@@ -5,7 +5,7 @@ import { MemoryAnalyticsService } from "../platform/analytics";
 import { setTranslationLocale } from "../common/i18n/translation_scope";
 import { ExploreTopic, ExploreTopicSubCategories } from "../common/models/explore_topic";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { freshContentApp, useContentStandIn } from "./content_app_test_support";
+import { freshContentApp, contentStandInForFile } from "./content_app_test_support";
 import { EN, MS } from "./content_test_support";
 import { ExploreSubTopicsScreen, ExploreTopicScreen } from "./explore_topic_screens";
 import { CategoryListItem, CategoryTopicCard, chipBarStartOffset, defaultSelection, EXPLORE_TOPIC_PLACEHOLDER, ExploreTopicCardsListWidget } from "./explore_topic_views";
@@ -13,7 +13,7 @@ import { HorizontalListHeader } from "./horizontal_list_header";
 
 setupIonic({ mode: "md" });
 
-const standIn = useContentStandIn();
+const standIn = contentStandInForFile();
 let app: Awaited<ReturnType<typeof freshContentApp>>["app"];
 let analytics: MemoryAnalyticsService;
 

@@ -48,7 +48,7 @@ export class PKQArticlesRepository extends BaseArticlesRepository {
 
   /** A link inside an article; "articleId" in its query names another article. */
   onArticleTapUrl(context: ScreenContext, url: string, language: string | undefined): Promise<void> {
-    let articleId: string | null = null;
+    let articleId: string | null;
     try {
       articleId = new URL(url).searchParams.get("articleId");
     } catch {

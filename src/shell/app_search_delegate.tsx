@@ -38,9 +38,10 @@ class BodyHolder extends ChangeNotifier {
 /**
  * A search page's state and views: the query field's text and focus, and which body shows. A
  * delegate is made for each opening of the page and ends with it; the page asks it for the four
- * views and rebuilds on every change of the text or the body.
+ * views and rebuilds on every change of the text or the body. `_Result` is only the type of the
+ * value the page pops with, which `showAppSearch` hands back.
  */
-export abstract class AppSearchDelegate<T = unknown> {
+export abstract class AppSearchDelegate<_Result = unknown> {
   readonly focusNode = new FocusNode();
   readonly queryTextController = new TextEditingController();
   readonly body = new BodyHolder();

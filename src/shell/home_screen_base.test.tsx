@@ -10,7 +10,7 @@ import { setPlatform } from "../platform/platform";
 import { FileSystemAssetBundle, setAssetBundle } from "../platform/asset_bundle";
 import { BaseUserProvider } from "../common/account/base_user_provider";
 import { resetServices, services } from "../common/core/service_registry";
-import { AppConfiguration, resetAppConfiguration } from "../common/config/app_configuration";
+import { AppConfiguration } from "../common/config/app_configuration";
 import { CarouselProvider, CarouselUS } from "../content/carousel_provider";
 import { useCommonTranslations, EN_MY } from "../common/helpers/helpers_test_support";
 import { Child } from "../common/models/child";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, render, waitFor } from "@testing-library/react";
+import { act, screen, render, waitFor } from "@testing-library/react";
 import { setupIonic } from "../ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppInfo, setAppInfo } from "../../platform/app_info";

@@ -26,11 +26,11 @@ export const POSTNATAL_PRESENT = "Postnatal child is already present. Please cho
 
 const DEFAULT_PHONE = /^[0-9]{10}$/;
 const DIGITS_ONLY = /^[0-9]*$/;
-const NAME_SPECIAL = /[~`@!#\$\^%&*()+=\[\]\\\\;,\/\{\}\|\":<>\?]/;
+const NAME_SPECIAL = /[~`@!#$^%&*()+=[\]\\\\;,/{}|":<>?]/;
 const ANY_DIGIT = /[0-9]/;
-const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])^(?=.*[0-9\!\@\.\<\>\-_#$%\^&\*])(?=.{8,})/;
+const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])^(?=.*[0-9!@.<>\-_#$%^&*])(?=.{8,})/;
 const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** Input rules shared by the forms. */
 export class ValidationUtils {

@@ -73,6 +73,7 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
       );
     };
     // The stack is started once per mount; later prop changes do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack]);
 
   // A change of the top page: keep the leaving page drawn while it animates out.
@@ -174,6 +175,7 @@ function PageContent({ entry }: { entry: StackEntry }) {
   // Built once, and again when the language changes so its texts follow; the element keeps its
   // type, so the page keeps its state.
   const locale = useTranslationLocale();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const content = useMemo<ReactNode>(() => entry.route.build(), [entry, locale]);
   return <Suspense fallback={null}>{content}</Suspense>;
 }

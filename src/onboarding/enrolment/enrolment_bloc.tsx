@@ -3,7 +3,6 @@ import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { services } from "../../common/core/service_registry";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { DropDownItem } from "../../common/models/drop_down_item";
-import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import "./state_option.css";
 

@@ -118,7 +118,7 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
     user.userFirstName = fields.userName.controller.text;
     user.userEmailId = AppConfiguration().isUserLoggedIn === true ? AppConfiguration().user?.emailId : undefined;
     item.users = user;
-    let written: boolean | null = null;
+    let written: boolean | null;
     try {
       written = await provider.write(item, pageReviewId, { urls: [] });
     } catch {

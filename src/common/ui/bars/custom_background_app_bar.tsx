@@ -94,6 +94,9 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
  */
 function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, title: RefObject<HTMLIonTitleElement | null>, enabled: boolean): { paddingInlineStart: number; paddingInlineEnd: number } | undefined {
   const [inset, setInset] = useState<{ paddingInlineStart: number; paddingInlineEnd: number } | undefined>(undefined);
+  // After every render: a new title text or new actions resize nothing observed, so they are
+  // measured here; `setInset` keeps the value it has when nothing moved, so the renders settle.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const bar = toolbar.current;
     const heading = title.current;

@@ -56,8 +56,9 @@ export function AppAlertDialog({ title, content, contentWidget, positiveBtnName,
   }
 
   const [messageHost, setMessageHost] = useState<Element | null>(null);
+  const hasContentWidget = contentWidget !== undefined;
   useEffect(() => {
-    if (contentWidget === undefined) return;
+    if (!hasContentWidget) return;
     let frame = 0;
     const find = () => {
       const host = document.getElementById(id)?.querySelector(".alert-message");
@@ -66,7 +67,7 @@ export function AppAlertDialog({ title, content, contentWidget, positiveBtnName,
     };
     find();
     return () => cancelAnimationFrame(frame);
-  }, [id, contentWidget === undefined]);
+  }, [id, hasContentWidget]);
 
   return (
     <>

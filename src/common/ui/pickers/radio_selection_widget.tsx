@@ -1,6 +1,6 @@
 import { IonRadio } from "../ionic/ion_radio";
 import { IonRadioGroup } from "../ionic/ion_radio_group";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useScreenContext } from "../../core/screen_context";
 import { isIosLook } from "../theme/platform_look";
 import { uiNavigator } from "../ui_navigation";

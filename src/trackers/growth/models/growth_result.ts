@@ -1,4 +1,4 @@
-import { asObject, isJsonObject, readString, JsonTypeError, type JsonObject } from "../../../common/models/json";
+import { asObject, readString, JsonTypeError, type JsonObject } from "../../../common/models/json";
 
 /** The text of one band: the short verdict and the advice. */
 export class GrowthResultParameters {
