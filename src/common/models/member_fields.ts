@@ -141,12 +141,12 @@ type NameOn<R extends MemberRecord, F extends MemberField> = R extends "zozo"
   : F;
 
 /** The member fields a record carries, under its names, with their value types (children of type `C`). */
-export type MemberFieldsOf<R extends MemberRecord, C> = {
+type MemberFieldsOf<R extends MemberRecord, C> = {
   [F in MemberField as Table[F] extends { readonly [K in R]: unknown } ? NameOn<R, F> : never]: KindValue<C>[Table[F]["kind"]];
 };
 
 /** The member fields a record carries, by their table names. */
-export type MemberFieldOn<R extends MemberRecord> = { [F in MemberField]: Table[F] extends { readonly [K in R]: unknown } ? F : never }[MemberField];
+type MemberFieldOn<R extends MemberRecord> = { [F in MemberField]: Table[F] extends { readonly [K in R]: unknown } ? F : never }[MemberField];
 
 /** A record's data fields, functions and the `Skip` keys left out, each as set. */
 type Declared<T, Skip extends PropertyKey> = {
@@ -155,16 +155,19 @@ type Declared<T, Skip extends PropertyKey> = {
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
-/** Compiles to no argument when a record declares exactly the table's fields; else names the difference. */
-type Agreement<T, Skip extends PropertyKey, R extends MemberRecord, C> =
+type TypeDiffers<A, B> = { [K in keyof A & keyof B]: Same<A[K], B[K]> extends true ? never : K }[keyof A & keyof B];
+
+/** A record's rows when it declares exactly the table's fields; else what differs, which no reader takes. */
+type RowsOrDifference<T, Skip extends PropertyKey, R extends MemberRecord, C> =
   Same<Declared<T, Skip>, MemberFieldsOf<R, C>> extends true
-    ? []
-    : [
+    ? Row<T>[]
+    : {
         declarationsDifferFromTheTable: {
           missingOnRecord: Exclude<keyof MemberFieldsOf<R, C>, keyof Declared<T, Skip>>;
           notInTable: Exclude<keyof Declared<T, Skip>, keyof MemberFieldsOf<R, C>>;
-        },
-      ];
+          typeDiffers: TypeDiffers<Declared<T, Skip>, MemberFieldsOf<R, C>>;
+        };
+      };
 
 /** A member field as one record carries it: under its own name and key, written by its rule. */
 export interface MemberPlace {
@@ -215,12 +218,12 @@ function readerOf(kind: MemberKind, child: (json: JsonObject) => unknown): Reade
 
 /**
  * A member record's JSON rows in its key order. `Skip` names the record's fields that are not
- * member fields (the envelope of `User`); a declaration missing on the record or a field missing
- * from the table fails to compile.
+ * member fields (the envelope of `User`). When the record's declarations and the table differ, the
+ * result says how instead, and the record's reader and writer fail to compile.
  */
 export function memberRows<T, Skip extends PropertyKey = never>() {
-  return <R extends MemberRecord, C>(record: R, child: (json: JsonObject) => C, ..._agree: Agreement<T, Skip, R, C>): Row<T>[] =>
-    memberPlaces(record).map(({ key, name, kind, write }) => ({ key, field: name, read: readerOf(kind, child), write }) as unknown as Row<T>);
+  return <R extends MemberRecord, C>(record: R, child: (json: JsonObject) => C): RowsOrDifference<T, Skip, R, C> =>
+    memberPlaces(record).map(({ key, name, kind, write }) => ({ key, field: name, read: readerOf(kind, child), write })) as unknown as RowsOrDifference<T, Skip, R, C>;
 }
 
 const CONVERSIONS: Record<MemberConversion, readonly [from: MemberRecord, to: MemberRecord]> = {
