@@ -222,8 +222,10 @@ function readerOf(kind: MemberKind, child: (json: JsonObject) => unknown): Reade
  * result says how instead, and the record's reader and writer fail to compile.
  */
 export function memberRows<T, Skip extends PropertyKey = never>() {
-  return <R extends MemberRecord, C>(record: R, child: (json: JsonObject) => C): RowsOrDifference<T, Skip, R, C> =>
-    memberPlaces(record).map(({ key, name, kind, write }) => ({ key, field: name, read: readerOf(kind, child), write })) as unknown as RowsOrDifference<T, Skip, R, C>;
+  return <R extends MemberRecord, C>(record: R, child: (json: JsonObject) => C): RowsOrDifference<T, Skip, R, C> => {
+    const rows = memberPlaces(record).map(({ key, name, kind, write }) => ({ key, field: name, read: readerOf(kind, child), write }));
+    return rows as unknown as RowsOrDifference<T, Skip, R, C>;
+  };
 }
 
 const CONVERSIONS: Record<MemberConversion, readonly [from: MemberRecord, to: MemberRecord]> = {

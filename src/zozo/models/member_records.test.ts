@@ -14,7 +14,8 @@ const RECORDS: Record<MemberRecord, { read: (json: unknown) => object; alwaysWri
   zozo: { read: ZOZOUserData.fromJson, alwaysWritten: ["field_enroll_child_info"], child: { field_enrollold_childfname: "Ali" } },
 };
 
-const DEVICE = { device_id: "d-1", system_os: "Android", system_os_version: "14", device_type: "Mobile", brand: "B", model: "M", carrier: "C", contact_pid: "p", app_code: "a" };
+const DEVICE_KEYS = ["device_id", "system_os", "system_os_version", "device_type", "brand", "model", "carrier", "contact_pid", "app_code"];
+const DEVICE = Object.fromEntries(DEVICE_KEYS.map((key) => [key, `${key}-1`]));
 
 /** A wire value of each kind, and one of another JSON type that the reader refuses. */
 const SAMPLES: Record<MemberKind, (record: MemberRecord) => { value: unknown; wrong: unknown }> = {
