@@ -3,6 +3,7 @@ import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { services } from "../../../common/core/service_registry";
 import { i18n } from "../../../common/i18n";
 import type { BaseResponse } from "../../../common/models/base_response";
+import { setMemberTexts } from "../../../common/models/member_fields";
 import { UserPostModel } from "../../../common/models/user_post_model";
 import type { ScreenContext } from "../../../common/core/screen_context";
 import { Bloc } from "../../../common/ui/bloc/bloc";
@@ -48,19 +49,9 @@ export class EnrolmentWelcomeKitAddressBloc extends Bloc {
     this.updateValue(this.address);
   }
 
-  private get texts() {
-    const a = this.addressWidgetBloc;
-    return { street: a.streetAddressController.text, city: a.cityController.text, state: a.stateController.text, postalCode: a.postalCodeController.text };
-  }
-
   /** The second sign-up step: exactly the address, the samples and `pp_step` 2. */
   registerStepTwo(): Promise<BaseResponse | undefined> {
-    const { street, city, state, postalCode } = this.texts;
-    const record = new ZOZOUserData();
-    record.address = street;
-    record.city = city;
-    record.province = state;
-    record.postalCode = postalCode;
+    const record = setMemberTexts("zozo", new ZOZOUserData(), this.addressWidgetBloc.addressValues());
     record.sampleProducts = [...this.selectedSamples];
     record.ppStep = 2;
     return new ZOZOEnrolmentRepository().sendUserData(record);
@@ -68,12 +59,7 @@ export class EnrolmentWelcomeKitAddressBloc extends Bloc {
 
   /** The profile's "Request for Sample": the address and samples as a profile update. */
   updateRequestSampleInfo(): Promise<BaseResponse | undefined> {
-    const { street, city, state, postalCode } = this.texts;
-    const model = new UserPostModel();
-    model.state = state;
-    model.city = city;
-    model.zipCode = postalCode;
-    model.streetAddress = street;
+    const model = setMemberTexts("post", new UserPostModel(), this.addressWidgetBloc.addressValues());
     model.sampleProducts = [...this.selectedSamples];
     return services().get(BaseUserProvider).updateUserData(model);
   }

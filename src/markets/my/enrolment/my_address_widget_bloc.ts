@@ -13,6 +13,9 @@ import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc"
 import { isFieldError } from "../../../common/ui/bloc/field_event";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
 
+/** The member fields the market's address block holds. */
+export type MYMemberAddress = Record<"streetAddress" | "city" | "state" | "zipCode", string>;
+
 /**
  * The market's address block: a street line and the state, city and postal-code choices of the
  * repository's cascade. The controllers hold what the screens send (the chosen entries' values).
@@ -113,6 +116,16 @@ export class MYAddressWidgetBloc extends Bloc {
     this.repository.selectedLevel1 = user.state || undefined;
     this.repository.selectedLevel2 = user.city || undefined;
     this.repository.selectedLevel3 = user.zipCode || undefined;
+  }
+
+  /** What the block sends, by member field; each form writes it into its own record. */
+  addressValues(): MYMemberAddress {
+    return {
+      streetAddress: this.streetAddressController.text,
+      city: this.cityController.text,
+      state: this.stateController.text,
+      zipCode: this.postalCodeController.text,
+    };
   }
 
   setInitialAddressData(): void {

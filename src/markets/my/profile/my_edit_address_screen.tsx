@@ -7,6 +7,7 @@ import { services } from "../../../common/core/service_registry";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { NetworkCheck } from "../../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
+import { setMemberTexts } from "../../../common/models/member_fields";
 import { UserPostModel } from "../../../common/models/user_post_model";
 import { useScreenContext, type ScreenContext } from "../../../common/core/screen_context";
 import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../profile/profile_save";
@@ -23,22 +24,14 @@ import { MYAddressWidget } from "../enrolment/my_address_widget";
 import { MYAddressWidgetBloc } from "../enrolment/my_address_widget_bloc";
 import "./my_profile.css";
 
-/** The block's four values as the update takes them; the provider renames them for the market. */
-export function addressUpdateModel(bloc: MYAddressWidgetBloc): UserPostModel {
-  const model = new UserPostModel();
-  model.streetAddress = bloc.streetAddressController.text;
-  model.city = bloc.cityController.text;
-  model.state = bloc.stateController.text;
-  model.zipCode = bloc.postalCodeController.text;
-  return model;
-}
-
 /**
- * Sends the address and reports the outcome. Only a reply that is no refusal writes it into the
- * signed-in member, who is stored again; the profile is not fetched anew.
+ * Sends the address and reports the outcome. Only a reply that is no refusal writes the values sent
+ * into the signed-in member, who is stored again; the profile is not fetched anew. The provider
+ * renames the fields for the market.
  */
 export async function handleEditAddressResponse(context: ScreenContext, bloc: MYAddressWidgetBloc, progress: SaveOverlay): Promise<void> {
-  const model = addressUpdateModel(bloc);
+  const address = bloc.addressValues();
+  const model = setMemberTexts("post", new UserPostModel(), address);
   const reply = await underOverlay(progress, () => bloc.updateAddressinProfile(model));
   if (!reply || reply.status === "error") {
     showSnack(context, messageOr(reply));
@@ -48,10 +41,7 @@ export async function handleEditAddressResponse(context: ScreenContext, bloc: MY
   const config = AppConfiguration();
   const user = config.user;
   if (!user) return;
-  user.streetAddress = model.streetAddress;
-  user.city = model.city;
-  user.state = model.state;
-  user.zipCode = model.zipCode;
+  setMemberTexts("user", user, address);
   config.setUserIsLoggedIn(user);
 }
 
