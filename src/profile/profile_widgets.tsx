@@ -10,6 +10,7 @@ import { Utility } from "../common/helpers/utility";
 import { fill, i18n, useTranslationLocale } from "../common/i18n";
 import type { User } from "../common/models/user";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
+import type { AnyRouteArguments, RouteName } from "../common/navigation/route_map";
 import { useIsTopPage } from "../common/navigation/navigator_view";
 import { useScreenContext, type ScreenContext } from "../common/navigation/screen_context";
 import { AutoShrinkText } from "../common/ui/buttons/auto_shrink_text";
@@ -146,8 +147,8 @@ export interface ProfileActionsItemProps {
   icon?: string;
   iconData?: string;
   svgIcon?: string;
-  route?: string;
-  arguments?: Readonly<Record<string, unknown>>;
+  route?: RouteName;
+  arguments?: AnyRouteArguments;
   isGuestAccessible?: boolean;
   skipNetworkCheck?: boolean;
   callback?: () => void;
@@ -216,7 +217,7 @@ export function bookMarksActionItem({ text }: { text?: string } = {}): ProfileAc
   return { text: text ?? i18n("My bookmarks"), iconData: heart ? heartOutline : bookmarkOutline, route: "/search_bookmark_list_screen", skipNetworkCheck: true, useRootNavigator: false, testId: "myBookmarksButton" };
 }
 
-export function orderHistoryActionItem(route: string): ProfileActionsItemProps {
+export function orderHistoryActionItem(route: RouteName): ProfileActionsItemProps {
   return { text: i18n("Order History"), svgIcon: "packages/common/assets/svg_icons/ic_pad.svg", route, useRootNavigator: false, testId: "orderHistoryButton" };
 }
 

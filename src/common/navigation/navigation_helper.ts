@@ -3,6 +3,7 @@ import { overlays } from "../ui/dialogs/overlay_stack";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { appEvents } from "../../platform/app_events";
 import { NavigatorStack } from "./navigator_stack";
+import type { AnyRouteArguments, PushOptions, RouteName } from "./route_map";
 import type { RoutePredicate } from "./route_settings";
 import type { NavigatorName, ScreenContext } from "./screen_context";
 
@@ -48,32 +49,32 @@ export class NavigationHelper {
     if (!this.navigatorKey.pop()) appEvents().exitApp();
   }
 
-  static pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushNamed<T>(name, options.arguments);
+  static pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamed<T>(name, options[0]?.arguments);
   }
 
-  static pushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushReplacementNamed<T>(name, options);
+  static pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N, { result?: unknown }>): Promise<T | undefined> {
+    return helper().navigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  static pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 
   static popUntil(predicate: RoutePredicate): void {
     helper().navigatorKey.popUntil(predicate);
   }
 
-  static innerPushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushNamed<T>(name, options.arguments);
+  static innerPushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamed<T>(name, options[0]?.arguments);
   }
 
-  static innerPushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options);
+  static innerPushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N, { result?: unknown }>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static innerPushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  static innerPushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 
   static innerPopUntil(predicate: RoutePredicate): void {
@@ -111,8 +112,8 @@ export function resetNavigationHelper(): NavigationHelper {
 export function installUiNavigator(): void {
   setUiNavigator({
     pop: (context, result) => NavigationHelper.pop(context, result),
-    pushNamed: (route, args) => NavigationHelper.pushNamed(route, { arguments: args }),
-    innerPushNamed: (route, args) => NavigationHelper.innerPushNamed(route, { arguments: args }),
+    pushNamed: (route) => NavigationHelper.pushNamed(route),
+    innerPushNamed: (route) => NavigationHelper.innerPushNamed(route),
     pushReplacementNamed: (route) => NavigationHelper.pushReplacementNamed(route),
   });
 }
@@ -126,7 +127,8 @@ export function installNavigationDevHooks(): void {
   exposeDevHook("navigation", {
     rootRoutes: () => names(instance.navigatorKey),
     tabRoutes: () => names(instance.innerNavigatorKey),
-    pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name, { arguments: args }),
-    innerPushNamed: (name: string, args?: unknown) => void NavigationHelper.innerPushNamed(name, { arguments: args }),
+    // Names from the console or a test: unchecked, as a deep link's are.
+    pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name as RouteName, { arguments: args as AnyRouteArguments }),
+    innerPushNamed: (name: string, args?: unknown) => void NavigationHelper.innerPushNamed(name as RouteName, { arguments: args as AnyRouteArguments }),
   });
 }

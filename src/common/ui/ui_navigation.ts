@@ -1,17 +1,18 @@
+import type { RouteWithoutArguments } from "../navigation/route_map";
 import type { ScreenContext } from "../navigation/screen_context";
 import { overlays } from "./dialogs/overlay_stack";
 
 /**
- * What the kit needs of navigation: pop the nearest navigator, push a route on the root or the
- * tab navigator, replace the root's top page. The kit sits below the navigators, so they install
- * the real one at start-up; until then a pop closes the top overlay of the context's navigator and
- * pushes are refused loudly.
+ * What the kit needs of navigation: pop the nearest navigator, push a route that takes no
+ * arguments on the root or the tab navigator, replace the root's top page. The kit sits below the
+ * navigators, so they install the real one at start-up; until then a pop closes the top overlay
+ * of the context's navigator and pushes are refused loudly.
  */
 export interface UiNavigator {
   pop(context: ScreenContext, result?: unknown): void;
-  pushNamed(route: string, args?: unknown): Promise<unknown>;
-  innerPushNamed(route: string, args?: unknown): Promise<unknown>;
-  pushReplacementNamed(route: string): Promise<unknown>;
+  pushNamed(route: RouteWithoutArguments): Promise<unknown>;
+  innerPushNamed(route: RouteWithoutArguments): Promise<unknown>;
+  pushReplacementNamed(route: RouteWithoutArguments): Promise<unknown>;
 }
 
 const fallback: UiNavigator = {

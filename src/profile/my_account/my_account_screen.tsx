@@ -10,6 +10,7 @@ import { Utility } from "../../common/helpers/utility";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding/keyboard";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -210,7 +211,8 @@ export function MyAccount(props: MyAccountProps) {
             icon={ADDRESS_BOOK_ICON}
             testId="addressBookButton"
             callback={() => {
-              if (navigationString) void NavigationHelper.pushNamed(navigationString, { arguments: navigationData });
+              // A name handed on in the route's own arguments: known only at run time.
+              if (navigationString) void NavigationHelper.pushNamed(navigationString as RouteName, { arguments: navigationData as AnyRouteArguments });
             }}
           />
           <div className="my-account__fill" />

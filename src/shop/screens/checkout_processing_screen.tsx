@@ -3,6 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useRef, useState } from "react";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";
+import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
 import { useIsTopPage } from "../../common/navigation/navigator_view";
 import { useScreenContext } from "../../common/navigation/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
@@ -41,7 +42,8 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
     if (navigationHelper().stackOf(context.navigator).top()?.id !== context.entryId) return;
     replaced.current = true;
     const hasData = data !== undefined && Object.keys(data).length > 0;
-    void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
+    // The next route came as a text in this page's own arguments.
+    void NavigationHelper.innerPushReplacementNamed(navigation as RouteName, hasData ? { arguments: data as AnyRouteArguments } : {});
     // The route and its arguments are those the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waited, isTop]);
