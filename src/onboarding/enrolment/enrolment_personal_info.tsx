@@ -14,6 +14,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { User } from "../../common/models/user";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 import { useScreenContext, type ScreenContext } from "../../common/navigation/screen_context";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -129,7 +130,7 @@ function openLegalPage(word: string): void {
     [i18n("Privacy Policy")]: () => Utility.privacyPolicyUrl,
   };
   if (!Object.hasOwn(pages, word)) return;
-  void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: word, url: pages[word]() } });
+  void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: word, url: pages[word]() } });
 }
 
 /** Step 1 of the e-mail sign-up: who she is, her password, the baby's date and consent. */

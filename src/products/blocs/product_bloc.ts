@@ -4,6 +4,7 @@ import { i18n } from "../../common/i18n/translation_engine";
 import { Product } from "../../common/models/product";
 import type { ProductListResponse } from "../../common/models/product_list_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
@@ -103,6 +104,6 @@ export function openProductLink(link: string): void {
     return;
   }
   const route = webViewRoute(link);
-  if (route === "load") void NavigationHelper.innerPushNamed("/common_webview_screen", { arguments: { title: "", url: link } });
+  if (route === "load") void NavigationHelper.innerPushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: "", url: link } });
   else if (route === "external") launchUrl(link);
 }

@@ -3,6 +3,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 import type { ScreenContext } from "../../common/navigation/screen_context";
 import { askToConfirm, tellMember } from "../../profile/confirm_dialog";
 import { showSnack } from "../../profile/profile_save";
@@ -14,7 +15,6 @@ import type { OrderHistory } from "../models/order_models";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 
-export const WEB_VIEW_ROUTE = "/common_webview_screen";
 export const SHOP_HISTORY_ROUTE = "/shop_history";
 /** How long the member waits, after a checkout page closed, for the shop to say whether it became an order. */
 export const OUTCOME_CHECK_LIMIT_MS = 20_000;
@@ -112,7 +112,7 @@ export class ShopHelper {
       pagesReport: true,
       ...(cartItems ? { onBackPress: (pageContext: ScreenContext) => ShopHelper.onBackPress(pageContext, isOrderPlaced) } : {}),
     };
-    const closed = NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: args });
+    const closed = NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: args });
     // Without the thank-you page the app cannot tell a payment from an abandoned page (it failed
     // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
     void closed.then(() => {

@@ -5,6 +5,7 @@ import { close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../i18n/translation_engine";
 import { navigationHelper, NavigationHelper } from "../../navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../../navigation/route_map";
 import { useScreenContext, type ScreenContext } from "../../navigation/screen_context";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { launchUrl } from "../link_launcher";
@@ -105,7 +106,7 @@ function ownHtml(html: string): Start {
  */
 function openTappedLink(url: string): void {
   const route = webViewRoute(url);
-  if (route === "load") void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: "", url } });
+  if (route === "load") void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: "", url } });
   else if (route !== "ignore") launchUrl(url);
 }
 
