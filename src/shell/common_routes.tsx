@@ -10,6 +10,10 @@ import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
 import { argOr, pageRoute, type AppPageRoute, type RouteSettings } from "../common/navigation/route_settings";
 import { route, routeTable, takes, type RouteArgumentsOf } from "../common/navigation/route_table";
 import type { AppWebViewArgs } from "../common/ui/webview/app_web_view";
+import type { EnrolmentStepProps } from "../onboarding/enrolment/enrolment_address_info";
+import type { MyAccountProps } from "../profile/my_account/my_account_screen";
+import type { EditAddressWithDropdownFieldsProps } from "../profile/my_account/edit_address_with_dropdown_fields_screen";
+import type { PreferencesOptions } from "../profile/preferences_screen";
 import type { SimpleTextScreenArgs } from "../common/ui/webview/simple_text_screen";
 import type { ZoomableImageArgs } from "../common/ui/webview/zoomable_image_widget";
 
@@ -18,14 +22,7 @@ import type { ZoomableImageArgs } from "../common/ui/webview/zoomable_image_widg
 export const StartUpScreen = preloadableLazy(() => import("../onboarding/start_up_screen").then((m) => ({ default: m.StartUp })));
 export const LoginLoadingScreenPage = preloadableLazy(() => import("./login_loading_screen").then((m) => ({ default: m.LoginLoadingScreen })));
 
-/** The arguments of the e-mail sign-up's later steps. */
-export interface EnrolmentStepArgs {
-  stepperCount: number;
-  stepperIndex: number;
-  userPostModel?: UserPostModel;
-}
-
-const stepper = (a: Readonly<Partial<EnrolmentStepArgs>>) => ({
+const stepper = (a: Readonly<Partial<EnrolmentStepProps>>) => ({
   stepperCount: a.stepperCount,
   stepperIndex: a.stepperIndex,
   userPostModel: a.userPostModel,
@@ -41,18 +38,6 @@ export interface EnrolmentPersonalInfoArgs {
   socialVendor?: string;
   inputToken?: string;
   fbUserId?: string;
-}
-
-/** The arguments of the account page; `navigationString` opens next, with `navigationData`. */
-export interface MyAccountArgs {
-  navigationString?: string;
-  navigationData?: Readonly<Record<string, unknown>>;
-  enableMobileFieldSelection?: boolean;
-  showEmailNonEditableMessage?: boolean;
-  showBySignupMessage?: boolean;
-  enableUserDateOfBirthField?: boolean;
-  enableUserGenderField?: boolean;
-  lastNameFieldRequired?: boolean;
 }
 
 /** The arguments of the child editor: a new child, or `child` to edit. */
@@ -87,9 +72,9 @@ export const COMMON_ROUTE_ROWS = [
   route({ name: "/onboarding_reset_password", screen: "ResetPassword" }),
   route({ name: "/onboarding_confirm_new_password", args: takes<{ email: string }>(), screen: "ConfirmNewPassword", props: (a) => ({ email: a.email }) }),
   route({ name: "/onboarding_startup_screen", screen: StartUpScreen }),
-  route({ name: "/onboarding_enrolment_address_info", args: takes<EnrolmentStepArgs>(), screen: "EnrolmentAddressInfo", props: stepper }),
-  route({ name: "/onboarding_enrolment_mobile_no", args: takes<EnrolmentStepArgs>(), screen: "EnrolmentMobileNo", props: stepper }),
-  route({ name: "/onboarding_enrolment_baby_relationship", args: takes<EnrolmentStepArgs>(), screen: "EnrolmentBabyRelationship", props: stepper }),
+  route({ name: "/onboarding_enrolment_address_info", args: takes<EnrolmentStepProps>(), screen: "EnrolmentAddressInfo", props: stepper }),
+  route({ name: "/onboarding_enrolment_mobile_no", args: takes<EnrolmentStepProps>(), screen: "EnrolmentMobileNo", props: stepper }),
+  route({ name: "/onboarding_enrolment_baby_relationship", args: takes<EnrolmentStepProps>(), screen: "EnrolmentBabyRelationship", props: stepper }),
   // The password stays in memory: her own login is the activation check.
   route({
     name: "/onboarding_enrolment_email_activation",
@@ -129,7 +114,7 @@ export const COMMON_ROUTE_ROWS = [
   }),
   route({
     name: "/profile_my_account",
-    args: takes<MyAccountArgs | undefined>(),
+    args: takes<MyAccountProps | undefined>(),
     screen: "MyAccount",
     onResolve: () => navigationAnalytics().myAccountEvent("My account"),
     props: (a) => ({
@@ -146,15 +131,7 @@ export const COMMON_ROUTE_ROWS = [
   route({ name: "/profile_edit_address", screen: "EditAddress" }),
   route({
     name: "/profile_edit_address_with_dropdown_fields",
-    args: takes<{
-      user?: User;
-      editStatus?: boolean;
-      showCity?: boolean;
-      showCountyOrDistrict?: boolean;
-      showPostalCode?: boolean;
-      showProvinceOrCity?: boolean;
-      showProvinceOrState?: boolean;
-    }>(),
+    args: takes<EditAddressWithDropdownFieldsProps>(),
     screen: "EditAddressWithDropdownFields",
     props: (a) => ({
       user: a.user,
@@ -168,7 +145,7 @@ export const COMMON_ROUTE_ROWS = [
   }),
   route({
     name: "/profile_preferences",
-    args: takes<{ showEmailNotificationOption?: boolean; showZeloShopOption?: boolean; showZeloSmartClubOption?: boolean; showArbeloClubOption?: boolean } | undefined>(),
+    args: takes<PreferencesOptions | undefined>(),
     screen: "PreferencesScreen",
     props: (a) => ({
       showEmailNotificationOption: argOr(a, "showEmailNotificationOption", false),

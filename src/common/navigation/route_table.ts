@@ -10,9 +10,11 @@ export interface ArgumentType<A> {
   readonly [ARGS]?: A;
 }
 
+const NO_VALUE: ArgumentType<never> = Object.freeze({});
+
 /** Names the argument type of a row (`args: takes<{ url: string }>()`); nothing at run time. */
 export function takes<A>(): ArgumentType<A> {
-  return {};
+  return NO_VALUE;
 }
 
 /** What a row's props read: the pushed map's keys, any of which may be missing at run time. */
@@ -90,12 +92,13 @@ export function checkDeclaredRoutes(tables: readonly RouteFunction[]): void {
  * answer with that route instead.
  */
 export function routeTable(rows: readonly AnyRouteRow[], unregistered?: (settings: RouteSettings) => AppPageRoute): RouteTable {
-  checkDeclaredRoutes([declaredRoutes(rows, () => undefined)]);
-  return declaredRoutes(rows, (settings) => {
+  const table = declaredRoutes(rows, (settings) => {
     const row = rows.find((r) => r.name === settings.name);
     if (!row) return undefined;
     return buildRow(row, settings) ?? unregistered?.(settings);
   });
+  checkDeclaredRoutes([table]);
+  return table;
 }
 
 export function buildRow(row: AnyRouteRow, settings: RouteSettings): AppPageRoute | undefined {
