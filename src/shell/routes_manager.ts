@@ -1,5 +1,6 @@
 import { commonRoutes, startUpRoute } from "./common_routes";
 import { navigationAnalytics } from "../common/navigation/navigation_analytics";
+import type { RouteName } from "../common/navigation/route_map";
 import { checkDeclaredRoutes } from "../common/navigation/route_table";
 import type { AppPageRoute, RouteFunction, RouteGenerator, RouteSettings } from "../common/navigation/route_settings";
 
@@ -7,7 +8,7 @@ import type { AppPageRoute, RouteFunction, RouteGenerator, RouteSettings } from 
  * Screens during which session recording would pause. This market records no sessions, so the
  * list is kept for markets that do and nothing is requested here.
  */
-export const SESSION_RECORDING_PAUSE_ROUTES: readonly string[] = [
+export const SESSION_RECORDING_PAUSE_ROUTES: readonly RouteName[] = [
   "/onboarding_login_screen",
   "/onboarding_reset_password",
   "/onboarding_entrolment_personal_info",
