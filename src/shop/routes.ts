@@ -21,8 +21,5 @@ export const innerRoutes: RouteFunction = routeTable([
 ]);
 
 declare module "../common/navigation/route_map" {
-  interface RouteArguments extends RouteArgumentsOf<typeof SHOP_ROWS> {
-    /** The points cart: pushed by the reward bars, answered by no table here (it lands where unknown names do). */
-    "/rewardsreward_cart_screen": undefined;
-  }
+  interface RouteArguments extends RouteArgumentsOf<typeof SHOP_ROWS> {}
 }

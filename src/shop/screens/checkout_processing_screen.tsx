@@ -14,6 +14,13 @@ import "./checkout_processing_screen.css";
 export const PROCESSING_WAIT_MS = 6000;
 export const REWARD_CART_ROUTE = "/rewardsreward_cart_screen";
 
+declare module "../../common/navigation/route_map" {
+  interface RouteArguments {
+    /** The points cart of the reward bars: no table of this market answers it, so it lands where unknown names do. */
+    [REWARD_CART_ROUTE]: undefined;
+  }
+}
+
 export interface CheckoutProcessingScreenProps {
   navigation: string;
   isReward: boolean;
