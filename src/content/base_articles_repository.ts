@@ -3,6 +3,7 @@ import { AppConfiguration } from "../common/config/app_configuration";
 import { Utility } from "../common/helpers/utility";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
+import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
 import type { ArticleDetail } from "../common/models/article_detail";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";
@@ -12,7 +13,6 @@ import { mergePage, refreshBookmarkIn } from "./article_lists";
 import { webViewRoute } from "../common/ui/webview/web_view_hosts";
 
 export const ARTICLE_DETAIL_ROUTE = "/search_article_detail_screen";
-export const WEB_VIEW_ROUTE = "/common_webview_screen";
 
 /**
  * The explore topics, explore article pages and article details of the run, in memory. Only the
@@ -100,7 +100,7 @@ export abstract class BaseArticlesRepository extends ChangeNotifier {
     const route = webViewRoute(url);
     if (route === "ignore") return;
     if (route === "load" && new URL(url).protocol === "https:") {
-      void NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: { title: "", url, closeAsBackAction: false } });
+      void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: "", url, closeAsBackAction: false } });
       return;
     }
     Utility.launchURL(url).catch(() => console.warn("[handleTapUrlAction] could not launch a link"));

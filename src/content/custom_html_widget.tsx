@@ -10,13 +10,13 @@ import { Utility } from "../common/helpers/utility";
 import { NetworkCheck } from "../common/http/network_check";
 import { WebserviceHelper } from "../common/http/webservice_helper";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
 import { Colors } from "../common/ui/theme/app_colors";
 import type { TextStyle } from "../common/ui/theme/text_styles";
 import { isSafePictureUrl, refusedPictureAttributes } from "../common/ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../common/ui/webview/network_aware_image";
 import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
 import { refusesCssValue, shownInlineStyle } from "./inline_styles";
-import { WEB_VIEW_ROUTE } from "./base_articles_repository";
 import "./custom_html_widget.css";
 
 export interface CustomHtmlWidgetProps {
@@ -101,7 +101,7 @@ export function handleHtmlLink(rawUrl: string, onTapUrl?: (url: string) => void)
     return;
   }
   if (onTapUrl) onTapUrl(url);
-  else void NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: { title: "", url } });
+  else void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: "", url } });
 }
 
 const classOf = (el: Element) => el.attribs["class"] ?? "";

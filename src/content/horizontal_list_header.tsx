@@ -1,11 +1,12 @@
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { i18n } from "../common/i18n/translation_engine";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
+import type { RouteWithoutArguments } from "../common/navigation/route_map";
 import "./horizontal_list_header.css";
 
 export interface HorizontalListHeaderProps {
   /** The tab route "See all" opens; empty for none. */
-  route: string;
+  route: RouteWithoutArguments | "";
   /** Already translated. */
   title: string;
   showSeeAll: boolean;
@@ -21,7 +22,7 @@ export function HorizontalListHeader({ route, title, showSeeAll }: HorizontalLis
           type="button"
           data-testid={`seeAllButton${title}`}
           onClick={() => {
-            void NavigationHelper.innerPushNamed(route);
+            void NavigationHelper.innerPushNamed(route as RouteWithoutArguments);
             AnalyticsManager().seeAllEvent({ seeAllType: title });
           }}
           className="horizontal-list-header__see-all"

@@ -10,6 +10,7 @@ import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext } from "../common/core/screen_context";
+import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
 import { AppBarWidget } from "../common/ui/bars/app_bar_widget";
 import { useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";
@@ -112,7 +113,7 @@ export function DueDate() {
             )}
             linkTexts={[i18n("Terms of Use")]}
             onTap={(word) => {
-              if (word === i18n("Terms of Use")) void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: i18n("Terms of Use"), url: Utility.termsOfUseUrl } });
+              if (word === i18n("Terms of Use")) void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: i18n("Terms of Use"), url: Utility.termsOfUseUrl } });
             }}
             padding="14px 16px 10px"
             textAlign="center"

@@ -1,5 +1,5 @@
 import { routeArgs, type RouteArgs, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
-import { routeTable, type RouteRow } from "../common/navigation/route_table";
+import { route, routeTable, takes, type RouteArgumentsOf } from "../common/navigation/route_table";
 import { Product } from "../common/models/product";
 import type { CommentsBloc } from "./blocs/comments_bloc";
 import { ProductCategory } from "./models/product_category";
@@ -39,7 +39,7 @@ export interface ProductVariantRouteArgs {
   shopLink?: string;
 }
 
-export function readVariantRouteArgs(args: RouteArgs): ProductVariantRouteArgs {
+export function readVariantRouteArgs(args: Readonly<Partial<ProductVariantRouteArgs>>): ProductVariantRouteArgs {
   return { id: text(args, "id"), shopLink: optionalText(args, "shopLink") };
 }
 
@@ -50,45 +50,50 @@ function textMap(settings: RouteSettings): RouteArgs {
   return args;
 }
 
-const PRODUCTS_ROWS: readonly RouteRow[] = [
-  { name: PRODUCTS_PRODUCT_VARIANT_SCREEN, screen: "ProductVariantDetailsScreen", props: (args) => readVariantRouteArgs(args) },
-  {
+const PRODUCTS_ROWS = [
+  route({ name: PRODUCTS_PRODUCT_VARIANT_SCREEN, args: takes<ProductVariantRouteArgs>(), screen: "ProductVariantDetailsScreen", props: (args) => readVariantRouteArgs(args) }),
+  route({
     name: PRODUCTS_PRODUCT_LIST_SCREEN,
+    args: takes<{ value?: ProductCategory }>(),
     screen: "ProductListScreen",
     props: (args) => {
       const value = own(args, "value");
       if (value != null && !(value instanceof ProductCategory)) throw new TypeError('Route argument "value" must be a product category');
       return { productCategory: value ?? undefined };
     },
-  },
-  {
+  }),
+  route({
     name: PRODUCTS_POPULAR_PRODUCT_LIST_SCREEN,
+    args: takes<{ currentWeek?: number } | undefined>(),
     screen: "PopularProductListScreen",
     props: (args) => {
       const week = own(args, "currentWeek");
       if (week != null && !Number.isInteger(week)) throw new TypeError('Route argument "currentWeek" must be a whole number');
       return { currentWeek: week ?? undefined };
     },
-  },
+  }),
   // Pushed without settings: observers and the tab shell see a route without a name.
-  { name: PRODUCTS_CATEGORY_LIST_SCREEN, screen: "ProductCategoryListScreen", settings: () => ({}), props: () => ({ enableBackButton: true }) },
-  {
+  route({ name: PRODUCTS_CATEGORY_LIST_SCREEN, screen: "ProductCategoryListScreen", settings: () => ({}), props: () => ({ enableBackButton: true }) }),
+  route({
     name: PRODUCTS_PRODUCT_DETAILS_SCREEN,
+    args: takes<Product>(),
     screen: "ProductDetailsScreen",
     // The argument is the product card itself, not a map.
     props: (_args, settings) => {
       if (!(settings.arguments instanceof Product)) throw new TypeError('Route "/products_product_details_screen" takes a product');
       return { product: settings.arguments };
     },
-  },
-  {
+  }),
+  route({
     name: PRODUCTS_ADD_COMMENT,
+    args: takes<{ pageReviewId: string } & Readonly<Record<string, string>>>(),
     screen: "AddComment",
     settings: (pushed) => (textMap(pushed), pushed),
     props: (args) => ({ pageReviewId: text(args, "pageReviewId") }),
-  },
-  {
+  }),
+  route({
     name: PRODUCTS_COMMENT_DETAILS_SCREEN,
+    args: takes<{ comment_selected_index: number; bloc: CommentsBloc }>(),
     screen: "CommentDetailScreen",
     props: (args) => {
       const index = own(args, "comment_selected_index");
@@ -98,9 +103,13 @@ const PRODUCTS_ROWS: readonly RouteRow[] = [
       if (typeof (bloc as Partial<CommentsBloc> | undefined)?.nextAndPrev !== "function") throw new TypeError('Route argument "bloc" must be a reviews BLoC');
       return { commentSelectedIndex: index as number, bloc: bloc as CommentsBloc };
     },
-  },
-  { name: PRODUCTS_COMMENT_LIST_SCREEN, screen: "CommentListScreen", props: (args) => ({ productVariantId: text(args, "ProductVariantId") }) },
+  }),
+  route({ name: PRODUCTS_COMMENT_LIST_SCREEN, args: takes<{ ProductVariantId: string }>(), screen: "CommentListScreen", props: (args) => ({ productVariantId: text(args, "ProductVariantId") }) }),
 ];
+
+declare module "../common/navigation/route_map" {
+  interface RouteArguments extends RouteArgumentsOf<typeof PRODUCTS_ROWS> {}
+}
 
 /** The products package's route function on the tab navigator; names are compared exactly. */
 export const innerRoutes: RouteFunction = routeTable(PRODUCTS_ROWS);

@@ -11,6 +11,7 @@ import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
+import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { NetworkCheckWidget } from "../common/ui/status/network_check_widget";
 import { isIosLook } from "../common/ui/theme/platform_look";
@@ -28,7 +29,7 @@ export function AboutListItem({ text }: { text: string }) {
   );
 }
 
-const openWebView = (title: string, url: string) => void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title, url } });
+const openWebView = (title: string, url: string) => void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title, url } });
 
 export const AboutScreenActions = {
   // The language is read at the tap, so a page opened after a language change gets the new one.

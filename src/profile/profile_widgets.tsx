@@ -12,6 +12,7 @@ import type { User } from "../common/models/user";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useIsTopPage } from "../common/core/screen_context";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
+import type { AnyRouteArguments, RouteName } from "../common/navigation/route_map";
 import { AutoShrinkText } from "../common/ui/buttons/auto_shrink_text";
 import { useBounce } from "../common/ui/buttons/bounce";
 import { SecondaryButton } from "../common/ui/buttons/secondary_button";
@@ -146,8 +147,8 @@ export interface ProfileActionsItemProps {
   icon?: string;
   iconData?: string;
   svgIcon?: string;
-  route?: string;
-  arguments?: Readonly<Record<string, unknown>>;
+  route?: RouteName;
+  arguments?: AnyRouteArguments;
   isGuestAccessible?: boolean;
   skipNetworkCheck?: boolean;
   callback?: () => void;
@@ -216,7 +217,7 @@ export function bookMarksActionItem({ text }: { text?: string } = {}): ProfileAc
   return { text: text ?? i18n("My bookmarks"), iconData: heart ? heartOutline : bookmarkOutline, route: "/search_bookmark_list_screen", skipNetworkCheck: true, useRootNavigator: false, testId: "myBookmarksButton" };
 }
 
-export function orderHistoryActionItem(route: string): ProfileActionsItemProps {
+export function orderHistoryActionItem(route: RouteName): ProfileActionsItemProps {
   return { text: i18n("Order History"), svgIcon: "packages/common/assets/svg_icons/ic_pad.svg", route, useRootNavigator: false, testId: "orderHistoryButton" };
 }
 

@@ -4,6 +4,7 @@ import { AppEnvironment } from "../common/config/app_environment";
 import { ArticleItem } from "../common/models/article_item";
 import { ExploreTopicSubCategories } from "../common/models/explore_topic";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
+import { declaredRoutes, takes, type ArgumentType, type RouteArgumentsOf } from "../common/navigation/route_table";
 import { ScreenRegistry } from "../common/navigation/screen_registry";
 
 export const SEARCH_ARTICLE_DETAIL_SCREEN = "/search_article_detail_screen";
@@ -49,8 +50,10 @@ function text(args: Args, key: string, required: boolean): string | undefined {
   return value;
 }
 
-interface SearchRoute {
-  readonly name: string;
+interface SearchRoute<N extends string = string, A = unknown> {
+  readonly name: N;
+  /** The arguments' type (`takes<…>()`); a row without it takes none. */
+  readonly args?: ArgumentType<A>;
   /** The registered screen that the page shows. */
   readonly screen: string;
   /** The screen's props from the pushed settings; throws `RouteArgumentError` for arguments that do not fit. */
@@ -62,9 +65,12 @@ interface SearchRoute {
  * (`ArticleDetailScreen` takes `articleItem`, `BookmarksListScreen` nothing, …); until then a
  * name resolves as an unknown name does.
  */
-const SEARCH_ROUTES: readonly SearchRoute[] = [
-  {
+const searchRoute = <N extends string, A = undefined>(row: SearchRoute<N, A>): SearchRoute<N, A> => row;
+
+const SEARCH_ROUTES = [
+  searchRoute({
     name: SEARCH_ARTICLE_DETAIL_SCREEN,
+    args: takes<{ value: ArticleItem }>(),
     screen: "ArticleDetailScreen",
     props: (settings) => {
       const value = own(mapOf(settings, false), "value");
@@ -72,31 +78,35 @@ const SEARCH_ROUTES: readonly SearchRoute[] = [
       if (!(value instanceof ArticleItem)) throw new RouteArgumentError('"value" is not an article');
       return { articleItem: value };
     },
-  },
-  {
+  }),
+  searchRoute({
     name: SEARCH_TOPICS_LIST_SCREEN,
+    args: takes<{ title: string; id: string }>(),
     screen: "TopicListScreen",
     props: (settings) => {
       const args = mapOf(settings, false);
       return { title: text(args, "title", true), id: text(args, "id", true) };
     },
-  },
-  {
+  }),
+  searchRoute({
     name: SEARCH_CONTENT_LIST_SCREEN,
+    args: takes<{ carouselWeek?: number }>(),
     screen: "ContentForYouListScreen",
     props: (settings) => {
       const week = own(mapOf(settings, false), "carouselWeek");
       if (week !== undefined && week !== null && !Number.isInteger(week)) throw new RouteArgumentError('"carouselWeek" is not a whole number');
       return { carouselWeek: week ?? undefined };
     },
-  },
-  {
+  }),
+  searchRoute({
     name: SEARCH_EXPLORE_TOPICS_SCREEN,
+    args: takes<{ selectedExploreTopic?: string } | undefined>(),
     screen: "ExploreTopicScreen",
     props: (settings) => ({ selectedExploreTopic: text(mapOf(settings, true), "selectedExploreTopic", false) }),
-  },
-  {
+  }),
+  searchRoute({
     name: SEARCH_EXPLORE_SUB_TOPICS_SCREEN,
+    args: takes<{ categoryName?: string; subcategoriesList?: readonly ExploreTopicSubCategories[]; subcategoriesUrl?: string } | undefined>(),
     screen: "ExploreSubTopicsScreen",
     props: (settings) => {
       const args = mapOf(settings, true);
@@ -110,18 +120,22 @@ const SEARCH_ROUTES: readonly SearchRoute[] = [
         subcategoriesUrl: text(args, "subcategoriesUrl", false) ?? "",
       };
     },
-  },
+  }),
   // Takes no arguments; whatever is pushed with it is ignored.
-  { name: SEARCH_BOOKMARK_LIST_SCREEN, screen: "BookmarksListScreen", props: () => ({}) },
+  searchRoute({ name: SEARCH_BOOKMARK_LIST_SCREEN, screen: "BookmarksListScreen", props: () => ({}) }),
 ];
+
+declare module "../common/navigation/route_map" {
+  interface RouteArguments extends RouteArgumentsOf<typeof SEARCH_ROUTES> {}
+}
 
 /**
  * The search package's route function on the tab navigator: a page for its own names, nothing for
  * any other name (the next table is asked). A row whose arguments do not fit gives nothing either,
  * never a half-built page.
  */
-export const innerRoutes: RouteFunction = (settings) => {
-  const row = SEARCH_ROUTES.find((r) => r.name === settings.name);
+export const innerRoutes: RouteFunction = declaredRoutes(SEARCH_ROUTES, (settings) => {
+  const row: SearchRoute | undefined = SEARCH_ROUTES.find((r) => r.name === settings.name);
   if (!row) return undefined;
   const screen = ScreenRegistry.get(row.screen);
   if (!screen) return undefined;
@@ -135,4 +149,4 @@ export const innerRoutes: RouteFunction = (settings) => {
     return undefined;
   }
   return pageRoute(settings, () => createElement(screen, props), "plain");
-};
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { TabPrefixes } from "../common/navigation/navigator_info_provider";
+import type { RouteWithoutArguments } from "../common/navigation/route_map";
 
 export type BottomNavIconSource = "svg" | "bitmap" | "views";
 
@@ -14,6 +15,6 @@ export interface BottomNavBarItem extends TabPrefixes {
   readonly icon?: ReactNode;
   readonly selectedIcon?: ReactNode;
   /** The route a tap opens. */
-  readonly mainRoute: string;
+  readonly mainRoute: RouteWithoutArguments;
   readonly routePrefixes: readonly string[];
 }

@@ -5,6 +5,7 @@ import { i18n } from "../common/i18n";
 import { ActionsItem } from "../common/models/actions_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
+import type { AnyRouteArguments, RouteName } from "../common/navigation/route_map";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { currentLook } from "../common/ui/theme/platform_look";
 import "../common/ui/theme/widget_styles.css";
@@ -41,8 +42,10 @@ export const HomeActionsHelper = {
 
 /** Opens the action's route on the navigator it names; the route's result is of no interest. */
 function openAction(item: ActionsItem, useRootNavigator: boolean): void {
-  const options = { arguments: item.arguments };
-  void (useRootNavigator ? NavigationHelper.pushNamed(item.route, options) : NavigationHelper.innerPushNamed(item.route, options));
+  // The model holds its route as a text.
+  const route = item.route as RouteName;
+  const options = { arguments: item.arguments as AnyRouteArguments };
+  void (useRootNavigator ? NavigationHelper.pushNamed(route, options) : NavigationHelper.innerPushNamed(route, options));
 }
 
 /** The home's "Actions" card: a heading and one row per action, in order. */

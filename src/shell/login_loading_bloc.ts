@@ -6,6 +6,7 @@ import type { AppEnvironment } from "../common/config/app_environment";
 import { NetworkCheck } from "../common/http/network_check";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
+import type { RouteWithoutArguments } from "../common/navigation/route_map";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { shellServices, type ShellProfileBloc, type ShellServices } from "./shell_services";
 
@@ -23,7 +24,7 @@ export interface LoginLoadingDeps {
   getSavedEnvironment(): Promise<AppEnvironment | undefined>;
   saveEnvironment(environment: AppEnvironment | undefined): Promise<void>;
   onLogout(): Promise<void>;
-  replaceWith(route: string): void;
+  replaceWith(route: RouteWithoutArguments): void;
 }
 
 export function defaultLoginLoadingDeps(): LoginLoadingDeps {
@@ -143,7 +144,8 @@ export class LoginLoadingBloc {
 
   private async goToNextPage(): Promise<void> {
     await this.deps.shell.showPermissionDialog(this.context);
-    if (!this.disposed) this.deps.replaceWith(this.nextRoute);
+    // The screen's props hand the name on as a text.
+    if (!this.disposed) this.deps.replaceWith(this.nextRoute as RouteWithoutArguments);
   }
 
   private logoutAndShowStartScreen(): void {

@@ -10,6 +10,7 @@ import { NavigationHelper, navigationHelper, resetNavigationHelper } from "../co
 import { navigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import type { NavigatorStack } from "../common/navigation/navigator_stack";
 import { NavigatorView } from "../common/navigation/navigator_view";
+import type { RouteWithoutArguments } from "../common/navigation/route_map";
 import { pageRoute, type RouteSettings } from "../common/navigation/route_settings";
 import type { ScreenContext } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
@@ -17,7 +18,7 @@ import type { BottomNavBarItem } from "./bottom_nav_bar_item";
 import { MainNavigationScreenBase } from "./main_navigation_screen_base";
 import { setShellServices, type ShellProfileBloc } from "./shell_services";
 
-const tab = (identifier: string, label: string, mainRoute: string, routePrefixes: string[]): BottomNavBarItem => ({
+const tab = (identifier: string, label: string, mainRoute: RouteWithoutArguments, routePrefixes: string[]): BottomNavBarItem => ({
   identifier,
   label,
   iconSource: "views",
@@ -138,7 +139,7 @@ describe("tab taps", () => {
     expect(tabEvents).toEqual([]);
     expect(names(tabStack())).toEqual(["home"]);
 
-    act(() => void NavigationHelper.innerPushNamed("/products_product_details_screen"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/products_product_details_screen"));
     await settle();
     expect(selected()).toBe(2);
 
@@ -161,7 +162,7 @@ describe("tab taps", () => {
     { route: "/growth_tracker_growth_tracker_screen", tab: 3 },
     { route: "/search_article_detail_screen", tab: 1 },
     { route: "/common_webview_screen", tab: 1, note: "no prefix matches: the last selection stays" },
-  ])("a pushed $route selects tab $tab", async ({ route, tab: index }) => {
+  ] as const)("a pushed $route selects tab $tab", async ({ route, tab: index }) => {
     await renderShell();
     act(() => void NavigationHelper.innerPushNamed("/search"));
     await settle();
@@ -173,7 +174,7 @@ describe("tab taps", () => {
 
 describe("back", () => {
   it.each([
-    ["pops the tab stack", () => act(() => void NavigationHelper.innerPushNamed("/search_article_detail_screen")), undefined],
+    ["pops the tab stack", () => act(() => void navigationHelper().innerNavigatorKey.pushNamed("/search_article_detail_screen")), undefined],
     ["turns another tab's root into home", () => fireEvent.click(screen.getByTestId("nav1")), ["/search"]],
   ])("%s, and on home lets the back through to the root navigator", async (_, leaveHome, stackBefore) => {
     const exit = vi.spyOn(navigationHelper(), "leaveOrPop").mockImplementation(() => undefined);
@@ -194,7 +195,7 @@ describe("back", () => {
 
   it("is not the shell's while a root page covers it", async () => {
     await renderShell();
-    act(() => void NavigationHelper.innerPushNamed("/search_article_detail_screen"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/search_article_detail_screen"));
     act(() => void NavigationHelper.pushNamed("/profile"));
     await settle();
 

@@ -1,4 +1,5 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
+import type { RouteWithoutArguments } from "../common/navigation/route_map";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { IonSpinner } from "../common/ui/ionic/ion_spinner";
 import { useEffect, useState, type ReactNode } from "react";
@@ -43,7 +44,7 @@ export function MainNavigationScreenWidget({ page, routeName }: { page: ReactNod
       <IonPage data-testid="tabPageOffline">
         <ZeloAppBar />
         <IonContent>
-          <OfflineViewWidget route={routeName} />
+          <OfflineViewWidget route={routeName as RouteWithoutArguments} />
         </IonContent>
       </IonPage>
     );

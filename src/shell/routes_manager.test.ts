@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { setNavigationAnalytics } from "../common/navigation/navigation_analytics";
 import { pageRoute, type RouteFunction } from "../common/navigation/route_settings";
+import { overridingRoute, route, routeTable } from "../common/navigation/route_table";
 import { RouteManager } from "./routes_manager";
 import { ScreenRegistry } from "../common/navigation/screen_registry";
 import { StartUpScreen } from "./common_routes";
@@ -98,5 +99,15 @@ describe("RouteManager.route", () => {
 
   it("refuses arguments that are not a string-keyed map", () => {
     expect(() => new RouteManager([]).route({ name: "/common_webview_screen", arguments: ["https://x.test/"] })).toThrow(TypeError);
+  });
+
+  it("refuses, when built, a table that repeats a common name without overriding it; an explicit override answers in its place", () => {
+    const repeating = routeTable([route({ name: "/profile_edit_address", screen: "MYEditAddressScreen" })]);
+    expect(() => new RouteManager([repeating])).toThrow('Route "/profile_edit_address" is declared twice');
+
+    ScreenRegistry.register("MYEditAddressScreen", () => Promise.resolve({ default: () => null }));
+    const market = routeTable([overridingRoute({ name: "/profile_edit_address", screen: "MYEditAddressScreen" })]);
+    const page = new RouteManager([market]).route({ name: "/profile_edit_address" });
+    expect(screenOf(page)).toBe(ScreenRegistry.get("MYEditAddressScreen"));
   });
 });

@@ -1,12 +1,14 @@
 import { commonRoutes, startUpRoute } from "./common_routes";
 import { navigationAnalytics } from "../common/navigation/navigation_analytics";
+import type { RouteName } from "../common/navigation/route_map";
+import { checkDeclaredRoutes } from "../common/navigation/route_table";
 import type { AppPageRoute, RouteFunction, RouteGenerator, RouteSettings } from "../common/navigation/route_settings";
 
 /**
  * Screens during which session recording would pause. This market records no sessions, so the
  * list is kept for markets that do and nothing is requested here.
  */
-export const SESSION_RECORDING_PAUSE_ROUTES: readonly string[] = [
+export const SESSION_RECORDING_PAUSE_ROUTES: readonly RouteName[] = [
   "/onboarding_login_screen",
   "/onboarding_reset_password",
   "/onboarding_entrolment_personal_info",
@@ -26,10 +28,13 @@ export const SESSION_RECORDING_PAUSE_ROUTES: readonly string[] = [
  * then the start screen. Never answers nothing.
  */
 export class RouteManager {
+  /** Throws when two of its tables declare one name and the first does not override it. */
   constructor(
     readonly routes: readonly RouteFunction[],
     private readonly common: RouteFunction = commonRoutes,
-  ) {}
+  ) {
+    checkDeclaredRoutes([...routes, common]);
+  }
 
   readonly route: RouteGenerator = (settings: RouteSettings): AppPageRoute => {
     // Every lookup counts as a page view, under the name as pushed (never its arguments).

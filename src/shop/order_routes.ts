@@ -1,5 +1,6 @@
 import type { RouteArgs } from "../common/navigation/route_settings";
-import type { RouteRow } from "../common/navigation/route_table";
+import { route, takes } from "../common/navigation/route_table";
+import type { CheckoutStepArgs } from "./checkout/shop_checkout_delivery_screen";
 
 export const SHOP_HISTORY_SCREEN = "/shop_history";
 export const ORDER_HISTORY_DETAILS_SCREEN = "/shoporder_history_details_screen";
@@ -8,6 +9,22 @@ export const CHECKOUT_PROCESSING_SCREEN = "/shop_checkout_processing_screen";
 export const CHECKOUT_DELIVERY_SCREEN = "/shop_shop_checkout_delivery_screen";
 export const CHECKOUT_SHIPPING_SCREEN = "/shop_shop_checkout_shipping_screen";
 export const CHECKOUT_BILLING_SCREEN = "/shopshop_checkout_billing_screen";
+
+/** The arguments the order confirmation opens with: a past order's id, or the order just placed. */
+export interface OrderConfirmationArgs {
+  isOrderHistory?: boolean;
+  orderId?: string;
+}
+
+/**
+ * The processing page's: the route it is replaced by, and that route's arguments. A route name
+ * here would make the route map refer to itself, so the name is a text.
+ */
+export interface ProcessingArgs {
+  navigation: string;
+  isReward?: boolean;
+  data?: Readonly<Record<string, unknown>>;
+}
 
 const own = (args: RouteArgs, key: string): unknown => (Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined);
 
@@ -61,14 +78,14 @@ export function readCheckoutStepArgs(args: RouteArgs): { data?: never; checkoutB
 }
 
 /** The order history's and the checkout's rows of the shop's table, in the table's order. */
-export const ORDER_ROWS: readonly RouteRow[] = [
+export const ORDER_ROWS = [
   // Any arguments are ignored.
-  { name: CHECKOUT_DELIVERY_SCREEN, screen: "ShopCheckoutDeliveryScreen" },
-  { name: CHECKOUT_SHIPPING_SCREEN, screen: "ShopCheckoutShippingScreen", props: readCheckoutStepArgs },
-  { name: ORDER_CONFIRMATION_SCREEN, screen: "ShopOrderConfirmationScreen", props: readOrderConfirmationArgs },
-  { name: CHECKOUT_BILLING_SCREEN, screen: "ShopCheckoutBillingScreen", props: readCheckoutStepArgs },
-  { name: CHECKOUT_PROCESSING_SCREEN, screen: "CheckoutProcessingScreen", props: readProcessingArgs },
-  { name: ORDER_HISTORY_DETAILS_SCREEN, screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs },
+  route({ name: CHECKOUT_DELIVERY_SCREEN, screen: "ShopCheckoutDeliveryScreen" }),
+  route({ name: CHECKOUT_SHIPPING_SCREEN, args: takes<CheckoutStepArgs>(), screen: "ShopCheckoutShippingScreen", props: readCheckoutStepArgs }),
+  route({ name: ORDER_CONFIRMATION_SCREEN, args: takes<OrderConfirmationArgs | undefined>(), screen: "ShopOrderConfirmationScreen", props: readOrderConfirmationArgs }),
+  route({ name: CHECKOUT_BILLING_SCREEN, args: takes<CheckoutStepArgs>(), screen: "ShopCheckoutBillingScreen", props: readCheckoutStepArgs }),
+  route({ name: CHECKOUT_PROCESSING_SCREEN, args: takes<ProcessingArgs>(), screen: "CheckoutProcessingScreen", props: readProcessingArgs }),
+  route({ name: ORDER_HISTORY_DETAILS_SCREEN, args: takes<{ orderId: string }>(), screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs }),
   // Any arguments are ignored.
-  { name: SHOP_HISTORY_SCREEN, screen: "OrderHistoryScreen" },
+  route({ name: SHOP_HISTORY_SCREEN, screen: "OrderHistoryScreen" }),
 ];

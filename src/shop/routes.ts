@@ -1,5 +1,5 @@
 import type { RouteFunction } from "../common/navigation/route_settings";
-import { routeTable, type RouteRow } from "../common/navigation/route_table";
+import { overridingRoute, routeTable, route, type RouteArgumentsOf } from "../common/navigation/route_table";
 import { readVariantRouteArgs } from "../products";
 import { ORDER_ROWS } from "./order_routes";
 
@@ -7,13 +7,19 @@ export const SHOP_CART_SCREEN = "/shop_cart_screen";
 export const SHOP_PRODUCT_VARIANT_SCREEN = "/products_product_variant_screen";
 
 /** The shop's rows; the order-history and checkout rows join this table. */
-const SHOP_ROWS: readonly RouteRow[] = [
+const SHOP_ROWS = [
   // Any arguments are ignored.
-  { name: SHOP_CART_SCREEN, screen: "ShopCartScreen" },
-  // Asked before the catalogue's table, so every variant page is the shop's.
-  { name: SHOP_PRODUCT_VARIANT_SCREEN, screen: "ShopProductVariantScreen", props: (args) => readVariantRouteArgs(args) },
+  route({ name: SHOP_CART_SCREEN, screen: "ShopCartScreen" }),
   ...ORDER_ROWS,
 ];
 
 /** The shop's route function on the tab navigator; names are compared exactly. */
-export const innerRoutes: RouteFunction = routeTable(SHOP_ROWS);
+export const innerRoutes: RouteFunction = routeTable([
+  ...SHOP_ROWS,
+  // Asked before the catalogue's table, so every variant page is the shop's.
+  overridingRoute({ name: SHOP_PRODUCT_VARIANT_SCREEN, screen: "ShopProductVariantScreen", props: (args) => readVariantRouteArgs(args) }),
+]);
+
+declare module "../common/navigation/route_map" {
+  interface RouteArguments extends RouteArgumentsOf<typeof SHOP_ROWS> {}
+}

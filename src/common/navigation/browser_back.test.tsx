@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installBrowserBack } from "./browser_back";
-import { NavigationHelper, resetNavigationHelper } from "./navigation_helper";
+import { NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
 import type { NavigatorObserver } from "./navigator_stack";
 import { pageRoute, type RouteSettings } from "./route_settings";
 
@@ -45,9 +45,9 @@ describe("browser back", () => {
   it("adds one entry per push on either navigator, holding its place only; the address stays", () => {
     const address = window.location.href;
     const start = window.history.length;
-    void NavigationHelper.pushNamed("/profile", { arguments: { password: "secret", token: "t-1" } });
-    void NavigationHelper.innerPushNamed("/article", { arguments: { id: 7 } });
-    void NavigationHelper.pushReplacementNamed("/other");
+    void navigationHelper().navigatorKey.pushNamed("/profile", { password: "secret", token: "t-1" });
+    void navigationHelper().innerNavigatorKey.pushNamed("/article", { id: 7 });
+    void navigationHelper().navigatorKey.pushReplacementNamed("/other");
     NavigationHelper.popUntil(() => false);
     expect(window.history.length).toBe(start + 2);
     expect(window.history.state).toEqual({ appBackIndex: 3 });
@@ -56,7 +56,7 @@ describe("browser back", () => {
   });
 
   it("back through an entry pops the pushed page: its pusher gets the result, observers hear it", async () => {
-    const result = NavigationHelper.pushNamed("/profile");
+    const result = navigationHelper().navigatorKey.pushNamed("/profile");
     await traverse(-1);
     expect(backs).toBe(1);
     await expect(result).resolves.toBeUndefined();
@@ -75,8 +75,8 @@ describe("browser back", () => {
   });
 
   it("a jump back over several entries runs that many backs in turn; forward redoes nothing", async () => {
-    void NavigationHelper.pushNamed("/a");
-    void NavigationHelper.pushNamed("/b");
+    void navigationHelper().navigatorKey.pushNamed("/a");
+    void navigationHelper().navigatorKey.pushNamed("/b");
     await traverse(-2);
     await vi.waitFor(() => expect(backs).toBe(2));
     expect(helper.navigatorKey.entries().map((e) => e.route.settings.name)).toEqual(["/main"]);
@@ -84,14 +84,14 @@ describe("browser back", () => {
     expect(backs).toBe(2);
     expect(helper.navigatorKey.entries()).toHaveLength(1);
     // The next push goes on from where forward left the count.
-    void NavigationHelper.pushNamed("/c");
+    void navigationHelper().navigatorKey.pushNamed("/c");
     expect(window.history.state).toEqual({ appBackIndex: 3 });
   });
 
   it("after stopping, pushes add nothing and back runs nothing", async () => {
     stop();
     const start = window.history.length;
-    void NavigationHelper.pushNamed("/a");
+    void navigationHelper().navigatorKey.pushNamed("/a");
     expect(window.history.length).toBe(start);
     window.history.pushState({ appBackIndex: 9 }, "");
     await traverse(-1);

@@ -3,6 +3,7 @@ import { AppEnvironment } from "../config/app_environment";
 import { ArticleItem } from "../models/article_item";
 import type { AppLinkService } from "../../platform/app_links";
 import type { DynamicLinkData, DynamicLinkService } from "../../platform/app_links_dynamic";
+import { COMMON_WEBVIEW_SCREEN } from "./route_map";
 
 /** The pushes deep links make; `NavigationHelper`'s static operations have this shape. */
 export interface DeepLinkNavigator {
@@ -193,7 +194,7 @@ export class DeepLinksHelper implements DeepLinksState {
       if (!isWebUrl(url)) return;
       // In PRODUCTION a plain-http page never loads inside the app; the browser gets it.
       if (this.isAllowListedHost(url) && !(this.isProduction && url.protocol === "http:")) {
-        void this.options.navigator()?.pushNamed("/common_webview_screen", { arguments: { title: "", url: link } });
+        void this.options.navigator()?.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: "", url: link } });
       } else {
         this.options.openExternal?.(link);
       }

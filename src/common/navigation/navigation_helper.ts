@@ -5,6 +5,7 @@ import { appEvents } from "../../platform/app_events";
 import { NavigatorStack } from "./navigator_stack";
 import { never, type RoutePredicate } from "./route_settings";
 import type { NavigatorName, ScreenContext } from "../core/screen_context";
+import type { AnyRouteArguments, PushOptions, RouteName } from "./route_map";
 
 /** A screen's say over system back: true when it handled the back itself. */
 export type WillPopHandler = () => boolean;
@@ -48,32 +49,32 @@ export class NavigationHelper {
     if (!this.navigatorKey.pop()) appEvents().exitApp();
   }
 
-  static pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushNamed<T>(name, options.arguments);
+  static pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamed<T>(name, options[0]?.arguments);
   }
 
-  static pushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushReplacementNamed<T>(name, options);
+  static pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N, { result?: unknown }>): Promise<T | undefined> {
+    return helper().navigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  static pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 
   static popUntil(predicate: RoutePredicate): void {
     helper().navigatorKey.popUntil(predicate);
   }
 
-  static innerPushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushNamed<T>(name, options.arguments);
+  static innerPushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamed<T>(name, options[0]?.arguments);
   }
 
-  static innerPushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options);
+  static innerPushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N, { result?: unknown }>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static innerPushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options.arguments);
+  static innerPushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+    return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 
   static innerPopUntil(predicate: RoutePredicate): void {
@@ -112,8 +113,8 @@ export function installUiNavigator(): void {
   setUiNavigator({
     // Only what the kit passed, so a page popped without a result gets none.
     pop: (context, ...result) => NavigationHelper.pop(context, ...result),
-    pushNamed: (route, args) => (args === undefined ? NavigationHelper.pushNamed(route) : NavigationHelper.pushNamed(route, { arguments: args })),
-    innerPushNamed: (route, args) => (args === undefined ? NavigationHelper.innerPushNamed(route) : NavigationHelper.innerPushNamed(route, { arguments: args })),
+    pushNamed: (route, ...options) => NavigationHelper.pushNamed(route, ...options),
+    innerPushNamed: (route, ...options) => NavigationHelper.innerPushNamed(route, ...options),
     pushReplacementNamed: (route) => NavigationHelper.pushReplacementNamed(route),
     innerPushReplacementNamed: (route) => NavigationHelper.innerPushReplacementNamed(route),
     pushNamedAndRemoveAll: (route) => NavigationHelper.pushNamedAndRemoveUntil(route, never),
@@ -131,7 +132,8 @@ export function installNavigationDevHooks(): void {
   exposeDevHook("navigation", {
     rootRoutes: () => names(instance.navigatorKey),
     tabRoutes: () => names(instance.innerNavigatorKey),
-    pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name, { arguments: args }),
-    innerPushNamed: (name: string, args?: unknown) => void NavigationHelper.innerPushNamed(name, { arguments: args }),
+    // Names from the console or a test: unchecked, as a deep link's are.
+    pushNamed: (name: string, args?: unknown) => NavigationHelper.pushNamed(name as RouteName, { arguments: args as AnyRouteArguments }),
+    innerPushNamed: (name: string, args?: unknown) => void NavigationHelper.innerPushNamed(name as RouteName, { arguments: args as AnyRouteArguments }),
   });
 }

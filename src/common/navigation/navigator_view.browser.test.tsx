@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mount } from "../../test/setup_browser";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
+import { navigationHelper, resetNavigationHelper } from "./navigation_helper";
 import { NavigatorView } from "./navigator_view";
 import { pageRoute, type RouteSettings } from "./route_settings";
 
@@ -15,7 +15,7 @@ describe("NavigatorView in Chromium: a change while a page is still animating", 
     resetNavigationHelper();
     mount(<NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generator} initial={{ name: "/first" }} />);
 
-    void NavigationHelper.pushNamed("/second");
+    void navigationHelper().navigatorKey.pushNamed("/second");
     await expect.poll(() => mounted("/second")).not.toBeNull();
     // Let the forward animation end, so only the pop below is in flight.
     await new Promise((r) => setTimeout(r, 800));
@@ -23,7 +23,7 @@ describe("NavigatorView in Chromium: a change while a page is still animating", 
     navigationHelper().navigatorKey.pop();
     // The pop's animation has started; a push arrives at once.
     await new Promise((r) => requestAnimationFrame(() => r(null)));
-    void NavigationHelper.pushNamed("/third");
+    void navigationHelper().navigatorKey.pushNamed("/third");
 
     await expect.poll(() => mounted("/third")).not.toBeNull();
     await new Promise((r) => setTimeout(r, 1000));

@@ -3,7 +3,7 @@ import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { installUiNavigator, NavigationHelper, navigationHelper, resetNavigationHelper } from "./navigation_helper";
+import { installUiNavigator, navigationHelper, resetNavigationHelper } from "./navigation_helper";
 import { setUiNavigator } from "../ui/ui_navigation";
 import type { NavigatorStack } from "./navigator_stack";
 import { NavigatorView } from "./navigator_view";
@@ -93,7 +93,7 @@ function Shell() {
     <div data-testid="shell">
       <NavigatorView stack={tabStack()} onGenerateRoute={tabGenerator} initial={{ name: "home" }} />
       <nav data-testid="tabBar">
-        <button type="button" onClick={() => void NavigationHelper.innerPushReplacementNamed("/search")}>
+        <button type="button" onClick={() => void navigationHelper().innerNavigatorKey.pushReplacementNamed("/search")}>
           Search
         </button>
       </nav>
@@ -141,7 +141,7 @@ afterEach(() => {
 describe("NavigatorView: a page that fails to build", () => {
   it("shows the crash page in place of that tab page only; the tab bar and the covered pages stay", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/broken"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/broken"));
     await settle();
 
     const crash = screen.getByTestId("crashErrorWidget");
@@ -162,7 +162,7 @@ describe("NavigatorView: a page that fails to build", () => {
 
   it("catches a route whose build itself throws, in that page's place", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/broken_build"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/broken_build"));
     await settle();
     expect(pageOf("tab", "/broken_build").contains(screen.getByTestId("crashErrorWidget"))).toBe(true);
     expect(screen.getByTestId("tabBar")).toBeTruthy();
@@ -170,7 +170,7 @@ describe("NavigatorView: a page that fails to build", () => {
 
   it("Refresh replaces the top root page with the start gate, and the crash page is gone", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/broken"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/broken"));
     await settle();
 
     fireEvent.click(screen.getByTestId("crashRefreshButton"));
@@ -184,7 +184,7 @@ describe("NavigatorView: a page that fails to build", () => {
 
   it("a failing root page leaves the page below it alone; Refresh replaces only the failed page", async () => {
     await renderApp("/first");
-    act(() => void NavigationHelper.pushNamed("/broken"));
+    act(() => void navigationHelper().navigatorKey.pushNamed("/broken"));
     await settle();
     expect(pageOf("root", "/broken").contains(screen.getByTestId("crashErrorWidget"))).toBe(true);
     expect(pageOf("root", "/first").contains(screen.getByTestId("root /first"))).toBe(true);
@@ -198,7 +198,7 @@ describe("NavigatorView: a page that fails to build", () => {
 
   it("a lazy screen whose code fails to load is caught the same way", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/lazy_broken"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/lazy_broken"));
     await settle();
 
     expect(brokenLoads).toBe(1);
@@ -214,14 +214,14 @@ describe("NavigatorView: a page that fails to build", () => {
 
   it("a lazy screen that loads is shown, and pages are still built once", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/lazy_ok"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/lazy_ok"));
     await settle();
     expect(pageOf("tab", "/lazy_ok").contains(screen.getByTestId("lazy ok"))).toBe(true);
     expect(screen.queryByTestId("crashErrorWidget")).toBeNull();
     // StrictMode renders twice on mount; covering the page builds nothing more.
     const built = homeBuilds;
     expect(built).toBeGreaterThan(0);
-    act(() => void NavigationHelper.innerPushNamed("/other"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/other"));
     await settle();
     expect(homeBuilds).toBe(built);
   });
@@ -230,7 +230,7 @@ describe("NavigatorView: a page that fails to build", () => {
 describe("NavigatorView: page storage", () => {
   it("an opened tile scrolled away and back is open again; a new page of the same route starts closed", async () => {
     await renderApp();
-    act(() => void NavigationHelper.innerPushNamed("/faq"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/faq"));
     await settle();
     const page = () => within(pageOf("tab", "/faq"));
     fireEvent.click(page().getByTestId("customExpansionTileHeader"));
@@ -239,7 +239,7 @@ describe("NavigatorView: page storage", () => {
     fireEvent.click(page().getByText("scroll"));
     expect(page().queryByText("answer")).not.toBeNull();
 
-    act(() => void NavigationHelper.innerPushReplacementNamed("/faq"));
+    act(() => void navigationHelper().innerNavigatorKey.pushReplacementNamed("/faq"));
     await settle();
     expect(page().queryByText("answer")).toBeNull();
   });
@@ -252,7 +252,7 @@ describe("NavigatorView: a language change", () => {
     setTranslationLocale({ languageCode: "en", countryCode: "MY" });
     await renderApp();
     render(<OverlayHost />);
-    act(() => void NavigationHelper.innerPushNamed("/words"));
+    act(() => void navigationHelper().innerNavigatorKey.pushNamed("/words"));
     await settle();
     const page = within(pageOf("tab", "/words"));
     fireEvent.click(page.getByRole("button"));

@@ -56,7 +56,7 @@ export function routeArgs(settings: RouteSettings): RouteArgs {
 }
 
 /** A key's value, or the default when the key is missing or holds nothing. */
-export function argOr<T>(args: RouteArgs, key: string, fallback: T): T {
+export function argOr<A extends object, K extends keyof A & string>(args: A, key: K, fallback: NonNullable<A[K]>): NonNullable<A[K]> {
   const value = args[key];
-  return value === undefined || value === null ? fallback : (value as T);
+  return value === undefined || value === null ? fallback : (value as NonNullable<A[K]>);
 }

@@ -1,4 +1,5 @@
 import type { NavigatorName, ScreenContext } from "../core/screen_context";
+import type { PushOptions, RouteName, RouteWithoutArguments } from "../navigation/route_map";
 import { overlays } from "./dialogs/overlay_stack";
 
 /** A navigator's pages as the kit follows them: their ids in order, and a subscription. */
@@ -10,19 +11,19 @@ export interface UiStack {
 
 /**
  * What the kit needs of navigation: pop the nearest navigator, push a route on the root or the
- * tab navigator, replace a top page, start over on one route, follow a navigator's pages and
- * take a page's back key. The kit sits below the navigators, so they install the real one at
- * start-up; until then a pop closes the top overlay of the context's navigator and pushes are
- * refused loudly.
+ * tab navigator (with the arguments its table declares), replace a top page with a route that
+ * takes none, start over on one, follow a navigator's pages and take a page's back key. The kit
+ * sits below the navigators, so they install the real one at start-up; until then a pop closes
+ * the top overlay of the context's navigator and pushes are refused loudly.
  */
 export interface UiNavigator {
   pop(context: ScreenContext, result?: unknown): void;
-  pushNamed(route: string, args?: unknown): Promise<unknown>;
-  innerPushNamed(route: string, args?: unknown): Promise<unknown>;
-  pushReplacementNamed(route: string): Promise<unknown>;
-  innerPushReplacementNamed(route: string): Promise<unknown>;
+  pushNamed<N extends RouteName>(route: N, ...options: PushOptions<N>): Promise<unknown>;
+  innerPushNamed<N extends RouteName>(route: N, ...options: PushOptions<N>): Promise<unknown>;
+  pushReplacementNamed(route: RouteWithoutArguments): Promise<unknown>;
+  innerPushReplacementNamed(route: RouteWithoutArguments): Promise<unknown>;
   /** Pushes `route` on the root navigator and removes every page below it. */
-  pushNamedAndRemoveAll(route: string): Promise<unknown>;
+  pushNamedAndRemoveAll(route: RouteWithoutArguments): Promise<unknown>;
   stackOf(navigator: NavigatorName): UiStack;
   /** The back key's handler for a page: true when it handled the key. */
   setWillPop(entryId: string, handler: (() => boolean) | undefined): void;

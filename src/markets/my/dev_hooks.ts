@@ -5,6 +5,7 @@ import { changeAppLanguage } from "../../common/app/app_language";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { localeFilePart, localeKey, parseLocaleTag, type TranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
 import { AppSharedPreferences } from "../../common/storage/app_shared_preferences";
 import { installSqliteDevHooks } from "../../common/storage/sqlite_dev_hooks";
 import type { MemoryAnalyticsService } from "../../platform/analytics";
@@ -20,7 +21,8 @@ export function installDevHooks(): void {
   installSqliteDevHooks();
   // No screen of this market shows "Email Us" yet: tests open the contact page the way it will.
   exposeDevHook("emailUs", () => MYProfileUtils.navigateAppWebViewScreenWithMYProdEmailUsUrl());
-  exposeDevHook("pushNamed", (name: string, args?: unknown) => void NavigationHelper.pushNamed(name, { arguments: args }));
+  // A name typed in the console: unchecked, as a deep link's is.
+  exposeDevHook("pushNamed", (name: string, args?: unknown) => void NavigationHelper.pushNamed(name as RouteName, { arguments: args as AnyRouteArguments }));
 }
 
 /**

@@ -2,6 +2,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 
 const LEGACY: Record<string, string> = { in: "id", iw: "he", ji: "yi" };
 
@@ -18,7 +19,7 @@ export const MYProfileUtils = {
 
   /** Opens the contact page in the in-app web view on the root navigator; the result is not used. */
   navigateAppWebViewScreenWithMYProdEmailUsUrl(_context?: ScreenContext): void {
-    void NavigationHelper.pushNamed("/common_webview_screen", {
+    void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, {
       arguments: { title: i18n("Email Us"), url: MYProfileUtils.getLanguageBasedEmailUsUrl() },
     });
   },

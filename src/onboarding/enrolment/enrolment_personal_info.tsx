@@ -15,6 +15,7 @@ import { User } from "../../common/models/user";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
@@ -129,7 +130,7 @@ function openLegalPage(word: string): void {
     [i18n("Privacy Policy")]: () => Utility.privacyPolicyUrl,
   };
   if (!Object.hasOwn(pages, word)) return;
-  void NavigationHelper.pushNamed("/common_webview_screen", { arguments: { title: word, url: pages[word]() } });
+  void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: word, url: pages[word]() } });
 }
 
 /** Step 1 of the e-mail sign-up: who she is, her password, the baby's date and consent. */

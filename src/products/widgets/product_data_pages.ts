@@ -1,7 +1,7 @@
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 
 /** The in-app web page route of the common layer. */
-export const COMMON_WEBVIEW_SCREEN = "/common_webview_screen";
 
 /**
  * A nutrition or preparation page (the app's own HTML page as a data address) on the root

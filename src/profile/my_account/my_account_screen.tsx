@@ -12,6 +12,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
+import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { isFieldError, type FieldEvent } from "../../common/ui/bloc/field_event";
@@ -210,7 +211,8 @@ export function MyAccount(props: MyAccountProps) {
             icon={ADDRESS_BOOK_ICON}
             testId="addressBookButton"
             callback={() => {
-              if (navigationString) void NavigationHelper.pushNamed(navigationString, { arguments: navigationData });
+              // A name handed on in the route's own arguments: known only at run time.
+              if (navigationString) void NavigationHelper.pushNamed(navigationString as RouteName, { arguments: navigationData as AnyRouteArguments });
             }}
           />
           <div className="my-account__fill" />

@@ -6,6 +6,7 @@ import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { askToConfirm, tellMember } from "../../profile";
 import { showSnack } from "../../profile";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
 import type { ProductVariant } from "../../products";
@@ -14,7 +15,6 @@ import type { OrderHistory } from "../models/order_models";
 import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 
-export const WEB_VIEW_ROUTE = "/common_webview_screen";
 export const SHOP_HISTORY_ROUTE = "/shop_history";
 /** How long the member waits, after a checkout page closed, for the shop to say whether it became an order. */
 export const OUTCOME_CHECK_LIMIT_MS = 20_000;
@@ -112,7 +112,7 @@ export class ShopHelper {
       pagesReport: true,
       ...(cartItems ? { onBackPress: (pageContext: ScreenContext) => ShopHelper.onBackPress(pageContext, isOrderPlaced) } : {}),
     };
-    const closed = NavigationHelper.pushNamed(WEB_VIEW_ROUTE, { arguments: args });
+    const closed = NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: args });
     // Without the thank-you page the app cannot tell a payment from an abandoned page (it failed
     // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
     void closed.then(() => {

@@ -5,6 +5,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";
 import { useIsTopPage } from "../../common/core/screen_context";
 import { useScreenContext } from "../../common/core/screen_context";
+import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import "../views/shop_look.css";
@@ -12,6 +13,13 @@ import "./checkout_processing_screen.css";
 
 export const PROCESSING_WAIT_MS = 6000;
 export const REWARD_CART_ROUTE = "/rewardsreward_cart_screen";
+
+declare module "../../common/navigation/route_map" {
+  interface RouteArguments {
+    /** The points cart of the reward bars: no table of this market answers it, so it lands where unknown names do. */
+    [REWARD_CART_ROUTE]: undefined;
+  }
+}
 
 export interface CheckoutProcessingScreenProps {
   navigation: string;
@@ -41,7 +49,8 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
     if (navigationHelper().stackOf(context.navigator).top()?.id !== context.entryId) return;
     replaced.current = true;
     const hasData = data !== undefined && Object.keys(data).length > 0;
-    void NavigationHelper.innerPushReplacementNamed(navigation, hasData ? { arguments: data } : {});
+    // The next route came as a text in this page's own arguments.
+    void NavigationHelper.innerPushReplacementNamed(navigation as RouteName, hasData ? { arguments: data as AnyRouteArguments } : {});
     // The route and its arguments are those the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waited, isTop]);

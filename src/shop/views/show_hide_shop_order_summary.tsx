@@ -5,6 +5,7 @@ import { DateUtils } from "../../common/helpers/date_utils";
 import { fill, i18n, plural } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import type { RouteName } from "../../common/navigation/route_map";
 import { useFocusNode } from "../../common/ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import type { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";
@@ -34,7 +35,7 @@ export function OrderSummaryTextRowWidget({ label, value, look, valueLook, testI
 }
 
 /** The order's heading with "View", its item count and its product pictures. */
-export function MyRewardCart({ imageUrls, title, route, orderId }: { imageUrls: readonly (string | undefined)[]; title?: string; route: string; orderId?: string }) {
+export function MyRewardCart({ imageUrls, title, route, orderId }: { imageUrls: readonly (string | undefined)[]; title?: string; route: RouteName; orderId?: string }) {
   return (
     <div data-testid="myRewardCart" className="reward-cart">
       <div className="reward-cart__head">

@@ -1,11 +1,16 @@
 import type { RouteFunction } from "../../common/navigation/route_settings";
-import { routeTable } from "../../common/navigation/route_table";
+import { route, routeTable, type RouteArgumentsOf } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 
 export const BRAIN_TRACKER_SCREEN = "/brain_tracker_brain_tracker_screen";
 
 /** The checklists' one tab route. */
-export const innerRoutes: RouteFunction = routeTable([{ name: BRAIN_TRACKER_SCREEN, screen: "BrainTrackerScreen" }]);
+const CHECKLIST_ROWS = [route({ name: BRAIN_TRACKER_SCREEN, screen: "BrainTrackerScreen" })];
+export const innerRoutes: RouteFunction = routeTable(CHECKLIST_ROWS);
+
+declare module "../../common/navigation/route_map" {
+  interface RouteArguments extends RouteArgumentsOf<typeof CHECKLIST_ROWS> {}
+}
 
 /** Registers the checklist screen; it loads with its first route. */
 export function registerChecklistScreens(): void {

@@ -1,6 +1,7 @@
 import { Fragment } from "react";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
+import type { RouteTaking } from "../../common/navigation/route_map";
 import type { CalendarFormat } from "./calendar_month_widget";
 import { TRACKERS_CALENDAR_SCREEN } from "./routes_names";
 import { trackerHeaderDate } from "./tracker_dates";
@@ -15,7 +16,7 @@ export interface TrackerListItemsProps {
   /** A picked day as its date-time text; a month change as that month's 1st, a date. */
   onDateChanged: (day: string | Date) => void;
   selectedDay: Date;
-  resultRoute: string;
+  resultRoute: RouteTaking<{ id: string }>;
   monthRecords: TrackerMonthRecords;
 }
 
@@ -44,7 +45,7 @@ export function TrackerListItems({ records, onDateChanged, selectedDay, resultRo
         {records.map((record, i) => (
           <Fragment key={record.id ?? i}>
             {i > 0 ? <div className="tracker-list-items__divider" /> : null}
-            <TrackerItem item={record} arguments={{ id: record.id }} route={resultRoute} />
+            <TrackerItem item={record} arguments={{ id: record.id as string }} route={resultRoute} />
           </Fragment>
         ))}
       </div>

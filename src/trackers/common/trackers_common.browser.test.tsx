@@ -131,7 +131,7 @@ describe("TrackerListItems", () => {
   ])("heads the day in %s, shows the time and the second line only where given, and a row opens its record", async (language, header) => {
     AppConfiguration().curentLocale = { languageCode: language, countryCode: "MY" };
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
-    const { host } = mount(<TrackerListItems records={records} onDateChanged={vi.fn()} selectedDay={wednesday} resultRoute="/poop_tracker_result" monthRecords={new Map()} />);
+    const { host } = mount(<TrackerListItems records={records} onDateChanged={vi.fn()} selectedDay={wednesday} resultRoute="/poop_tracker_poop_tracker_result_screen" monthRecords={new Map()} />);
     await expect.element(page.getByTestId("trackerListHeader")).toHaveTextContent(header);
     const times = [...host.querySelectorAll("[data-testid=trackerItemTime]")].map((e) => e.textContent);
     expect(times[0]).toMatch(/^(08:05|08:05 (AM|PG))$/);
@@ -139,14 +139,14 @@ describe("TrackerListItems", () => {
     const rows = [...host.querySelectorAll("[data-testid=trackerItem]")];
     expect(rows.map((r) => r.querySelector("[data-testid=trackerItemDesc]")?.textContent ?? null)).toEqual(["Yellow", null, null]);
     await userEvent.click(page.getByTestId("trackerItem").nth(1));
-    await expect.poll(() => push.mock.calls).toEqual([["/poop_tracker_result", { arguments: { id: "r2" } }]]);
+    await expect.poll(() => push.mock.calls).toEqual([["/poop_tracker_poop_tracker_result_screen", { arguments: { id: "r2" } }]]);
   });
 
   it("an empty list shows the header and an empty card; the calendar's pick reaches onDateChanged once, as text, and a closed calendar calls nothing", async () => {
     const onDateChanged = vi.fn();
     const monthRecords = new Map([["2025-07-09", [{}]]]);
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValueOnce("2025-07-03 00:00:00.000").mockResolvedValueOnce(undefined);
-    mount(<TrackerListItems records={[]} onDateChanged={onDateChanged} selectedDay={wednesday} resultRoute="/r" monthRecords={monthRecords} />);
+    mount(<TrackerListItems records={[]} onDateChanged={onDateChanged} selectedDay={wednesday} resultRoute="/poop_tracker_poop_tracker_result_screen" monthRecords={monthRecords} />);
     expect(page.getByTestId("trackerRecordCard").element().children).toHaveLength(0);
 
     await userEvent.click(page.getByTestId("trackerCalendarButton"));

@@ -121,7 +121,7 @@ describe("TrackersDashboardActionItem", () => {
     mountDashboard(
       [
         <MommyTrackerActionItem key="m" />,
-        <TrackersDashboardActionItem key="b" text="Both" icon="x.png" color="#000" route="/growth_tracker_input" callback={both} />,
+        <TrackersDashboardActionItem key="b" text="Both" icon="x.png" color="#000" route="/growth_tracker_growth_tracker_screen" callback={both} />,
         <TrackersDashboardActionItem key="o" text="Only" icon="x.png" color="#000" callback={only} />,
         <TrackersDashboardActionItem key="n" text="Bare" icon="x.png" color="#000" />,
       ],
@@ -131,7 +131,7 @@ describe("TrackersDashboardActionItem", () => {
     await userEvent.click(page.getByTestId("genericButtonBoth"));
     await userEvent.click(page.getByTestId("genericButtonOnly"));
     await userEvent.click(page.getByTestId("genericButtonBare"));
-    await expect.poll(() => push.mock.calls).toEqual([["/brain_tracker_brain_tracker_screen"], ["/growth_tracker_input"]]);
+    await expect.poll(() => push.mock.calls).toEqual([["/brain_tracker_brain_tracker_screen"], ["/growth_tracker_growth_tracker_screen"]]);
     expect(both).not.toHaveBeenCalled();
     expect(only).toHaveBeenCalledOnce();
     expect(document.querySelector("[data-testid=dialogBarrier]")).toBeNull();

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { uiNavigator } from "../ui_navigation";
+import type { RouteWithoutArguments } from "../../navigation/route_map";
 import { PrimaryButton } from "../buttons/primary_button";
 import "./status_views.css";
 
@@ -11,7 +12,7 @@ export interface MessageViewProps {
   /** A `CircleIcon`. */
   icon: ReactNode;
   /** Pushed on the tab navigator by the button, when not empty. */
-  route?: string;
+  route?: RouteWithoutArguments;
   /** Called by the button, after the push. */
   onPressed?: () => void;
   padding: CSSProperties["padding"];

@@ -2,13 +2,14 @@ import { close } from "ionicons/icons";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n/translation_engine";
 import { uiNavigator } from "../ui_navigation";
+import type { RouteWithoutArguments } from "../../navigation/route_map";
 import { CircleIcon } from "../buttons/circle_icon";
 import { AppColors } from "../theme/app_colors";
 import { MessageView } from "./message_view";
 
 export interface OfflineViewWidgetProps {
   /** The tab page this view stands in for; "Try again" rebuilds it once the link is back. */
-  route: string;
+  route: RouteWithoutArguments;
 }
 
 /** The offline message of a tab page. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { NavigationHelper } from "../../navigation/navigation_helper";
+import type { RouteWithoutArguments } from "../../navigation/route_map";
 import { MessageView } from "./message_view";
 import { NetworkCheckWidget } from "./network_check_widget";
 import { OfflineViewWidget } from "./offline_view_widget";
@@ -24,14 +25,15 @@ const flush = () => act(async () => {
 
 describe("MessageView", () => {
   it("has no button without buttonText, even with a route and a callback", () => {
-    render(<MessageView title="T" description="D" icon={null} route="/x" onPressed={() => undefined} padding={0} />);
+    render(<MessageView title="T" description="D" icon={null} route="/search" onPressed={() => undefined} padding={0} />);
     expect(screen.queryByTestId("messageViewButton")).toBeNull();
     expect(screen.getByText("T")).toBeTruthy();
   });
 
   it.each([
-    { route: "/search_results", pushed: ["/search_results"] },
-    { route: "", pushed: [] },
+    { route: "/search_bookmark_list_screen" as const, pushed: ["/search_bookmark_list_screen"] },
+    // An empty name, as a caller's text might hold.
+    { route: "" as RouteWithoutArguments, pushed: [] },
     { route: undefined, pushed: [] },
   ])("the button with route $route pushes $pushed on the tab navigator, then calls onPressed", ({ route, pushed }) => {
     const order: string[] = [];

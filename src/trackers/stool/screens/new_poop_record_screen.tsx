@@ -87,7 +87,8 @@ export function NewPoopRecordScreen() {
   const onSeeResult = async () => {
     if (saving.current) return;
     saving.current = true;
-    const saved = new PoopTrackerRecord(newRecordId(), record.date, record.age, record.feedingType, record.color, record.texture);
+    const id = newRecordId();
+    const saved = new PoopTrackerRecord(id, record.date, record.age, record.feedingType, record.color, record.texture);
     try {
       await provider.addNewRecord(saved);
     } catch {
@@ -96,7 +97,7 @@ export function NewPoopRecordScreen() {
       return;
     }
     AnalyticsManager().poopTrackerRecordAddedEvent({ babyAge: provider.getAgeData().get(saved.age) ?? "", feedingType: provider.getFeedData().get(saved.feedingType) ?? "" });
-    void NavigationHelper.innerPushReplacementNamed(POOP_TRACKER_RESULT_SCREEN, { arguments: { id: saved.id } });
+    void NavigationHelper.innerPushReplacementNamed(POOP_TRACKER_RESULT_SCREEN, { arguments: { id } });
   };
 
   const dateFields = ios ? (
