@@ -19,6 +19,8 @@ export default defineConfig(
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_", ignoreRestSiblings: true },
       ],
+      // A route table adds its rows to the route map by an interface that only extends.
+      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
       // A variable a closure reads before its one assignment cannot be a const.
       "prefer-const": ["error", { ignoreReadBeforeAssign: true }],
     },

@@ -3,7 +3,7 @@ import { AppConfiguration } from "../common/config/app_configuration";
 import { Utility } from "../common/helpers/utility";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import type { ArticleDetail } from "../common/models/article_detail";
 import type { ArticleItem } from "../common/models/article_item";
 import type { ArticleResponse } from "../common/models/article_response";

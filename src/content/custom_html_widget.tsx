@@ -10,7 +10,7 @@ import { Utility } from "../common/helpers/utility";
 import { NetworkCheck } from "../common/http/network_check";
 import { WebserviceHelper } from "../common/http/webservice_helper";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import { Colors } from "../common/ui/theme/app_colors";
 import type { TextStyle } from "../common/ui/theme/text_styles";
 import { isSafePictureUrl, refusedPictureAttributes } from "../common/ui/webview/picture_sources";

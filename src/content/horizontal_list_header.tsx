@@ -1,7 +1,7 @@
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { i18n } from "../common/i18n/translation_engine";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
-import type { RouteWithoutArguments } from "../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../common/core/route_map";
 import "./horizontal_list_header.css";
 
 export interface HorizontalListHeaderProps {

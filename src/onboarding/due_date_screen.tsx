@@ -10,7 +10,7 @@ import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext } from "../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import { AppBarWidget } from "../common/ui/bars/app_bar_widget";
 import { useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";

@@ -1,6 +1,7 @@
 // The face of onboarding (sign-in and sign-up): other features import it only from here.
 export { BarTitle } from "./bar_title";
 export { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
+export type { EnrolmentStepProps } from "./enrolment/enrolment_address_info";
 export { EnrolmentBloc } from "./enrolment/enrolment_bloc";
 export { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 export { OnBoardingUtils } from "./onboarding_utils";

@@ -107,7 +107,7 @@ const PRODUCTS_ROWS = [
   route({ name: PRODUCTS_COMMENT_LIST_SCREEN, args: takes<{ ProductVariantId: string }>(), screen: "CommentListScreen", props: (args) => ({ productVariantId: text(args, "ProductVariantId") }) }),
 ];
 
-declare module "../common/navigation/route_map" {
+declare module "../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof PRODUCTS_ROWS> {}
 }
 

@@ -11,7 +11,7 @@ import { Utility } from "../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import { ZeloAppBar } from "../common/ui/bars/zelo_app_bar";
 import { NetworkCheckWidget } from "../common/ui/status/network_check_widget";
 import { isIosLook } from "../common/ui/theme/platform_look";

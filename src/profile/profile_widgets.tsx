@@ -12,7 +12,7 @@ import type { User } from "../common/models/user";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useIsTopPage } from "../common/core/screen_context";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
-import type { AnyRouteArguments, RouteName } from "../common/navigation/route_map";
+import type { AnyRouteArguments, RouteName } from "../common/core/route_map";
 import { AutoShrinkText } from "../common/ui/buttons/auto_shrink_text";
 import { useBounce } from "../common/ui/buttons/bounce";
 import { SecondaryButton } from "../common/ui/buttons/secondary_button";

@@ -125,7 +125,7 @@ const SEARCH_ROUTES = [
   searchRoute({ name: SEARCH_BOOKMARK_LIST_SCREEN, screen: "BookmarksListScreen", props: () => ({}) }),
 ];
 
-declare module "../common/navigation/route_map" {
+declare module "../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof SEARCH_ROUTES> {}
 }
 

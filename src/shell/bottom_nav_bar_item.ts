@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { TabPrefixes } from "../common/navigation/navigator_info_provider";
-import type { RouteWithoutArguments } from "../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../common/core/route_map";
 
 export type BottomNavIconSource = "svg" | "bitmap" | "views";
 

@@ -6,14 +6,14 @@ import { preloadableLazy } from "../common/ui/preloadable_lazy";
 import type { Child } from "../common/models/child";
 import type { User } from "../common/models/user";
 import type { UserPostModel } from "../common/models/user_post_model";
-import { COMMON_WEBVIEW_SCREEN } from "../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import { argOr, pageRoute, type AppPageRoute, type RouteSettings } from "../common/navigation/route_settings";
 import { route, routeTable, takes, type RouteArgumentsOf } from "../common/navigation/route_table";
 import type { AppWebViewArgs } from "../common/ui/webview/app_web_view";
-import type { EnrolmentStepProps } from "../onboarding/enrolment/enrolment_address_info";
-import type { MyAccountProps } from "../profile/my_account/my_account_screen";
-import type { EditAddressWithDropdownFieldsProps } from "../profile/my_account/edit_address_with_dropdown_fields_screen";
-import type { PreferencesOptions } from "../profile/preferences_screen";
+import type { EnrolmentStepProps } from "../onboarding";
+import type { MyAccountProps } from "../profile";
+import type { EditAddressWithDropdownFieldsProps } from "../profile";
+import type { PreferencesOptions } from "../profile";
 import type { SimpleTextScreenArgs } from "../common/ui/webview/simple_text_screen";
 import type { ZoomableImageArgs } from "../common/ui/webview/zoomable_image_widget";
 
@@ -187,7 +187,7 @@ export const COMMON_ROUTE_ROWS = [
   }),
 ];
 
-declare module "../common/navigation/route_map" {
+declare module "../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof COMMON_ROUTE_ROWS> {}
 }
 

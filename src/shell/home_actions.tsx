@@ -5,7 +5,7 @@ import { i18n } from "../common/i18n";
 import { ActionsItem } from "../common/models/actions_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
-import type { AnyRouteArguments, RouteName } from "../common/navigation/route_map";
+import type { AnyRouteArguments, RouteName } from "../common/core/route_map";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";
 import { currentLook } from "../common/ui/theme/platform_look";
 import "../common/ui/theme/widget_styles.css";

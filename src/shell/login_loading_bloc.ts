@@ -6,7 +6,7 @@ import type { AppEnvironment } from "../common/config/app_environment";
 import { NetworkCheck } from "../common/http/network_check";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
-import type { RouteWithoutArguments } from "../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../common/core/route_map";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { shellServices, type ShellProfileBloc, type ShellServices } from "./shell_services";
 

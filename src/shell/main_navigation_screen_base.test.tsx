@@ -10,7 +10,7 @@ import { NavigationHelper, navigationHelper, resetNavigationHelper } from "../co
 import { navigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import type { NavigatorStack } from "../common/navigation/navigator_stack";
 import { NavigatorView } from "../common/navigation/navigator_view";
-import type { RouteWithoutArguments } from "../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../common/core/route_map";
 import { pageRoute, type RouteSettings } from "../common/navigation/route_settings";
 import type { ScreenContext } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";

@@ -1,5 +1,5 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
-import type { RouteWithoutArguments } from "../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../common/core/route_map";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { IonSpinner } from "../common/ui/ionic/ion_spinner";
 import { useEffect, useState, type ReactNode } from "react";

@@ -1,6 +1,6 @@
 import { commonRoutes, startUpRoute } from "./common_routes";
 import { navigationAnalytics } from "../common/navigation/navigation_analytics";
-import type { RouteName } from "../common/navigation/route_map";
+import type { RouteName } from "../common/core/route_map";
 import { checkDeclaredRoutes } from "../common/navigation/route_table";
 import type { AppPageRoute, RouteFunction, RouteGenerator, RouteSettings } from "../common/navigation/route_settings";
 

@@ -20,6 +20,6 @@ export const innerRoutes: RouteFunction = routeTable([
   overridingRoute({ name: SHOP_PRODUCT_VARIANT_SCREEN, screen: "ShopProductVariantScreen", props: (args) => readVariantRouteArgs(args) }),
 ]);
 
-declare module "../common/navigation/route_map" {
+declare module "../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof SHOP_ROWS> {}
 }

@@ -22,7 +22,7 @@ const ZOZO_ROWS = [
 
 export const routes: RouteFunction = routeTable(ZOZO_ROWS);
 
-declare module "../common/navigation/route_map" {
+declare module "../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof ZOZO_ROWS> {}
 }
 

@@ -3,7 +3,7 @@ import { AppEnvironment } from "../config/app_environment";
 import { ArticleItem } from "../models/article_item";
 import type { AppLinkService } from "../../platform/app_links";
 import type { DynamicLinkData, DynamicLinkService } from "../../platform/app_links_dynamic";
-import { COMMON_WEBVIEW_SCREEN } from "./route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../core/route_map";
 
 /** The pushes deep links make; `NavigationHelper`'s static operations have this shape. */
 export interface DeepLinkNavigator {

@@ -5,7 +5,7 @@ import { appEvents } from "../../platform/app_events";
 import { NavigatorStack } from "./navigator_stack";
 import { never, type RoutePredicate } from "./route_settings";
 import type { NavigatorName, ScreenContext } from "../core/screen_context";
-import type { AnyRouteArguments, PushOptions, RouteName } from "./route_map";
+import type { AnyRouteArguments, PushOptions, RouteName } from "../core/route_map";
 
 /** A screen's say over system back: true when it handled the back itself. */
 export type WillPopHandler = () => boolean;

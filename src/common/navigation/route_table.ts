@@ -1,7 +1,7 @@
 import { createElement, type ElementType } from "react";
 import { ScreenRegistry } from "./screen_registry";
 import { pageRoute, routeArgs, type AppPageRoute, type PageRouteKind, type RouteFunction, type RouteSettings } from "./route_settings";
-import type { RouteArguments, RouteName } from "./route_map";
+import type { RouteArguments, RouteName } from "../core/route_map";
 
 declare const ARGS: unique symbol;
 

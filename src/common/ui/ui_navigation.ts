@@ -1,5 +1,5 @@
 import type { NavigatorName, ScreenContext } from "../core/screen_context";
-import type { PushOptions, RouteName, RouteWithoutArguments } from "../navigation/route_map";
+import type { PushOptions, RouteName, RouteWithoutArguments } from "../core/route_map";
 import { overlays } from "./dialogs/overlay_stack";
 
 /** A navigator's pages as the kit follows them: their ids in order, and a subscription. */
@@ -29,7 +29,7 @@ export interface UiNavigator {
   setWillPop(entryId: string, handler: (() => boolean) | undefined): void;
 }
 
-const refused = (route: string) => {
+const refused = (route: string, ..._options: unknown[]) => {
   console.warn("UiNavigator: no navigator installed for", route);
   return Promise.resolve(undefined);
 };

@@ -5,7 +5,7 @@ import { changeAppLanguage } from "../../common/app/app_language";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { localeFilePart, localeKey, parseLocaleTag, type TranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
+import type { AnyRouteArguments, RouteName } from "../../common/core/route_map";
 import { AppSharedPreferences } from "../../common/storage/app_shared_preferences";
 import { installSqliteDevHooks } from "../../common/storage/sqlite_dev_hooks";
 import type { MemoryAnalyticsService } from "../../platform/analytics";

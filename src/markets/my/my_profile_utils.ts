@@ -2,7 +2,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/core/route_map";
 
 const LEGACY: Record<string, string> = { in: "id", iw: "he", ji: "yi" };
 

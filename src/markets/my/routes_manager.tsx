@@ -150,6 +150,6 @@ export const onGenerateRoute = routes;
 export const innerRoutes = innerManager.route;
 export const onGenerateInnerRoute = innerRoutes;
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof MY_OWN_ROOT_ROWS>, TabRouteArguments {}
 }

@@ -15,7 +15,7 @@ import { User } from "../../common/models/user";
 import { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/core/route_map";
 import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";

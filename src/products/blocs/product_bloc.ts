@@ -5,7 +5,7 @@ import { Product } from "../../common/models/product";
 import type { ProductListResponse } from "../../common/models/product_list_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/core/route_map";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
 import { launchUrl } from "../../common/ui/link_launcher";

@@ -1,5 +1,5 @@
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import { COMMON_WEBVIEW_SCREEN } from "../../common/navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../../common/core/route_map";
 
 /** The in-app web page route of the common layer. */
 

@@ -12,7 +12,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
-import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
+import type { AnyRouteArguments, RouteName } from "../../common/core/route_map";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";
 import { isFieldError, type FieldEvent } from "../../common/ui/bloc/field_event";

@@ -5,7 +5,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper, navigationHelper } from "../../common/navigation/navigation_helper";
 import { useIsTopPage } from "../../common/core/screen_context";
 import { useScreenContext } from "../../common/core/screen_context";
-import type { AnyRouteArguments, RouteName } from "../../common/navigation/route_map";
+import type { AnyRouteArguments, RouteName } from "../../common/core/route_map";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { ZeloAppBarCartWidget } from "../../common/ui/bars/zelo_app_bar_cart_widget";
 import "../views/shop_look.css";
@@ -14,7 +14,7 @@ import "./checkout_processing_screen.css";
 export const PROCESSING_WAIT_MS = 6000;
 export const REWARD_CART_ROUTE = "/rewardsreward_cart_screen";
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments {
     /** The points cart of the reward bars: no table of this market answers it, so it lands where unknown names do. */
     [REWARD_CART_ROUTE]: undefined;

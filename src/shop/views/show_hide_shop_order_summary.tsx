@@ -5,7 +5,7 @@ import { DateUtils } from "../../common/helpers/date_utils";
 import { fill, i18n, plural } from "../../common/i18n";
 import { Currency } from "../../common/models/currency";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { RouteName } from "../../common/navigation/route_map";
+import type { RouteName } from "../../common/core/route_map";
 import { useFocusNode } from "../../common/ui/fields/use_focus_nodes";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import type { DiscountTextFieldBloc } from "../bloc/discount_text_field_bloc";

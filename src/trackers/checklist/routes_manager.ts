@@ -8,7 +8,7 @@ export const BRAIN_TRACKER_SCREEN = "/brain_tracker_brain_tracker_screen";
 const CHECKLIST_ROWS = [route({ name: BRAIN_TRACKER_SCREEN, screen: "BrainTrackerScreen" })];
 export const innerRoutes: RouteFunction = routeTable(CHECKLIST_ROWS);
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof CHECKLIST_ROWS> {}
 }
 

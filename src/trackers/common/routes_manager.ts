@@ -24,7 +24,7 @@ const TRACKERS_COMMON_ROWS = [
 
 export const routes: RouteFunction = routeTable(TRACKERS_COMMON_ROWS);
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof TRACKERS_COMMON_ROWS> {}
 }
 

@@ -2,7 +2,7 @@ import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
 import { timeFormatWithCurrentLanguage } from "../../common/helpers/time_of_day_format";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { RouteTaking } from "../../common/navigation/route_map";
+import type { RouteTaking } from "../../common/core/route_map";
 import type { TrackerListItem } from "./tracker_list_item";
 import "./tracker_list_items.css";
 

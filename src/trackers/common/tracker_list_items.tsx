@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
-import type { RouteTaking } from "../../common/navigation/route_map";
+import type { RouteTaking } from "../../common/core/route_map";
 import type { CalendarFormat } from "./calendar_month_widget";
 import { TRACKERS_CALENDAR_SCREEN } from "./routes_names";
 import { trackerHeaderDate } from "./tracker_dates";

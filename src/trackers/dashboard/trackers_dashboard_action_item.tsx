@@ -1,7 +1,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
-import type { RouteWithoutArguments } from "../../common/navigation/route_map";
+import type { RouteWithoutArguments } from "../../common/core/route_map";
 import { DescribedIconButton } from "../../common/ui/buttons/described_icon_button";
 import { LoginRegisterDialog } from "../../common/ui/dialogs/login_register_dialog";
 

@@ -22,7 +22,7 @@ const GROWTH_ROWS = [
 
 export const innerRoutes: RouteFunction = routeTable(GROWTH_ROWS);
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof GROWTH_ROWS> {}
 }
 

@@ -22,7 +22,7 @@ const STOOL_ROWS = [
 
 export const innerRoutes: RouteFunction = routeTable(STOOL_ROWS);
 
-declare module "../../common/navigation/route_map" {
+declare module "../../common/core/route_map" {
   interface RouteArguments extends RouteArgumentsOf<typeof STOOL_ROWS> {}
 }
 

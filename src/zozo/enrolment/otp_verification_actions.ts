@@ -7,7 +7,7 @@ import { i18n } from "../../common/i18n";
 import type { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
-import type { RouteTaking } from "../../common/navigation/route_map";
+import type { RouteTaking } from "../../common/core/route_map";
 import type { ZOZOUserData } from "../models/zozo_user_data";
 import type { Progress } from "./enrolment_mobile_bloc";
 import { sandboxCodeFor, showMessageWithOk, showSomethingWentWrong } from "./otp_sign_up";

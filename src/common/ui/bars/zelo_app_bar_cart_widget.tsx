@@ -1,7 +1,7 @@
 import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n";
 import { useScreenContext } from "../../core/screen_context";
-import type { RouteWithoutArguments } from "../../navigation/route_map";
+import type { RouteWithoutArguments } from "../../core/route_map";
 import { TintedImage } from "../buttons/tinted_image";
 import { LoginRegisterDialog } from "../dialogs/login_register_dialog";
 import { uiNavigator } from "../ui_navigation";

@@ -52,7 +52,7 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
   };
 
   const addChild = () => {
-    void uiNavigator().pushNamed(ADD_CHILD_ROUTE, { editStatus: false, hintText: i18n("Enter name") });
+    void uiNavigator().pushNamed(ADD_CHILD_ROUTE, { arguments: { editStatus: false, hintText: i18n("Enter name") } });
   };
 
   const body = (

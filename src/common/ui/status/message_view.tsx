@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { uiNavigator } from "../ui_navigation";
-import type { RouteWithoutArguments } from "../../navigation/route_map";
+import type { RouteWithoutArguments } from "../../core/route_map";
 import { PrimaryButton } from "../buttons/primary_button";
 import "./status_views.css";
 

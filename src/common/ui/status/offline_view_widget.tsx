@@ -2,7 +2,7 @@ import { close } from "ionicons/icons";
 import { NetworkCheck } from "../../http/network_check";
 import { i18n } from "../../i18n/translation_engine";
 import { uiNavigator } from "../ui_navigation";
-import type { RouteWithoutArguments } from "../../navigation/route_map";
+import type { RouteWithoutArguments } from "../../core/route_map";
 import { CircleIcon } from "../buttons/circle_icon";
 import { AppColors } from "../theme/app_colors";
 import { MessageView } from "./message_view";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";
 import { NavigationHelper } from "../../navigation/navigation_helper";
-import type { RouteWithoutArguments } from "../../navigation/route_map";
+import type { RouteWithoutArguments } from "../../core/route_map";
 import { MessageView } from "./message_view";
 import { NetworkCheckWidget } from "./network_check_widget";
 import { OfflineViewWidget } from "./offline_view_widget";

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../i18n/translation_engine";
 import { uiNavigator } from "../ui_navigation";
 import { useScreenContext, type ScreenContext } from "../../core/screen_context";
-import { COMMON_WEBVIEW_SCREEN } from "../../navigation/route_map";
+import { COMMON_WEBVIEW_SCREEN } from "../../core/route_map";
 import { ZeloAppBar } from "../bars/zelo_app_bar";
 import { launchUrl } from "../link_launcher";
 import { inAppBrowser } from "../../../platform/in_app_browser";

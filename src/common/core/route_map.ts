@@ -2,13 +2,15 @@
  * Every route name the app pushes and the arguments its page takes. A route table adds its rows
  * here by declaration merging, from the rows themselves:
  *
- *     declare module "…/common/navigation/route_map" {
+ *     declare module "…/common/core/route_map" {
  *       interface RouteArguments extends RouteArgumentsOf<typeof MY_ROWS> {}
  *     }
  *
  * so a push of a name no table declares, or with arguments its page does not take, fails to
  * compile. `undefined` is a route that takes no arguments.
  */
+// Empty here: every route table adds its own rows.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArguments {}
 
 export type RouteName = keyof RouteArguments & string;
