@@ -4,7 +4,14 @@ import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { standInBackend } from "./devserver/vite_plugin.ts";
-import { FIRST_CHUNK_WARNING_KB, SIDE_EFFECT_FREE_MODULES, bundleContains, firstViewPreload, keepOutOfFirstChunk, startUpChunks } from "./scripts/vite_first_view.mjs";
+import {
+  FIRST_CHUNK_WARNING_KB,
+  SIDE_EFFECT_FREE_MODULES,
+  bundleContains,
+  firstViewPreload,
+  keepOutOfFirstChunk,
+  startUpChunks,
+} from "./scripts/vite_first_view.mjs";
 
 const root = dirname(fileURLToPath(import.meta.url));
 const pkg = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as { version: string };

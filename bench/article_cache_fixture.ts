@@ -18,7 +18,13 @@ const BODY = `<p>${"What to know this week. ".repeat(120)}</p>`;
 const PICTURE = `data:image/jpeg;base64,${"A".repeat(12_000)}`;
 
 function article(id: number) {
-  const details = ArticleDetailsResponse.fromJson({ article_id: id, article_title: `Week 12: Article ${id}`, article_desc: "<p>Long</p>", contentString: BODY, bookmark: true });
+  const details = ArticleDetailsResponse.fromJson({
+    article_id: id,
+    article_title: `Week 12: Article ${id}`,
+    article_desc: "<p>Long</p>",
+    contentString: BODY,
+    bookmark: true,
+  });
   details.articleDetailsImageContent = { [`https://img.example.test/${id}/a.jpg`]: PICTURE, [`https://img.example.test/${id}/b.jpg`]: PICTURE };
   const item = ArticleItem.fromJson({ article_id: id, article_title: `Week 12: Article ${id}`, article_desc: "Short", article_url: `week-12-${id}` });
   return { details, item };

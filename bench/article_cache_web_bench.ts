@@ -17,7 +17,9 @@ const count = Number(process.env.BENCH_WEB_STORE_ARTICLES ?? ARTICLES);
 const READ_RATE = 4;
 
 const dir = mkdtempSync(join(tmpdir(), "bench-web-store-"));
-const build = spawnSync("npx", ["vite", "build", "--config", "bench/sqlite_browser/vite.config.ts", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
+const build = spawnSync("npx", ["vite", "build", "--config", "bench/sqlite_browser/vite.config.ts", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], {
+  stdio: ["ignore", "ignore", "inherit"],
+});
 if (build.status !== 0) throw new Error("the web-store page did not build");
 const server = await serveStatic(dir);
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -35,7 +37,11 @@ try {
     readMs.push(await page.evaluate((n) => window.articleCache.read(n), count));
     await context.close();
   }
-  console.log(JSON.stringify({ articleCacheWebStore: { rounds, articles: count, cacheRate: 1, readRate: READ_RATE, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs) } }));
+  console.log(
+    JSON.stringify({
+      articleCacheWebStore: { rounds, articles: count, cacheRate: 1, readRate: READ_RATE, cache500Ms: spread(cacheMs), readBookmarked500Ms: spread(readMs) },
+    }),
+  );
 } finally {
   await browser.close();
   await server.close();

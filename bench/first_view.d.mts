@@ -9,4 +9,10 @@ export interface Target {
 }
 export const TARGETS: { app: Target; anchor: Target; floor: Target };
 export function build(target: Target, outDir: string): void;
-export function measure(browser: Browser, url: string, target: Target, rate: number, latencyMs?: number): Promise<{ firstScreenMs: number } & Record<string, unknown>>;
+export function measure(
+  browser: Browser,
+  url: string,
+  target: Target,
+  rate: number,
+  latencyMs?: number,
+): Promise<{ firstScreenMs: number } & Record<string, unknown>>;

@@ -79,7 +79,12 @@ export async function measure(browser, url, target, rate, latencyMs = 0) {
     const fv = await readFirstView(page);
     await page.waitForTimeout(SETTLE_MS);
     // Observers report a little after the fact: paints and shifts are read once things settled.
-    const late = await page.evaluate(() => ({ fcp: window.__firstView.fcp, lcp: window.__firstView.lcp, cls: window.__firstView.cls, longTasks: window.__firstView.longTasks }));
+    const late = await page.evaluate(() => ({
+      fcp: window.__firstView.fcp,
+      lcp: window.__firstView.lcp,
+      cls: window.__firstView.cls,
+      longTasks: window.__firstView.longTasks,
+    }));
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("Performance.enable");
     const { metrics } = await cdp.send("Performance.getMetrics");
@@ -94,7 +99,10 @@ export async function measure(browser, url, target, rate, latencyMs = 0) {
       tbtMs: late.fcp == null ? null : totalBlockingTime(late.longTasks, late.fcp),
       // Both pages paint nothing before their screen, so FCP-based TBT misses the start-up's own
       // long tasks; this counts them from navigation start up to the first screen.
-      blockingToScreenMs: totalBlockingTime(late.longTasks.filter(([start]) => start < fv.ready), 0),
+      blockingToScreenMs: totalBlockingTime(
+        late.longTasks.filter(([start]) => start < fv.ready),
+        0,
+      ),
       cls: late.cls,
       requests: fv.files.length,
       chain: longestChain(fv.files),
@@ -119,7 +127,22 @@ function stats(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-export const METRICS = ["firstScreenMs", "fcpMs", "lcpMs", "tbtMs", "blockingToScreenMs", "cls", "requests", "chain", "bytesRawKiB", "bytesGzipKiB", "codeRawKiB", "codeGzipKiB", "jsGzipKiB", "heapMiB"];
+export const METRICS = [
+  "firstScreenMs",
+  "fcpMs",
+  "lcpMs",
+  "tbtMs",
+  "blockingToScreenMs",
+  "cls",
+  "requests",
+  "chain",
+  "bytesRawKiB",
+  "bytesGzipKiB",
+  "codeRawKiB",
+  "codeGzipKiB",
+  "jsGzipKiB",
+  "heapMiB",
+];
 
 /**
  * Builds the pages into a temporary folder, then for each CPU rate (and once unthrottled with
@@ -210,6 +233,8 @@ async function runLighthouse(servers, runs) {
   return {
     version: (await import("lighthouse/package.json", { with: { type: "json" } }).catch(() => ({ default: {} }))).default.version ?? null,
     preset: "mobile (simulated throttling)",
-    ...Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, { ...Object.fromEntries(keys.map((k) => [k, stats(list.map((s) => s[k]))])), runs: list }])),
+    ...Object.fromEntries(
+      Object.entries(samples).map(([name, list]) => [name, { ...Object.fromEntries(keys.map((k) => [k, stats(list.map((s) => s[k]))])), runs: list }]),
+    ),
   };
 }

@@ -39,5 +39,10 @@ const result: Record<string, number | boolean> = {};
 const measure = (cases: typeof textCases) => Math.max(...cases.map(([name, clean, text]) => (result[`cleaner_${name}_1MBMs`] = best(clean, text))));
 const textWorst = measure(textCases);
 const articleWorst = measure(articleCases);
-Object.assign(result, { cleanerWorst1MBMs: textWorst, cleanersWithin50Ms: textWorst <= 50, articleCleanerWorst1MBMs: articleWorst, articleCleanersWithin100Ms: articleWorst <= 100 });
+Object.assign(result, {
+  cleanerWorst1MBMs: textWorst,
+  cleanersWithin50Ms: textWorst <= 50,
+  articleCleanerWorst1MBMs: articleWorst,
+  articleCleanersWithin100Ms: articleWorst <= 100,
+});
 console.log(JSON.stringify(result));

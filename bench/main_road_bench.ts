@@ -69,11 +69,19 @@ async function throttledRun(): Promise<Record<Figure, number>> {
 
     await page.getByTestId("nav2").click();
     await settled(page, `top() && top().querySelector('[data-testid="productCategoryList"]')`);
-    const productListAfterTapMs = await timed(page, `click(top().querySelector('[data-testid^="productCategoryWithStage"]'), "category")`, `drawn(top().querySelector('[data-testid="productItem0"]'))`);
+    const productListAfterTapMs = await timed(
+      page,
+      `click(top().querySelector('[data-testid^="productCategoryWithStage"]'), "category")`,
+      `drawn(top().querySelector('[data-testid="productItem0"]'))`,
+    );
 
     await page.evaluate(`window.__dev.navigation.innerPushNamed("/products_product_variant_screen", { id: ${JSON.stringify(VARIANT)} })`);
     await settled(page, `top().querySelector('[data-testid="addToCartButton"]')`);
-    const cartAfterTapMs = await timed(page, `click(top().querySelector('[data-testid="addToCartButton"]'), "add to cart")`, `drawn(top().querySelector('[data-testid="cartDot"]'))`);
+    const cartAfterTapMs = await timed(
+      page,
+      `click(top().querySelector('[data-testid="addToCartButton"]'), "add to cart")`,
+      `drawn(top().querySelector('[data-testid="cartDot"]'))`,
+    );
     await page.waitForTimeout(500);
 
     const homeTabFromCacheMs = await timed(page, `click(document.querySelector('[data-testid="nav0"]'), "home tab")`, `${onlyPage} && drawn(homeCard())`);
@@ -96,7 +104,17 @@ async function throttledRun(): Promise<Record<Figure, number>> {
     await back(page);
     await settled(page, `${onlyPage} && homeCard()`);
     const weekFeedCacheMs = await timed(page, `pushTab("/search_content_list_screen", { carouselWeek: ${WEEK} })`, "drawn(weekRow())");
-    return { coldStartToHomeFeedMs, articleAfterTapNetworkMs, productListAfterTapMs, cartAfterTapMs, homeTabFromCacheMs, weekFeedNetworkMs, weekArticleAfterTapNetworkMs, weekArticleAfterTapCacheMs, weekFeedCacheMs };
+    return {
+      coldStartToHomeFeedMs,
+      articleAfterTapNetworkMs,
+      productListAfterTapMs,
+      cartAfterTapMs,
+      homeTabFromCacheMs,
+      weekFeedNetworkMs,
+      weekArticleAfterTapNetworkMs,
+      weekArticleAfterTapCacheMs,
+      weekFeedCacheMs,
+    };
   } finally {
     await context.close();
   }
@@ -147,7 +165,9 @@ try {
         ...figures,
         starterFirstScreenMs,
         coldStartOverStarter: +(figures.coldStartToHomeFeedMs.median / starterFirstScreenMs.median).toFixed(2),
-        heapAfterOneWalkMiB, heapAfterFiveWalksMiB, heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3),
+        heapAfterOneWalkMiB,
+        heapAfterFiveWalksMiB,
+        heapGrowthFiveOverOne: +(heapAfterFiveWalksMiB.median / heapAfterOneWalkMiB.median).toFixed(3),
         samples: { ...samples, starterFirstScreenMs: starterFirstScreen },
       },
     }),

@@ -119,7 +119,8 @@ async function appRun(standIn: Awaited<ReturnType<typeof startStandIn>>): Promis
 
     await one("growthTileToForm", tap("genericButtonGrowth Tracker"), 'screenDrawn("/growth_tracker_growth_tracker_screen")');
     await settled(page, inTop("calculateButton"), 800);
-    const field = (name: string) => page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last().getByTestId(`growth_${name}`).getByRole("textbox");
+    const field = (name: string) =>
+      page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last().getByTestId(`growth_${name}`).getByRole("textbox");
     await field("height").fill("82");
     await field("weight").fill("11");
     await field("head").click();
@@ -129,14 +130,18 @@ async function appRun(standIn: Awaited<ReturnType<typeof startStandIn>>): Promis
 
     await page.evaluate(`(() => { ${PAGE_HELPERS} ${tapTab(2)}; })()`);
     await settled(page, `top().querySelector('[data-testid="productCategoryList"]')`, 800);
-    [out.categoryToListPage, out.categoryToProducts40] = await road(page, cdp, `click(top().querySelector('[data-testid^="productCategoryWithStage"]'), "category")`, [
-      'screenDrawn("/products_product_list_screen")',
-      inTop("productItem0"),
-    ]);
+    [out.categoryToListPage, out.categoryToProducts40] = await road(
+      page,
+      cdp,
+      `click(top().querySelector('[data-testid^="productCategoryWithStage"]'), "category")`,
+      ['screenDrawn("/products_product_list_screen")', inTop("productItem0")],
+    );
     await settled(page, "true", 800);
     await page.evaluate(`(() => { ${PAGE_HELPERS} ${tapTab(2)}; })()`);
     await settled(page, `onlyPage() && top().querySelector('[data-testid="productCategoryList"]')`, 800);
-    await page.evaluate(`(() => { ${PAGE_HELPERS} click(top().querySelector('[data-testid="productCategoryWithStageVerticalMilk for mum & baby"]'), "category"); })()`);
+    await page.evaluate(
+      `(() => { ${PAGE_HELPERS} click(top().querySelector('[data-testid="productCategoryWithStageVerticalMilk for mum & baby"]'), "category"); })()`,
+    );
     await settled(page, inTop("productItem1"), 800);
     await one("productRowToDetails", tap("productItem1"), 'screenDrawn("/products_product_details_screen")');
     await settled(page, inTop("buyAtFlagshipStore"), 800);
@@ -166,7 +171,12 @@ async function starterRun(standIn: Awaited<ReturnType<typeof startStandIn>>, url
     await page.goto(`${url}?ionic:mode=md`);
     await settled(page, shown(1), 1000);
     const out = {} as Record<StarterRoad, Sample>;
-    for (const [key, n] of [["tab2First", 2], ["tab3First", 3], ["tab1Again", 1], ["tab2Again", 2]] as const) {
+    for (const [key, n] of [
+      ["tab2First", 2],
+      ["tab3First", 3],
+      ["tab1Again", 1],
+      ["tab2Again", 2],
+    ] as const) {
       [out[key]] = await road(page, cdp, tapStarter(n), [shown(n)]);
       await page.waitForTimeout(800);
     }
@@ -201,7 +211,8 @@ try {
   const visitedStarter = spread([...tabs.tab1Again, ...tabs.tab2Again].map((s) => s.ms)).median;
   const budgetOf = (key: Road): { budgetMs: number; rule: string } => {
     if (key === "categoryToProducts40") return { budgetMs: PRODUCT_LIST_BUDGET_MS, rule: `${PRODUCT_LIST_BUDGET_MS} ms` };
-    if (key.endsWith("TabAgain")) return { budgetMs: Math.round(visitedStarter * VISITED_TAB_OVER_STARTER), rule: `${VISITED_TAB_OVER_STARTER} x the starter's ${visitedStarter} ms` };
+    if (key.endsWith("TabAgain"))
+      return { budgetMs: Math.round(visitedStarter * VISITED_TAB_OVER_STARTER), rule: `${VISITED_TAB_OVER_STARTER} x the starter's ${visitedStarter} ms` };
     return { budgetMs: SCREEN_CHANGE_BUDGET_MS, rule: `${SCREEN_CHANGE_BUDGET_MS} ms` };
   };
   const roads = Object.fromEntries(
@@ -217,4 +228,3 @@ try {
   await starter.close();
   await standIn.close();
 }
-

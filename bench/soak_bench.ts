@@ -31,7 +31,12 @@ async function round(page: Page): Promise<void> {
   await back(page);
   await onlyTabPage(page);
 
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed("/search_content_list_screen", { carouselWeek: 20 }));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed(
+      "/search_content_list_screen",
+      { carouselWeek: 20 },
+    ),
+  );
   await expect(tabTop(page).getByTestId("articleListRow").first()).toBeVisible(seen);
   await back(page);
   await onlyTabPage(page);

@@ -99,10 +99,16 @@ export interface StandIn {
 /** Builds the e2e entry into a temporary folder and serves it from the stand-in in test mode. */
 export async function startStandIn(prefix: string): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], { stdio: ["ignore", "ignore", "inherit"] });
+  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"], {
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   if (build.status !== 0) throw new Error("the e2e build failed");
   const port = 20_000 + Math.floor(Math.random() * 20_000);
-  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], { env: { ...process.env, PORT: String(port) }, stdio: "ignore", detached: true });
+  const server = spawn("npx", ["tsx", "devserver/main.ts", "--static", dir, "--test"], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: "ignore",
+    detached: true,
+  });
   const baseURL = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   const close = async () => {
@@ -121,7 +127,11 @@ export async function startStandIn(prefix: string): Promise<StandIn> {
     baseURL,
     browser,
     async freshRun(email, preferences) {
-      const reset = await fetch(`${baseURL}/__test/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ seed: "bench" }) });
+      const reset = await fetch(`${baseURL}/__test/reset`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ seed: "bench" }),
+      });
       if (!reset.ok) throw new Error(`the stand-in reset answered ${reset.status}`);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
       const page = await context.newPage();

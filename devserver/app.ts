@@ -128,7 +128,10 @@ export function createStandIn(options: StandInOptions = {}) {
   const contentFaults = new ContentFaults();
   // The FAQs are the content backend's, so the content fault switch reaches them too.
   app.use("/api/v1/getFaqQuestionAnswer/*", contentFaults.gate());
-  app.route("/", memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`), memberFaults));
+  app.route(
+    "/",
+    memberApi(tokens, resetCodes, (email, code) => log(`reset: code ${code} sent to ${email}`), memberFaults),
+  );
   // The one-time-code service answers under the `serviceUrl` path of its remote configuration.
   const otp = new OtpService(log);
   app.route("/otp", otp.routes());
@@ -139,7 +142,10 @@ export function createStandIn(options: StandInOptions = {}) {
   // The e-commerce platform: order API on the foreign host, checkouts and multipass on the app's.
   const shopAdmin = new ShopAdminState();
   const seededEmails = new Map(seedMembers().map((m) => [`member:${m.cdp_iid}`, m.email]));
-  app.route("/", shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)));
+  app.route(
+    "/",
+    shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)),
+  );
   // Under `npm start` the demo member's history runs to three pages; tests switch it on themselves.
   if (!options.testMode) shopAdmin.addLongHistory();
 

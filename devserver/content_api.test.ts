@@ -92,7 +92,9 @@ describe("content stand-in", () => {
     const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(" ");
     expect(words(await svg.text())).toBe("Selamat datang ke Kelab Ibu Sertai percuma untuk petua, ganjaran dan kit selamat datang");
     const sample = await (await call("/api/v1/getSampleBanner?language_param=ms")).json();
-    expect(words(await (await call(new URL(sample.banners[0]).pathname, { token: null, host: "localhost:9000" })).text())).toMatch(/^Kit selamat datang percuma Dihantar/);
+    expect(words(await (await call(new URL(sample.banners[0]).pathname, { token: null, host: "localhost:9000" })).text())).toMatch(
+      /^Kit selamat datang percuma Dihantar/,
+    );
     const png = await call("/content-images/banner-1.png", { token: null, host: "localhost:9000" });
     expect(png.headers.get("content-type")).toBe("image/png");
     expect([...new Uint8Array(await png.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -103,7 +105,8 @@ describe("content stand-in", () => {
   });
 
   it("a demo body is in the article's language with no hostile markup; in test mode the fixture's markup follows it", async () => {
-    const body = async (testMode: boolean) => (await standIn({ testMode }).call("/article-pages/body-1201.html?lang=ms", { token: null, host: "localhost:9000" })).text();
+    const body = async (testMode: boolean) =>
+      (await standIn({ testMode }).call("/article-pages/body-1201.html?lang=ms", { token: null, host: "localhost:9000" })).text();
     const demo = await body(false);
     expect(demo).toContain(">Artikel seterusnya</a>");
     expect(demo).not.toMatch(/<script|javascript:|onclick|<iframe|youtube-video-id|Related reading|Next article/);

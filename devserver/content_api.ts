@@ -226,7 +226,12 @@ function page(c: Context, articles: SeedArticle[], pageNo: number, state: Conten
 }
 
 /** The content backend: week and explore articles, details, explore topics, banners, pictures. */
-export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), state = new ContentState(), { testMode = false }: { testMode?: boolean } = {}): Hono {
+export function contentApi(
+  tokens: TokenRegistry,
+  faults = new ContentFaults(),
+  state = new ContentState(),
+  { testMode = false }: { testMode?: boolean } = {},
+): Hono {
   const routes = new Hono();
   const guard = bearerGuard(tokens);
   const gate = faults.gate();
@@ -301,7 +306,10 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
     const lang = c.req.query("language_param");
     if (!isLang(lang)) return badRequest(c, "Unknown language");
     const { images } = origins(c);
-    return c.json({ ...envelope("success", 200), banners: HOME_BANNERS[lang].map(({ title }, i) => ({ title, image: `${images}banner-${lang}-${i + 1}.svg` })) });
+    return c.json({
+      ...envelope("success", 200),
+      banners: HOME_BANNERS[lang].map(({ title }, i) => ({ title, image: `${images}banner-${lang}-${i + 1}.svg` })),
+    });
   });
 
   routes.get("/api/v1/getSampleBanner", gate, guard, (c) => {
@@ -363,7 +371,12 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
     const match = /^body-(\d{1,5})\.html$/.exec(c.req.param("name"));
     const picture = match ? Number(match[1]) : undefined;
     const lang: Lang = c.req.query("lang") === "ms" ? "ms" : "en";
-    const article = picture === undefined ? undefined : picture >= 9000 ? articleById(lang, picture) : (weekArticles(lang, Math.floor(picture / 100)) ?? []).find((a) => a.picture === picture);
+    const article =
+      picture === undefined
+        ? undefined
+        : picture >= 9000
+          ? articleById(lang, picture)
+          : (weekArticles(lang, Math.floor(picture / 100)) ?? []).find((a) => a.picture === picture);
     if (!article) return c.text("Not found", 404);
     return c.html(bodyPage(c, article, testMode));
   });
@@ -376,16 +389,22 @@ export function contentApi(tokens: TokenRegistry, faults = new ContentFaults(), 
     if (/^page-\d+\.png$/.test(name)) return c.html("<html><body>Not a picture</body></html>");
     const banner = /^(banner|sample)-(en|ms)-(\d)\.svg$/.exec(name);
     const drawn = banner ? (banner[1] === "banner" ? HOME_BANNERS : SAMPLE_BANNERS)[banner[2] as Lang][Number(banner[3]) - 1] : undefined;
-    if (drawn) return new Response(bannerSvg(drawn.title, drawn.line, Number(banner![3])), { headers: { "Content-Type": "image/svg+xml", "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" } });
+    if (drawn)
+      return new Response(bannerSvg(drawn.title, drawn.line, Number(banner![3])), {
+        headers: { "Content-Type": "image/svg+xml", "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" },
+      });
     const image = contentImage(name);
     if (!image) return c.json(envelope("error", 404, { message: "No such picture" }), 404);
-    return new Response(new Uint8Array(image.body), { headers: { "Content-Type": image.type, "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" } });
+    return new Response(new Uint8Array(image.body), {
+      headers: { "Content-Type": image.type, "Access-Control-Allow-Origin": "*", "Cache-Control": "public, max-age=3600" },
+    });
   });
 
   routes.post("/__dev/fail-next", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { path?: unknown; kind?: unknown; delayMs?: unknown };
     const kinds: ContentFaultKind[] = ["500", "non-json", "slow"];
-    if (typeof body.path !== "string" || !kinds.includes(body.kind as ContentFaultKind)) return badRequest(c, 'Expected {"path", "kind": "500" | "non-json" | "slow"}');
+    if (typeof body.path !== "string" || !kinds.includes(body.kind as ContentFaultKind))
+      return badRequest(c, 'Expected {"path", "kind": "500" | "non-json" | "slow"}');
     faults.set(body.path, body.kind as ContentFaultKind, typeof body.delayMs === "number" ? body.delayMs : undefined);
     return c.json({ status: "ok" });
   });

@@ -53,7 +53,12 @@ export function drawnPng(width: number, height: number, from: string, to: string
       for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round((a[c] + (b[c] - a[c]) * t) * (1 - disc) + 255 * disc);
     }
   }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", new Uint8Array())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", new Uint8Array()),
+  ]);
 }
 
 function escapeXml(text: string): string {
@@ -79,7 +84,9 @@ export function bannerSvg(title: string, line: string, index: number): string {
   const from = COLORS[index % COLORS.length];
   const to = COLORS[(index + 2) % COLORS.length];
   const text = (rows: string[], y: number, size: number, weight: number) =>
-    rows.map((row, i) => `<text x="180" y="${y + i * size * 1.25}" font-size="${size}" font-weight="${weight}" text-anchor="middle">${escapeXml(row)}</text>`).join("");
+    rows
+      .map((row, i) => `<text x="180" y="${y + i * size * 1.25}" font-size="${size}" font-weight="${weight}" text-anchor="middle">${escapeXml(row)}</text>`)
+      .join("");
   const titleRows = lines(title, 16);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="700" viewBox="0 0 360 700">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -101,7 +108,8 @@ export function greyJpeg(): Buffer {
   const oneCode = (tableClass: number) => [tableClass, 1, ...Array<number>(15).fill(0), 0];
   const scan = [1, 1, 0x00, 0, 63, 0];
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...segment(0xdb, quant),
     ...segment(0xc0, frame),
@@ -109,7 +117,8 @@ export function greyJpeg(): Buffer {
     ...segment(0xc4, oneCode(0x10)),
     ...segment(0xda, scan),
     0x3f,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 

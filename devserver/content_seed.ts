@@ -34,8 +34,24 @@ export interface SeedArticle {
 }
 
 const WORDS = {
-  en: { week: "Week", article: "Article", about: "What to know this week, part", video: "Video", cat: "Pregnancy", sub: "A short guide for parents", explore: "Topic" },
-  ms: { week: "Minggu", article: "Artikel", about: "Perkara yang perlu diketahui minggu ini, bahagian", video: "Video", cat: "Kehamilan", sub: "Panduan ringkas untuk ibu bapa", explore: "Topik" },
+  en: {
+    week: "Week",
+    article: "Article",
+    about: "What to know this week, part",
+    video: "Video",
+    cat: "Pregnancy",
+    sub: "A short guide for parents",
+    explore: "Topic",
+  },
+  ms: {
+    week: "Minggu",
+    article: "Artikel",
+    about: "Perkara yang perlu diketahui minggu ini, bahagian",
+    video: "Video",
+    cat: "Kehamilan",
+    sub: "Panduan ringkas untuk ibu bapa",
+    explore: "Topik",
+  },
 } as const;
 
 function weekArticle(lang: Lang, week: number, index: number): SeedArticle {
@@ -90,7 +106,10 @@ export const CATEGORIES: SeedCategory[] = [
     names: { en: "Pregnancy", ms: "Kehamilan" },
     stage: "pregnancy",
     articleCount: 12,
-    subs: [subTopic(6, "Nutrition", "Pemakanan"), subTopic(7, "Health", "Kesihatan", [subTopic(8, "First trimester", "Trimester pertama"), subTopic(9, "Second trimester", "Trimester kedua")])],
+    subs: [
+      subTopic(6, "Nutrition", "Pemakanan"),
+      subTopic(7, "Health", "Kesihatan", [subTopic(8, "First trimester", "Trimester pertama"), subTopic(9, "Second trimester", "Trimester kedua")]),
+    ],
   },
   { id: 2, names: { en: "Newborn", ms: "Bayi baru lahir" }, stage: "newborn", articleCount: 30 },
   { id: 3, names: { en: "Toddler", ms: "Kanak-kanak kecil" }, stage: "toddler", articleCount: 3, subs: [], subsUrl: "" },
@@ -166,4 +185,3 @@ export const SAMPLE_BANNERS: Record<Lang, { title: string; line: string }[]> = {
     { title: "Mata ganjaran permulaan", line: "Kumpul ganjaran dari pesanan pertama anda" },
   ],
 };
-

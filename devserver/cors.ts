@@ -1,12 +1,5 @@
 /** Request headers the app sends to foreign hosts; a preflight is granted only these. */
-export const ALLOWED_REQUEST_HEADERS = [
-  "accept",
-  "authorization",
-  "x-csrf-token",
-  "ssl-token",
-  "x-api-key",
-  "content-type",
-];
+export const ALLOWED_REQUEST_HEADERS = ["accept", "authorization", "x-csrf-token", "ssl-token", "x-api-key", "content-type"];
 
 function isAllowed(name: string): boolean {
   return ALLOWED_REQUEST_HEADERS.includes(name) || name.startsWith("x-shopify-");

@@ -41,7 +41,9 @@ export function devShopDomain(language: DevShopLanguage, port: string | undefine
 }
 
 /** The remote value "shopify_api_config" for the stand-in on this port. */
-export function devShopConfig(port: string | undefined): Record<DevShopLanguage, { clientSecret: string; clientId: string; accessToken: string; shopDomain: string }> {
+export function devShopConfig(
+  port: string | undefined,
+): Record<DevShopLanguage, { clientSecret: string; clientId: string; accessToken: string; shopDomain: string }> {
   const entry = (language: DevShopLanguage) => {
     const { shopHost: _host, ...secrets } = devSettings.shops[language];
     return { ...secrets, shopDomain: devShopDomain(language, port) };

@@ -8,10 +8,24 @@ beforeEach(() => {
   guest = standIn.tokens.issue("guest").accessToken;
 });
 
-const DEVICE = { device_id: "d-1", system_os: "Android", system_os_version: "34", device_type: "MOBILE", brand: "b", model: "m", carrier: "", contact_pid: "", app_code: "zelo" };
+const DEVICE = {
+  device_id: "d-1",
+  system_os: "Android",
+  system_os_version: "34",
+  device_type: "MOBILE",
+  brand: "b",
+  model: "m",
+  carrier: "",
+  contact_pid: "",
+  app_code: "zelo",
+};
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await standIn.app.request(`http://localhost${path}`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: JSON.stringify(body) });
+  const res = await standIn.app.request(`http://localhost${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -21,7 +35,11 @@ const socialLogin = (body: Record<string, unknown>) =>
 describe("development social sign-in", () => {
   it("hands out the demo accounts' tokens, the member by default; an unknown account is refused", async () => {
     expect((await post("/dev/social/facebook", {})).json).toEqual({ accessToken: "fb-token-member", userId: "fb-1001" });
-    expect((await post("/dev/social/google", { account: "new" })).json).toEqual({ email: "nur.new@example.test", displayName: "Nur Aina Binti Ali", idToken: "google-id-new" });
+    expect((await post("/dev/social/google", { account: "new" })).json).toEqual({
+      email: "nur.new@example.test",
+      displayName: "Nur Aina Binti Ali",
+      idToken: "google-id-new",
+    });
     for (const account of ["nobody", "__proto__", "toString"]) expect((await post("/dev/social/facebook", { account })).status).toBe(400);
   });
 
@@ -30,7 +48,10 @@ describe("development social sign-in", () => {
     expect(known.json.status).toBe("success");
     const fresh = await socialLogin({ userid: "nur.new@example.test", social_vendor: "google", input_token: "google-id-new" });
     expect((fresh.json.data as Record<string, unknown>).new_user).toBe(1);
-    for (const [vendor, token] of [["google", "forged"], ["facebook", "google-id-member"]]) {
+    for (const [vendor, token] of [
+      ["google", "forged"],
+      ["facebook", "google-id-member"],
+    ]) {
       const refused = await socialLogin({ userid: "aisyah@example.test", social_vendor: vendor, input_token: token, fb_user_id: "fb-1001" });
       expect([refused.status, refused.json.status]).toEqual([401, "error"]);
     }

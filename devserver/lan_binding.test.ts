@@ -39,7 +39,13 @@ describe("the development build for a phone", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     port = await freePortPair();
     // `npm run start:device` runs this dev server with the machine's LAN address.
-    vite = await createServer({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "silent", cacheDir: "node_modules/.vite-lan-test", server: { host: LAN, port, strictPort: true } });
+    vite = await createServer({
+      root,
+      configFile: resolve(root, "vite.config.ts"),
+      logLevel: "silent",
+      cacheDir: "node_modules/.vite-lan-test",
+      server: { host: LAN, port, strictPort: true },
+    });
     await vite.listen();
     await vi.waitFor(async () => expect((await fetch(`${foreign()}/health`)).ok).toBe(true), { timeout: 5000 });
   }, 30_000);
@@ -63,7 +69,10 @@ describe("the development build for a phone", () => {
 
   it("hands the app remote configuration that points at the foreign port, and the app finds that port itself", async () => {
     const { values } = (await (await fetch(`${app()}/__dev/remote-config`)).json()) as { values: Record<string, string> };
-    const addresses = Object.values(values).join(" ").match(/https?:\/\/[^/"\s]+/g) ?? [];
+    const addresses =
+      Object.values(values)
+        .join(" ")
+        .match(/https?:\/\/[^/"\s]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(0);
     for (const address of new Set(addresses)) if (address.includes(LAN)) expect(address).toBe(foreign());
     vi.stubGlobal("location", new URL(`${app()}/`));
@@ -79,7 +88,9 @@ describe("the development build for a phone", () => {
     const readme = readFileSync(resolve(root, "README.md"), "utf8");
     for (const command of commands) expect(readme).toContain(command);
     const cli = readFileSync(resolve(root, "node_modules/@capacitor/cli/dist/index.js"), "utf8");
-    const runOptions = [...cli.slice(cli.indexOf(".command(`run [platform]`)"), cli.indexOf("runCommand")).matchAll(/\.option\('([^']+)'/g)].flatMap((m) => m[1].split(/[ ,]+/).filter((part) => part.startsWith("-")));
+    const runOptions = [...cli.slice(cli.indexOf(".command(`run [platform]`)"), cli.indexOf("runCommand")).matchAll(/\.option\('([^']+)'/g)].flatMap((m) =>
+      m[1].split(/[ ,]+/).filter((part) => part.startsWith("-")),
+    );
     for (const command of commands) for (const flag of command.split(" ").filter((part) => part.startsWith("-"))) expect(runOptions).toContain(flag);
   });
 });

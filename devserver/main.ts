@@ -21,10 +21,15 @@ const servers: ReturnType<typeof serve>[] = [];
 if (lanAddress) {
   if (port === 0) throw new Error("--host needs a fixed PORT: the foreign hosts answer on the next one");
   const pair = bindLanPair(lanAddress, port);
-  servers.push(serve({ fetch: app.fetch, port, hostname: lanAddress }, () => console.log(`stand-in backend listening on http://${pair.app}/ (foreign hosts on http://${pair.foreign}/)`)));
+  servers.push(
+    serve({ fetch: app.fetch, port, hostname: lanAddress }, () =>
+      console.log(`stand-in backend listening on http://${pair.app}/ (foreign hosts on http://${pair.foreign}/)`),
+    ),
+  );
   servers.push(serve({ fetch: app.fetch, port: port + LAN_FOREIGN_PORT_OFFSET, hostname: lanAddress }));
 } else {
   servers.push(serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => console.log(`stand-in backend listening on http://127.0.0.1:${info.port}/`)));
 }
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => process.exit(0)));
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.on(signal, () => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => process.exit(0)));

@@ -35,7 +35,9 @@ function encrypt(text: string): string {
   const key = Buffer.from(devSettings.oauth2.encryptionSecretKey, "utf8");
   const iv = Buffer.from(devSettings.oauth2.encryptionIv, "utf8");
   const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, iv);
-  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("hex").toUpperCase();
+  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()])
+    .toString("hex")
+    .toUpperCase();
 }
 
 async function call(path: string, { body, token = guest, method = "POST" }: { body?: unknown; token?: string | null; method?: string } = {}) {
@@ -45,8 +47,24 @@ async function call(path: string, { body, token = guest, method = "POST" }: { bo
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-const DEVICE = { device_id: "d-1", system_os: "Android", system_os_version: "34", device_type: "MOBILE", brand: "b", model: "m", carrier: "", contact_pid: "", app_code: "zelo" };
-const login = (over: Record<string, unknown> = {}) => ({ userid: "aisyah@example.test", password: encrypt(SEED_PASSWORD), devices: [DEVICE], app_version: "1.2.3_45", ...over });
+const DEVICE = {
+  device_id: "d-1",
+  system_os: "Android",
+  system_os_version: "34",
+  device_type: "MOBILE",
+  brand: "b",
+  model: "m",
+  carrier: "",
+  contact_pid: "",
+  app_code: "zelo",
+};
+const login = (over: Record<string, unknown> = {}) => ({
+  userid: "aisyah@example.test",
+  password: encrypt(SEED_PASSWORD),
+  devices: [DEVICE],
+  app_version: "1.2.3_45",
+  ...over,
+});
 
 async function memberToken(prefix = "/") {
   const reply = await call(`${prefix}${MEMBER}login`, { body: login() });
@@ -58,7 +76,10 @@ describe("both prefixes", () => {
   it.each(PREFIXES)("%s: login, profile and the taken check answer", async (prefix) => {
     const token = await memberToken(prefix);
     const profile = await call(`${prefix}${MEMBER}get-profile`, { body: "{}", token });
-    expect(profile.json).toMatchObject({ status: "success", data: { field_enroll_email_address: "aisyah@example.test", field_enroll_telephone1: "60123456789" } });
+    expect(profile.json).toMatchObject({
+      status: "success",
+      data: { field_enroll_email_address: "aisyah@example.test", field_enroll_telephone1: "60123456789" },
+    });
     expect((await call(`${prefix}${MEMBER}uservalidate`, { body: { userid: "aisyah@example.test" } })).json.status).toBe("error");
     expect((await call(`${prefix}${MEMBER}uservalidate`, { body: { userid: "nobody@example.test" } })).json.status).toBe("success");
     expect((await call(`${prefix}sites/us/files/us_states.json`, { method: "GET" })).json).toMatchObject({ KUL: "WP Kuala Lumpur" });
@@ -67,7 +88,9 @@ describe("both prefixes", () => {
 
 describe("allowed samples", () => {
   it("the profile of a member who just registered names the samples her register reply allowed", async () => {
-    const registered = await call(`/${MEMBER}register`, { body: { pp_step: 1, field_enroll_telephone1: "60198765432", field_enroll_password: encrypt("Fresh#2025"), field_enroll_first_name: "Nur" } });
+    const registered = await call(`/${MEMBER}register`, {
+      body: { pp_step: 1, field_enroll_telephone1: "60198765432", field_enroll_password: encrypt("Fresh#2025"), field_enroll_first_name: "Nur" },
+    });
     expect(registered.status).toBe(200);
     const data = registered.json.data as { allowed_samples: string[]; oauth_details: { access_token: string } };
     expect(data.allowed_samples.length).toBeGreaterThan(0);
@@ -125,10 +148,22 @@ describe("body checks", () => {
     { name: "samples as numbers", path: "update", body: { field_enroll_sample_product: [1] } },
     { name: "a child with an unknown key", path: "update", body: { field_enroll_child_info: [{ field_enrollold_childfname: "Nur", age: "1" }] } },
     { name: "app_version as a number", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, app_version: 145 } },
-    { name: "two opt-ins", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, field_enroll_direct_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    {
+      name: "two opt-ins",
+      path: "update-subscription",
+      body: { field_enroll_shop_mail_optin: 1, field_enroll_direct_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" },
+    },
     { name: "no opt-in", path: "update-subscription", body: { devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
-    { name: "an opt-in of 2", path: "update-subscription", body: { field_enroll_shop_mail_optin: 2, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
-    { name: "two devices", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE, DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" } },
+    {
+      name: "an opt-in of 2",
+      path: "update-subscription",
+      body: { field_enroll_shop_mail_optin: 2, devices: [DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" },
+    },
+    {
+      name: "two devices",
+      path: "update-subscription",
+      body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE, DEVICE], field_enroll_email_address: "a@b.test", app_version: "1" },
+    },
     { name: "no e-mail", path: "update-subscription", body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], app_version: "1" } },
     { name: "pp_step as text", path: "register", body: { pp_step: "1" } },
     { name: "a profile body with a key", path: "get-profile", body: { cdp_iid: 1001 } },
@@ -155,9 +190,15 @@ describe("body checks", () => {
 
   it("takes well-typed bodies, null app_version included", async () => {
     const token = await memberToken();
-    const update = await call(`/ms/${MEMBER}update`, { body: { field_enroll_first_name: "Aisyah Binti", field_enroll_contactus_optin1: 1, gdpr_agreed: 0 }, token });
+    const update = await call(`/ms/${MEMBER}update`, {
+      body: { field_enroll_first_name: "Aisyah Binti", field_enroll_contactus_optin1: 1, gdpr_agreed: 0 },
+      token,
+    });
     expect(update.status).toBe(200);
-    const subscription = await call(`/${MEMBER}update-subscription`, { body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "aisyah@example.test", app_version: null }, token });
+    const subscription = await call(`/${MEMBER}update-subscription`, {
+      body: { field_enroll_shop_mail_optin: 1, devices: [DEVICE], field_enroll_email_address: "aisyah@example.test", app_version: null },
+      token,
+    });
     expect(subscription.status).toBe(200);
     const profile = await call(`/${MEMBER}get-profile`, { body: "{}", token });
     expect(profile.json.data).toMatchObject({ field_enroll_first_name: "Aisyah Binti", field_enroll_shop_mail_optin: 1, gdpr_agreed: 0 });
@@ -165,8 +206,14 @@ describe("body checks", () => {
 });
 
 describe("reply faults of the member operations", () => {
-  const faults = (path: string, list: string[]) => fetch(`${base}/__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path, faults: list }) });
-  const update = (token: string) => fetch(`${base}/${MEMBER}update`, { method: "POST", headers: { authorization: `Bearer ${token}` }, body: JSON.stringify({ field_enroll_last_name: "Faulty" }) });
+  const faults = (path: string, list: string[]) =>
+    fetch(`${base}/__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path, faults: list }) });
+  const update = (token: string) =>
+    fetch(`${base}/${MEMBER}update`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: JSON.stringify({ field_enroll_last_name: "Faulty" }),
+    });
 
   it("answers the listed faults one each, in order, then normally; the faulty replies change nothing", async () => {
     const token = await memberToken();

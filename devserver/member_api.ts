@@ -136,9 +136,15 @@ function checkType(key: string, type: FieldType, value: unknown): void {
       case "stringList":
         return Array.isArray(value) && value.every((v) => typeof v === "string");
       case "devices":
-        return Array.isArray(value) && value.every((d) => isObject(d) && Object.entries(d).every(([k, v]) => DEVICE_KEYS.includes(k) && (v === null || typeof v === "string")));
+        return (
+          Array.isArray(value) &&
+          value.every((d) => isObject(d) && Object.entries(d).every(([k, v]) => DEVICE_KEYS.includes(k) && (v === null || typeof v === "string")))
+        );
       case "children":
-        return Array.isArray(value) && value.every((c) => isObject(c) && Object.entries(c).every(([k, v]) => CHILD_KEYS.includes(k) && (v === null || typeof v === "string")));
+        return (
+          Array.isArray(value) &&
+          value.every((c) => isObject(c) && Object.entries(c).every(([k, v]) => CHILD_KEYS.includes(k) && (v === null || typeof v === "string")))
+        );
     }
   })();
   if (!ok) throw new BadBody(`"${key}" has the wrong type`);
@@ -281,7 +287,12 @@ async function faultyReply(c: Context, fault: MemberReplyFault, faults: MemberFa
   }
 }
 
-export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, string>(), onResetCode?: (email: string, code: string) => void, faults = new MemberFaults()) {
+export function memberApi(
+  tokens: TokenRegistry,
+  resetCodes = new Map<string, string>(),
+  onResetCode?: (email: string, code: string) => void,
+  faults = new MemberFaults(),
+) {
   const seeded = () => [...seedMembers(), pendingMember()];
   let members = seeded();
   let nextId = 2001;
@@ -348,7 +359,8 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     }
     const member = byUserId(body.userid as string);
     if (!member || decryptPassword(body.password as string) !== member.password) return reply(c, "error", 401, {}, "Invalid user ID or password");
-    if (member.email === PENDING_ACTIVATION_EMAIL && !faults.activated.has(member.email)) return reply(c, "error", 200, {}, "Please activate your account from the e-mail we sent you");
+    if (member.email === PENDING_ACTIVATION_EMAIL && !faults.activated.has(member.email))
+      return reply(c, "error", 200, {}, "Please activate your account from the e-mail we sent you");
     return signedIn(c, member);
   });
 
@@ -370,11 +382,19 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
 
   /** The common sign-up's step 1 under a guest token: the member is created and signed in. */
   const commonStepOne = async (c: Context<GuardedEnv>) => {
-    const body = await readBody(c, COMMON_STEP_ONE_SCHEMA, ["field_enroll_first_name", "field_enroll_last_name", "field_enroll_email_address", "field_enroll_date_of_birth", "pp_step", "devices"]);
+    const body = await readBody(c, COMMON_STEP_ONE_SCHEMA, [
+      "field_enroll_first_name",
+      "field_enroll_last_name",
+      "field_enroll_email_address",
+      "field_enroll_date_of_birth",
+      "pp_step",
+      "devices",
+    ]);
     if (c.get("token").subject.startsWith(MEMBER_SUBJECT)) return reply(c, "error", 403, {}, "Sign-up step 1 needs a guest token");
     if (body.pp_step !== 1) return reply(c, "error", 400, {}, "Unknown sign-up step");
     const devices = body.devices as Record<string, unknown>[];
-    if (devices.length !== 1 || Object.keys(devices[0]).length !== DEVICE_KEYS.length) return reply(c, "error", 400, {}, "One device with every key is required");
+    if (devices.length !== 1 || Object.keys(devices[0]).length !== DEVICE_KEYS.length)
+      return reply(c, "error", 400, {}, "One device with every key is required");
     if (!/^\d{4}-\d{2}-\d{2}$/.test(body.field_enroll_date_of_birth as string)) return reply(c, "error", 400, {}, "The date must read yyyy-MM-dd");
     const email = body.field_enroll_email_address as string;
     let password = "";
@@ -387,7 +407,8 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
       if (!isHandedOutSocialToken(vendor, body.input_token)) return reply(c, "error", 401, {}, "The social sign-in token is not valid");
       fbUserId = vendor === "facebook" ? (body.fb_user_id as string) : undefined;
     } else {
-      if ("social_vendor" in body || "input_token" in body || "fb_user_id" in body) return reply(c, "error", 400, {}, "Social keys without \"social_media_user\"");
+      if ("social_vendor" in body || "input_token" in body || "fb_user_id" in body)
+        return reply(c, "error", 400, {}, 'Social keys without "social_media_user"');
       const clear = typeof body.field_enroll_password === "string" ? decryptPassword(body.field_enroll_password) : undefined;
       if (clear === undefined) return reply(c, "error", 400, {}, "An encrypted password is required");
       password = clear;
@@ -419,7 +440,11 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
   const commonLaterStep = async (c: Context<GuardedEnv>, step: 2 | 3 | 4) => {
     const schema = step === 2 ? COMMON_STEP_TWO_SCHEMA : step === 3 ? COMMON_STEP_THREE_SCHEMA : COMMON_STEP_FOUR_SCHEMA;
     // The gender is the one key a step may leave out.
-    const body = await readBody(c, schema, Object.keys(schema).filter((k) => k !== "field_enrollchild_gender"));
+    const body = await readBody(
+      c,
+      schema,
+      Object.keys(schema).filter((k) => k !== "field_enrollchild_gender"),
+    );
     if (body.pp_step !== step) return reply(c, "error", 400, {}, "Unknown sign-up step");
     const member = current(c);
     if (!member) return reply(c, "error", 401, {}, "This step needs the member's own token");
@@ -427,12 +452,14 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     if (fault) return faultyReply(c, fault, faults);
     if (step === 4) {
       if (!RELATIONSHIP_CODES.includes(body.field_enroll_baby_calls_me as string)) return reply(c, "error", 400, {}, "Unknown relationship code");
-      if ("field_enrollchild_gender" in body && !["F", "M", ""].includes(body.field_enrollchild_gender as string)) return reply(c, "error", 400, {}, "Unknown gender code");
+      if ("field_enrollchild_gender" in body && !["F", "M", ""].includes(body.field_enrollchild_gender as string))
+        return reply(c, "error", 400, {}, "Unknown gender code");
     } else if (step === 2) {
       if (!/^\d{5}$/.test(body.field_enroll_postal_code as string)) return reply(c, "error", 400, {}, "The postal code has five digits");
       if (!Object.hasOwn(STATE_LIST, body.field_enroll_province as string)) return reply(c, "error", 400, {}, "Unknown state code");
     } else {
-      if (!/^60\d{8,10}$/.test(body.field_enroll_phone_number as string)) return reply(c, "error", 400, {}, "A mobile number with the country code is required");
+      if (!/^60\d{8,10}$/.test(body.field_enroll_phone_number as string))
+        return reply(c, "error", 400, {}, "A mobile number with the country code is required");
       if (body.field_enroll_phone_optin !== 0 && body.field_enroll_phone_optin !== 1) return reply(c, "error", 400, {}, "The opt-in is 0 or 1");
       member.phone = body.field_enroll_phone_number as string;
     }
@@ -475,7 +502,14 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
       if (typeof email === "string" && byUserId(email)) return reply(c, "error", 409, {}, `The email address ${email} is already taken.`);
       if (byUserId(phone)) return reply(c, "error", 409, {}, "This mobile number is already registered");
       const { field_enroll_password: _p, field_enroll_telephone1: _t, field_enroll_email_address: _e, pp_step: _s, devices: _d, ...profile } = body;
-      const member: StandInMember = { cdp_iid: nextId++, email: typeof email === "string" ? email : "", password, phone, gdprAgreed: Number(body.gdpr_agreed ?? 0), profile };
+      const member: StandInMember = {
+        cdp_iid: nextId++,
+        email: typeof email === "string" ? email : "",
+        password,
+        phone,
+        gdprAgreed: Number(body.gdpr_agreed ?? 0),
+        profile,
+      };
       members.push(member);
       const token = tokens.issue(`${MEMBER_SUBJECT}${member.cdp_iid}`);
       return reply(c, "success", 200, { data: { oauth_details: tokenReply(token), allowed_samples: ALLOWED_SAMPLES } });
@@ -483,7 +517,14 @@ export function memberApi(tokens: TokenRegistry, resetCodes = new Map<string, st
     if (body.pp_step === 2) {
       const member = current(c);
       if (!member) return reply(c, "error", 403, {}, "Sign-up step 2 needs the member's own token");
-      for (const key of ["field_enroll_address", "field_enroll_province", "field_enroll_district", "field_enroll_city", "field_enroll_postal_code1", "field_enroll_sample_product"]) {
+      for (const key of [
+        "field_enroll_address",
+        "field_enroll_province",
+        "field_enroll_district",
+        "field_enroll_city",
+        "field_enroll_postal_code1",
+        "field_enroll_sample_product",
+      ]) {
         if (key in body) member.profile[key] = body[key];
       }
       return reply(c, "success", 200, { data: { oauth_details: null, allowed_samples: ALLOWED_SAMPLES } });

@@ -27,7 +27,10 @@ export const FAULT_SUITE_FAULTS = ["500", "401", "hang", "cut", "malformed", "of
 
 function faultSuiteMembers(): StandInMember[] {
   return FAULT_SUITE_ROADS.flatMap((road, r) =>
-    FAULT_SUITE_FAULTS.map((fault, f) => ({ ...plainMember(1300 + r * 10 + f, `fault.${road}.${fault}@example.test`, `6012347${String(r * 10 + f).padStart(4, "0")}`, "Fauziah", 1), testOnly: true })),
+    FAULT_SUITE_FAULTS.map((fault, f) => ({
+      ...plainMember(1300 + r * 10 + f, `fault.${road}.${fault}@example.test`, `6012347${String(r * 10 + f).padStart(4, "0")}`, "Fauziah", 1),
+      testOnly: true,
+    })),
   );
 }
 
@@ -52,7 +55,12 @@ export function seedMembers(): StandInMember[] {
         field_enrollold_childfname: "Baby",
         field_enrollold_birth_date: "2027-03-01",
         field_enroll_child_info: [
-          { field_enrollold_birth_date: "2025-06-15", field_enrollold_childfname: "Nur", field_enrollold_child_gender: "F", field_enroll_cdpprochildid: "c-2001" },
+          {
+            field_enrollold_birth_date: "2025-06-15",
+            field_enrollold_childfname: "Nur",
+            field_enrollold_child_gender: "F",
+            field_enroll_cdpprochildid: "c-2001",
+          },
         ],
         field_enroll_address: "12 Jalan Ampang",
         field_enroll_province: "WP Kuala Lumpur",
@@ -192,7 +200,13 @@ const LONG_LINK_TITLE = {
  */
 export const FAQS: Record<"en" | "ms", SeedFAQ[]> = {
   en: [
-    { faq_id: 1, question: "How do I join the club?", answer: "<p>Sign up with your <b>mobile number</b>.</p>", link_title: "Membership guide", related_link: "https://example.test/club/membership" },
+    {
+      faq_id: 1,
+      question: "How do I join the club?",
+      answer: "<p>Sign up with your <b>mobile number</b>.</p>",
+      link_title: "Membership guide",
+      related_link: "https://example.test/club/membership",
+    },
     { faq_id: 2, question: "How do I request a sample?", answer: "<p>Choose a sample during sign-up.</p>" },
     { faq_id: 3, question: "Can I call the care line?" },
     { faq_id: 4, question: "Where can I read the terms?", answerUrl: "https://example.test/faq/terms" },
@@ -200,13 +214,32 @@ export const FAQS: Record<"en" | "ms", SeedFAQ[]> = {
     {
       faq_id: 6,
       question: "What does the club send me?",
-      answer: '<p onclick="window.__faqHandlerRan = true">Tips every week.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">More</a>',
+      answer:
+        '<p onclick="window.__faqHandlerRan = true">Tips every week.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">More</a>',
     },
-    { faq_id: 7, question: "Where is the privacy notice?", answer: "<p>In your profile.</p>", link_title: "Privacy notice", related_link: "javascript:window.__faqRelatedRan = true" },
-    { faq_id: 8, question: "What else should I know?", answer: "<p>Read the guide.</p>", link_title: LONG_LINK_TITLE.en, related_link: "https://example.test/club/guide" },
+    {
+      faq_id: 7,
+      question: "Where is the privacy notice?",
+      answer: "<p>In your profile.</p>",
+      link_title: "Privacy notice",
+      related_link: "javascript:window.__faqRelatedRan = true",
+    },
+    {
+      faq_id: 8,
+      question: "What else should I know?",
+      answer: "<p>Read the guide.</p>",
+      link_title: LONG_LINK_TITLE.en,
+      related_link: "https://example.test/club/guide",
+    },
   ],
   ms: [
-    { faq_id: 1, question: "Bagaimanakah saya menyertai kelab?", answer: "<p>Daftar dengan <b>nombor telefon bimbit</b> anda.</p>", link_title: "Panduan keahlian", related_link: "https://example.test/club/membership" },
+    {
+      faq_id: 1,
+      question: "Bagaimanakah saya menyertai kelab?",
+      answer: "<p>Daftar dengan <b>nombor telefon bimbit</b> anda.</p>",
+      link_title: "Panduan keahlian",
+      related_link: "https://example.test/club/membership",
+    },
     { faq_id: 2, question: "Bagaimanakah saya meminta sampel?", answer: "<p>Pilih sampel semasa pendaftaran.</p>" },
     { faq_id: 3, question: "Bolehkah saya menghubungi talian penjagaan?" },
     { faq_id: 4, question: "Di manakah saya boleh membaca terma?", answerUrl: "https://example.test/faq/terms" },
@@ -214,9 +247,22 @@ export const FAQS: Record<"en" | "ms", SeedFAQ[]> = {
     {
       faq_id: 6,
       question: "Apakah yang kelab hantar kepada saya?",
-      answer: '<p onclick="window.__faqHandlerRan = true">Tip setiap minggu.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">Lagi</a>',
+      answer:
+        '<p onclick="window.__faqHandlerRan = true">Tip setiap minggu.</p><script>window.__faqScriptRan = true</script><a href="javascript:window.__faqLinkRan = true">Lagi</a>',
     },
-    { faq_id: 7, question: "Di manakah notis privasi?", answer: "<p>Dalam profil anda.</p>", link_title: "Notis privasi", related_link: "javascript:window.__faqRelatedRan = true" },
-    { faq_id: 8, question: "Apa lagi yang perlu saya tahu?", answer: "<p>Baca panduan.</p>", link_title: LONG_LINK_TITLE.ms, related_link: "https://example.test/club/guide" },
+    {
+      faq_id: 7,
+      question: "Di manakah notis privasi?",
+      answer: "<p>Dalam profil anda.</p>",
+      link_title: "Notis privasi",
+      related_link: "javascript:window.__faqRelatedRan = true",
+    },
+    {
+      faq_id: 8,
+      question: "Apa lagi yang perlu saya tahu?",
+      answer: "<p>Baca panduan.</p>",
+      link_title: LONG_LINK_TITLE.ms,
+      related_link: "https://example.test/club/guide",
+    },
   ],
 };

@@ -27,8 +27,21 @@ describe("token endpoint", () => {
     expect(res.status).toBe(200);
     const body = (await res.json()) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      "message", "status", "language", "apicode", "status_code", "api_version", "error", "error_description",
-      "access_token", "expires_in", "token_type", "scope", "refresh_token", "csrf_token", "session_value",
+      "message",
+      "status",
+      "language",
+      "apicode",
+      "status_code",
+      "api_version",
+      "error",
+      "error_description",
+      "access_token",
+      "expires_in",
+      "token_type",
+      "scope",
+      "refresh_token",
+      "csrf_token",
+      "session_value",
     ]);
     expect(body).toMatchObject({ status: "success", status_code: 200, token_type: "Bearer", expires_in: String(4 * 24 * 3600) });
   });
@@ -37,7 +50,10 @@ describe("token endpoint", () => {
     { name: "a wrong password", fields: { ...password, password: "nope" } },
     { name: "an unknown client", fields: { ...password, client_secret: "nope" } },
     { name: "an unknown grant", fields: { ...password, grant_type: "client_credentials" } },
-    { name: "an unknown refresh token", fields: { client_id: client.apiClientId, client_secret: client.apiClientSecret, refresh_token: "rt-x", grant_type: "refresh_token" } },
+    {
+      name: "an unknown refresh token",
+      fields: { client_id: client.apiClientId, client_secret: client.apiClientSecret, refresh_token: "rt-x", grant_type: "refresh_token" },
+    },
     { name: "a JSON body", fields: password, type: "application/json" },
   ] as { name: string; fields: Record<string, string>; type?: string }[])("refuses $name with the 401 envelope", async ({ fields, type }) => {
     const res = await standIn().grant(fields, type);

@@ -8,12 +8,14 @@ const PROTOTYPE_NAMES = ["constructor", "__proto__", "toString", "hasOwnProperty
 
 function standIn() {
   const { app } = createStandIn({ testMode: true, log: () => undefined });
-  return (path: string, { host = APP, method = "GET", headers = {}, body }: { host?: string; method?: string; headers?: Record<string, string>; body?: string } = {}) =>
-    app.request(`http://${host}${path}`, { method, body, headers: { host, ...headers } });
+  return (
+    path: string,
+    { host = APP, method = "GET", headers = {}, body }: { host?: string; method?: string; headers?: Record<string, string>; body?: string } = {},
+  ) => app.request(`http://${host}${path}`, { method, body, headers: { host, ...headers } });
 }
 
 describe("look-ups by outside names take own keys only", () => {
-  it.each(PROTOTYPE_NAMES)("the Graph \"me\" call refuses the bearer %s", async (name) => {
+  it.each(PROTOTYPE_NAMES)('the Graph "me" call refuses the bearer %s', async (name) => {
     const call = standIn();
     const me = (token: string) => call("/v3.2/me?fields=first_name,last_name,email", { host: FOREIGN, headers: { authorization: `Bearer ${token}` } });
     const res = await me(name);

@@ -23,6 +23,8 @@ export function contactPages(): Hono {
       }),
     ),
   );
-  app.get("/ms/hubungi-kami-sekarang/talian-khidmat", (c) => c.html(page("ms", "Talian khidmat", "Hubungi kami pada hari bekerja dari 9 pagi hingga 6 petang.")));
+  app.get("/ms/hubungi-kami-sekarang/talian-khidmat", (c) =>
+    c.html(page("ms", "Talian khidmat", "Hubungi kami pada hari bekerja dari 9 pagi hingga 6 petang.")),
+  );
   return app;
 }

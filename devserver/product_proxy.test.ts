@@ -34,7 +34,9 @@ describe("stand-in product proxy", () => {
   });
 
   it("tells the languages apart by the shop's host name, whatever its port", async () => {
-    const res = await get(`?$select=title&$filter=${encodeURIComponent("contains(tolower(title),'langkah 3')")}`, { "X-Shopify-Domain": "shop-ms.localhost:5173" });
+    const res = await get(`?$select=title&$filter=${encodeURIComponent("contains(tolower(title),'langkah 3')")}`, {
+      "X-Shopify-Domain": "shop-ms.localhost:5173",
+    });
     expect(((await res.json()) as { value: { title: string }[] }).value.map((p) => p.title)).toEqual(["Susu pertumbuhan Langkah 3"]);
   });
 

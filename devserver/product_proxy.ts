@@ -12,7 +12,19 @@ import { productImageSvg, seededProducts } from "./product_seed.ts";
 export const PROXY_ACCEPT = "application/json;odata.metadata=none";
 
 /** Fields "$select" may name; "images/mobileSrc" is the image list with only its URLs. */
-const KNOWN_FIELDS = new Set(["id", "title", "descriptionHtml", "description", "collections", "onlineStoreUrl", "variants", "images", "images/mobileSrc", "metafields", "priceRange"]);
+const KNOWN_FIELDS = new Set([
+  "id",
+  "title",
+  "descriptionHtml",
+  "description",
+  "collections",
+  "onlineStoreUrl",
+  "variants",
+  "images",
+  "images/mobileSrc",
+  "metafields",
+  "priceRange",
+]);
 
 const FILTER = /^contains\(tolower\(title\),'((?:[^']|'')*)'\)$/s;
 

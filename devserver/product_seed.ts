@@ -53,7 +53,13 @@ interface SeedProduct {
 
 const fullMetafields = [
   // The script must never run: the app shows these pages sanitised, in a frame without scripts.
-  { key: "ingredients", value: { en: "<p>Skimmed milk, lactose, vegetable oils.</p><script>parent.__dataPageScriptRan = true;</script>", ms: "<p>Susu skim, laktosa, minyak sayuran.</p><script>parent.__dataPageScriptRan = true;</script>" } },
+  {
+    key: "ingredients",
+    value: {
+      en: "<p>Skimmed milk, lactose, vegetable oils.</p><script>parent.__dataPageScriptRan = true;</script>",
+      ms: "<p>Susu skim, laktosa, minyak sayuran.</p><script>parent.__dataPageScriptRan = true;</script>",
+    },
+  },
   { key: "nutrients", value: { en: "<table><tr><td>Energy</td><td>70 kcal</td></tr></table>", ms: "<table><tr><td>Tenaga</td><td>70 kcal</td></tr></table>" } },
   { key: "prep", value: { en: "<ol><li>Boil water.</li><li>Add 3 scoops.</li></ol>", ms: "<ol><li>Didihkan air.</li><li>Masukkan 3 sudu.</li></ol>" } },
 ];
@@ -86,7 +92,13 @@ const products: SeedProduct[] = [
     metafields: [
       { key: "nutrients", value: { en: "<p>Protein 3 g</p>", ms: "<p>Protein 3 g</p>" } },
       // Product texts are outside input; the app must never run this.
-      { key: "prep", value: { en: "<p>Mix well.</p><script>window.__productPrepRan = true</script>", ms: "<p>Kacau rata.</p><script>window.__productPrepRan = true</script>" } },
+      {
+        key: "prep",
+        value: {
+          en: "<p>Mix well.</p><script>window.__productPrepRan = true</script>",
+          ms: "<p>Kacau rata.</p><script>window.__productPrepRan = true</script>",
+        },
+      },
     ],
   },
   {
@@ -204,7 +216,12 @@ export function catalogueVariant(language: Language, variantId: number): Catalog
   for (const p of [...products, ...benchProducts]) {
     const v = p.variants.find((candidate) => candidate.id === variantId);
     if (!v || typeof p.title === "number") continue;
-    return { productTitle: p.title[language], variantTitle: v.title === "Default Title" ? null : v.title[language], price: v.price, image: v.image ?? p.images[0] };
+    return {
+      productTitle: p.title[language],
+      variantTitle: v.title === "Default Title" ? null : v.title[language],
+      price: v.price,
+      image: v.image ?? p.images[0],
+    };
   }
   return undefined;
 }

@@ -10,7 +10,11 @@ describe("the README's demo members", () => {
     const rows = [...readme.matchAll(/^\| `([^`]+@[^`]+)` \| (\d+) \|/gm)].map((m) => ({ email: m[1], mobile: m[2] }));
     // The member API keeps numbers with the country code; the app's field takes them without it
     // and without a leading 0, so the table writes them as they are typed.
-    expect(rows).toEqual(seedMembers().filter((m) => !m.testOnly).map((m) => ({ email: m.email, mobile: m.phone.replace(/^60/, "") })));
+    expect(rows).toEqual(
+      seedMembers()
+        .filter((m) => !m.testOnly)
+        .map((m) => ({ email: m.email, mobile: m.phone.replace(/^60/, "") })),
+    );
     for (const { mobile } of rows) expect(mobile).toMatch(new RegExp(MYConstants.phoneConfig.regex));
     expect(readme).toContain(`password \`${SEED_PASSWORD}\``);
   });
@@ -32,4 +36,3 @@ describe("the README's limits", () => {
     expect(readme).not.toMatch(/call card[^.]*only logged/);
   });
 });
-

@@ -28,7 +28,16 @@ describe("the guard and the checks", () => {
   ])("$name: $status", async ({ path, headers, status }) => {
     const reply = await get(path, headers ?? bearer);
     expect(reply.status).toBe(status);
-    expect(Object.keys((await reply.json()) as object).slice(0, 8)).toEqual(["message", "status", "language", "apicode", "status_code", "api_version", "error", "error_description"]);
+    expect(Object.keys((await reply.json()) as object).slice(0, 8)).toEqual([
+      "message",
+      "status",
+      "language",
+      "apicode",
+      "status_code",
+      "api_version",
+      "error",
+      "error_description",
+    ]);
   });
 
   it("an expired token gets 401", async () => {

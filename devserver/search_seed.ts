@@ -23,33 +23,56 @@ const TOPICS: SearchTopic[] = [
       ms: ["tidur", "tidur bayi", "latihan tidur", "tidur lena sepanjang malam"],
     },
     tags: { en: ["0-6 months", "nap"], ms: ["0-6 bulan", "lena"] },
-    articles: [[45, 0], [45, 1], [46, 2], [46, 3]],
+    articles: [
+      [45, 0],
+      [45, 1],
+      [46, 2],
+      [46, 3],
+    ],
   },
   {
     keywords: { en: ["colic", "colic relief", "colic or crying"], ms: ["kolik", "melegakan kolik"] },
     tags: { en: ["crying", "wind"], ms: ["menangis", "angin"] },
-    articles: [[47, 0], [47, 3]],
+    articles: [
+      [47, 0],
+      [47, 3],
+    ],
   },
   {
     keywords: { en: ["teething", "teething pain", "teething toys"], ms: ["tumbuh gigi", "sakit tumbuh gigi"] },
     tags: { en: ["teeth", "gums"], ms: ["gigi", "gusi"] },
-    articles: [[60, 0], [60, 1], [60, 3]],
+    articles: [
+      [60, 0],
+      [60, 1],
+      [60, 3],
+    ],
   },
   {
     keywords: { en: ["weaning", "weaning foods", "baby-led weaning", "first foods"], ms: ["penyapihan", "makanan pertama bayi"] },
     tags: { en: ["solids", "puree"], ms: ["makanan pejal", "puri"] },
-    articles: [[66, 0], [66, 3], [67, 0], [67, 1]],
+    articles: [
+      [66, 0],
+      [66, 3],
+      [67, 0],
+      [67, 1],
+    ],
   },
   {
     keywords: { en: ["lullabies", "lullaby songs"], ms: ["lagu dodoi", "dodoi bayi"] },
     tags: { en: ["lullaby", "songs"], ms: ["lagu"] },
     // Place 1 of every week is its video.
-    articles: [[41, 1], [42, 1]],
+    articles: [
+      [41, 1],
+      [42, 1],
+    ],
   },
   {
     keywords: { en: ["breastfeeding", "breastfeeding positions"], ms: ["penyusuan susu ibu", "kedudukan menyusu"] },
     tags: { en: ["latch", "milk supply"], ms: ["susu ibu"] },
-    articles: [[43, 0], [44, 0]],
+    articles: [
+      [43, 0],
+      [44, 0],
+    ],
   },
   {
     keywords: { en: ["nappy rash", "nappy change"], ms: ["ruam lampin", "tukar lampin"] },
@@ -60,7 +83,11 @@ const TOPICS: SearchTopic[] = [
 
 const MAX_SUGGESTIONS = 10;
 
-const words = (text: string) => text.toLowerCase().split(/[\s,]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
 
 /** Keywords whose text or one of whose words starts with the query; those starting with it first. */
 export function searchSuggestions(lang: Lang, query: string): string[] {

@@ -9,7 +9,11 @@ const FOREIGN = "localhost:4000";
 const SECRET = devSettings.shops.en.clientSecret;
 
 function gql(query: string, headers: Record<string, string> = { "X-Shopify-Access-Token": SECRET, Authorization: SECRET }, host = FOREIGN) {
-  return app.request(`http://${host}/admin/api/2019-10/graphql.json`, { method: "POST", headers: { "Content-Type": "application/json", Host: host, ...headers }, body: JSON.stringify({ query }) });
+  return app.request(`http://${host}/admin/api/2019-10/graphql.json`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Host: host, ...headers },
+    body: JSON.stringify({ query }),
+  });
 }
 const names = async (search: string) => {
   const res = await gql(`{ orders(first: 50, query: ${JSON.stringify(search)}) { edges { node { email } } } }`);
@@ -45,10 +49,19 @@ describe("stand-in order API", () => {
     expect([...(await names(search))].sort()).toEqual(emails);
   });
 
-  it("matches stars as the regular expression of \".*\" runs did, without trying a place twice", () => {
-    const oracle = (pattern: string, text: string) => new RegExp(`^${pattern.split("*").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(".*")}$`).test(text);
+  it('matches stars as the regular expression of ".*" runs did, without trying a place twice', () => {
+    const oracle = (pattern: string, text: string) =>
+      new RegExp(
+        `^${pattern
+          .split("*")
+          .map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
+          .join(".*")}$`,
+      ).test(text);
     const word = fc.array(fc.constantFrom("a", "b", "*", "."), { maxLength: 12 }).map((p) => p.join(""));
-    fc.assert(fc.property(word, word, (pattern, text) => globMatches(pattern, text) === oracle(pattern, text)), { numRuns: 3000 });
+    fc.assert(
+      fc.property(word, word, (pattern, text) => globMatches(pattern, text) === oracle(pattern, text)),
+      { numRuns: 3000 },
+    );
   });
 
   it("answers a search of many stars at once (the expression took seconds from eleven on)", async () => {
@@ -71,7 +84,8 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
       headers: { Host: APP, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops[language].accessToken },
       body: JSON.stringify({ varientids, quantities }),
     });
-  const createCheckout = async (varientids = ["201"], quantities = ["2"], language: "en" | "ms" = "ms") => ((await (await postCheckout(varientids, quantities, language)).json()) as { webUrl: string }).webUrl;
+  const createCheckout = async (varientids = ["201"], quantities = ["2"], language: "en" | "ms" = "ms") =>
+    ((await (await postCheckout(varientids, quantities, language)).json()) as { webUrl: string }).webUrl;
   const multipass = (returnUrl: string) => {
     const { accessToken } = tokens.issue("member:1001");
     const query = new URLSearchParams({ email: "aisyah@example.test", return_url: returnUrl });
@@ -89,13 +103,18 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
     const webUrl = await createCheckout(["201"], ["1"], "ms");
     const host = { headers: { Host: new URL(webUrl).host } };
     const page = await (await app.request(webUrl, host)).text();
-    expect(page).toMatch(/<html lang="ms">[^]*<h1>Pembayaran<\/h1>[^]*Penghantaran standard: RM 8.00[^]*Jumlah: RM [^]*>Bayar sekarang<\/button>[^]*>Bantuan untuk pesanan ini</);
+    expect(page).toMatch(
+      /<html lang="ms">[^]*<h1>Pembayaran<\/h1>[^]*Penghantaran standard: RM 8.00[^]*Jumlah: RM [^]*>Bayar sekarang<\/button>[^]*>Bantuan untuk pesanan ini</,
+    );
     expect(page).not.toMatch(/Checkout|Total|Pay now|Help/);
     expect((await multipass(webUrl)).status).toBe(200);
     await app.request(`${webUrl}/pay`, { method: "POST", ...host });
     expect(await (await app.request(`${webUrl}/thank_you`, host)).text()).toMatch(/<h1>Terima kasih<\/h1><p>Pesanan anda telah disahkan.<\/p>/);
     const ms = devSettings.shops.ms.clientSecret;
-    const res = await gql(`{ orders(first: 1, reverse: true, query: "email:aisyah@example.test") { edges { node { shippingLine { title } } } } }`, { "X-Shopify-Access-Token": ms, Authorization: ms });
+    const res = await gql(`{ orders(first: 1, reverse: true, query: "email:aisyah@example.test") { edges { node { shippingLine { title } } } } }`, {
+      "X-Shopify-Access-Token": ms,
+      Authorization: ms,
+    });
     expect(await res.text()).toContain('"shippingLine":{"title":"Penghantaran standard"}');
   });
 
@@ -113,7 +132,14 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
       name shippingLine { title discountedPriceSet { shopMoney { amount } } }
       lineItems(first: 10) { edges { node { title variantTitle quantity image { originalSrc } variant { price weight } originalTotalSet { shopMoney { amount } } } } }
       transactions { paymentIcon { originalSrc } } } } } }`);
-    type Line = { title: string; variantTitle: string | null; quantity: number; image: { originalSrc: string }; variant: { price: string; weight: number }; originalTotalSet: { shopMoney: { amount: string } } };
+    type Line = {
+      title: string;
+      variantTitle: string | null;
+      quantity: number;
+      image: { originalSrc: string };
+      variant: { price: string; weight: number };
+      originalTotalSet: { shopMoney: { amount: string } };
+    };
     type Order = { shippingLine: unknown; lineItems: { edges: { node: Line }[] }; transactions: { paymentIcon: { originalSrc: string } }[] };
     const order = ((await res.json()) as { data: { orders: { edges: { node: Order }[] } } }).data.orders.edges[0].node;
     expect(order.shippingLine).toEqual({ title: "Standard delivery", discountedPriceSet: { shopMoney: { amount: "8.00" } } });
@@ -141,7 +167,9 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
     const help = await app.request(`${webUrl}/thank_you/help`, { headers: { Host: host } });
     expect(help.status).toBe(200);
     expect(await help.text()).toContain(`href="${new URL(webUrl).pathname}"`);
-    const hostile = await app.request(`http://${host}/checkouts/${encodeURIComponent('"><script>alert(1)</script>')}/thank_you/help`, { headers: { Host: host } });
+    const hostile = await app.request(`http://${host}/checkouts/${encodeURIComponent('"><script>alert(1)</script>')}/thank_you/help`, {
+      headers: { Host: host },
+    });
     expect(hostile.status).toBe(404);
     expect(await hostile.text()).not.toContain("<script>alert");
   });

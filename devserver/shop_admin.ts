@@ -88,7 +88,9 @@ function lineNode(line: SeedLine, origin: string) {
     sku: line.sku,
     title: line.title,
     variantTitle: line.variantTitle,
-    variant: line.variant ? { id: `gid://shopify/ProductVariant/${line.variant.id}`, price: line.variant.price, weight: line.variant.weight, weightUnit: line.variant.weightUnit } : null,
+    variant: line.variant
+      ? { id: `gid://shopify/ProductVariant/${line.variant.id}`, price: line.variant.price, weight: line.variant.weight, weightUnit: line.variant.weightUnit }
+      : null,
     originalTotalSet: money(amountText(cents(line.variant?.price ?? "0") * line.quantity)),
   };
 }
@@ -116,7 +118,12 @@ function orderNode(order: SeedOrder, origin: string) {
     customer: { displayName: order.customer },
     billingAddress: address(order.billing),
     shippingAddress: address(order.shippingAddress),
-    transactions: order.transactions.map((t) => ({ gateway: t.gateway, status: t.status, paymentMethod: t.paymentMethod, paymentIcon: t.icon ? { originalSrc: productImageUrl(origin, t.icon) } : null })),
+    transactions: order.transactions.map((t) => ({
+      gateway: t.gateway,
+      status: t.status,
+      paymentMethod: t.paymentMethod,
+      paymentIcon: t.icon ? { originalSrc: productImageUrl(origin, t.icon) } : null,
+    })),
   };
 }
 
@@ -220,7 +227,6 @@ interface StandInCheckout {
   email?: string;
   paid: boolean;
 }
-
 
 /** The weight a size names ("900g", "1.8kg"); 0.4 kg when it names none. */
 function weightOf(size: string | null): number {
@@ -478,7 +484,10 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
     if (checkout.paid) return c.html(forwardPage(checkout.language, `/checkouts/${id}/thank_you`));
     const words = SHOP_WORDS[checkout.language];
     const lines = checkout.lines
-      .map((l) => `<li data-variant="${l.variant?.id}">${escapeHtml(l.variantTitle ? `${l.title} - ${l.variantTitle}` : l.title)} × ${l.quantity}: RM ${amountText(cents(l.variant?.price ?? "0") * l.quantity)}</li>`)
+      .map(
+        (l) =>
+          `<li data-variant="${l.variant?.id}">${escapeHtml(l.variantTitle ? `${l.title} - ${l.variantTitle}` : l.title)} × ${l.quantity}: RM ${amountText(cents(l.variant?.price ?? "0") * l.quantity)}</li>`,
+      )
       .join("");
     const total = checkout.lines.reduce((sum, l) => sum + cents(l.variant?.price ?? "0") * l.quantity, 0) + cents(checkout.shipping.price);
     return c.html(
@@ -544,7 +553,14 @@ function checkoutPage(language: Language, title: string, body: string): string {
 export function shopAdminTestRoutes(state: ShopAdminState): Hono {
   const routes = new Hono();
   routes.post("/", async (c: Context) => {
-    const body = (await c.req.json().catch(() => ({}))) as { wrongEmail?: unknown; multipass?: unknown; longHistory?: unknown; failNext?: unknown; holdHistory?: unknown; releaseHistory?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      wrongEmail?: unknown;
+      multipass?: unknown;
+      longHistory?: unknown;
+      failNext?: unknown;
+      holdHistory?: unknown;
+      releaseHistory?: unknown;
+    };
     if (body.wrongEmail === true) state.wrongEmailOnce = true;
     if (body.multipass === "ok" || body.multipass === "empty" || body.multipass === "500") state.multipass = body.multipass;
     if (body.longHistory === true) state.addLongHistory();

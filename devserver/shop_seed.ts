@@ -77,7 +77,14 @@ const PRODUCTS = [
   { id: 4713, title: "Growing-up milk Step 3", variantTitle: "Sachet", price: "12.25" },
 ];
 
-const HOME: SeedAddress = { address1: "12 Jalan Mawar", address2: "Taman Melati", city: "Kuala Lumpur", name: "Aisyah Rahman", zip: "53100", country: "Malaysia" };
+const HOME: SeedAddress = {
+  address1: "12 Jalan Mawar",
+  address2: "Taman Melati",
+  city: "Kuala Lumpur",
+  name: "Aisyah Rahman",
+  zip: "53100",
+  country: "Malaysia",
+};
 
 function line(product: (typeof PRODUCTS)[number], quantity: number): SeedLine {
   return {

@@ -7,8 +7,18 @@ function escapeHtml(text: string): string {
 
 /** The store page's words in the language its address names ("?lang=ms"), English otherwise. */
 const WORDS = {
-  en: { title: "About this product", text: "Made for growing little ones. Mix with water that has boiled and cooled.", also: "Also try Step 4", guide: "Feeding guide" },
-  ms: { title: "Tentang produk ini", text: "Dibuat untuk si kecil yang sedang membesar. Bancuh dengan air yang telah dididihkan dan disejukkan.", also: "Cuba juga Langkah 4", guide: "Panduan penyusuan" },
+  en: {
+    title: "About this product",
+    text: "Made for growing little ones. Mix with water that has boiled and cooled.",
+    also: "Also try Step 4",
+    guide: "Feeding guide",
+  },
+  ms: {
+    title: "Tentang produk ini",
+    text: "Dibuat untuk si kecil yang sedang membesar. Bancuh dengan air yang telah dididihkan dan disejukkan.",
+    also: "Cuba juga Langkah 4",
+    guide: "Panduan penyusuan",
+  },
 } as const;
 
 /**

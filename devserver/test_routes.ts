@@ -107,9 +107,7 @@ export class StandInTestState {
       return c.json({ status: "ok" });
     });
 
-    routes.get("/probe/protected", bearerGuard(this.tokens), (c) =>
-      c.json({ ...envelope("success", 200), subject: c.get("token").subject }),
-    );
+    routes.get("/probe/protected", bearerGuard(this.tokens), (c) => c.json({ ...envelope("success", 200), subject: c.get("token").subject }));
 
     // status, type and body (or base64 bytes) of the reply come from the query.
     routes.on(["GET", "POST"], "/probe/reply", (c) => {
@@ -121,8 +119,10 @@ export class StandInTestState {
     });
 
     // A redirect: status and Location from the query; without "to", back to itself.
-    routes.on(["GET", "POST"], "/probe/redirect", (c) =>
-      new Response(null, { status: Number(c.req.query("status") ?? 302), headers: { Location: c.req.query("to") ?? c.req.url } }),
+    routes.on(
+      ["GET", "POST"],
+      "/probe/redirect",
+      (c) => new Response(null, { status: Number(c.req.query("status") ?? 302), headers: { Location: c.req.query("to") ?? c.req.url } }),
     );
 
     routes.on(["GET", "POST"], "/probe/hold", async (c) => {

@@ -118,7 +118,13 @@ describe("the Vite configuration", () => {
     const logger = createLogger("warn");
     logger.warn = (msg) => void warnings.push(msg);
     logger.warnOnce = (msg) => void warnings.push(msg);
-    const loaded = await loadConfigFromFile({ command: "serve", mode: "development" }, resolve(import.meta.dirname, "../vite.config.ts"), resolve(import.meta.dirname, ".."), "warn", logger);
+    const loaded = await loadConfigFromFile(
+      { command: "serve", mode: "development" },
+      resolve(import.meta.dirname, "../vite.config.ts"),
+      resolve(import.meta.dirname, ".."),
+      "warn",
+      logger,
+    );
     expect(loaded?.config.plugins?.flat().map((p) => (p as Plugin).name)).toContain("stand-in-backend");
     expect(warnings).toEqual([]);
   });

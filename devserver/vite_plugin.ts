@@ -31,7 +31,9 @@ export function standInBackend(): Plugin {
           const pair = bindLanPair(lanAddress, port);
           foreign = createServer((req, res) => void listener(req, res));
           foreign.on("error", (error) => server.config.logger.error(`stand-in: the foreign hosts cannot listen on http://${pair.foreign}/: ${error.message}`));
-          foreign.listen(port + LAN_FOREIGN_PORT_OFFSET, lanAddress, () => server.config.logger.info(`  stand-in: the foreign hosts on http://${pair.foreign}/`));
+          foreign.listen(port + LAN_FOREIGN_PORT_OFFSET, lanAddress, () =>
+            server.config.logger.info(`  stand-in: the foreign hosts on http://${pair.foreign}/`),
+          );
         });
         server.httpServer?.once("close", () => foreign?.close());
       }

@@ -2,8 +2,22 @@ import { expect, type Page } from "@playwright/test";
 
 /** Roles a keyboard user operates; each needs a name a screen reader can say. */
 const CONTROL_ROLES = new Set([
-  "button", "link", "textbox", "searchbox", "checkbox", "radio", "switch", "combobox", "listbox",
-  "option", "tab", "menuitem", "menuitemcheckbox", "menuitemradio", "slider", "spinbutton",
+  "button",
+  "link",
+  "textbox",
+  "searchbox",
+  "checkbox",
+  "radio",
+  "switch",
+  "combobox",
+  "listbox",
+  "option",
+  "tab",
+  "menuitem",
+  "menuitemcheckbox",
+  "menuitemradio",
+  "slider",
+  "spinbutton",
 ]);
 
 interface FocusStop {
@@ -136,9 +150,13 @@ function tappableOutOfReach(): string[] {
     if (el.closest(".ion-page-hidden, [inert], [aria-hidden='true']") || reachable(el)) continue;
     // What a tap on its middle (of the part on screen) lands on must be reachable by keyboard too.
     const r = el.getBoundingClientRect();
-    const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth), top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
+    const left = Math.max(r.left, 0),
+      right = Math.min(r.right, innerWidth),
+      top = Math.max(r.top, 0),
+      bottom = Math.min(r.bottom, innerHeight);
     if (right <= left || bottom <= top) continue;
-    const x = (left + right) / 2, y = (top + bottom) / 2;
+    const x = (left + right) / 2,
+      y = (top + bottom) / 2;
     let hit: Element | null = document.elementFromPoint(x, y);
     while (hit?.shadowRoot) {
       const deeper = hit.shadowRoot.elementFromPoint(x, y);
@@ -187,7 +205,8 @@ export async function focusFaults(page: Page, maxStops = 80): Promise<string[]> 
       body.focus();
       body.removeAttribute("tabindex");
       return (window as unknown as { __a11yFocus: FocusKit }).__a11yFocus.reach();
-    })) outOfReach.add(fault);
+    }))
+      outOfReach.add(fault);
     let stops = 0;
     for (; stops < maxStops; stops++) {
       await page.keyboard.press("Tab");

@@ -16,7 +16,11 @@ const UNAUTHORISED_BODY = JSON.stringify({ status: "error", status_code: 401, me
 export async function failRoute(route: Route, fault: BackendFault): Promise<void> {
   switch (fault) {
     case "500":
-      return route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ status: "error", status_code: 500, message: "Internal Server Error" }) });
+      return route.fulfill({
+        status: 500,
+        contentType: "application/json",
+        body: JSON.stringify({ status: "error", status_code: 500, message: "Internal Server Error" }),
+      });
     case "401":
       return route.fulfill({ status: 401, contentType: "application/json", body: UNAUTHORISED_BODY });
     case "hang":
@@ -26,7 +30,9 @@ export async function failRoute(route: Route, fault: BackendFault): Promise<void
       const address = new URL(route.request().url());
       const local = address.hostname.endsWith(".localhost");
       if (local) address.hostname = "localhost";
-      const real = await route.fetch(local ? { url: address.href, headers: { ...route.request().headers(), host: new URL(route.request().url()).host } } : undefined);
+      const real = await route.fetch(
+        local ? { url: address.href, headers: { ...route.request().headers(), host: new URL(route.request().url()).host } } : undefined,
+      );
       const body = await real.body();
       return route.fulfill({ response: real, body: body.subarray(0, Math.floor(body.length / 2)) });
     }

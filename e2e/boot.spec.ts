@@ -22,7 +22,8 @@ test("the app boots in the project's look with its first view", async ({ page },
 test("translations load from the build's pack under their paths, and a language switch re-renders visible texts", async ({ page }, testInfo) => {
   const packs: Promise<string[]>[] = [];
   page.on("response", (r) => {
-    if (/\/assets\/translations-[^/]+\.json$/.test(new URL(r.url()).pathname)) packs.push(r.json().then((pack: Record<string, string>) => [`${r.status()}`, ...Object.keys(pack)]));
+    if (/\/assets\/translations-[^/]+\.json$/.test(new URL(r.url()).pathname))
+      packs.push(r.json().then((pack: Record<string, string>) => [`${r.status()}`, ...Object.keys(pack)]));
   });
   await openApp(page, testInfo);
   await devHook(page, "setLocale");
@@ -31,7 +32,13 @@ test("translations load from the build's pack under their paths, and a language 
   expect(packs).toHaveLength(1);
   const [status, ...paths] = await packs[0];
   expect(status).toBe("200");
-  expect(paths).toEqual(expect.arrayContaining(["app/modules/common/locale/i18n_ms_MY.json", "app/modules/trackers/growth_tracker/locale/i18n_en_MY.json", "app/markets/my/locale/i18n_ms_MY.json"]));
+  expect(paths).toEqual(
+    expect.arrayContaining([
+      "app/modules/common/locale/i18n_ms_MY.json",
+      "app/modules/trackers/growth_tracker/locale/i18n_en_MY.json",
+      "app/markets/my/locale/i18n_ms_MY.json",
+    ]),
+  );
 
   await page.evaluate(() => (window as unknown as DevWindow).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
   await expect(title).toHaveText("Sertai kami");

@@ -4,7 +4,9 @@ import { devHook, expectAccessible, modeOf, openApp, rootPage, rootRoutes, seedM
 let token = "";
 // The stand-in serves every test at once: only this member's requests count.
 const loggedRequests = async (page: Page) =>
-  ((await (await page.request.get("/__test/requests")).json()) as LoggedRequest[]).filter((r) => r.headers.some(([k, v]) => k === "authorization" && v === `Bearer ${token}`));
+  ((await (await page.request.get("/__test/requests")).json()) as LoggedRequest[]).filter((r) =>
+    r.headers.some(([k, v]) => k === "authorization" && v === `Bearer ${token}`),
+  );
 
 /** A menu (Material) or a wheel with Done (iOS). */
 async function chooseProduct(page: Page, testInfo: TestInfo, index: number, label: string) {
@@ -22,9 +24,14 @@ async function chooseProduct(page: Page, testInfo: TestInfo, index: number, labe
 }
 
 const push = (page: Page, name: string) =>
-  page.evaluate((n) => void (window as unknown as { __dev: { navigation: { pushNamed(name: string): Promise<unknown> } } }).__dev.navigation.pushNamed(n), name);
+  page.evaluate(
+    (n) => void (window as unknown as { __dev: { navigation: { pushNamed(name: string): Promise<unknown> } } }).__dev.navigation.pushNamed(n),
+    name,
+  );
 
-test("a member adds a born child from My pregnancy and baby: birthday and product only, then the home's child sheet lists the child", async ({ page }, testInfo) => {
+test("a member adds a born child from My pregnancy and baby: birthday and product only, then the home's child sheet lists the child", async ({
+  page,
+}, testInfo) => {
   const email = `ruby.child.${modeOf(testInfo)}@example.test`;
   token = (await seedMember(page, { email })).accessToken;
   await openApp(page, testInfo);
@@ -38,7 +45,8 @@ test("a member adds a born child from My pregnancy and baby: birthday and produc
   const editor = rootPage(page);
   await expect(editor.getByText("Due date or birthday")).toBeVisible();
   await expect(editor.getByText("Current Product Usage")).toBeVisible();
-  for (const hidden of ["babyName", "babyGenderDropDown", "feedingPlanDropDownField", "removeBabyButton"]) await expect(editor.getByTestId(hidden)).toHaveCount(0);
+  for (const hidden of ["babyName", "babyGenderDropDown", "feedingPlanDropDownField", "removeBabyButton"])
+    await expect(editor.getByTestId(hidden)).toHaveCount(0);
   const save = editor.getByTestId("saveButton");
   await expect(save).toBeDisabled();
   await expectAccessible(page);
@@ -69,7 +77,10 @@ test("a member adds a born child from My pregnancy and baby: birthday and produc
   expect(children.map((c) => c.field_enrollold_birth_date)).toEqual(["2021-02-10", "2025-12-01"]);
   expect(requests.filter((r) => r.path.endsWith("/get-profile")).length).toBeGreaterThan(0);
 
-  await rootPage(page).getByTestId("backButton").click().catch(async () => page.goBack());
+  await rootPage(page)
+    .getByTestId("backButton")
+    .click()
+    .catch(async () => page.goBack());
   await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
   await page.getByTestId("childStageCard").click();
   await expect(page.getByTestId("childRow")).toHaveCount(3);

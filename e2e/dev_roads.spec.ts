@@ -74,7 +74,12 @@ test("a product from the catalogue to the cart", async ({ page }, testInfo) => {
   await openSignedIn(page, testInfo);
   await page.getByTestId("nav2").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/products");
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed("/products_product_variant_screen", { id: "201" }));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed(
+      "/products_product_variant_screen",
+      { id: "201" },
+    ),
+  );
   const variant = tabTop(page);
   await expect(variant.getByTestId("variantTitle")).toBeVisible();
   await variant.getByTestId("addToCartButton").click();

@@ -39,7 +39,10 @@ test("a device build without Firebase's files reaches the start screen and says 
   const server = await serveStatic(dist);
   try {
     const origin = new URL(server.url).origin;
-    await page.route((url) => url.origin !== origin, (route) => route.abort("connectionrefused"));
+    await page.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort("connectionrefused"),
+    );
     const platform = modeOf(testInfo) === "ios" ? "ios" : "android";
     await page.addInitScript(nativeWithoutFirebase, platform);
     const logs: string[] = [];

@@ -8,8 +8,28 @@ async function events(page: Page, name: string) {
 /** The two looks run at once against one stand-in: each reads the tree in its own language. */
 function languageOf(testInfo: TestInfo) {
   return modeOf(testInfo) === "md"
-    ? { code: "en", title: "Explore topics", seeAll: "See all", newborn: "Newborn", pregnancy: "Pregnancy", toddler: "Toddler", feeding: "Feeding", health: "Health", first: "First trimester" }
-    : { code: "ms", title: "Terokai topik", seeAll: "Lihat semua", newborn: "Bayi baru lahir", pregnancy: "Kehamilan", toddler: "Kanak-kanak kecil", feeding: "Penyusuan", health: "Kesihatan", first: "Trimester pertama" };
+    ? {
+        code: "en",
+        title: "Explore topics",
+        seeAll: "See all",
+        newborn: "Newborn",
+        pregnancy: "Pregnancy",
+        toddler: "Toddler",
+        feeding: "Feeding",
+        health: "Health",
+        first: "First trimester",
+      }
+    : {
+        code: "ms",
+        title: "Terokai topik",
+        seeAll: "Lihat semua",
+        newborn: "Bayi baru lahir",
+        pregnancy: "Kehamilan",
+        toddler: "Kanak-kanak kecil",
+        feeding: "Penyusuan",
+        health: "Kesihatan",
+        first: "Trimester pertama",
+      };
 }
 
 async function openHome(page: Page, testInfo: TestInfo) {
@@ -20,7 +40,9 @@ async function openHome(page: Page, testInfo: TestInfo) {
   await devHook(page, "navigation");
   if (lang.code === "ms") {
     await devHook(page, "setLocale");
-    await page.evaluate(() => (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+    await page.evaluate(() =>
+      (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }),
+    );
   }
   const strip = tabTop(page).getByTestId("exploreTopicCardsListWidget");
   await expect(strip.getByRole("heading", { name: lang.title })).toBeVisible();
@@ -38,10 +60,15 @@ async function scrollToEnd(page: Page) {
     });
 }
 
-test("the home strip: See all opens the explore page on the first chip and logs the shown title; sub-topics lead to topic lists", async ({ page }, testInfo) => {
+test("the home strip: See all opens the explore page on the first chip and logs the shown title; sub-topics lead to topic lists", async ({
+  page,
+}, testInfo) => {
   const lang = languageOf(testInfo);
   const strip = await openHome(page, testInfo);
-  await expect(strip.getByTestId(`productCategoryWithStage${lang.pregnancy}`).locator("img")).toHaveAttribute("src", /^http:\/\/localhost:\d+\/content-images\/mobile-1\.png$/);
+  await expect(strip.getByTestId(`productCategoryWithStage${lang.pregnancy}`).locator("img")).toHaveAttribute(
+    "src",
+    /^http:\/\/localhost:\d+\/content-images\/mobile-1\.png$/,
+  );
   await expectAccessible(page);
 
   await strip.getByText(lang.seeAll).click();
@@ -133,7 +160,9 @@ test("the topic list pages as she scrolls; a failed page 3 keeps the rows, refre
   await expect(list.getByTestId("articleLoader")).toHaveCount(0);
   await scrollToEnd(page);
   await page.waitForTimeout(400);
-  const asked = ((await (await page.request.get("/__test/requests")).json()) as (LoggedRequest & { query: string })[]).filter((r) => r.path === `/api/v1/getExploreArticleList/${lang.code}/2`);
+  const asked = ((await (await page.request.get("/__test/requests")).json()) as (LoggedRequest & { query: string })[]).filter(
+    (r) => r.path === `/api/v1/getExploreArticleList/${lang.code}/2`,
+  );
   expect(asked.filter((r) => r.query === "?page=4")).toHaveLength(1);
   expect(asked.filter((r) => r.query === "?page=5")).toHaveLength(0);
 });

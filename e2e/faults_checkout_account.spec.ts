@@ -44,7 +44,9 @@ async function orderCount(page: Page, testInfo: TestInfo, email: string): Promis
 
 /** The cart's lines as "quantity" texts, read from the cart page, which is then left. */
 async function cartLines(page: Page): Promise<string[]> {
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => void } } }).__dev.navigation.innerPushNamed("/shop_cart_screen"));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => void } } }).__dev.navigation.innerPushNamed("/shop_cart_screen"),
+  );
   const cart = tabTop(page);
   await expect(cart.getByTestId("shopCartScreen")).toBeVisible();
   await expect(cart.getByTestId("emptyCart").or(cart.getByTestId("cartLine").first())).toBeVisible();
@@ -61,7 +63,12 @@ async function openShopper(page: Page, testInfo: TestInfo, email: string) {
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
   await devHook(page, "navigation");
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed("/products_product_variant_screen", { id: "201" }));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed(
+      "/products_product_variant_screen",
+      { id: "201" },
+    ),
+  );
   await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
 }
 
@@ -125,7 +132,9 @@ test.describe("checkout from the variant page to the thank-you page", () => {
       });
     }
 
-    test(`the checkout page fails (${fault}): the app's message over the page, Close in reach, Try again loads it and the order goes through once`, async ({ page }, testInfo) => {
+    test(`the checkout page fails (${fault}): the app's message over the page, Close in reach, Try again loads it and the order goes through once`, async ({
+      page,
+    }, testInfo) => {
       const email = `fault.page.${fault}@example.test`;
       await openShopper(page, testInfo, email);
       const handle = await injectFault(page, CHECKOUT_PAGE, fault, 1);
@@ -235,7 +244,12 @@ test.describe("order history", () => {
       await expect(page.getByTestId("nav1")).toBeVisible();
       const handle = await failOrderQueries(page, fault, 1);
       await devHook(page, "navigation");
-      await page.evaluate(() => void (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.innerPushNamed("/shop_history"));
+      await page.evaluate(
+        () =>
+          void (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.innerPushNamed(
+            "/shop_history",
+          ),
+      );
       await expect.poll(() => handle.hits.length).toBe(1);
       if (fault === "hang") await page.clock.fastForward(40_000);
       const failed = tabTop(page).getByTestId("loadFailedView");
@@ -252,13 +266,19 @@ test.describe("My account: change password", () => {
     // Only a reply cut in half went through the backend, which changed the password.
     const changed = fault === "cut";
     const unknown = fault === "cut" || fault === "malformed" || fault === "hang" || fault === "offline";
-    test(`the change fails (${fault}): ${unknown ? "the outcome is unknown and how to check" : "it failed"}; the current password then is the ${changed ? "new" : "old"} one`, async ({ page }, testInfo) => {
+    test(`the change fails (${fault}): ${unknown ? "the outcome is unknown and how to check" : "it failed"}; the current password then is the ${changed ? "new" : "old"} one`, async ({
+      page,
+    }, testInfo) => {
       await page.clock.install();
       await seedMember(page, { email: `fault.password.${fault}@example.test` });
       await openApp(page, testInfo);
       await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
       await devHook(page, "navigation");
-      page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile_change_password")).catch(() => undefined);
+      page
+        .evaluate(() =>
+          (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile_change_password"),
+        )
+        .catch(() => undefined);
       const form = rootPage(page);
       await expect(form.getByTestId("changePasswordScreen")).toBeVisible();
       const field = (id: string) => form.getByTestId(id).locator("input");

@@ -51,7 +51,9 @@ for (const fault of BACKEND_FAULTS) {
       await page.clock.install();
     });
 
-    test("of the remote configuration at start: the banners say so, and once the network is back their refresh and the sign-in work", async ({ page }, testInfo) => {
+    test("of the remote configuration at start: the banners say so, and once the network is back their refresh and the sign-in work", async ({
+      page,
+    }, testInfo) => {
       const remote = await injectFault(page, "**/__dev/remote-config", fault);
       await openStart(page, testInfo, fault);
       const start = topPage(page);
@@ -86,7 +88,7 @@ for (const fault of BACKEND_FAULTS) {
       }
     });
 
-    test("of a search: its message and a refresh, never \"nothing found\"; Enter again asks again; found products stay", async ({ page }, testInfo) => {
+    test('of a search: its message and a refresh, never "nothing found"; Enter again asks again; found products stay', async ({ page }, testInfo) => {
       await openAsMember(page, testInfo, { email: SEEDED_MEMBERS.agreed.email });
       await page.getByTestId("nav1").click();
       await page.getByTestId("searchTextField").click();
@@ -134,7 +136,10 @@ for (const fault of BACKEND_FAULTS) {
       await devHook(page, "navigation");
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.user_json") ?? "null") as unknown);
       await injectFault(page, "**/zelo-user/get_address", fault, 1);
-      await page.evaluate(() => void (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile_edit_address"));
+      await page.evaluate(
+        () =>
+          void (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile_edit_address"),
+      );
       const editor = rootPage(page);
       await whenEnded(page, fault, () => expect(editor.getByTestId("addressListFailure")).toBeVisible(quick));
       const message = fault === "offline" ? /Something went wrong! Try again\.|Please check your internet connection\./ : "Something went wrong! Try again.";
@@ -149,7 +154,9 @@ for (const fault of BACKEND_FAULTS) {
   });
 }
 
-test("the trackers keep to the device: with every backend request failing in each way, growth, stool and checklist open without a crash", async ({ page }, testInfo) => {
+test("the trackers keep to the device: with every backend request failing in each way, growth, stool and checklist open without a crash", async ({
+  page,
+}, testInfo) => {
   await seedMember(page, { email: "aisyah@example.test", preferences: { selected_child_id: "c-2001" } });
   await openApp(page, testInfo);
   await expect(tabTop(page)).toHaveAttribute("data-route", "home");
@@ -157,7 +164,8 @@ test("the trackers keep to the device: with every backend request failing in eac
   await page.getByTestId("nav3").click();
   await expect(tabTop(page).getByTestId("trackersDashboard")).toBeVisible();
   const backend = (u: URL) => u.hostname === "127.0.0.1" && /^\/(api|zelo-cdp-api|oauth2|ms)\//.test(u.pathname);
-  const push = (name: string) => page.evaluate((n) => (window as unknown as { __dev: { navigation: { innerPushNamed(r: string): void } } }).__dev.navigation.innerPushNamed(n), name);
+  const push = (name: string) =>
+    page.evaluate((n) => (window as unknown as { __dev: { navigation: { innerPushNamed(r: string): void } } }).__dev.navigation.innerPushNamed(n), name);
   for (const fault of BACKEND_FAULTS) {
     const failing = await injectFault(page, backend, fault);
     for (const route of ["/growth_tracker_growth_tracker_screen", "/poop_tracker_home_screen", "/brain_tracker_brain_tracker_screen"]) {
@@ -209,14 +217,17 @@ test.describe("long waits", () => {
     await expect(tabTop(page)).toHaveAttribute("data-route", "home");
   });
 
-  test("\"Authenticating...\" ends after 15 s of a hung login: the screen is back with a note", async ({ page }, testInfo) => {
+  test('"Authenticating..." ends after 15 s of a hung login: the screen is back with a note', async ({ page }, testInfo) => {
     await injectFault(page, "**/zelo-user/login", "hang");
     await openApp(page, testInfo);
     await signIn(page);
     await expect(page.getByText("Authenticating...")).toBeVisible();
     await page.clock.fastForward(15_000);
     await expect(page.getByText("Authenticating...")).toHaveCount(0);
-    await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Signing in is taking longer than usual. Please check your internet connection and try again.");
+    await expect(page.getByTestId("snackBar").last()).toHaveAttribute(
+      "message",
+      "Signing in is taking longer than usual. Please check your internet connection and try again.",
+    );
     await expect(topPage(page).getByTestId("continueButton").getByRole("button")).toBeEnabled();
   });
 });
@@ -224,7 +235,9 @@ test.describe("long waits", () => {
 test.describe("bookmarks and their offline copies", () => {
   const BOOKMARKED = { id: 1201, title: "Week 12: Article 1" };
   const openList = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string): void } } }).__dev.navigation.innerPushNamed("/search_bookmark_list_screen"));
+    page.evaluate(() =>
+      (window as unknown as { __dev: { navigation: { innerPushNamed(n: string): void } } }).__dev.navigation.innerPushNamed("/search_bookmark_list_screen"),
+    );
 
   /** Signs `email` in with one bookmark (made at the backend, so the device has no copy of it yet). */
   async function openWithBookmark(page: Page, testInfo: TestInfo, email: string): Promise<void> {

@@ -40,7 +40,7 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
   {
     rule: "color-contrast",
     exclude: ".search-tab-box-text",
-    reason: "the design fixes the search box's \"Search\" at #9B9B9B on white, below the contrast ratio",
+    reason: 'the design fixes the search box\'s "Search" at #9B9B9B on white, below the contrast ratio',
   },
   {
     rule: "color-contrast",
@@ -60,7 +60,7 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
   {
     rule: "color-contrast",
     exclude: ".article-and-video-title",
-    reason: "the design fixes the \"Results for\" heading at #9B9B9B on white",
+    reason: 'the design fixes the "Results for" heading at #9B9B9B on white',
   },
   {
     rule: "color-contrast",
@@ -70,7 +70,7 @@ export const AXE_EXCEPTIONS: { rule: string; exclude: string; reason: string }[]
   {
     rule: "color-contrast",
     exclude: '[data-testid^="seeAllButton"]',
-    reason: "the design fixes a strip's \"See all\" at #9B9B9B on white",
+    reason: 'the design fixes a strip\'s "See all" at #9B9B9B on white',
   },
   {
     rule: "color-contrast",
@@ -134,7 +134,9 @@ function encryptPassword(clear: string, config: DevOAuth2Config): string {
   const key = Buffer.from(config.encryptionSecretKey, "utf8");
   const iv = Buffer.from(config.encryptionIv, "utf8");
   const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, iv);
-  return Buffer.concat([cipher.update(clear, "utf8"), cipher.final()]).toString("hex").toUpperCase();
+  return Buffer.concat([cipher.update(clear, "utf8"), cipher.final()])
+    .toString("hex")
+    .toUpperCase();
 }
 
 /**

@@ -63,10 +63,12 @@ test("Actions: search opens /search on the tab stack, profile opens /profile on 
   await expect(tabTop(page)).toHaveAttribute("data-route", "home");
   await tabTop(page).getByTestId("actionItem").filter({ hasText: "Personalize your experience" }).click();
   await expect.poll(nav.root).toEqual(["/main", "/profile"]);
-  await expect.poll(() => events(page, "home_action")).toEqual([
-    expect.objectContaining({ screen_selected: "Search other topics" }),
-    expect.objectContaining({ screen_selected: "Personalize your experience" }),
-  ]);
+  await expect
+    .poll(() => events(page, "home_action"))
+    .toEqual([
+      expect.objectContaining({ screen_selected: "Search other topics" }),
+      expect.objectContaining({ screen_selected: "Personalize your experience" }),
+    ]);
 });
 
 test("the avatar opens /profile; a long first name shrinks to fit and stays clear of the picture", async ({ page }, testInfo) => {
@@ -102,7 +104,9 @@ test("offline, a rebuilt home shows the header and the Actions card, in the lang
   await devHook(page, "setLocale");
   await context.setOffline(true);
   // A change of language builds every page again, and the home checks the network again.
-  await page.evaluate(() => (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }),
+  );
   const home = tabTop(page);
   await expect(home.getByTestId("homeOffline")).toBeVisible();
   await expect(home.getByTestId("homeOnline")).toHaveCount(0);

@@ -21,7 +21,9 @@ function tabTop(page: Page) {
 async function useLanguage(page: Page, language: Language) {
   if (language.code === "en") return;
   await devHook(page, "setLocale");
-  await page.evaluate(() => (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { setLocale(l: unknown): Promise<void> } }).__dev.setLocale({ languageCode: "ms", countryCode: "MY" }),
+  );
 }
 
 /**
@@ -71,7 +73,8 @@ async function expectNoTextCutOffAtDoubleSize(page: Page) {
           const s = getComputedStyle(box);
           if (s.overflowX !== "hidden" && s.overflowX !== "clip" && s.overflowY !== "hidden" && s.overflowY !== "clip") continue;
           const b = box.getBoundingClientRect();
-          if (r.right > b.right + 1 || r.bottom > b.bottom + 1) found.push(`"${text.slice(0, 40)}" is cut off by ${box.tagName.toLowerCase()}.${[...box.classList].join(".")}`);
+          if (r.right > b.right + 1 || r.bottom > b.bottom + 1)
+            found.push(`"${text.slice(0, 40)}" is cut off by ${box.tagName.toLowerCase()}.${[...box.classList].join(".")}`);
           break;
         }
       }
@@ -101,10 +104,15 @@ async function openAsMember(page: Page, testInfo: TestInfo, language: Language) 
 }
 
 async function pushTab(page: Page, name: string, args?: unknown) {
-  await page.evaluate(([n, a]) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n as string, a), [name, args] as const);
+  await page.evaluate(([n, a]) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed(n as string, a), [
+    name,
+    args,
+  ] as const);
 }
 
-test("the focus check finds a stop out of order, a control without a name, a stop that is no control and a tap target out of reach", async ({ page }, testInfo) => {
+test("the focus check finds a stop out of order, a control without a name, a stop that is no control and a tap target out of reach", async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name === "ios", "the check is the same in both looks");
   await page.setContent(`
     <div style="display: flex; justify-content: space-between">

@@ -6,11 +6,14 @@ interface NavigationHook {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
 }
 
-const push = (page: Page, name: string) => page.evaluate((n) => void (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.pushNamed(n), name);
+const push = (page: Page, name: string) =>
+  page.evaluate((n) => void (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.pushNamed(n), name);
 let token = "";
 // The stand-in serves every test at once: only this member's requests count.
 const loggedRequests = async (page: Page) =>
-  ((await (await page.request.get("/__test/requests")).json()) as LoggedRequest[]).filter((r) => r.headers.some(([k, v]) => k === "authorization" && v === `Bearer ${token}`));
+  ((await (await page.request.get("/__test/requests")).json()) as LoggedRequest[]).filter((r) =>
+    r.headers.some(([k, v]) => k === "authorization" && v === `Bearer ${token}`),
+  );
 const events = async (page: Page, name: string) => (await analyticsLog(page)).filter((e) => e.name === name);
 
 const ROWS: [string, string][] = [
@@ -44,7 +47,12 @@ test("a member's profile lists the eight rows, the sign-out link and the version
   await profile.getByTestId("helpButton").click();
   await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile", "/profile_help_center"]);
   const help = rootPage(page);
-  for (const text of ["Speak to an Tovanta® Expert", "Monday - Friday", "7 AM to 7 PM, CST", "If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322"]) {
+  for (const text of [
+    "Speak to an Tovanta® Expert",
+    "Monday - Friday",
+    "7 AM to 7 PM, CST",
+    "If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322",
+  ]) {
     await expect(help.getByText(text, { exact: false })).toBeVisible();
   }
   await expectAccessible(page);
@@ -72,7 +80,7 @@ test("My bookmarks and Order History open on the tab navigator once the profile 
   await expect(rootPage(page).getByText("Request for Sample")).toBeVisible();
 });
 
-test("pregnancy and baby: with a born child a \"No\" is saved as 0 and the profile refreshed", async ({ page }, testInfo) => {
+test('pregnancy and baby: with a born child a "No" is saved as 0 and the profile refreshed', async ({ page }, testInfo) => {
   await openProfile(page, testInfo, "hana.three@example.test");
   await rootPage(page).getByTestId("pregnancyAndBabyButton").click();
   const screen = rootPage(page);
@@ -92,7 +100,9 @@ test("pregnancy and baby: with a born child a \"No\" is saved as 0 and the profi
   expect((await events(page, "my_pregnancy_and_baby")).length).toBe(1);
 });
 
-test("edit address for a member without one: the first choices, Save after a street, the saved address prefilled without a profile read", async ({ page }, testInfo) => {
+test("edit address for a member without one: the first choices, Save after a street, the saved address prefilled without a profile read", async ({
+  page,
+}, testInfo) => {
   const email = modeOf(testInfo) === "ios" ? "laila.noaddress@example.test" : "kamala.noaddress@example.test";
   await openProfile(page, testInfo, email);
   await push(page, "/profile_edit_address");

@@ -110,10 +110,19 @@ test.describe("market sign-up", () => {
 
     const stepTwo = (await requests(page)).filter((r) => r.path.endsWith("zelo-user/register")).at(-1)!;
     const second = JSON.parse(stepTwo.body) as Record<string, unknown>;
-    expect(Object.keys(second).sort()).toEqual(["field_enroll_address", "field_enroll_city", "field_enroll_postal_code1", "field_enroll_province", "field_enroll_sample_product", "pp_step"]);
+    expect(Object.keys(second).sort()).toEqual([
+      "field_enroll_address",
+      "field_enroll_city",
+      "field_enroll_postal_code1",
+      "field_enroll_province",
+      "field_enroll_sample_product",
+      "pp_step",
+    ]);
     expect(second.pp_step).toBe(2);
     const names = (await analyticsLog(page)).map((e) => e.name);
-    expect(names).toEqual(expect.arrayContaining(["sign_up_step_one", "sign_up_account_created", "sign_up_address_provided", "sign_up_sample_requested_or_no"]));
+    expect(names).toEqual(
+      expect.arrayContaining(["sign_up_step_one", "sign_up_account_created", "sign_up_address_provided", "sign_up_sample_requested_or_no"]),
+    );
   });
 
   test("a taken e-mail offers the login; a password equal to the e-mail is refused", async ({ page, context }, testInfo) => {
@@ -193,7 +202,12 @@ test.describe("welcome kit and sample request", () => {
     // The start gate replaces itself with the tab shell first.
     await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
     await devHook(page, "pushNamed");
-    await page.evaluate(() => (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_welcome_kit_address_screen", { appBarTitle: "Request for Sample", fromEdit: true }));
+    await page.evaluate(() =>
+      (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_welcome_kit_address_screen", {
+        appBarTitle: "Request for Sample",
+        fromEdit: true,
+      }),
+    );
     await expectScreen(page, "enrolmentWelcomeKitAddressScreen");
     const screen = rootPage(page);
     await expect(screen.getByText("Request for Sample")).toBeVisible();

@@ -104,7 +104,9 @@ test.describe("browser back is the device's back", () => {
     await page.evaluate(() => {
       const w = window as unknown as DevWindow;
       w.__popped = null;
-      void w.__dev.navigation.pushNamed("/common_simple_text_screen", { title: "Notes", content: "Private text" }).then((result) => (w.__popped = { result: result ?? null }));
+      void w.__dev.navigation
+        .pushNamed("/common_simple_text_screen", { title: "Notes", content: "Private text" })
+        .then((result) => (w.__popped = { result: result ?? null }));
     });
     await expect(topPage(page)).toHaveAttribute("data-testid", "simpleTextScreen");
     // The entry holds its place only: no route, no arguments, and the address stays.
@@ -138,7 +140,11 @@ test.describe("browser back is the device's back", () => {
     const tabTop = page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
     await expect(tabTop).toHaveAttribute("data-route", "home");
     await devHook(page, "navigation");
-    const routes = () => page.evaluate(() => ({ root: (window as unknown as DevWindow).__dev.navigation.rootRoutes(), tab: (window as unknown as DevWindow).__dev.navigation.tabRoutes() }));
+    const routes = () =>
+      page.evaluate(() => ({
+        root: (window as unknown as DevWindow).__dev.navigation.rootRoutes(),
+        tab: (window as unknown as DevWindow).__dev.navigation.tabRoutes(),
+      }));
 
     await page.evaluate(() => (window as unknown as DevWindow).__dev.navigation.innerPushNamed("/search_article_detail_screen"));
     await expect(tabTop).toHaveAttribute("data-route", "/search_article_detail_screen");

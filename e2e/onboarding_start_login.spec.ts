@@ -24,7 +24,11 @@ function recordRequests(page: Page): Request[] {
 const pathOf = (r: Request) => new URL(r.url()).pathname;
 const isGuestGrant = (r: Request) => r.method() === "POST" && pathOf(r) === "/oauth2/token" && (r.postData() ?? "").includes("grant_type=password");
 const isLogin = (r: Request) => r.method() === "POST" && pathOf(r).endsWith("zelo-user/login");
-const currentDot = (page: Page) => page.getByTestId("carouselDots").locator("span").evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute("data-current")));
+const currentDot = (page: Page) =>
+  page
+    .getByTestId("carouselDots")
+    .locator("span")
+    .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute("data-current")));
 
 async function openLogin(page: Page) {
   await topPage(page).getByTestId("loginButton").click();
@@ -85,7 +89,9 @@ test.describe("start screen", () => {
     expect((await rootRoutes(page)).at(-1)).toBe("/common_webview_screen");
   });
 
-  test("a banner reply with status error ends the placeholder in the message view with a refresh, no dots, not the backend's text", async ({ page }, testInfo) => {
+  test("a banner reply with status error ends the placeholder in the message view with a refresh, no dots, not the backend's text", async ({
+    page,
+  }, testInfo) => {
     await page.route("**/api/v1/getHomeBanner*", (route) => route.fulfill({ json: { status: "error", status_code: 500, message: "Banners are resting" } }));
     // Listened for from the start: the reply may come before the start screen is found.
     const reply = page.waitForResponse("**/api/v1/getHomeBanner*");
@@ -202,8 +208,13 @@ test.describe("Facebook sign-in", () => {
     await expect.poll(() => rootRoutes(page)).toEqual(["/", "/onboarding_login_screen", "/zozo_enrolment_step_one_with_mobile"]);
   });
 
-  for (const script of [{ outcome: "success", account: "no-email" }, { outcome: "error", account: "member" }]) {
-    test(`${script.outcome === "error" ? "a scripted error" : "an account without e-mail"} shows "Facebook login failed" with Try again, which runs it again`, async ({ page }, testInfo) => {
+  for (const script of [
+    { outcome: "success", account: "no-email" },
+    { outcome: "error", account: "member" },
+  ]) {
+    test(`${script.outcome === "error" ? "a scripted error" : "an account without e-mail"} shows "Facebook login failed" with Try again, which runs it again`, async ({
+      page,
+    }, testInfo) => {
       const requests = recordRequests(page);
       await openApp(page, testInfo);
       await scriptFacebook(page, script);

@@ -26,21 +26,25 @@ function laterPageCursors(queries: readonly string[]): string[] {
 async function openHistory(page: Page, testInfo: TestInfo, email: string) {
   await openAsMember(page, testInfo, { email });
   await devHook(page, "navigation");
-  page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile")).catch(() => undefined);
+  page
+    .evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile"))
+    .catch(() => undefined);
   await rootPage(page).getByTestId("orderHistoryButton").click();
   await expect(tabTop(page).getByTestId("orderHistoryScreen")).toBeVisible();
 }
 
 /** Scroll-end events in a burst, as a fling that hits the end does. */
 async function flingToEnd(page: Page) {
-  await tabTop(page).locator("ion-content").evaluate(async (content) => {
-    const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    for (let i = 0; i < 4; i++) {
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event("scroll"));
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-  });
+  await tabTop(page)
+    .locator("ion-content")
+    .evaluate(async (content) => {
+      const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      for (let i = 0; i < 4; i++) {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event("scroll"));
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
 }
 
 test("a member pages through her orders, opens one, its details, and orders it again", async ({ page }, testInfo) => {

@@ -13,12 +13,14 @@ async function openProducts(page: Page, testInfo: TestInfo) {
 
 /** Scrolls the top page's content to its end, as a swipe up would. */
 async function scrollToEnd(page: Page) {
-  await tabTop(page).locator("ion-content").evaluate(async (el) => {
-    const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event("scroll"));
-  });
+  await tabTop(page)
+    .locator("ion-content")
+    .evaluate(async (el) => {
+      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
 }
 
 test("the Products tab lists the categories; a category grows one collection per scroll and keeps its rows when one fails", async ({ page }, testInfo) => {
@@ -73,7 +75,9 @@ test("a product row opens the product page on the tab stack and logs the product
   await expect(list.getByTestId("sectionMessageView")).toHaveCount(0);
   await list.getByTestId("productItem1").click();
   await expect(tabTop(page)).toHaveAttribute("data-route", "/products_product_details_screen");
-  expect(await events(page, "category_product")).toEqual([expect.objectContaining({ category_product_title: "Growing-up milk Step 3", category_product_id: "101" })]);
+  expect(await events(page, "category_product")).toEqual([
+    expect.objectContaining({ category_product_title: "Growing-up milk Step 3", category_product_id: "101" }),
+  ]);
 });
 
 async function openSearchPage(page: Page, testInfo: TestInfo, preferences: Record<string, string> = {}) {

@@ -18,7 +18,9 @@ async function openProducts(page: Page, testInfo: TestInfo) {
 }
 
 test("without categories the tab says so, with no refresh", async ({ page }, testInfo) => {
-  await page.request.post("/__test/remote-config", { data: { values: { prod_shopify_configuration: JSON.stringify({ en: { popularCollectionId: "4001", categories: [] } }) } } });
+  await page.request.post("/__test/remote-config", {
+    data: { values: { prod_shopify_configuration: JSON.stringify({ en: { popularCollectionId: "4001", categories: [] } }) } },
+  });
   await openProducts(page, testInfo);
   await expect(tabTop(page).getByTestId("sectionMessageView")).toContainText("No product categories available");
   await expect(tabTop(page).getByTestId("sectionMessageRefresh")).toHaveCount(0);

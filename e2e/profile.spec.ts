@@ -11,7 +11,12 @@ const passwordMemberOf = (testInfo: TestInfo) => `nora.password.${modeOf(testInf
 async function push(page: Page, name: string, args?: unknown) {
   await devHook(page, "navigation");
   // Not awaited: the push resolves only when the page closes.
-  page.evaluate(({ n, a }) => (window as unknown as { __dev: { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown> } } }).__dev.navigation.pushNamed(n, a), { n: name, a: args }).catch(() => undefined);
+  page
+    .evaluate(
+      ({ n, a }) => (window as unknown as { __dev: { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown> } } }).__dev.navigation.pushNamed(n, a),
+      { n: name, a: args },
+    )
+    .catch(() => undefined);
 }
 
 async function requests(page: Page, pathEnd: string): Promise<LoggedRequest[]> {
@@ -76,7 +81,9 @@ test("My account: Save dimmed on open, a # is refused, a new last name reaches t
   await account.getByTestId("saveButton").click();
   await expect(snack(page, "Profile updated")).toBeVisible();
   // The stand-in logs every test's requests; the password test beside this one posts updates too.
-  const sent = (await requests(page, "zelo-user/update")).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => "field_enroll_last_name" in b);
+  const sent = (await requests(page, "zelo-user/update"))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+    .filter((b) => "field_enroll_last_name" in b);
   expect(sent.at(-1)).toMatchObject({ field_enroll_last_name: "Hassan", field_enroll_contactus_optin1: 1 });
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_json"))).toContain("Hassan");
 
@@ -112,7 +119,10 @@ test("Change password: a wrong current password keeps the fields; success emptie
   await expect(field("passwordTextField")).toHaveValue("");
   await expect(form.getByTestId("saveButton")).toBeDisabled();
 
-  const body = (await requests(page, "zelo-user/update")).map((r) => JSON.parse(r.body) as Record<string, string>).filter((b) => "field_enroll_password" in b).at(-1)!;
+  const body = (await requests(page, "zelo-user/update"))
+    .map((r) => JSON.parse(r.body) as Record<string, string>)
+    .filter((b) => "field_enroll_password" in b)
+    .at(-1)!;
   expect(body.field_enroll_password).toMatch(/^[0-9A-F]+$/);
   expect(JSON.stringify(body)).not.toContain("Fresh#2025");
   // Changed back, so a second run of the suite finds the seeded password.
@@ -138,7 +148,11 @@ test("Preferences: smart club sends its opt-in; Malay switches every text, is sa
 
   await prefs.getByTestId("languagePicker").getByRole("button").first().click();
   await page.getByText("Bahasa Melayu (MY)").last().click();
-  if (modeOf(testInfo) === "ios") await page.getByText(/^(Done|Selesai)$/).last().click();
+  if (modeOf(testInfo) === "ios")
+    await page
+      .getByText(/^(Done|Selesai)$/)
+      .last()
+      .click();
   await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
   await expect(page.locator("html")).toHaveAttribute("lang", /^ms/);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_language"))).toContain("ms_MY");

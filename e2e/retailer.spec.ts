@@ -9,7 +9,11 @@ interface NavigationHook {
 const hook = (page: Page) => ({
   tabRoutes: () => page.evaluate(() => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.tabRoutes()),
   openProduct: (productId: string) =>
-    page.evaluate((id) => (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed("/products_product_details_screen", { productId: id }), productId),
+    page.evaluate(
+      (id) =>
+        (window as unknown as { __dev: { navigation: NavigationHook } }).__dev.navigation.innerPushNamed("/products_product_details_screen", { productId: id }),
+      productId,
+    ),
 });
 
 async function events(page: Page, name: string) {
@@ -44,7 +48,10 @@ async function openHome(page: Page, testInfo: TestInfo, member = true): Promise<
   const token = member ? (await seedMember(page, { email: SEEDED_MEMBERS.agreed.email })).accessToken : undefined;
   await openApp(page, testInfo);
   await devHook(page, "navigation");
-  if (!member) await page.evaluate(() => void (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/main"));
+  if (!member)
+    await page.evaluate(
+      () => void (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/main"),
+    );
   await expect(tabTop(page)).toHaveAttribute("data-route", "home");
   return token;
 }
@@ -65,7 +72,10 @@ test("a product: shimmer, then pictures, name, the four stores, the overview and
   // The online store's page: its text, none of its script, handlers or script links.
   await expect(product.getByText("About this product")).toBeVisible();
   await product.getByText("Buy now").click();
-  await product.getByText("Add to cart").click().catch(() => undefined);
+  await product
+    .getByText("Add to cart")
+    .click()
+    .catch(() => undefined);
   const ran = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return [w.__storePageScriptRan, w.__storePageOnclickRan, w.__storePageLinkRan];
@@ -76,11 +86,13 @@ test("a product: shimmer, then pictures, name, the four stores, the overview and
   await product.getByTestId("buyAtLazada").click();
   await product.getByTestId("buyAtShopee").click();
   await product.getByTestId("buyAtPrestoMall").click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual([
-    "https://www.lazada.com.my/shop/qrt-official-store/",
-    "https://shopee.com.my/qrt.officialstore",
-    "https://www.prestomall.com/qrt-official-store",
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))
+    .toEqual([
+      "https://www.lazada.com.my/shop/qrt-official-store/",
+      "https://shopee.com.my/qrt.officialstore",
+      "https://www.prestomall.com/qrt-official-store",
+    ]);
 
   await product.getByTestId("buyAtFlagshipStore").click();
   await expect.poll(hook(page).tabRoutes).toEqual(["home", "/products_product_details_screen", "/products_product_variant_screen"]);
@@ -122,10 +134,14 @@ test("offline: the internet message with a working refresh circle that loads the
   // The page's code is on the device in the app; here it must load before the link goes.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/api/v1/Products**", async (route) => {
-    await held;
-    await route.abort("internetdisconnected");
-  }, { times: 1 });
+  await page.route(
+    "**/api/v1/Products**",
+    async (route) => {
+      await held;
+      await route.abort("internetdisconnected");
+    },
+    { times: 1 },
+  );
   await hook(page).openProduct("101");
   const product = tabTop(page);
   await expect(product.getByTestId("productDetailLoadingWidget")).toBeVisible();

@@ -2,10 +2,12 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { analyticsLog, devHook, expectAccessible, openAsMember, rootRoutes, SEEDED_MEMBERS, tabRoutes, tabTop } from "./helpers";
 
 async function events(page: Page, name: string) {
-  return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => {
-    const { date_time: _at, ...rest } = Object.fromEntries(e.parameters ?? []) as Record<string, unknown>;
-    return rest;
-  });
+  return (await analyticsLog(page))
+    .filter((e) => e.name === name)
+    .map((e) => {
+      const { date_time: _at, ...rest } = Object.fromEntries(e.parameters ?? []) as Record<string, unknown>;
+      return rest;
+    });
 }
 
 async function openSearchTab(page: Page, testInfo: TestInfo, preferences: Record<string, string> = {}) {
@@ -55,7 +57,9 @@ test("the tab's header opens the search page over the tab; a search shows its ta
   await expect(body(page).getByTestId("resultsForText")).toHaveText("Results for teething");
   await expect(body(page).getByTestId("articleListRow")).toHaveCount(3);
   await expect.poll(() => events(page, "search_terms")).toEqual([{ search_term: "teething" }]);
-  await expect.poll(async () => (await events(page, "tab")).filter((e) => e.tab_title === "Articles & Videos")).toEqual([{ tab_title: "Articles & Videos", count: "3" }]);
+  await expect
+    .poll(async () => (await events(page, "tab")).filter((e) => e.tab_title === "Articles & Videos"))
+    .toEqual([{ tab_title: "Articles & Videos", count: "3" }]);
   await expectAccessible(page);
 
   await submit(page, "weaning");
@@ -145,7 +149,7 @@ test("no articles but products: the tabs, with the article tab's empty view", as
   await expectAccessible(page);
 });
 
-test("offline, a search says so, never \"no results\"; its refresh searches once the network is back", async ({ page, context }, testInfo) => {
+test('offline, a search says so, never "no results"; its refresh searches once the network is back', async ({ page, context }, testInfo) => {
   await openSearchTab(page, testInfo);
   await openSearchPage(page);
   await context.setOffline(true);

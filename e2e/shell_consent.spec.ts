@@ -41,9 +41,7 @@ test("a member who has not agreed sees the privacy dialog above a due breast-fee
 
   await notice.getByRole("button", { name: "Close" }).click();
   await expect(notice).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __dev: { prefs: PrefsHook } }).__dev.prefs.showBreastFeedingPopupConsent()))
-    .toBe(false);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __dev: { prefs: PrefsHook } }).__dev.prefs.showBreastFeedingPopupConsent())).toBe(false);
 });
 
 test("a member who has agreed, with no notice due, sees no dialog", async ({ page }, testInfo) => {

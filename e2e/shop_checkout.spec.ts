@@ -5,7 +5,14 @@ const SHOPPER = "aisyah@example.test";
 
 async function openVariant(page: Page, id: string) {
   await devHook(page, "navigation");
-  await page.evaluate((variant) => (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed("/products_product_variant_screen", { id: variant }), id);
+  await page.evaluate(
+    (variant) =>
+      (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed(
+        "/products_product_variant_screen",
+        { id: variant },
+      ),
+    id,
+  );
   await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
 }
 
@@ -87,7 +94,9 @@ test("Buy now while the cart holds two other lines checks out all three, the new
 
 /** The quantity of the cart's "Baby cereal" line (variant 4721), read from a cart page on the tab navigator. */
 async function cerealQuantity(page: Page) {
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => void } } }).__dev.navigation.innerPushNamed("/shop_cart_screen"));
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string) => void } } }).__dev.navigation.innerPushNamed("/shop_cart_screen"),
+  );
   await expect(tabTop(page).getByTestId("shopCartScreen")).toBeAttached();
   // Its transition is over once the page below is hidden (while it runs, the page may lie over a web view).
   await expect(page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -99,24 +108,33 @@ async function openOrderAgain(page: Page) {
   const row = tabTop(page).getByTestId("orderHistoryRow").filter({ hasText: "#1000" });
   await expect(tabTop(page).getByTestId("orderHistoryRow").first()).toBeVisible();
   await expect(async () => {
-    await tabTop(page).locator("ion-content").evaluate(async (content) => {
-      const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event("scroll"));
-    });
+    await tabTop(page)
+      .locator("ion-content")
+      .evaluate(async (content) => {
+        const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event("scroll"));
+      });
     await expect(row).toHaveCount(1, { timeout: 1_000 });
   }).toPass();
   await row.click();
   await expect(tabTop(page).getByTestId("myRewardCartTitle")).toHaveText("Order #1000");
   await tabTop(page).getByTestId("orderAgain").click();
-  await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveText([/^Baby cereal - Pack\/200g × 2: RM 15\.80$/, /^Rice puffs - Pack\/200g × 3: RM 12\.60$/]);
+  await expect(page.frameLocator('[data-testid="webViewFrame"]').locator("li")).toHaveText([
+    /^Baby cereal - Pack\/200g × 2: RM 15\.80$/,
+    /^Rice puffs - Pack\/200g × 3: RM 12\.60$/,
+  ]);
 }
 
-test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 after the thank-you page and its reload, then the order history", async ({ page }, testInfo) => {
+test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 after the thank-you page and its reload, then the order history", async ({
+  page,
+}, testInfo) => {
   await page.request.post("/__test/shop", { data: { longHistory: true } });
   await openAsMember(page, testInfo, { email: SHOPPER });
   await devHook(page, "navigation");
-  page.evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile")).catch(() => undefined);
+  page
+    .evaluate(() => (window as unknown as { __dev: { navigation: { pushNamed(n: string): Promise<unknown> } } }).__dev.navigation.pushNamed("/profile"))
+    .catch(() => undefined);
   await rootPage(page).getByTestId("orderHistoryButton").click();
   await expect(tabTop(page).getByTestId("orderHistoryScreen")).toBeVisible();
 
@@ -164,7 +182,9 @@ test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 af
 test("a guest gets the members-only notice from the cart icon and both buttons, and nothing is stored", async ({ page }, testInfo) => {
   await openApp(page, testInfo);
   await devHook(page, "navigation");
-  await page.evaluate(() => void (window as unknown as { __dev: { navigation: { pushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.pushNamed("/main"));
+  await page.evaluate(
+    () => void (window as unknown as { __dev: { navigation: { pushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.pushNamed("/main"),
+  );
   await expect(page.getByTestId("nav1")).toBeVisible();
   await openVariant(page, "201");
   for (const id of ["cartWidget", "addToCartButton", "buyNowButton"]) {
@@ -173,7 +193,9 @@ test("a guest gets the members-only notice from the cart icon and both buttons, 
     await pressBackOrClose(page);
   }
   await expect(tabTop(page).getByTestId("cartDot")).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes().at(-1))).toBe("/products_product_variant_screen");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dev: { navigation: { tabRoutes: () => string[] } } }).__dev.navigation.tabRoutes().at(-1)))
+    .toBe("/products_product_variant_screen");
 });
 
 async function pressBackOrClose(page: Page) {

@@ -7,10 +7,7 @@ test("a row written before a reload reads back after it", async ({ page }, testI
   const value = `it's "kept" after a reload`;
   await openApp(page, testInfo);
   await devHook(page, "sqlite");
-  await page.evaluate(
-    ([v]) => (window as unknown as { __dev: { sqlite: Probe } }).__dev.sqlite.write("reload", v),
-    [value],
-  );
+  await page.evaluate(([v]) => (window as unknown as { __dev: { sqlite: Probe } }).__dev.sqlite.write("reload", v), [value]);
   await page.reload();
   await devHook(page, "sqlite");
   const read = await page.evaluate(() => (window as unknown as { __dev: { sqlite: Probe } }).__dev.sqlite.read("reload"));

@@ -32,7 +32,9 @@ const cases = [
 ] as const;
 
 for (const { who, first, version, flag, obligatory } of cases) {
-  test(`${who}, newest ${version} with flag "${flag}": the ${obligatory ? "obligatory" : "optional"} update alert over the first screen`, async ({ page }, testInfo) => {
+  test(`${who}, newest ${version} with flag "${flag}": the ${obligatory ? "obligatory" : "optional"} update alert over the first screen`, async ({
+    page,
+  }, testInfo) => {
     await newestVersion(page, version, flag);
     if (who === "member") await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
     await openApp(page, testInfo);
@@ -40,7 +42,9 @@ for (const { who, first, version, flag, obligatory } of cases) {
     await expect(alert(page)).toBeVisible();
     await expect(topPage(page)).toHaveAttribute("data-testid", first);
     await expect(alert(page).getByText("There is new app version available", { exact: true })).toBeVisible();
-    await expect(alert(page).getByText(obligatory ? "To continue you must update the app." : "We strongly recommend updating the app.", { exact: true })).toBeVisible();
+    await expect(
+      alert(page).getByText(obligatory ? "To continue you must update the app." : "We strongly recommend updating the app.", { exact: true }),
+    ).toBeVisible();
     await expect(alert(page).getByTestId("positiveButton")).toHaveText(/^update now$/i);
     await expectAccessible(page);
 

@@ -9,7 +9,12 @@ test.beforeEach(async ({ context, baseURL }, testInfo) => {
   await context.request.post(`${baseURL}/__test/remote-config`, {
     data: {
       values: {
-        product_availability: JSON.stringify({ enablePopup: true, title: "Coming back soon", isHtmlMessage: true, message: "<p>This size is <b>sold out</b>.</p><script>window.__availabilityScriptRan = true</script>" }),
+        product_availability: JSON.stringify({
+          enablePopup: true,
+          title: "Coming back soon",
+          isHtmlMessage: true,
+          message: "<p>This size is <b>sold out</b>.</p><script>window.__availabilityScriptRan = true</script>",
+        }),
       },
     },
   });
@@ -101,11 +106,20 @@ test("offline the variant page shows the internet message with refresh, which lo
   // The page's code is on the device in the app; here it must load before the link goes.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/api/v1/Products**", async (route) => {
-    await held;
-    await route.abort("internetdisconnected");
-  }, { times: 1 });
-  await page.evaluate(() => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed("/products_product_variant_screen", { id: "201" }));
+  await page.route(
+    "**/api/v1/Products**",
+    async (route) => {
+      await held;
+      await route.abort("internetdisconnected");
+    },
+    { times: 1 },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a: unknown): void } } }).__dev.navigation.innerPushNamed(
+      "/products_product_variant_screen",
+      { id: "201" },
+    ),
+  );
   await expect(page.getByTestId("productVariantDetailsScreen")).toBeVisible();
   await context.setOffline(true);
   release();

@@ -30,7 +30,14 @@ const waiting = (page: Page) => page.getByTestId("webViewWaiting").getByText("Pl
 test.describe("web view from Email Us", () => {
   const languages = [
     { language: "English", preferences: {}, title: "Email Us", wait: "Please wait....", path: "/contact-us", heading: "Contact us" },
-    { language: "Malay", preferences: { user_language: "ms_MY" }, title: "E-mel Kami", wait: "Sila tunggu....", path: "/ms/hubungi-kami-sekarang", heading: "Hubungi kami sekarang" },
+    {
+      language: "Malay",
+      preferences: { user_language: "ms_MY" },
+      title: "E-mel Kami",
+      wait: "Sila tunggu....",
+      path: "/ms/hubungi-kami-sekarang",
+      heading: "Hubungi kami sekarang",
+    },
   ];
 
   for (const { language, preferences, title, wait, path, heading } of languages) {
@@ -89,7 +96,8 @@ test.describe("web view from Email Us", () => {
 
     const opened = context.waitForEvent("page");
     await page.evaluate(
-      (url) => (window as unknown as { __dev: { pushNamed(name: string, args: unknown): void } }).__dev.pushNamed("/common_webview_screen", { title: "Partner", url }),
+      (url) =>
+        (window as unknown as { __dev: { pushNamed(name: string, args: unknown): void } }).__dev.pushNamed("/common_webview_screen", { title: "Partner", url }),
       foreign,
     );
     const outside = await opened;

@@ -61,7 +61,9 @@ if (before) {
   const after = nativeState();
   const changed = [...new Set([...before.keys(), ...after.keys()])].filter((path) => before.get(path) !== after.get(path)).sort();
   if (changed.length > 0) {
-    console.error(`\nThe native projects are out of step with the project's settings or plugins; "npm run cap:sync" changed:\n${changed.map((p) => `  ${p}`).join("\n")}\nRun it and commit what it writes.`);
+    console.error(
+      `\nThe native projects are out of step with the project's settings or plugins; "npm run cap:sync" changed:\n${changed.map((p) => `  ${p}`).join("\n")}\nRun it and commit what it writes.`,
+    );
     process.exit(1);
   }
   console.log("native projects in step with the settings and plugins");

@@ -13,7 +13,9 @@ function* sources(dir) {
 
 const missing = [];
 for (const file of sources("src")) {
-  for (const [asset] of readFileSync(file, "utf8").matchAll(/(?:packages\/[a-z_]+|app\/[a-z_]+(?:\/[a-z_]+)*)\/assets\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|svg|gif|webp|json|csv)/g)) {
+  for (const [asset] of readFileSync(file, "utf8").matchAll(
+    /(?:packages\/[a-z_]+|app\/[a-z_]+(?:\/[a-z_]+)*)\/assets\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|svg|gif|webp|json|csv)/g,
+  )) {
     if (!existsSync(join("public", asset))) missing.push(`${file}: ${asset}`);
   }
 }

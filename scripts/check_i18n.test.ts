@@ -72,12 +72,27 @@ describe("checkTranslations", () => {
       change: { "public/app/markets/my/locale/i18n_ms_MY.json": JSON.stringify({ Cancel: "Batalkan" }) },
       problem: /ms_MY: key 'Cancel' is defined in public\/app\/modules\/common\/locale\/i18n_ms_MY\.json and public\/app\/markets\/my/,
     },
-    { name: "file of one locale only", change: { "public/app/modules/shop/locale/i18n_en_MY.json": "{}" }, problem: /shop\/locale\/i18n_ms_MY\.json is missing/ },
-    { name: "unreadable file", change: { "public/app/modules/shop/locale/i18n_en_MY.json": "{", "public/app/modules/shop/locale/i18n_ms_MY.json": "{}" }, problem: /cannot be read/ },
-    { name: "empty text", change: { "public/app/modules/shop/locale/i18n_en_MY.json": '{"x": ""}', "public/app/modules/shop/locale/i18n_ms_MY.json": "{}" }, problem: /empty key or text at 'x'/ },
+    {
+      name: "file of one locale only",
+      change: { "public/app/modules/shop/locale/i18n_en_MY.json": "{}" },
+      problem: /shop\/locale\/i18n_ms_MY\.json is missing/,
+    },
+    {
+      name: "unreadable file",
+      change: { "public/app/modules/shop/locale/i18n_en_MY.json": "{", "public/app/modules/shop/locale/i18n_ms_MY.json": "{}" },
+      problem: /cannot be read/,
+    },
+    {
+      name: "empty text",
+      change: { "public/app/modules/shop/locale/i18n_en_MY.json": '{"x": ""}', "public/app/modules/shop/locale/i18n_ms_MY.json": "{}" },
+      problem: /empty key or text at 'x'/,
+    },
   ])("reports $name", ({ change, problem }) => {
     const { problems } = checkTranslations(project({ ...good, ...change }));
-    expect(problems.some((p) => problem.test(p)), problems.join("\n")).toBe(true);
+    expect(
+      problems.some((p) => problem.test(p)),
+      problems.join("\n"),
+    ).toBe(true);
   });
 
   it("passes the project's own code and tables", () => {

@@ -127,8 +127,10 @@ export function checkTranslations(root: string): { problems: string[]; uses: Tra
   const [first, ...others] = tables;
   for (const other of others) {
     const rename = (f: string, from: string, to: string) => f.replace(`i18n_${from}.json`, `i18n_${to}.json`);
-    for (const f of first.table.files) if (!other.table.files.includes(rename(f, first.locale, other.locale))) problems.push(`${rename(f, first.locale, other.locale)} is missing`);
-    for (const f of other.table.files) if (!first.table.files.includes(rename(f, other.locale, first.locale))) problems.push(`${rename(f, other.locale, first.locale)} is missing`);
+    for (const f of first.table.files)
+      if (!other.table.files.includes(rename(f, first.locale, other.locale))) problems.push(`${rename(f, first.locale, other.locale)} is missing`);
+    for (const f of other.table.files)
+      if (!first.table.files.includes(rename(f, other.locale, first.locale))) problems.push(`${rename(f, other.locale, first.locale)} is missing`);
   }
 
   for (const use of uses) for (const { locale, table } of tables) checkUse(use, locale, table, problems);

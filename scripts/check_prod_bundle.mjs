@@ -49,9 +49,7 @@ try {
 
 let raw = 0;
 let gz = 0;
-const fetched = firstView.files
-  .map((f) => new URL(f.url).pathname)
-  .filter((path) => /\.(js|css)$/.test(path));
+const fetched = firstView.files.map((f) => new URL(f.url).pathname).filter((path) => /\.(js|css)$/.test(path));
 for (const path of fetched) {
   const buf = readFileSync(join(dir, path));
   raw += buf.length;

@@ -20,13 +20,14 @@ export function findChromium({ install = false } = {}) {
   if (install && isRoot && onPath("apt-get")) {
     console.log("Chromium is missing: installing Debian's chromium package…");
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-dejavu-core"], { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-dejavu-core"], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     const installed = onPath("chromium");
     if (installed) return installed;
   }
-  throw new Error(
-    "Chromium was not found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.",
-  );
+  throw new Error("Chromium was not found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.");
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -12,7 +12,10 @@ const LISTS = {
     { pkg: "@capacitor-firebase/remote-config", classpath: "io.capawesome.capacitorjs.plugins.firebase.remoteconfig.FirebaseRemoteConfigPlugin" },
     { pkg: "@capacitor-firebase/analytics", classpath: "io.capawesome.capacitorjs.plugins.firebase.analytics.FirebaseAnalyticsPlugin" },
   ]),
-  ios: JSON.stringify({ appId: "my.club.app", packageClassList: ["AppPlugin", "FirebaseAnalyticsPlugin", "FirebaseCrashlyticsPlugin", "FirebaseRemoteConfigPlugin", "PreferencesPlugin"] }),
+  ios: JSON.stringify({
+    appId: "my.club.app",
+    packageClassList: ["AppPlugin", "FirebaseAnalyticsPlugin", "FirebaseCrashlyticsPlugin", "FirebaseRemoteConfigPlugin", "PreferencesPlugin"],
+  }),
 };
 const KEPT = { android: ["@capacitor/app"], ios: ["AppPlugin", "PreferencesPlugin"] };
 

@@ -4,7 +4,18 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { climbingImportsInCommon, commonLayerOf, cyclePath, importCycles, importGraph, isTestCode, layerOf, pastFaceImports, testCodeImports, upwardImports } from "./import_graph";
+import {
+  climbingImportsInCommon,
+  commonLayerOf,
+  cyclePath,
+  importCycles,
+  importGraph,
+  isTestCode,
+  layerOf,
+  pastFaceImports,
+  testCodeImports,
+  upwardImports,
+} from "./import_graph";
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 const fixtures = mkdtempSync(join(tmpdir(), "import-graph-"));
@@ -46,7 +57,9 @@ describe("the import graph of src/", () => {
   });
 
   it("puts every folder of common/ in a layer, and no module there imports from a higher one", () => {
-    const common = readdirSync(join(SRC, "common"), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    const common = readdirSync(join(SRC, "common"), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name);
     expect(common.filter((folder) => commonLayerOf(`common/${folder}/x.ts`) === undefined)).toEqual([]);
     expect(climbingImportsInCommon(graph)).toEqual([]);
   });
@@ -106,7 +119,10 @@ describe("the layer check inside common/", () => {
       "common/core/screen_context.ts": `export type Place = string;`,
       "common/helpers/utility.ts": `export const show = () => import("../ui/bar");`,
     });
-    expect(climbingImportsInCommon(importGraph(root))).toEqual(["common/helpers/utility.ts -> common/ui/bar.ts", "common/ui/bar.ts -> common/navigation/navigation_helper.ts"]);
+    expect(climbingImportsInCommon(importGraph(root))).toEqual([
+      "common/helpers/utility.ts -> common/ui/bar.ts",
+      "common/ui/bar.ts -> common/navigation/navigation_helper.ts",
+    ]);
   });
 });
 
@@ -125,7 +141,10 @@ describe("the face check", () => {
       "trackers/common/index.ts": `export const Kit = 1;`,
       "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nexport const r = Price;`,
     });
-    expect(pastFaceImports(importGraph(root, { lazyLoads: false }))).toEqual(["shop/order_card.tsx -> products/widgets/price.tsx", "trackers/stool/tile.ts -> trackers/dashboard/tile.ts"]);
+    expect(pastFaceImports(importGraph(root, { lazyLoads: false }))).toEqual([
+      "shop/order_card.tsx -> products/widgets/price.tsx",
+      "trackers/stool/tile.ts -> trackers/dashboard/tile.ts",
+    ]);
   });
 });
 
@@ -141,6 +160,9 @@ describe("the test-code check", () => {
       "contest_supporter.ts": `export const c = 1;`,
       "uses_contest.ts": `import { c } from "./contest_supporter";\nexport const u = c;`,
     });
-    expect(testCodeImports(importGraph(root))).toEqual(["feature/screen.ts -> feature/feature_test_support.ts", "storage/dev_hooks.ts -> storage/test_support/cases.ts"]);
+    expect(testCodeImports(importGraph(root))).toEqual([
+      "feature/screen.ts -> feature/feature_test_support.ts",
+      "storage/dev_hooks.ts -> storage/test_support/cases.ts",
+    ]);
   });
 });

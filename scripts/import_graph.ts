@@ -27,8 +27,7 @@ export function importedSpecifiers(fileName: string, text: string, { lazyLoads =
     else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) take(node.moduleReference.expression);
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       if (lazyLoads) take(node.arguments[0]);
-    }
-    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) take(node.argument.literal);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) take(node.argument.literal);
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -171,11 +170,13 @@ export function layerOf(file: string): number | undefined {
 
 /** Imports by modules outside the tests that reach a higher layer, as "from -> to". */
 export function upwardImports(graph: Map<string, string[]>): string[] {
-  return [...graph].flatMap(([from, targets]) => {
-    const own = layerOf(from);
-    if (isTestCode(from) || own === undefined) return [];
-    return targets.filter((to) => (layerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
-  }).sort();
+  return [...graph]
+    .flatMap(([from, targets]) => {
+      const own = layerOf(from);
+      if (isTestCode(from) || own === undefined) return [];
+      return targets.filter((to) => (layerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
+    })
+    .sort();
 }
 
 /**
@@ -202,11 +203,13 @@ export function commonLayerOf(file: string): number | undefined {
 
 /** Imports inside `common/` by modules outside the tests that reach a higher layer of it, as "from -> to". */
 export function climbingImportsInCommon(graph: Map<string, string[]>): string[] {
-  return [...graph].flatMap(([from, targets]) => {
-    const own = commonLayerOf(from);
-    if (isTestCode(from) || own === undefined) return [];
-    return targets.filter((to) => (commonLayerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
-  }).sort();
+  return [...graph]
+    .flatMap(([from, targets]) => {
+      const own = commonLayerOf(from);
+      if (isTestCode(from) || own === undefined) return [];
+      return targets.filter((to) => (commonLayerOf(to) ?? -1) > own).map((to) => `${from} -> ${to}`);
+    })
+    .sort();
 }
 
 /** The feature a file of the features layer belongs to: its top folder, or under `trackers/` its tracker's folder. */
@@ -222,12 +225,16 @@ export function featureOf(file: string): string | undefined {
  * freely. Pass the static graph (`importGraph(root, { lazyLoads: false })`).
  */
 export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
-  return [...staticGraph].flatMap(([from, targets]) => {
-    const own = featureOf(from);
-    if (isTestCode(from) || own === undefined) return [];
-    return targets.filter((to) => {
-      const other = featureOf(to);
-      return other !== undefined && other !== own && to !== `${other}/index.ts`;
-    }).map((to) => `${from} -> ${to}`);
-  }).sort();
+  return [...staticGraph]
+    .flatMap(([from, targets]) => {
+      const own = featureOf(from);
+      if (isTestCode(from) || own === undefined) return [];
+      return targets
+        .filter((to) => {
+          const other = featureOf(to);
+          return other !== undefined && other !== own && to !== `${other}/index.ts`;
+        })
+        .map((to) => `${from} -> ${to}`);
+    })
+    .sort();
 }

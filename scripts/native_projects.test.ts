@@ -11,7 +11,14 @@ import { PATHS, ROOT } from "./native_projects";
 
 const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
 const capacitor = JSON.parse(read("capacitor.config.json")) as { appId: string; appName: string };
-const pkg = JSON.parse(read("package.json")) as { version: string; dependencies: Record<string, string>; devDependencies: Record<string, string>; engines: { node: string }; scripts: Record<string, string>; allowScripts?: Record<string, boolean> };
+const pkg = JSON.parse(read("package.json")) as {
+  version: string;
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+  engines: { node: string };
+  scripts: Record<string, string>;
+  allowScripts?: Record<string, boolean>;
+};
 const malayCatalogue = JSON.parse(read("public/app/modules/common/locale/i18n_ms_MY.json")) as Record<string, string>;
 
 const uses = (plugin: string) => plugin in pkg.dependencies;
@@ -29,10 +36,17 @@ const expected = {
   version: pkg.version,
   names: { en: capacitor.appName, ms: malayCatalogue[capacitor.appName] },
   appLinkHost: new URL(productionSettings.appLinkBaseUrl).host,
-  androidPermissions: ["android.permission.INTERNET", ...(uses("@capacitor/network") ? ["android.permission.ACCESS_NETWORK_STATE"] : []), ...(location ? LOCATION_PERMISSIONS : [])],
+  androidPermissions: [
+    "android.permission.INTERNET",
+    ...(uses("@capacitor/network") ? ["android.permission.ACCESS_NETWORK_STATE"] : []),
+    ...(location ? LOCATION_PERMISSIONS : []),
+  ],
   // The location texts go with the linked plugin, whether the setting is on or not.
   iosUsage: [...(uses("@capacitor/camera") ? CAMERA_USAGE : []), ...(uses("@capacitor/geolocation") ? LOCATION_USAGE : [])],
-  urlSchemes: [...(social.facebookAppId ? [`fb${social.facebookAppId}`] : []), ...(social.googleIOSClientId ? [social.googleIOSClientId.split(".").reverse().join(".")] : [])],
+  urlSchemes: [
+    ...(social.facebookAppId ? [`fb${social.facebookAppId}`] : []),
+    ...(social.googleIOSClientId ? [social.googleIOSClientId.split(".").reverse().join(".")] : []),
+  ],
 };
 
 type NativeFiles = Record<
@@ -93,7 +107,12 @@ function xmlResource(files: NativeFiles, reference: string | null | undefined, b
 
 /** The domains an Android backup-rules section leaves out whole. */
 function excludedDomains(section: Element | null | undefined): string[] {
-  return section ? [...section.getElementsByTagName("exclude")].filter((e) => e.getAttribute("path") === ".").map((e) => e.getAttribute("domain") ?? "").sort() : [];
+  return section
+    ? [...section.getElementsByTagName("exclude")]
+        .filter((e) => e.getAttribute("path") === ".")
+        .map((e) => e.getAttribute("domain") ?? "")
+        .sort()
+    : [];
 }
 
 /** The build settings of the App target's Debug or Release configuration. */
@@ -194,7 +213,9 @@ function problems(files: NativeFiles): string[] {
   }
   const schemes = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap((t) => t.CFBundleURLSchemes ?? []);
   same("iOS URL schemes", schemes, expected.urlSchemes);
-  same("iOS associated domains", parsePlist(files.entitlements, "App.entitlements")["com.apple.developer.associated-domains"], [`applinks:${expected.appLinkHost}`]);
+  same("iOS associated domains", parsePlist(files.entitlements, "App.entitlements")["com.apple.developer.associated-domains"], [
+    `applinks:${expected.appLinkHost}`,
+  ]);
 
   // Backups: none of the app's data leaves the device, in the old form or the Android 12 one.
   const application = manifest.getElementsByTagName("application")[0];
@@ -203,7 +224,8 @@ function problems(files: NativeFiles): string[] {
   for (const d of PRIVATE_DOMAINS) if (!excludedDomains(fullBackup?.documentElement).includes(d)) found.push(`Android backup rules keep the ${d} domain`);
   const extraction = xmlResource(files, attr(application, "dataExtractionRules"));
   for (const section of ["cloud-backup", "device-transfer"]) {
-    for (const d of PRIVATE_DOMAINS) if (!excludedDomains(extraction?.getElementsByTagName(section)[0]).includes(d)) found.push(`Android ${section} keeps the ${d} domain`);
+    for (const d of PRIVATE_DOMAINS)
+      if (!excludedDomains(extraction?.getElementsByTagName(section)[0]).includes(d)) found.push(`Android ${section} keeps the ${d} domain`);
   }
   // Plain HTTP: refused by the release build for every host; debug builds reach the LAN stand-in.
   same("Android cleartext attribute", attr(application, "usesCleartextTraffic"), "false");
@@ -218,22 +240,41 @@ function problems(files: NativeFiles): string[] {
 
   // The plugins' own set-up steps.
   const firebaseBlock = /if \(servicesJSON\.text\) \{([^}]*)\}/.exec(files.gradle)?.[1] ?? "";
-  same("Android Crashlytics plugin with google-services.json", /apply plugin: 'com\.google\.firebase\.crashlytics'/.test(firebaseBlock), uses("@capacitor-firebase/crashlytics"));
-  same("Android Crashlytics classpath", /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/.test(files.rootGradle), uses("@capacitor-firebase/crashlytics"));
-  const capConfig = JSON.parse(files.capacitorConfig) as { experimental?: { ios?: { spm?: { packageOptions?: Record<string, { symlink?: boolean }> } } }; plugins?: { SocialLogin?: { providers?: Record<string, boolean> } } };
+  same(
+    "Android Crashlytics plugin with google-services.json",
+    /apply plugin: 'com\.google\.firebase\.crashlytics'/.test(firebaseBlock),
+    uses("@capacitor-firebase/crashlytics"),
+  );
+  same(
+    "Android Crashlytics classpath",
+    /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/.test(files.rootGradle),
+    uses("@capacitor-firebase/crashlytics"),
+  );
+  const capConfig = JSON.parse(files.capacitorConfig) as {
+    experimental?: { ios?: { spm?: { packageOptions?: Record<string, { symlink?: boolean }> } } };
+    plugins?: { SocialLogin?: { providers?: Record<string, boolean> } };
+  };
   const spm = capConfig.experimental?.ios?.spm?.packageOptions ?? {};
   for (const name of FIREBASE_PACKAGES) if (spm[name]?.symlink !== true) found.push(`iOS SwiftPM package option missing: ${name}`);
   if (FIREBASE_PACKAGES.length > 0 && !/^\/?App\/CapApp-SPM\/symlinks\/?$/m.test(files.iosIgnore)) found.push("iOS SwiftPM symlink folder not ignored");
   same("social sign-in providers", capConfig.plugins?.SocialLogin?.providers, { google: true, facebook: true, apple: false, twitter: false });
 
   // Signing and store details.
-  same("Android release signing from keystore.properties", /rootProject\.file\('keystore\.properties'\)/.test(files.gradle) && /signingConfig signingConfigs\.release/.test(files.gradle), true);
+  same(
+    "Android release signing from keystore.properties",
+    /rootProject\.file\('keystore\.properties'\)/.test(files.gradle) && /signingConfig signingConfigs\.release/.test(files.gradle),
+    true,
+  );
   same("Android keystore settings ignored", /^keystore\.properties$/m.test(files.androidIgnore), true);
   same("Android instrumented test's package", /assertEquals\("([^"]*)", appContext\.getPackageName\(\)\)/.exec(files.instrumentedTest)?.[1], expected.appId);
   const signs = (name: "Debug" | "Release") => /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(appTargetConfiguration(files.xcodeProject, name));
   same("iOS entitlements per configuration", { Debug: signs("Debug"), Release: signs("Release") }, { Debug: false, Release: true });
   same("iOS privacy manifest", parsePlist(files.privacy, "PrivacyInfo.xcprivacy").NSPrivacyTracking, false);
-  same("iOS privacy manifest in the App target's resources", /files = \(\n(?:\t+\w+ \/\* [^*]+ \*\/,\n)*\t+\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(files.xcodeProject), true);
+  same(
+    "iOS privacy manifest in the App target's resources",
+    /files = \(\n(?:\t+\w+ \/\* [^*]+ \*\/,\n)*\t+\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(files.xcodeProject),
+    true,
+  );
   // Debug builds read their own Info.plist: the release one with local networking allowed.
   const debugInfo = parsePlist(files.debugInfoPlist, "Info-Debug.plist");
   same("iOS debug Info.plist", /INFOPLIST_FILE = App\/Info-Debug\.plist;/.test(appTargetConfiguration(files.xcodeProject, "Debug")), true);
@@ -258,12 +299,18 @@ describe("the native projects", () => {
   it.each([
     {
       fault: "a permission a plugin needs is missing",
-      change: (f: NativeFiles) => ({ ...f, manifest: f.manifest.replace(/\s*<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, "") }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        manifest: f.manifest.replace(/\s*<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, ""),
+      }),
       problem: "Android permission missing: android.permission.ACCESS_NETWORK_STATE",
     },
     {
       fault: "a permission no plugin in use needs",
-      change: (f: NativeFiles) => ({ ...f, manifest: f.manifest.replace("</manifest>", '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>') }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        manifest: f.manifest.replace("</manifest>", '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>'),
+      }),
       problem: "Android permission no plugin in use needs: android.permission.CAMERA",
     },
     {
@@ -273,7 +320,13 @@ describe("the native projects", () => {
     },
     {
       fault: "the release build also opens the test host's links",
-      change: (f: NativeFiles) => ({ ...f, manifest: f.manifest.replace(`android:host="${expected.appLinkHost}" />`, `android:host="${expected.appLinkHost}" />\n<data android:scheme="https" android:host="${MY_DEEP_LINK_TEST_HOST}" />`) }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        manifest: f.manifest.replace(
+          `android:host="${expected.appLinkHost}" />`,
+          `android:host="${expected.appLinkHost}" />\n<data android:scheme="https" android:host="${MY_DEEP_LINK_TEST_HOST}" />`,
+        ),
+      }),
       problem: "Android app-link hosts",
     },
     {
@@ -283,7 +336,13 @@ describe("the native projects", () => {
     },
     {
       fault: "iOS allows landscape",
-      change: (f: NativeFiles) => ({ ...f, infoPlist: f.infoPlist.replace("<string>UIInterfaceOrientationPortrait</string>", "<string>UIInterfaceOrientationPortrait</string>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>") }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        infoPlist: f.infoPlist.replace(
+          "<string>UIInterfaceOrientationPortrait</string>",
+          "<string>UIInterfaceOrientationPortrait</string>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>",
+        ),
+      }),
       problem: "iOS orientations",
     },
     {
@@ -303,22 +362,43 @@ describe("the native projects", () => {
     },
     {
       fault: "the device transfer takes the preferences",
-      change: (f: NativeFiles) => ({ ...f, "xml/main/data_extraction_rules.xml": f["xml/main/data_extraction_rules.xml"].replace(/(<device-transfer>[^]*?)<exclude domain="sharedpref" path="." \/>/, "$1") }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        "xml/main/data_extraction_rules.xml": f["xml/main/data_extraction_rules.xml"].replace(
+          /(<device-transfer>[^]*?)<exclude domain="sharedpref" path="." \/>/,
+          "$1",
+        ),
+      }),
       problem: "Android device-transfer keeps the sharedpref domain",
     },
     {
       fault: "the release build permits plain HTTP",
-      change: (f: NativeFiles) => ({ ...f, "xml/main/network_security_config.xml": f["xml/main/network_security_config.xml"].replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"') }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        "xml/main/network_security_config.xml": f["xml/main/network_security_config.xml"].replace(
+          'cleartextTrafficPermitted="false"',
+          'cleartextTrafficPermitted="true"',
+        ),
+      }),
       problem: "Android release cleartext",
     },
     {
       fault: "Debug signs with the associated domains",
-      change: (f: NativeFiles) => ({ ...f, xcodeProject: f.xcodeProject.replace(/(INFOPLIST_FILE = App\/Info-Debug\.plist;\n)/, "$1\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n") }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        xcodeProject: f.xcodeProject.replace(/(INFOPLIST_FILE = App\/Info-Debug\.plist;\n)/, "$1\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n"),
+      }),
       problem: "iOS entitlements per configuration",
     },
     {
       fault: "the release Info.plist allows local networking",
-      change: (f: NativeFiles) => ({ ...f, infoPlist: f.infoPlist.replace("<key>LSRequiresIPhoneOS</key>", "<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n\t</dict>\n\t<key>LSRequiresIPhoneOS</key>") }),
+      change: (f: NativeFiles) => ({
+        ...f,
+        infoPlist: f.infoPlist.replace(
+          "<key>LSRequiresIPhoneOS</key>",
+          "<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n\t</dict>\n\t<key>LSRequiresIPhoneOS</key>",
+        ),
+      }),
       problem: "iOS release transport security",
     },
     {
@@ -328,7 +408,10 @@ describe("the native projects", () => {
     },
   ])("fail when $fault", ({ change, problem }) => {
     const found = problems(change(realFiles()));
-    expect(found.some((p) => p.startsWith(problem)), `${problem} among ${JSON.stringify(found)}`).toBe(true);
+    expect(
+      found.some((p) => p.startsWith(problem)),
+      `${problem} among ${JSON.stringify(found)}`,
+    ).toBe(true);
   });
 });
 

@@ -133,7 +133,10 @@ function xml(text: string): string {
 
 /** Android string resources also give meaning to apostrophes, quotes and a leading @ or ?. */
 function androidString(text: string): string {
-  return xml(text).replace(/'/g, "\\'").replace(/&quot;/g, '\\"').replace(/^([@?])/, "\\$1");
+  return xml(text)
+    .replace(/'/g, "\\'")
+    .replace(/&quot;/g, '\\"')
+    .replace(/^([@?])/, "\\$1");
 }
 
 type Plist = string | boolean | Plist[] | { [key: string]: Plist };
@@ -154,7 +157,9 @@ export function plist(value: Plist): string {
 
 function stringsFile(entries: Record<string, string>): string {
   const quote = (text: string) => `"${text.replace(/\\/g, "\\\\").replace(/"/g, '\\"').replace(/\n/g, "\\n")}"`;
-  return Object.entries(entries).map(([key, text]) => `${quote(key)} = ${quote(text)};\n`).join("");
+  return Object.entries(entries)
+    .map(([key, text]) => `${quote(key)} = ${quote(text)};\n`)
+    .join("");
 }
 
 // ---------------------------------------------------------------- Android
@@ -172,7 +177,9 @@ function appLinkFilter(host: string, path: string, indent: string): string {
     `    <category android:name="android.intent.category.BROWSABLE" />`,
     `    ${linkData(host, path)}`,
     `</intent-filter>`,
-  ].map((line) => indent + line).join("\n");
+  ]
+    .map((line) => indent + line)
+    .join("\n");
 }
 
 function androidManifest(s: NativeSettings): string {
@@ -273,10 +280,17 @@ function androidStrings(s: NativeSettings, language: Language): string {
   if (language === "en") {
     entries.push(["package_name", s.appId], ["custom_url_scheme", s.appId]);
     if (s.social.facebookAppId) {
-      entries.push(["facebook_app_id", s.social.facebookAppId], ["fb_login_protocol_scheme", `fb${s.social.facebookAppId}`], ["facebook_client_token", s.social.facebookClientToken ?? ""]);
+      entries.push(
+        ["facebook_app_id", s.social.facebookAppId],
+        ["fb_login_protocol_scheme", `fb${s.social.facebookAppId}`],
+        ["facebook_client_token", s.social.facebookClientToken ?? ""],
+      );
     }
   }
-  const lines = entries.map(([name, text]) => `    <string name="${name}"${language === "en" && name !== "app_name" && name !== "title_activity_main" ? ' translatable="false"' : ""}>${androidString(text)}</string>`);
+  const lines = entries.map(
+    ([name, text]) =>
+      `    <string name="${name}"${language === "en" && name !== "app_name" && name !== "title_activity_main" ? ' translatable="false"' : ""}>${androidString(text)}</string>`,
+  );
   return `<?xml version='1.0' encoding='utf-8'?>\n<resources>\n${lines.join("\n")}\n</resources>\n`;
 }
 
@@ -337,7 +351,9 @@ function androidRootGradle(current: string, s: NativeSettings): string {
 }
 
 function androidGradle(s: NativeSettings): string {
-  const firebase = firebaseGradlePlugins(s).map((id) => `        apply plugin: '${id}'`).join("\n");
+  const firebase = firebaseGradlePlugins(s)
+    .map((id) => `        apply plugin: '${id}'`)
+    .join("\n");
   return `// Written by scripts/native_projects.ts from the project's settings; changes here are overwritten.
 apply plugin: 'com.android.application'
 
@@ -438,7 +454,9 @@ ${BACKUP_DOMAINS.map((d) => `    <exclude domain="${d}" path="." />`).join("\n")
 }
 
 function androidDataExtractionRules(): string {
-  const excludes = BACKUP_DOMAINS.filter((d) => !d.startsWith("device_")).map((d) => `        <exclude domain="${d}" path="." />`).join("\n");
+  const excludes = BACKUP_DOMAINS.filter((d) => !d.startsWith("device_"))
+    .map((d) => `        <exclude domain="${d}" path="." />`)
+    .join("\n");
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/native_projects.ts; Android 12 and newer: no cloud backup, no device transfer. -->
 <data-extraction-rules>
@@ -502,7 +520,11 @@ function iosInfoPlist(s: NativeSettings, { debug = false } = {}): string {
       UIApplicationSupportsMultipleScenes: false,
       UISceneConfigurations: {
         UIWindowSceneSessionRoleApplication: [
-          { UISceneConfigurationName: "Default Configuration", UISceneDelegateClassName: "$(PRODUCT_MODULE_NAME).SceneDelegate", UISceneStoryboardFile: "Main" },
+          {
+            UISceneConfigurationName: "Default Configuration",
+            UISceneDelegateClassName: "$(PRODUCT_MODULE_NAME).SceneDelegate",
+            UISceneStoryboardFile: "Main",
+          },
         ],
       },
     },
@@ -552,7 +574,8 @@ function appTargetSettings(text: string): string {
     if (!whole.includes("ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;")) return whole;
     const indent = /\n(\t+)ASSETCATALOG_COMPILER_APPICON_NAME/.exec(whole)![1];
     let next = whole.replace(/\t+CODE_SIGN_ENTITLEMENTS = [^;]*;\n/g, "");
-    if (name === "Release") next = next.replace(/(\t+ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;\n)/, `$1${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n`);
+    if (name === "Release")
+      next = next.replace(/(\t+ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;\n)/, `$1${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n`);
     return next.replace(/INFOPLIST_FILE = [^;]*;/, `INFOPLIST_FILE = ${name === "Debug" ? IOS_DEBUG_INFO_PLIST : "App/Info.plist"};`);
   });
 }
@@ -570,14 +593,24 @@ function iosProject(current: string, s: NativeSettings): string {
     .replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${s.appId};`)
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${s.version};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${s.buildNumber};`)
-    .replace(/knownRegions = \([^)]*\);/, `knownRegions = (\n\t\t\t\t${["en", "Base", ...LANGUAGES.map((l) => l.ios).filter((l) => l !== "en")].join(",\n\t\t\t\t")},\n\t\t\t);`);
+    .replace(
+      /knownRegions = \([^)]*\);/,
+      `knownRegions = (\n\t\t\t\t${["en", "Base", ...LANGUAGES.map((l) => l.ios).filter((l) => l !== "en")].join(",\n\t\t\t\t")},\n\t\t\t);`,
+    );
   text = appTargetSettings(text);
   if (!text.includes(`${PBX.variantGroup} /* InfoPlist.strings */`)) {
-    text = insertBefore(text, "/* End PBXBuildFile section */", `\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.variantGroup} /* InfoPlist.strings */; };\n`);
+    text = insertBefore(
+      text,
+      "/* End PBXBuildFile section */",
+      `\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.variantGroup} /* InfoPlist.strings */; };\n`,
+    );
     text = insertBefore(
       text,
       "/* End PBXFileReference section */",
-      LANGUAGES.map((l) => `\t\t${PBX.lproj(l.ios)} /* ${l.ios} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${l.ios}; path = ${l.ios}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`).join("") +
+      LANGUAGES.map(
+        (l) =>
+          `\t\t${PBX.lproj(l.ios)} /* ${l.ios} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${l.ios}; path = ${l.ios}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`,
+      ).join("") +
         `\t\t${PBX.entitlements} /* App.entitlements */ = {isa = PBXFileReference; lastKnownFileType = text.plist.entitlements; path = App.entitlements; sourceTree = "<group>"; };\n`,
     );
     text = insertBefore(
@@ -591,8 +624,16 @@ function iosProject(current: string, s: NativeSettings): string {
     text = text.replace(RESOURCES_PHASE, `$1\t\t\t\t${PBX.buildFile} /* InfoPlist.strings in Resources */,\n`);
   }
   if (!text.includes(`${PBX.privacy} /* PrivacyInfo.xcprivacy */`)) {
-    text = insertBefore(text, "/* End PBXBuildFile section */", `\t\t${PBX.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.privacy} /* PrivacyInfo.xcprivacy */; };\n`);
-    text = insertBefore(text, "/* End PBXFileReference section */", `\t\t${PBX.privacy} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`);
+    text = insertBefore(
+      text,
+      "/* End PBXBuildFile section */",
+      `\t\t${PBX.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PBX.privacy} /* PrivacyInfo.xcprivacy */; };\n`,
+    );
+    text = insertBefore(
+      text,
+      "/* End PBXFileReference section */",
+      `\t\t${PBX.privacy} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`,
+    );
     if (!INFO_PLIST_CHILD.test(text)) throw new Error("The Xcode project's App group has no Info.plist");
     text = text.replace(INFO_PLIST_CHILD, `$1$2$1${PBX.privacy} /* PrivacyInfo.xcprivacy */,\n`);
     if (!RESOURCES_PHASE.test(text)) throw new Error("The Xcode project has no resources build phase");
@@ -607,7 +648,14 @@ const ICON_SOURCE = "resources/app_icon.svg";
 
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 /** Portrait launch pictures for Android before 12, by density. */
-const ANDROID_SPLASH = { "": [320, 480], "-port-mdpi": [320, 480], "-port-hdpi": [480, 800], "-port-xhdpi": [720, 1280], "-port-xxhdpi": [960, 1600], "-port-xxxhdpi": [1280, 1920] } as const;
+const ANDROID_SPLASH = {
+  "": [320, 480],
+  "-port-mdpi": [320, 480],
+  "-port-hdpi": [480, 800],
+  "-port-xhdpi": [720, 1280],
+  "-port-xxhdpi": [960, 1600],
+  "-port-xxxhdpi": [1280, 1920],
+} as const;
 const IOS_SPLASH = ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"];
 
 type Picture = { path: string; render: () => Promise<Buffer> };
@@ -616,15 +664,26 @@ async function pictures(root: string, s: NativeSettings): Promise<Picture[]> {
   const { default: sharp } = await import("sharp");
   const svg = readFileSync(join(root, ICON_SOURCE));
   // The mark at a given share of a square, on the app's blue or on nothing.
-  const mark = async (size: number, share: number) => sharp(svg, { density: Math.max(72, (72 * size * share) / 1024) }).resize(Math.round(size * share)).png().toBuffer();
+  const mark = async (size: number, share: number) =>
+    sharp(svg, { density: Math.max(72, (72 * size * share) / 1024) })
+      .resize(Math.round(size * share))
+      .png()
+      .toBuffer();
   const png = (image: import("sharp").Sharp) => image.png({ compressionLevel: 9, palette: false }).toBuffer();
   const onGround = async (width: number, height: number, share: number, round = false, alpha = true) => {
     const side = Math.min(width, height);
     const layers: import("sharp").OverlayOptions[] = [{ input: await mark(side, share), gravity: "center" }];
-    if (round) layers.push({ input: Buffer.from(`<svg width="${width}" height="${height}"><circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}"/></svg>`), blend: "dest-in" });
+    if (round)
+      layers.push({
+        input: Buffer.from(`<svg width="${width}" height="${height}"><circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}"/></svg>`),
+        blend: "dest-in",
+      });
     const base = sharp({ create: { width, height, channels: 4, background: round ? { r: 0, g: 0, b: 0, alpha: 0 } : s.colours.primary } });
     if (round) {
-      const filled = await sharp({ create: { width, height, channels: 4, background: s.colours.primary } }).composite(layers).png().toBuffer();
+      const filled = await sharp({ create: { width, height, channels: 4, background: s.colours.primary } })
+        .composite(layers)
+        .png()
+        .toBuffer();
       return png(base.composite([{ input: filled, blend: "over" }, layers[1]]));
     }
     const composed = base.composite(layers);
@@ -638,13 +697,22 @@ async function pictures(root: string, s: NativeSettings): Promise<Picture[]> {
     list.push({ path: `${dir}/ic_launcher.png`, render: () => onGround(icon, icon, 0.8) });
     list.push({ path: `${dir}/ic_launcher_round.png`, render: () => onGround(icon, icon, 0.7, true) });
     // The adaptive icon's foreground: the mark inside the 72 of 108 units no mask cuts.
-    list.push({ path: `${dir}/ic_launcher_foreground.png`, render: async () => png(sharp({ create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite([{ input: await mark(layer, 0.55), gravity: "center" }])) });
+    list.push({
+      path: `${dir}/ic_launcher_foreground.png`,
+      render: async () =>
+        png(
+          sharp({ create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite([
+            { input: await mark(layer, 0.55), gravity: "center" },
+          ]),
+        ),
+    });
   }
   for (const [suffix, [width, height]] of Object.entries(ANDROID_SPLASH)) {
     list.push({ path: `${ANDROID_MAIN}/res/drawable${suffix}/splash.png`, render: () => onGround(width, height, 0.4) });
   }
   list.push({ path: "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png", render: () => onGround(1024, 1024, 0.8, false, false) });
-  for (const name of IOS_SPLASH) list.push({ path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, render: () => onGround(2732, 2732, 0.2, false, false) });
+  for (const name of IOS_SPLASH)
+    list.push({ path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, render: () => onGround(2732, 2732, 0.2, false, false) });
   return list;
 }
 
@@ -669,7 +737,10 @@ export function nativeTextFiles(s: NativeSettings, read: (path: string) => strin
     [PATHS.androidBackupRules]: androidBackupRules(),
     [PATHS.androidDataExtractionRules]: androidDataExtractionRules(),
     [PATHS.androidNetworkSecurity]: androidNetworkSecurity(false, "no plain HTTP to any host."),
-    [PATHS.androidDebugNetworkSecurity]: androidNetworkSecurity(true, "debug builds also reach the stand-in on the development machine's LAN address over plain HTTP."),
+    [PATHS.androidDebugNetworkSecurity]: androidNetworkSecurity(
+      true,
+      "debug builds also reach the stand-in on the development machine's LAN address over plain HTTP.",
+    ),
     [PATHS.androidInstrumentedTest]: androidInstrumentedTest(read(PATHS.androidInstrumentedTest), s),
     [`${ANDROID_MAIN}/res/values/colors.xml`]: androidColours(s),
     [`${ANDROID_MAIN}/res/values/styles.xml`]: ANDROID_STYLES,

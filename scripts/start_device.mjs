@@ -29,8 +29,15 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.error("start:device: this machine has no LAN address; join the phone's network or give one with --host ADDRESS");
     process.exit(1);
   }
-  console.log(`The development build for a phone on http://${address}:${DEVICE_PORT}/; in a second terminal:\n${deviceRunCommands(address).map((c) => `  ${c}`).join("\n")}\n`);
-  const vite = spawn(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "--host", address, "--port", String(DEVICE_PORT), "--strictPort"], { cwd: ROOT, stdio: "inherit" });
+  console.log(
+    `The development build for a phone on http://${address}:${DEVICE_PORT}/; in a second terminal:\n${deviceRunCommands(address)
+      .map((c) => `  ${c}`)
+      .join("\n")}\n`,
+  );
+  const vite = spawn(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "--host", address, "--port", String(DEVICE_PORT), "--strictPort"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
   for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => vite.kill(signal));
   vite.on("exit", (code) => process.exit(code ?? 1));
 }

@@ -67,12 +67,16 @@ function runBrowserComponentTests() {
     return countVitest(report);
   }
   const before = JSON.parse(readFileSync(report, "utf8"));
-  const failedNames = (before.testResults ?? []).flatMap((r) => r.assertionResults.filter((a) => a.status === "failed").map((a) => `${relative(process.cwd(), r.name)}: ${a.fullName}`));
+  const failedNames = (before.testResults ?? []).flatMap((r) =>
+    r.assertionResults.filter((a) => a.status === "failed").map((a) => `${relative(process.cwd(), r.name)}: ${a.fullName}`),
+  );
   console.log(`\n=== ${label}, once more for: ${files.join(", ")}`);
   const retryReport = "test-results/vitest-browser-retry.json";
   const second = spawnSync("npx", [...args, `--outputFile=${retryReport}`, ...files], { stdio: "inherit" });
   // The first run's passes stand; the files run again count by their second run.
-  results.passed += (before.testResults ?? []).filter((r) => r.status !== "failed").reduce((n, r) => n + r.assertionResults.filter((a) => a.status === "passed").length, 0);
+  results.passed += (before.testResults ?? [])
+    .filter((r) => r.status !== "failed")
+    .reduce((n, r) => n + r.assertionResults.filter((a) => a.status === "passed").length, 0);
   countVitest(retryReport);
   if (second.status !== 0) failedStep = label;
   else flaky.push(...failedNames);
@@ -99,7 +103,17 @@ run("lint", "npx", ["eslint", "--max-warnings", "0", "."]);
 run("format check", "npx", ["prettier", "--check", "."]);
 run("translations", "npx", ["tsx", "scripts/check_i18n.ts"]);
 run("assets", "node", ["scripts/check_assets.mjs"]);
-run("unit and component tests", "npx", ["vitest", "run", "--project", "node", "--project", "dom", "--reporter=default", "--reporter=json", "--outputFile=test-results/vitest.json"]);
+run("unit and component tests", "npx", [
+  "vitest",
+  "run",
+  "--project",
+  "node",
+  "--project",
+  "dom",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile=test-results/vitest.json",
+]);
 countVitest("test-results/vitest.json");
 // The Chromium component tests run on their own: beside the Node ones a loaded machine starves
 // Ionic's calendars and wheels of frames, and their taps land before the controls settle.

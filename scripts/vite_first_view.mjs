@@ -85,7 +85,11 @@ export function namesImportedFrom(info, target) {
   for (const [, list, spec] of info.code.matchAll(/\b(?:import|export)\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
     if (!spec.startsWith(".") || normalised(resolveRelative(info.id, spec)) !== normalised(target)) continue;
     for (const part of list.split(",")) {
-      const name = part.trim().replace(/^type\s+/, "").split(/\s+as\s+/)[0].trim();
+      const name = part
+        .trim()
+        .replace(/^type\s+/, "")
+        .split(/\s+as\s+/)[0]
+        .trim();
       if (name) names.push(name);
     }
   }
@@ -99,7 +103,12 @@ export function faceExports(info) {
   for (const [, list, spec] of info.code.matchAll(/\bexport\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
     const module = resolveRelative(info.id, spec);
     for (const part of list.split(",")) {
-      const name = part.trim().replace(/^type\s+/, "").split(/\s+as\s+/).pop().trim();
+      const name = part
+        .trim()
+        .replace(/^type\s+/, "")
+        .split(/\s+as\s+/)
+        .pop()
+        .trim();
       if (name) exports.set(name, module);
     }
   }
@@ -275,9 +284,21 @@ export function firstViewPreload() {
         const pack = Object.values(ctx.bundle).find((out) => out.type === "asset" && (out.names ?? [out.name]).includes(TRANSLATION_PACK_NAME));
         return [
           ...chunks.map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
-          ...firstViewStyles(ctx.bundle, chunks).map((file) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` }, injectTo: "head" })),
+          ...firstViewStyles(ctx.bundle, chunks).map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head",
+          })),
           // Matches the asset bundle's own fetch() of the pack (same address, CORS mode and credentials).
-          ...(pack ? [{ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}${pack.fileName}`, "data-asset-pack": true }, injectTo: "head" }] : []),
+          ...(pack
+            ? [
+                {
+                  tag: "link",
+                  attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}${pack.fileName}`, "data-asset-pack": true },
+                  injectTo: "head",
+                },
+              ]
+            : []),
         ];
       },
     },
@@ -295,8 +316,17 @@ export function ionicBarrelValues(text) {
     const clause = m[3];
     const named = /\{([^}]*)\}/.exec(clause);
     const outside = named ? clause.replace(named[0], "") : clause;
-    for (const part of outside.split(",").map((s) => s.trim()).filter(Boolean)) found.push(part);
-    if (named) for (const spec of named[1].split(",").map((s) => s.trim()).filter(Boolean)) if (!spec.startsWith("type ")) found.push(spec);
+    for (const part of outside
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean))
+      found.push(part);
+    if (named)
+      for (const spec of named[1]
+        .split(",")
+        .map((s) => s.trim())
+        .filter(Boolean))
+        if (!spec.startsWith("type ")) found.push(spec);
   }
   return found;
 }

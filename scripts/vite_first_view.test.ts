@@ -3,7 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { bundleContains, firstViewChunks, firstViewPreload, firstViewStyles, ionicBarrelValues, keepOutOfFirstChunk, SIDE_EFFECT_FREE_MODULES, startUpChunks, translationFiles } from "./vite_first_view.mjs";
+import {
+  bundleContains,
+  firstViewChunks,
+  firstViewPreload,
+  firstViewStyles,
+  ionicBarrelValues,
+  keepOutOfFirstChunk,
+  SIDE_EFFECT_FREE_MODULES,
+  startUpChunks,
+  translationFiles,
+} from "./vite_first_view.mjs";
 
 // A bundle as the bundler hands it to plugins: only the fields the helpers read.
 function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], modules = [] as string[] } = {}) {
@@ -41,8 +51,10 @@ describe("the first view's build", () => {
     try {
       const files: Record<string, string> = {
         "index.html": '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-        "main.js": 'import { shared } from "./shared.js";\nshared("main");\nimport("./start.js").then((m) => m.start());\nimport("./home.js").then((m) => m.home());\ndocument.body.onclick = () => import("./late.js");\n',
-        "home.js": 'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nimport { card } from "./card.js";\nexport const home = () => shared(field + card);\n',
+        "main.js":
+          'import { shared } from "./shared.js";\nshared("main");\nimport("./start.js").then((m) => m.start());\nimport("./home.js").then((m) => m.home());\ndocument.body.onclick = () => import("./late.js");\n',
+        "home.js":
+          'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nimport { card } from "./card.js";\nexport const home = () => shared(field + card);\n',
         "card.js": 'import("./late.js");\nexport const card = "card";\n',
         "start.js": 'import { shared } from "./shared.js";\nimport { field } from "./field.js";\nexport const start = () => shared(field);\n',
         "field.js": 'export const field = "field";\n',
@@ -67,14 +79,20 @@ describe("the first view's build", () => {
         build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } } },
       })) as { output: { type: string; fileName: string; isEntry?: boolean; moduleIds?: string[] }[] };
       const chunks = output.output.filter((out) => out.type === "chunk");
-      const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
+      const modulesOf = (c: (typeof chunks)[number]) =>
+        (c.moduleIds ?? [])
+          .map((id) => id.replace(`${root}/`, ""))
+          .filter((id) => !id.startsWith("\0"))
+          .sort();
       const entry = chunks.find((c) => c.isEntry)!;
       expect(modulesOf(entry)).toEqual(expect.arrayContaining(["field.js", "main.js", "shared.js", "start.js"]));
       expect(chunks.filter((c) => modulesOf(c).includes("home.js")).map(modulesOf)).toEqual([["card.js", "home.js"]]);
       expect(chunks.filter((c) => modulesOf(c).includes("late.js")).map(modulesOf)).toEqual([["late.js"]]);
 
       const html = readFileSync(join(root, "dist", "index.html"), "utf8");
-      const packs = [...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="\/(assets\/translations-[^"]+\.json)" data-asset-pack>/g)].map((m) => m[1]);
+      const packs = [...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="\/(assets\/translations-[^"]+\.json)" data-asset-pack>/g)].map(
+        (m) => m[1],
+      );
       expect(packs).toHaveLength(1);
       expect(html).not.toContain("i18n_");
       expect(JSON.parse(readFileSync(join(root, "dist", packs[0]), "utf8"))).toEqual({
@@ -112,10 +130,18 @@ describe("a feature's face in the first view", () => {
         configFile: false,
         logLevel: "silent",
         plugins: [startUp.plugin],
-        build: { outDir: join(root, "dist"), minify: false, rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE_MODULES }, output: { codeSplitting: { groups: startUp.groups } } } },
+        build: {
+          outDir: join(root, "dist"),
+          minify: false,
+          rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE_MODULES }, output: { codeSplitting: { groups: startUp.groups } } },
+        },
       })) as { output: { type: string; isEntry?: boolean; moduleIds?: string[] }[] };
       const chunks = output.output.filter((out) => out.type === "chunk");
-      const modulesOf = (c: (typeof chunks)[number]) => (c.moduleIds ?? []).map((id) => id.replace(`${root}/`, "")).filter((id) => !id.startsWith("\0")).sort();
+      const modulesOf = (c: (typeof chunks)[number]) =>
+        (c.moduleIds ?? [])
+          .map((id) => id.replace(`${root}/`, ""))
+          .filter((id) => !id.startsWith("\0"))
+          .sort();
       const entry = modulesOf(chunks.find((c) => c.isEntry)!);
       expect(entry).toEqual(expect.arrayContaining(["src/content/card.ts", "src/onboarding/start.ts"]));
       expect(entry).not.toContain("src/content/article.ts");
@@ -131,7 +157,10 @@ describe("modules kept out of the first chunk", () => {
   async function buildWith(how: "statically" | "lazily", kept: string[]) {
     const root = mkdtempSync(join(tmpdir(), "first-chunk-"));
     try {
-      const main = how === "statically" ? 'import { later } from "./later.js";\nlater();\n' : 'document.body.onclick = () => import("./later.js").then((m) => m.later());\n';
+      const main =
+        how === "statically"
+          ? 'import { later } from "./later.js";\nlater();\n'
+          : 'document.body.onclick = () => import("./later.js").then((m) => m.later());\n';
       writeFileSync(join(root, "index.html"), '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>');
       writeFileSync(join(root, "main.js"), main);
       writeFileSync(join(root, "later.js"), 'export const later = () => console.log("later");\n');

@@ -27,7 +27,9 @@ async function settled(page: Page, route: string | null, navigator: "root" | "ta
     ({ route, navigator }) => {
       const navigators = [...document.querySelectorAll(".app-navigator")];
       const moving = document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
-      const top = document.querySelector(`[data-navigator="${navigator}"] > .ion-page:not(.ion-page-hidden)${route === null ? ":not([data-route])" : `[data-route="${route}"]`}`);
+      const top = document.querySelector(
+        `[data-navigator="${navigator}"] > .ion-page:not(.ion-page-hidden)${route === null ? ":not([data-route])" : `[data-route="${route}"]`}`,
+      );
       return !moving && top !== null && navigators.every((n) => n.querySelectorAll(":scope > .ion-page:not(.ion-page-hidden)").length === 1);
     },
     { route, navigator },
@@ -100,11 +102,7 @@ for (const screen of ATLAS_SCREENS) {
         const shot = await page.screenshot({ path: file });
         await testInfo.attach("screen", { path: file, contentType: "image/png" });
 
-        const findings = [
-          ...(await inspectScreen(page, { malay: language.malay })),
-          ...(await inspectMedia(page, shot)),
-          ...consoleFindings(),
-        ];
+        const findings = [...(await inspectScreen(page, { malay: language.malay })), ...(await inspectMedia(page, shot)), ...consoleFindings()];
         const left = unwaived(findings, screen.route, WAIVERS);
         expect(left, `${screen.route} in ${look}, ${language.tag}: see ${file}`).toEqual([]);
       });

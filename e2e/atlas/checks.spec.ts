@@ -33,10 +33,21 @@ const CASES: { name: string; check: CheckName; faulty: string; sound: string; ma
   { name: "a value never filled in", check: "text", faulty: `<p>RM NaN</p><p>undefined years</p>`, sound: `<p>RM 49.90</p>` },
   { name: "English left in Malay", check: "malay", faulty: `<p>Save changes</p>`, sound: `<p>Simpan perubahan</p>`, malay: true },
   // Texts from a backend or a formatter, which no translation file holds.
-  { name: "an English word on a Malay screen", check: "english", faulty: `<p><a href="#">Next article</a></p>`, sound: `<p><a href="#">Artikel seterusnya</a></p>`, malay: true },
+  {
+    name: "an English word on a Malay screen",
+    check: "english",
+    faulty: `<p><a href="#">Next article</a></p>`,
+    sound: `<p><a href="#">Artikel seterusnya</a></p>`,
+    malay: true,
+  },
   { name: "an English time mark on a Malay screen", check: "english", faulty: `<p>03:02 PM</p>`, sound: `<p>03:02 PTG</p>`, malay: true },
   { name: "an HTML entity left in a text", check: "entity", faulty: `<p>Rich in DHA &amp;amp; iron.</p>`, sound: `<p>Rich in DHA &amp; iron.</p>` },
-  { name: "two sentences run together", check: "text", faulty: `<p>Rich in iron.For growing children.</p>`, sound: `<p>Rich in iron. For growing children.</p>` },
+  {
+    name: "two sentences run together",
+    check: "text",
+    faulty: `<p>Rich in iron.For growing children.</p>`,
+    sound: `<p>Rich in iron. For growing children.</p>`,
+  },
   {
     name: "a one-line label cut by its box",
     check: "cut",
@@ -83,19 +94,52 @@ test.describe("the atlas checks", () => {
       await page.route("http://atlas.test/media/**", (route) => {
         const name = new URL(route.request().url()).pathname.slice("/media/".length);
         if (name === "flat.svg") return route.fulfill({ contentType: "image/svg+xml", body: svg(`<rect width="200" height="100" fill="#C99F5A"/>`) });
-        if (name === "drawn.svg") return route.fulfill({ contentType: "image/svg+xml", body: svg(`<rect width="200" height="100" fill="#C99F5A"/><text x="10" y="60" font-size="40" fill="#00257A">Welcome</text>`) });
+        if (name === "drawn.svg")
+          return route.fulfill({
+            contentType: "image/svg+xml",
+            body: svg(`<rect width="200" height="100" fill="#C99F5A"/><text x="10" y="60" font-size="40" fill="#00257A">Welcome</text>`),
+          });
         if (name === "empty.html") return route.fulfill({ contentType: "text/html", body: "<!doctype html><body></body>" });
-        if (name === "flat.html") return route.fulfill({ contentType: "text/html", body: `<!doctype html><body style="margin:0;background:#9e9e9e"><div style="height:300px"> </div></body>` });
+        if (name === "flat.html")
+          return route.fulfill({
+            contentType: "text/html",
+            body: `<!doctype html><body style="margin:0;background:#9e9e9e"><div style="height:300px"> </div></body>`,
+          });
         if (name === "page.html") return route.fulfill({ contentType: "text/html", body: "<!doctype html><body><h1>How to prepare a feed</h1></body>" });
         return route.abort("internetdisconnected");
       });
     });
     const MEDIA: { name: string; faulty: string; sound: string; check: CheckName }[] = [
-      { name: "a picture of one flat colour", check: "picture", faulty: `<img src="/media/flat.svg" style="width:200px;height:100px">`, sound: `<img src="/media/drawn.svg" style="width:200px;height:100px">` },
-      { name: "a frame whose page failed", check: "frame", faulty: `<iframe src="/media/offline.html" style="width:300px;height:150px"></iframe>`, sound: `<iframe src="/media/page.html" style="width:300px;height:150px"></iframe>` },
-      { name: "a frame with an empty page", check: "frame", faulty: `<iframe src="/media/empty.html" style="width:300px;height:150px"></iframe>`, sound: `<iframe src="/media/page.html" style="width:300px;height:150px"></iframe>` },
-      { name: "a frame that draws one flat colour", check: "frame", faulty: `<iframe src="/media/flat.html" style="width:300px;height:150px;border:0"></iframe>`, sound: `<iframe src="/media/page.html" style="width:300px;height:150px;border:0"></iframe>` },
-      { name: "a video box online", check: "frame", faulty: `<div data-testid="articleVideoPlaceholder" style="height:250px;background:#ccc"></div>`, sound: `<iframe src="/media/page.html" data-testid="articleVideo" style="width:300px;height:150px"></iframe>` },
+      {
+        name: "a picture of one flat colour",
+        check: "picture",
+        faulty: `<img src="/media/flat.svg" style="width:200px;height:100px">`,
+        sound: `<img src="/media/drawn.svg" style="width:200px;height:100px">`,
+      },
+      {
+        name: "a frame whose page failed",
+        check: "frame",
+        faulty: `<iframe src="/media/offline.html" style="width:300px;height:150px"></iframe>`,
+        sound: `<iframe src="/media/page.html" style="width:300px;height:150px"></iframe>`,
+      },
+      {
+        name: "a frame with an empty page",
+        check: "frame",
+        faulty: `<iframe src="/media/empty.html" style="width:300px;height:150px"></iframe>`,
+        sound: `<iframe src="/media/page.html" style="width:300px;height:150px"></iframe>`,
+      },
+      {
+        name: "a frame that draws one flat colour",
+        check: "frame",
+        faulty: `<iframe src="/media/flat.html" style="width:300px;height:150px;border:0"></iframe>`,
+        sound: `<iframe src="/media/page.html" style="width:300px;height:150px;border:0"></iframe>`,
+      },
+      {
+        name: "a video box online",
+        check: "frame",
+        faulty: `<div data-testid="articleVideoPlaceholder" style="height:250px;background:#ccc"></div>`,
+        sound: `<iframe src="/media/page.html" data-testid="articleVideo" style="width:300px;height:150px"></iframe>`,
+      },
     ];
     for (const c of MEDIA) {
       test(`catch ${c.name}, and pass it mended`, async ({ page }) => {
@@ -104,7 +148,10 @@ test.describe("the atlas checks", () => {
           return inspectMedia(page);
         };
         const faulty = await findingsOf(c.faulty);
-        expect(faulty.map((f) => f.check), JSON.stringify(faulty)).toEqual([c.check]);
+        expect(
+          faulty.map((f) => f.check),
+          JSON.stringify(faulty),
+        ).toEqual([c.check]);
         expect(await findingsOf(c.sound)).toEqual([]);
       });
     }
@@ -126,17 +173,25 @@ test.describe("the atlas checks", () => {
   for (const c of CASES) {
     test(`catch ${c.name}, and pass it mended`, async ({ page }) => {
       const findingsOf = async (html: string) => {
-        await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${html}</body></html>`, { waitUntil: "load" });
+        await page.setContent(
+          `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${html}</body></html>`,
+          { waitUntil: "load" },
+        );
         return inspectScreen(page, { malay: c.malay ?? false, texts });
       };
       const faulty = await findingsOf(c.faulty);
-      expect(faulty.map((f) => f.check), JSON.stringify(faulty)).toContain(c.check);
+      expect(
+        faulty.map((f) => f.check),
+        JSON.stringify(faulty),
+      ).toContain(c.check);
       expect(await findingsOf(c.sound)).toEqual([]);
     });
   }
 
   test("a covering dialog is no fault, and the tab bar alone is none", async ({ page }) => {
-    await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${tabs(`<ion-modal style="position:fixed;inset:0;display:block;background:rgba(0,0,0,.4)"><p>Dialog</p></ion-modal>`)}</body></html>`);
+    await page.setContent(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${tabs(`<ion-modal style="position:fixed;inset:0;display:block;background:rgba(0,0,0,.4)"><p>Dialog</p></ion-modal>`)}</body></html>`,
+    );
     expect(await inspectScreen(page, { malay: false, texts })).toEqual([]);
   });
 
@@ -149,7 +204,7 @@ test.describe("the atlas checks", () => {
   test("catch an uncaught error and a console warning", async ({ page }) => {
     const seen = watchConsole(page);
     await page.evaluate(() => {
-      console.warn("Warning: Each child in a list should have a unique \"key\" prop.");
+      console.warn('Warning: Each child in a list should have a unique "key" prop.');
       setTimeout(() => {
         throw new Error("boom");
       });

@@ -112,37 +112,44 @@ function inspectInPage(options: InspectOptions): Finding[] {
     const broken = e.complete && e.naturalWidth === 0;
     // A loaded picture laid out without a size is a blank a person sees; a broken one that is
     // given a place shows the broken-picture mark. A broken one folded to nothing is hidden on purpose.
-    if (loaded && (r.width < 1 || r.height < 1)) findings.push({ check: "picture", where: describe(e), detail: `drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
-    else if (broken && (r.width >= 1 || r.height >= 1)) findings.push({ check: "picture", where: describe(e), detail: `broken: ${e.getAttribute("src")?.slice(0, 120)}` });
+    if (loaded && (r.width < 1 || r.height < 1))
+      findings.push({ check: "picture", where: describe(e), detail: `drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
+    else if (broken && (r.width >= 1 || r.height >= 1))
+      findings.push({ check: "picture", where: describe(e), detail: `broken: ${e.getAttribute("src")?.slice(0, 120)}` });
   }
   // Carousels and slides with content but no height.
   for (const e of visible) {
     const cls = typeof e.className === "string" ? e.className : "";
     if (!/carousel|swiper|slide|banner/i.test(cls) || !e.querySelector("img")) continue;
     const r = e.getBoundingClientRect();
-    if (r.width >= 1 && r.height < 1) findings.push({ check: "picture", where: describe(e), detail: `a carousel with pictures drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
+    if (r.width >= 1 && r.height < 1)
+      findings.push({ check: "picture", where: describe(e), detail: `a carousel with pictures drawn ${Math.round(r.width)}x${Math.round(r.height)}` });
   }
 
   // Texts: each visible text node, and the placeholders and values of fields.
   const textsShown: { text: string; el: Element; node?: Text }[] = [];
   for (const e of visible) {
-    for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) textsShown.push({ text: n.textContent!.trim(), el: e, node: n as Text });
+    for (const n of e.childNodes)
+      if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) textsShown.push({ text: n.textContent!.trim(), el: e, node: n as Text });
     if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.placeholder.trim()) textsShown.push({ text: e.placeholder.trim(), el: e });
   }
   // Words no Malay text has, whatever wrote it (translations, backends, formatters); "am"/"pm" only as time marks.
-  const englishWord = /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
+  const englishWord =
+    /\b(?:the|and|of|with|your|you|from|this|that|is|are|please|read|reading|related|next|article|articles|delivery|credit|paid|cart|buy|now|week|weeks|month|months|days|today|yesterday|tips)\b|\d\s?(?:AM|PM|am|pm|a\.m\.|p\.m\.)(?![\p{L}])/iu;
   for (const { text, el } of textsShown) {
     const entity = /&(?:[a-z]{2,8}|#\d{1,6}|#x[0-9a-f]{1,6});/i.exec(text);
     if (entity) findings.push({ check: "entity", where: describe(el), detail: `an HTML entity left in the text: "${entity[0]}" in "${text.slice(0, 80)}"` });
     const runTogether = /\p{Ll}{2}[.!?]\p{Lu}\p{Ll}/u.exec(text);
     if (runTogether) findings.push({ check: "text", where: describe(el), detail: `two sentences run together: "${runTogether[0]}" in "${text.slice(0, 80)}"` });
     const english = options.malay ? englishWord.exec(text) : null;
-    if (english && !englishOnly.has(text)) findings.push({ check: "english", where: describe(el), detail: `English "${english[0]}" in Malay: "${text.slice(0, 80)}"` });
+    if (english && !englishOnly.has(text))
+      findings.push({ check: "english", where: describe(el), detail: `English "${english[0]}" in Malay: "${text.slice(0, 80)}"` });
     if (/\bundefined\b|\bNaN\b|\[object Object\]/.test(text)) {
       findings.push({ check: "text", where: describe(el), detail: `shows "${text.slice(0, 80)}"` });
     } else if (rawKeys.has(text)) findings.push({ check: "text", where: describe(el), detail: `a raw key: "${text.slice(0, 80)}"` });
     // Markup from a backend (articles, store pages) is in the language its author wrote.
-    else if (options.malay && englishOnly.has(text) && !el.closest('[data-testid="customHtmlWidget"]')) findings.push({ check: "malay", where: describe(el), detail: `English in Malay: "${text.slice(0, 80)}"` });
+    else if (options.malay && englishOnly.has(text) && !el.closest('[data-testid="customHtmlWidget"]'))
+      findings.push({ check: "malay", where: describe(el), detail: `English in Malay: "${text.slice(0, 80)}"` });
   }
 
   // One-line labels cut off: the text runs past its own box or one that clips it (never a scroller's content, never an ellipsis).
@@ -190,7 +197,11 @@ function inspectInPage(options: InspectOptions): Finding[] {
     // Wholly outside is scrolled or slid away, not cut.
     if (t.right <= left || t.left >= right) continue;
     if (t.right > right + 1 || t.left < left - 1) {
-      findings.push({ check: "cut", where: describe(el), detail: `text ${Math.round(t.width)} px wide, ${Math.round(Math.max(t.right - right, left - t.left))} px past ${cut ? describe(cut).split(" ")[0] : "the screen"}` });
+      findings.push({
+        check: "cut",
+        where: describe(el),
+        detail: `text ${Math.round(t.width)} px wide, ${Math.round(Math.max(t.right - right, left - t.left))} px past ${cut ? describe(cut).split(" ")[0] : "the screen"}`,
+      });
     }
   }
 
@@ -218,7 +229,9 @@ function inspectInPage(options: InspectOptions): Finding[] {
     return (Math.min(...boxes.map((b) => b.top)) + Math.max(...boxes.map((b) => b.bottom))) / 2;
   };
   for (const bar of visible.filter((e) => e.tagName === "ION-TOOLBAR")) {
-    const buttons = [...bar.querySelectorAll("ion-button, ion-back-button, button, a[role=button]")].filter((b) => shown(b) && !b.parentElement?.closest("ion-button, button") && !b.closest("ion-searchbar"));
+    const buttons = [...bar.querySelectorAll("ion-button, ion-back-button, button, a[role=button]")].filter(
+      (b) => shown(b) && !b.parentElement?.closest("ion-button, button") && !b.closest("ion-searchbar"),
+    );
     // The title: the bar's texts outside its buttons and fields.
     const titleBoxes: DOMRect[] = [];
     const titleWalker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
@@ -233,7 +246,8 @@ function inspectInPage(options: InspectOptions): Finding[] {
     const titleMiddle = (Math.min(...titleBoxes.map((b) => b.top)) + Math.max(...titleBoxes.map((b) => b.bottom))) / 2;
     for (const b of buttons) {
       const m = middleOf(b);
-      if (m !== null && Math.abs(m - titleMiddle) > 2) findings.push({ check: "appBar", where: describe(b), detail: `its middle is ${Math.round(m - titleMiddle)} px from the title's` });
+      if (m !== null && Math.abs(m - titleMiddle) > 2)
+        findings.push({ check: "appBar", where: describe(b), detail: `its middle is ${Math.round(m - titleMiddle)} px from the title's` });
     }
   }
 
@@ -294,10 +308,12 @@ function pictureBoxesInPage(): { where: string; src: string; box: { x: number; y
         hit = inner;
       }
       let covered = false;
-      for (let p: Element | null = hit; p && !covered; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) covered = p.matches(OVERLAYS) && !p.contains(e);
+      for (let p: Element | null = hit; p && !covered; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null)
+        covered = p.matches(OVERLAYS) && !p.contains(e);
       if (covered) continue;
       let at: string | null = null;
-      for (let p: Element | null = e; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) at = p.getAttribute("data-testid");
+      for (let p: Element | null = e; p && !at; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host as Element | undefined) ?? null)
+        at = p.getAttribute("data-testid");
       found.push({ where: `img${at ? `[${at}]` : ""}`, src: (e.currentSrc || e.src).slice(0, 120), box: { x, y, width, height } });
     }
   };
@@ -333,7 +349,12 @@ export async function inspectMedia(page: Page, shot?: Buffer): Promise<Finding[]
   const scale = ((await sharp(screenshot).metadata()).width ?? 0) / (await page.evaluate(() => innerWidth));
   const findings: Finding[] = [];
   for (const picture of await page.evaluate(pictureBoxesInPage)) {
-    if (await flatIn(screenshot, scale, picture.box)) findings.push({ check: "picture", where: picture.where, detail: `drawn in one flat colour, ${Math.round(picture.box.width)}x${Math.round(picture.box.height)} in view: ${picture.src}` });
+    if (await flatIn(screenshot, scale, picture.box))
+      findings.push({
+        check: "picture",
+        where: picture.where,
+        detail: `drawn in one flat colour, ${Math.round(picture.box.width)}x${Math.round(picture.box.height)} in view: ${picture.src}`,
+      });
   }
   for (const frameElement of await page.locator("iframe").elementHandles()) {
     if (!(await frameElement.isVisible())) continue;
@@ -356,7 +377,8 @@ export async function inspectMedia(page: Page, shot?: Buffer): Promise<Finding[]
   }
   const online = await page.evaluate(() => navigator.onLine);
   for (const box of await page.locator('[data-testid$="VideoPlaceholder"]').all()) {
-    if (online && (await box.isVisible())) findings.push({ check: "frame", where: `[${await box.getAttribute("data-testid")}]`, detail: "a grey box where the video should play, though online" });
+    if (online && (await box.isVisible()))
+      findings.push({ check: "frame", where: `[${await box.getAttribute("data-testid")}]`, detail: "a grey box where the video should play, though online" });
   }
   return findings;
 }
@@ -364,11 +386,7 @@ export async function inspectMedia(page: Page, shot?: Buffer): Promise<Finding[]
 /** Waits (up to `timeoutMs`) until every picture in view has loaded or failed. */
 export async function picturesSettled(page: Page, timeoutMs = 5_000): Promise<void> {
   await page
-    .waitForFunction(
-      () => [...document.images].every((i) => i.complete || i.loading === "lazy" || !i.getAttribute("src")),
-      undefined,
-      { timeout: timeoutMs },
-    )
+    .waitForFunction(() => [...document.images].every((i) => i.complete || i.loading === "lazy" || !i.getAttribute("src")), undefined, { timeout: timeoutMs })
     .catch(() => undefined);
 }
 
@@ -399,5 +417,7 @@ export interface Waiver {
 
 /** The findings no waiver covers. */
 export function unwaived(findings: Finding[], screen: string, waivers: readonly Waiver[]): Finding[] {
-  return findings.filter((f) => !waivers.some((w) => (w.screen === "*" || w.screen === screen) && w.check === f.check && (w.match.test(f.where) || w.match.test(f.detail))));
+  return findings.filter(
+    (f) => !waivers.some((w) => (w.screen === "*" || w.screen === screen) && w.check === f.check && (w.match.test(f.where) || w.match.test(f.detail))),
+  );
 }

@@ -20,7 +20,11 @@ export interface AtlasScreen {
 }
 
 const innerPush = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(({ route, args }) => (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a?: unknown): void } } }).__dev.navigation.innerPushNamed(route, args), { route, args });
+  page.evaluate(
+    ({ route, args }) =>
+      (window as unknown as { __dev: { navigation: { innerPushNamed(n: string, a?: unknown): void } } }).__dev.navigation.innerPushNamed(route, args),
+    { route, args },
+  );
 const top = (page: Page) => page.locator('[data-navigator="tab"] > .ion-page:not(.ion-page-hidden)').last();
 const tapOn = async (page: Page, route: string, testId: string) => {
   await expect(top(page)).toHaveAttribute("data-route", route);
@@ -30,7 +34,11 @@ const tapOn = async (page: Page, route: string, testId: string) => {
 const road = (route: string, open: (page: Page) => Promise<void>): AtlasScreen => ({ route, navigator: "tab", member: MEMBER, open });
 const rootTop = (page: Page) => page.locator('[data-navigator="root"] > .ion-page:not(.ion-page-hidden)').last();
 const pushRoot = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(({ route, args }) => void (window as unknown as { __dev: { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown> } } }).__dev.navigation.pushNamed(route, args), { route, args });
+  page.evaluate(
+    ({ route, args }) =>
+      void (window as unknown as { __dev: { navigation: { pushNamed(n: string, a?: unknown): Promise<unknown> } } }).__dev.navigation.pushNamed(route, args),
+    { route, args },
+  );
 const look = (page: Page) => (page.url().includes("ionic:mode=ios") ? "ios" : "md");
 const inMalay = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.user_language") === JSON.stringify("ms_MY"));
 /** A search submitted from the search tab's box: a word of the screen's language that finds articles and products. */
@@ -122,7 +130,11 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   root("/profile_change_password"),
   root("/profileaddress_book_screen"),
   root("/profileadd_new_address", { editStatus: false }),
-  { ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }), shownAs: null, malayArgs: { title: "Terma", content: "Terma penggunaan kelab." } },
+  {
+    ...root("/common_simple_text_screen", { title: "Terms", content: "The club's terms of use." }),
+    shownAs: null,
+    malayArgs: { title: "Terma", content: "Terma penggunaan kelab." },
+  },
   // The contact page, as the profile's "Email Us" opens it.
   { ...root("/common_webview_screen"), open: (page) => page.evaluate(() => (window as unknown as { __dev: { emailUs(): void } }).__dev.emailUs()) },
   // A picture of the content host (the stand-in on its foreign name), as an article's are.
@@ -235,7 +247,10 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
       await innerPush(page, "/search_content_list_screen", { carouselWeek: 20 });
       await expect(top(page)).toHaveAttribute("data-route", "/search_content_list_screen");
       // Not the video (2) nor the premium article (3).
-      await top(page).getByTestId("articleListRow").nth(look(page) === "md" ? 3 : 4).click();
+      await top(page)
+        .getByTestId("articleListRow")
+        .nth(look(page) === "md" ? 3 : 4)
+        .click();
       const title = (await top(page).getByRole("heading", { level: 1 }).textContent()) ?? "";
       const bookmark = top(page).getByTestId("articleBookmarkButton");
       await expect(bookmark).toBeVisible();
@@ -274,9 +289,10 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
 
 /** Route names of the tables the atlas does not open, each with the reason. */
 export const NOT_OPENED: Readonly<Record<string, string>> = {
-  "/main": "the tab shell itself, photographed with its first tab as \"home\"",
+  "/main": 'the tab shell itself, photographed with its first tab as "home"',
   "/onboarding_login_loading_screen": "a passing screen: it restores the session and replaces itself with the tab shell",
-  "/shop_shop_checkout_shipping_screen": "needs the wizard's live BLoC from a delivery step with a complete address; no screen of this market opens the wizard (the cart goes to the hosted checkout)",
+  "/shop_shop_checkout_shipping_screen":
+    "needs the wizard's live BLoC from a delivery step with a complete address; no screen of this market opens the wizard (the cart goes to the hosted checkout)",
   "/shopshop_checkout_billing_screen": "needs the wizard's live BLoC from its shipping step; no screen of this market opens the wizard",
   "/products_comment_details_screen": "needs the live reviews BLoC of a review list with reviews; reviews are switched off in this market",
 };

@@ -5,7 +5,12 @@ import type { Waiver } from "./checks";
  * waiver marked `pending` waits for another change and goes once that change is merged.
  */
 export const WAIVERS: readonly Waiver[] = [
-  { screen: "/profileaddress_book_screen", check: "malay", match: /address-card__place/, reason: "the card's first line is the member's own name for the address (\"Home\"), her text and not the app's" },
+  {
+    screen: "/profileaddress_book_screen",
+    check: "malay",
+    match: /address-card__place/,
+    reason: "the card's first line is the member's own name for the address (\"Home\"), her text and not the app's",
+  },
   {
     screen: "/shop_shop_order_confirmation_screen",
     check: "english",

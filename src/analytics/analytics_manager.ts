@@ -185,8 +185,17 @@ export class AnalyticsManagerState {
     this.log(E.faqExpandsEventName, this.stamped({ [P.faqQuestion]: faqQuestion, [P.faqQuestionId]: faqQuestionId }));
   }
 
-  deletedBookmarkIconEvent({ deletedBookMarkedContentId, deletedBookMarkedContentTitle }: { deletedBookMarkedContentId: string; deletedBookMarkedContentTitle: string }): void {
-    this.log(E.deletedBookMarkIconEventName, this.stamped({ [P.deletedBookMarkedTitle]: deletedBookMarkedContentTitle, [P.deletedBookMarkedId]: deletedBookMarkedContentId }));
+  deletedBookmarkIconEvent({
+    deletedBookMarkedContentId,
+    deletedBookMarkedContentTitle,
+  }: {
+    deletedBookMarkedContentId: string;
+    deletedBookMarkedContentTitle: string;
+  }): void {
+    this.log(
+      E.deletedBookMarkIconEventName,
+      this.stamped({ [P.deletedBookMarkedTitle]: deletedBookMarkedContentTitle, [P.deletedBookMarkedId]: deletedBookMarkedContentId }),
+    );
   }
 
   sendLogoutEvent(userId: string): void {

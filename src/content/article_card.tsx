@@ -30,7 +30,14 @@ export function ArticleCard({ article }: { article: ArticleItem }) {
     <div className="article-card-slot" data-testid="articleCard">
       <div className="article-card">
         <div className="article-card-image">
-          <NetworkAwareImage base64Image={article.cardImageContent} imageUrl={article.articleCardImage} width={300} height={AppUIDimens.cardImageHeight} fit="cover" placeholderAsset={IMAGE_PLACEHOLDER} />
+          <NetworkAwareImage
+            base64Image={article.cardImageContent}
+            imageUrl={article.articleCardImage}
+            width={300}
+            height={AppUIDimens.cardImageHeight}
+            fit="cover"
+            placeholderAsset={IMAGE_PLACEHOLDER}
+          />
           {article.articleType === AppConstants.video ? <img className="article-card-video" data-testid="videoBadge" src={VIDEO_ICON} alt="" /> : null}
         </div>
         <div className="article-card-text">
@@ -39,7 +46,9 @@ export function ArticleCard({ article }: { article: ArticleItem }) {
         </div>
         <div className="article-card-footer">
           <span className="article-card-category">{(article.articleCategory ?? "").toUpperCase()}</span>
-          {areBookmarksEnabled(context) ? <BookmarkIconButton kind={article.bookmark === true ? "bookmarked" : "notBookmarked"} onTap={() => void onBookmark()} /> : null}
+          {areBookmarksEnabled(context) ? (
+            <BookmarkIconButton kind={article.bookmark === true ? "bookmarked" : "notBookmarked"} onTap={() => void onBookmark()} />
+          ) : null}
         </div>
       </div>
       <div className="article-card-badge" aria-hidden="true">

@@ -54,7 +54,17 @@ function ArticleVideo({ url }: { url?: string }) {
   }, []);
   if (!online || !url || !VIDEO_HOSTS.test(url)) return <div className="article-video-box" data-testid="articleVideoPlaceholder" />;
   // Scripts run inside the player's sandbox; playback waits for the member's tap.
-  return <iframe className="article-video" data-testid="articleVideo" src={url} title={i18n("Video")} sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen />;
+  return (
+    <iframe
+      className="article-video"
+      data-testid="articleVideo"
+      src={url}
+      title={i18n("Video")}
+      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow="encrypted-media; picture-in-picture"
+      allowFullScreen
+    />
+  );
 }
 
 function BookmarkAction({ context, article, articleItem }: { context: ScreenContext; article: ArticleDetailsResponse; articleItem: ArticleItem }) {
@@ -85,7 +95,15 @@ function BookmarkAction({ context, article, articleItem }: { context: ScreenCont
   const bookmarked = article.bookmark === true;
   return (
     // Keyed by the state: Ionic sets later prop changes as properties, not attributes.
-    <IonButton key={String(bookmarked)} fill="clear" data-testid="articleBookmarkButton" data-bookmarked={String(bookmarked)} aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")} onClick={() => void onTap()} className="article-detail-action">
+    <IonButton
+      key={String(bookmarked)}
+      fill="clear"
+      data-testid="articleBookmarkButton"
+      data-bookmarked={String(bookmarked)}
+      aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")}
+      onClick={() => void onTap()}
+      className="article-detail-action"
+    >
       <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" />
     </IonButton>
   );
@@ -99,7 +117,10 @@ function ShareAction({ article }: { article: ArticleDetailsResponse }) {
       aria-label={i18n("Share")}
       onClick={() => {
         const text = shareTextOf(article);
-        if (text) shareSheet().shareText(text).catch(() => console.warn("[ArticleDetailScreen] sharing was not completed"));
+        if (text)
+          shareSheet()
+            .shareText(text)
+            .catch(() => console.warn("[ArticleDetailScreen] sharing was not completed"));
       }}
       className="article-detail-action article-detail-share"
     >
@@ -131,7 +152,14 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
   if (!detail) return page(<ArticleDetailsLoadingWidget />);
   if (!detail.webErrorNotOccurred() || !detail.article) {
     // The back arrow stays, so a failed article is never a dead end.
-    return page(<SectionMessageView message={SectionMessageUtils.getSectionMessage(detail, context, "ArticleDetailPage")} enableRefresh={!detail.webErrorNotOccurred()} onRefresh={fetch} height={0} />);
+    return page(
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(detail, context, "ArticleDetailPage")}
+        enableRefresh={!detail.webErrorNotOccurred()}
+        onRefresh={fetch}
+        height={0}
+      />,
+    );
   }
 
   const article = detail.article;
@@ -139,7 +167,10 @@ export function ArticleDetailScreen({ articleItem }: { articleItem: ArticleItem 
   for (const item of related) {
     for (const saved of api.bookmarksRepository.bookmarksList) if (saved.articleId === item.articleId) item.bookmark = saved.bookmark;
   }
-  const actions = [article.mobileContent !== true ? <ShareAction key="share" article={article} /> : null, areBookmarksEnabled(context) ? <BookmarkAction key="bookmark" context={context} article={article} articleItem={articleItem} /> : null].filter(Boolean) as React.ReactNode[];
+  const actions = [
+    article.mobileContent !== true ? <ShareAction key="share" article={article} /> : null,
+    areBookmarksEnabled(context) ? <BookmarkAction key="bookmark" context={context} article={article} articleItem={articleItem} /> : null,
+  ].filter(Boolean) as React.ReactNode[];
 
   return page(
     <div className="article-detail-content">

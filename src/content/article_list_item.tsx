@@ -35,7 +35,10 @@ export function ArticleListItem({ article, onBookmarkChanged }: { article: Artic
       const outcome = await tap(article);
       if (outcome.kind === "done") onBookmarkChanged(outcome.result);
     }
-    AnalyticsManager().deletedBookmarkIconEvent({ deletedBookMarkedContentTitle: article.articleTitle ?? "", deletedBookMarkedContentId: String(article.articleId ?? "") });
+    AnalyticsManager().deletedBookmarkIconEvent({
+      deletedBookMarkedContentTitle: article.articleTitle ?? "",
+      deletedBookMarkedContentId: String(article.articleId ?? ""),
+    });
   };
 
   const hasPicture = !!(article.articleMobileImage || article.articleCardImage);

@@ -37,7 +37,12 @@ export function ArticleListWidget({ articles, itemCount, onBookmarkChanged }: Ar
   return (
     <div className="article-list" data-testid="articleListWidget">
       {rows.map((article, i) => (
-        <div key={`${article.articleId ?? article.articleUrl ?? ""}-${i}`} className="article-list-entry" data-testid="articleListRow" onClick={() => openArticle(context, article)}>
+        <div
+          key={`${article.articleId ?? article.articleUrl ?? ""}-${i}`}
+          className="article-list-entry"
+          data-testid="articleListRow"
+          onClick={() => openArticle(context, article)}
+        >
           {/* The whole row opens the article; the button lets keyboards and readers reach it too. */}
           <button type="button" className="article-list-open" aria-label={article.articleTitle ?? ""} onClick={(e) => e.currentTarget.blur()} />
           <ArticleListItem article={article} onBookmarkChanged={(b) => onBookmarkChanged?.(b)} />

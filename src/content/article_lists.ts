@@ -30,12 +30,7 @@ export function republished(list: ArticleItem[]): ArticleResponse {
  * Sets the bookmark flag of every article with the id in the lists, and republishes each list that
  * held one. Returns whether any did.
  */
-export function refreshBookmarkIn<K>(
-  lists: Map<K, ArticleItem[]>,
-  replies: Map<K, ArticleResponse>,
-  articleId: string,
-  bookmarked: boolean,
-): boolean {
+export function refreshBookmarkIn<K>(lists: Map<K, ArticleItem[]>, replies: Map<K, ArticleResponse>, articleId: string, bookmarked: boolean): boolean {
   let changed = false;
   for (const [key, list] of lists) {
     const copy = [...list];

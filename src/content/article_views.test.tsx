@@ -30,7 +30,14 @@ let device: ReturnType<typeof fakePlatform>;
 let analytics: MemoryAnalyticsService;
 
 function article(id: number, fields: Record<string, unknown> = {}): ArticleItem {
-  return ArticleItem.fromJson({ article_id: id, article_title: `Title ${id}`, article_desc: `About ${id}`, article_card_image: `https://img.test/card-${id}.png`, article_category: "Pregnancy", ...fields });
+  return ArticleItem.fromJson({
+    article_id: id,
+    article_title: `Title ${id}`,
+    article_desc: `About ${id}`,
+    article_card_image: `https://img.test/card-${id}.png`,
+    article_category: "Pregnancy",
+    ...fields,
+  });
 }
 
 const events = () => analytics.events.map((e) => [e.name, Object.fromEntries((e.parameters ?? []).filter(([k]) => k !== "date_time"))]);

@@ -106,7 +106,15 @@ export abstract class BaseBookmarksRepository extends ChangeNotifier {
    * stored with its body and pictures (once per member, article and language); after a removal the
    * copy goes (online) or only loses its mark (offline). A failed body download stores nothing.
    */
-  async updateBookmarkedArticleCache({ isBookmarked, articleItem, articleDetails }: { isBookmarked: boolean; articleItem?: ArticleItem; articleDetails?: ArticleDetailsResponse }): Promise<void> {
+  async updateBookmarkedArticleCache({
+    isBookmarked,
+    articleItem,
+    articleDetails,
+  }: {
+    isBookmarked: boolean;
+    articleItem?: ArticleItem;
+    articleDetails?: ArticleDetailsResponse;
+  }): Promise<void> {
     const email = AppConfiguration().user?.emailId;
     if (email === undefined) throw new Error("The offline copy belongs to a signed-in member");
     if (!articleItem) throw new Error("The offline copy needs the article's list entry");

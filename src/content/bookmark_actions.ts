@@ -37,7 +37,11 @@ function inBackground(step: string, work: Promise<unknown>): void {
  * Bookmarks an article (card, row or article page). Only a bookmark the backend accepted sets
  * the flag, updates the lists, reports the activity and stores the offline copy.
  */
-export async function addBookmark(context: ScreenContext, articleItem: ArticleItem | undefined, { articleDetails }: { articleDetails?: ArticleDetailsResponse } = {}): Promise<boolean> {
+export async function addBookmark(
+  context: ScreenContext,
+  articleItem: ArticleItem | undefined,
+  { articleDetails }: { articleDetails?: ArticleDetailsResponse } = {},
+): Promise<boolean> {
   const api = services().get(ApiProvider);
   const done = await api.bookmarksRepository.addBookmark({ articleItem, articleDetails });
   completeCallback(context, api, articleItem, done, true, articleDetails);
@@ -48,7 +52,11 @@ export async function addBookmark(context: ScreenContext, articleItem: ArticleIt
  * Removes a bookmark. Like an add it needs the network: offline it says so and changes nothing,
  * so the list, the backend and the offline copy never disagree.
  */
-export async function deleteBookmark(context: ScreenContext, articleItem: ArticleItem | undefined, { articleDetails }: { articleDetails?: ArticleDetailsResponse } = {}): Promise<boolean> {
+export async function deleteBookmark(
+  context: ScreenContext,
+  articleItem: ArticleItem | undefined,
+  { articleDetails }: { articleDetails?: ArticleDetailsResponse } = {},
+): Promise<boolean> {
   const api = services().get(ApiProvider);
   if (!(await new NetworkCheck().check())) {
     showBookmarkNeedsInternet(context);
@@ -59,7 +67,14 @@ export async function deleteBookmark(context: ScreenContext, articleItem: Articl
   return done;
 }
 
-function completeCallback(context: ScreenContext, api: ApiProvider, articleItem: ArticleItem | undefined, done: boolean, added: boolean, articleDetails: ArticleDetailsResponse | undefined): void {
+function completeCallback(
+  context: ScreenContext,
+  api: ApiProvider,
+  articleItem: ArticleItem | undefined,
+  done: boolean,
+  added: boolean,
+  articleDetails: ArticleDetailsResponse | undefined,
+): void {
   show(context, !done ? i18n("Something went wrong! Try again.") : added ? i18n("Bookmarked") : i18n("Bookmark Deleted"));
   if (!done) return;
   const id = articleIdText(articleItem, articleDetails);

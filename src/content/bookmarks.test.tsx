@@ -73,8 +73,14 @@ describe("bookmarks against the stand-in", () => {
 
     await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 2001)).toBe(false), { timeout: 5000 });
     const db = new CommonDatabase();
-    expect(await db.query(ARTICLES_TABLE, { columns: ["article_id", "email_id", "language", "bookmark"], where: "article_id = ?", whereArgs: [2001] })).toEqual([{ article_id: 2001, email_id: EMAIL, language: "en", bookmark: 1 }]);
-    const images = await db.query(ARTICLE_IMAGE_TABLE, { columns: ["articlesDetailsImageUrl", "articlesImageContent"], where: "article_id = ?", whereArgs: [2001] });
+    expect(await db.query(ARTICLES_TABLE, { columns: ["article_id", "email_id", "language", "bookmark"], where: "article_id = ?", whereArgs: [2001] })).toEqual(
+      [{ article_id: 2001, email_id: EMAIL, language: "en", bookmark: 1 }],
+    );
+    const images = await db.query(ARTICLE_IMAGE_TABLE, {
+      columns: ["articlesDetailsImageUrl", "articlesImageContent"],
+      where: "article_id = ?",
+      whereArgs: [2001],
+    });
     expect(images.map((r) => [String(r.articlesDetailsImageUrl).replace(standIn.foreign, ""), String(r.articlesImageContent).split(",")[0]])).toEqual([
       ["content-images/inline-2001.png", "data:image/png;base64"],
       ["content-images/photo-2001", "data:image/jpeg;base64"],
@@ -96,7 +102,9 @@ describe("bookmarks against the stand-in", () => {
     // The bookmarks the member had before got their copies behind the first list.
     expect(api.bookmarksRepository.bookmarksList.map((a) => a.articleId)).toEqual(expect.arrayContaining([2001]));
     await api.articlesRepository.fetchArticleDetails(article);
-    expect(api.articlesRepository.getArticleDetails("2001")?.article?.articleDetailsImageContent).toHaveProperty(`${standIn.foreign}content-images/inline-2001.png`);
+    expect(api.articlesRepository.getArticleDetails("2001")?.article?.articleDetailsImageContent).toHaveProperty(
+      `${standIn.foreign}content-images/inline-2001.png`,
+    );
   });
 
   it("a picture that hangs holds the copy no longer than the wait: it is written with the pictures that came, side by side", async () => {
@@ -120,9 +128,12 @@ describe("bookmarks against the stand-in", () => {
 
   it("a bookmark whose copy was cut short gets one at the next list, once", async () => {
     await api.bookmarksRepository.fetchBookmarksList(ctx);
-    await vi.waitFor(async () => {
-      for (const id of [1201, 1202, 1203, 1204]) expect(await dao().isArticleNotPresent(EMAIL, id)).toBe(false);
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      async () => {
+        for (const id of [1201, 1202, 1203, 1204]) expect(await dao().isArticleNotPresent(EMAIL, id)).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     // A copy lost (as after a reload mid-download) comes back with the next list.
     await dao().deleteBookmark(EMAIL, 1202);
     const details = () => standIn.requests().filter((r) => r.path.includes("1202")).length;

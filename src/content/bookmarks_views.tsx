@@ -58,7 +58,15 @@ export function BookmarksListScreen() {
   const response = repository.bookmarksResponse;
   let body;
   if (!response) body = <ArticleListLoadingWidget itemCount={-1} />;
-  else if (!response.webErrorNotOccurred()) body = <SectionMessageView message={SectionMessageUtils.getSectionMessage(response, context, "ArticleDetailPage")} enableRefresh onRefresh={() => void load()} height={AppUIDimens.refreshViewHeight} />;
+  else if (!response.webErrorNotOccurred())
+    body = (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(response, context, "ArticleDetailPage")}
+        enableRefresh
+        onRefresh={() => void load()}
+        height={AppUIDimens.refreshViewHeight}
+      />
+    );
   else if (repository.bookmarksList.length === 0) body = <NoBookmarksView />;
   else body = <ArticleListWidget articles={repository.bookmarksList} itemCount={-1} />;
   return (
@@ -87,7 +95,14 @@ export function BookmarksCardListWidget() {
       </div>
     );
   } else if (!response.webErrorNotOccurred()) {
-    content = <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: response.message }, context, "")} enableRefresh onRefresh={() => void load()} height={0} />;
+    content = (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage({ message: response.message }, context, "")}
+        enableRefresh
+        onRefresh={() => void load()}
+        height={0}
+      />
+    );
   } else if (list.length === 0) {
     content = <NoBookmarksView />;
   } else {

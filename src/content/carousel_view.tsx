@@ -17,7 +17,6 @@ export interface CarouselViewProps {
   controller?: PageController;
 }
 
-
 /**
  * Network images one per page, swiped both ways as if without end (1000 virtual pages), moving on
  * by itself 4 s after the last page change when there is more than one image.

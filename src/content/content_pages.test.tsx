@@ -70,7 +70,9 @@ describe("ArticleDetailScreen", () => {
     render(<ArticleDetailScreen articleItem={item(1204)} />);
     await screen.findByTestId("articleBookmarkButton");
     expect(screen.queryByTestId("articleShareButton")).toBeNull();
-    expect(shareTextOf(Object.assign(new (await import("../common/models/article_details_response")).ArticleDetailsResponse(), { articleTitle: "T" }))).toBeUndefined();
+    expect(
+      shareTextOf(Object.assign(new (await import("../common/models/article_details_response")).ArticleDetailsResponse(), { articleTitle: "T" })),
+    ).toBeUndefined();
   });
 
   it("a member's bookmark: 'Bookmarked', the icon filled, the entry marked; a tap during the request does nothing", async () => {

@@ -27,16 +27,21 @@ function mapPicture(): string {
 }
 
 describe("CustomHtmlWidget links in Chromium", () => {
-  it.each(["small", "mobile_image", "media-element", "typograph", "article-sub-para"])("a tap on a link of class %s goes to the link handler and the page stays", async (cls) => {
-    const onTap = vi.fn();
-    const before = location.href;
-    mount(<CustomHtmlWidget html={`<p><a class="${cls}" href="//elsewhere.test/x">far</a> <a class="${cls}" href="/articles/x">near</a></p>`} onTapUrl={onTap} />);
-    await userEvent.click(page.getByText("far"));
-    await userEvent.click(page.getByText("near"));
-    expect(onTap.mock.calls).toEqual([["https://content.club.test///elsewhere.test/x"], ["https://content.club.test//articles/x"]]);
-    expect(decided).toEqual([true, true]);
-    expect(location.href).toBe(before);
-  });
+  it.each(["small", "mobile_image", "media-element", "typograph", "article-sub-para"])(
+    "a tap on a link of class %s goes to the link handler and the page stays",
+    async (cls) => {
+      const onTap = vi.fn();
+      const before = location.href;
+      mount(
+        <CustomHtmlWidget html={`<p><a class="${cls}" href="//elsewhere.test/x">far</a> <a class="${cls}" href="/articles/x">near</a></p>`} onTapUrl={onTap} />,
+      );
+      await userEvent.click(page.getByText("far"));
+      await userEvent.click(page.getByText("near"));
+      expect(onTap.mock.calls).toEqual([["https://content.club.test///elsewhere.test/x"], ["https://content.club.test//articles/x"]]);
+      expect(decided).toEqual([true, true]);
+      expect(location.href).toBe(before);
+    },
+  );
 
   it("a tap on an image map's area goes to the link handler and the page stays", async () => {
     const onTap = vi.fn();

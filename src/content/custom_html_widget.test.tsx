@@ -35,7 +35,9 @@ describe("CustomHtmlWidget", () => {
     expect(el.querySelector("[srcdoc]")).toBeNull();
     expect([...el.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([null]);
     const frames = [...el.querySelectorAll("iframe")];
-    expect(frames.map((f) => [f.getAttribute("src"), f.getAttribute("sandbox")])).toEqual([["https://www.youtube.com/embed/abc", "allow-scripts allow-same-origin allow-presentation"]]);
+    expect(frames.map((f) => [f.getAttribute("src"), f.getAttribute("sandbox")])).toEqual([
+      ["https://www.youtube.com/embed/abc", "allow-scripts allow-same-origin allow-presentation"],
+    ]);
     expect(el.querySelector("img")?.getAttribute("src")).toBeNull();
     expect((window as unknown as { ran?: boolean }).ran).toBeUndefined();
   });
@@ -75,7 +77,12 @@ describe("CustomHtmlWidget", () => {
   it("links: site paths get the content host, PDFs leave the app even with a handler, script links do nothing", () => {
     const onTap = vi.fn();
     const launch = vi.spyOn(Utility, "launchURL").mockResolvedValue(undefined);
-    render(<CustomHtmlWidget html={'<a href=" /articles/x ">x</a><a href="https://a.test/doc.pdf">pdf</a><a href="https://a.test/p">p</a><a href="javascript:void(0)">js</a>'} onTapUrl={onTap} />);
+    render(
+      <CustomHtmlWidget
+        html={'<a href=" /articles/x ">x</a><a href="https://a.test/doc.pdf">pdf</a><a href="https://a.test/p">p</a><a href="javascript:void(0)">js</a>'}
+        onTapUrl={onTap}
+      />,
+    );
     for (const name of ["x", "pdf", "p", "js"]) fireEvent.click(screen.getByText(name));
     expect(onTap.mock.calls).toEqual([["https://content.club.test//articles/x"], ["https://a.test/p"]]);
     expect(launch.mock.calls).toEqual([["https://a.test/doc.pdf"]]);
@@ -102,7 +109,10 @@ describe("CustomHtmlWidget", () => {
     expect(screen.getByText("small").getAttribute("style")).toBe("font-size: smaller;");
     expect(screen.getByText("mobile_image").getAttribute("style")).toBe("padding-bottom: 16px;");
     const frame = widget().querySelector("iframe")!;
-    expect([frame.getAttribute("sandbox"), frame.getAttribute("style")]).toEqual(["allow-scripts allow-same-origin allow-presentation", "padding-bottom: 16px;"]);
+    expect([frame.getAttribute("sandbox"), frame.getAttribute("style")]).toEqual([
+      "allow-scripts allow-same-origin allow-presentation",
+      "padding-bottom: 16px;",
+    ]);
   });
 
   it("without a handler a link opens the in-app web page", () => {

@@ -77,7 +77,8 @@ export function sanitizeArticleHtml(html: string): string {
       if (shown === undefined) element.removeAttribute("style");
       else element.setAttribute("style", shown);
       if (element.namespaceURI === SVG_NAMESPACE) {
-        for (const { name, value } of [...element.attributes]) if (/url\(|\\/i.test(value) && refusesCssValue(value, isShownPicture)) element.removeAttribute(name);
+        for (const { name, value } of [...element.attributes])
+          if (/url\(|\\/i.test(value) && refusesCssValue(value, isShownPicture)) element.removeAttribute(name);
       }
     });
   }
@@ -122,7 +123,11 @@ function ruleStyle(el: Element): CSSProperties | undefined {
   return undefined;
 }
 
-function parserOptions(offlineImages: Readonly<Record<string, string>>, networkAvailable: boolean | undefined, onTapUrl: ((url: string) => void) | undefined): HTMLReactParserOptions {
+function parserOptions(
+  offlineImages: Readonly<Record<string, string>>,
+  networkAvailable: boolean | undefined,
+  onTapUrl: ((url: string) => void) | undefined,
+): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element)) return undefined;
@@ -167,17 +172,33 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
           </div>
         );
       }
-      if (!rule && has(el, "article-testimonial-quote")) return <div className="html-quote" data-rule="quote">{plainText(el.children as DOMNode[])}</div>;
-      if (!rule && has(el, "article-testimonial-author")) return <div className="html-author" data-rule="author">{plainText(el.children as DOMNode[])}</div>;
+      if (!rule && has(el, "article-testimonial-quote"))
+        return (
+          <div className="html-quote" data-rule="quote">
+            {plainText(el.children as DOMNode[])}
+          </div>
+        );
+      if (!rule && has(el, "article-testimonial-author"))
+        return (
+          <div className="html-author" data-rule="author">
+            {plainText(el.children as DOMNode[])}
+          </div>
+        );
       // Links and frames keep their own handling; a rule only adds its look.
-      const look = rule ? { className: el.attribs["class"], style: { ...(attributesToProps({ style: el.attribs["style"] ?? "" }).style as CSSProperties | undefined), ...rule } } : {};
+      const look = rule
+        ? {
+            className: el.attribs["class"],
+            style: { ...(attributesToProps({ style: el.attribs["style"] ?? "" }).style as CSSProperties | undefined), ...rule },
+          }
+        : {};
       if (tag === "a" || tag === "area") {
         const href = el.attribs["href"];
         const onClick = (e: { preventDefault(): void }) => {
           e.preventDefault();
           if (href) handleHtmlLink(href, onTapUrl);
         };
-        if (tag === "area") return <area href={href} shape={el.attribs["shape"]} coords={el.attribs["coords"]} alt={el.attribs["alt"] ?? ""} onClick={onClick} {...look} />;
+        if (tag === "area")
+          return <area href={href} shape={el.attribs["shape"]} coords={el.attribs["coords"]} alt={el.attribs["alt"] ?? ""} onClick={onClick} {...look} />;
         return (
           <a href={href} onClick={onClick} {...look}>
             {children()}
@@ -187,7 +208,17 @@ function parserOptions(offlineImages: Readonly<Record<string, string>>, networkA
       if (tag === "iframe") {
         const src = el.attribs["src"] ?? "";
         // Players may run their scripts, never steer the app's page.
-        return <iframe className="html-video" src={src} title="video" sandbox="allow-scripts allow-same-origin allow-presentation" allow="encrypted-media; picture-in-picture" allowFullScreen style={look.style} />;
+        return (
+          <iframe
+            className="html-video"
+            src={src}
+            title="video"
+            sandbox="allow-scripts allow-same-origin allow-presentation"
+            allow="encrypted-media; picture-in-picture"
+            allowFullScreen
+            style={look.style}
+          />
+        );
       }
       return undefined;
     },

@@ -13,7 +13,14 @@ let asked: string[];
 let observer: PerformanceObserver;
 beforeEach(() => {
   asked = [];
-  observer = new PerformanceObserver((list) => asked.push(...list.getEntries().map((e) => e.name).filter(isProbe)));
+  observer = new PerformanceObserver((list) =>
+    asked.push(
+      ...list
+        .getEntries()
+        .map((e) => e.name)
+        .filter(isProbe),
+    ),
+  );
   observer.observe({ type: "resource" });
 });
 afterEach(() => observer.disconnect());
@@ -22,7 +29,12 @@ afterEach(() => observer.disconnect());
 async function askedAfterDrawing(): Promise<string[]> {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   await new Promise((r) => setTimeout(r, 300));
-  asked.push(...observer.takeRecords().map((e) => e.name).filter(isProbe));
+  asked.push(
+    ...observer
+      .takeRecords()
+      .map((e) => e.name)
+      .filter(isProbe),
+  );
   return [...new Set(asked.map((address) => new URL(address).searchParams.get("probe") ?? ""))].sort();
 }
 
@@ -42,7 +54,10 @@ const CASES: [string, string][] = [
   ["SVG fill attribute", `<svg width="10" height="10"><rect width="10" height="10" fill="url(${probe("fill")}#p)"></rect></svg>`],
   ["background attribute", `<table background="${probe("table")}"><tbody><tr><td background="${probe("td")}">a</td></tr></tbody></table>`],
   ["a cell's style", `<table><tbody><tr><td style="height: 20px; background-image: url(${probe("cell")})">a</td></tr></tbody></table>`],
-  ["a cell's style cut apart by the cell rule", `<table><tbody><tr><td style="height: 20px; content: 'x;y;background-image: url(${probe("split")});z'">a</td></tr></tbody></table>`],
+  [
+    "a cell's style cut apart by the cell rule",
+    `<table><tbody><tr><td style="height: 20px; content: 'x;y;background-image: url(${probe("split")});z'">a</td></tr></tbody></table>`,
+  ],
 ];
 
 describe("CustomHtmlWidget styled pictures in PRODUCTION", () => {

@@ -7,7 +7,15 @@ import { useScreenContext } from "../common/core/screen_context";
 import { SectionMessageUtils } from "../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../common/ui/status/section_message_view";
 import { AppUIDimens } from "../common/ui/theme/app_ui_dimens";
-import { categoriesOf, defaultSelection, ExploreSubTopicsWidget, ExploreTopicAppBar, ExploreTopicOptionList, useArticlesRepository, useLoadPerLanguage } from "./explore_topic_views";
+import {
+  categoriesOf,
+  defaultSelection,
+  ExploreSubTopicsWidget,
+  ExploreTopicAppBar,
+  ExploreTopicOptionList,
+  useArticlesRepository,
+  useLoadPerLanguage,
+} from "./explore_topic_views";
 import { ExploreCategoriesLoadingWidget, FAQCategoriesLoadingWidget } from "./loading_placeholders";
 
 /** The explore page: the category chips, and the selected category's sub-topics under them. */
@@ -30,12 +38,31 @@ export function ExploreTopicScreen({ selectedExploreTopic }: { selectedExploreTo
   let bar;
   if (!response) bar = <ExploreCategoriesLoadingWidget />;
   else if (!success) bar = <div className="explore-app-bar-placeholder" />;
-  else bar = <ExploreTopicOptionList categoryNames={categories.map((c) => c.name ?? "")} categories={categories} onCategorySelect={setSelectedIndex} selectedIndex={selected} />;
+  else
+    bar = (
+      <ExploreTopicOptionList
+        categoryNames={categories.map((c) => c.name ?? "")}
+        categories={categories}
+        onCategorySelect={setSelectedIndex}
+        selectedIndex={selected}
+      />
+    );
 
   let body;
   if (!response) body = <FAQCategoriesLoadingWidget itemCount={2} />;
-  else if (!success) body = <SectionMessageView message={SectionMessageUtils.getSectionMessage(response, context, "topicsList")} enableRefresh onRefresh={() => void load()} height={AppUIDimens.refreshViewHeight} />;
-  else if (categories.length === 0) body = <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, "topicsList")} enableRefresh={false} height={AppUIDimens.refreshViewHeight} />;
+  else if (!success)
+    body = (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(response, context, "topicsList")}
+        enableRefresh
+        onRefresh={() => void load()}
+        height={AppUIDimens.refreshViewHeight}
+      />
+    );
+  else if (categories.length === 0)
+    body = (
+      <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, "topicsList")} enableRefresh={false} height={AppUIDimens.refreshViewHeight} />
+    );
   else {
     const category = categories[Math.min(selected, categories.length - 1)];
     // Keyed by the category, so a new chip starts a fresh list (and a fresh download).

@@ -53,7 +53,10 @@ export function subTopicsOf(list: readonly (ExploreTopicSubCategories | null)[] 
  */
 export function defaultSelection(categories: readonly ExploreTopic[], selectedExploreTopic: string | undefined): number {
   if (selectedExploreTopic === undefined) return 0;
-  return Math.max(0, categories.findIndex((c) => c.categoryId === selectedExploreTopic));
+  return Math.max(
+    0,
+    categories.findIndex((c) => c.categoryId === selectedExploreTopic),
+  );
 }
 
 /** The chip bar's first offset: nothing for the first chip, (index + 1) × 75 otherwise. */
@@ -90,9 +93,7 @@ export function CategoryTopicCard({ title, imageUrl, onTap }: { title: string; i
       <button type="button" className="category-topic-card-tap" data-testid={`productCategoryWithStage${title}`} onClick={onTap}>
         {imageUrl ? <img className="category-topic-card-image" src={imageUrl} alt="" /> : null}
         <span className="category-topic-card-shade" />
-        <span className="category-topic-card-title">
-          {title}
-        </span>
+        <span className="category-topic-card-title">{title}</span>
       </button>
     </div>
   );
@@ -107,7 +108,17 @@ export function CategoryListItem({ title, imageUrl, onTap }: { title?: string; i
         <span className="category-list-item-picture">
           {/* The network picture fades in over the placeholder once it has loaded. */}
           <img src={EXPLORE_TOPIC_PLACEHOLDER} alt="" width={30} height={30} data-testid="categoryListItemPlaceholder" />
-          {imageUrl ? <img src={imageUrl} alt="" width={30} height={30} className={loaded ? "loaded" : undefined} onLoad={() => setLoaded(true)} data-testid="categoryListItemImage" /> : null}
+          {imageUrl ? (
+            <img
+              src={imageUrl}
+              alt=""
+              width={30}
+              height={30}
+              className={loaded ? "loaded" : undefined}
+              onLoad={() => setLoaded(true)}
+              data-testid="categoryListItemImage"
+            />
+          ) : null}
         </span>
         {title !== undefined ? <span className="category-list-item-title">{title}</span> : <span className="category-list-item-title-gap" />}
         <IonIcon className="category-list-item-chevron" icon={chevronForward} aria-hidden="true" />
@@ -150,13 +161,27 @@ export function ExploreTopicCardsListWidget() {
   const title = i18n("Explore topics");
   let row: ReactNode;
   if (!response) row = <CategoriesHorizontalLoadingWidget />;
-  else if (!response.webErrorNotOccurred()) row = <SectionMessageView message={SectionMessageUtils.getSectionMessage(response, context, "ExploreTopics")} enableRefresh onRefresh={() => void load()} height={0} />;
-  else if (categories.length === 0) row = <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, "ExploreTopics")} enableRefresh={false} height={0} />;
+  else if (!response.webErrorNotOccurred())
+    row = (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(response, context, "ExploreTopics")}
+        enableRefresh
+        onRefresh={() => void load()}
+        height={0}
+      />
+    );
+  else if (categories.length === 0)
+    row = <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, "ExploreTopics")} enableRefresh={false} height={0} />;
   else {
     row = (
       <div className="explore-card-row" data-testid="exploreTopicCards">
         {categories.map((category, i) => (
-          <CategoryTopicCard key={`${category.categoryId}-${i}`} title={category.name ?? ""} imageUrl={category.gridImage} onTap={() => openCategory(category)} />
+          <CategoryTopicCard
+            key={`${category.categoryId}-${i}`}
+            title={category.name ?? ""}
+            imageUrl={category.gridImage}
+            onTap={() => openCategory(category)}
+          />
         ))}
       </div>
     );
@@ -179,15 +204,25 @@ export function ExploreTopicAppBar({ title, bottom }: { title: string; bottom?: 
     <IonHeader className="explore-app-bar" data-testid="exploreTopicAppBar" data-brightness={brightness}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton data-testid="backButton" aria-label={i18n("Back")} fill="clear" onClick={() => uiNavigator().pop(context)} className="explore-app-bar-back">
+          <IonButton
+            data-testid="backButton"
+            aria-label={i18n("Back")}
+            fill="clear"
+            onClick={() => uiNavigator().pop(context)}
+            className="explore-app-bar-back"
+          >
             <IonIcon slot="icon-only" icon={WidgetStyles.backIcon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <div className="explore-app-bar-title">
-          {title}
-        </div>
+        <div className="explore-app-bar-title">{title}</div>
         <IonButtons slot="end">
-          <button type="button" data-testid="profileShortcut" aria-label={i18n("Profile")} onClick={() => void uiNavigator().pushNamed("/profile")} className="explore-app-bar-profile">
+          <button
+            type="button"
+            data-testid="profileShortcut"
+            aria-label={i18n("Profile")}
+            onClick={() => void uiNavigator().pushNamed("/profile")}
+            className="explore-app-bar-profile"
+          >
             <AppBarProfileImage color={AppColors.accentColor} />
           </button>
         </IonButtons>
@@ -270,7 +305,13 @@ export function ExploreTopicOptionList({ categoryNames, categories, onCategorySe
 }
 
 /** The sub-topics of one level, given or downloaded from their address. */
-export function ExploreSubTopicsWidget({ subCategories, subCategoriesUrl }: { subCategories?: readonly (ExploreTopicSubCategories | null)[]; subCategoriesUrl?: string }) {
+export function ExploreSubTopicsWidget({
+  subCategories,
+  subCategoriesUrl,
+}: {
+  subCategories?: readonly (ExploreTopicSubCategories | null)[];
+  subCategoriesUrl?: string;
+}) {
   const repository = useService(ApiProvider).articlesRepository;
   const download = subCategoriesUrl !== undefined && subCategoriesUrl !== "";
   const [list, setList] = useState<ExploreTopicSubCategories[] | undefined>(() => (download ? undefined : subTopicsOf(subCategories)));

@@ -8,7 +8,14 @@ import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { freshContentApp, contentStandInForFile } from "./content_app_test_support";
 import { EN, MS } from "./content_test_support";
 import { ExploreSubTopicsScreen, ExploreTopicScreen } from "./explore_topic_screens";
-import { CategoryListItem, CategoryTopicCard, chipBarStartOffset, defaultSelection, EXPLORE_TOPIC_PLACEHOLDER, ExploreTopicCardsListWidget } from "./explore_topic_views";
+import {
+  CategoryListItem,
+  CategoryTopicCard,
+  chipBarStartOffset,
+  defaultSelection,
+  EXPLORE_TOPIC_PLACEHOLDER,
+  ExploreTopicCardsListWidget,
+} from "./explore_topic_views";
 import { HorizontalListHeader } from "./horizontal_list_header";
 
 setupIonic({ mode: "md" });
@@ -66,7 +73,9 @@ describe("section header and topic views", () => {
     fireEvent.click(card);
     render(<CategoryListItem onTap={tap} />);
     const pictures = screen.getByTestId("categoryListItem").querySelectorAll("img");
-    expect([...pictures].map((p) => [p.getAttribute("src"), p.getAttribute("width"), p.getAttribute("height")])).toEqual([[EXPLORE_TOPIC_PLACEHOLDER, "30", "30"]]);
+    expect([...pictures].map((p) => [p.getAttribute("src"), p.getAttribute("width"), p.getAttribute("height")])).toEqual([
+      [EXPLORE_TOPIC_PLACEHOLDER, "30", "30"],
+    ]);
     fireEvent.click(screen.getByTestId("categoryListItem"));
     expect(tap).toHaveBeenCalledTimes(2);
   });

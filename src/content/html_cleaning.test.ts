@@ -1,11 +1,50 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { convertInMetricsToPixels, fixBrokenTableCells, fixYoutubeVideoEmbed, prepareHtml, removeBackgroundColor, removeStyleTagsFromImages } from "./html_cleaning";
+import {
+  convertInMetricsToPixels,
+  fixBrokenTableCells,
+  fixYoutubeVideoEmbed,
+  prepareHtml,
+  removeBackgroundColor,
+  removeStyleTagsFromImages,
+} from "./html_cleaning";
 import { oracleConvertInMetricsToPixels, oracleFixBrokenTableCells, oracleFixYoutubeVideoEmbed, oracleRemoveStyleTagsFromImages } from "./html_cleaning_oracle";
 
 // Pieces the patterns care about, so random texts hit openings, closings, quotes and tag ends.
-const PIECES = ["<img", "<img ", 'src="', "src=", '"', ">", "<", " ", "a", "<td>", "</td>", "<td", "td>", "<li>", "</li>", "<b>", "\n", "\r", "\u2028", "é", "😀", 'style="x"',
-  "in;", "in", ";", "1", "23", "x", 'youtube-video-id">', "</div>", '<img class="thumbnail"', " id "];
+const PIECES = [
+  "<img",
+  "<img ",
+  'src="',
+  "src=",
+  '"',
+  ">",
+  "<",
+  " ",
+  "a",
+  "<td>",
+  "</td>",
+  "<td",
+  "td>",
+  "<li>",
+  "</li>",
+  "<b>",
+  "\n",
+  "\r",
+  "\u2028",
+  "é",
+  "😀",
+  'style="x"',
+  "in;",
+  "in",
+  ";",
+  "1",
+  "23",
+  "x",
+  'youtube-video-id">',
+  "</div>",
+  '<img class="thumbnail"',
+  " id ",
+];
 const pieced = fc.array(fc.constantFrom(...PIECES), { maxLength: 60 }).map((parts) => parts.join(""));
 const texts = fc.oneof(pieced, fc.string({ maxLength: 80 }));
 
@@ -47,13 +86,21 @@ describe("article cleaners against the regular expressions they replace", () => 
 
 describe("article markup cleaning", () => {
   it.each([
-    { name: "inches become pixels, the blank before them too", input: "<p style=\"width: 12in;\">", output: '<p style="width:120px;">' },
+    { name: "inches become pixels, the blank before them too", input: '<p style="width: 12in;">', output: '<p style="width:120px;">' },
     { name: "the character before the digits goes", input: "1.5in;", output: "150px;" },
     { name: "a borderless table gets a border", input: '<table border="0" class="x">', output: '<table border="1" class="x">' },
     { name: "a styled table gets a border", input: '<table style="a">', output: '<table border="1" style="a">' },
     { name: "a classed table gets a border", input: '<table class="a">', output: '<table border="1" class="a">' },
-    { name: "a scheme-less picture gets https and loses its other attributes", input: '<img src="//cdn/x.png" width="9" style="a">', output: '<img src="https://cdn/x.png">' },
-    { name: "a picture without further attributes keeps the next tag", input: '<img src="a.png"><table><tr><td>x</td></tr></table>', output: '<img src="a.png"><table><tr><td>x</td></tr></table>' },
+    {
+      name: "a scheme-less picture gets https and loses its other attributes",
+      input: '<img src="//cdn/x.png" width="9" style="a">',
+      output: '<img src="https://cdn/x.png">',
+    },
+    {
+      name: "a picture without further attributes keeps the next tag",
+      input: '<img src="a.png"><table><tr><td>x</td></tr></table>',
+      output: '<img src="a.png"><table><tr><td>x</td></tr></table>',
+    },
     { name: "white text colour goes", input: '<p style="color: #ffffff;">a</p>', output: '<p style="">a</p>' },
     { name: "a plain cell's list becomes bullets and lines", input: "<td><ul><li>One</li><li>Two</li></ul></td>", output: "<td>•One\n•Two\n</td>" },
     { name: "a cell with attributes stays", input: '<td class="x"><b>A</b></td>', output: '<td class="x"><b>A</b></td>' },

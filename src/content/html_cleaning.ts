@@ -41,7 +41,13 @@ function replaceSpans(text: string, open: string, close: string, replace: (inner
 }
 
 export function addTableBorder(html: string): string {
-  return html.split('<table border="0"').join('<table border="1"').split("<table class").join('<table border="1" class').split("<table style").join('<table border="1" style');
+  return html
+    .split('<table border="0"')
+    .join('<table border="1"')
+    .split("<table class")
+    .join('<table border="1" class')
+    .split("<table style")
+    .join('<table border="1" style');
 }
 
 /** "x3in;" → "30px;": the one character before the digits goes with them. */
@@ -122,7 +128,15 @@ function forwardSearch(text: string, needle: string): (from: number) => number {
 }
 
 export function prepareHtml(html: string): string {
-  return [fixBrokenTableCells, fixYoutubeVideoEmbed, addTableBorder, convertInMetricsToPixels, fixMissingUrlScheme, removeWhiteColorOverride, removeStyleTagsFromImages].reduce((text, step) => step(text), html);
+  return [
+    fixBrokenTableCells,
+    fixYoutubeVideoEmbed,
+    addTableBorder,
+    convertInMetricsToPixels,
+    fixMissingUrlScheme,
+    removeWhiteColorOverride,
+    removeStyleTagsFromImages,
+  ].reduce((text, step) => step(text), html);
 }
 
 /**

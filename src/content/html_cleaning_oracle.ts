@@ -3,7 +3,16 @@
 // longer uses them; the property test holds the linear scans to their output.
 
 export function oracleFixBrokenTableCells(html: string): string {
-  return html.replace(/<td>([\S\s]+?)<\/td>/gm, (_m, content: string) => `<td>${content.split("<li>").join("•").split("</li>").join("\n").replace(/<[^>]*>/g, "")}</td>`);
+  return html.replace(
+    /<td>([\S\s]+?)<\/td>/gm,
+    (_m, content: string) =>
+      `<td>${content
+        .split("<li>")
+        .join("•")
+        .split("</li>")
+        .join("\n")
+        .replace(/<[^>]*>/g, "")}</td>`,
+  );
 }
 
 export function oracleRemoveStyleTagsFromImages(html: string): string {
@@ -13,7 +22,8 @@ export function oracleRemoveStyleTagsFromImages(html: string): string {
 export function oracleFixYoutubeVideoEmbed(html: string): string {
   const replaced = html.replace(
     /youtube-video-id">([\S\s]+?)<\/div>/gm,
-    (_m, id: string) => `youtube-video-id"><iframe width="560" height="315" src="https://www.youtube.com/embed/${encodeURIComponent(id.trim())}"></iframe></div>`,
+    (_m, id: string) =>
+      `youtube-video-id"><iframe width="560" height="315" src="https://www.youtube.com/embed/${encodeURIComponent(id.trim())}"></iframe></div>`,
   );
   if (replaced === html) return html;
   return replaced.replace(/<img class="thumbnail"[\S\s]+?>/g, "");

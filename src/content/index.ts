@@ -10,4 +10,10 @@ export { CustomHtmlWidget } from "./custom_html_widget";
 export { HelpCard } from "./faq/help_card";
 export { HorizontalListHeader } from "./horizontal_list_header";
 export { LinkTextWidget } from "./link_text_widget";
-export { ArticleDetailsLoadingWidget, CategoriesVerticleLoadingWidget, OrderSummaryLoadingWidget, ProductDetailLoadingWidget, SearchResultLoadingWidget } from "./loading_placeholders";
+export {
+  ArticleDetailsLoadingWidget,
+  CategoriesVerticleLoadingWidget,
+  OrderSummaryLoadingWidget,
+  ProductDetailLoadingWidget,
+  SearchResultLoadingWidget,
+} from "./loading_placeholders";

@@ -27,7 +27,9 @@ const Gap = ({ h }: { h: GapSize }) => <div className={`placeholder-gap-${h}`} /
 const Bar = ({ h, fill = false }: { h: BarSize; fill?: boolean }) => <div className={`shimmer-shape placeholder-bar-${h}${fill ? " placeholder-fill" : ""}`} />;
 const Block100 = () => <Bar h={100} />;
 const Rule = () => <Bar h={1} />;
-const Square = ({ s, className = "" }: { s: SquareSize; className?: string }) => <div className={`shimmer-shape placeholder-square placeholder-square-${s} ${className}`.trimEnd()} />;
+const Square = ({ s, className = "" }: { s: SquareSize; className?: string }) => (
+  <div className={`shimmer-shape placeholder-square placeholder-square-${s} ${className}`.trimEnd()} />
+);
 const Space16 = () => <div className="placeholder-space-16" />;
 const TextLine = () => (
   <>
@@ -138,7 +140,14 @@ export function SearchResultLoadingWidget() {
     <div data-testid="searchResultLoadingWidget">
       <div className="placeholder-card placeholder-tabs" role="tablist">
         {tabs.map((title, i) => (
-          <button key={title} type="button" role="tab" aria-selected={i === selected} className={i === selected ? "placeholder-tab placeholder-tab--selected" : "placeholder-tab"} onClick={() => setSelected(i)}>
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? "placeholder-tab placeholder-tab--selected" : "placeholder-tab"}
+            onClick={() => setSelected(i)}
+          >
             {title}
           </button>
         ))}

@@ -131,10 +131,17 @@ export function PagedArticleList({ source, options, section, testId }: PagedArti
   } else {
     const failed = !response.webErrorNotOccurred();
     const message = failed ? (
-      <SectionMessageView message={SectionMessageUtils.getSectionMessage(response, context, section)} enableRefresh onRefresh={paging.refresh} height={AppUIDimens.refreshViewHeight} />
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(response, context, section)}
+        enableRefresh
+        onRefresh={paging.refresh}
+        height={AppUIDimens.refreshViewHeight}
+      />
     ) : null;
     if (articles.length === 0) {
-      body = message ?? <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, section)} enableRefresh={false} height={AppUIDimens.refreshViewHeight} />;
+      body = message ?? (
+        <SectionMessageView message={SectionMessageUtils.getEmptyMessage(context, section)} enableRefresh={false} height={AppUIDimens.refreshViewHeight} />
+      );
     } else {
       const more = !failed && (paging.loading === "started" || paging.loading === "inprogess");
       body = (

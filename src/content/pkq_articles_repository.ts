@@ -78,6 +78,8 @@ export class PKQArticlesRepository extends BaseArticlesRepository {
 
   private fetchArticleDetailsByUrl(alias: string, language: string | undefined): Promise<ArticleDetail> {
     const lang = language || currentLanguageCode();
-    return this.articleRequest(`${contentBaseUrl()}${URLConstants.articleDetailByAlias}${URLConstants.langParam}${part(lang)}${URLConstants.alias}${part(alias)}`);
+    return this.articleRequest(
+      `${contentBaseUrl()}${URLConstants.articleDetailByAlias}${URLConstants.langParam}${part(lang)}${URLConstants.alias}${part(alias)}`,
+    );
   }
 }

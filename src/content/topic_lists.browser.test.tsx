@@ -25,7 +25,9 @@ function reply(page: number, count: number | "error" | "offline"): ArticleRespon
   if (count === "error") return response.markAsErrorResponse({ isNetworkAvailable: true });
   if (count === "offline") return response.markAsErrorResponse({ isNetworkAvailable: false });
   response.status = "success";
-  response.articles = Array.from({ length: count }, (_, i) => ArticleItem.fromJson({ article_id: page * 100 + i + 1, article_title: `Article ${page}.${i + 1}` }));
+  response.articles = Array.from({ length: count }, (_, i) =>
+    ArticleItem.fromJson({ article_id: page * 100 + i + 1, article_title: `Article ${page}.${i + 1}` }),
+  );
   return response;
 }
 
@@ -76,7 +78,9 @@ let device: ReturnType<typeof fakePlatform>;
 
 function install(articles: BaseArticlesRepository, weeks: BaseContentForYouRepository = new ScriptedWeeks([])) {
   const api = { articlesRepository: articles, contentForYouRepository: weeks } as unknown as ApiProvider;
-  resetServices().register(ApiProvider, api).register(CarouselProvider, { pregnancyStage: 17 } as unknown as CarouselProvider);
+  resetServices()
+    .register(ApiProvider, api)
+    .register(CarouselProvider, { pregnancyStage: 17 } as unknown as CarouselProvider);
 }
 
 const rows = () => document.querySelectorAll('[data-testid="articleListRow"]').length;

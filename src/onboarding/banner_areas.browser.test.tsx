@@ -24,7 +24,9 @@ import { setUiNavigator } from "../common/ui/ui_navigation";
 import { StartUp } from "./start_up_screen";
 
 // A 2x1 picture, so a drawn page is plainly wider than tall.
-const PICTURE = "data:image/svg+xml;utf8," + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"><rect width="2" height="1" fill="teal"/></svg>');
+const PICTURE =
+  "data:image/svg+xml;utf8," +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"><rect width="2" height="1" fill="teal"/></svg>');
 const URLS = [PICTURE, `${PICTURE}#2`];
 
 let deepLinks: DeepLinksHelper;

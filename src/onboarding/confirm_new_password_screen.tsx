@@ -45,7 +45,10 @@ export function ConfirmNewPassword({ email }: { email: string }) {
   const pinBloc = useBloc(() => new PinTextFieldBloc(context, AppConfiguration().numberOfConfirmationCodeDigits ?? 4));
   // Only its password rule is used here: not empty.
   const loginBloc = useBloc(() => new LoginBloc(context));
-  const codeEntered = useObservable(useMemo(() => pinBloc.pinEnteredStatus, [pinBloc]), false);
+  const codeEntered = useObservable(
+    useMemo(() => pinBloc.pinEnteredStatus, [pinBloc]),
+    false,
+  );
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const [{ password, passwordFocus }] = useState(() => ({ password: new TextEditingController(), passwordFocus: new FocusNode() }));
   const cellWidth = typeof window !== "undefined" && window.innerWidth > 320 ? 40 : 35;
@@ -66,15 +69,29 @@ export function ConfirmNewPassword({ email }: { email: string }) {
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="confirm-new-password__body">
           <div className="confirm-new-password__form">
-            <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={fill("We sent an email to you at %s. Put confirmation code below and set your new password.", [email])} />
+            <EnrolmentTopInfoWidget
+              icon={PROFILE_ICON}
+              message={fill("We sent an email to you at %s. Put confirmation code below and set your new password.", [email])}
+            />
             <div className="confirm-new-password__pin">
               <PinTextField bloc={pinBloc} width={cellWidth} textStyle={PIN_TEXT_LOOK} decoration={pinCellLook("0 8px")} />
             </div>
             <div className="confirm-new-password__password">
-              <TextPasswordField testId="passwordTextField" label={i18n("New password")} bloc={loginBloc.passwordBloc} controller={password} focusNode={passwordFocus} />
+              <TextPasswordField
+                testId="passwordTextField"
+                label={i18n("New password")}
+                bloc={loginBloc.passwordBloc}
+                controller={password}
+                focusNode={passwordFocus}
+              />
             </div>
             <div className="confirm-new-password__resend">
-              <SecondaryButton testId="resendCodeButton" text={i18n("Resend code")} borderColor={AppColors.accentColor} onPressed={() => void onClickResend()} />
+              <SecondaryButton
+                testId="resendCodeButton"
+                text={i18n("Resend code")}
+                borderColor={AppColors.accentColor}
+                onPressed={() => void onClickResend()}
+              />
             </div>
             <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={codeEntered} onPressed={() => void onClickNext()} />
           </div>

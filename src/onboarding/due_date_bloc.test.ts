@@ -89,7 +89,10 @@ describe("the guest entry", () => {
     });
   });
 
-  const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+  const routes = () =>
+    navigationHelper()
+      .navigatorKey.entries()
+      .map((e) => e.route.settings.name);
   const enter = () => bloc.navigateToHome(ROOT_SCREEN_CONTEXT, new ProgressCircle(ROOT_SCREEN_CONTEXT), new LoginBloc(ROOT_SCREEN_CONTEXT));
   const grants = () => standIn.requests().filter((r) => r.path === "/oauth2/token");
 

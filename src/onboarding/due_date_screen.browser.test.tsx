@@ -57,13 +57,17 @@ afterEach(() => {
   resetServices();
 });
 
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const byId = (id: string) => page.getByTestId(id);
 const events = () => analytics.events.map((e) => e.name);
 const bloc = () => blocs.at(-1)!;
 
 async function showDueDate() {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === "/onboarding_due_date" ? <DueDate /> : <div data-testid={`page ${settings.name}`} />));
+  const generate = (settings: RouteSettings) =>
+    pageRoute(settings, () => (settings.name === "/onboarding_due_date" ? <DueDate /> : <div data-testid={`page ${settings.name}`} />));
   mount(
     <>
       <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/onboarding_startup_screen" }} />

@@ -41,8 +41,14 @@ export function DueDate() {
   const bloc = useBloc(() => new DueDateBloc(context));
   const loginBloc = useBloc(() => new LoginBloc(context));
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const enabled = useObservable(useMemo(() => bloc.buttonStream, [bloc]), false);
-  const error = useObservable(useMemo(() => bloc.dateBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]), null);
+  const enabled = useObservable(
+    useMemo(() => bloc.buttonStream, [bloc]),
+    false,
+  );
+  const error = useObservable(
+    useMemo(() => bloc.dateBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]),
+    null,
+  );
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   // The limits follow the day the screen is drawn.
   const limits = { min: DateUtils.getBirthDateMin(), max: DateUtils.getBirthDateMax() };
@@ -64,9 +70,7 @@ export function DueDate() {
             <h2 data-testid="whatsDueDate" className="due-date__question">
               {i18n("What's your due date or your baby's birthday?")}
             </h2>
-            <p className="due-date__why">
-              {i18n("To ensure your app is specific to your needs, please enter your due date!")}
-            </p>
+            <p className="due-date__why">{i18n("To ensure your app is specific to your needs, please enter your due date!")}</p>
             <div className="due-date__card">
               <DatePickerField
                 testId="dueDateFieldPicker"
@@ -113,7 +117,8 @@ export function DueDate() {
             )}
             linkTexts={[i18n("Terms of Use")]}
             onTap={(word) => {
-              if (word === i18n("Terms of Use")) void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: i18n("Terms of Use"), url: Utility.termsOfUseUrl } });
+              if (word === i18n("Terms of Use"))
+                void NavigationHelper.pushNamed(COMMON_WEBVIEW_SCREEN, { arguments: { title: i18n("Terms of Use"), url: Utility.termsOfUseUrl } });
             }}
             padding="14px 16px 10px"
             textAlign="center"

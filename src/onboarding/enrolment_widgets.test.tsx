@@ -29,7 +29,10 @@ afterEach(() => {
   setStatusBarService(null);
 });
 
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const pageOf = (name: string) => within(document.querySelector<HTMLElement>(`[data-route="${name}"]`)!);
 
 /** A root navigator whose pages draw `page(name)`, with the overlays above it. */
@@ -104,7 +107,10 @@ describe("the account-taken dialog", () => {
   function Caller() {
     const context = useScreenContext();
     return (
-      <button type="button" onClick={() => OnBoardingUtils.showAccountAlreadyTakenDialog(context, { title: "This mobile number is already connected to an account" })}>
+      <button
+        type="button"
+        onClick={() => OnBoardingUtils.showAccountAlreadyTakenDialog(context, { title: "This mobile number is already connected to an account" })}
+      >
         open
       </button>
     );

@@ -90,9 +90,7 @@ export function EnrolmentTopInfoWidget({ icon, message }: EnrolmentTopInfoWidget
       <div className="enrolment-top-info__badge">
         <CircleIcon size={40} color={AppColors.accentColor} iconPath={icon} />
       </div>
-      {message ? (
-        <p className="enrolment-top-info__message">{message}</p>
-      ) : null}
+      {message ? <p className="enrolment-top-info__message">{message}</p> : null}
     </div>
   );
 }

@@ -51,7 +51,10 @@ beforeEach(() => {
   };
   resetServices().register(BaseUserProvider, provider as unknown as BaseUserProvider);
   // The reachability probe finds the backend.
-  vi.stubGlobal("fetch", vi.fn(async () => new Response(null, { status: 200 })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(null, { status: 200 })),
+  );
 });
 afterEach(() => {
   overlays.clear();
@@ -67,12 +70,16 @@ async function settle() {
   }
 }
 
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const args = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as Record<string, unknown>;
 
 /** The login screen pushed over a first page. */
 async function showLogin(props: LoginScreenProps) {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === "/onboarding_login_screen" ? <LoginScreen {...props} /> : <div data-testid={`page ${settings.name}`} />));
+  const generate = (settings: RouteSettings) =>
+    pageRoute(settings, () => (settings.name === "/onboarding_login_screen" ? <LoginScreen {...props} /> : <div data-testid={`page ${settings.name}`} />));
   const view = render(
     <div>
       <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/" }} />
@@ -95,7 +102,14 @@ describe("Google on the common login route", () => {
     await settle();
     expect(onNewUser).toHaveBeenCalledOnce();
     const user = onNewUser.mock.calls[0][1];
-    expect([user.firstName, user.lastName, user.emailId, user.socialVendor, user.inputToken, user.fbUserId]).toEqual(["Nur", "Aina Binti Ali", "nur.new@example.test", "google", "google-id-new", ""]);
+    expect([user.firstName, user.lastName, user.emailId, user.socialVendor, user.inputToken, user.fbUserId]).toEqual([
+      "Nur",
+      "Aina Binti Ali",
+      "nur.new@example.test",
+      "google",
+      "google-id-new",
+      "",
+    ]);
     expect(routes()).toEqual(["/", "/onboarding_login_screen"]);
   });
 
@@ -105,7 +119,14 @@ describe("Google on the common login route", () => {
     await act(async () => fireEvent.click(login().getByTestId("googleButton")));
     await settle();
     expect(routes()).toEqual(["/", "/onboarding_entrolment_personal_info"]);
-    expect(args()).toMatchObject({ stepperCount: 4, stepperIndex: 1, register_through_social: true, socialVendor: "google", inputToken: "google-id-new", fbUserId: "" });
+    expect(args()).toMatchObject({
+      stepperCount: 4,
+      stepperIndex: 1,
+      register_through_social: true,
+      socialVendor: "google",
+      inputToken: "google-id-new",
+      fbUserId: "",
+    });
   });
 
   it("a closed chooser shows nothing and stays; an error offers Try again", async () => {
@@ -162,7 +183,10 @@ describe("guest tokens", () => {
 
   it("a link without a reachable backend asks for nothing", async () => {
     await showLogin({});
-    vi.stubGlobal("fetch", vi.fn(async () => Promise.reject(new TypeError("unreachable"))));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => Promise.reject(new TypeError("unreachable"))),
+    );
     await act(async () => device.connectivity.set("wifi"));
     await settle();
     expect(guestLogins).toBe(1);

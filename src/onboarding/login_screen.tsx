@@ -44,7 +44,11 @@ export interface LoginScreenProps {
 
 /** A bar at the bottom of the screen, optionally with "Try again". */
 function showErrorSnackBar(context: ScreenContext, retry: (() => void) | undefined, text?: string): void {
-  new AppSnackBar({ message: text ?? i18n("Something went wrong! Try again."), actionText: retry ? i18n("Try again") : undefined, actionCallback: retry }).showAppSnackBar(context);
+  new AppSnackBar({
+    message: text ?? i18n("Something went wrong! Try again."),
+    actionText: retry ? i18n("Try again") : undefined,
+    actionCallback: retry,
+  }).showAppSnackBar(context);
 }
 
 /** The member login: e-mail and password, or Facebook (and Google where the market allows it). */
@@ -55,7 +59,10 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
   const loginBloc = useBloc(() => new LoginBloc(context));
   const social = useMemo(() => new SocialSignInBloc(context, onNewUser), [context, onNewUser]);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const enabled = useObservable(useMemo(() => loginBloc.buttonStream, [loginBloc]), false);
+  const enabled = useObservable(
+    useMemo(() => loginBloc.buttonStream, [loginBloc]),
+    false,
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -229,8 +236,21 @@ export function LoginAuthentication({ loginBloc, emailController, passwordContro
   const [nodes] = useState(() => ({ email: new FocusNode(), password: new FocusNode() }));
   return (
     <div data-testid="loginAuthentication" className="login__card">
-      <EmailTextField testId="emailTextField" label={i18n("Email")} bloc={loginBloc.emailBloc} controller={emailController} focusNode={nodes.email} nextFocusNode={nodes.password} />
-      <TextPasswordField testId="passwordTextField" label={i18n("Password")} bloc={loginBloc.passwordBloc} controller={passwordController} focusNode={nodes.password} />
+      <EmailTextField
+        testId="emailTextField"
+        label={i18n("Email")}
+        bloc={loginBloc.emailBloc}
+        controller={emailController}
+        focusNode={nodes.email}
+        nextFocusNode={nodes.password}
+      />
+      <TextPasswordField
+        testId="passwordTextField"
+        label={i18n("Password")}
+        bloc={loginBloc.passwordBloc}
+        controller={passwordController}
+        focusNode={nodes.password}
+      />
     </div>
   );
 }

@@ -10,6 +10,10 @@ export function registerOnboardingScreens(): void {
   ScreenRegistry.register("EnrolmentPersonalInfo", () => import("./enrolment/enrolment_personal_info").then((m) => ({ default: m.EnrolmentPersonalInfo })));
   ScreenRegistry.register("EnrolmentAddressInfo", () => import("./enrolment/enrolment_address_info").then((m) => ({ default: m.EnrolmentAddressInfo })));
   ScreenRegistry.register("EnrolmentMobileNo", () => import("./enrolment/enrolment_mobile_no").then((m) => ({ default: m.EnrolmentMobileNo })));
-  ScreenRegistry.register("EnrolmentBabyRelationship", () => import("./enrolment/enrolment_baby_relationship").then((m) => ({ default: m.EnrolmentBabyRelationship })));
-  ScreenRegistry.register("EnrolmentEmailActivation", () => import("./enrolment/enrolment_email_activation").then((m) => ({ default: m.EnrolmentEmailActivation })));
+  ScreenRegistry.register("EnrolmentBabyRelationship", () =>
+    import("./enrolment/enrolment_baby_relationship").then((m) => ({ default: m.EnrolmentBabyRelationship })),
+  );
+  ScreenRegistry.register("EnrolmentEmailActivation", () =>
+    import("./enrolment/enrolment_email_activation").then((m) => ({ default: m.EnrolmentEmailActivation })),
+  );
 }

@@ -102,8 +102,15 @@ describe("the reset road against the stand-in", () => {
 
   it("a body with an unknown key or a wrong type is refused", async () => {
     const token = (await app.provider.doGuestLogin())!.accessToken!;
-    for (const body of [{ name: EMAIL, code: "1234", password: "AB", extra: 1 }, { name: EMAIL, code: 1234, password: "AB" }]) {
-      const res = await fetch(`${standIn.base}zelo-cdp-api/v1/zelo-user/set_new_password`, { method: "POST", headers: { "content-type": "application/json", authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    for (const body of [
+      { name: EMAIL, code: "1234", password: "AB", extra: 1 },
+      { name: EMAIL, code: 1234, password: "AB" },
+    ]) {
+      const res = await fetch(`${standIn.base}zelo-cdp-api/v1/zelo-user/set_new_password`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
       expect(res.status).toBe(400);
     }
   });

@@ -29,7 +29,10 @@ export function ResetPassword() {
   useTranslationLocale();
   const context = useScreenContext();
   const bloc = useBloc(() => new ResetPasswordBloc(context));
-  const enabled = useObservable(useMemo(() => bloc.enabledStream, [bloc]), false);
+  const enabled = useObservable(
+    useMemo(() => bloc.enabledStream, [bloc]),
+    false,
+  );
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const [{ controller, focusNode }] = useState(() => ({ controller: new TextEditingController(), focusNode: new FocusNode() }));
 
@@ -53,11 +56,7 @@ export function ResetPassword() {
 
   return (
     <IonPage data-testid="resetPasswordScreen" className="reset-password">
-      <AppBarWidget
-        showBackIcon
-        onBackPressed={() => NavigationHelper.pop(context)}
-        title={<BarTitle size="small" text={i18n("Reset password")} />}
-      />
+      <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<BarTitle size="small" text={i18n("Reset password")} />} />
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="reset-password__body">
           <div className="reset-password__badge">

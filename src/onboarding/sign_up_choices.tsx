@@ -23,7 +23,15 @@ export function FacebookButton({ onTap }: { onTap: () => void }) {
 }
 
 export function GoogleButton({ onTap }: { onTap: () => void }) {
-  return <SocialLoginInButton testId="googleButton" backgroundColor={Colors.white} borderColor={Colors.divider} iconAsset="packages/common/assets/icons/google_logo.png" onTap={onTap} />;
+  return (
+    <SocialLoginInButton
+      testId="googleButton"
+      backgroundColor={Colors.white}
+      borderColor={Colors.divider}
+      iconAsset="packages/common/assets/icons/google_logo.png"
+      onTap={onTap}
+    />
+  );
 }
 
 export interface SignUpChoicesProps {

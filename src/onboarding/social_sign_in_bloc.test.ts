@@ -51,8 +51,18 @@ describe("Facebook", () => {
   });
 
   it.each<[string, () => void, SocialLoginState, string | undefined]>([
-    ["a profile without e-mail", () => void (facebook().next = { status: "success", accessToken: "fb-token-no-email", userId: "fb-2002" }), SocialLoginState.error, "Facebook login failed"],
-    ["a token the Graph API refuses", () => void (facebook().next = { status: "success", accessToken: "fb-token-forged", userId: "fb-9" }), SocialLoginState.error, "Facebook login failed"],
+    [
+      "a profile without e-mail",
+      () => void (facebook().next = { status: "success", accessToken: "fb-token-no-email", userId: "fb-2002" }),
+      SocialLoginState.error,
+      "Facebook login failed",
+    ],
+    [
+      "a token the Graph API refuses",
+      () => void (facebook().next = { status: "success", accessToken: "fb-token-forged", userId: "fb-9" }),
+      SocialLoginState.error,
+      "Facebook login failed",
+    ],
     ["the service's error", () => void (facebook().next = { status: "error" }), SocialLoginState.error, undefined],
     ["a throwing service", () => void (facebook().failOn = "logIn"), SocialLoginState.error, undefined],
     ["a cancelled login", () => void (facebook().next = { status: "cancelled" }), SocialLoginState.cancelledByUser, undefined],

@@ -50,7 +50,15 @@ beforeEach(() => {
   config.isGuestFlowEnabled = false;
   versionChecks = 0;
   setShellServices({ checkVersion: async () => void versionChecks++ });
-  banners = async () => bannerReply({ status: "success", status_code: 200, banners: [{ title: "a", image: "https://img.test/a.png" }, { title: "b", image: "https://img.test/b.png" }] });
+  banners = async () =>
+    bannerReply({
+      status: "success",
+      status_code: 200,
+      banners: [
+        { title: "a", image: "https://img.test/a.png" },
+        { title: "b", image: "https://img.test/b.png" },
+      ],
+    });
   resetServices().register(ApiProvider, { startupRepository: { fetchStartUpBanners: () => banners() } } as unknown as ApiProvider);
 });
 afterEach(() => {
@@ -71,7 +79,8 @@ async function settle() {
 
 /** The start screen as the root navigator's first page; other names draw a plain page. */
 async function showStartUp() {
-  const generate = (settings: RouteSettings) => pageRoute(settings, () => (settings.name === "/" || settings.name === "/unknown" ? <StartUp /> : <div data-testid={`page ${settings.name}`} />));
+  const generate = (settings: RouteSettings) =>
+    pageRoute(settings, () => (settings.name === "/" || settings.name === "/unknown" ? <StartUp /> : <div data-testid={`page ${settings.name}`} />));
   const view = render(
     <div>
       <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/" }} />
@@ -144,7 +153,11 @@ describe("start-up checks", () => {
     await showStartUp();
     await settle();
     expect(guestLogins).toBe(1);
-    expect(navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name)).toEqual(["/main"]);
+    expect(
+      navigationHelper()
+        .navigatorKey.entries()
+        .map((e) => e.route.settings.name),
+    ).toEqual(["/main"]);
     expect(await AppSharedPreferences.getLoginStatus()).toBe(false);
   });
 
@@ -170,7 +183,11 @@ describe("banners", () => {
   });
 
   it.each<[string, () => Promise<StartUpBannersList>, string]>([
-    ["a reply with status error", async () => bannerReply({ status: "error", status_code: 500, message: "network_error" }), "Please check your internet connection."],
+    [
+      "a reply with status error",
+      async () => bannerReply({ status: "error", status_code: 500, message: "network_error" }),
+      "Please check your internet connection.",
+    ],
     ["a success without banners", async () => bannerReply({ status: "success", status_code: 200 }), "Something went wrong! Try again."],
     ["a failing fetch", async () => Promise.reject(new Error("token grant failed")), "Something went wrong! Try again."],
   ])("%s ends the placeholder in the message view, whose refresh asks again", async (_name, reply, message) => {

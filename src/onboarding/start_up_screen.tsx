@@ -72,7 +72,10 @@ export function StartUp() {
   const loginBloc = useBloc(() => new LoginBloc(context));
   const startUpBloc = useBloc(() => new StartUpBloc(context));
   const progress = useMemo(() => new ProgressCircle(context), [context]);
-  const reply = useObservable(useMemo(() => startUpBloc.bannersList, [startUpBloc]), undefined);
+  const reply = useObservable(
+    useMemo(() => startUpBloc.bannersList, [startUpBloc]),
+    undefined,
+  );
   // A refresh shows the placeholder again until its reply comes.
   const [refreshing, setRefreshing] = useState(false);
   const banners = refreshing ? undefined : reply;
@@ -90,7 +93,10 @@ export function StartUp() {
     if (!isRootFirstPage(context)) return;
     if (options.clearSecureStoreOnStart()) void AppSharedPreferences.clearSecurelyStoredPreferences();
     AppConfiguration().deepLinksHelper?.setReady({ isReady: false });
-    const check = () => void checkStartupConfig(context, progress, loginBloc).catch((error: unknown) => console.warn("Start screen: start-up check failed", error instanceof Error ? error.name : typeof error));
+    const check = () =>
+      void checkStartupConfig(context, progress, loginBloc).catch((error: unknown) =>
+        console.warn("Start screen: start-up check failed", error instanceof Error ? error.name : typeof error),
+      );
     // Started on the next turn: StrictMode's trial mount is gone by then and shows no second alert.
     const timer = setTimeout(check, 0);
     const stopResume = appLifecycle().onResume(check);
@@ -150,7 +156,14 @@ export function StartUp() {
           ) : null}
           <div className="start-up__privacy">
             <p className="start-up__small">{i18n("We respect your privacy.")}</p>
-            <LinkTextWidget testId="startUpPrivacy" text={i18n("Read our Privacy Policy")} linkTexts={[i18n("Privacy Policy")]} onTap={openPrivacyPolicyLink} padding={0} textAlign="left" />
+            <LinkTextWidget
+              testId="startUpPrivacy"
+              text={i18n("Read our Privacy Policy")}
+              linkTexts={[i18n("Privacy Policy")]}
+              onTap={openPrivacyPolicyLink}
+              padding={0}
+              textAlign="left"
+            />
           </div>
         </div>
       </IonContent>

@@ -26,10 +26,7 @@ export class FirebaseAnalyticsService implements AnalyticsService {
   }
 
   async logEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
-    await this.attempt(
-      () => this.api.logEvent(parameters === undefined ? { name } : { name, params: nativeParams(parameters) }),
-      "Analytics event not logged",
-    );
+    await this.attempt(() => this.api.logEvent(parameters === undefined ? { name } : { name, params: nativeParams(parameters) }), "Analytics event not logged");
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {

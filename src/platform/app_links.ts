@@ -12,13 +12,10 @@ export class CapacitorAppLinkService implements AppLinkService {
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
     let ended = false;
     let remove: (() => Promise<void>) | undefined;
-    CapacitorApp.addListener("appUrlOpen", (event) => onLink(event.url)).then(
-      (handle) => {
-        remove = () => handle.remove();
-        if (ended) void remove();
-      },
-      onError,
-    );
+    CapacitorApp.addListener("appUrlOpen", (event) => onLink(event.url)).then((handle) => {
+      remove = () => handle.remove();
+      if (ended) void remove();
+    }, onError);
     return () => {
       ended = true;
       void remove?.();

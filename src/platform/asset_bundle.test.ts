@@ -54,7 +54,10 @@ describe("WebAssetBundle with the build's asset pack", () => {
       return new Response(`file ${address.replace("http://app.test/shell/", "")}`, { status: 200 });
     });
     const link = pack ? { href: PACK } : null;
-    vi.stubGlobal("document", { baseURI: "http://app.test/shell/index.html", querySelector: (selector: string) => (selector === "link[data-asset-pack]" ? link : null) });
+    vi.stubGlobal("document", {
+      baseURI: "http://app.test/shell/index.html",
+      querySelector: (selector: string) => (selector === "link[data-asset-pack]" ? link : null),
+    });
     vi.stubGlobal("fetch", fetchMock);
     return () => fetchMock.mock.calls.map(([url]) => String(url).replace("http://app.test/shell/", ""));
   };
@@ -62,7 +65,11 @@ describe("WebAssetBundle with the build's asset pack", () => {
   it("reads packed paths from the one pack and other paths from their own files", async () => {
     const fetched = servePack({ status: 200, body: JSON.stringify({ "app/a.json": '{"a": "✓"}', "app/b.json": "{}" }) });
     const bundle = new WebAssetBundle();
-    const [a, b, c] = await Promise.all([bundle.loadString("app/a.json", { cache: false }), bundle.loadString("app/b.json", { cache: false }), bundle.loadString("app/c.json")]);
+    const [a, b, c] = await Promise.all([
+      bundle.loadString("app/a.json", { cache: false }),
+      bundle.loadString("app/b.json", { cache: false }),
+      bundle.loadString("app/c.json"),
+    ]);
     expect([a, b, c]).toEqual(['{"a": "✓"}', "{}", "file app/c.json"]);
     expect(new TextDecoder().decode(await bundle.load("app/c.json"))).toBe("file app/c.json");
     expect(fetched()).toEqual(["assets/translations-1.json", "app/c.json", "app/c.json"]);

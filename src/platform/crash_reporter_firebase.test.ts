@@ -25,7 +25,11 @@ const V8_STACK = [
   "    at https://localhost/assets/index-abc.js:99:1",
 ].join("\n");
 
-const WEBKIT_STACK = ["ProfileScreen@capacitor://localhost/assets/index-abc.js:12:345", "forEach@[native code]", "global code@capacitor://localhost/assets/index-abc.js:1:10"].join("\n");
+const WEBKIT_STACK = [
+  "ProfileScreen@capacitor://localhost/assets/index-abc.js:12:345",
+  "forEach@[native code]",
+  "global code@capacitor://localhost/assets/index-abc.js:1:10",
+].join("\n");
 
 describe("parseStack", () => {
   it.each([

@@ -46,10 +46,7 @@ export class FirebaseCrashReporter implements CrashReporter {
     const described = describeError(error);
     const message = error instanceof Error && described.message ? `${described.name}: ${described.message}` : described.message || described.name;
     const frames = parseStack(stack ?? described.stack);
-    await this.attempt(
-      () => this.api.recordException(frames.length > 0 ? { message, stacktrace: frames } : { message }),
-      "Crash report not recorded",
-    );
+    await this.attempt(() => this.api.recordException(frames.length > 0 ? { message, stacktrace: frames } : { message }), "Crash report not recorded");
   }
 
   private async attempt(call: () => Promise<void>, failure: string): Promise<void> {

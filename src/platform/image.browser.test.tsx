@@ -31,7 +31,34 @@ async function picture(width: number, height: number, type: "image/jpeg" | "imag
 
 /** The JPEG with an EXIF block right after its start marker that tags it with `orientation`. */
 async function withOrientation(jpeg: Blob, orientation: number): Promise<Blob> {
-  const tiff = [0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const tiff = [
+    0x49,
+    0x49,
+    0x2a,
+    0x00,
+    0x08,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x12,
+    0x01,
+    0x03,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ];
   const body = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
   const app1 = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
   const bytes = new Uint8Array(await jpeg.arrayBuffer());
@@ -52,10 +79,12 @@ function segments(bytes: Uint8Array): { marker: number; body: Uint8Array }[] {
 
 // The IJG luminance table, and the order a JPEG stores its 64 entries in.
 const LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103,
+  77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22,
+  15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
 ];
 
 /** The luminance table an encoder writes at `quality` (0–100). */
@@ -91,7 +120,11 @@ describe("BrowserImageCompressor", () => {
   it.each([
     { name: "a small JPEG already saved at low quality", source: () => picture(60, 40, "image/jpeg", 0.2), size: [60, 40] },
     { name: "a large PNG, shrunk to the 300-pixel bound", source: () => picture(600, 900, "image/png"), size: [300, 450] },
-    { name: "a JPEG whose tag turns it a quarter, stored on its side", source: async () => withOrientation(await picture(80, 40, "image/jpeg", 0.5), 6), size: [40, 80] },
+    {
+      name: "a JPEG whose tag turns it a quarter, stored on its side",
+      source: async () => withOrientation(await picture(80, 40, "image/jpeg", 0.5), 6),
+      size: [40, 80],
+    },
   ])("$name gives upright JPEG bytes encoded once at quality 95, without metadata", async ({ source, size }) => {
     const bytes = await new BrowserImageCompressor().compressToJpeg(pathOf(await source()), options);
     expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);

@@ -76,7 +76,16 @@ function CropView({ src, naturalRatio, minimumRatio, options, onDone, onCancel }
         </button>
       </div>
       <div className="image-cropper__stage">
-        <Cropper image={src} crop={crop} zoom={zoom} aspect={aspect} cropShape={options.circle ? "round" : "rect"} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onCropComplete} />
+        <Cropper
+          image={src}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          cropShape={options.circle ? "round" : "rect"}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={onCropComplete}
+        />
       </div>
       <div className="image-cropper__ratios" style={bar}>
         {options.aspectRatios.map((r) => (
@@ -100,7 +109,9 @@ export class WebImageCropper implements ImageCropper {
     document.body.appendChild(host);
     const root = createRoot(host);
     const area = await new Promise<Area | undefined>((resolve) => {
-      root.render(<CropView src={path} naturalRatio={naturalRatio} minimumRatio={minimumRatio} options={options} onDone={resolve} onCancel={() => resolve(undefined)} />);
+      root.render(
+        <CropView src={path} naturalRatio={naturalRatio} minimumRatio={minimumRatio} options={options} onDone={resolve} onCancel={() => resolve(undefined)} />,
+      );
     });
     root.unmount();
     host.remove();

@@ -47,7 +47,9 @@ describe("CapacitorInAppBrowser", () => {
     open();
     await flush();
     expect(plugin.openInWebView).toHaveBeenCalledOnce();
-    const [{ url, options }] = plugin.openInWebView.mock.calls[0] as unknown as [{ url: string; options: Record<string, unknown> & { android: Record<string, unknown>; iOS: Record<string, unknown> } }];
+    const [{ url, options }] = plugin.openInWebView.mock.calls[0] as unknown as [
+      { url: string; options: Record<string, unknown> & { android: Record<string, unknown>; iOS: Record<string, unknown> } },
+    ];
     expect(url).toBe(URL_A);
     expect(options).toMatchObject({ showToolbar: true, showURL: false, closeButtonText: "Tutup", mediaPlaybackRequiresUserAction: true });
     expect(options.android.hardwareBack).toBe(false);

@@ -95,7 +95,10 @@ describe("FirebaseRemoteConfig", () => {
     const plugin = new FakePlugin();
     plugin.fetchFailure = failure;
     plugin.infoFails = infoFails;
-    const error = await new FirebaseRemoteConfig(plugin).fetch(30).then(() => null, (e: unknown) => e);
+    const error = await new FirebaseRemoteConfig(plugin).fetch(30).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error instanceof RemoteConfigThrottledError).toBe(throttled);
     if (!throttled) expect((error as Error).message).toBe(failure.message);
   });

@@ -33,7 +33,15 @@ describe("the device sign-in over the plugin", () => {
   });
 
   it("Google: the account with its ID token; a closed chooser is none; other failures throw", async () => {
-    const api = fakeApi(async () => ({ provider: "google", result: { responseType: "online", idToken: "id", accessToken: null, profile: { email: "a@b.test", name: "Nur Aina", familyName: null, givenName: null, id: null, imageUrl: null } } }));
+    const api = fakeApi(async () => ({
+      provider: "google",
+      result: {
+        responseType: "online",
+        idToken: "id",
+        accessToken: null,
+        profile: { email: "a@b.test", name: "Nur Aina", familyName: null, givenName: null, id: null, imageUrl: null },
+      },
+    }));
     const auth = new CapacitorSocialAuthService({}, api);
     const account = await auth.google.signIn(["email"]);
     expect([account?.email, account?.displayName, (await account!.authentication()).idToken]).toEqual(["a@b.test", "Nur Aina", "id"]);

@@ -26,7 +26,8 @@ export interface SocialSignInIds {
 /** The plugin's set-up for the vendors a build names; a vendor without an identifier is left out. */
 export function socialLoginOptions(ids: SocialSignInIds = {}): Pick<InitializeOptions, "facebook" | "google"> {
   const options: Pick<InitializeOptions, "facebook" | "google"> = {};
-  if (ids.facebookAppId) options.facebook = ids.facebookClientToken ? { appId: ids.facebookAppId, clientToken: ids.facebookClientToken } : { appId: ids.facebookAppId };
+  if (ids.facebookAppId)
+    options.facebook = ids.facebookClientToken ? { appId: ids.facebookAppId, clientToken: ids.facebookClientToken } : { appId: ids.facebookAppId };
   if (ids.googleWebClientId || ids.googleIOSClientId) options.google = { webClientId: ids.googleWebClientId, iOSClientId: ids.googleIOSClientId };
   return options;
 }
@@ -44,10 +45,7 @@ export class CapacitorSocialAuthService implements SocialAuthService {
   readonly google: GoogleAuth;
   private ready: Promise<void> | null = null;
 
-  constructor(
-    options: Pick<InitializeOptions, "facebook" | "google">,
-    api: SocialLoginApi = nativeSocialLoginPlugin(),
-  ) {
+  constructor(options: Pick<InitializeOptions, "facebook" | "google">, api: SocialLoginApi = nativeSocialLoginPlugin()) {
     const init = (): Promise<void> => {
       // A failed initialisation is tried again on the next call.
       this.ready ??= api.initialize(options).catch((error: unknown) => {

@@ -56,9 +56,7 @@ export class CapacitorSqlitePlatform implements SqlitePlatform {
   private async connect(sqlite: SQLiteConnection, name: string, version: number): Promise<SQLiteDBConnection> {
     try {
       const existing = (await sqlite.isConnection(name, false)).result === true;
-      const db = existing
-        ? await sqlite.retrieveConnection(name, false)
-        : await sqlite.createConnection(name, false, "no-encryption", version, false);
+      const db = existing ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, "no-encryption", version, false);
       if ((await db.isDBOpen()).result !== true) await db.open();
       return db;
     } catch (e) {

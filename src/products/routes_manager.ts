@@ -51,7 +51,12 @@ function textMap(settings: RouteSettings): RouteArgs {
 }
 
 const PRODUCTS_ROWS = [
-  route({ name: PRODUCTS_PRODUCT_VARIANT_SCREEN, args: takes<ProductVariantRouteArgs>(), screen: "ProductVariantDetailsScreen", props: (args) => readVariantRouteArgs(args) }),
+  route({
+    name: PRODUCTS_PRODUCT_VARIANT_SCREEN,
+    args: takes<ProductVariantRouteArgs>(),
+    screen: "ProductVariantDetailsScreen",
+    props: (args) => readVariantRouteArgs(args),
+  }),
   route({
     name: PRODUCTS_PRODUCT_LIST_SCREEN,
     args: takes<{ value?: ProductCategory }>(),
@@ -104,7 +109,12 @@ const PRODUCTS_ROWS = [
       return { commentSelectedIndex: index as number, bloc: bloc as CommentsBloc };
     },
   }),
-  route({ name: PRODUCTS_COMMENT_LIST_SCREEN, args: takes<{ ProductVariantId: string }>(), screen: "CommentListScreen", props: (args) => ({ productVariantId: text(args, "ProductVariantId") }) }),
+  route({
+    name: PRODUCTS_COMMENT_LIST_SCREEN,
+    args: takes<{ ProductVariantId: string }>(),
+    screen: "CommentListScreen",
+    props: (args) => ({ productVariantId: text(args, "ProductVariantId") }),
+  }),
 ];
 
 declare module "../common/core/route_map" {
@@ -113,4 +123,3 @@ declare module "../common/core/route_map" {
 
 /** The products package's route function on the tab navigator; names are compared exactly. */
 export const innerRoutes: RouteFunction = routeTable(PRODUCTS_ROWS);
-

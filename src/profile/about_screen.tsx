@@ -49,7 +49,13 @@ export const AboutScreenActions = {
 
 /** A full-width tap area; `inert` dims it. */
 const tapArea = (testId: string, onClick: (() => void) | undefined, child: ReactNode, inert = false) => (
-  <button type="button" data-testid={testId} onClick={onClick} aria-disabled={onClick ? undefined : true} className={inert ? "about-tap about-tap--inert" : "about-tap"}>
+  <button
+    type="button"
+    data-testid={testId}
+    onClick={onClick}
+    aria-disabled={onClick ? undefined : true}
+    className={inert ? "about-tap about-tap--inert" : "about-tap"}
+  >
     {child}
   </button>
 );
@@ -63,7 +69,9 @@ export function AboutScreen({ isTermsOfUseRequired = false, onSendFeedback }: { 
     <IonPage data-testid="aboutScreen" className="about-screen">
       <ZeloAppBar testId="aboutTitleBar" title={i18n("About")} showBackIcon />
       <IonContent>
-        {isTermsOfUseRequired ? tapArea("termsOfUseButton", () => AboutScreenActions.onTermsOfUseTapAction(), <AboutListItem text={i18n("Terms of Use")} />) : null}
+        {isTermsOfUseRequired
+          ? tapArea("termsOfUseButton", () => AboutScreenActions.onTermsOfUseTapAction(), <AboutListItem text={i18n("Terms of Use")} />)
+          : null}
         {tapArea("privacypolicyButton", () => AboutScreenActions.onPrivacyPolicyTapAction(), <AboutListItem text={i18n("Privacy Policy")} />)}
         <div className="about-screen__gap" />
         {tapArea(
@@ -98,7 +106,12 @@ export function emailUs(context: ScreenContext, action?: (context: ScreenContext
       action?.(context);
       AnalyticsManager().emailUsEvent();
     },
-    <HelpCard title={i18n("Email Us")} description={i18n("We will get back to you in one business day.")} iconAsset={EMAIL_ICON} iconColor="var(--app-primary-light-color)" />,
+    <HelpCard
+      title={i18n("Email Us")}
+      description={i18n("We will get back to you in one business day.")}
+      iconAsset={EMAIL_ICON}
+      iconColor="var(--app-primary-light-color)"
+    />,
   );
   return <NetworkCheckWidget key="emailUs" dimWhenOffline child={card} />;
 }

@@ -22,9 +22,14 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 let seen: string[];
 let profile: ProfileBloc;
 const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
-const updates = () => standIn.requests().filter((r) => r.path.endsWith("/update")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const updates = () =>
+  standIn
+    .requests()
+    .filter((r) => r.path.endsWith("/update"))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const profileReads = () => standIn.requests().filter((r) => r.path.endsWith("/get-profile")).length;
-const faults = (list: string[]) => fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: list }) });
+const faults = (list: string[]) =>
+  fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: list }) });
 
 async function signIn(email: string) {
   const reply = await new ZOZOUserProvider().userLogin(email, SEED_PASSWORD);
@@ -195,8 +200,18 @@ describe("the save flows against the member API", () => {
   it("removes one of two born children and sends the list without it; the relationship rides on every child", async () => {
     await signIn("farah@example.test");
     const bloc = new AddOrUpdateChildBloc(ROOT_SCREEN_CONTEXT);
-    await bloc.addChildUserResponse(ROOT_SCREEN_CONTEXT, profile, progress, { child: new Child(), childName: "Ali", dueDateOrBirthDate: day(2024, 1, 2), isPrenatal: false });
-    await bloc.addChildUserResponse(ROOT_SCREEN_CONTEXT, profile, progress, { child: new Child(), childName: "Siti", dueDateOrBirthDate: day(2025, 1, 2), isPrenatal: false });
+    await bloc.addChildUserResponse(ROOT_SCREEN_CONTEXT, profile, progress, {
+      child: new Child(),
+      childName: "Ali",
+      dueDateOrBirthDate: day(2024, 1, 2),
+      isPrenatal: false,
+    });
+    await bloc.addChildUserResponse(ROOT_SCREEN_CONTEXT, profile, progress, {
+      child: new Child(),
+      childName: "Siti",
+      dueDateOrBirthDate: day(2025, 1, 2),
+      isPrenatal: false,
+    });
     expect(AppConfiguration().user!.childCount).toBe(2);
     const handed = vi.spyOn(bloc.userProvider, "updateChildDetails");
     await bloc.updateRelationshipForChild(ROOT_SCREEN_CONTEXT, profile, progress, { relationShip: "9999", user: AppConfiguration().user });

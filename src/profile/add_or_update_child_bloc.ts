@@ -177,9 +177,7 @@ export class AddOrUpdateChildBloc extends Bloc {
   }
 
   updateState(): void {
-    this.updateValue(
-      this.isFirstNameValid && this.isLastNameValid && this.isGenderValid && this.isFeedingPlanValid && this.isDateValid && this.isProductValid,
-    );
+    this.updateValue(this.isFirstNameValid && this.isLastNameValid && this.isGenderValid && this.isFeedingPlanValid && this.isDateValid && this.isProductValid);
   }
 
   /** An old stored date shows its error again as soon as another field reports. */
@@ -283,12 +281,23 @@ export class AddOrUpdateChildBloc extends Bloc {
     return this.afterReply(context, profileBloc, progress, () => this.userProvider.updateChildDetails(model, options));
   }
 
-  deleteChildInfo(context: ScreenContext, model: UserPostModel, profileBloc: ProfileBloc, progress: SaveOverlay, { isPrenatal }: { isPrenatal?: boolean } = {}): Promise<void> {
+  deleteChildInfo(
+    context: ScreenContext,
+    model: UserPostModel,
+    profileBloc: ProfileBloc,
+    progress: SaveOverlay,
+    { isPrenatal }: { isPrenatal?: boolean } = {},
+  ): Promise<void> {
     return this.afterReply(context, profileBloc, progress, () => this.userProvider.deleteChild(model, { isPrenatalDelete: isPrenatal }));
   }
 
   /** No reply (or a thrown call) keeps the screen; an "error" reply shows its text and goes on. */
-  private async afterReply(context: ScreenContext, profileBloc: ProfileBloc, progress: SaveOverlay, send: () => Promise<BaseResponse | undefined>): Promise<void> {
+  private async afterReply(
+    context: ScreenContext,
+    profileBloc: ProfileBloc,
+    progress: SaveOverlay,
+    send: () => Promise<BaseResponse | undefined>,
+  ): Promise<void> {
     const reply = await underOverlay(progress, send);
     if (!reply) {
       showSnack(context, messageOr(undefined));
@@ -316,7 +325,14 @@ export class AddOrUpdateChildBloc extends Bloc {
   }
 
   private builderArgs(v: ChildValues) {
-    return { child: v.child, childName: v.childName, childLastName: v.childLastName, childGender: v.gender, dueDateOrBirthdate: v.dueDateOrBirthDate, feedYourBaby: v.feedingPlan };
+    return {
+      child: v.child,
+      childName: v.childName,
+      childLastName: v.childLastName,
+      childGender: v.gender,
+      dueDateOrBirthdate: v.dueDateOrBirthDate,
+      feedYourBaby: v.feedingPlan,
+    };
   }
 
   formPrenatalChildData({
@@ -326,7 +342,14 @@ export class AddOrUpdateChildBloc extends Bloc {
     dueDateOrBirthdate,
     feedYourBaby,
     postModel,
-  }: { child: Child; childName?: string; childGender?: string; dueDateOrBirthdate?: Date; feedYourBaby?: string; postModel?: UserPostModel }): UserPostModel {
+  }: {
+    child: Child;
+    childName?: string;
+    childGender?: string;
+    dueDateOrBirthdate?: Date;
+    feedYourBaby?: string;
+    postModel?: UserPostModel;
+  }): UserPostModel {
     const model = postModel ?? new UserPostModel();
     model.childName = childName ?? child.childName;
     model.babyGender = childGender ?? child.gender;
@@ -348,7 +371,14 @@ export class AddOrUpdateChildBloc extends Bloc {
     childGender,
     dueDateOrBirthdate,
     feedYourBaby,
-  }: { child: Child; childName?: string; childLastName?: string; childGender?: string; dueDateOrBirthdate?: Date; feedYourBaby?: string }): Child {
+  }: {
+    child: Child;
+    childName?: string;
+    childLastName?: string;
+    childGender?: string;
+    dueDateOrBirthdate?: Date;
+    feedYourBaby?: string;
+  }): Child {
     const c = copyChild(child);
     if (childName !== undefined) c.childName = childName;
     if (childLastName !== undefined) c.childLastName = childLastName;
@@ -388,7 +418,12 @@ export class AddOrUpdateChildBloc extends Bloc {
   }
 
   /** Whether this edit changed the child's date or gender; remembered for the popup dates. */
-  async updateYoungestChildDueDateOrBabyGenderChanges(dueDateOrBirthDate: Date | undefined, gender: string | undefined, child: Child, { edit = false } = {}): Promise<void> {
+  async updateYoungestChildDueDateOrBabyGenderChanges(
+    dueDateOrBirthDate: Date | undefined,
+    gender: string | undefined,
+    child: Child,
+    { edit = false } = {},
+  ): Promise<void> {
     if (!edit) return;
     const stored = child.dueDateOrBirthdayAsDate;
     const same = gender === child.gender && dueDateOrBirthDate?.getTime() === stored?.getTime();

@@ -20,7 +20,14 @@ export function askToConfirm(context: ScreenContext, { title, content, negative,
       };
       return (
         <DialogBackGuard onBack={() => undefined}>
-          <AppAlertDialog title={title} content={content} negativeBtnName={negative} onNegativeBtnPressed={() => answer(false)} positiveBtnName={positive} onPositiveBtnPressed={() => answer(true)} />
+          <AppAlertDialog
+            title={title}
+            content={content}
+            negativeBtnName={negative}
+            onNegativeBtnPressed={() => answer(false)}
+            positiveBtnName={positive}
+            onPositiveBtnPressed={() => answer(true)}
+          />
         </DialogBackGuard>
       );
     });

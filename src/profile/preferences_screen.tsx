@@ -57,7 +57,13 @@ export const GUEST_SWITCHES: Switches = { push: false, email: true, shop: false,
 /** The switches as the member record holds them; the e-mail and smart-club rows share one opt-in. */
 export function switchesOf(user: User): Switches {
   const on = (v: number | undefined) => v === 1;
-  return { push: on(user.pushNotificationOptin), email: on(user.allEmailOptin), shop: on(user.shopMailOptin), smartClub: on(user.allEmailOptin), arbeloClub: on(user.zovMailOptin) };
+  return {
+    push: on(user.pushNotificationOptin),
+    email: on(user.allEmailOptin),
+    shop: on(user.shopMailOptin),
+    smartClub: on(user.allEmailOptin),
+    arbeloClub: on(user.zovMailOptin),
+  };
 }
 
 /** Copies the switches into the member record (in memory only); with both rows the smart club wins. */
@@ -88,18 +94,34 @@ export async function changeLanguage(locale: TranslationLocale): Promise<boolean
 }
 
 /** One subscription row: title and switch; on Android the whole row toggles too. */
-export function preferenceSwithItem({ title, onChanged, value, enable = true, testId }: { title: string; onChanged: (value: boolean) => void; value: boolean; enable?: boolean; testId?: string }): ReactNode {
+export function preferenceSwithItem({
+  title,
+  onChanged,
+  value,
+  enable = true,
+  testId,
+}: {
+  title: string;
+  onChanged: (value: boolean) => void;
+  value: boolean;
+  enable?: boolean;
+  testId?: string;
+}): ReactNode {
   const member = AppConfiguration().isUserLoggedIn === true;
   const ios = isIosLook();
   return (
     <div
       key={testId}
       data-testid={testId}
-      onClick={ios ? undefined : (e) => {
-        // The switch reports its own flips.
-        if (e.target instanceof Element && e.target.closest("ion-toggle")) return;
-        onChanged(!value);
-      }}
+      onClick={
+        ios
+          ? undefined
+          : (e) => {
+              // The switch reports its own flips.
+              if (e.target instanceof Element && e.target.closest("ion-toggle")) return;
+              onChanged(!value);
+            }
+      }
       className="preference-row"
     >
       <span className="preference-row__title">{title}</span>
@@ -136,8 +158,9 @@ export function PreferencesScreen(options: PreferencesOptions) {
   const updateSubscriptions = async (ctx: ScreenContext, type: SubscriptionType, values: Switches) => {
     const key = SWITCH_OF[type];
     const value = values[key];
-    const reply = await underOverlay({ showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() }, () =>
-      bloc.updateSubscriptionsInfo(type, { value }),
+    const reply = await underOverlay(
+      { showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() },
+      () => bloc.updateSubscriptionsInfo(type, { value }),
     );
     if (!reply) {
       showSnack(ctx, i18n(SOMETHING_WENT_WRONG));
@@ -182,11 +205,40 @@ export function PreferencesScreen(options: PreferencesOptions) {
   };
 
   const rows: ReactNode[] = [];
-  if (config.enablePushNotifications === true) rows.push(preferenceSwithItem({ title: i18n("Push notification"), value: switches.push, onChanged: (v) => void flipPush(v), testId: "preferencePushNotification" }));
-  if (options.showEmailNotificationOption) rows.push(divider("d-email"), preferenceSwithItem({ title: i18n("Email notification"), value: switches.email, onChanged: flip("EmailNotification"), testId: "preferenceEmailNotification" }));
-  if (options.showArbeloClubOption) rows.push(divider("d-arbelo"), preferenceSwithItem({ title: "Arbelo Club", value: switches.arbeloClub, onChanged: flip("ArbeloClub"), testId: "preferenceArbeloClubNotificationKey" }));
-  if (options.showZeloSmartClubOption) rows.push(divider("d-smart"), preferenceSwithItem({ title: i18n("Zelo Smart Club"), value: switches.smartClub, onChanged: flip("ZeloSmartClub"), testId: "preferenceZeloSmartClubNotification" }));
-  if (options.showZeloShopOption) rows.push(divider("d-shop"), preferenceSwithItem({ title: i18n("Shop"), value: switches.shop, onChanged: flip("ZeloShop"), testId: "preferenceZeloShopNotification" }));
+  if (config.enablePushNotifications === true)
+    rows.push(
+      preferenceSwithItem({ title: i18n("Push notification"), value: switches.push, onChanged: (v) => void flipPush(v), testId: "preferencePushNotification" }),
+    );
+  if (options.showEmailNotificationOption)
+    rows.push(
+      divider("d-email"),
+      preferenceSwithItem({
+        title: i18n("Email notification"),
+        value: switches.email,
+        onChanged: flip("EmailNotification"),
+        testId: "preferenceEmailNotification",
+      }),
+    );
+  if (options.showArbeloClubOption)
+    rows.push(
+      divider("d-arbelo"),
+      preferenceSwithItem({ title: "Arbelo Club", value: switches.arbeloClub, onChanged: flip("ArbeloClub"), testId: "preferenceArbeloClubNotificationKey" }),
+    );
+  if (options.showZeloSmartClubOption)
+    rows.push(
+      divider("d-smart"),
+      preferenceSwithItem({
+        title: i18n("Zelo Smart Club"),
+        value: switches.smartClub,
+        onChanged: flip("ZeloSmartClub"),
+        testId: "preferenceZeloSmartClubNotification",
+      }),
+    );
+  if (options.showZeloShopOption)
+    rows.push(
+      divider("d-shop"),
+      preferenceSwithItem({ title: i18n("Shop"), value: switches.shop, onChanged: flip("ZeloShop"), testId: "preferenceZeloShopNotification" }),
+    );
 
   const locales = config.supportedLocals ?? [];
   const items = locales.map((l) => new DropDownItem<TranslationLocale>({ value: l }, getLocaleName(l)));
@@ -195,7 +247,10 @@ export function PreferencesScreen(options: PreferencesOptions) {
     <IonPage data-testid="preferencesScreen" className="preferences-screen">
       <ZeloAppBar testId="preferencesTitleBar" title={i18n("Preferences")} showBackIcon />
       <IonContent>
-        <div data-testid="subscriptionsBlock" className={member ? "preferences-screen__subscriptions" : "preferences-screen__subscriptions preferences-screen__subscriptions--guest"}>
+        <div
+          data-testid="subscriptionsBlock"
+          className={member ? "preferences-screen__subscriptions" : "preferences-screen__subscriptions preferences-screen__subscriptions--guest"}
+        >
           {rows}
         </div>
         {locales.length > 1 ? (

@@ -32,13 +32,26 @@ let subscriptionReply: () => Promise<BaseResponse | undefined>;
 let cleared: string[];
 
 const byId = (id: string) => page.getByTestId(id);
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const events = () => analytics.events.map((e) => e.name);
 /** The native input inside an Ionic field, once Ionic has drawn it. */
 const input = (id: string) => vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
 
 function member(): User {
-  return Object.assign(new User(), { emailId: "aisyah@example.test", firstName: "Aisyah", lastName: "Rahman", phoneNumber: "123456789", allEmailOptin: 0, shopMailOptin: 1, pushNotificationOptin: 0, userBirthday: "1990-05-04 00:00:00.000", userGender: "F" });
+  return Object.assign(new User(), {
+    emailId: "aisyah@example.test",
+    firstName: "Aisyah",
+    lastName: "Rahman",
+    phoneNumber: "123456789",
+    allEmailOptin: 0,
+    shopMailOptin: 1,
+    pushNotificationOptin: 0,
+    userBirthday: "1990-05-04 00:00:00.000",
+    userGender: "F",
+  });
 }
 
 function signIn(user = member()): User {
@@ -75,7 +88,11 @@ beforeEach(() => {
         return subscriptionReply();
       },
     } as unknown as BaseUserProvider)
-    .register(ApiProvider, { articlesRepository: repo("articles"), bookmarksRepository: repo("bookmarks"), contentForYouRepository: repo("contentForYou") } as unknown as ApiProvider);
+    .register(ApiProvider, {
+      articlesRepository: repo("articles"),
+      bookmarksRepository: repo("bookmarks"),
+      contentForYouRepository: repo("contentForYou"),
+    } as unknown as ApiProvider);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -93,7 +110,14 @@ describe("profile page", () => {
     await expect.element(byId("profilePhotoBadge")).not.toBeInTheDocument();
     await expect.element(byId("aboutButton")).toBeVisible();
     const opacity = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity;
-    expect(["aboutButton", "helpButton", "myAccountButton", "myBookmarksButton", "orderHistoryButton", "preferencesButton"].map(opacity)).toEqual(["1", "1", "0.5", "0.5", "0.5", "0.5"]);
+    expect(["aboutButton", "helpButton", "myAccountButton", "myBookmarksButton", "orderHistoryButton", "preferencesButton"].map(opacity)).toEqual([
+      "1",
+      "1",
+      "0.5",
+      "0.5",
+      "0.5",
+      "0.5",
+    ]);
     // A row a guest cannot use says so to assistive technology, and a tap does nothing.
     await expect.element(byId("myAccountButton")).toHaveAttribute("aria-disabled", "true");
     await userEvent.click(byId("myAccountButton"), { force: true });
@@ -115,7 +139,12 @@ describe("profile page", () => {
     expect(rows.lastElementChild?.getAttribute("data-testid")).toBe("appVersion");
     await userEvent.click(byId("myAccountButton"));
     await expect.poll(() => routes().at(-1)).toBe("/profile_my_account");
-    expect(navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments).toMatchObject({ navigationString: "/profile_edit_address", enableUserDateOfBirthField: true, enableUserGenderField: true, showBySignupMessage: false });
+    expect(navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments).toMatchObject({
+      navigationString: "/profile_edit_address",
+      enableUserDateOfBirthField: true,
+      enableUserGenderField: true,
+      showBySignupMessage: false,
+    });
   });
 
   it("offline, rows without their own check are dimmed and inert, Help center still opens", async () => {
@@ -249,7 +278,11 @@ describe("changing the password", () => {
     { name: "an unreadable reply", reply: async () => undefined, unknown: true },
     { name: "no reply in time", reply: async () => timedOut(), unknown: true },
     { name: "a broken connection", reply: async () => Promise.reject(new TypeError("Failed to fetch")), unknown: true },
-    { name: "the backend's refusal", reply: async () => Object.assign(new BaseResponse(), { status: "error", message: "The current password is wrong" }), unknown: false },
+    {
+      name: "the backend's refusal",
+      reply: async () => Object.assign(new BaseResponse(), { status: "error", message: "The current password is wrong" }),
+      unknown: false,
+    },
   ])("$name: unknown outcome $unknown", async ({ reply, unknown }) => {
     signIn();
     const changePassword = vi.fn(reply);

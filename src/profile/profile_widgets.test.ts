@@ -12,7 +12,11 @@ let device: ReturnType<typeof fakePlatform>;
 let config: AppConfigurationState;
 let compressor: FakeImageCompressor;
 const settle = () => new Promise((r) => setTimeout(r, 5));
-const map = () => JSON.parse(device.keyValue.data.get("profile_picture_map") ? (JSON.parse(device.keyValue.data.get("profile_picture_map")!) as string) : "{}") as Record<string, string>;
+const map = () =>
+  JSON.parse(device.keyValue.data.get("profile_picture_map") ? (JSON.parse(device.keyValue.data.get("profile_picture_map")!) as string) : "{}") as Record<
+    string,
+    string
+  >;
 const savedUser = () => JSON.parse(JSON.parse(device.keyValue.data.get("user_json") ?? '"{}"') as string) as Record<string, unknown>;
 
 beforeEach(async () => {

@@ -41,7 +41,13 @@ export function ProfileTemplateScreen({ children }: { children: ReactNode }) {
         {/* The market's decoration, over its light primary colour. */}
         <div data-testid="profileHeader" className="profile-page__header" style={AppColors.instance.navigationDecoration}>
           <ProfileImageSection />
-          <button type="button" data-testid="backButton" aria-label={i18n("Close")} onClick={() => NavigationHelper.pop(context)} className="profile-page__close">
+          <button
+            type="button"
+            data-testid="backButton"
+            aria-label={i18n("Close")}
+            onClick={() => NavigationHelper.pop(context)}
+            className="profile-page__close"
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
@@ -102,8 +108,20 @@ export function ProfileImageSection() {
           <img data-testid="defaultProfileImage" src={assetUrl(DEFAULT_PROFILE_IMAGE)} alt="" className="profile-image-section__default" />
         </span>
         <div className="profile-image-section__buttons">
-          <SecondaryButton testId="profileSignInButton" text={i18n("Sign In")} borderColor="var(--app-white)" width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")} />
-          <SecondaryButton testId="profileSignUpButton" text={i18n("Sign up")} borderColor="var(--app-white)" width={130} onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")} />
+          <SecondaryButton
+            testId="profileSignInButton"
+            text={i18n("Sign In")}
+            borderColor="var(--app-white)"
+            width={130}
+            onPressed={() => void NavigationHelper.pushNamed("/onboarding_login_screen")}
+          />
+          <SecondaryButton
+            testId="profileSignUpButton"
+            text={i18n("Sign up")}
+            borderColor="var(--app-white)"
+            width={130}
+            onPressed={() => void NavigationHelper.pushNamed("/onboarding_signup_screen")}
+          />
         </div>
       </div>
     );
@@ -112,7 +130,15 @@ export function ProfileImageSection() {
   return (
     <div data-testid="profileImageSection" className="profile-image-section">
       <div className="profile-image-section__frame">
-        <button type="button" data-testid="profilePhoto" aria-label={i18n("Change picture")} onClick={tapped} {...photoBounce.handlers} className="profile-image-section__photo" style={photoBounce.style}>
+        <button
+          type="button"
+          data-testid="profilePhoto"
+          aria-label={i18n("Change picture")}
+          onClick={tapped}
+          {...photoBounce.handlers}
+          className="profile-image-section__photo"
+          style={photoBounce.style}
+        >
           {source ? (
             <span className="profile-image-section__ring">
               <span className="profile-image-section__ring profile-image-section__ring--inner">
@@ -205,16 +231,40 @@ export function ProfileActionsItem(props: ProfileActionsItemProps) {
 }
 
 export function aboutActionItem({ isTermsOfUseRequired = true }: { isTermsOfUseRequired?: boolean } = {}): ProfileActionsItemProps {
-  return { text: i18n("About"), icon: "packages/common/assets/icons/blue_about.png", route: "/profile_about", arguments: { isTermsOfUseRequired }, isGuestAccessible: true, useRootNavigator: true, testId: "aboutButton" };
+  return {
+    text: i18n("About"),
+    icon: "packages/common/assets/icons/blue_about.png",
+    route: "/profile_about",
+    arguments: { isTermsOfUseRequired },
+    isGuestAccessible: true,
+    useRootNavigator: true,
+    testId: "aboutButton",
+  };
 }
 
 export function helpActionItem({ iconAsset, svgIcon }: { iconAsset: string; svgIcon?: string }): ProfileActionsItemProps {
-  return { text: i18n("Help center"), icon: iconAsset, svgIcon, route: "/profile_help_center", isGuestAccessible: true, skipNetworkCheck: true, useRootNavigator: true, testId: "helpButton" };
+  return {
+    text: i18n("Help center"),
+    icon: iconAsset,
+    svgIcon,
+    route: "/profile_help_center",
+    isGuestAccessible: true,
+    skipNetworkCheck: true,
+    useRootNavigator: true,
+    testId: "helpButton",
+  };
 }
 
 export function bookMarksActionItem({ text }: { text?: string } = {}): ProfileActionsItemProps {
   const heart = AppConfiguration().showBookmarksIconsAsHeart === true;
-  return { text: text ?? i18n("My bookmarks"), iconData: heart ? heartOutline : bookmarkOutline, route: "/search_bookmark_list_screen", skipNetworkCheck: true, useRootNavigator: false, testId: "myBookmarksButton" };
+  return {
+    text: text ?? i18n("My bookmarks"),
+    iconData: heart ? heartOutline : bookmarkOutline,
+    route: "/search_bookmark_list_screen",
+    skipNetworkCheck: true,
+    useRootNavigator: false,
+    testId: "myBookmarksButton",
+  };
 }
 
 export function orderHistoryActionItem(route: RouteName): ProfileActionsItemProps {
@@ -226,7 +276,18 @@ export function ProfileSignOutAction({ style }: { style: string }) {
   const context = useScreenContext();
   const signOut = () => void DialogUtils.logoutDialog(context);
   if (style === "button") return <SecondaryButton testId="signOutButton" text={i18n("Sign out")} width={130} onPressed={signOut} />;
-  if (style === "profileActionLink") return <ProfileActionsItem text={i18n("Sign out")} iconData={exitOutline} isGuestAccessible skipNetworkCheck useRootNavigator callback={signOut} testId="signOutButton" />;
+  if (style === "profileActionLink")
+    return (
+      <ProfileActionsItem
+        text={i18n("Sign out")}
+        iconData={exitOutline}
+        isGuestAccessible
+        skipNetworkCheck
+        useRootNavigator
+        callback={signOut}
+        testId="signOutButton"
+      />
+    );
   return null;
 }
 

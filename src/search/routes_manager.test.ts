@@ -39,14 +39,22 @@ describe("innerRoutes", () => {
     { name: "a topic list", settings: { name: "/search_topics_list_screen", arguments: { title: "Sleep", id: "12" } }, expected: { title: "Sleep", id: "12" } },
     { name: "a week's content", settings: { name: "/search_content_list_screen", arguments: { carouselWeek: 20 } }, expected: { carouselWeek: 20 } },
     { name: "content without a week", settings: { name: "/search_content_list_screen", arguments: {} }, expected: { carouselWeek: undefined } },
-    { name: "explore with a topic", settings: { name: "/search_explore_topics_screen", arguments: { selectedExploreTopic: "3" } }, expected: { selectedExploreTopic: "3" } },
+    {
+      name: "explore with a topic",
+      settings: { name: "/search_explore_topics_screen", arguments: { selectedExploreTopic: "3" } },
+      expected: { selectedExploreTopic: "3" },
+    },
     { name: "explore without arguments", settings: { name: "/search_explore_topics_screen" }, expected: { selectedExploreTopic: undefined } },
     {
       name: "sub-topics",
       settings: { name: "/search_explore_sub_topics_screen", arguments: { categoryName: "Sleep", subcategoriesList: [sub], subcategoriesUrl: "u" } },
       expected: { categoryName: "Sleep", subcategoriesList: [sub], subcategoriesUrl: "u" },
     },
-    { name: "sub-topics without arguments", settings: { name: "/search_explore_sub_topics_screen" }, expected: { categoryName: "", subcategoriesList: [], subcategoriesUrl: "" } },
+    {
+      name: "sub-topics without arguments",
+      settings: { name: "/search_explore_sub_topics_screen" },
+      expected: { categoryName: "", subcategoriesList: [], subcategoriesUrl: "" },
+    },
     { name: "bookmarks ignoring its arguments", settings: { name: "/search_bookmark_list_screen", arguments: "anything" }, expected: {} },
   ])("$name", ({ settings, expected }) => {
     expect(props(settings)).toEqual(expected);

@@ -47,7 +47,7 @@ describe("a search without modules", () => {
     TranslationEngine._t = undefined;
   });
 
-  it("a rejected article search is a failure, not \"nothing found\"; Enter again searches anew", async () => {
+  it('a rejected article search is a failure, not "nothing found"; Enter again searches anew', async () => {
     const { controller } = searchWith();
     controller.onSearch(ROOT_SCREEN_CONTEXT, "weaning");
     await lastSearch().fail();
@@ -81,7 +81,11 @@ describe("a search with a failed part", () => {
     expect(products.built).toHaveLength(1);
     await lastSearch().answer(3);
     expect(repo.searches.map((s) => s.query)).toEqual(["milk", "milk"]);
-    expect([controller.isArticleSearchRetrying, controller.articleSearchStatus, controller.articleSearchFailure]).toEqual([false, SearchStatus.COMPLETED_WITH_RESULT, undefined]);
+    expect([controller.isArticleSearchRetrying, controller.articleSearchStatus, controller.articleSearchFailure]).toEqual([
+      false,
+      SearchStatus.COMPLETED_WITH_RESULT,
+      undefined,
+    ]);
   });
 
   it("a failed module with no articles found is a failure of the whole search", async () => {
@@ -150,7 +154,8 @@ describe("a search with one module", () => {
     repo.results = new SearchResults();
 
     const seen: unknown[] = [];
-    repo.onFetch = () => seen.push({ statuses: controller.statuses, views: [...controller.resultViews], completed: state(controller).completed, results: repo.results });
+    repo.onFetch = () =>
+      seen.push({ statuses: controller.statuses, views: [...controller.resultViews], completed: state(controller).completed, results: repo.results });
     products.onBuild = () => seen.push({ article: controller.articleSearchStatus, views: [...controller.resultViews] });
     controller.onSearch(ROOT_SCREEN_CONTEXT, "formula");
 

@@ -117,7 +117,8 @@ export class SearchControllerDelegate extends ChangeNotifier {
    */
   searchFailure(): SectionResponse | undefined {
     if (!this.isAllSearchCompleted() || !this.hasFailedPart()) return undefined;
-    const found = this.articleSearchStatus === SearchStatus.COMPLETED_WITH_RESULT || [...(this.statuses?.values() ?? [])].includes(SearchStatus.COMPLETED_WITH_RESULT);
+    const found =
+      this.articleSearchStatus === SearchStatus.COMPLETED_WITH_RESULT || [...(this.statuses?.values() ?? [])].includes(SearchStatus.COMPLETED_WITH_RESULT);
     if (found) return undefined;
     return this.articleSearchFailure ?? { status: "error" };
   }
@@ -170,10 +171,7 @@ export class SearchControllerDelegate extends ChangeNotifier {
   }
 
   isAllSearchHasNoResult(): boolean {
-    return (
-      (this.modules.length === 0 || this.isAllModuleSearchHasNoResult) &&
-      this.articleSearchStatus === SearchStatus.COMPLETED_WITHOUT_RESULT
-    );
+    return (this.modules.length === 0 || this.isAllModuleSearchHasNoResult) && this.articleSearchStatus === SearchStatus.COMPLETED_WITHOUT_RESULT;
   }
 
   /** "Articles & Videos" (translated), then each module's tab title, in module order. */

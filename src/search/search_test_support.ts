@@ -111,4 +111,3 @@ export class ScriptedModule extends ModuleSearchDelegate {
     return done.promise;
   }
 }
-

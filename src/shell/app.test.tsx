@@ -111,7 +111,10 @@ describe("App.initialize", () => {
     await act(() => App.initialize(settings(), startServices()));
     const config = AppConfiguration();
     expect(config.packages).toEqual(["zozo", "common", "search", "products", "shop", "trackers_common", "poop_tracker", "brain_tracker", "growth_tracker"]);
-    expect(config.supportedLocals).toEqual([{ languageCode: "en", countryCode: "MY" }, { languageCode: "ms", countryCode: "MY" }]);
+    expect(config.supportedLocals).toEqual([
+      { languageCode: "en", countryCode: "MY" },
+      { languageCode: "ms", countryCode: "MY" },
+    ]);
     expect([config.cdpAppCode, config.isGuestFlowEnabled, config.enablePushNotifications, config.currency?.symbol, config.currency?.position]).toEqual([
       "ZLMOSESOLLZRNPFG",
       false,
@@ -119,7 +122,13 @@ describe("App.initialize", () => {
       "RM",
       "before",
     ]);
-    expect([config.cdpNeedLanguageCode, config.isShopFlowEnabled, config.isLocationEnabled, config.isNeedSSLToken, config.numberOfConfirmationCodeDigits]).toEqual([true, true, false, false, 4]);
+    expect([
+      config.cdpNeedLanguageCode,
+      config.isShopFlowEnabled,
+      config.isLocationEnabled,
+      config.isNeedSSLToken,
+      config.numberOfConfirmationCodeDigits,
+    ]).toEqual([true, true, false, false, 4]);
     expect(config.deepLinksHelper).toBeDefined();
     expect(analytics.collectionEnabled).toBe(true);
   });

@@ -136,7 +136,15 @@ function defaultServices(): AppStartServices {
       if (!props.theme || !props.onGenerateRoute) return <BootView />;
       // The first screen's code is asked for while start-up goes on, so it draws with the root view.
       preloadFirstScreens();
-      return <ZeloAppWidget theme={props.theme} packages={props.packages} onGenerateRoute={props.onGenerateRoute} supportedLocales={props.supportedLocales} savedLocale={props.savedLocale} />;
+      return (
+        <ZeloAppWidget
+          theme={props.theme}
+          packages={props.packages}
+          onGenerateRoute={props.onGenerateRoute}
+          supportedLocales={props.supportedLocales}
+          savedLocale={props.savedLocale}
+        />
+      );
     },
   };
 }
@@ -156,8 +164,7 @@ function installGuardedZone(reporter: CrashReporter): void {
   const first = guardReporter === null;
   guardReporter = reporter;
   if (!first) return;
-  const record = (error: unknown) =>
-    void guardReporter?.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  const record = (error: unknown) => void guardReporter?.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   window.addEventListener("error", (event) => record(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => record(event.reason));
 }
@@ -182,7 +189,10 @@ export const App = {
       session: () => session,
       appLinkBaseUrl: settings.appLinkBaseUrl,
       testAppLinkHost: production ? undefined : settings.deepLinkTestHost,
-      openExternal: (url) => void urlLauncher().openUrl(url).catch(() => undefined),
+      openExternal: (url) =>
+        void urlLauncher()
+          .openUrl(url)
+          .catch(() => undefined),
       onUncaughtError: (error) => void deps.crashReporter.recordError(error).catch(() => undefined),
     });
   },

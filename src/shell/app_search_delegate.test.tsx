@@ -32,12 +32,17 @@ class ProbeDelegate extends AppSearchDelegate<string> {
 }
 
 const stack = () => navigationHelper().innerNavigatorKey;
-const names = () => stack().entries().map((e) => e.route.settings.name);
+const names = () =>
+  stack()
+    .entries()
+    .map((e) => e.route.settings.name);
 const tab: ScreenContext = { navigator: "tab", entryId: "tab" };
 
 beforeEach(() => {
   resetNavigationHelper();
-  render(<NavigatorView stack={stack()} onGenerateRoute={(settings) => pageRoute(settings, () => <p>page {settings.name}</p>)} initial={{ name: "/search" }} />);
+  render(
+    <NavigatorView stack={stack()} onGenerateRoute={(settings) => pageRoute(settings, () => <p>page {settings.name}</p>)} initial={{ name: "/search" }} />,
+  );
 });
 
 function open(delegate: ProbeDelegate, query?: string) {

@@ -89,7 +89,12 @@ export abstract class AppSearchDelegate<_Result = unknown> {
  * Opens the search page of `delegate` over the navigator of `context` (from the search tab, the
  * tab navigator, so the bottom navigation stays). The route reports `settings` and nothing else.
  */
-export function showAppSearch<T>(context: ScreenContext, delegate: AppSearchDelegate<T>, settings: RouteSettings, { query = "" }: { query?: string } = {}): Promise<T | undefined> {
+export function showAppSearch<T>(
+  context: ScreenContext,
+  delegate: AppSearchDelegate<T>,
+  settings: RouteSettings,
+  { query = "" }: { query?: string } = {},
+): Promise<T | undefined> {
   delegate.query = query;
   delegate.body.value = "suggestions";
   const route: AppPageRoute = { settings, kind: "fade", transition: searchPageFade, build: () => <AppSearchPage delegate={delegate} /> };

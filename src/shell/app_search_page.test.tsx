@@ -26,7 +26,9 @@ const tab: ScreenContext = { navigator: "tab", entryId: "tab" };
 const stack = () => navigationHelper().innerNavigatorKey;
 
 function mountAndOpen(delegate: TextDelegate) {
-  render(<NavigatorView stack={stack()} onGenerateRoute={(settings) => pageRoute(settings, () => <p>page {settings.name}</p>)} initial={{ name: "/search" }} />);
+  render(
+    <NavigatorView stack={stack()} onGenerateRoute={(settings) => pageRoute(settings, () => <p>page {settings.name}</p>)} initial={{ name: "/search" }} />,
+  );
   act(() => void showAppSearch(tab, delegate, { name: "/search_contents" }));
 }
 

@@ -38,20 +38,9 @@ export function BottomNavigation({ items, selectedColor, unselectedColor }: Bott
           const isSelected = i === selected;
           const tint = isSelected ? selectedColor : unselectedColor;
           return (
-            <button
-              key={item.identifier}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => selectTab(item)}
-              className="tab-bar-like__tab"
-            >
+            <button key={item.identifier} type="button" role="tab" aria-selected={isSelected} onClick={() => selectTab(item)} className="tab-bar-like__tab">
               <TabIcon item={item} selected={isSelected} tint={tint} />
-              <span
-                data-testid={`nav${i}`}
-                className="tab-bar-like__label"
-                style={{ color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}
-              >
+              <span data-testid={`nav${i}`} className="tab-bar-like__label" style={{ color: isSelected ? AppColors.instance.primaryColor : unselectedColor }}>
                 {item.label}
               </span>
             </button>

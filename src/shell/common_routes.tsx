@@ -96,7 +96,12 @@ export const COMMON_ROUTE_ROWS = [
       pagesReport: argOr(a, "pagesReport", false),
     }),
   }),
-  route({ name: "/common_zoomable_image_screen", args: takes<ZoomableImageArgs>(), screen: "ZoomableImageWidget", props: (a) => ({ imagePath: a.imagePath, imageUrl: a.imageUrl }) }),
+  route({
+    name: "/common_zoomable_image_screen",
+    args: takes<ZoomableImageArgs>(),
+    screen: "ZoomableImageWidget",
+    props: (a) => ({ imagePath: a.imagePath, imageUrl: a.imageUrl }),
+  }),
   route({ name: "/profile_my_pregnancy_and_baby", screen: "MyPregnancyBaby", props: () => ({ maxChildLimit: 10, enableRelationShipField: true }) }),
   route({
     name: "/profile_add_update_child",
@@ -155,7 +160,12 @@ export const COMMON_ROUTE_ROWS = [
     }),
   }),
   // No contact action here; the market's own row adds one.
-  route({ name: "/profile_about", args: takes<{ isTermsOfUseRequired?: boolean } | undefined>(), screen: "AboutScreen", props: (a) => ({ isTermsOfUseRequired: a.isTermsOfUseRequired }) }),
+  route({
+    name: "/profile_about",
+    args: takes<{ isTermsOfUseRequired?: boolean } | undefined>(),
+    screen: "AboutScreen",
+    props: (a) => ({ isTermsOfUseRequired: a.isTermsOfUseRequired }),
+  }),
   route({ name: "/profile_faq_categories", screen: "FAQCategoriesScreen" }),
   route({
     name: "/profile_frequently_asked_questions",
@@ -164,7 +174,12 @@ export const COMMON_ROUTE_ROWS = [
     props: (a) => ({ categoryId: a.categoryId, title: a.title }),
   }),
   route({ name: "/profile_change_password", screen: "ChangePassword" }),
-  route({ name: "/profileaddress_book_screen", args: takes<{ isSelectAddress?: boolean } | undefined>(), screen: "AddressBookScreen", props: (a) => ({ isSelectAddress: a.isSelectAddress }) }),
+  route({
+    name: "/profileaddress_book_screen",
+    args: takes<{ isSelectAddress?: boolean } | undefined>(),
+    screen: "AddressBookScreen",
+    props: (a) => ({ isSelectAddress: a.isSelectAddress }),
+  }),
   route({
     name: "/profileadd_new_address",
     args: takes<{ user?: User; editStatus?: boolean }>(),

@@ -56,9 +56,11 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
   const openChildSheet = () => {
     const subject = refresh.current;
     if (childCount <= 1 || !subject) return;
-    showModalBottomSheet(context, () => (
-      <ChildSheet refresh={subject} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />
-    ), { label: i18n("Change child") });
+    showModalBottomSheet(
+      context,
+      () => <ChildSheet refresh={subject} maxChildren={maxChildren} maxBornChildren={maxBornChildren} onChildChanged={() => carousel.changeCurrentDueDate()} />,
+      { label: i18n("Change child") },
+    );
   };
 
   return (
@@ -73,14 +75,22 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
       {/* Drawn over the card's corner but placed before it, so keyboards and readers meet it with the greeting. */}
       <ProfilePicture />
       <div className="home-profile-card card-box-decoration">
-        <button type="button" className="home-profile-stage" data-testid="childStageCard" aria-haspopup={childCount > 1 ? "dialog" : undefined} onClick={openChildSheet}>
+        <button
+          type="button"
+          className="home-profile-stage"
+          data-testid="childStageCard"
+          aria-haspopup={childCount > 1 ? "dialog" : undefined}
+          onClick={openChildSheet}
+        >
           <span className="home-profile-stage-intro">{carousel.isChildAlreadyBorn() ? i18n("Your little one is") : i18n("You are")}</span>
           <span className="home-profile-space" />
           <span className="home-profile-stage-row">
             <span className="home-profile-stage-text" data-testid="childStageText">
               {carousel.getCurrentStageDescription(context)}
             </span>
-            {childCount > 1 ? <IonIcon data-testid="changeChildChevron" icon={chevronDown} className="home-profile-stage-chevron" aria-label={i18n("Change child")} /> : null}
+            {childCount > 1 ? (
+              <IonIcon data-testid="changeChildChevron" icon={chevronDown} className="home-profile-stage-chevron" aria-label={i18n("Change child")} />
+            ) : null}
           </span>
         </button>
         <hr className="home-profile-card-divider" />
@@ -91,13 +101,30 @@ export function HomeProfileInfo({ logo, maxChildren, maxBornChildren }: HomeProf
 }
 
 /** The sheet's content, built again at each publication of the header's refresh subject. */
-function ChildSheet({ refresh, maxChildren, maxBornChildren, onChildChanged }: { refresh: Subject<boolean>; maxChildren: number; maxBornChildren: number; onChildChanged: () => void }) {
+function ChildSheet({
+  refresh,
+  maxChildren,
+  maxBornChildren,
+  onChildChanged,
+}: {
+  refresh: Subject<boolean>;
+  maxChildren: number;
+  maxBornChildren: number;
+  onChildChanged: () => void;
+}) {
   const [, setBuilds] = useState(0);
   useEffect(() => {
     const subscription = refresh.subscribe(() => setBuilds((n) => n + 1));
     return () => subscription.unsubscribe();
   }, [refresh]);
-  return <ChildSelectionBottomSheet currentChild={UserProfileHelper.getChild()} childLimit={maxChildren} bornChildLimit={maxBornChildren} onChildChanged={onChildChanged} />;
+  return (
+    <ChildSelectionBottomSheet
+      currentChild={UserProfileHelper.getChild()}
+      childLimit={maxChildren}
+      bornChildLimit={maxBornChildren}
+      onChildChanged={onChildChanged}
+    />
+  );
 }
 
 /**
@@ -161,4 +188,3 @@ function ProfilePicture() {
     </div>
   );
 }
-

@@ -94,7 +94,11 @@ describe("HomeProfileInfo", () => {
   it.each([
     { name: "only a pregnancy", user: { childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1" }, chevron: false },
     { name: "one born child", user: { childData: [child("c1", subYears(new Date(), 1))] }, chevron: false },
-    { name: "a pregnancy and one born child", user: { childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1", childData: [child("c1", subYears(new Date(), 1))] }, chevron: true },
+    {
+      name: "a pregnancy and one born child",
+      user: { childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1", childData: [child("c1", subYears(new Date(), 1))] },
+      chevron: true,
+    },
   ])("$name: chevron $chevron, and a tap opens the sheet only with more than one child", ({ user, chevron }) => {
     signIn({ firstName: "Aisyah", ...user });
     render(header());
@@ -105,7 +109,12 @@ describe("HomeProfileInfo", () => {
   });
 
   it("a pick in the sheet moves the stage to the new child and the sheet closes once", async () => {
-    signIn({ firstName: "Aisyah", childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1", childData: [child("c1", subYears(new Date(), 1), "Adam")] });
+    signIn({
+      firstName: "Aisyah",
+      childDueDateOrBirthday: day(addDays(new Date(), 30)),
+      childId: "u1",
+      childData: [child("c1", subYears(new Date(), 1), "Adam")],
+    });
     AppConfiguration().changeSelectedChild("u1");
     carousel.changeCurrentDueDate();
     render(header());
@@ -122,7 +131,12 @@ describe("HomeProfileInfo", () => {
   });
 
   it("an open sheet is drawn again at each build of the header, also under StrictMode", () => {
-    const member = signIn({ firstName: "Aisyah", childDueDateOrBirthday: day(addDays(new Date(), 30)), childId: "u1", childData: [child("c1", subYears(new Date(), 1), "Adam")] });
+    const member = signIn({
+      firstName: "Aisyah",
+      childDueDateOrBirthday: day(addDays(new Date(), 30)),
+      childId: "u1",
+      childData: [child("c1", subYears(new Date(), 1), "Adam")],
+    });
     render(<StrictMode>{header()}</StrictMode>);
     fireEvent.click(screen.getByTestId("childStageCard"));
     expect(screen.getAllByTestId("childRow")).toHaveLength(2);
@@ -165,7 +179,11 @@ function TestHome({ onSendFeedback = () => undefined, tag = "" }: { onSendFeedba
     <HomeScreenBase
       onSendFeedback={onSendFeedback}
       homeScreenItems={() => [<div key="on" data-testid="onlineItem">{`online${tag}`}</div>]}
-      offlineWidgets={() => [<div key="off" data-testid="offlineItem">offline</div>]}
+      offlineWidgets={() => [
+        <div key="off" data-testid="offlineItem">
+          offline
+        </div>,
+      ]}
     />
   );
 }
@@ -253,7 +271,14 @@ describe("AddOrUpdateChildBloc.needToShowGenderSelectionPopup", () => {
   const bloc = () => new AddOrUpdateChildBloc({ navigator: "tab", entryId: "home" }, () => today);
 
   it.each([
-    { name: "born today, never asked: the flag is saved false and the question is due", date: today, flag: undefined, next: undefined, due: true, saved: false },
+    {
+      name: "born today, never asked: the flag is saved false and the question is due",
+      date: today,
+      flag: undefined,
+      next: undefined,
+      due: true,
+      saved: false,
+    },
     { name: "born earlier, flag false", date: subDays(today, 3), flag: false, next: undefined, due: true, saved: false },
     { name: "born earlier, never asked", date: subDays(today, 3), flag: undefined, next: undefined, due: false, saved: undefined },
     { name: "gender already chosen", date: subDays(today, 3), flag: true, next: undefined, due: false, saved: true },
@@ -283,4 +308,3 @@ describe("AddOrUpdateChildBloc.needToShowGenderSelectionPopup", () => {
     expect(b.showGenderSelectionPopup).toBe(true);
   });
 });
-

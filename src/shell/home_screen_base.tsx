@@ -73,7 +73,10 @@ export function HomeScreenBase(props: HomeScreenBaseProps) {
     <IonPage className="home-screen" data-testid="homeScreen">
       <div className="home-screen-safe-area">
         <div className="home-screen-scroll">
-          <NetworkCheckWidget child={<Column views={homeScreenItems()} testId="homeOnline" />} offlineWidget={<Column views={offlineWidgets()} testId="homeOffline" />} />
+          <NetworkCheckWidget
+            child={<Column views={homeScreenItems()} testId="homeOnline" />}
+            offlineWidget={<Column views={offlineWidgets()} testId="homeOffline" />}
+          />
         </div>
       </div>
     </IonPage>

@@ -52,12 +52,7 @@ export function LoginLoadingScreen({ nextRoute }: { nextRoute: string }) {
           {state.error && (
             <div className="login-loading__error">
               <span className="login-loading__error-text">{i18n("Something went wrong! Try again.")}</span>
-              <IonButton
-                fill="clear"
-                data-testid="tryAgainButton"
-                className="login-loading__try-again"
-                onClick={() => bloc?.tryAgain()}
-              >
+              <IonButton fill="clear" data-testid="tryAgainButton" className="login-loading__try-again" onClick={() => bloc?.tryAgain()}>
                 {i18n("Try again")}
               </IonButton>
             </div>

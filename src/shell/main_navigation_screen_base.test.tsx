@@ -65,7 +65,9 @@ async function renderShell() {
     <NavigatorView
       stack={helper.navigatorKey}
       onGenerateRoute={(s) => pageRoute(s, () => <div data-testid={`root ${s.name}`} />)}
-      initial={pageRoute({ name: "/main" }, () => <MainNavigationScreenBase initialRoute="home" bottomNavBarItems={ITEMS} onGenerateRoute={tabGenerator} />)}
+      initial={pageRoute({ name: "/main" }, () => (
+        <MainNavigationScreenBase initialRoute="home" bottomNavBarItems={ITEMS} onGenerateRoute={tabGenerator} />
+      ))}
     />,
   );
   await settle();
@@ -256,7 +258,13 @@ describe("first frame", () => {
     { name: "opted in: the prompt counts as dealt with", user: { gdprAgreed: 1, pushNotificationOptin: 1 }, maybeLater: false, opened: [], dealtWith: true },
     { name: "not opted in: the push prompt opens", user: { gdprAgreed: 1, pushNotificationOptin: 0 }, maybeLater: false, opened: ["push"], dealtWith: false },
     { name: "prompt already dealt with: nothing opens", user: { gdprAgreed: 1, pushNotificationOptin: 0 }, maybeLater: true, opened: [], dealtWith: true },
-    { name: "consent due: push waits for the consent", user: { gdprAgreed: 0, pushNotificationOptin: 0 }, maybeLater: false, opened: ["gdpr"], dealtWith: false },
+    {
+      name: "consent due: push waits for the consent",
+      user: { gdprAgreed: 0, pushNotificationOptin: 0 },
+      maybeLater: false,
+      opened: ["gdpr"],
+      dealtWith: false,
+    },
   ])("with push messages on, $name", async ({ user, maybeLater, opened: expected, dealtWith }) => {
     signIn(user);
     const config = AppConfiguration();

@@ -23,8 +23,7 @@ function Page() {
   return <div data-testid="searchPage" />;
 }
 
-const generator = (settings: RouteSettings) =>
-  pageRoute(settings, () => <MainNavigationScreenWidget routeName={settings.name ?? ""} page={<Page />} />);
+const generator = (settings: RouteSettings) => pageRoute(settings, () => <MainNavigationScreenWidget routeName={settings.name ?? ""} page={<Page />} />);
 
 beforeEach(() => {
   device = fakePlatform();

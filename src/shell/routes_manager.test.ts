@@ -70,7 +70,12 @@ describe("RouteManager.route", () => {
   it("'/profile_my_account' adds 'my_account' after the page view, with its defaults", () => {
     const page = new RouteManager([]).route({ name: "/profile_my_account" });
     expect(events).toEqual(["page_view /profile_my_account", "my_account My account"]);
-    expect(props(page)).toMatchObject({ lastNameFieldRequired: true, enableUserDateOfBirthField: false, enableUserGenderField: false, showBySignupMessage: undefined });
+    expect(props(page)).toMatchObject({
+      lastNameFieldRequired: true,
+      enableUserDateOfBirthField: false,
+      enableUserGenderField: false,
+      showBySignupMessage: undefined,
+    });
   });
 
   it("a key holding nothing takes the default; a given value wins", () => {

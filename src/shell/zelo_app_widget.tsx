@@ -73,7 +73,8 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   const config = AppConfiguration();
   // Chosen once from the saved session; later logins and logouts navigate explicitly.
   const first = useMemo(
-    () => (config.isUserLoggedIn ? pageRoute({ name: "/" }, () => <LoginLoadingScreenPage nextRoute="/main" />) : pageRoute({ name: "/" }, () => <StartUpScreen />)),
+    () =>
+      config.isUserLoggedIn ? pageRoute({ name: "/" }, () => <LoginLoadingScreenPage nextRoute="/main" />) : pageRoute({ name: "/" }, () => <StartUpScreen />),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );

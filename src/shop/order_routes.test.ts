@@ -52,7 +52,11 @@ describe("the shop's order and checkout routes", () => {
     ["/shoporder_history_details_screen", { orderId: "5512" }, { orderId: "5512" }],
     ["/shop_shop_order_confirmation_screen", { isOrderHistory: true, orderId: "5512" }, { isOrderHistory: true, orderId: "5512" }],
     ["/shop_shop_order_confirmation_screen", { isOrderHistory: false }, { isOrderHistory: false, orderId: undefined }],
-    ["/shop_checkout_processing_screen", { navigation: "/x", isReward: true, data: { isOrderHistory: false } }, { navigation: "/x", isReward: true, data: { isOrderHistory: false } }],
+    [
+      "/shop_checkout_processing_screen",
+      { navigation: "/x", isReward: true, data: { isOrderHistory: false } },
+      { navigation: "/x", isReward: true, data: { isOrderHistory: false } },
+    ],
     ["/shop_checkout_processing_screen", { navigation: "/x" }, { navigation: "/x", isReward: false, data: undefined }],
     ["/shop_shop_checkout_shipping_screen", { checkoutBloc: stepArgs.checkoutBloc }, { data: undefined, checkoutBloc: stepArgs.checkoutBloc }],
   ])("%s with %j gives the screen %j", (name, args, expected) => {

@@ -82,7 +82,12 @@ export const ORDER_ROWS = [
   // Any arguments are ignored.
   route({ name: CHECKOUT_DELIVERY_SCREEN, screen: "ShopCheckoutDeliveryScreen" }),
   route({ name: CHECKOUT_SHIPPING_SCREEN, args: takes<CheckoutStepArgs>(), screen: "ShopCheckoutShippingScreen", props: readCheckoutStepArgs }),
-  route({ name: ORDER_CONFIRMATION_SCREEN, args: takes<OrderConfirmationArgs | undefined>(), screen: "ShopOrderConfirmationScreen", props: readOrderConfirmationArgs }),
+  route({
+    name: ORDER_CONFIRMATION_SCREEN,
+    args: takes<OrderConfirmationArgs | undefined>(),
+    screen: "ShopOrderConfirmationScreen",
+    props: readOrderConfirmationArgs,
+  }),
   route({ name: CHECKOUT_BILLING_SCREEN, args: takes<CheckoutStepArgs>(), screen: "ShopCheckoutBillingScreen", props: readCheckoutStepArgs }),
   route({ name: CHECKOUT_PROCESSING_SCREEN, args: takes<ProcessingArgs>(), screen: "CheckoutProcessingScreen", props: readProcessingArgs }),
   route({ name: ORDER_HISTORY_DETAILS_SCREEN, args: takes<{ orderId: string }>(), screen: "OrderHistoryDetailsScreen", props: readOrderDetailsArgs }),

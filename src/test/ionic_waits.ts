@@ -6,7 +6,12 @@ import { page, userEvent } from "vitest/browser";
 const running = (root: ParentNode & Node) =>
   document.getAnimations().some((a) => {
     const target = (a.effect as KeyframeEffect | null)?.target;
-    return a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity && target instanceof Node && (root.contains(target) || (target.getRootNode() instanceof ShadowRoot && root.contains((target.getRootNode() as ShadowRoot).host)));
+    return (
+      a.playState === "running" &&
+      a.effect?.getComputedTiming().iterations !== Infinity &&
+      target instanceof Node &&
+      (root.contains(target) || (target.getRootNode() instanceof ShadowRoot && root.contains((target.getRootNode() as ShadowRoot).host)))
+    );
   });
 
 /**
@@ -99,11 +104,15 @@ export async function overlaySettled(): Promise<void> {
   let still = 0;
   await expect
     .poll(() => {
-      const overlays = [...document.querySelectorAll<HTMLElement>("ion-modal, ion-popover, ion-action-sheet, ion-alert")].filter((o) => !o.classList.contains("overlay-hidden"));
+      const overlays = [...document.querySelectorAll<HTMLElement>("ion-modal, ion-popover, ion-action-sheet, ion-alert")].filter(
+        (o) => !o.classList.contains("overlay-hidden"),
+      );
       // A dialog of the app's own (no Ionic overlay): nothing on the page may still be moving.
       const top = overlays.at(-1) ?? document.body;
       const presented = top === document.body || document.activeElement === top || top.contains(document.activeElement);
-      const now = [...top.querySelectorAll<HTMLElement>("ion-picker-column")].map((c) => c.shadowRoot?.querySelector<HTMLElement>(".picker-opts")?.scrollTop ?? c.scrollTop).join(",");
+      const now = [...top.querySelectorAll<HTMLElement>("ion-picker-column")]
+        .map((c) => c.shadowRoot?.querySelector<HTMLElement>(".picker-opts")?.scrollTop ?? c.scrollTop)
+        .join(",");
       still = now === last ? still + 1 : 0;
       last = now;
       return presented && !running(top) && still >= 2;

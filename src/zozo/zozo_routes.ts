@@ -28,6 +28,8 @@ declare module "../common/core/route_map" {
 
 /** Registers the regional sign-up screens; each loads with its first route. */
 export function registerZozoScreens(): void {
-  ScreenRegistry.register("EnrolmentStepOneWithMobile", () => import("./enrolment/enrolment_step_one_with_mobile").then((m) => ({ default: m.EnrolmentStepOneWithMobile })));
+  ScreenRegistry.register("EnrolmentStepOneWithMobile", () =>
+    import("./enrolment/enrolment_step_one_with_mobile").then((m) => ({ default: m.EnrolmentStepOneWithMobile })),
+  );
   ScreenRegistry.register("OTPVerification", () => import("./enrolment/otp_verification").then((m) => ({ default: m.OTPVerification })));
 }

@@ -9,7 +9,9 @@ const values = (items?: { menuItem: { value: string } }[]) => items?.map((i) => 
 describe("address cascade", () => {
   it("selects the first state, city and code; a state without cities clears the levels below and notifies", () => {
     const repo = new ZOZOProfileRepository();
-    repo.setAutoPopulateAddress(states([{ state_name: "A", cities: [{ city_name: "X", zip_codes: ["Z", "X1", "Y"] }, { city_name: "Y" }] }, { state_name: "B" }]));
+    repo.setAutoPopulateAddress(
+      states([{ state_name: "A", cities: [{ city_name: "X", zip_codes: ["Z", "X1", "Y"] }, { city_name: "Y" }] }, { state_name: "B" }]),
+    );
     expect([repo.selectedLevel1, repo.selectedLevel2, repo.selectedLevel3]).toEqual(["A", "X", "Z"]);
     expect(values(repo.level3Items)).toEqual(["X1", "Y", "Z"]);
 
@@ -41,7 +43,11 @@ describe("products by age", () => {
     expect.soft(repo.getAgeProductsList(24)).toEqual([]);
     expect.soft(repo.getAgeProductsList(-1).map((p) => p.productName)).toEqual(["m"]);
     const items = repo.getCurrentProductUsageDropDownItems(undefined, 3);
-    expect(items.map((i) => [i.menuItem.value, i.text])).toEqual([["", "Select product"], ["a", "a"], ["b", "b"]]);
+    expect(items.map((i) => [i.menuItem.value, i.text])).toEqual([
+      ["", "Select product"],
+      ["a", "a"],
+      ["b", "b"],
+    ]);
     expect(repo.getSelectedUsageProduct("A")).toBeUndefined();
     expect(repo.getCurrentProductUsageDropDownItems(undefined)).toHaveLength(1);
     expect(repo.getSelectedUsageProduct("a")).toBeUndefined();

@@ -43,7 +43,12 @@ function collect<T>(subject: { subscribe: (o: { next: (v: T) => void; complete: 
 describe("ask-a-question form", () => {
   it("is complete only while all four fields are valid", async () => {
     // The screen listens to each field; the checks run for its listeners.
-    const streams: Observable<unknown>[] = [bloc.productNameField.valueStream, bloc.productFormField.valueStream, bloc.birthOrDueDateField.valueStream, bloc.questionField.valueStream];
+    const streams: Observable<unknown>[] = [
+      bloc.productNameField.valueStream,
+      bloc.productFormField.valueStream,
+      bloc.birthOrDueDateField.valueStream,
+      bloc.questionField.valueStream,
+    ];
     for (const stream of streams) stream.subscribe(() => undefined);
     const complete = collect<boolean>(bloc.formComplete);
     const step = async (change: () => void) => {

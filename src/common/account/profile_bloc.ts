@@ -69,7 +69,11 @@ export class ProfileBloc extends Bloc {
     return this.userProvider.updateSubscriptions(model.toJson());
   }
 
-  async updateGDPRSubscription(_context: ScreenContext | undefined, progress: ProgressOverlay, { gdprValue = true }: { gdprValue?: boolean } = {}): Promise<void> {
+  async updateGDPRSubscription(
+    _context: ScreenContext | undefined,
+    progress: ProgressOverlay,
+    { gdprValue = true }: { gdprValue?: boolean } = {},
+  ): Promise<void> {
     progress.showProgressBar();
     const model = new UserPostModel();
     model.gdprAgreed = gdprValue ? 1 : 0;

@@ -9,7 +9,10 @@ import { NavigatorView } from "../navigation/navigator_view";
 import { pageRoute, type RouteSettings } from "../navigation/route_settings";
 import { AppErrorBoundary } from "./app_error_boundary";
 
-const names = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const names = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 
 async function settle() {
   for (let i = 0; i < 3; i++) {

@@ -8,7 +8,9 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
  * from), and the saved choice, so the next start opens in it. Resolves once saved.
  */
 export async function changeAppLanguage(locale: TranslationLocale): Promise<void> {
-  const chosen: TranslationLocale = locale.countryCode ? { languageCode: locale.languageCode, countryCode: locale.countryCode } : { languageCode: locale.languageCode };
+  const chosen: TranslationLocale = locale.countryCode
+    ? { languageCode: locale.languageCode, countryCode: locale.countryCode }
+    : { languageCode: locale.languageCode };
   setTranslationLocale(chosen);
   AppConfiguration().changeCurrentLocale(chosen);
   await AppSharedPreferences.saveUserLanguage(localeFilePart(chosen));

@@ -62,7 +62,9 @@ async function serveRemote(values: Record<string, string | null>) {
 /** Fires the platform's back action the way Ionic does: the highest registered handler runs. */
 function pressBack() {
   const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }));
+  document.dispatchEvent(
+    new CustomEvent("ionBackButton", { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+  );
   handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
 }
 
@@ -105,7 +107,13 @@ describe("checkVersion", () => {
     { name: "an older newest version", installed: "2.4.1", newest: "1.9.9", flag: "1", line: undefined },
     { name: "no newest version", installed: "2.4.1", newest: "", flag: "1", line: "Cannot fetch any version, skipping kill switch..." },
     { name: "a minor jump without flag", installed: "2.4.1", newest: "2.5.0", flag: "", line: "Cannot fetch obligation flag, skipping kill switch..." },
-    { name: "an unreadable part", installed: "2.4.1", newest: "2.x", flag: "1", line: "KillSwitch Firebase exception: Unable to fetch remote config because of: " },
+    {
+      name: "an unreadable part",
+      installed: "2.4.1",
+      newest: "2.x",
+      flag: "1",
+      line: "KillSwitch Firebase exception: Unable to fetch remote config because of: ",
+    },
   ])("$name shows nothing", async ({ installed, newest, flag, line }) => {
     setAppInfo(new FakeAppInfo({ name: "Club", id: "my.club.app", version: installed, build: "7" }));
     setRemoteConfig(new FakeRemoteConfig({ dev_force_update_current_version: newest, dev_force_update_is_obligate: flag }));

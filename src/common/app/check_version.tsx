@@ -125,9 +125,7 @@ export async function showUpdateDialog(context: ScreenContext, isObligatory: boo
     void Utility.launchURL(storeUrl).catch((error: unknown) => console.log(`update alert: ${String(error)}`));
   };
 
-  const { id, closed } = overlays.open(context, "dialog", () => (
-    <UpdateAlert isObligatory={isObligatory} onUpdate={update} onLater={later} onBack={onBack} />
-  ));
+  const { id, closed } = overlays.open(context, "dialog", () => <UpdateAlert isObligatory={isObligatory} onUpdate={update} onLater={later} onBack={onBack} />);
   await closed;
 }
 

@@ -15,7 +15,11 @@ describe("PushNotificationUtils.configurePushNotifications", () => {
   it("with push disabled never reads the member", () => {
     const config = AppConfiguration();
     config.enablePushNotifications = false;
-    Object.defineProperty(config, "user", { get: () => { throw new Error("member read"); } });
+    Object.defineProperty(config, "user", {
+      get: () => {
+        throw new Error("member read");
+      },
+    });
     expect(() => PushNotificationUtils.configurePushNotifications()).not.toThrow();
     expect(provider.received).toEqual([]);
   });

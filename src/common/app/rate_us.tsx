@@ -98,13 +98,7 @@ function RateUsView({ onRate, onFeedback, onLater }: { onRate: () => void; onFee
       }}
       className="overlay-barrier rate-us"
     >
-      <div
-        data-testid="rateUsDialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={i18n("Are you enjoying the app?")}
-        className="rate-us__card"
-      >
+      <div data-testid="rateUsDialog" role="dialog" aria-modal="true" aria-label={i18n("Are you enjoying the app?")} className="rate-us__card">
         <div className="rate-us__title">{i18n("Are you enjoying the app?")}</div>
         <div className="rate-us__gap-28" />
         <PrimaryButton testId="rateNowButton" text={i18n("Yes, rate now")} onPressed={onRate} />

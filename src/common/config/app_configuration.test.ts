@@ -86,7 +86,13 @@ describe("restoring the session", () => {
     vi.spyOn(AppSharedPreferences, "getDateToShowGenderPopup").mockRejectedValue(new Error("later failure"));
     const config = AppConfiguration();
     await expect(config.readPropertiesFromPreferences()).rejects.toThrow("store closed");
-    expect(config).toMatchObject({ isUserLoggedIn: true, isPushNotificationEnabled: false, isGDPREnabled: false, nextDateToShowGenderPopup: undefined, selectedChildId: undefined });
+    expect(config).toMatchObject({
+      isUserLoggedIn: true,
+      isPushNotificationEnabled: false,
+      isGDPREnabled: false,
+      nextDateToShowGenderPopup: undefined,
+      selectedChildId: undefined,
+    });
     expect(config.user?.emailId).toBe("siti@example.test");
   });
 });
@@ -170,11 +176,21 @@ describe("init", () => {
       baseUrl: BASE,
       cdpNeedLanguageCode: true,
       cdpAppCode: "ZLMOSESOLLZRNPFG",
-      supportedLocals: [{ languageCode: "en", countryCode: "MY" }, { languageCode: "ms", countryCode: "MY" }],
+      supportedLocals: [
+        { languageCode: "en", countryCode: "MY" },
+        { languageCode: "ms", countryCode: "MY" },
+      ],
       packages: ["common"],
       sendSSLToken: false,
     });
-    expect(config).toMatchObject({ currentEnvironment: "QA", flavor: "MY", numberOfConfirmationCodeDigits: 4, isNeedSSLToken: false, isUserLoggedIn: true, appName: "Club" });
+    expect(config).toMatchObject({
+      currentEnvironment: "QA",
+      flavor: "MY",
+      numberOfConfirmationCodeDigits: 4,
+      isNeedSSLToken: false,
+      isUserLoggedIn: true,
+      appName: "Club",
+    });
     setTranslationLocale({ languageCode: "ms", countryCode: "MY" });
     expect(i18n("Please check your internet connection.")).toBe("Sila semak sambungan internet anda.");
     setTranslationLocale({ languageCode: "en", countryCode: "MY" });
@@ -183,7 +199,14 @@ describe("init", () => {
 });
 
 describe("remote configuration readers", () => {
-  const OAUTH = JSON.stringify({ apiClientId: "c", apiClientSecret: "s", oauth2Username: "u", oauth2Password: "p", encryptionSecretKey: "k", encryptionIv: "iv" });
+  const OAUTH = JSON.stringify({
+    apiClientId: "c",
+    apiClientSecret: "s",
+    oauth2Username: "u",
+    oauth2Password: "p",
+    encryptionSecretKey: "k",
+    encryptionIv: "iv",
+  });
 
   it("builds the OAuth2 settings with the content base as token URL and keeps them", async () => {
     remote.set("oauth2_api_config", OAUTH);
@@ -204,7 +227,10 @@ describe("remote configuration readers", () => {
 
   it("fetches the configuration again when the start's fetch failed: the next sign-in finds its settings", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const service = new FakeRemoteConfig({ oauth2_api_config: OAUTH, otp_api_config: '{"apiKey": "k", "serviceUrl": "https://otp.test/"}' }, { activated: false });
+    const service = new FakeRemoteConfig(
+      { oauth2_api_config: OAUTH, otp_api_config: '{"apiKey": "k", "serviceUrl": "https://otp.test/"}' },
+      { activated: false },
+    );
     setRemoteConfig(service);
     service.failFetch = new Error("offline");
     expect(await AppConfiguration().getoAuth2Config()).toBeUndefined();
@@ -236,7 +262,7 @@ describe("remote configuration readers", () => {
     expect(await AppConfiguration().getShopifyConfigListAsMap()).toBe(kept);
   });
 
-  it("builds the shop map from the JSON's own entries only: a \"__proto__\" key is dropped", async () => {
+  it('builds the shop map from the JSON\'s own entries only: a "__proto__" key is dropped', async () => {
     remote.set("shopify_api_config", '{"__proto__": {"en": {"shopDomain": "evil.test"}}, "ms": {"shopDomain": "ms.test"}}');
     const list = await AppConfiguration().getShopifyConfigListAsMap();
     expect(Object.getPrototypeOf(list)).toBeNull();
@@ -255,7 +281,10 @@ describe("remote configuration readers", () => {
   });
 
   it.each([
-    { value: '{"enablePopup": true, "title": "Out of stock", "message": "<b>Soon</b>", "isHtmlMessage": true}', expected: [true, true, "Out of stock", "<b>Soon</b>"] },
+    {
+      value: '{"enablePopup": true, "title": "Out of stock", "message": "<b>Soon</b>", "isHtmlMessage": true}',
+      expected: [true, true, "Out of stock", "<b>Soon</b>"],
+    },
     { value: '{"enablePopup": true}', expected: [true, false, "", ""] },
     { value: '{"title": 5}', expected: [false, false, "", ""] },
     { value: '{"enablePopup": "true", "title": "x"}', expected: [false, false, "", ""] },

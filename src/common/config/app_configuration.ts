@@ -199,7 +199,7 @@ export class AppConfigurationState extends ChangeNotifier {
     ] as const);
     // The rest runs without a pause, so the listeners hear of it afterwards, a failed read too.
     this.changed();
-    const value = <T,>(read: PromiseSettledResult<T>): T => {
+    const value = <T>(read: PromiseSettledResult<T>): T => {
       if (read.status === "rejected") throw read.reason;
       return read.value;
     };
@@ -396,12 +396,7 @@ export class AppConfigurationState extends ChangeNotifier {
     const service = remoteConfig();
     try {
       const obj = asObject(JSON.parse(service.getString("product_availability")));
-      return new ProductAvailability(
-        readBool(obj, "enablePopup"),
-        readBool(obj, "isHtmlMessage"),
-        readString(obj, "title"),
-        readString(obj, "message"),
-      );
+      return new ProductAvailability(readBool(obj, "enablePopup"), readBool(obj, "isHtmlMessage"), readString(obj, "title"), readString(obj, "message"));
     } catch {
       return new ProductAvailability(false, false, "", "");
     }

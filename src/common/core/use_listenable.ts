@@ -12,5 +12,9 @@ export function useListenable(notifier: ChangeNotifier): number {
       }),
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  return useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
 }

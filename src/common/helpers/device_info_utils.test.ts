@@ -14,8 +14,23 @@ const ANDROID: DeviceDetails = {
   manufacturer: "Pixel",
   model: "Pixel 5",
 };
-const IOS: DeviceDetails = { platform: "ios", identifier: null, operatingSystem: "ios", osVersion: "17.4", manufacturer: "Apple", model: "iPhone", name: "Aisyah's iPhone" };
-const WEB: DeviceDetails = { platform: "web", identifier: "web-uuid", operatingSystem: "mac", osVersion: "10.15", manufacturer: "Google Inc.", model: "Macintosh" };
+const IOS: DeviceDetails = {
+  platform: "ios",
+  identifier: null,
+  operatingSystem: "ios",
+  osVersion: "17.4",
+  manufacturer: "Apple",
+  model: "iPhone",
+  name: "Aisyah's iPhone",
+};
+const WEB: DeviceDetails = {
+  platform: "web",
+  identifier: "web-uuid",
+  operatingSystem: "mac",
+  osVersion: "10.15",
+  manufacturer: "Google Inc.",
+  model: "Macintosh",
+};
 
 function onDevice(details: DeviceDetails) {
   const fake = fakePlatform();
@@ -49,7 +64,17 @@ describe("DeviceInfoUtils.getDeviceInfo", () => {
     onDevice(details);
     const written = (await new DeviceInfoUtils().getDeviceInfo()).toJson();
     expect(written).toEqual({ ...json, carrier: "", contact_pid: "", app_code: "ZLMOSESOLLZRNPFG" });
-    expect(Object.keys(written)).toEqual(["device_id", "system_os", "system_os_version", "device_type", "brand", "model", "carrier", "contact_pid", "app_code"]);
+    expect(Object.keys(written)).toEqual([
+      "device_id",
+      "system_os",
+      "system_os_version",
+      "device_type",
+      "brand",
+      "model",
+      "carrier",
+      "contact_pid",
+      "app_code",
+    ]);
   });
 
   it("asks the platform on every call and hands out separate records", async () => {

@@ -43,19 +43,11 @@ function untranslated(texts: readonly string[]): DropDownItem[] {
 export class DropDownUtils {
   /** Baby gender; "It's a Surprise" is a real choice with the empty code. */
   static genderDropdownItems(_context?: unknown): DropDownItem[] {
-    return [
-      translated("It's a Surprise", ""),
-      translated("Girl", AppConstants.genderFemaleShortForm),
-      translated("Boy", AppConstants.genderMaleShortForm),
-    ];
+    return [translated("It's a Surprise", ""), translated("Girl", AppConstants.genderFemaleShortForm), translated("Boy", AppConstants.genderMaleShortForm)];
   }
 
   static userGenderDropdownItems(_context?: unknown): DropDownItem[] {
-    return [
-      translated("Choose gender", ""),
-      translated("Female", AppConstants.genderFemaleShortForm),
-      translated("Male", AppConstants.genderMaleShortForm),
-    ];
+    return [translated("Choose gender", ""), translated("Female", AppConstants.genderFemaleShortForm), translated("Male", AppConstants.genderMaleShortForm)];
   }
 
   static relationshipDropdownItems(_context?: unknown): DropDownItem[] {

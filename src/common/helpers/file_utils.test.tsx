@@ -70,19 +70,54 @@ describe("FileUtils.getImagePath", () => {
   it("crops the picked picture with the circle frame and the fixed settings", async () => {
     picker.next = "/picked/me.png";
     expect(await FileUtils.getImagePath(ctx, "photos", true)).toBe("/picked/me_cropped.jpg");
-    expect(cropper.calls[0].options).toMatchObject({ circle: true, title: "Edit", jpegQuality: 90, toolbarColor: "#007AC9", doneTitle: "Done", cancelTitle: "Cancel" });
+    expect(cropper.calls[0].options).toMatchObject({
+      circle: true,
+      title: "Edit",
+      jpegQuality: 90,
+      toolbarColor: "#007AC9",
+      doneTitle: "Done",
+      cancelTitle: "Cancel",
+    });
     cropper.result = () => undefined;
     expect(await FileUtils.getImagePath(ctx, "camera", false)).toBeUndefined();
     expect(await FileUtils.getImagePath(ctx, "camera", false, false)).toBe("/picked/me.png");
   });
 
-  it.each<{ name: string; platform: "android" | "ios"; source: "photos" | "camera"; permission: "storage" | "photos" | "camera"; status: PicturePermissionStatus; message: string | null }>([
-    { name: "Android library, refused for good", platform: "android", source: "photos", permission: "storage", status: "denied", message: "Please allow the app to access external storage" },
+  it.each<{
+    name: string;
+    platform: "android" | "ios";
+    source: "photos" | "camera";
+    permission: "storage" | "photos" | "camera";
+    status: PicturePermissionStatus;
+    message: string | null;
+  }>([
+    {
+      name: "Android library, refused for good",
+      platform: "android",
+      source: "photos",
+      permission: "storage",
+      status: "denied",
+      message: "Please allow the app to access external storage",
+    },
     { name: "Android library, rationale due", platform: "android", source: "photos", permission: "storage", status: "prompt-with-rationale", message: null },
     { name: "Android library, granted (a cancel)", platform: "android", source: "photos", permission: "storage", status: "granted", message: null },
     { name: "Android camera, whatever the state", platform: "android", source: "camera", permission: "camera", status: "denied", message: null },
-    { name: "iOS camera without permission", platform: "ios", source: "camera", permission: "camera", status: "denied", message: "Please allow the app to access camera" },
-    { name: "iOS library without permission", platform: "ios", source: "photos", permission: "photos", status: "prompt", message: "Please allow the app to access photos" },
+    {
+      name: "iOS camera without permission",
+      platform: "ios",
+      source: "camera",
+      permission: "camera",
+      status: "denied",
+      message: "Please allow the app to access camera",
+    },
+    {
+      name: "iOS library without permission",
+      platform: "ios",
+      source: "photos",
+      permission: "photos",
+      status: "prompt",
+      message: "Please allow the app to access photos",
+    },
   ])("an empty pick: $name", async ({ platform, source, permission, status, message }) => {
     device.device.value.platform = platform;
     picker.statuses[permission] = status;

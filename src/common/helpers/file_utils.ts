@@ -94,7 +94,10 @@ export class FileUtils {
     notices().snack(context, {
       message,
       actionText: i18n("Open app settings"),
-      actionCallback: () => void appSettingsPage().open().catch((error: unknown) => console.log(`open app settings: ${String(error)}`)),
+      actionCallback: () =>
+        void appSettingsPage()
+          .open()
+          .catch((error: unknown) => console.log(`open app settings: ${String(error)}`)),
     });
   }
 }

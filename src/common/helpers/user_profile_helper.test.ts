@@ -175,8 +175,20 @@ describe("the unborn child and the child list", () => {
   it.each([
     { name: "a guest", user: undefined, count: 0, prenatal: false, postnatal: false },
     { name: "a member without children or dates", user: member(), count: 0, prenatal: false, postnatal: false },
-    { name: "two born and a due date", user: member({ childDueDateOrBirthday: "2024-09-01", childData: [child("a"), child("b")] }), count: 3, prenatal: true, postnatal: true },
-    { name: "two born and an empty due date", user: member({ childDueDateOrBirthday: "", childData: [child("a"), child("b")] }), count: 2, prenatal: false, postnatal: true },
+    {
+      name: "two born and a due date",
+      user: member({ childDueDateOrBirthday: "2024-09-01", childData: [child("a"), child("b")] }),
+      count: 3,
+      prenatal: true,
+      postnatal: true,
+    },
+    {
+      name: "two born and an empty due date",
+      user: member({ childDueDateOrBirthday: "", childData: [child("a"), child("b")] }),
+      count: 2,
+      prenatal: false,
+      postnatal: true,
+    },
     { name: "only a due date", user: member({ childDueDateOrBirthday: "2024-09-01", childData: [] }), count: 1, prenatal: true, postnatal: false },
   ])("$name: $count children", ({ user, count, prenatal, postnatal }) => {
     config.user = user;

@@ -23,7 +23,9 @@ function configure(key: string | undefined, iv: string | undefined): void {
 function nodeEncrypt(text: string, key: string, iv: string): string {
   const algorithm = `aes-${Buffer.byteLength(key) * 8}-cbc`;
   const cipher = createCipheriv(algorithm, Buffer.from(key, "utf8"), Buffer.from(iv, "utf8"));
-  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("hex").toUpperCase();
+  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()])
+    .toString("hex")
+    .toUpperCase();
 }
 
 describe("Utility.encryptText", () => {
@@ -207,7 +209,7 @@ describe("Utility store URLs against the stand-in", () => {
     expect(await Utility.iosStoreUrl()).toBe("https://store.test/fallback");
   });
 
-  it("iosStoreUrl logs and falls back when the lookup host does not answer; remote failure gives \"\"", async () => {
+  it('iosStoreUrl logs and falls back when the lookup host does not answer; remote failure gives ""', async () => {
     withBundle("my.club.app");
     setStoreHosts({ appStoreLookupBaseUrl: `${standIn.base}__nothing`, playStoreBaseUrl: standIn.foreign });
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -1,13 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  INVALID_BIRTH_DATE,
-  POSTNATAL_PRESENT,
-  PRENATAL_PRESENT,
-  ValidationUtils,
-  type DateFieldEvent,
-  type DueDateRules,
-} from "./validation_utils";
+import { INVALID_BIRTH_DATE, POSTNATAL_PRESENT, PRENATAL_PRESENT, ValidationUtils, type DateFieldEvent, type DueDateRules } from "./validation_utils";
 import { EN_MY, MS_MY, useCommonTranslations } from "./helpers_test_support";
 
 const day = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
@@ -59,7 +52,11 @@ describe("isDueDateValid", () => {
       date: day(2023, 9, 1),
       rules: { postnatalChildCountRestricted: true, ableToAddPostnatal: false, thisChildIsPostnatal: true },
     },
-    { name: "a due date is not held back by the postnatal rule", date: day(2024, 9, 1), rules: { postnatalChildCountRestricted: true, ableToAddPostnatal: false } },
+    {
+      name: "a due date is not held back by the postnatal rule",
+      date: day(2024, 9, 1),
+      rules: { postnatalChildCountRestricted: true, ableToAddPostnatal: false },
+    },
   ];
 
   it.each(cases)("$name", ({ date, rules, rejection }) => {

@@ -38,12 +38,7 @@ export class ValidationUtils {
    * Checks a child's due date (future) or birth date (past) and tells the field.
    * Inverted sense, which every caller relies on: true when the date is missing or rejected.
    */
-  static isDueDateValid(
-    _context: unknown,
-    chosenDate: Date | null | undefined,
-    field: DateFieldSubjects,
-    rules: DueDateRules = {},
-  ): boolean {
+  static isDueDateValid(_context: unknown, chosenDate: Date | null | undefined, field: DateFieldSubjects, rules: DueDateRules = {}): boolean {
     if (chosenDate == null) return true;
     const {
       ableToAddPostnatal = true,

@@ -242,7 +242,14 @@ describe("post", () => {
     await standIn.untilRequests(1);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await pending).toEqual({
-      message: null, status: "error", language: null, apicode: null, status_code: 500, api_version: null, error: null, error_description: null,
+      message: null,
+      status: "error",
+      language: null,
+      apicode: null,
+      status_code: 500,
+      api_version: null,
+      error: null,
+      error_description: null,
     });
   });
 
@@ -355,7 +362,11 @@ describe("redirects", () => {
   });
 
   it("follows same-origin redirects with the auth headers, keeping a 307's body and dropping a 303's", async () => {
-    const read = await app.http.get({ url: redirect(302, `${standIn.base}__test/probe/protected`), jsonResponseParser: (json) => json, onError: () => "failed" });
+    const read = await app.http.get({
+      url: redirect(302, `${standIn.base}__test/probe/protected`),
+      jsonResponseParser: (json) => json,
+      onError: () => "failed",
+    });
     // The stored "tok" is no token the stand-in issued: the protected probe refuses it, so grant one.
     expect(read).toBe("failed");
     const granted = await grantedTokens();
@@ -368,7 +379,10 @@ describe("redirects", () => {
 
     standIn.testState.requests.clear();
     await app.http.post(redirect(307, `${standIn.base}__test/probe/reply?body=%7B%7D`), { body: '{"a":1}' });
-    expect(standIn.requests().map((r) => [r.method, r.body])).toEqual([["POST", '{"a":1}'], ["POST", '{"a":1}']]);
+    expect(standIn.requests().map((r) => [r.method, r.body])).toEqual([
+      ["POST", '{"a":1}'],
+      ["POST", '{"a":1}'],
+    ]);
 
     standIn.testState.requests.clear();
     expect(await app.http.post(redirect(303, `${standIn.base}__test/probe/reply?body=%7B%22b%22%3A2%7D`), { body: '{"a":1}' })).toEqual({ b: 2 });
@@ -433,10 +447,7 @@ describe("concurrent token checks", () => {
   it("share one refresh grant for a due token, also with a refresh started elsewhere", async () => {
     const old = await grantedTokens();
     secure().set("oauth2_token_expires_time", toDateText(new Date(Date.now() - 1000)));
-    const [direct, ...checked] = await Promise.all([
-      app.http.refreshOAuth2Token(),
-      ...Array.from({ length: 10 }, () => app.http.checkAndGetOAuthToken()),
-    ]);
+    const [direct, ...checked] = await Promise.all([app.http.refreshOAuth2Token(), ...Array.from({ length: 10 }, () => app.http.checkAndGetOAuthToken())]);
     await settle();
     expect(tokenRequests()).toHaveLength(1);
     expect(formOf(tokenRequests()[0].body)).toContainEqual(["refresh_token", old.refreshToken]);

@@ -89,9 +89,7 @@ export class WebserviceHelperClient {
   get<T, E>(options: GetOptions & { jsonResponseParser: JsonReader<T>; onError: ErrorCallback<E> }): Promise<T | E>;
   get<T>(options: GetOptions & { jsonResponseParser: JsonReader<T>; onError?: undefined }): Promise<T | undefined>;
   get<E = undefined>(options: GetOptions & { jsonResponseParser?: undefined; onError?: ErrorCallback<E> }): Promise<HttpResponse | E | undefined>;
-  async get<T, E>(
-    options: GetOptions & { jsonResponseParser?: JsonReader<T>; onError?: ErrorCallback<E> },
-  ): Promise<T | E | HttpResponse | undefined> {
+  async get<T, E>(options: GetOptions & { jsonResponseParser?: JsonReader<T>; onError?: ErrorCallback<E> }): Promise<T | E | HttpResponse | undefined> {
     const { url, jsonResponseParser, onError } = options;
     if (!(await hasNetworkLink())) return onError?.({ isNetworkAvailable: false });
 

@@ -49,7 +49,9 @@ export function sprintf(format: string, values: readonly unknown[]): string {
         break;
       case "e":
       case "E":
-        body = Math.abs(n).toExponential(precision ?? 6).replace(/e([+-])(\d)$/, "e$10$2");
+        body = Math.abs(n)
+          .toExponential(precision ?? 6)
+          .replace(/e([+-])(\d)$/, "e$10$2");
         if (conversion === "E") body = body.toUpperCase();
         break;
       case "x":

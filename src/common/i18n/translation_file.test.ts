@@ -16,8 +16,22 @@ describe("reading a translation file", () => {
   });
 
   it.each([
-    ["without integer-like keys", '{"a": "1", "b": "2", "a": "3"}', [["a", "3"], ["b", "2"]]],
-    ["with one", '{"a": "1", "7": "2", "a": "3"}', [["a", "3"], ["7", "2"]]],
+    [
+      "without integer-like keys",
+      '{"a": "1", "b": "2", "a": "3"}',
+      [
+        ["a", "3"],
+        ["b", "2"],
+      ],
+    ],
+    [
+      "with one",
+      '{"a": "1", "7": "2", "a": "3"}',
+      [
+        ["a", "3"],
+        ["7", "2"],
+      ],
+    ],
   ])("keeps a repeated key in its first place with its last text, %s", (_case, text, entries) => {
     expect([...readTranslationEntries(text)]).toEqual(entries);
   });

@@ -29,7 +29,15 @@ describe("DeviceInfo", () => {
 
   it("writes a fresh record as seven empty texts and two nulls", () => {
     expect(new DeviceInfo().toJson()).toEqual({
-      device_id: "", system_os: "", system_os_version: "", device_type: null, brand: "", model: "", carrier: "", contact_pid: "", app_code: null,
+      device_id: "",
+      system_os: "",
+      system_os_version: "",
+      device_type: null,
+      brand: "",
+      model: "",
+      carrier: "",
+      contact_pid: "",
+      app_code: null,
     });
   });
 });
@@ -51,9 +59,7 @@ describe("request bodies", () => {
     body.devices = [new DeviceInfo()];
     body.emailId = "a@example.com";
     body.appVersion = "1.2.0";
-    expect(Object.keys(JSON.parse(JSON.stringify(body)))).toEqual([
-      "field_enroll_shop_mail_optin", "devices", "field_enroll_email_address", "app_version",
-    ]);
+    expect(Object.keys(JSON.parse(JSON.stringify(body)))).toEqual(["field_enroll_shop_mail_optin", "devices", "field_enroll_email_address", "app_version"]);
   });
 
   it("UpdateActivityPostModel writes the record it is given", () => {

@@ -3,7 +3,11 @@
 
 export function oracleRemoveHardcodedCSSStyles(text: string | null | undefined): string | undefined {
   if (text == null) return undefined;
-  return text.replace(/<style([\S\s]+?)<\/style>/g, "").replace(/@.*}/g, "").replace(/\*{ font-family.*}/g, "").trim();
+  return text
+    .replace(/<style([\S\s]+?)<\/style>/g, "")
+    .replace(/@.*}/g, "")
+    .replace(/\*{ font-family.*}/g, "")
+    .trim();
 }
 
 export function oracleRemoveAllHtmlTags(text: string | null | undefined): string | undefined {

@@ -13,18 +13,7 @@ import { DeviceInfo } from "./device_info";
 import { ExploreTopicsResponse } from "./explore_topics_response";
 import { FacebookProfile } from "./facebook_profile";
 import { FAQsResponse } from "./faqs_response";
-import {
-  JsonTypeError,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readNumber,
-  readString,
-  readStringList,
-  readStringMap,
-  asString,
-} from "./json";
+import { JsonTypeError, readBool, readInt, readList, readMap, readNumber, readString, readStringList, readStringMap, asString } from "./json";
 import { LogoutUser } from "./logout_user";
 import { OAuth2TokenResponse } from "./oauth2_token_response";
 import { OtpConfig } from "./otp_config";
@@ -140,18 +129,37 @@ describe("readers on arbitrary JSON", () => {
   ];
   // Objects whose keys are the records' own, so the values reach the type checks.
   const keys = [
-    "status", "status_code", "message", "data", "articles", "article", "categories", "sub_categories",
-    "banners", "result", "field_enrollchild_information", "cdp_iid", "devices", "sandboxCredentials",
-    "address_list", "product_list_formatted", "detail", "id", "images", "priceRange", "minVariantPrice",
-    "amount", "bookmark", "uid", "field_enroll_sample_product", "expires_in", "__proto__", "constructor",
+    "status",
+    "status_code",
+    "message",
+    "data",
+    "articles",
+    "article",
+    "categories",
+    "sub_categories",
+    "banners",
+    "result",
+    "field_enrollchild_information",
+    "cdp_iid",
+    "devices",
+    "sandboxCredentials",
+    "address_list",
+    "product_list_formatted",
+    "detail",
+    "id",
+    "images",
+    "priceRange",
+    "minVariantPrice",
+    "amount",
+    "bookmark",
+    "uid",
+    "field_enroll_sample_product",
+    "expires_in",
+    "__proto__",
+    "constructor",
   ];
   const json = fc.letrec((tie) => ({
-    value: fc.oneof(
-      { depthSize: "small" },
-      fc.jsonValue({ maxDepth: 2 }),
-      tie("object"),
-      fc.array(tie("value"), { maxLength: 3 }),
-    ),
+    value: fc.oneof({ depthSize: "small" }, fc.jsonValue({ maxDepth: 2 }), tie("object"), fc.array(tie("value"), { maxLength: 3 })),
     object: fc.dictionary(fc.constantFrom(...keys), tie("value"), { maxKeys: 5 }),
   }));
 

@@ -97,11 +97,7 @@ export function readRecord<T>(obj: JsonObject, key: string, fromJson: (json: Jso
 }
 
 /** A list whose null elements stay null entries; every other element goes through `element`. */
-export function readList<T>(
-  obj: JsonObject,
-  key: string,
-  element: (value: unknown, key: string) => T,
-): (T | null)[] | undefined {
+export function readList<T>(obj: JsonObject, key: string, element: (value: unknown, key: string) => T): (T | null)[] | undefined {
   const value = present(obj, key);
   if (value == null) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, "a list");
@@ -113,11 +109,7 @@ export function readStringList(obj: JsonObject, key: string): (string | null)[] 
 }
 
 /** A list of records: each element is null or an object read by `fromJson`. */
-export function readRecordList<T>(
-  obj: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T,
-): (T | null)[] | undefined {
+export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (json: JsonObject) => T): (T | null)[] | undefined {
   return readList(obj, key, (item, k) => fromJson(asObject(item, k)));
 }
 
@@ -126,9 +118,7 @@ export function readStringMap(obj: JsonObject, key: string): Record<string, stri
   const value = readMap(obj, key);
   if (value === undefined) return undefined;
   // fromEntries defines own properties, so a "__proto__" key stays a plain entry.
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, v === null ? null : asString(v, key)] as const),
-  );
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, v === null ? null : asString(v, key)] as const));
 }
 
 // Table-driven records: one row per JSON key keeps reader and writer in the

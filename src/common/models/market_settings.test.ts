@@ -43,9 +43,7 @@ describe("MobilePhoneConfig", () => {
 describe("one-time-code records", () => {
   it("sends the number and code as JSON numbers without leading zeros", () => {
     expect(JSON.stringify(OTPVerificationRequest.fromTyped("0123456789", "0042"))).toBe('{"phone_number":123456789,"otp":42}');
-    expect(JSON.stringify(OTPRequest.fromTyped("123456789", phone))).toBe(
-      '{"phone_number":123456789,"country_code":"+60","market":"MY"}',
-    );
+    expect(JSON.stringify(OTPRequest.fromTyped("123456789", phone))).toBe('{"phone_number":123456789,"country_code":"+60","market":"MY"}');
   });
 
   it.each(["12a4", "", " 42", "4.2", "-1"])("refuses the typed code %j before any request", (code) => {

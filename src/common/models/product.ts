@@ -33,10 +33,7 @@ export class Product {
     }
     product.productName = readString(obj, "title");
     const html = readString(obj, "descriptionHtml");
-    product.productDesc =
-      html !== undefined
-        ? removeAllHtmlTags(removeHardcodedCSSStyles(html))
-        : removeHardcodedCSSStyles(readString(obj, "description"));
+    product.productDesc = html !== undefined ? removeAllHtmlTags(removeHardcodedCSSStyles(html)) : removeHardcodedCSSStyles(readString(obj, "description"));
 
     product.stringProductId = corvaneNumericId(obj.id);
 

@@ -7,8 +7,7 @@ import { removeAllHtmlTags, removeHardcodedCSSStyles } from "./html_text";
 import { JsonTypeError } from "./json";
 import { Product } from "./product";
 
-const serviceProduct = (): Record<string, unknown> =>
-  JSON.parse(readFileSync(new URL("./fixtures/corvane_product.json", import.meta.url), "utf8"));
+const serviceProduct = (): Record<string, unknown> => JSON.parse(readFileSync(new URL("./fixtures/corvane_product.json", import.meta.url), "utf8"));
 const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
 
 describe("Product.fromCORVANE", () => {
@@ -26,7 +25,12 @@ describe("Product.fromCORVANE", () => {
 
   it("writes the never-set keys as null", () => {
     expect(Product.fromCORVANE(serviceProduct()).toJson()).toMatchObject({
-      product_id: null, rating: null, review_count: null, offer_price: null, next_page_link: null, has_next_page: false,
+      product_id: null,
+      rating: null,
+      review_count: null,
+      offer_price: null,
+      next_page_link: null,
+      has_next_page: false,
     });
   });
 

@@ -142,12 +142,15 @@ describe("waiting for ready", () => {
 });
 
 describe("guests", () => {
-  it.each(["https://app.club-app.my/home", "https://www.club-app.my/ms/artikel/susu-ibu"])("with the guest flow off, %s opens the login screen", async (link) => {
-    session.isUserLoggedIn = false;
-    await readyHelper();
-    links.deliver(link);
-    expect(nav.calls).toEqual([["push", "/onboarding_login_screen"]]);
-  });
+  it.each(["https://app.club-app.my/home", "https://www.club-app.my/ms/artikel/susu-ibu"])(
+    "with the guest flow off, %s opens the login screen",
+    async (link) => {
+      session.isUserLoggedIn = false;
+      await readyHelper();
+      links.deliver(link);
+      expect(nav.calls).toEqual([["push", "/onboarding_login_screen"]]);
+    },
+  );
 
   it("with the guest flow on, a guest gets the screen", async () => {
     session.isUserLoggedIn = false;
@@ -246,7 +249,10 @@ describe("dynamic links", () => {
     expect(nav.calls).toEqual([["push", "/profile_my_pregnancy_and_baby"]]);
     helper.setReady({ isReady: true });
     helper.setReady({ isReady: true });
-    expect(nav.calls).toEqual([["push", "/profile_my_pregnancy_and_baby"], ["innerPushClearing", "home"]]);
+    expect(nav.calls).toEqual([
+      ["push", "/profile_my_pregnancy_and_baby"],
+      ["innerPushClearing", "home"],
+    ]);
   });
 
   it("without appScreen opens nothing; an error is logged", async () => {

@@ -57,7 +57,11 @@ export class NavigationHelper {
     return helper().navigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+  static pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    ...options: PushOptions<N>
+  ): Promise<T | undefined> {
     return helper().navigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 
@@ -69,11 +73,18 @@ export class NavigationHelper {
     return helper().innerNavigatorKey.pushNamed<T>(name, options[0]?.arguments);
   }
 
-  static innerPushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...options: PushOptions<N, { result?: unknown }>): Promise<T | undefined> {
+  static innerPushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...options: PushOptions<N, { result?: unknown }>
+  ): Promise<T | undefined> {
     return helper().innerNavigatorKey.pushReplacementNamed<T>(name, options[0] ?? {});
   }
 
-  static innerPushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, ...options: PushOptions<N>): Promise<T | undefined> {
+  static innerPushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    ...options: PushOptions<N>
+  ): Promise<T | undefined> {
     return helper().innerNavigatorKey.pushNamedAndRemoveUntil<T>(name, predicate, options[0]?.arguments);
   }
 

@@ -39,7 +39,10 @@ describe("NavigatorStack", () => {
     void stack.pushReplacementNamed("/main", { result: 7 });
     await expect(first).resolves.toBe(7);
     expect(names(stack)).toEqual(["home", "/main"]);
-    expect(observer.didReplace).toHaveBeenCalledWith({ newRoute: stack.top()!.route, oldRoute: expect.objectContaining({ settings: { name: "/gate", arguments: undefined } }) });
+    expect(observer.didReplace).toHaveBeenCalledWith({
+      newRoute: stack.top()!.route,
+      oldRoute: expect.objectContaining({ settings: { name: "/gate", arguments: undefined } }),
+    });
   });
 
   it.each([
@@ -76,7 +79,13 @@ describe("NavigatorStack", () => {
 
   it("keeps working when an observer throws", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    stack.attach(generator, [{ didPush: () => { throw new Error("boom"); } }]);
+    stack.attach(generator, [
+      {
+        didPush: () => {
+          throw new Error("boom");
+        },
+      },
+    ]);
     void stack.pushNamed("/a");
     expect(names(stack)).toEqual(["home", "/a"]);
     error.mockRestore();

@@ -28,6 +28,9 @@ describe("NavigatorView in Chromium: a change while a page is still animating", 
     await expect.poll(() => mounted("/third")).not.toBeNull();
     await new Promise((r) => setTimeout(r, 1000));
     expect(mounted("/second")).toBeNull();
-    expect(Array.from(document.querySelectorAll('[data-navigator="root"] > [data-route]')).map((e) => e.getAttribute("data-route"))).toEqual(["/first", "/third"]);
+    expect(Array.from(document.querySelectorAll('[data-navigator="root"] > [data-route]')).map((e) => e.getAttribute("data-route"))).toEqual([
+      "/first",
+      "/third",
+    ]);
   });
 });

@@ -183,12 +183,7 @@ function PageContent({ entry }: { entry: StackEntry }) {
 function PageHost({ entry, navigator, isTop, visible, register }: PageHostProps) {
   const context = useMemo<ScreenContext>(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   return (
-    <div
-      ref={(el) => register(entry.id, el)}
-      className={`ion-page${visible ? "" : " ion-page-hidden"}`}
-      data-route={entry.route.settings.name}
-      inert={!isTop}
-    >
+    <div ref={(el) => register(entry.id, el)} className={`ion-page${visible ? "" : " ion-page-hidden"}`} data-route={entry.route.settings.name} inert={!isTop}>
       <ScreenContextReact.Provider value={context}>
         <TopPageContext.Provider value={isTop}>
           {/* A page that fails to build, or whose screen fails to load, shows the crash page in

@@ -19,7 +19,9 @@ describe("declared route names", () => {
   });
 
   it("a table that repeats one of its own names is refused when it is built", () => {
-    expect(() => routeTable([route({ name: "/profile", screen: "A" }), route({ name: "/profile", screen: "B" })])).toThrow('Route "/profile" is declared twice');
+    expect(() => routeTable([route({ name: "/profile", screen: "A" }), route({ name: "/profile", screen: "B" })])).toThrow(
+      'Route "/profile" is declared twice',
+    );
   });
 
   it("hand-written route functions take part by the names they declare; those that declare none are not checked", () => {

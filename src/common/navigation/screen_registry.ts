@@ -19,11 +19,13 @@ export const ScreenRegistry = {
   register(screen: string, loader: ScreenLoader): void {
     const entry = (): PreloadableComponent<AnyScreen> => {
       const component = preloadableLazy(() =>
-        Promise.all([loader(), ...dependencies.map((load) => load())]).then(([module]) => module).catch((error: unknown) => {
-          // React keeps a failed load for good; the next route to this screen gets a fresh try.
-          if (screens.get(screen) === component) screens.set(screen, entry());
-          throw error;
-        }),
+        Promise.all([loader(), ...dependencies.map((load) => load())])
+          .then(([module]) => module)
+          .catch((error: unknown) => {
+            // React keeps a failed load for good; the next route to this screen gets a fresh try.
+            if (screens.get(screen) === component) screens.set(screen, entry());
+            throw error;
+          }),
       );
       return component;
     };
@@ -41,10 +43,15 @@ export const ScreenRegistry = {
 
   /** Asks for a screen's code before its route opens; settles when it is there or failed (a failure is left to that route). */
   preload(screen: string): Promise<void> {
-    return screens.get(screen)?.preload().then(
-      () => undefined,
-      () => undefined,
-    ) ?? Promise.resolve();
+    return (
+      screens
+        .get(screen)
+        ?.preload()
+        .then(
+          () => undefined,
+          () => undefined,
+        ) ?? Promise.resolve()
+    );
   },
 
   has(screen: string): boolean {

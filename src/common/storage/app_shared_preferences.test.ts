@@ -236,7 +236,10 @@ describe("logoutClearPreferences", () => {
     seed();
     const order = recordRemovals();
     const failure = new Error(`cannot remove ${failing}`);
-    const wrap = <F extends (k: string) => Promise<void>>(fn: F, prefix: string) => (k: string) => (`${prefix}${k}` === failing ? Promise.reject(failure) : fn(k));
+    const wrap =
+      <F extends (k: string) => Promise<void>>(fn: F, prefix: string) =>
+      (k: string) =>
+        `${prefix}${k}` === failing ? Promise.reject(failure) : fn(k);
     fake.keyValue.remove = wrap(fake.keyValue.remove, "");
     fake.rawSecure.remove = wrap(fake.rawSecure.remove, "secure:");
 

@@ -14,11 +14,19 @@ const EMAIL = "o'brien@example.test";
 const OTHER = "siti@example.test";
 
 function details(id: number, fields: Record<string, unknown> = {}, images: Record<string, string> = {}) {
-  const d = ArticleDetailsResponse.fromJson({ article_id: id, article_title: `Title ${id}`, article_desc: "<p>Long</p>", contentString: "<p>Body</p>", bookmark: true, ...fields });
+  const d = ArticleDetailsResponse.fromJson({
+    article_id: id,
+    article_title: `Title ${id}`,
+    article_desc: "<p>Long</p>",
+    contentString: "<p>Body</p>",
+    bookmark: true,
+    ...fields,
+  });
   d.articleDetailsImageContent = images;
   return d;
 }
-const item = (id: number, fields: Record<string, unknown> = {}) => ArticleItem.fromJson({ article_id: id, article_title: `Title ${id}`, article_desc: "Short", article_url: `a-${id}`, ...fields });
+const item = (id: number, fields: Record<string, unknown> = {}) =>
+  ArticleItem.fromJson({ article_id: id, article_title: `Title ${id}`, article_desc: "Short", article_url: `a-${id}`, ...fields });
 const dao = () => new ArticlesDAO(new CommonDatabase());
 const language = (code: string) => (resetAppConfiguration().curentLocale = { languageCode: code, countryCode: "MY" });
 
@@ -31,10 +39,18 @@ beforeEach(() => {
 
 describe("ArticlesDAO", () => {
   it("stores one row per article with the exact tables, and reads it back with its pictures", async () => {
-    await dao().cacheArticle(EMAIL, details(7, {}, { "https://img/a.png": "data:image/png;base64,AAA", "https://img/b": "data:image/jpeg;base64,BBB" }), item(7));
+    await dao().cacheArticle(
+      EMAIL,
+      details(7, {}, { "https://img/a.png": "data:image/png;base64,AAA", "https://img/b": "data:image/jpeg;base64,BBB" }),
+      item(7),
+    );
     const db = new CommonDatabase();
     expect(db.databaseName).toBe("common_database_en");
-    expect((await db.query("sqlite_master", { columns: ["name", "sql"], where: "type = ?", whereArgs: ["table"], orderBy: "name" })).filter((t) => t.name !== "sqlite_sequence")).toEqual([
+    expect(
+      (await db.query("sqlite_master", { columns: ["name", "sql"], where: "type = ?", whereArgs: ["table"], orderBy: "name" })).filter(
+        (t) => t.name !== "sqlite_sequence",
+      ),
+    ).toEqual([
       { name: ARTICLE_IMAGE_TABLE, sql: `CREATE TABLE ${ARTICLE_IMAGE_TABLE}(${ARTICLE_IMAGE_TABLE_COLUMNS})` },
       { name: ARTICLES_TABLE, sql: `CREATE TABLE ${ARTICLES_TABLE}(${ARTICLES_TABLE_COLUMNS})` },
     ]);
@@ -45,7 +61,10 @@ describe("ArticlesDAO", () => {
 
     const read = await dao().getArticleDetail(EMAIL, 7);
     expect([read.status, read.statusCode, read.article?.contentString, read.article?.bookmark]).toEqual(["success", 200, "<p>Body</p>", true]);
-    expect({ ...read.article?.articleDetailsImageContent }).toEqual({ "https://img/a.png": "data:image/png;base64,AAA", "https://img/b": "data:image/jpeg;base64,BBB" });
+    expect({ ...read.article?.articleDetailsImageContent }).toEqual({
+      "https://img/a.png": "data:image/png;base64,AAA",
+      "https://img/b": "data:image/jpeg;base64,BBB",
+    });
   });
 
   it("a second caching for the same member and language changes nothing; another member's caching takes the row", async () => {
@@ -78,7 +97,11 @@ describe("ArticlesDAO", () => {
     const full = item(4, { article_category: "Nutrition", article_list_image: "l.jpg", isPremiumContent: true, isPremiumContentUnlocked: true });
     full.cardImageContent = "iVBORcard";
     full.articleThumbnailContent = "iVBORthumb";
-    await dao().cacheArticle(EMAIL, details(4, { contentString: "<p>The whole body</p>", article_mobile_image: "m.jpg", article_type: "video", article_card_image: "c.jpg" }), full);
+    await dao().cacheArticle(
+      EMAIL,
+      details(4, { contentString: "<p>The whole body</p>", article_mobile_image: "m.jpg", article_type: "video", article_card_image: "c.jpg" }),
+      full,
+    );
     const db = new CommonDatabase();
     const fromWholeRow = dao().parseArticles(await db.query(ARTICLES_TABLE));
     expect(Object.entries(fromWholeRow[0]).filter(([, value]) => value === undefined)).toEqual([]);

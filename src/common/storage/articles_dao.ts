@@ -145,7 +145,11 @@ export class ArticlesDAO {
 
   /** The list draws its cards from these alone: bodies stay on disk until an article is opened. */
   async getBookmarkedArticles(email: string): Promise<ArticleItem[]> {
-    const rows = await this.db.query(ARTICLES_TABLE, { columns: ARTICLE_LIST_COLUMNS, where: "email_id = ? AND language = ? AND bookmark = ?", whereArgs: [email, language(), 1] });
+    const rows = await this.db.query(ARTICLES_TABLE, {
+      columns: ARTICLE_LIST_COLUMNS,
+      where: "email_id = ? AND language = ? AND bookmark = ?",
+      whereArgs: [email, language(), 1],
+    });
     return this.parseArticles(rows);
   }
 

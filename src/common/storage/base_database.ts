@@ -1,10 +1,4 @@
-import {
-  sqlitePlatform,
-  type SqlRow,
-  type SqlValue,
-  type SqliteConnection,
-  type SqlitePlatform,
-} from "../../platform/sqlite";
+import { sqlitePlatform, type SqlRow, type SqlValue, type SqliteConnection, type SqlitePlatform } from "../../platform/sqlite";
 import type { DBTable } from "./db_table";
 
 /** Column values of one row, by column name. Truth values are stored as 1 and 0. */

@@ -19,7 +19,12 @@ describe("ModuleSearchDelegate", () => {
     ["onComplete with a result", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true }), SearchStatus.COMPLETED_WITH_RESULT, undefined],
     ["onComplete with hasResult false", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: false }), SearchStatus.COMPLETED_WITHOUT_RESULT, undefined],
     ["onComplete without hasResult", (m: ModuleSearchDelegate) => m.onComplete(), SearchStatus.COMPLETED_WITHOUT_RESULT, undefined],
-    ["onComplete naming its query", (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true, query: "nappy" }), SearchStatus.COMPLETED_WITH_RESULT, "nappy"],
+    [
+      "onComplete naming its query",
+      (m: ModuleSearchDelegate) => m.onComplete({ hasResult: true, query: "nappy" }),
+      SearchStatus.COMPLETED_WITH_RESULT,
+      "nappy",
+    ],
   ])("%s reports itself, the status and the query", (_name, act, expected, query) => {
     const module = new ProbeModule();
     const listener = vi.fn();

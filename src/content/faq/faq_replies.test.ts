@@ -24,7 +24,12 @@ describe("the FAQ reply", () => {
   it("reads every kind of entry as the questions page tells them apart", async () => {
     const reply = await repository.getFAQs({ categoryId: "3" });
     expect(reply.webErrorNotOccurred()).toBe(true);
-    const kinds = reply.result?.map((f) => [f?.faqId, f?.answer === undefined ? "none" : f.answer === "" ? "empty" : "html", f?.answerUrl !== undefined, f?.linkTitle !== undefined]);
+    const kinds = reply.result?.map((f) => [
+      f?.faqId,
+      f?.answer === undefined ? "none" : f.answer === "" ? "empty" : "html",
+      f?.answerUrl !== undefined,
+      f?.linkTitle !== undefined,
+    ]);
     expect(kinds).toEqual([
       [1, "html", false, true],
       [2, "html", false, false],

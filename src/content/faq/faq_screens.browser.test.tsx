@@ -186,7 +186,14 @@ describe.each(["md", "ios"] as Look[])("the FAQ screens in the %s look", (look) 
   });
 
   it("the help card: white, a 40 round badge, the bold title and the centred description, no tap of its own", async () => {
-    mount(<HelpCard title="Email Us" description="We will get back to you in one business day." iconAsset="packages/common/assets/icons/white_email.png" iconColor="#007AC9" />);
+    mount(
+      <HelpCard
+        title="Email Us"
+        description="We will get back to you in one business day."
+        iconAsset="packages/common/assets/icons/white_email.png"
+        iconColor="#007AC9"
+      />,
+    );
     const card = page.getByTestId("helpCard");
     await expect.element(card).toHaveTextContent("Email Us");
     const el = card.element() as HTMLElement;

@@ -47,7 +47,14 @@ export function FAQCategoryListWidget() {
       setCategory(undefined);
       ask();
     };
-    return <SectionMessageView message={SectionMessageUtils.getSectionMessage(category, context, "")} enableRefresh onRefresh={refresh} height={AppUIDimens.refreshViewHeight} />;
+    return (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(category, context, "")}
+        enableRefresh
+        onRefresh={refresh}
+        height={AppUIDimens.refreshViewHeight}
+      />
+    );
   }
   // Nothing in this market lists a category record yet.
   return <FAQCategoriesLoadingWidget itemCount={PLACEHOLDER_ROWS} />;
@@ -147,7 +154,9 @@ export function FrequentlyAskedQuestionsScreen({ categoryId, title }: { category
   const [asked, ask] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const subscription = bloc.faqSubject.subscribe(setReply);
-    bloc.fetchFAQQuestionAndAnswerForCategory(categoryId === undefined ? undefined : String(categoryId)).catch(() => console.warn("[faq] the questions could not be loaded"));
+    bloc
+      .fetchFAQQuestionAndAnswerForCategory(categoryId === undefined ? undefined : String(categoryId))
+      .catch(() => console.warn("[faq] the questions could not be loaded"));
     return () => subscription.unsubscribe();
   }, [bloc, categoryId, asked]);
   let body;
@@ -157,7 +166,14 @@ export function FrequentlyAskedQuestionsScreen({ categoryId, title }: { category
       setReply(undefined);
       ask();
     };
-    body = <SectionMessageView message={SectionMessageUtils.getSectionMessage(reply, context, "")} enableRefresh onRefresh={refresh} height={AppUIDimens.refreshViewHeight} />;
+    body = (
+      <SectionMessageView
+        message={SectionMessageUtils.getSectionMessage(reply, context, "")}
+        enableRefresh
+        onRefresh={refresh}
+        height={AppUIDimens.refreshViewHeight}
+      />
+    );
   } else {
     const faqs = (reply.result ?? []).filter((f): f is FAQs => f != null);
     body = (

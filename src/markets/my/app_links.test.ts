@@ -35,5 +35,4 @@ describe("app links with the production settings", () => {
     expect(pushNamed.mock.calls).toEqual([["/profile_my_pregnancy_and_baby"]]);
     helper.dispose();
   });
-
 });

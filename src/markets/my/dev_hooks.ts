@@ -38,7 +38,12 @@ async function devSetLocale(locale: TranslationLocale | string): Promise<void> {
 }
 
 /** The start-up's development services: the analytics log, crash reports, app links, remote config. */
-export function installStartupDevHooks(s: { analytics: MemoryAnalyticsService; crash: MemoryCrashReporter; appLinks: FakeAppLinkService; remote: DevRemoteConfig }): void {
+export function installStartupDevHooks(s: {
+  analytics: MemoryAnalyticsService;
+  crash: MemoryCrashReporter;
+  appLinks: FakeAppLinkService;
+  remote: DevRemoteConfig;
+}): void {
   exposeDevHook("analyticsLog", () => s.analytics.events.map((e) => ({ name: e.name, parameters: e.parameters?.map(([k, v]) => [k, v]) })));
   exposeDevHook("analyticsScreens", () => [...s.analytics.screens]);
   exposeDevHook("crashReports", () => s.crash.reports.map((r) => ({ ...r })));

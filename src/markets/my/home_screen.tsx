@@ -17,7 +17,11 @@ const PROFILE_ACTION_COLOR = Colors.stepper;
 export function HomeScreen({ onSendFeedback }: { onSendFeedback: FeedbackOperation }) {
   const context = useScreenContext();
   const header = () => <HomeProfileInfo logo={MY_HOME_LOGO} maxChildren={5} maxBornChildren={4} />;
-  const actions = () => <HomeActions actions={[HomeActionsHelper.getSearchAction(context, SEARCH_ACTION_COLOR), HomeActionsHelper.getProfileAction(context, PROFILE_ACTION_COLOR)]} />;
+  const actions = () => (
+    <HomeActions
+      actions={[HomeActionsHelper.getSearchAction(context, SEARCH_ACTION_COLOR), HomeActionsHelper.getProfileAction(context, PROFILE_ACTION_COLOR)]}
+    />
+  );
   const space = (height: 18 | 24) => <div className={`my-home__space--${height}`} />;
   // The bookmarks strip is a member's, online and offline.
   const bookmarks = () => (AppConfiguration().isUserLoggedIn === true ? [<BookmarksCardListWidget key="bookmarks" />] : []);

@@ -7,10 +7,12 @@ afterEach(() => ScreenRegistry.clear());
 describe("preloadLikelyScreens", () => {
   it("asks for one screen's code per idle moment, in order, past a failing load and an unknown name", async () => {
     const asked: string[] = [];
-    const screen = (name: string, fails = false) => () => {
-      asked.push(name);
-      return fails ? Promise.reject(new Error("offline")) : Promise.resolve({ default: () => null });
-    };
+    const screen =
+      (name: string, fails = false) =>
+      () => {
+        asked.push(name);
+        return fails ? Promise.reject(new Error("offline")) : Promise.resolve({ default: () => null });
+      };
     ScreenRegistry.register("A", screen("A"));
     ScreenRegistry.register("B", screen("B", true));
     ScreenRegistry.register("C", screen("C"));

@@ -99,7 +99,11 @@ function feature(): FeatureServices {
  */
 function getProduct(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot {
   // Reviews are off in this market; the numbers are the reviews provider's own settings.
-  const create = () => new ProductsModule(new DisabledCommentsServiceProvider(6, 5000000, 5), o.productsServiceProvider?.() ?? new (feature().ShopifyProductsServiceProvider)(proxy));
+  const create = () =>
+    new ProductsModule(
+      new DisabledCommentsServiceProvider(6, 5000000, 5),
+      o.productsServiceProvider?.() ?? new (feature().ShopifyProductsServiceProvider)(proxy),
+    );
   return providerSlot("ProductsModule", "plain", ProductsModule, create);
 }
 function getApiProvider(o: ServiceOverrides): ProviderSlot {
@@ -122,7 +126,12 @@ function getEnrolmentProvider(o: ServiceOverrides): ProviderSlot {
 function getPoopTrackerProvider(): ProviderSlot {
   // This market records one age band and one feeding type.
   const create = () =>
-    new (feature().PoopTrackerDataProvider)({ a: "1 to 2 years" }, { "000": "Solid food" }, { ionicon: heart, color: Colors.primary, size: 24 }, { image: "packages/trackers_common/assets/icons/feeding.png", color: Colors.primary, size: 24 });
+    new (feature().PoopTrackerDataProvider)(
+      { a: "1 to 2 years" },
+      { "000": "Solid food" },
+      { ionicon: heart, color: Colors.primary, size: 24 },
+      { image: "packages/trackers_common/assets/icons/feeding.png", color: Colors.primary, size: 24 },
+    );
   return providerSlot("PoopTrackerAbstractProvider", "changeNotifying", PoopTrackerAbstractProvider, create);
 }
 function getGrowthTrackerRepo(): ProviderSlot {
@@ -132,15 +141,28 @@ function getBrainTrackerRepo(): ProviderSlot {
   return providerSlot("BrainTrackerRepository", "changeNotifying", BrainTrackerRepository, () => new BrainTrackerRepository());
 }
 function getRequestSampleProvider(o: ServiceOverrides): ProviderSlot {
-  return providerSlot("BaseRequestSampleProvider", "changeNotifying", BaseRequestSampleProvider, o.requestSampleProvider ?? (() => new RequestSampleProvider()));
+  return providerSlot(
+    "BaseRequestSampleProvider",
+    "changeNotifying",
+    BaseRequestSampleProvider,
+    o.requestSampleProvider ?? (() => new RequestSampleProvider()),
+  );
 }
 function getShopProviders(): ProviderSlot[] {
-  return [providerSlot("BaseShopRepository", "changeNotifying", BaseShopRepository, () => new (feature().ShopifyShopRepository)()), providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new (feature().LocalCartRepository)())];
+  return [
+    providerSlot("BaseShopRepository", "changeNotifying", BaseShopRepository, () => new (feature().ShopifyShopRepository)()),
+    providerSlot("BaseCartRepository", "changeNotifying", BaseCartRepository, () => new (feature().LocalCartRepository)()),
+  ];
 }
 function getSearchRepositories(proxy: CorvaneProxyConfig, o: ServiceOverrides): ProviderSlot[] {
   return [
     providerSlot("BaseSearchRepository", "changeNotifying", BaseSearchRepository, o.searchRepository ?? (() => new (feature().PKQSearchRepository)())),
-    providerSlot("BaseProductSearchRepository", "changeNotifying", BaseProductSearchRepository, o.productSearchRepository ?? (() => new (feature().CorvaneProductSearchRepository)(proxy))),
+    providerSlot(
+      "BaseProductSearchRepository",
+      "changeNotifying",
+      BaseProductSearchRepository,
+      o.productSearchRepository ?? (() => new (feature().CorvaneProductSearchRepository)(proxy)),
+    ),
   ];
 }
 

@@ -46,4 +46,12 @@ const userProvider = () => Object.assign(new ZOZOUserProvider(), { graphApiBaseU
 // So does the product proxy.
 const corvaneProxyConfig = new CorvaneProxyConfig(`${foreignOrigin()}/`);
 
-main({ baseUrl: settings.baseUrl, appLinkBaseUrl: settings.appLinkBaseUrl, environment: AppEnvironment.DEVELOPMENT, corvaneProxyConfig, enableAnalytics: true, overrides: { userProvider }, startServices: { appLinks } });
+main({
+  baseUrl: settings.baseUrl,
+  appLinkBaseUrl: settings.appLinkBaseUrl,
+  environment: AppEnvironment.DEVELOPMENT,
+  corvaneProxyConfig,
+  enableAnalytics: true,
+  overrides: { userProvider },
+  startServices: { appLinks },
+});

@@ -33,7 +33,14 @@ describe("market theme and constants", () => {
   });
 
   it("phone config values", () => {
-    expect(MYConstants.phoneConfig).toMatchObject({ countryCode: "60", countryNameShortForm: "MY", max: 10, noOfOTPDigits: 4, mobileSignIn: false, countryCodeAppendWithPhoneNumber: true });
+    expect(MYConstants.phoneConfig).toMatchObject({
+      countryCode: "60",
+      countryNameShortForm: "MY",
+      max: 10,
+      noOfOTPDigits: 4,
+      mobileSignIn: false,
+      countryCodeAppendWithPhoneNumber: true,
+    });
     expect(MYConstants.phoneConfig.displayContactUsNumber).toBe(MYConstants.phoneConfig.contactUsNumber);
   });
 

@@ -17,12 +17,20 @@ export function registerMYEnrolmentScreens(): void {
       },
     })),
   );
-  ScreenRegistry.register("MYEnrolmentPersonalInfo", () => import("./enrolment/my_enrolment_personal_info").then((m) => ({ default: m.MYEnrolmentPersonalInfo })));
+  ScreenRegistry.register("MYEnrolmentPersonalInfo", () =>
+    import("./enrolment/my_enrolment_personal_info").then((m) => ({ default: m.MYEnrolmentPersonalInfo })),
+  );
   ScreenRegistry.register("EnrolmentMomStatus", () => import("./enrolment/enrolment_mom_status").then((m) => ({ default: m.EnrolmentMomStatus })));
-  ScreenRegistry.register("EnrolmentWelcomeKitScreen", () => import("./enrolment/enrolment_welcome_kit_screen").then((m) => ({ default: m.EnrolmentWelcomeKitScreen })));
+  ScreenRegistry.register("EnrolmentWelcomeKitScreen", () =>
+    import("./enrolment/enrolment_welcome_kit_screen").then((m) => ({ default: m.EnrolmentWelcomeKitScreen })),
+  );
   ScreenRegistry.register("EnrolmentWelcomeKitAddressScreen", () =>
     import("./enrolment/enrolment_welcome_kit_address_screen").then((m) => ({ default: m.EnrolmentWelcomeKitAddressScreen })),
   );
-  ScreenRegistry.register("EnrolmentReferralCodeScreen", () => import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentReferralCodeScreen })));
-  ScreenRegistry.register("EnrolmentCongratsPointsScreen", () => import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentCongratsPointsScreen })));
+  ScreenRegistry.register("EnrolmentReferralCodeScreen", () =>
+    import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentReferralCodeScreen })),
+  );
+  ScreenRegistry.register("EnrolmentCongratsPointsScreen", () =>
+    import("./enrolment/enrolment_referral_code_screen").then((m) => ({ default: m.EnrolmentCongratsPointsScreen })),
+  );
 }

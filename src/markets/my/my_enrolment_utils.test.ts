@@ -26,5 +26,12 @@ it("a new social user goes on to the mobile sign-up with the record as the marke
   expect(entries.map((e) => e.route.settings.name)).toEqual(["/onboarding_login_screen", "/zozo_enrolment_step_one_with_mobile"]);
   const user = (entries[1].route.settings.arguments as { user: ZOZOUserData }).user;
   expect(user).toBeInstanceOf(ZOZOUserData);
-  expect([user.firstName, user.lastName, user.emailAddress, user.socialVendor, user.inputToken, user.fbUserId]).toEqual(["Mei", "Tan", "mei.new@example.test", "facebook", "fb-token-new", "fb-2001"]);
+  expect([user.firstName, user.lastName, user.emailAddress, user.socialVendor, user.inputToken, user.fbUserId]).toEqual([
+    "Mei",
+    "Tan",
+    "mei.new@example.test",
+    "facebook",
+    "fb-token-new",
+    "fb-2001",
+  ]);
 });

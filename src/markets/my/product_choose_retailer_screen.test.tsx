@@ -55,7 +55,9 @@ function errorReply(message: string): ProductResponse {
   return Object.assign(new ProductResponse(), { status: "error", status_code: 500, message });
 }
 
-const service = { getProductDetails: (id: string) => (asked.push(id), (replies.shift() ?? (() => Promise.resolve(product())))()) } as unknown as BaseProductsServiceProvider;
+const service = {
+  getProductDetails: (id: string) => (asked.push(id), (replies.shift() ?? (() => Promise.resolve(product())))()),
+} as unknown as BaseProductsServiceProvider;
 
 const flush = () =>
   act(async () => {
@@ -90,7 +92,10 @@ describe("ProductChooseRetailerBloc", () => {
     const events: unknown[] = [];
     bloc.productDetails.subscribe((e) => events.push("error" in e ? "failed" : e.value.status));
     let releaseOld!: (r: ProductResponse) => void;
-    replies.push(() => new Promise((r) => (releaseOld = r)), () => Promise.resolve(errorReply("network_error")));
+    replies.push(
+      () => new Promise((r) => (releaseOld = r)),
+      () => Promise.resolve(errorReply("network_error")),
+    );
     const old = bloc.fetchProductDetails("1");
     await bloc.fetchProductDetails("1");
     releaseOld(product());
@@ -155,7 +160,12 @@ describe("ProductChooseRetailerScreen", () => {
     { name: "offline", reply: () => Promise.resolve(errorReply("network_error")), text: "Please check your internet connection.", refresh: true },
     { name: "an error reply", reply: () => Promise.resolve(errorReply("Internal")), text: "Something went wrong! Try again.", refresh: true },
     { name: "a failed call", reply: () => Promise.reject(new Error("broken")), text: "Something went wrong! Try again.", refresh: true },
-    { name: "success without details", reply: () => Promise.resolve(Object.assign(new ProductResponse(), { status: "success" })), text: "No product details available", refresh: false },
+    {
+      name: "success without details",
+      reply: () => Promise.resolve(Object.assign(new ProductResponse(), { status: "success" })),
+      text: "No product details available",
+      refresh: false,
+    },
   ])("$name: the message view, refresh $refresh; a refresh keeps the view until the new reply", async ({ reply, text, refresh }) => {
     let release!: (r: ProductResponse) => void;
     replies.push(reply, () => new Promise((r) => (release = r)));

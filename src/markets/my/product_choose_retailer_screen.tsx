@@ -97,17 +97,36 @@ export function ProductChooseRetailerScreen({ productId }: { productId: string }
 
 function RefreshView({ reply, refresh, onRefresh }: { reply: ProductResponse | undefined; refresh: boolean; onRefresh: () => void }) {
   const context = useScreenContext();
-  return <SectionMessageView height={AppUIDimens.refreshViewHeight} message={SectionMessageUtils.getSectionMessage(reply, context, "ProductDetailPage")} enableRefresh={refresh} onRefresh={onRefresh} />;
+  return (
+    <SectionMessageView
+      height={AppUIDimens.refreshViewHeight}
+      message={SectionMessageUtils.getSectionMessage(reply, context, "ProductDetailPage")}
+      enableRefresh={refresh}
+      onRefresh={onRefresh}
+    />
+  );
 }
 
-function DetailsContent({ details, pageController, isExpanded, setExpanded }: { details: ProductDetailsResponse; pageController: PageController; isExpanded: boolean; setExpanded: (expanded: boolean) => void }) {
+function DetailsContent({
+  details,
+  pageController,
+  isExpanded,
+  setExpanded,
+}: {
+  details: ProductDetailsResponse;
+  pageController: PageController;
+  isExpanded: boolean;
+  setExpanded: (expanded: boolean) => void;
+}) {
   const images = details.productImages ?? [];
   const firstVariant = details.subProducts?.[0];
   const description = details.productDesc ?? "";
 
   const buyAtFlagship = () => {
     if (!firstVariant) return;
-    void NavigationHelper.innerPushNamed(PRODUCTS_PRODUCT_VARIANT_SCREEN, { arguments: { id: firstVariant.stringProductId ?? "", shopLink: firstVariant.shopifyProductLink ?? "" } });
+    void NavigationHelper.innerPushNamed(PRODUCTS_PRODUCT_VARIANT_SCREEN, {
+      arguments: { id: firstVariant.stringProductId ?? "", shopLink: firstVariant.shopifyProductLink ?? "" },
+    });
     AnalyticsManager().topRatedProductEvent({ topRatedProductTitle: firstVariant.productName ?? "", topRatedProductId: firstVariant.stringProductId ?? "" });
   };
 

@@ -54,7 +54,13 @@ export function ProfileScreen() {
   const member = AppConfiguration().isUserLoggedIn === true;
   const rows: ProfileActionsItemProps[][] = [
     [
-      { text: i18n("My pregnancy and baby"), iconData: heartOutline, route: "/profile_my_pregnancy_and_baby", useRootNavigator: true, testId: "pregnancyAndBabyButton" },
+      {
+        text: i18n("My pregnancy and baby"),
+        iconData: heartOutline,
+        route: "/profile_my_pregnancy_and_baby",
+        useRootNavigator: true,
+        testId: "pregnancyAndBabyButton",
+      },
       accountActionItem(),
       bookMarksActionItem(),
       {
@@ -69,7 +75,14 @@ export function ProfileScreen() {
     [orderHistoryActionItem("/shop_history")],
     [
       helpActionItem({ iconAsset: "packages/common/assets/icons/blue_help.png" }),
-      { text: i18n("Preferences"), icon: "packages/common/assets/icons/blue_preference.png", route: "/profile_preferences", arguments: { showZeloShopOption: true, showZeloSmartClubOption: true }, useRootNavigator: true, testId: "preferencesButton" },
+      {
+        text: i18n("Preferences"),
+        icon: "packages/common/assets/icons/blue_preference.png",
+        route: "/profile_preferences",
+        arguments: { showZeloShopOption: true, showZeloSmartClubOption: true },
+        useRootNavigator: true,
+        testId: "preferencesButton",
+      },
       aboutActionItem(),
     ],
   ];
@@ -96,7 +109,9 @@ function callUsDial(number: string) {
         <div className="my-help-center__title">{i18n("Speak to an Tovanta® Expert")}</div>
         <div className="my-help-center__text">{i18n("Monday - Friday")}</div>
         <div className="my-help-center__text">{i18n("7 AM to 7 PM, CST")}</div>
-        <div className="my-help-center__text my-help-center__urgent">{i18n("If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322 and a Caring Expert will be delighted to help you.")}</div>
+        <div className="my-help-center__text my-help-center__urgent">
+          {i18n("If this is an urgent matter, please contact our Consumer Care Line at 1800 88 3322 and a Caring Expert will be delighted to help you.")}
+        </div>
       </div>
     </button>
   );

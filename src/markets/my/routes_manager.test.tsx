@@ -82,7 +82,10 @@ describe("'/trackers' tools", () => {
 
   function withChildBorn(date: string | undefined) {
     const config = resetAppConfiguration();
-    const json: Record<string, unknown> = { field_enroll_first_name: "Aina", field_enrollchild_information: [{ field_enroll_cdpprochildid: "c1", ...(date ? { field_enroll_date_of_birth: date } : {}) }] };
+    const json: Record<string, unknown> = {
+      field_enroll_first_name: "Aina",
+      field_enrollchild_information: [{ field_enroll_cdpprochildid: "c1", ...(date ? { field_enroll_date_of_birth: date } : {}) }],
+    };
     config.user = User.fromJson(json);
     config.selectedChildId = "c1";
   }

@@ -60,9 +60,18 @@ const MY_OWN_ROOT_ROWS = [
 const MY_OVERRIDING_ROOT_ROWS = [
   // The regional sign-up brings its own new-user hook when it registers.
   overridingRoute({ name: "/onboarding_signup_screen", screen: "MYSignUpScreen", kind: "fade" }),
-  overridingRoute({ name: "/onboarding_login_screen", screen: "MYLoginScreen", kind: "fade", props: () => ({ enableGoogleSignIn: false, showSignUpAndContactUsLink: false }) }),
+  overridingRoute({
+    name: "/onboarding_login_screen",
+    screen: "MYLoginScreen",
+    kind: "fade",
+    props: () => ({ enableGoogleSignIn: false, showSignUpAndContactUsLink: false }),
+  }),
   overridingRoute({ name: "/profile_my_pregnancy_and_baby", screen: "MYmyPregnancyBabyScreen" }),
-  overridingRoute({ name: "/profile_add_update_child", screen: "MYAddUpdateChildScreen", props: (a) => ({ editStatus: a.editStatus, child: a.child, isPrenatalChild: a.isPrenatalChild }) }),
+  overridingRoute({
+    name: "/profile_add_update_child",
+    screen: "MYAddUpdateChildScreen",
+    props: (a) => ({ editStatus: a.editStatus, child: a.child, isPrenatalChild: a.isPrenatalChild }),
+  }),
   overridingRoute({ name: "/profile_edit_address", screen: "MYEditAddressScreen" }),
   overridingRoute({ name: "/profile_about", screen: "AboutScreen", props: () => ({ isTermsOfUseRequired: true, onSendFeedback: contact }) }),
 ];
@@ -71,7 +80,12 @@ const MY_OVERRIDING_ROOT_ROWS = [
 export const MY_ROOT_ROWS = [...MY_OWN_ROOT_ROWS, ...MY_OVERRIDING_ROOT_ROWS];
 
 /** The screen each tab root shows. */
-const TAB_SCREENS = { home: "HomeScreen", "/search": "SearchScreen", "/products": "ProductCategoryListScreen", "/trackers": "TrackersDashboardScreen" } as const;
+const TAB_SCREENS = {
+  home: "HomeScreen",
+  "/search": "SearchScreen",
+  "/products": "ProductCategoryListScreen",
+  "/trackers": "TrackersDashboardScreen",
+} as const;
 
 /** The tab roots take no arguments. */
 type TabRouteArguments = { readonly [N in keyof typeof TAB_SCREENS]: undefined };
@@ -143,7 +157,15 @@ const localInnerRoutes = declaredRoutes(
  */
 // The market's names shadow the packages' and the common table's, registered or not.
 const rootManager = new RouteManager([routeTable(MY_ROOT_ROWS, startUpRoute), zozoRoutes, trackersCommonRoutes]);
-const innerManager = new RouteManager([localInnerRoutes, searchInnerRoutes, shopInnerRoutes, productsInnerRoutes, stoolInnerRoutes, growthInnerRoutes, checklistInnerRoutes]);
+const innerManager = new RouteManager([
+  localInnerRoutes,
+  searchInnerRoutes,
+  shopInnerRoutes,
+  productsInnerRoutes,
+  stoolInnerRoutes,
+  growthInnerRoutes,
+  checklistInnerRoutes,
+]);
 
 export const routes = rootManager.route;
 export const onGenerateRoute = routes;

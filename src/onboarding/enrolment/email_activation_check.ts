@@ -39,7 +39,9 @@ export class EmailActivationCheck {
     this.pending = true;
     let reply;
     try {
-      reply = await services().get(BaseUserProvider).userLogin(this.email, this.password ?? "");
+      reply = await services()
+        .get(BaseUserProvider)
+        .userLogin(this.email, this.password ?? "");
     } catch {
       reply = undefined;
     } finally {

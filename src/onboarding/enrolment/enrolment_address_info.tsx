@@ -21,7 +21,15 @@ import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap } from "../keyboard";
 import { EnrolmentBloc } from "./enrolment_bloc";
 import { EnrolmentBlocStepTwo } from "./enrolment_later_step_blocs";
-import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, postStep, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import {
+  EnrolmentStepAppBar,
+  MaybeLaterButton,
+  navigateToHome,
+  postStep,
+  showNoInternetWithOk,
+  useBlockedBack,
+  useProfileBloc,
+} from "./enrolment_step_support";
 import "./enrolment.css";
 
 export const MOBILE_NO_ROUTE = "/onboarding_enrolment_mobile_no";
@@ -52,12 +60,22 @@ export function buildStepTwoRecord(stepperIndex: number, texts: AddressTexts): U
   });
 }
 
-export function registerStepTwo(context: ScreenContext, bloc: EnrolmentBlocStepTwo, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps, texts: AddressTexts): Promise<void> {
+export function registerStepTwo(
+  context: ScreenContext,
+  bloc: EnrolmentBlocStepTwo,
+  progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
+  props: EnrolmentStepProps,
+  texts: AddressTexts,
+): Promise<void> {
   const record = buildStepTwoRecord(props.stepperIndex, texts);
-  return postStep(context, progress, () => bloc.registerStepTwo(record), (registered) =>
-    NavigationHelper.pushReplacementNamed(MOBILE_NO_ROUTE, {
-      arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: registered },
-    }),
+  return postStep(
+    context,
+    progress,
+    () => bloc.registerStepTwo(record),
+    (registered) =>
+      NavigationHelper.pushReplacementNamed(MOBILE_NO_ROUTE, {
+        arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: registered },
+      }),
   );
 }
 
@@ -78,7 +96,13 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
   const formValid = useObservable(bloc.formValidStream, false);
   const stateItems = useObservable(states.stateListStream, DropDownUtils.stateDropDown());
   const controllers = useMemo(
-    () => ({ street: new TextEditingController(), unit: new TextEditingController(), city: new TextEditingController(), stateCode: new TextEditingController(), zipCode: new TextEditingController() }),
+    () => ({
+      street: new TextEditingController(),
+      unit: new TextEditingController(),
+      city: new TextEditingController(),
+      stateCode: new TextEditingController(),
+      zipCode: new TextEditingController(),
+    }),
     [],
   );
   const nodes = useFocusNodes(["street", "unit", "city", "zipCode"]);
@@ -90,7 +114,13 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
 
   const onIWantIn = async () => {
     if (await new NetworkCheck().check()) {
-      const texts = { street: controllers.street.text, unit: controllers.unit.text, city: controllers.city.text, stateCode: controllers.stateCode.text, zipCode: controllers.zipCode.text };
+      const texts = {
+        street: controllers.street.text,
+        unit: controllers.unit.text,
+        city: controllers.city.text,
+        stateCode: controllers.stateCode.text,
+        zipCode: controllers.zipCode.text,
+      };
       void registerStepTwo(context, bloc, progress, props, texts);
     } else {
       showNoInternetWithOk(context);
@@ -110,9 +140,30 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
           />
           <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
           <div className="common-enrolment__card common-enrolment__card--padded">
-            <AlphaNumericSpecialCharTextField bloc={bloc.streetBloc} controller={controllers.street} focusNode={nodes.street} nextFocusNode={nodes.unit} label={i18n("Street Address")} testId="streetAddressField" />
-            <AlphaNumericSpecialCharTextField bloc={bloc.unitBloc} controller={controllers.unit} focusNode={nodes.unit} nextFocusNode={nodes.city} label={i18n("Unit/Suite/Apt")} skipValidation testId="unitAddressField" />
-            <AlphaNumericSpecialCharTextField bloc={bloc.cityBloc} controller={controllers.city} focusNode={nodes.city} label={i18n("City")} testId="cityAddressField" />
+            <AlphaNumericSpecialCharTextField
+              bloc={bloc.streetBloc}
+              controller={controllers.street}
+              focusNode={nodes.street}
+              nextFocusNode={nodes.unit}
+              label={i18n("Street Address")}
+              testId="streetAddressField"
+            />
+            <AlphaNumericSpecialCharTextField
+              bloc={bloc.unitBloc}
+              controller={controllers.unit}
+              focusNode={nodes.unit}
+              nextFocusNode={nodes.city}
+              label={i18n("Unit/Suite/Apt")}
+              skipValidation
+              testId="unitAddressField"
+            />
+            <AlphaNumericSpecialCharTextField
+              bloc={bloc.cityBloc}
+              controller={controllers.city}
+              focusNode={nodes.city}
+              label={i18n("City")}
+              testId="cityAddressField"
+            />
             <DropDownField
               testId="stateAddressField"
               dropDownFieldBloc={bloc.stateBloc}
@@ -125,9 +176,21 @@ export function EnrolmentAddressInfo(props: EnrolmentStepProps) {
                 controllers.stateCode.text = code;
               }}
             />
-            <NumericTextField bloc={bloc.zipCodeBloc} controller={controllers.zipCode} focusNode={nodes.zipCode} label={i18n("Zip code")} testId="zipCodeAddressField" />
+            <NumericTextField
+              bloc={bloc.zipCodeBloc}
+              controller={controllers.zipCode}
+              focusNode={nodes.zipCode}
+              label={i18n("Zip code")}
+              testId="zipCodeAddressField"
+            />
           </div>
-          <EnrolmentActionButton testId="iWantInButton" text={i18n("Yes, I want in!")} isEnabled={formValid} className="common-enrolment__next--address" onPressed={() => void onIWantIn()} />
+          <EnrolmentActionButton
+            testId="iWantInButton"
+            text={i18n("Yes, I want in!")}
+            isEnabled={formValid}
+            className="common-enrolment__next--address"
+            onPressed={() => void onIWantIn()}
+          />
           <MaybeLaterButton testId="maybeLaterButton" onPressed={() => void navigateToHome(context, progress, profile, userPostModel)} />
         </div>
       </IonContent>

@@ -37,7 +37,12 @@ export function postRelationshipInfo(
   profile: Pick<ProfileBloc, "getProfileDetails">,
   record: UserPostModel,
 ): Promise<void> {
-  return postStep(context, progress, () => bloc.registerStepFour(record), (registered) => navigateToHome(context, progress, profile, registered));
+  return postStep(
+    context,
+    progress,
+    () => bloc.registerStepFour(record),
+    (registered) => navigateToHome(context, progress, profile, registered),
+  );
 }
 
 /** Step 4 of the e-mail sign-up: how she is related to the baby, and the baby's gender. */
@@ -52,7 +57,14 @@ export function EnrolmentBabyRelationship(props: EnrolmentStepProps) {
   const formValid = useObservable(bloc.formValidStream, false);
   const controllers = useMemo(() => ({ relationship: new TextEditingController(), gender: new TextEditingController() }), []);
   const [chosen, setChosen] = useState<{ relationship?: string; gender?: string }>({});
-  const choiceField = (key: "relationship" | "gender", testId: string, fieldBloc: DropDownFieldBloc, label: string, items: readonly DropDownItem[], whiteDivider: boolean) => (
+  const choiceField = (
+    key: "relationship" | "gender",
+    testId: string,
+    fieldBloc: DropDownFieldBloc,
+    label: string,
+    items: readonly DropDownItem[],
+    whiteDivider: boolean,
+  ) => (
     <DropDownField
       testId={testId}
       dropDownFieldBloc={fieldBloc}
@@ -85,11 +97,24 @@ export function EnrolmentBabyRelationship(props: EnrolmentStepProps) {
           <EnrolmentHeader icon="packages/common/assets/icons/white_star.png" title={i18n("Please take a moment to personalize your experience")} />
           <SignUpStepper stepperCount={stepperCount} stepperIndex={stepperIndex} />
           <div className="common-enrolment__card common-enrolment__card--padded common-enrolment__card--relationship">
-            {choiceField("relationship", "relationshipToBabyDropDownList", bloc.relationshipBloc, i18n("Relationship to baby"), DropDownUtils.relationshipDropdownItems(), false)}
+            {choiceField(
+              "relationship",
+              "relationshipToBabyDropDownList",
+              bloc.relationshipBloc,
+              i18n("Relationship to baby"),
+              DropDownUtils.relationshipDropdownItems(),
+              false,
+            )}
             <div className="common-enrolment__field-gap" />
             {choiceField("gender", "babyGenderDropDownList", bloc.genderBloc, i18n("Gender"), DropDownUtils.genderDropdownItems(), true)}
           </div>
-          <EnrolmentActionButton testId="submitButton" text={i18n("Submit")} isEnabled={formValid} className="common-enrolment__next--relationship" onPressed={() => void onSubmit()} />
+          <EnrolmentActionButton
+            testId="submitButton"
+            text={i18n("Submit")}
+            isEnabled={formValid}
+            className="common-enrolment__next--relationship"
+            onPressed={() => void onSubmit()}
+          />
           <MaybeLaterButton onPressed={() => void navigateToHome(context, progress, profile, userPostModel)} />
         </div>
       </IonContent>

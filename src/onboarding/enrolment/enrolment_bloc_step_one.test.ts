@@ -45,7 +45,15 @@ describe("EnrolmentBlocStepOne rules", () => {
     return { type, valid: () => valid, errors };
   }
 
-  const complete = { first: "Aina", last: "Ali", email: " mum@example.test ", password: "Secret#2026", confirm: "Secret#2026", date: new Date(2026, 9, 1), consent: true };
+  const complete = {
+    first: "Aina",
+    last: "Ali",
+    email: " mum@example.test ",
+    password: "Secret#2026",
+    confirm: "Secret#2026",
+    date: new Date(2026, 9, 1),
+    consent: true,
+  };
 
   it.each([
     { name: "everything given", values: complete, valid: true },
@@ -138,9 +146,22 @@ describe("the step-1 registration against the stand-in", () => {
 
     const body = bodyOf();
     expect(Object.keys(body).sort()).toEqual(
-      ["devices", "field_enroll_date_of_birth", "field_enroll_email_address", "field_enroll_first_name", "field_enroll_last_name", "field_enroll_password", "pp_step"].sort(),
+      [
+        "devices",
+        "field_enroll_date_of_birth",
+        "field_enroll_email_address",
+        "field_enroll_first_name",
+        "field_enroll_last_name",
+        "field_enroll_password",
+        "pp_step",
+      ].sort(),
     );
-    expect(body).toMatchObject({ field_enroll_first_name: " Aina ", field_enroll_email_address: "new.mum@example.test", field_enroll_date_of_birth: "2026-10-01", pp_step: 1 });
+    expect(body).toMatchObject({
+      field_enroll_first_name: " Aina ",
+      field_enroll_email_address: "new.mum@example.test",
+      field_enroll_date_of_birth: "2026-10-01",
+      pp_step: 1,
+    });
     expect(body.field_enroll_password).toMatch(/^[0-9A-F]+$/);
     expect(decryptPassword(body.field_enroll_password as string)).toBe("Secret#2026");
     expect(body.devices).toHaveLength(1);

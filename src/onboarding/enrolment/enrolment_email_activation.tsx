@@ -57,7 +57,12 @@ export function EnrolmentEmailActivation({ email = "", password }: EnrolmentEmai
             <div className="common-enrolment__open-email">
               <PrimaryButton testId="openEmailButton" text={i18n("Open Email")} onPressed={() => void Utility.openEmailApp(context)} />
             </div>
-            <button type="button" data-testid="resendEmailButton" className="common-enrolment__resend" onClick={() => void services().get(BaseUserProvider).resendEmail()}>
+            <button
+              type="button"
+              data-testid="resendEmailButton"
+              className="common-enrolment__resend"
+              onClick={() => void services().get(BaseUserProvider).resendEmail()}
+            >
               {i18n("You didn't received the email? Resend it.")}
             </button>
           </div>

@@ -67,7 +67,10 @@ describe.each(["md", "ios"] as Look[])("EnrolmentBabyRelationship (%s)", (look) 
     await userEvent.click(page.getByRole("button", { name: "Maybe later" }));
     await expect.poll(scene.routes).toEqual(["/main"]);
     expect(scene.provider.sent).toEqual([]);
-    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({ field_enroll_first_name: "Aina", field_enroll_phone_number: "123456789" });
+    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({
+      field_enroll_first_name: "Aina",
+      field_enroll_phone_number: "123456789",
+    });
   });
 });
 
@@ -150,7 +153,8 @@ describe.each(["md", "ios"] as Look[])("EnrolmentEmailActivation (%s)", (look) =
     await tick();
     expect(scene.provider.logins).toEqual([EMAIL, EMAIL]);
     const profile = Object.assign(new User(), { emailId: EMAIL, firstName: "Nur" });
-    scene.provider.loginReply = async () => Object.assign(new LoginResponse(), { status: "success", data: Object.assign(new LoginResponseData(), { profileData: profile }) });
+    scene.provider.loginReply = async () =>
+      Object.assign(new LoginResponse(), { status: "success", data: Object.assign(new LoginResponseData(), { profileData: profile }) });
     await tick();
     await expect.poll(scene.routes).toEqual(["/main"]);
     expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({ field_enroll_email_address: EMAIL, field_enroll_first_name: "Nur" });

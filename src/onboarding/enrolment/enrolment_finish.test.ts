@@ -24,9 +24,23 @@ describe("EnrolmentBlocStepFour", () => {
   it.each([
     { name: "nothing chosen", picks: [], valid: undefined },
     { name: "a relationship", picks: [["relationship", "Father"]], valid: true },
-    { name: "a relationship, then the placeholder", picks: [["relationship", "Mother"], ["relationship", "Please choose baby relationship"]], valid: false },
+    {
+      name: "a relationship, then the placeholder",
+      picks: [
+        ["relationship", "Mother"],
+        ["relationship", "Please choose baby relationship"],
+      ],
+      valid: false,
+    },
     { name: "a gender alone", picks: [["gender", "Boy"]], valid: false },
-    { name: "a relationship and 'It's a Surprise'", picks: [["relationship", "Other"], ["gender", "It's a Surprise"]], valid: true },
+    {
+      name: "a relationship and 'It's a Surprise'",
+      picks: [
+        ["relationship", "Other"],
+        ["gender", "It's a Surprise"],
+      ],
+      valid: true,
+    },
   ])("$name: valid $valid", async ({ picks, valid }) => {
     bloc = new EnrolmentBlocStepFour(ROOT_SCREEN_CONTEXT);
     let latest: boolean | undefined;
@@ -65,7 +79,12 @@ describe("against the stand-in", () => {
 
   it("step 4 posts the relationship and gender under her token and gets her record back", async () => {
     const stepOne = new EnrolmentBlocStepOne(ROOT_SCREEN_CONTEXT, false);
-    await stepOne.registerUser(buildStepOneRecord({ stepperCount: 4, stepperIndex: 1 }, { firstName: "Aina", lastName: "Ali", email: "aina.four@example.test", password: "Secret#2026", date: "2026-10-01" }));
+    await stepOne.registerUser(
+      buildStepOneRecord(
+        { stepperCount: 4, stepperIndex: 1 },
+        { firstName: "Aina", lastName: "Ali", email: "aina.four@example.test", password: "Secret#2026", date: "2026-10-01" },
+      ),
+    );
     stepOne.dispose();
     await new Promise((r) => setTimeout(r, 5));
     const bloc = new EnrolmentBlocStepFour(ROOT_SCREEN_CONTEXT);
@@ -95,7 +114,10 @@ describe("against the stand-in", () => {
     expect(app.config.isUserLoggedIn).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
     expect(app.device.rawSecure.data.get("oauth2_token")).toMatch(/^at-/);
-    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({ field_enroll_email_address: PENDING_ACTIVATION_EMAIL, field_enroll_first_name: "Nur" });
+    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({
+      field_enroll_email_address: PENDING_ACTIVATION_EMAIL,
+      field_enroll_first_name: "Nur",
+    });
     // Stopped: no more logins, and none with any other account.
     await vi.advanceTimersByTimeAsync(ACTIVATION_CHECK_PERIOD_MS * 3);
     await settle();

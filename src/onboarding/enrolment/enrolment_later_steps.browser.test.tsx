@@ -69,7 +69,14 @@ describe.each(["md", "ios"] as Look[])("EnrolmentAddressInfo (%s)", (look) => {
     await userEvent.click(buttonOf("iWantInButton"));
     await expect.poll(scene.routes).toEqual(["/onboarding_startup_screen", MOBILE]);
     expect(scene.provider.sent).toEqual([
-      { pp_step: 2, field_enroll_street_address: "12 Jalan Ampang", field_enroll_unit_suite_apt: "", field_enroll_city: "Kuala Lumpur", field_enroll_province: "B2", field_enroll_postal_code: "50450" },
+      {
+        pp_step: 2,
+        field_enroll_street_address: "12 Jalan Ampang",
+        field_enroll_unit_suite_apt: "",
+        field_enroll_city: "Kuala Lumpur",
+        field_enroll_province: "B2",
+        field_enroll_postal_code: "50450",
+      },
     ]);
     const args = scene.topArguments()!;
     expect([args.stepperCount, args.stepperIndex, args.userPostModel instanceof UserPostModel]).toEqual([4, 3, true]);

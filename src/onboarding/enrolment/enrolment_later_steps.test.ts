@@ -61,7 +61,8 @@ describe("EnrolmentBlocStepTwo", () => {
     let valid: boolean | undefined;
     const errors: string[] = [];
     bloc.formValidStream.subscribe((v) => (valid = v));
-    for (const field of [bloc.streetBloc, bloc.cityBloc, bloc.zipCodeBloc, bloc.stateBloc]) field.valueStream.subscribe((e) => "error" in e && errors.push(e.error));
+    for (const field of [bloc.streetBloc, bloc.cityBloc, bloc.zipCodeBloc, bloc.stateBloc])
+      field.valueStream.subscribe((e) => "error" in e && errors.push(e.error));
     const type = async (values: { street?: string; city?: string; state?: string; zip?: string }) => {
       if (values.street !== undefined) bloc.streetBloc.updateValue(values.street);
       if (values.city !== undefined) bloc.cityBloc.updateValue(values.city);
@@ -157,13 +158,19 @@ describe("steps 2 and 3 against the stand-in", () => {
   });
   afterEach(() => blocs.splice(0).forEach((b) => b.dispose()));
 
-  const registerBodies = () => standIn.requests().filter((r) => r.path.endsWith("/register")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const registerBodies = () =>
+    standIn
+      .requests()
+      .filter((r) => r.path.endsWith("/register"))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
   const keep = <T extends { dispose(): void }>(bloc: T) => (blocs.push(bloc), bloc);
 
   /** Step 1 registers her and stores her own tokens, as the app does before step 2. */
   async function registeredMember(email: string) {
     const stepOne = keep(new EnrolmentBlocStepOne(ROOT_SCREEN_CONTEXT, false));
-    const result = await stepOne.registerUser(buildStepOneRecord({ stepperCount: 4, stepperIndex: 1 }, { firstName: "Aina", lastName: "Ali", email, password: "Secret#2026", date: "2026-10-01" }));
+    const result = await stepOne.registerUser(
+      buildStepOneRecord({ stepperCount: 4, stepperIndex: 1 }, { firstName: "Aina", lastName: "Ali", email, password: "Secret#2026", date: "2026-10-01" }),
+    );
     expect(result.side).toBe("success");
     await new Promise((r) => setTimeout(r, 5));
   }

@@ -21,7 +21,15 @@ import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
 import { closeKeyboardOnOutsideTap, hideKeyboard } from "../keyboard";
 import type { EnrolmentStepProps } from "./enrolment_address_info";
 import { EnrolmentBlocStepThree } from "./enrolment_later_step_blocs";
-import { EnrolmentStepAppBar, MaybeLaterButton, navigateToHome, postStep, showNoInternetWithOk, useBlockedBack, useProfileBloc } from "./enrolment_step_support";
+import {
+  EnrolmentStepAppBar,
+  MaybeLaterButton,
+  navigateToHome,
+  postStep,
+  showNoInternetWithOk,
+  useBlockedBack,
+  useProfileBloc,
+} from "./enrolment_step_support";
 import "./enrolment.css";
 
 export const BABY_RELATIONSHIP_ROUTE = "/onboarding_enrolment_baby_relationship";
@@ -31,13 +39,22 @@ export function buildStepThreeRecord(stepperIndex: number, mobileNumber: string,
   return Object.assign(new UserPostModel(), { ppStep: stepperIndex, phoneNumber: mobileNumber, phoneOptin: optIn ? 1 : 0 });
 }
 
-export function postMobileNumberInfo(context: ScreenContext, bloc: EnrolmentBlocStepThree, progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">, props: EnrolmentStepProps): Promise<void> {
+export function postMobileNumberInfo(
+  context: ScreenContext,
+  bloc: EnrolmentBlocStepThree,
+  progress: Pick<ProgressCircle, "showProgressBar" | "hideProgressBar">,
+  props: EnrolmentStepProps,
+): Promise<void> {
   const record = buildStepThreeRecord(props.stepperIndex, bloc.mobileNumber, bloc.optIn);
   // The record she came with goes on; it carries the opt-in as posted.
-  return postStep(context, progress, () => bloc.registerStepThree(record), () =>
-    NavigationHelper.pushReplacementNamed(BABY_RELATIONSHIP_ROUTE, {
-      arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: bloc.userPostModel },
-    }),
+  return postStep(
+    context,
+    progress,
+    () => bloc.registerStepThree(record),
+    () =>
+      NavigationHelper.pushReplacementNamed(BABY_RELATIONSHIP_ROUTE, {
+        arguments: { stepperCount: props.stepperCount, stepperIndex: props.stepperIndex + 1, userPostModel: bloc.userPostModel },
+      }),
   );
 }
 
@@ -53,7 +70,10 @@ export function EnrolmentMobileNo(props: EnrolmentStepProps) {
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const formValid = useObservable(bloc.formValidStream, false);
   const mobileValid = useObservable(bloc.mobileBloc.validitySubject, false);
-  const optIn = useObservable(useMemo(() => bloc.optInBloc.valueStream, [bloc]), false);
+  const optIn = useObservable(
+    useMemo(() => bloc.optInBloc.valueStream, [bloc]),
+    false,
+  );
   const controller = useMemo(() => new TextEditingController(), []);
   const node = useFocusNode();
   const [editing, setEditing] = useState(false);
@@ -100,22 +120,27 @@ export function EnrolmentMobileNo(props: EnrolmentStepProps) {
               // An invalid number shows the box unticked; the BLoC has cleared the opt-in too.
               isChecked={mobileValid && optIn && bloc.optIn}
               enabled={mobileValid}
-              content={<p className="common-enrolment__text common-enrolment__text--start">{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</p>}
+              content={
+                <p className="common-enrolment__text common-enrolment__text--start">
+                  {i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}
+                </p>
+              }
             />
           </div>
-          <EnrolmentActionButton testId="nextButtonMobileNumberScreen" text={i18n("Next")} isEnabled={formValid} className="common-enrolment__next--mobile" onPressed={() => void onNext()} />
+          <EnrolmentActionButton
+            testId="nextButtonMobileNumberScreen"
+            text={i18n("Next")}
+            isEnabled={formValid}
+            className="common-enrolment__next--mobile"
+            onPressed={() => void onNext()}
+          />
           <MaybeLaterButton onPressed={() => void navigateToHome(context, progress, profile, record)} />
         </div>
       </IonContent>
       {editing && isIosLook() ? (
         <div data-testid="keyboardDoneBar" className="common-enrolment__done-bar">
           <span />
-          <button
-            type="button"
-            data-testid="keyboardDoneButton"
-            onClick={keyBoardDoneButtonAction}
-            className="common-enrolment__done-button"
-          >
+          <button type="button" data-testid="keyboardDoneButton" onClick={keyBoardDoneButtonAction} className="common-enrolment__done-button">
             {i18n("Done")}
           </button>
         </div>

@@ -78,9 +78,22 @@ describe("EnrolmentPersonalInfo, e-mail variant", () => {
     expect(scene.provider.sent).toHaveLength(1);
     const body = scene.provider.sent[0];
     expect(Object.keys(body).sort()).toEqual(
-      ["devices", "field_enroll_date_of_birth", "field_enroll_email_address", "field_enroll_first_name", "field_enroll_last_name", "field_enroll_password", "pp_step"].sort(),
+      [
+        "devices",
+        "field_enroll_date_of_birth",
+        "field_enroll_email_address",
+        "field_enroll_first_name",
+        "field_enroll_last_name",
+        "field_enroll_password",
+        "pp_step",
+      ].sort(),
     );
-    expect(body).toMatchObject({ field_enroll_first_name: "Aina", field_enroll_email_address: "new.mum@example.test", field_enroll_password: "Secret#2026", pp_step: 1 });
+    expect(body).toMatchObject({
+      field_enroll_first_name: "Aina",
+      field_enroll_email_address: "new.mum@example.test",
+      field_enroll_password: "Secret#2026",
+      pp_step: 1,
+    });
     expect(body.field_enroll_date_of_birth).toMatch(/^2026-\d{2}-\d{2}$/);
     expect(body.devices).toHaveLength(1);
     release();
@@ -149,7 +162,14 @@ describe("EnrolmentPersonalInfo, e-mail variant", () => {
 
 describe("EnrolmentPersonalInfo, social variant", () => {
   function facebookRecord(email?: string) {
-    return Object.assign(new UserPostModel(), { firstName: "Mei", lastName: "Tan", emailId: email, socialVendor: "facebook", inputToken: "fb-token-new", fbUserId: "fb-2001" });
+    return Object.assign(new UserPostModel(), {
+      firstName: "Mei",
+      lastName: "Tan",
+      emailId: email,
+      socialVendor: "facebook",
+      inputToken: "fb-token-new",
+      fbUserId: "fb-2001",
+    });
   }
   const socialArgs = (user: UserPostModel) => ({
     stepperCount: 4,

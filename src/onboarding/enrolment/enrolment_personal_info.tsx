@@ -143,8 +143,14 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const formValid = useObservable(bloc.formValidStream, false);
   const passwordValid = useObservable(bloc.passwordBloc.validitySubject, undefined as boolean | undefined);
-  const consent = useObservable(useMemo(() => bloc.checkboxBloc.valueStream, [bloc]), false);
-  const dateError = useObservable(useMemo(() => bloc.dateBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]), null);
+  const consent = useObservable(
+    useMemo(() => bloc.checkboxBloc.valueStream, [bloc]),
+    false,
+  );
+  const dateError = useObservable(
+    useMemo(() => bloc.dateBloc.valueSubject.pipe(map((e) => ("error" in e ? e.error : null))), [bloc]),
+    null,
+  );
   const [picked, setPicked] = useState<{ text: string; date: Date } | undefined>(undefined);
   const controllers = useMemo(
     () => ({
@@ -178,7 +184,9 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
       };
       void handleRegisterUserResponse(context, bloc, progress, props, texts);
     } else {
-      new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(context);
+      new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(
+        context,
+      );
     }
     AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
   };
@@ -202,8 +210,21 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
             <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={social} lockedClassName="common-enrolment__locked" />
             {social ? null : (
               <>
-                <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} nextFocusNode={nodes.confPassword} label={i18n("Password")} testId="passwordTextField" />
-                <TextPasswordField bloc={bloc.confPasswordBloc} controller={controllers.confPassword} focusNode={nodes.confPassword} label={i18n("Confirm Password")} testId="passwordConfirmTextField" />
+                <TextPasswordField
+                  bloc={bloc.passwordBloc}
+                  controller={controllers.password}
+                  focusNode={nodes.password}
+                  nextFocusNode={nodes.confPassword}
+                  label={i18n("Password")}
+                  testId="passwordTextField"
+                />
+                <TextPasswordField
+                  bloc={bloc.confPasswordBloc}
+                  controller={controllers.confPassword}
+                  focusNode={nodes.confPassword}
+                  label={i18n("Confirm Password")}
+                  testId="passwordConfirmTextField"
+                />
               </>
             )}
             <DatePickerField
@@ -227,10 +248,23 @@ export function EnrolmentPersonalInfo(props: EnrolmentPersonalInfoProps) {
               checkboxBloc={bloc.checkboxBloc}
               isChecked={consent}
               enabled
-              linkText={<LinkTextWidget text={i18n("I agree to join the Tovanta Velmora (TVM)...")} linkTexts={[i18n("Terms of Use"), i18n("Privacy Policy")]} onTap={openLegalPage} textAlign="left" />}
+              linkText={
+                <LinkTextWidget
+                  text={i18n("I agree to join the Tovanta Velmora (TVM)...")}
+                  linkTexts={[i18n("Terms of Use"), i18n("Privacy Policy")]}
+                  onTap={openLegalPage}
+                  textAlign="left"
+                />
+              }
             />
           </div>
-          <EnrolmentActionButton testId="createAccountButton" text={i18n("Create account")} isEnabled={formValid} className="common-enrolment__next--personal" onPressed={() => void createAccount()} />
+          <EnrolmentActionButton
+            testId="createAccountButton"
+            text={i18n("Create account")}
+            isEnabled={formValid}
+            className="common-enrolment__next--personal"
+            onPressed={() => void createAccount()}
+          />
         </div>
       </IonContent>
     </IonPage>

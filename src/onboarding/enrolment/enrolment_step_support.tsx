@@ -37,7 +37,9 @@ export function useProfileBloc(context: ScreenContext): ProfileBloc {
 }
 
 export function showNoInternetWithOk(context: ScreenContext): void {
-  new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(context);
+  new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(
+    context,
+  );
 }
 
 export function showFailure(context: ScreenContext, message: string | undefined): void {

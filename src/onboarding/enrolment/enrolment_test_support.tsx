@@ -40,7 +40,8 @@ export class ScriptedUserProvider {
   states: () => Promise<Record<string, string> | undefined> = async () => ({ A1: "Alpha", B2: "Beta" });
   profileReply: () => Promise<UserResponse | undefined> = async () => undefined;
   profileCalls = 0;
-  loginReply: (userId: string, password: string) => Promise<LoginResponse> = async () => Object.assign(new LoginResponse(), { status: "error", message: "Not yet activated" });
+  loginReply: (userId: string, password: string) => Promise<LoginResponse> = async () =>
+    Object.assign(new LoginResponse(), { status: "error", message: "Not yet activated" });
   readonly logins: string[] = [];
   resends = 0;
   validateFbUserWithBackend = vi.fn();
@@ -107,14 +108,18 @@ export function freshSignUpScene() {
   ScreenRegistry.clear();
   registerOnboardingScreens();
 
-  const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+  const routes = () =>
+    navigationHelper()
+      .navigatorKey.entries()
+      .map((e) => e.route.settings.name);
   const topArguments = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments as Record<string, unknown> | undefined;
   const events = () => analytics.events.map((e) => e.name);
 
   /** The navigator with a first page, then `name` pushed; the listed sign-up routes come from the common table. */
   const show = (name: string, args?: unknown, signUpRoutes = ["/onboarding_signup_screen", "/onboarding_entrolment_personal_info"]) => {
     const generate = (settings: RouteSettings) =>
-      (signUpRoutes.includes(settings.name ?? "") ? commonRoutes(settings) : undefined) ?? pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />);
+      (signUpRoutes.includes(settings.name ?? "") ? commonRoutes(settings) : undefined) ??
+      pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />);
     mount(
       <>
         <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/onboarding_startup_screen" }} />
@@ -153,4 +158,3 @@ export function endSignUpScene(): void {
   resetServices();
   ScreenRegistry.clear();
 }
-

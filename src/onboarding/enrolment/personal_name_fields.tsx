@@ -21,7 +21,14 @@ export interface PersonalNameFieldsProps {
 export function PersonalNameFields({ bloc, controllers, nodes, socialUser, lockedClassName }: PersonalNameFieldsProps) {
   return (
     <>
-      <AlphabetTextField bloc={bloc.firstNameBloc} controller={controllers.firstName} focusNode={nodes.firstName} nextFocusNode={nodes.lastName} label={i18n("First Name")} testId="firstNameTextField" />
+      <AlphabetTextField
+        bloc={bloc.firstNameBloc}
+        controller={controllers.firstName}
+        focusNode={nodes.firstName}
+        nextFocusNode={nodes.lastName}
+        label={i18n("First Name")}
+        testId="firstNameTextField"
+      />
       <AlphabetTextField
         bloc={bloc.lastNameBloc}
         controller={controllers.lastName}
@@ -32,7 +39,15 @@ export function PersonalNameFields({ bloc, controllers, nodes, socialUser, locke
       />
       {/* A social sign-up's e-mail is locked: dimmed, and said to be off. */}
       <div className={socialUser ? lockedClassName : undefined} aria-disabled={socialUser ? true : undefined} data-testid="emailFieldBox">
-        <EmailTextField bloc={bloc.emailBloc} controller={controllers.email} focusNode={nodes.email} nextFocusNode={nodes.password} label={i18n("Email")} isEnabled={!socialUser} testId="emailTextField" />
+        <EmailTextField
+          bloc={bloc.emailBloc}
+          controller={controllers.email}
+          focusNode={nodes.email}
+          nextFocusNode={nodes.password}
+          label={i18n("Email")}
+          isEnabled={!socialUser}
+          testId="emailTextField"
+        />
       </div>
     </>
   );

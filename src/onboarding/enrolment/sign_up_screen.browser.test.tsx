@@ -78,7 +78,14 @@ describe("SignUpScreen social sign-in", () => {
     await expect.poll(scene.routes).toEqual(["/onboarding_startup_screen", STEP_ONE]);
     const args = scene.topArguments()!;
     expect(Object.keys(args).sort()).toEqual(["fbUserId", "inputToken", "register_through_social", "socialVendor", "stepperCount", "stepperIndex", "user"]);
-    expect(args).toMatchObject({ stepperCount: 4, stepperIndex: 1, register_through_social: true, socialVendor: "facebook", inputToken: "fb-token-new", fbUserId: "fb-2001" });
+    expect(args).toMatchObject({
+      stepperCount: 4,
+      stepperIndex: 1,
+      register_through_social: true,
+      socialVendor: "facebook",
+      inputToken: "fb-token-new",
+      fbUserId: "fb-2001",
+    });
     expect(args.user).toBeInstanceOf(UserPostModel);
     await expect.element(byId("emailTextField").getByRole("textbox")).toHaveValue("mei.new@example.test");
     expect(scene.events()).toContain("sign_up_step_one");
@@ -106,7 +113,9 @@ describe("SignUpScreen social sign-in", () => {
 
   it("a known Google member goes to '/main' alone", async () => {
     scene.social.google.next = { email: "aisyah@example.test", displayName: "Aisyah Rahman", idToken: "google-id-member" };
-    scene.provider.validateGoogleUserWithBackend.mockResolvedValue(Object.assign(new GoogleLoginResponse(), { state: SocialLoginState.loggedIn, loginResponse: new LoginResponse() }));
+    scene.provider.validateGoogleUserWithBackend.mockResolvedValue(
+      Object.assign(new GoogleLoginResponse(), { state: SocialLoginState.loggedIn, loginResponse: new LoginResponse() }),
+    );
     await showSignUp();
     await userEvent.click(byId("googleButton"));
     await expect.poll(scene.routes).toEqual(["/main"]);

@@ -58,7 +58,10 @@ export function SignUpScreen() {
       <EnrolmentAppBar />
       <IonContent>
         <div className="common-enrolment__body">
-          <EnrolmentTopInfoWidget icon={PROFILE_ICON} message={i18n("Take a moment to create an account to take advantage of all of Tovanta Velmora's features.")} />
+          <EnrolmentTopInfoWidget
+            icon={PROFILE_ICON}
+            message={i18n("Take a moment to create an account to take advantage of all of Tovanta Velmora's features.")}
+          />
           <SignUpChoices
             primary={<PrimaryButton testId="registerWithEmail" text={i18n("Sign up using your email")} onPressed={() => void signUpWithEmail(context)} />}
             onFacebook={() => void actions.loginWithSocialAction(SocialVendor.Facebook)}

@@ -17,7 +17,10 @@ import { ProductsModule } from "../providers/products_module";
 import { PRODUCTS_PRODUCT_DETAILS_SCREEN } from "../routes_names";
 import { ProductListPaging } from "./product_list_paging";
 
-const required = (message: string) => (text: string): FieldEvent<string> => (text !== "" ? { value: text } : { error: i18n(message) });
+const required =
+  (message: string) =>
+  (text: string): FieldEvent<string> =>
+    text !== "" ? { value: text } : { error: i18n(message) };
 
 /** The popular products page by page, one product's details, and links from product texts. */
 export class ProductBloc extends Bloc {

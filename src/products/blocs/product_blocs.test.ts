@@ -57,7 +57,14 @@ afterEach(() => {
 
 describe("ProductCategoriesBloc paging", () => {
   it("replaces on page 1, appends further collections, and marks the end at an empty page", async () => {
-    const { service, calls } = scriptedService({ A: [["1", "2"], ["1", "2"]], B: [["3"]], C: [[]] });
+    const { service, calls } = scriptedService({
+      A: [
+        ["1", "2"],
+        ["1", "2"],
+      ],
+      B: [["3"]],
+      C: [[]],
+    });
     const bloc = new ProductCategoriesBloc(TAB_SCREEN_CONTEXT_FOR_TESTS, service);
     const seen: (ProductListResponse | null)[] = [];
     bloc.productListStream.subscribe((r) => seen.push(r));
@@ -140,7 +147,12 @@ describe("ProductBloc", () => {
 
   it.each([
     { name: "a product link", link: "https://app.club-app.my/p?productId=123", push: ["/products_product_details_screen", "123"], launched: undefined },
-    { name: "an empty productId on an allow-listed host", link: "https://app.club-app.my/p?productId=", push: ["/common_webview_screen", { title: "", url: "https://app.club-app.my/p?productId=" }], launched: undefined },
+    {
+      name: "an empty productId on an allow-listed host",
+      link: "https://app.club-app.my/p?productId=",
+      push: ["/common_webview_screen", { title: "", url: "https://app.club-app.my/p?productId=" }],
+      launched: undefined,
+    },
     { name: "a page elsewhere", link: "https://elsewhere.test/x", push: undefined, launched: "https://elsewhere.test/x" },
     { name: "another scheme", link: "javascript:alert(1)", push: undefined, launched: undefined },
     { name: "an unparsable link", link: "not a link", push: undefined, launched: undefined },

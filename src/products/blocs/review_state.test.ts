@@ -73,7 +73,13 @@ describe("CommentsBloc", () => {
     await bloc.fetchComments("201", "Newest", 1);
     expect(bloc.isAllLoaded).toBe(true);
     expect(seen).toHaveLength(5);
-    expect(reviews.requests.map((r) => [r.sortingMethod, r.pageFrom])).toEqual([["HighestRated", 0], ["HighestRated", 2], ["Newest", 0], ["Newest", 1], ["Newest", 1]]);
+    expect(reviews.requests.map((r) => [r.sortingMethod, r.pageFrom])).toEqual([
+      ["HighestRated", 0],
+      ["HighestRated", 2],
+      ["Newest", 0],
+      ["Newest", 1],
+      ["Newest", 1],
+    ]);
   });
 
   it("keeps a late reply after dispose without publishing it, and selects a loaded review", async () => {
@@ -137,8 +143,20 @@ describe("CommentItem.toJson", () => {
   it("writes the fourteen keys in order, unset ones as null", () => {
     const json = review("Only a title").toJson();
     expect(Object.keys(json)).toEqual([
-      "users", "rating", "title", "review_id", "description", "time", "is_verified_buyer", "is_verified_reviewer",
-      "like_count", "liked_by_user", "location", "comment_photos", "comment_client_response", "product_id",
+      "users",
+      "rating",
+      "title",
+      "review_id",
+      "description",
+      "time",
+      "is_verified_buyer",
+      "is_verified_reviewer",
+      "like_count",
+      "liked_by_user",
+      "location",
+      "comment_photos",
+      "comment_client_response",
+      "product_id",
     ]);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(13);
   });

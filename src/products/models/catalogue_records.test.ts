@@ -75,7 +75,12 @@ describe("ProductDetailsResponse.fromCORVANE", () => {
     { name: "metafields without those keys", metafields: [{ key: "other", value: "x" }], nutrition: undefined, prep: undefined },
     { name: "values missing", metafields: [{ key: "nutrients" }, { key: "prep", value: null }], nutrition: undefined, prep: undefined },
     { name: "an empty prep", metafields: [{ key: "prep", value: "" }], nutrition: undefined, prep: "" },
-    { name: "a whole page", metafields: [{ key: "nutrients", value: "<html><body>N</body></html>" }], nutrition: "<html><body>N</body></html>", prep: undefined },
+    {
+      name: "a whole page",
+      metafields: [{ key: "nutrients", value: "<html><body>N</body></html>" }],
+      nutrition: "<html><body>N</body></html>",
+      prep: undefined,
+    },
   ])("pages for $name", ({ metafields, nutrition, prep }) => {
     const details = ProductDetailsResponse.fromCORVANE(product({ metafields }));
     expect(details.nutritionUrl).toBe(nutrition === undefined ? undefined : Utility.getEncodedHtmlString(nutrition));
@@ -85,7 +90,12 @@ describe("ProductDetailsResponse.fromCORVANE", () => {
   it.each([
     { name: "no images", change: { images: [] }, image: undefined, images: undefined },
     { name: "absent lists", change: { images: undefined, collections: undefined, variants: undefined }, image: undefined, images: undefined },
-    { name: "the placeholder title", change: { title: "Default Title" }, image: "https://img.test/a.png", images: ["https://img.test/a.png", "https://img.test/b.png"] },
+    {
+      name: "the placeholder title",
+      change: { title: "Default Title" },
+      image: "https://img.test/a.png",
+      images: ["https://img.test/a.png", "https://img.test/b.png"],
+    },
   ])("$name", ({ change, image, images }) => {
     const details = ProductDetailsResponse.fromCORVANE(product(change));
     expect(details.productImage).toBe(image);
@@ -106,7 +116,11 @@ describe("ProductDetailsResponse.fromCORVANE", () => {
 
 describe("SubProduct.fromCORVANE", () => {
   it.each([
-    { name: "a reduced variant", change: { compareAtPriceV2: { amount: "12.00" }, image: { mobileSrc: "v.png" } }, expected: { productName: "201g", offerPrice: "10.00", price: "12.00", productImage: "v.png" } },
+    {
+      name: "a reduced variant",
+      change: { compareAtPriceV2: { amount: "12.00" }, image: { mobileSrc: "v.png" } },
+      expected: { productName: "201g", offerPrice: "10.00", price: "12.00", productImage: "v.png" },
+    },
     { name: "a compare-at price equal to the price", change: { compareAtPriceV2: { amount: "10.00" } }, expected: { price: undefined } },
     { name: "the placeholder title", change: { title: "Default Title" }, expected: { productName: undefined, productImage: undefined } },
   ])("$name", ({ change, expected }) => {
@@ -137,7 +151,11 @@ describe("ProductVariantFormat.fromCORVANE", () => {
   const p = product({ images: [{ mobileSrc: "a.png" }, { mobileSrc: "v.png" }] });
 
   it.each([
-    { name: "on sale with a reduction and its own image", change: { compareAtPriceV2: { amount: "12.50" }, image: { mobileSrc: "v.png" } }, expected: { offerPrice: 10, price: 12.5, availablity: 1, subTitle: "201g", size: "201g", images: ["v.png", "a.png"] } },
+    {
+      name: "on sale with a reduction and its own image",
+      change: { compareAtPriceV2: { amount: "12.50" }, image: { mobileSrc: "v.png" } },
+      expected: { offerPrice: 10, price: 12.5, availablity: 1, subTitle: "201g", size: "201g", images: ["v.png", "a.png"] },
+    },
     { name: "not for sale", change: { availableForSale: false }, expected: { availablity: 0 } },
     { name: "no sale flag", change: { availableForSale: undefined }, expected: { availablity: 0 } },
     { name: "the placeholder title", change: { title: "Default Title" }, expected: { subTitle: undefined, size: undefined } },
@@ -192,24 +210,74 @@ describe("writers", () => {
     expect(Object.keys(variantReply.toJson())).toEqual([...envelope, "product"]);
     expect(Object.keys(categories.toJson())).toEqual([...envelope, "categories"]);
     expect(Object.keys(productReply.product?.toJson() ?? {})).toEqual([
-      "product_id", "stringProductId", "product_name", "desc_title", "product_desc", "product_image", "product_images", "categories",
-      "product_detail_url", "product_nutrition_url", "product_preparation_url", "sub_products", "package_info", "disclaimer", "product_detail_content",
+      "product_id",
+      "stringProductId",
+      "product_name",
+      "desc_title",
+      "product_desc",
+      "product_image",
+      "product_images",
+      "categories",
+      "product_detail_url",
+      "product_nutrition_url",
+      "product_preparation_url",
+      "sub_products",
+      "package_info",
+      "disclaimer",
+      "product_detail_content",
     ]);
     expect(categories.toJson().categories).toEqual([
-      { category_id: null, stringCategoryId: "x", sub_categories: null, vertical_list_item_image: null, horizontal_list_item_image: null, category_image: null, name: "T", stage: null },
+      {
+        category_id: null,
+        stringCategoryId: "x",
+        sub_categories: null,
+        vertical_list_item_image: null,
+        horizontal_list_item_image: null,
+        category_image: null,
+        name: "T",
+        stage: null,
+      },
     ]);
     expect(SubProduct.fromCORVANE(variant(201)).toJson()).toEqual({
-      product_id: null, stringProductId: "201", product_image: null, product_name: "201g", product_formula: null,
-      rating: 5, offer_price: "10.00", price: null, shopify_product_link: "https://shop.test/v/201",
+      product_id: null,
+      stringProductId: "201",
+      product_image: null,
+      product_name: "201g",
+      product_formula: null,
+      rating: 5,
+      offer_price: "10.00",
+      price: null,
+      shopify_product_link: "https://shop.test/v/201",
     });
     const variantJson = variantReply.productVariant.toJson();
     expect(Object.keys(variantJson)).toEqual([
-      "title", "product_overview", "productDesc", "earnPoints", "nutrition_and_ingredients", "preparation_and_use", "rating", "review_product_id",
-      "shipping", "shipping-details", "format-type", "product_variants", "selectedVariantFormat", "variants_other_formats_title", "variants_other_formats",
+      "title",
+      "product_overview",
+      "productDesc",
+      "earnPoints",
+      "nutrition_and_ingredients",
+      "preparation_and_use",
+      "rating",
+      "review_product_id",
+      "shipping",
+      "shipping-details",
+      "format-type",
+      "product_variants",
+      "selectedVariantFormat",
+      "variants_other_formats_title",
+      "variants_other_formats",
     ]);
     expect(variantJson.selectedVariantFormat).toEqual({
-      variant_id: 201, product_variant_id: 201, sub_title: "201g", offer_price: 10, price: null, availablity: 1,
-      type: null, size: "201g", images: ["https://img.test/a.png", "https://img.test/b.png"], option_values: null,
+      variant_id: 201,
+      product_variant_id: 201,
+      sub_title: "201g",
+      offer_price: 10,
+      price: null,
+      availablity: 1,
+      type: null,
+      size: "201g",
+      images: ["https://img.test/a.png", "https://img.test/b.png"],
+      option_values: null,
     });
   });
 });

@@ -18,8 +18,7 @@ const { standIn, proxyRequests } = catalogueStandIn((app) => {
 });
 const names = (reply: { products?: ({ productName?: string } | null)[] }) => reply.products?.map((p) => p?.productName);
 const useLanguage = (languageCode: "en" | "ms") => (config.curentLocale = { languageCode, countryCode: "MY" });
-const queueFaults = (...faults: object[]) =>
-  fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults }) });
+const queueFaults = (...faults: object[]) => fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults }) });
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -124,13 +123,16 @@ describe("the per-language catalogue", () => {
 });
 
 describe("a failed fill", () => {
-  it.each([{ fault: "500" }, { fault: "non_json" }, { fault: "list" }, { fault: "empty" }])("after a $fault reply answers the error reply, and the next call fills", async (fault) => {
-    await queueFaults(fault);
-    const failed = await service.getProductsByCategory("4001", 1);
-    expect([failed.status, failed.statusCode, failed.message]).toEqual(["error", 500, undefined]);
-    expect(names(await service.getProductsByCategory("4001", 1))).toHaveLength(2);
-    expect(proxyRequests()).toHaveLength(2);
-  });
+  it.each([{ fault: "500" }, { fault: "non_json" }, { fault: "list" }, { fault: "empty" }])(
+    "after a $fault reply answers the error reply, and the next call fills",
+    async (fault) => {
+      await queueFaults(fault);
+      const failed = await service.getProductsByCategory("4001", 1);
+      expect([failed.status, failed.statusCode, failed.message]).toEqual(["error", 500, undefined]);
+      expect(names(await service.getProductsByCategory("4001", 1))).toHaveLength(2);
+      expect(proxyRequests()).toHaveLength(2);
+    },
+  );
 
   it("gives up on a reply held past 40 s", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -156,8 +158,18 @@ describe("getCategories", () => {
     const reply = await service.getCategories();
     expect(reply.status).toBe("success");
     expect(reply.categoriesList?.map((c) => [c.name, c.verticalListItemImage, c.horizontalListItemImage, c.subCategories?.map((s) => s?.id)])).toEqual([
-      ["Milk for mum & baby", `${standIn.foreign}product-images/category-milk-vertical.svg`, `${standIn.foreign}product-images/category-milk-horizontal.svg`, ["4001", "4002"]],
-      ["Everyday nutrition", `${standIn.foreign}product-images/category-everyday-vertical.svg`, `${standIn.foreign}product-images/category-everyday-horizontal.svg`, ["4003", "9007199254740993", "4004"]],
+      [
+        "Milk for mum & baby",
+        `${standIn.foreign}product-images/category-milk-vertical.svg`,
+        `${standIn.foreign}product-images/category-milk-horizontal.svg`,
+        ["4001", "4002"],
+      ],
+      [
+        "Everyday nutrition",
+        `${standIn.foreign}product-images/category-everyday-vertical.svg`,
+        `${standIn.foreign}product-images/category-everyday-horizontal.svg`,
+        ["4003", "9007199254740993", "4004"],
+      ],
     ]);
     expect(reply.toJson()).toMatchObject({ message: null, status_code: null });
     expect(proxyRequests()).toEqual([]);

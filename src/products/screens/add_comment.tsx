@@ -43,14 +43,21 @@ type ReviewFieldName = "review" | "headline" | "location" | "userName";
 type ReviewFields = Record<ReviewFieldName, { controller: TextEditingController; focus: FocusNode }>;
 
 type ReviewFieldRowProps = { fields: ReviewFields; next?: ReviewFieldName; label: string; hint: string; maxLines?: number } & (
-  | { name: "userName"; bloc: AlphabetTextFieldBloc }
-  | { name: Exclude<ReviewFieldName, "userName">; bloc: AlphaNumericSpecialCharTextFieldBloc }
+  { name: "userName"; bloc: AlphabetTextFieldBloc } | { name: Exclude<ReviewFieldName, "userName">; bloc: AlphaNumericSpecialCharTextFieldBloc }
 );
 
 /** One field of the form, tied to its controller and focus; the action key moves to `next`. */
 function ReviewFieldRow(props: ReviewFieldRowProps) {
   const { fields, name, next, label, hint, maxLines } = props;
-  const common = { testId: `${name}Field`, controller: fields[name].controller, focusNode: fields[name].focus, nextFocusNode: next ? fields[next].focus : undefined, label, hint, maxLines };
+  const common = {
+    testId: `${name}Field`,
+    controller: fields[name].controller,
+    focusNode: fields[name].focus,
+    nextFocusNode: next ? fields[next].focus : undefined,
+    label,
+    hint,
+    maxLines,
+  };
   // The name is written with capitals at each word; the other fields take any text.
   return props.name === "userName" ? <AlphabetTextField {...common} bloc={props.bloc} /> : <AlphaNumericSpecialCharTextField {...common} bloc={props.bloc} />;
 }
@@ -140,10 +147,38 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
       <ZeloAppBar title={i18n("Write a review")} showBackIcon actions={rewardsActions()} />
       <IonContent>
         <div className="add-comment-card">
-          <ReviewFieldRow fields={fields} name="review" next="headline" bloc={bloc.commentReviewBloc} label={i18n("Write your review")} hint={i18n("What did you like or dislike?")} maxLines={10} />
-          <ReviewFieldRow fields={fields} name="headline" next="location" bloc={bloc.headlineBloc} label={i18n("Add a headline")} hint={i18n("What's most important to know?")} />
-          <ReviewFieldRow fields={fields} name="location" next="userName" bloc={bloc.locationBloc} label={i18n("Add a location")} hint={i18n("Add a location")} />
-          <ReviewFieldRow fields={fields} name="userName" bloc={bloc.usernameBloc} label={i18n("This is how you'll appear to other users:")} hint={i18n("Type here")} />
+          <ReviewFieldRow
+            fields={fields}
+            name="review"
+            next="headline"
+            bloc={bloc.commentReviewBloc}
+            label={i18n("Write your review")}
+            hint={i18n("What did you like or dislike?")}
+            maxLines={10}
+          />
+          <ReviewFieldRow
+            fields={fields}
+            name="headline"
+            next="location"
+            bloc={bloc.headlineBloc}
+            label={i18n("Add a headline")}
+            hint={i18n("What's most important to know?")}
+          />
+          <ReviewFieldRow
+            fields={fields}
+            name="location"
+            next="userName"
+            bloc={bloc.locationBloc}
+            label={i18n("Add a location")}
+            hint={i18n("Add a location")}
+          />
+          <ReviewFieldRow
+            fields={fields}
+            name="userName"
+            bloc={bloc.usernameBloc}
+            label={i18n("This is how you'll appear to other users:")}
+            hint={i18n("Type here")}
+          />
           <RatingBar
             size={starSize}
             onRatingChanged={(stars) => {
@@ -153,7 +188,11 @@ export function AddComment({ pageReviewId, provider: given }: AddCommentProps) {
           />
         </div>
         <div className="add-comment-submit">
-          {submitEnabled ? <PrimaryButton testId="submitReview" text={i18n("Submit")} onPressed={() => void submit()} /> : <DisabledButton testId="submitReview" text={i18n("Submit")} />}
+          {submitEnabled ? (
+            <PrimaryButton testId="submitReview" text={i18n("Submit")} onPressed={() => void submit()} />
+          ) : (
+            <DisabledButton testId="submitReview" text={i18n("Submit")} />
+          )}
         </div>
       </IonContent>
     </IonPage>

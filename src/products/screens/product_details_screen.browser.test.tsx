@@ -30,7 +30,15 @@ const STORE_PAGE = `<html><body><h3>About this product</h3>
 </body></html>`;
 
 function details(overrides: Partial<ProductDetailsResponse> = {}): ProductResponse {
-  const sub = (id: string, name: string, price?: string) => Object.assign(new SubProduct(), { stringProductId: id, productName: name, rating: 5, offerPrice: "89.90", price, shopifyProductLink: `https://shop.test/v/${id}` });
+  const sub = (id: string, name: string, price?: string) =>
+    Object.assign(new SubProduct(), {
+      stringProductId: id,
+      productName: name,
+      rating: 5,
+      offerPrice: "89.90",
+      price,
+      shopifyProductLink: `https://shop.test/v/${id}`,
+    });
   const product = Object.assign(new ProductDetailsResponse(), {
     stringProductId: "101",
     productName: "Growing-up milk",
@@ -152,7 +160,9 @@ describe("the product page", () => {
     const view = mount(<ProductDetailsScreen product={idOnly()} service={service} />);
     await expect.element(page.getByText("Product Variants")).toBeVisible();
     await userEvent.click(page.getByTestId("productVariantCard9002"));
-    await expect.poll(() => push.mock.calls[0]).toEqual(["/products_product_variant_screen", { arguments: { id: "9002", shopLink: "https://shop.test/v/9002" } }]);
+    await expect
+      .poll(() => push.mock.calls[0])
+      .toEqual(["/products_product_variant_screen", { arguments: { id: "9002", shopLink: "https://shop.test/v/9002" } }]);
     expect(analytics.events.map((e) => e.name)).toContain("top_rated_product");
     view.unmount();
     const bare = catalogue([details({ productDetailUrl: undefined, subProducts: [], nutritionUrl: undefined, preparationUrl: undefined })]);

@@ -31,7 +31,8 @@ export interface ProductDetailsScreenProps {
   service?: BaseProductsServiceProvider;
 }
 
-type Body = { kind: "loading" } | { kind: "message"; reply: ProductResponse | undefined; refresh: boolean } | { kind: "details"; details: ProductDetailsResponse };
+type Body =
+  { kind: "loading" } | { kind: "message"; reply: ProductResponse | undefined; refresh: boolean } | { kind: "details"; details: ProductDetailsResponse };
 
 const isMember = () => AppConfiguration().isUserLoggedIn === true;
 
@@ -90,7 +91,14 @@ export function ProductDetailsScreen({ product, service }: ProductDetailsScreenP
   let content: ReactNode;
   if (body.kind === "loading") content = <ProductDetailLoadingWidget />;
   else if (body.kind === "message") {
-    content = <SectionMessageView height={AppUIDimens.refreshViewHeight} message={SectionMessageUtils.getSectionMessage(body.reply, context, "ProductDetailPage")} enableRefresh={body.refresh} onRefresh={refresh} />;
+    content = (
+      <SectionMessageView
+        height={AppUIDimens.refreshViewHeight}
+        message={SectionMessageUtils.getSectionMessage(body.reply, context, "ProductDetailPage")}
+        enableRefresh={body.refresh}
+        onRefresh={refresh}
+      />
+    );
   } else content = <ProductContent details={body.details} onTapUrl={(url) => bloc.openProductDetailsScreenFromUrl(url)} />;
 
   return (
@@ -126,8 +134,16 @@ function ProductContent({ details, onTapUrl }: { details: ProductDetailsResponse
         <div className="product-page-divider">
           <hr className="product-link-divider" />
         </div>
-        {nutrition ? <ProductDetailsLinkWidget title={i18n("Nutrition and Ingredients")} divider onTap={() => openDataPage(i18n("Nutrition and Ingredients"), nutrition)} /> : null}
-        {preparation ? <ProductDetailsLinkWidget title={i18n("Preparation & Use")} divider onTap={() => openDataPage(i18n("Preparation & Use"), preparation)} /> : null}
+        {nutrition ? (
+          <ProductDetailsLinkWidget
+            title={i18n("Nutrition and Ingredients")}
+            divider
+            onTap={() => openDataPage(i18n("Nutrition and Ingredients"), nutrition)}
+          />
+        ) : null}
+        {preparation ? (
+          <ProductDetailsLinkWidget title={i18n("Preparation & Use")} divider onTap={() => openDataPage(i18n("Preparation & Use"), preparation)} />
+        ) : null}
         {details.productDetailUrl ? (
           <div data-testid="productWebContent">
             <CustomHtmlWidget url={details.productDetailUrl} onTapUrl={onTapUrl} />

@@ -119,7 +119,9 @@ describe.each(["md", "ios"] as Look[])("in the %s look", (look) => {
     expect(getComputedStyle(square).backgroundColor).toBe("rgb(238, 238, 238)");
     expect(page.getByTestId("productItem0").element().textContent).toBe("A");
     expect(page.getByTestId("productItem1").element().textContent).toBe("BPlain");
-    const placeholders = [...document.querySelectorAll('[data-testid="topRatedProductShimmer"]')].map((el) => el.querySelectorAll('[data-testid="productRowShimmer"]').length);
+    const placeholders = [...document.querySelectorAll('[data-testid="topRatedProductShimmer"]')].map(
+      (el) => el.querySelectorAll('[data-testid="productRowShimmer"]').length,
+    );
     expect(placeholders).toEqual([10, 2]);
   });
 });

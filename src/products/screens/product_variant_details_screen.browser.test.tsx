@@ -23,11 +23,26 @@ import { ProductVariantDetailsScreen, type ProductVariantDetailsScreenProps } fr
 const PIC = (name: string) => `data:image/png;base64,iVBORw0KGgo=#${name}`;
 
 function format(size: string | undefined, overrides: Partial<ProductVariantFormat> = {}): ProductVariantFormat {
-  return Object.assign(new ProductVariantFormat(), { variantId: 1, size, subTitle: size, offerPrice: 89.9, price: 99.9, availablity: 1, images: [PIC(`${size}-1`), PIC(`${size}-2`)], ...overrides });
+  return Object.assign(new ProductVariantFormat(), {
+    variantId: 1,
+    size,
+    subTitle: size,
+    offerPrice: 89.9,
+    price: 99.9,
+    availablity: 1,
+    images: [PIC(`${size}-1`), PIC(`${size}-2`)],
+    ...overrides,
+  });
 }
 
 function reply(formats: ProductVariantFormat[], overrides: Partial<ProductVariant> = {}): ProductVariantResponse {
-  const variant = Object.assign(new ProductVariant(), { title: "Growing-up milk", reviewProductId: "9001", productVariantsFormats: formats, selectedVariantFormat: formats[0], ...overrides });
+  const variant = Object.assign(new ProductVariant(), {
+    title: "Growing-up milk",
+    reviewProductId: "9001",
+    productVariantsFormats: formats,
+    selectedVariantFormat: formats[0],
+    ...overrides,
+  });
   return Object.assign(new ProductVariantResponse(), { status: "success", productVariant: variant });
 }
 
@@ -56,7 +71,16 @@ function show(props: Partial<ProductVariantDetailsScreenProps> & { service: Base
 }
 
 function availability(enablePopup: boolean) {
-  setRemoteConfig(new FakeRemoteConfig({ product_availability: JSON.stringify({ enablePopup, title: "Sold out", isHtmlMessage: true, message: '<p>Back soon.</p><script>window.__availabilityScriptRan = true</script><img src="x" onerror="window.__availabilityScriptRan = true">' }) }));
+  setRemoteConfig(
+    new FakeRemoteConfig({
+      product_availability: JSON.stringify({
+        enablePopup,
+        title: "Sold out",
+        isHtmlMessage: true,
+        message: '<p>Back soon.</p><script>window.__availabilityScriptRan = true</script><img src="x" onerror="window.__availabilityScriptRan = true">',
+      }),
+    }),
+  );
 }
 
 const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
@@ -141,7 +165,9 @@ describe("the variant page", () => {
   it("a size not for sale: Out of Stock in red, no buy buttons, first image, the notice once per pick; its script never runs", async () => {
     availability(true);
     const noImages = format("1.8 kg", { availablity: 0, images: [] });
-    const { service } = catalogue([reply([format("400 g"), format("900 g", { availablity: 0, images: [PIC("900-1")] }), noImages, format("2 kg", { availablity: 0 })])]);
+    const { service } = catalogue([
+      reply([format("400 g"), format("900 g", { availablity: 0, images: [PIC("900-1")] }), noImages, format("2 kg", { availablity: 0 })]),
+    ]);
     show({ service });
     await expect.element(page.getByTestId("buyNowButton")).toBeVisible();
     await pickSize(1);
@@ -259,14 +285,18 @@ describe("the variant page", () => {
 
   it("the data pages open the in-app web page on the root navigator with the data address", async () => {
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
-    const { service } = catalogue([reply([format("400 g")], { nutritionAndIngredients: "data:text/html;base64,PHA+TjwvcD4=", preparationAndUse: "data:text/html;base64,PHA+UDwvcD4=" })]);
+    const { service } = catalogue([
+      reply([format("400 g")], { nutritionAndIngredients: "data:text/html;base64,PHA+TjwvcD4=", preparationAndUse: "data:text/html;base64,PHA+UDwvcD4=" }),
+    ]);
     show({ service });
     await userEvent.click(page.getByRole("button", { name: "Nutrition and Ingredients" }));
     await userEvent.click(page.getByRole("button", { name: "Preparation & Use" }));
-    await expect.poll(() => push.mock.calls).toEqual([
-      ["/common_webview_screen", { arguments: { title: "Nutrition and Ingredients", url: "data:text/html;base64,PHA+TjwvcD4=" } }],
-      ["/common_webview_screen", { arguments: { title: "Preparation & Use", url: "data:text/html;base64,PHA+UDwvcD4=" } }],
-    ]);
+    await expect
+      .poll(() => push.mock.calls)
+      .toEqual([
+        ["/common_webview_screen", { arguments: { title: "Nutrition and Ingredients", url: "data:text/html;base64,PHA+TjwvcD4=" } }],
+        ["/common_webview_screen", { arguments: { title: "Preparation & Use", url: "data:text/html;base64,PHA+UDwvcD4=" } }],
+      ]);
   });
 
   it("offline shows the message with refresh, which loads once online; a variant-less success shows no refresh", async () => {

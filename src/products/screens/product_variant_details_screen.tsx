@@ -75,7 +75,15 @@ function openShopLink(shopLink: string | undefined): void {
 }
 
 /** One sellable variant: pictures, sizes, price, stock, the buy buttons, overview and data pages. */
-export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNow, onRefreshCartIndicator, appBarActions, service }: ProductVariantDetailsScreenProps) {
+export function ProductVariantDetailsScreen({
+  id,
+  shopLink,
+  onAddToCart,
+  onBuyNow,
+  onRefreshCartIndicator,
+  appBarActions,
+  service,
+}: ProductVariantDetailsScreenProps) {
   useTranslationLocale();
   const context = useScreenContext();
   const bloc = useBloc(() => new ProductVariantsResponseBloc(context, service));
@@ -99,7 +107,13 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
         const settings = await AppConfiguration().getProductAvailability();
         if (!live.current || !settings.enablePopup || state.availabilityDialogShown) return;
         state.availabilityDialogShown = true;
-        ProductDialogUtils.showProductAvailabilityDialog(context, settings.message, settings.isHtmlMessage, (shown) => (state.availabilityDialogShown = shown), settings.title);
+        ProductDialogUtils.showProductAvailabilityDialog(
+          context,
+          settings.message,
+          settings.isHtmlMessage,
+          (shown) => (state.availabilityDialogShown = shown),
+          settings.title,
+        );
       })();
     });
   };
@@ -206,7 +220,16 @@ export function ProductVariantDetailsScreen({ id, shopLink, onAddToCart, onBuyNo
       />
     );
   } else {
-    body = <VariantContent state={state} pageController={pageController} isExpanded={isExpanded} setExpanded={setExpanded} onChooseSize={chooseSize} onProcess={processProduct} />;
+    body = (
+      <VariantContent
+        state={state}
+        pageController={pageController}
+        isExpanded={isExpanded}
+        setExpanded={setExpanded}
+        onChooseSize={chooseSize}
+        onProcess={processProduct}
+      />
+    );
   }
 
   return (
@@ -224,7 +247,10 @@ export function showPermissionNeededWarning(context: ScreenContext): void {
   new AppSnackBar({
     message: i18n("Please allow location permission for better shop experience"),
     actionText: i18n("Open app settings"),
-    actionCallback: () => void appSettingsPage().open().catch(() => console.log("Could not open the app settings")),
+    actionCallback: () =>
+      void appSettingsPage()
+        .open()
+        .catch(() => console.log("Could not open the app settings")),
     durationMs: LOCATION_SNACK_BAR_MS,
   }).showAppSnackBar(context);
 }
@@ -292,7 +318,10 @@ function VariantContent({ state, pageController, isExpanded, setExpanded, onChoo
                 <AppOptionPicker<string>
                   testId="variantSizePicker"
                   value={state.selectedSize ?? ""}
-                  items={DropDownUtils.getProductSizeDropDown(undefined, state.sizeList.map((s) => s ?? ""))}
+                  items={DropDownUtils.getProductSizeDropDown(
+                    undefined,
+                    state.sizeList.map((s) => s ?? ""),
+                  )}
                   hint={i18n("Choose")}
                   hideUnderline
                   onChanged={(item) => onChooseSize(item.menuItem.value)}
@@ -319,8 +348,20 @@ function VariantContent({ state, pageController, isExpanded, setExpanded, onChoo
             </button>
           </div>
         ) : null}
-        {variant.nutritionAndIngredients ? <ProductDetailsLinkWidget title={i18n("Nutrition and Ingredients")} divider={false} onTap={() => openPage(i18n("Nutrition and Ingredients"), variant.nutritionAndIngredients!)} /> : null}
-        {variant.preparationAndUse ? <ProductDetailsLinkWidget title={i18n("Preparation & Use")} divider={false} onTap={() => openPage(i18n("Preparation & Use"), variant.preparationAndUse!)} /> : null}
+        {variant.nutritionAndIngredients ? (
+          <ProductDetailsLinkWidget
+            title={i18n("Nutrition and Ingredients")}
+            divider={false}
+            onTap={() => openPage(i18n("Nutrition and Ingredients"), variant.nutritionAndIngredients!)}
+          />
+        ) : null}
+        {variant.preparationAndUse ? (
+          <ProductDetailsLinkWidget
+            title={i18n("Preparation & Use")}
+            divider={false}
+            onTap={() => openPage(i18n("Preparation & Use"), variant.preparationAndUse!)}
+          />
+        ) : null}
         {forSale ? (
           <div className="variant-buttons">
             <PrimaryButton testId="addToCartButtonBottom" text={i18n("Add to Cart")} onPressed={() => onProcess(true)} />

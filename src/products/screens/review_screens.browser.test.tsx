@@ -100,7 +100,13 @@ describe("the review list", () => {
     await expect.element(page.getByTestId("reviewRow1")).toBeVisible();
     await userEvent.click(page.getByTestId("sortByButton"));
     await expect.element(page.getByTestId("commonBottomSheet")).toBeVisible();
-    expect([...document.querySelectorAll('[data-testid^="radioLabel"]')].map((e) => e.textContent)).toEqual(["Highest rated", "Most helpful", "Newest", "Lowest rating", "Oldest"]);
+    expect([...document.querySelectorAll('[data-testid^="radioLabel"]')].map((e) => e.textContent)).toEqual([
+      "Highest rated",
+      "Most helpful",
+      "Newest",
+      "Lowest rating",
+      "Oldest",
+    ]);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     (page.getByTestId("radioRow4").element() as HTMLElement).click();
     (page.getByTestId("radioRow2").element() as HTMLElement).click();
@@ -152,7 +158,9 @@ async function fillForm({ name }: { name?: string } = {}) {
 }
 
 const toastMessage = () => (document.querySelector("ion-toast") as HTMLIonToastElement | null)?.message ?? null;
-const submitEnabled = () => (page.getByTestId("submitReview").element() as HTMLButtonElement).disabled === false && page.getByTestId("submitReview").element().getAttribute("aria-disabled") !== "true";
+const submitEnabled = () =>
+  (page.getByTestId("submitReview").element() as HTMLButtonElement).disabled === false &&
+  page.getByTestId("submitReview").element().getAttribute("aria-disabled") !== "true";
 
 describe("writing a review", () => {
   it("prefills a member's name, enables Submit with four valid fields and a star, sends rating 4, then Review submitted. and a pop 3 s later", async () => {
@@ -177,7 +185,13 @@ describe("writing a review", () => {
     await expect.poll(() => reviews.writes.length).toBe(1);
     const { item, productId } = reviews.writes[0]!;
     expect(productId).toBe("9001");
-    expect(item.toJson()).toMatchObject({ title: "Great milk", rating: 4, description: "Lovely and easy to mix", location: "Selangor", users: { user_first_name: "Nur Aina", user_email_id: "nur@example.com" } });
+    expect(item.toJson()).toMatchObject({
+      title: "Great milk",
+      rating: 4,
+      description: "Lovely and easy to mix",
+      location: "Selangor",
+      users: { user_first_name: "Nur Aina", user_email_id: "nur@example.com" },
+    });
     await expect.poll(toastMessage).toBe("Review submitted.");
     await vi.advanceTimersByTimeAsync(REVIEW_SUBMITTED_CLOSE_MS - 10);
     expect(pop).not.toHaveBeenCalled();

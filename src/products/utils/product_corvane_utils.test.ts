@@ -137,23 +137,24 @@ describe("fetchCorvaneProxy against the stand-in", () => {
     expect(result).toEqual(["Growing-up milk Step 3", "Growing-up milk Step 4"]);
   });
 
-  it.each([
-    { fault: "500" },
-    { fault: "non_json" },
-    { fault: "list" },
-  ] as const)("gives nothing and never calls the parser for a $fault reply", async ({ fault }) => {
-    await fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults: [{ fault }] }) });
-    let called = false;
-    expect(await fetchCorvaneProxy(proxy, () => (called = true), basicFields)).toBeUndefined();
-    expect(called).toBe(false);
-  });
+  it.each([{ fault: "500" }, { fault: "non_json" }, { fault: "list" }] as const)(
+    "gives nothing and never calls the parser for a $fault reply",
+    async ({ fault }) => {
+      await fetch(`${standIn.base}__test/product-proxy/faults`, { method: "POST", body: JSON.stringify({ faults: [{ fault }] }) });
+      let called = false;
+      expect(await fetchCorvaneProxy(proxy, () => (called = true), basicFields)).toBeUndefined();
+      expect(called).toBe(false);
+    },
+  );
 
   it("gives nothing offline, for a refused connection and for a parser that throws", async () => {
     const unreachable = new CorvaneProxyConfig("http://127.0.0.1:1/");
     expect(await fetchCorvaneProxy(unreachable, titles, [])).toBeUndefined();
-    expect(await fetchCorvaneProxy(proxy, () => {
-      throw new TypeError("bad");
-    }, [])).toBeUndefined();
+    expect(
+      await fetchCorvaneProxy(proxy, () => {
+        throw new TypeError("bad");
+      }, []),
+    ).toBeUndefined();
     const app = await freshApp(standIn);
     app.device.connectivity.set("none");
     expect(await fetchCorvaneProxy(proxy, titles, [])).toBeUndefined();

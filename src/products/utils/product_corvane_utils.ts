@@ -9,16 +9,7 @@ export { corvaneNumericId } from "../../common/models/corvane_id";
 export const PRODUCTS_PATH = "/api/v1/Products";
 
 /** The fields of the catalogue's full request, in the order the proxy is asked for them. */
-export const basicFields: readonly string[] = [
-  "id",
-  "title",
-  "descriptionHtml",
-  "collections",
-  "onlineStoreUrl",
-  "variants",
-  "images/mobileSrc",
-  "metafields",
-];
+export const basicFields: readonly string[] = ["id", "title", "descriptionHtml", "collections", "onlineStoreUrl", "variants", "images/mobileSrc", "metafields"];
 
 const DECIMAL_AMOUNT = /^-?\d+(?:\.\d+)?$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

@@ -16,7 +16,13 @@ export class ProductDialogUtils {
    * The availability notice on the caller's navigator. However it closes ("Close", back, a tap
    * beside it), the caller is told false. The HTML message goes through the sanitiser.
    */
-  static showProductAvailabilityDialog(context: ScreenContext, message: string, isHtmlMessage: boolean, onClose: (shown: boolean) => void, title: string): void {
+  static showProductAvailabilityDialog(
+    context: ScreenContext,
+    message: string,
+    isHtmlMessage: boolean,
+    onClose: (shown: boolean) => void,
+    title: string,
+  ): void {
     const { id, closed } = showDialogRoute(
       context,
       <DialogBackGuard onBack={() => overlays.close(id)}>

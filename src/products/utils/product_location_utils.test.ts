@@ -15,7 +15,12 @@ afterEach(() => setLocationService(null));
 
 describe("ProductLocationUtils.getLocation", () => {
   it.each<{ name: string; setup: (f: FakeLocationService) => void; result: unknown; calls: string[] }>([
-    { name: "granted: the first record", setup: () => {}, result: { administrativeArea: "Selangor" }, calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"] },
+    {
+      name: "granted: the first record",
+      setup: () => {},
+      result: { administrativeArea: "Selangor" },
+      calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"],
+    },
     {
       name: "service off and left off: nothing, no permission asked",
       setup: (f) => (f.serviceOn = false),
@@ -40,8 +45,18 @@ describe("ProductLocationUtils.getLocation", () => {
       result: { administrativeArea: "Selangor" },
       calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"],
     },
-    { name: "no records: an empty record", setup: (f) => (f.records = []), result: {}, calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"] },
-    { name: "a failed reverse lookup: an empty record", setup: (f) => (f.records = new Error("geocoder")), result: {}, calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"] },
+    {
+      name: "no records: an empty record",
+      setup: (f) => (f.records = []),
+      result: {},
+      calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"],
+    },
+    {
+      name: "a failed reverse lookup: an empty record",
+      setup: (f) => (f.records = new Error("geocoder")),
+      result: {},
+      calls: ["isServiceEnabled", "checkPermission", "getLowAccuracyPosition", "placemarks"],
+    },
   ])("$name", async ({ setup, result, calls }) => {
     const fake = device(setup);
     expect(await ProductLocationUtils.getLocation(context)).toEqual(result);

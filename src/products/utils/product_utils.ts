@@ -36,10 +36,12 @@ interface Metafield {
 
 /** A product's metafields; a product without the list has none. */
 function metafieldsOf(product: JsonObject): Metafield[] {
-  return (optionalList(product, "metafields") ?? []).filter((item) => item !== null).map((item) => {
-    const field = asObject(item, "metafields");
-    return { key: readString(field, "key"), value: readString(field, "value") };
-  });
+  return (optionalList(product, "metafields") ?? [])
+    .filter((item) => item !== null)
+    .map((item) => {
+      const field = asObject(item, "metafields");
+      return { key: readString(field, "key"), value: readString(field, "value") };
+    });
 }
 
 /** The "ingredients" and "nutrients" texts, in metafield order, as one ready-to-show page. */

@@ -35,7 +35,7 @@ describe("ProductCardItems", () => {
     expect(screen.getByTestId("productItem0").textContent).toBe("Milk");
   });
 
-  it("asks for and sends the id text \"null\" for a product without an id, and opens the product itself", async () => {
+  it('asks for and sends the id text "null" for a product without an id, and opens the product itself', async () => {
     const reviews = new RatedReviews(6, 5000000, 5);
     resetServices().register(ProductsModule, new ProductsModule(reviews, catalogue));
     const event = vi.spyOn(AnalyticsManager(), "categoryProductEvent").mockImplementation(() => undefined);

@@ -13,7 +13,13 @@ export interface ProductDetailsLinkWidgetProps {
 export function ProductDetailsLinkWidget({ title, onTap, divider, padding }: ProductDetailsLinkWidgetProps) {
   return (
     <div className="product-link-row">
-      <button type="button" className="product-link-button" data-testid="productDetailsLink" onClick={onTap} style={padding === undefined ? undefined : { padding: `${padding}px 0` }}>
+      <button
+        type="button"
+        className="product-link-button"
+        data-testid="productDetailsLink"
+        onClick={onTap}
+        style={padding === undefined ? undefined : { padding: `${padding}px 0` }}
+      >
         <span className="product-link-title">{title}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" className="product-link-arrow" />
       </button>

@@ -39,7 +39,12 @@ function ProductSearchResultsView({ delegate, context, query }: { delegate: Prod
   if (!results && failed) {
     return (
       <div className="search-failure" data-testid="productSearchFailure">
-        <SectionMessageView message={SectionMessageUtils.getSectionMessage({ status: "error" }, context, "")} enableRefresh onRefresh={() => void delegate.searchAgain(query)} height={0} />
+        <SectionMessageView
+          message={SectionMessageUtils.getSectionMessage({ status: "error" }, context, "")}
+          enableRefresh
+          onRefresh={() => void delegate.searchAgain(query)}
+          height={0}
+        />
       </div>
     );
   }

@@ -41,7 +41,9 @@ export function ProductVariantCard({ subProduct }: { subProduct: SubProduct }) {
     <button type="button" className="variant-card" data-testid={`productVariantCard${id}`} onClick={open}>
       {subProduct.productImage ? <img className="variant-card__image" src={subProduct.productImage} alt="" /> : null}
       {subProduct.productName ? <span className="variant-card__name">{subProduct.productName}</span> : null}
-      {subProduct.rating != null ? <RatingBarIndicator rating={subProduct.rating} size={narrowScreen() ? AppUIDimens.ratingStarIconMinSize : AppUIDimens.ratingStarIconSize} /> : null}
+      {subProduct.rating != null ? (
+        <RatingBarIndicator rating={subProduct.rating} size={narrowScreen() ? AppUIDimens.ratingStarIconMinSize : AppUIDimens.ratingStarIconSize} />
+      ) : null}
       <span className="variant-card-prices">
         <span className="variant-offer-price">{subProduct.offerPrice ? Currency.price(subProduct.offerPrice) : ""}</span>
         <s className="variant-compare-price">{subProduct.price ? Currency.price(subProduct.price) : ""}</s>

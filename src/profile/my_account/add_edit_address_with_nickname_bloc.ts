@@ -76,7 +76,13 @@ export class AddEditAddressWithNicknameBloc extends AddressFormBloc<NicknameFiel
   }
 
   static prefillOf(user: User | undefined): NicknameAddress {
-    return { streetAddress: user?.streetAddress ?? "", province: user?.unitSuiteApt ?? "", city: user?.city ?? "", district: user?.state ?? "", zipCode: user?.zipCode ?? "" };
+    return {
+      streetAddress: user?.streetAddress ?? "",
+      province: user?.unitSuiteApt ?? "",
+      city: user?.city ?? "",
+      district: user?.state ?? "",
+      zipCode: user?.zipCode ?? "",
+    };
   }
 
   /** The values under the record's names: the province in the unit field, the district in the state field. */

@@ -13,14 +13,18 @@ const byId = (id: string) => page.getByTestId(id);
 
 beforeEach(() => {
   reply = success;
-  scene = freshEditorScene({ streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "baling", state: "10", zipCode: "43000" }, { states: async () => ({ "10": "Selangor", "14": "Kuala Lumpur" }), reply: () => reply() });
+  scene = freshEditorScene(
+    { streetAddress: "1 Jalan Mawar", unitSuiteApt: "", city: "baling", state: "10", zipCode: "43000" },
+    { states: async () => ({ "10": "Selangor", "14": "Kuala Lumpur" }), reply: () => reply() },
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
   resetServices();
 });
 
-const show = (editStatus: boolean) => showEditor("/profileadd_new_address", <AddEditAddressWithNickname user={scene.config.user} editStatus={editStatus} />, "addEditAddressWithNicknameScreen");
+const show = (editStatus: boolean) =>
+  showEditor("/profileadd_new_address", <AddEditAddressWithNickname user={scene.config.user} editStatus={editStatus} />, "addEditAddressWithNicknameScreen");
 
 describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", (look) => {
   beforeEach(() => setLook(look));
@@ -36,7 +40,13 @@ describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", 
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
     await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
-    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "2 Jalan Melur", field_enroll_unit_suite_apt: "", field_enroll_city: "baling", field_enroll_province: "10", field_enroll_postal_code: "43000" });
+    expect(scene.sent[0].toJson()).toEqual({
+      field_enroll_street_address: "2 Jalan Melur",
+      field_enroll_unit_suite_apt: "",
+      field_enroll_city: "baling",
+      field_enroll_province: "10",
+      field_enroll_postal_code: "43000",
+    });
     await expect.element(page.getByText("Updates has been saved")).toBeVisible();
     expect(scene.config.user?.streetAddress).toBe("2 Jalan Melur");
     expect(scene.analytics.events.find((e) => e.name === "my_account")?.parameters).toContainEqual(["screen_updates", "Add new address"]);
@@ -72,7 +82,13 @@ describe.each(["md", "ios"] as Look[])("the address editor with nickname (%s)", 
     await userEvent.click(byId("removeAddressButton"));
     await userEvent.click(page.getByTestId("positiveButton"));
     await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
-    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "", field_enroll_unit_suite_apt: "", field_enroll_city: "", field_enroll_province: "", field_enroll_postal_code: "" });
+    expect(scene.sent[0].toJson()).toEqual({
+      field_enroll_street_address: "",
+      field_enroll_unit_suite_apt: "",
+      field_enroll_city: "",
+      field_enroll_province: "",
+      field_enroll_postal_code: "",
+    });
     await vi.waitFor(() => expect(scene.config.user).toMatchObject({ streetAddress: "", city: "", state: "", zipCode: "" }));
     await vi.waitFor(async () => expect(((await input("streetAddressField")) as HTMLInputElement).value).toBe(""));
   });

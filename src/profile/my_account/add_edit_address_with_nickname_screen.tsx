@@ -24,11 +24,28 @@ import { KeyboardDoneBar, useAddressEditor, useZipFocus } from "./address_editor
 import { RemoveAddressPanel } from "./remove_address";
 
 /** One drop-down row with the arrow at its right. */
-function dropDownFields(props: { testId: string; label: string; bloc: DropDownFieldBloc; controller: TextEditingController; items: readonly DropDownItem[]; value: string; onChanged: (code: string) => void }) {
+function dropDownFields(props: {
+  testId: string;
+  label: string;
+  bloc: DropDownFieldBloc;
+  controller: TextEditingController;
+  items: readonly DropDownItem[];
+  value: string;
+  onChanged: (code: string) => void;
+}) {
   return (
     <div key={props.testId} className="address-editor__choice">
       <div className="address-editor__choice-field">
-        <DropDownField testId={props.testId} label={props.label} dropDownFieldBloc={props.bloc} controller={props.controller} items={props.items} selectedValue={props.value} whiteDivider={false} onChanged={props.onChanged} />
+        <DropDownField
+          testId={props.testId}
+          label={props.label}
+          dropDownFieldBloc={props.bloc}
+          controller={props.controller}
+          items={props.items}
+          selectedValue={props.value}
+          whiteDivider={false}
+          onChanged={props.onChanged}
+        />
       </div>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </div>
@@ -66,7 +83,13 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
     useMemo(() => () => bloc.zipCodeBloc.updateValue(form.zip.text), [bloc, form]),
   );
 
-  const values = (): NicknameAddress => ({ streetAddress: form.street.text, province: form.province.text, city: form.city.text, district: form.district.text, zipCode: form.zip.text });
+  const values = (): NicknameAddress => ({
+    streetAddress: form.street.text,
+    province: form.province.text,
+    city: form.city.text,
+    district: form.district.text,
+    zipCode: form.zip.text,
+  });
   const setForm = (next: NicknameAddress) => {
     form.street.text = next.streetAddress;
     form.province.text = next.province;
@@ -79,7 +102,12 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
   const onSave = () =>
     saveWhenOnline("Add new address", () => {
       const entered = values();
-      void bloc.saveAddress(context, progress, AddEditAddressWithNicknameBloc.requestOf(entered), () => user && AddEditAddressWithNicknameBloc.updateProfileInfo(user, entered));
+      void bloc.saveAddress(
+        context,
+        progress,
+        AddEditAddressWithNicknameBloc.requestOf(entered),
+        () => user && AddEditAddressWithNicknameBloc.updateProfileInfo(user, entered),
+      );
     });
 
   // Removing sends the editor's address keys empty; only a confirmed removal clears the member and the form.
@@ -96,16 +124,66 @@ export function AddEditAddressWithNickname({ user, editStatus = false }: { user?
   };
   return (
     <IonPage data-testid="addEditAddressWithNicknameScreen" className="address-editor">
-      <ZeloAppBar title={editStatus ? "Home" : i18n("Add new address")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <ZeloAppBar
+        title={editStatus ? "Home" : i18n("Add new address")}
+        showBackIcon
+        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]}
+      />
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__body">
           <div className="address-editor__card address-editor__card--spaced">
-            <AlphaNumericSpecialCharTextField testId="nicknameField" label={i18n("Nickname")} hint={i18n("Home, Work, etc.")} bloc={bloc.nicknameBloc} controller={form.nickname} focusNode={nodes.nickname} nextFocusNode={nodes.street} />
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={nodes.street} />
-            {dropDownFields({ testId: "provinceField", label: i18n("Province"), bloc: bloc.provinceBloc, controller: form.province, items: DropDownUtils.provinceDropDown(), value: choices.province, onChanged: choose("province", form.province) })}
-            {dropDownFields({ testId: "cityField", label: i18n("City"), bloc: bloc.cityBloc, controller: form.city, items: dropdownItemsForCity(), value: choices.city, onChanged: choose("city", form.city) })}
-            {dropDownFields({ testId: "districtField", label: i18n("District"), bloc: bloc.districtBloc, controller: form.district, items: districtItems, value: choices.district, onChanged: choose("district", form.district) })}
-            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={nodes.zip} />
+            <AlphaNumericSpecialCharTextField
+              testId="nicknameField"
+              label={i18n("Nickname")}
+              hint={i18n("Home, Work, etc.")}
+              bloc={bloc.nicknameBloc}
+              controller={form.nickname}
+              focusNode={nodes.nickname}
+              nextFocusNode={nodes.street}
+            />
+            <AlphaNumericSpecialCharTextField
+              testId="streetAddressField"
+              label={i18n("Address")}
+              hint={i18n("Type here")}
+              bloc={bloc.streetAddressBloc}
+              controller={form.street}
+              focusNode={nodes.street}
+            />
+            {dropDownFields({
+              testId: "provinceField",
+              label: i18n("Province"),
+              bloc: bloc.provinceBloc,
+              controller: form.province,
+              items: DropDownUtils.provinceDropDown(),
+              value: choices.province,
+              onChanged: choose("province", form.province),
+            })}
+            {dropDownFields({
+              testId: "cityField",
+              label: i18n("City"),
+              bloc: bloc.cityBloc,
+              controller: form.city,
+              items: dropdownItemsForCity(),
+              value: choices.city,
+              onChanged: choose("city", form.city),
+            })}
+            {dropDownFields({
+              testId: "districtField",
+              label: i18n("District"),
+              bloc: bloc.districtBloc,
+              controller: form.district,
+              items: districtItems,
+              value: choices.district,
+              onChanged: choose("district", form.district),
+            })}
+            <NumericTextField
+              testId="postcodeField"
+              label={i18n("Zip code")}
+              hint={i18n("Type here")}
+              bloc={bloc.zipCodeBloc}
+              controller={form.zip}
+              focusNode={nodes.zip}
+            />
           </div>
           {editStatus ? <RemoveAddressPanel context={context} onRemove={onRemove} /> : null}
           <div className="address-editor__fill" />

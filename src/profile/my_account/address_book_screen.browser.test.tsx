@@ -63,12 +63,16 @@ describe.each(["md", "ios"] as Look[])("address book (%s)", (look) => {
     expect(document.querySelector('[data-testid="addressRadio"]')).toBeNull();
     await expect.element(byId("addressBookAction")).toHaveTextContent("Edit");
     await userEvent.click(byId("editAddressArrow").nth(1));
-    await expect.poll(() => entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: true } });
+    await expect
+      .poll(() => entries().at(-1)?.route.settings)
+      .toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: true } });
     await pageSettled("/profileadd_new_address");
     navigationHelper().navigatorKey.pop();
     await pageSettled("/profileaddress_book_screen");
     await userEvent.click(byId("addNewAddressButton"));
-    await expect.poll(() => entries().at(-1)?.route.settings).toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: false } });
+    await expect
+      .poll(() => entries().at(-1)?.route.settings)
+      .toMatchObject({ name: "/profileadd_new_address", arguments: { user: config.user, editStatus: false } });
   });
 
   it.each([

@@ -17,7 +17,8 @@ import "./address_book_screen.css";
 
 export const LOCATION_ICON = "packages/common/assets/icons/location_blue.png";
 
-const openEditor = (editStatus: boolean) => void NavigationHelper.pushNamed("/profileadd_new_address", { arguments: { user: AppConfiguration().user, editStatus } });
+const openEditor = (editStatus: boolean) =>
+  void NavigationHelper.pushNamed("/profileadd_new_address", { arguments: { user: AppConfiguration().user, editStatus } });
 
 /** Reads the packaged list once; a file that cannot be read gives nothing. */
 export class AddressBookBloc {
@@ -39,9 +40,18 @@ export function AddressBookCard({ response, isSelectAddress }: { response: Addre
   const [addresses] = useState(() => (response.addressList ?? []).filter((a) => a !== null));
   const [selected, setSelected] = useState<number | undefined>(response.selectedAddressId);
   const cards = addresses.map((address, index) => (
-    <div key={address.addressId ?? `i${index}`} data-testid="addressCard" onClick={() => address.addressId !== undefined && setSelected(address.addressId)} className="address-card">
+    <div
+      key={address.addressId ?? `i${index}`}
+      data-testid="addressCard"
+      onClick={() => address.addressId !== undefined && setSelected(address.addressId)}
+      className="address-card"
+    >
       <div className="address-card__row">
-        {isSelectAddress ? <IonRadio value={address.addressId} aria-label={address.place ?? ""} data-testid="addressRadio" /> : <span className="address-card__no-radio" />}
+        {isSelectAddress ? (
+          <IonRadio value={address.addressId} aria-label={address.place ?? ""} data-testid="addressRadio" />
+        ) : (
+          <span className="address-card__no-radio" />
+        )}
         <div className="address-card__lines">
           <span className="address-card__place">{address.place ?? ""}</span>
           <span className="address-card__line">{address.streetAddress ?? ""}</span>

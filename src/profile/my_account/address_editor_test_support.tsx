@@ -17,13 +17,17 @@ import { showPushed } from "../profile_test_support";
 export const success = async () => Object.assign(new BaseResponse(), { status: "success" });
 
 /** The native input inside an Ionic field, once Ionic has drawn it. */
-export const fieldInput = (id: string) => vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
+export const fieldInput = (id: string) =>
+  vi.waitFor(() => document.querySelector(`[data-testid="${id}"] input`) ?? Promise.reject(new Error(`no input in ${id}`)));
 
 /**
  * A member signed in with `address` (English), analytics logged, and a user provider that serves
  * `states` and records each update, answered by `reply` (a success unless told).
  */
-export function freshEditorScene(address: Partial<User>, { states, reply = success }: { states: () => Promise<Record<string, string>>; reply?: () => Promise<BaseResponse | undefined> }) {
+export function freshEditorScene(
+  address: Partial<User>,
+  { states, reply = success }: { states: () => Promise<Record<string, string>>; reply?: () => Promise<BaseResponse | undefined> },
+) {
   const device = fakePlatform();
   setPlatform(device.services);
   AppSharedPreferences.resetLoadedStore();

@@ -45,10 +45,42 @@ describe("Save's state and the field errors", () => {
   it.each([
     { name: "all three acceptable", current: "old", next: "NewSecret#1", confirm: "NewSecret#1", save: true, nextError: "", confirmError: "" },
     { name: "no current password", current: "", next: "NewSecret#1", confirm: "NewSecret#1", save: false, nextError: "", confirmError: "" },
-    { name: "no capital", current: "old", next: "newsecret#1", confirm: "newsecret#1", save: false, nextError: PASSWORD_REQUIREMENTS_ERROR, confirmError: "Please enter confirm password" },
-    { name: "seven characters", current: "old", next: "Secr#12", confirm: "Secr#12", save: false, nextError: PASSWORD_REQUIREMENTS_ERROR, confirmError: "Please enter confirm password" },
-    { name: "letters only", current: "old", next: "NewSecretX", confirm: "NewSecretX", save: false, nextError: PASSWORD_REQUIREMENTS_ERROR, confirmError: "Please enter confirm password" },
-    { name: "a different confirmation", current: "old", next: "NewSecret#1", confirm: "NewSecret#2", save: false, nextError: "", confirmError: PASSWORD_MISMATCH },
+    {
+      name: "no capital",
+      current: "old",
+      next: "newsecret#1",
+      confirm: "newsecret#1",
+      save: false,
+      nextError: PASSWORD_REQUIREMENTS_ERROR,
+      confirmError: "Please enter confirm password",
+    },
+    {
+      name: "seven characters",
+      current: "old",
+      next: "Secr#12",
+      confirm: "Secr#12",
+      save: false,
+      nextError: PASSWORD_REQUIREMENTS_ERROR,
+      confirmError: "Please enter confirm password",
+    },
+    {
+      name: "letters only",
+      current: "old",
+      next: "NewSecretX",
+      confirm: "NewSecretX",
+      save: false,
+      nextError: PASSWORD_REQUIREMENTS_ERROR,
+      confirmError: "Please enter confirm password",
+    },
+    {
+      name: "a different confirmation",
+      current: "old",
+      next: "NewSecret#1",
+      confirm: "NewSecret#2",
+      save: false,
+      nextError: "",
+      confirmError: PASSWORD_MISMATCH,
+    },
   ])("$name", async ({ current, next, confirm, save, nextError, confirmError }) => {
     const shown = await type(current, next, confirm);
     expect(shown).toEqual({ save, next: nextError, confirm: confirmError });

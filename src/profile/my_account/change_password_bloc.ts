@@ -41,10 +41,11 @@ export class ChangePasswordBloc extends Bloc {
     this.confirmBloc = new TextPasswordFieldBloc(this.context, i18n(CONFIRM_PASSWORD_ERROR));
     const bothGiven = () => this.newText !== "" && this.confirmText !== "";
     // After the field's own check of the same text has reached the field, so this verdict is the last.
-    const matchLater = () => asapScheduler.schedule(() => {
-      if (bothGiven()) this.checkConfPasswordMatched();
-      this.sinkFunc();
-    });
+    const matchLater = () =>
+      asapScheduler.schedule(() => {
+        if (bothGiven()) this.checkConfPasswordMatched();
+        this.sinkFunc();
+      });
     this.subscriptions.push(
       this.currentBloc.valueSubject.subscribe((event) => {
         if (isFieldError(event)) return;

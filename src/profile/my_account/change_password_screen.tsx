@@ -22,7 +22,6 @@ import "./change_password_screen.css";
 export const PASSWORD_CHANGED = "Password has Changed";
 export const PASSWORD_MUST_MEET = "Your password must meet requirements";
 
-
 /** Current password, new password and its confirmation; Save sends the change. */
 export function ChangePassword() {
   useTranslationLocale();
@@ -36,18 +35,24 @@ export function ChangePassword() {
   }));
   const nodes = useFocusNodes(["current", "next", "confirm"]);
   const enabled = useObservable(bloc.valueStream, false);
-  const newValid = useObservable<boolean | undefined>(useMemo(() => bloc.newBloc.validitySubject, [bloc]), undefined);
+  const newValid = useObservable<boolean | undefined>(
+    useMemo(() => bloc.newBloc.validitySubject, [bloc]),
+    undefined,
+  );
 
   const handleChangePasswordResponse = async (ctx: ScreenContext) => {
-    const reply = await underOverlay({ showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() }, () =>
-      bloc.changePassword(fields.next.text, fields.current.text),
+    const reply = await underOverlay(
+      { showProgressBar: () => progress.showProgressBar(i18n(PLEASE_WAIT)), hideProgressBar: () => progress.hideProgressBar() },
+      () => bloc.changePassword(fields.next.text, fields.current.text),
     );
     // Sent (the network check passed) but without a readable answer: the backend may have
     // changed the password, so this is no failure and the fields stay as typed.
     if (!reply || isTimeOutReply(reply)) {
       void tellMember(ctx, {
         title: i18n("Your password may have changed"),
-        content: i18n("The change was sent but its reply could not be read. To check, sign out and sign in with your new password; if that does not work, your current password still does."),
+        content: i18n(
+          "The change was sent but its reply could not be read. To check, sign out and sign in with your new password; if that does not work, your current password still does.",
+        ),
         ok: i18n("OK"),
       });
       return;
@@ -85,12 +90,32 @@ export function ChangePassword() {
           className="change-password__body"
         >
           <div className="change-password__card">
-            <TextPasswordField testId="passwordTextField" label={i18n("Current password")} bloc={bloc.currentBloc} controller={fields.current} focusNode={nodes.current} nextFocusNode={nodes.next} />
+            <TextPasswordField
+              testId="passwordTextField"
+              label={i18n("Current password")}
+              bloc={bloc.currentBloc}
+              controller={fields.current}
+              focusNode={nodes.current}
+              nextFocusNode={nodes.next}
+            />
           </div>
           <div className="change-password__divider" />
           <div className="change-password__card change-password__card--second">
-            <TextPasswordField testId="newPasswordTextField" label={i18n("New password")} bloc={bloc.newBloc} controller={fields.next} focusNode={nodes.next} nextFocusNode={nodes.confirm} />
-            <TextPasswordField testId="passwordConfirmTextField" label={i18n("Confirm Password")} bloc={bloc.confirmBloc} controller={fields.confirm} focusNode={nodes.confirm} />
+            <TextPasswordField
+              testId="newPasswordTextField"
+              label={i18n("New password")}
+              bloc={bloc.newBloc}
+              controller={fields.next}
+              focusNode={nodes.next}
+              nextFocusNode={nodes.confirm}
+            />
+            <TextPasswordField
+              testId="passwordConfirmTextField"
+              label={i18n("Confirm Password")}
+              bloc={bloc.confirmBloc}
+              controller={fields.confirm}
+              focusNode={nodes.confirm}
+            />
           </div>
           {newValid === false ? (
             <p data-testid="passwordRequirements" className="change-password__requirements">

@@ -65,14 +65,28 @@ describe("Save's state", () => {
 });
 
 describe("saving", () => {
-  const save = (values = ADDRESS) => bloc.saveAddress(ROOT_SCREEN_CONTEXT, scene.progress, EditAddressBloc.requestOf(values), () => EditAddressBloc.updateProfileInfo(scene.app.config.user!, values));
+  const save = (values = ADDRESS) =>
+    bloc.saveAddress(ROOT_SCREEN_CONTEXT, scene.progress, EditAddressBloc.requestOf(values), () =>
+      EditAddressBloc.updateProfileInfo(scene.app.config.user!, values),
+    );
 
   it("the model holds exactly the five keys; the stand-in sees the converted keys and no unit; the member follows", async () => {
-    expect(Object.keys(EditAddressBloc.requestOf(ADDRESS).toJson()).sort()).toEqual(["field_enroll_city", "field_enroll_postal_code", "field_enroll_province", "field_enroll_street_address", "field_enroll_unit_suite_apt"]);
+    expect(Object.keys(EditAddressBloc.requestOf(ADDRESS).toJson()).sort()).toEqual([
+      "field_enroll_city",
+      "field_enroll_postal_code",
+      "field_enroll_province",
+      "field_enroll_street_address",
+      "field_enroll_unit_suite_apt",
+    ]);
     expect(await save()).toBe(true);
     expect(scene.seen).toEqual(["show", "hide", "snack: Profile updated"]);
     const body = JSON.parse(standIn.requests().find((r) => r.path.endsWith("/update"))!.body) as Record<string, unknown>;
-    expect(body).toMatchObject({ field_enroll_address: "1 Jalan Mawar", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code1: "43000" });
+    expect(body).toMatchObject({
+      field_enroll_address: "1 Jalan Mawar",
+      field_enroll_city: "Kajang",
+      field_enroll_province: "10",
+      field_enroll_postal_code1: "43000",
+    });
     expect(JSON.stringify(body)).not.toContain("unit");
     expect(scene.app.config.user).toMatchObject({ streetAddress: "1 Jalan Mawar", city: "Kajang", state: "10", zipCode: "43000" });
     expect(scene.app.device.keyValue.data.get("user_json")).toContain("Kajang");
@@ -80,7 +94,10 @@ describe("saving", () => {
 
     // The screen stays; a second Save sends the same body.
     await save();
-    const bodies = standIn.requests().filter((r) => r.path.endsWith("/update")).map((r) => r.body);
+    const bodies = standIn
+      .requests()
+      .filter((r) => r.path.endsWith("/update"))
+      .map((r) => r.body);
     expect(bodies[1]).toBe(bodies[0]);
   });
 

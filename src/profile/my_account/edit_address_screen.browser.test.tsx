@@ -35,7 +35,13 @@ describe.each(["md", "ios"] as Look[])("the plain address editor (%s)", (look) =
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
     await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
-    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "1 Jalan Mawar", field_enroll_unit_suite_apt: "", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code: "43000" });
+    expect(scene.sent[0].toJson()).toEqual({
+      field_enroll_street_address: "1 Jalan Mawar",
+      field_enroll_unit_suite_apt: "",
+      field_enroll_city: "Kajang",
+      field_enroll_province: "10",
+      field_enroll_postal_code: "43000",
+    });
     await expect.element(page.getByText("Updates has been saved")).toBeVisible();
     expect(scene.analytics.events.find((e) => e.name === "my_account")?.parameters).toContainEqual(["screen_updates", "Edit address"]);
   });
@@ -93,6 +99,12 @@ describe("the plain address editor under StrictMode", () => {
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
     await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
-    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "2 Jalan Melur", field_enroll_unit_suite_apt: "", field_enroll_city: "Kajang", field_enroll_province: "10", field_enroll_postal_code: "43000" });
+    expect(scene.sent[0].toJson()).toEqual({
+      field_enroll_street_address: "2 Jalan Melur",
+      field_enroll_unit_suite_apt: "",
+      field_enroll_city: "Kajang",
+      field_enroll_province: "10",
+      field_enroll_postal_code: "43000",
+    });
   });
 });

@@ -58,7 +58,13 @@ export function EditAddress() {
     useMemo(() => () => bloc.zipCodeBloc.updateValue(form.zip.text), [bloc, form]),
   );
 
-  const values = (): AddressValues => ({ streetAddress: form.street.text, unitSuiteApt: form.unit.text, city: form.city.text, state: form.state.text, zipCode: form.zip.text });
+  const values = (): AddressValues => ({
+    streetAddress: form.street.text,
+    unitSuiteApt: form.unit.text,
+    city: form.city.text,
+    state: form.state.text,
+    zipCode: form.zip.text,
+  });
   const onSave = () =>
     saveWhenOnline("Edit address", () => {
       const entered = values();
@@ -79,9 +85,32 @@ export function EditAddress() {
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__body">
           <p className="address-editor__intro">{i18n("Let us know where to send your samples!")}</p>
           <div className="address-editor__card">
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.streetAddressBloc} controller={form.street} focusNode={nodes.street} nextFocusNode={nodes.unit} />
-            <AlphaNumericSpecialCharTextField testId="unitAddressField" label={i18n("Unit/Suite/Apt")} hint={i18n("Type here")} bloc={bloc.unitBloc} controller={form.unit} focusNode={nodes.unit} nextFocusNode={nodes.city} />
-            <AlphaNumericSpecialCharTextField testId="cityAddressField" label={i18n("City")} hint={i18n("Type here")} bloc={bloc.cityBloc} controller={form.city} focusNode={nodes.city} />
+            <AlphaNumericSpecialCharTextField
+              testId="streetAddressField"
+              label={i18n("Address")}
+              hint={i18n("Type here")}
+              bloc={bloc.streetAddressBloc}
+              controller={form.street}
+              focusNode={nodes.street}
+              nextFocusNode={nodes.unit}
+            />
+            <AlphaNumericSpecialCharTextField
+              testId="unitAddressField"
+              label={i18n("Unit/Suite/Apt")}
+              hint={i18n("Type here")}
+              bloc={bloc.unitBloc}
+              controller={form.unit}
+              focusNode={nodes.unit}
+              nextFocusNode={nodes.city}
+            />
+            <AlphaNumericSpecialCharTextField
+              testId="cityAddressField"
+              label={i18n("City")}
+              hint={i18n("Type here")}
+              bloc={bloc.cityBloc}
+              controller={form.city}
+              focusNode={nodes.city}
+            />
             <DropDownField
               testId="stateAddressField"
               label={i18n("State")}
@@ -95,7 +124,14 @@ export function EditAddress() {
                 setStateCode(code);
               }}
             />
-            <NumericTextField testId="postcodeField" label={i18n("Zip code")} hint={i18n("Type here")} bloc={bloc.zipCodeBloc} controller={form.zip} focusNode={nodes.zip} />
+            <NumericTextField
+              testId="postcodeField"
+              label={i18n("Zip code")}
+              hint={i18n("Type here")}
+              bloc={bloc.zipCodeBloc}
+              controller={form.zip}
+              focusNode={nodes.zip}
+            />
           </div>
           <div className="address-editor__fill" />
           {isIosLook() && zipFocused ? <KeyboardDoneBar onDone={onKeyboardDone} /> : null}

@@ -15,9 +15,12 @@ export type DropdownField = "address" | DropdownChoice;
 export type ShowFlags = Partial<Record<DropdownChoice, boolean>>;
 export type DropdownValues = { address: string } & Record<DropdownChoice, string>;
 
-export const dropdownItemsForCity = (): DropDownItem[] => DropDownUtils.getProductSizeDropDown(undefined, [i18n("Choose province or city"), "An Giang", "Bac Giang"]);
-export const dropdownItemsForCountry = (): DropDownItem[] => DropDownUtils.getProductSizeDropDown(undefined, [i18n("Choose country or district"), "Huyen Phu", "Huyen Lang Giang"]);
-export const dropdownItemsForPostalCode = (): DropDownItem[] => DropDownUtils.getProductSizeDropDown(undefined, [i18n("Select a Postal code"), "08100", "08110"]);
+export const dropdownItemsForCity = (): DropDownItem[] =>
+  DropDownUtils.getProductSizeDropDown(undefined, [i18n("Choose province or city"), "An Giang", "Bac Giang"]);
+export const dropdownItemsForCountry = (): DropDownItem[] =>
+  DropDownUtils.getProductSizeDropDown(undefined, [i18n("Choose country or district"), "Huyen Phu", "Huyen Lang Giang"]);
+export const dropdownItemsForPostalCode = (): DropDownItem[] =>
+  DropDownUtils.getProductSizeDropDown(undefined, [i18n("Select a Postal code"), "08100", "08110"]);
 
 /** The placeholder (first entry) of each fixed list and the message shown while it is chosen. */
 const PLACEHOLDERS: Record<Exclude<DropdownChoice, "provinceOrState">, { entry: () => string; message: string }> = {
@@ -41,7 +44,8 @@ export class EditAddressWithDropdownFieldsBloc extends AddressFormBloc<DropdownF
   }
 
   override init(): void {
-    for (const choice of ["provinceCity", "countryDistrict", "provinceOrState", "city", "postalCode"] as DropdownChoice[]) this.flags[choice] = this.shown[choice] !== true;
+    for (const choice of ["provinceCity", "countryDistrict", "provinceOrState", "city", "postalCode"] as DropdownChoice[])
+      this.flags[choice] = this.shown[choice] !== true;
     this.addressBloc = new AlphaNumericSpecialCharTextFieldBloc(this.context, i18n("Address"));
     this.follow("address", this.addressBloc.validitySubject);
     const messages: Record<DropdownChoice, string> = {
@@ -76,7 +80,14 @@ export class EditAddressWithDropdownFieldsBloc extends AddressFormBloc<DropdownF
 
   /** The stored values in table order: both province rows read the state field. */
   static prefillOf(user: User | undefined): DropdownValues {
-    return { address: user?.streetAddress ?? "", provinceCity: user?.state ?? "", countryDistrict: user?.district ?? "", provinceOrState: user?.state ?? "", city: user?.city ?? "", postalCode: user?.zipCode ?? "" };
+    return {
+      address: user?.streetAddress ?? "",
+      provinceCity: user?.state ?? "",
+      countryDistrict: user?.district ?? "",
+      provinceOrState: user?.state ?? "",
+      city: user?.city ?? "",
+      postalCode: user?.zipCode ?? "",
+    };
   }
 
   /** The prefill's flags: the address and every shown drop-down by its stored value; hidden ones stay true. */

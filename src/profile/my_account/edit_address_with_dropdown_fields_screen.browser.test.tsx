@@ -10,7 +10,10 @@ let scene: ReturnType<typeof freshEditorScene>;
 const byId = (id: string) => page.getByTestId(id);
 
 beforeEach(() => {
-  scene = freshEditorScene({ streetAddress: "1 Jalan Mawar", district: "Huyen Phu", city: "", state: "", zipCode: "" }, { states: async () => ({ "10": "Selangor" }) });
+  scene = freshEditorScene(
+    { streetAddress: "1 Jalan Mawar", district: "Huyen Phu", city: "", state: "", zipCode: "" },
+    { states: async () => ({ "10": "Selangor" }) },
+  );
 });
 afterEach(() => resetServices());
 
@@ -55,7 +58,11 @@ describe.each(["md", "ios"] as Look[])("the drop-down address editor (%s)", (loo
     await expect.element(byId("saveButton")).toBeEnabled();
     await userEvent.click(byId("saveButton"));
     await vi.waitFor(() => expect(scene.sent).toHaveLength(1));
-    expect(scene.sent[0].toJson()).toEqual({ field_enroll_street_address: "9 Jalan Kenanga", field_enroll_city: "An Giang", field_enroll_postal_code: "08110" });
+    expect(scene.sent[0].toJson()).toEqual({
+      field_enroll_street_address: "9 Jalan Kenanga",
+      field_enroll_city: "An Giang",
+      field_enroll_postal_code: "08110",
+    });
     await vi.waitFor(() => expect(scene.config.user).toMatchObject({ city: "An Giang", zipCode: "08110", district: "Huyen Phu" }));
   });
 });

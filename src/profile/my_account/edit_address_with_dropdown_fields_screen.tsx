@@ -41,7 +41,13 @@ export function EditAddressWithDropdownFields(props: EditAddressWithDropdownFiel
   const { user, editStatus = false } = props;
   useTranslationLocale();
   const context = useScreenContext();
-  const shown = { provinceCity: props.showProvinceOrCity === true, countryDistrict: props.showCountyOrDistrict === true, provinceOrState: props.showProvinceOrState === true, city: props.showCity === true, postalCode: props.showPostalCode === true };
+  const shown = {
+    provinceCity: props.showProvinceOrCity === true,
+    countryDistrict: props.showCountyOrDistrict === true,
+    provinceOrState: props.showProvinceOrState === true,
+    city: props.showCity === true,
+    postalCode: props.showPostalCode === true,
+  };
   const stored = () => (editStatus ? EditAddressWithDropdownFieldsBloc.prefillOf(user) : EMPTY);
   // Filled as it is made: StrictMode's second mount gets a fresh BLoC, filled too.
   const bloc = useBloc(() => {
@@ -93,11 +99,22 @@ export function EditAddressWithDropdownFields(props: EditAddressWithDropdownFiel
     ) : null;
   return (
     <IonPage data-testid="editAddressWithDropdownFieldsScreen" className="address-editor">
-      <ZeloAppBar title={editStatus ? i18n("Edit address") : i18n("Add new address")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <ZeloAppBar
+        title={editStatus ? i18n("Edit address") : i18n("Add new address")}
+        showBackIcon
+        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]}
+      />
       <IonContent>
         <div onPointerDown={closeKeyboardOnOutsideTap} className="address-editor__page">
           <div className="address-editor__card address-editor__card--spaced">
-            <AlphaNumericSpecialCharTextField testId="streetAddressField" label={i18n("Address")} hint={i18n("Type here")} bloc={bloc.addressBloc} controller={form.address} focusNode={addressNode} />
+            <AlphaNumericSpecialCharTextField
+              testId="streetAddressField"
+              label={i18n("Address")}
+              hint={i18n("Type here")}
+              bloc={bloc.addressBloc}
+              controller={form.address}
+              focusNode={addressNode}
+            />
             {row("provinceCity", "provinceCityField", i18n("Province / City"), dropdownItemsForCity())}
             {row("countryDistrict", "countryDistrictField", i18n("Country / District"), dropdownItemsForCountry())}
             {row("provinceOrState", "stateAddressField", i18n("Province or State"), stateItems)}

@@ -117,7 +117,10 @@ export class MyAccountBloc extends Bloc {
   }
 
   /** Fills the form's state from the signed-in member when the screen opens. */
-  updateField(user: User | undefined, flags: { showBySignupMessage: boolean; enableUserGenderField: boolean; enableUserDateOfBirthField: boolean; lastNameFieldRequired: boolean }): void {
+  updateField(
+    user: User | undefined,
+    flags: { showBySignupMessage: boolean; enableUserGenderField: boolean; enableUserDateOfBirthField: boolean; lastNameFieldRequired: boolean },
+  ): void {
     this.firstNameValid = (user?.firstName ?? "") !== "";
     this.lastNameValid = (user?.lastName ?? "") !== "";
     this.emailValid = (user?.emailId ?? "") !== "";

@@ -85,8 +85,14 @@ export function MyAccount(props: MyAccountProps) {
   const [optin, setOptin] = useState(bloc.smsOptin);
   const [mobileFocused, setMobileFocused] = useState(false);
   const enabled = useObservable(bloc.valueStream, false);
-  const birthdayEvent = useObservable<FieldEvent<Date> | undefined>(useMemo(() => bloc.birthdayBloc.valueStream, [bloc]), undefined);
-  const mobileValid = useObservable(useMemo(() => bloc.mobileBloc.validitySubject, [bloc]), bloc.phoneNumber);
+  const birthdayEvent = useObservable<FieldEvent<Date> | undefined>(
+    useMemo(() => bloc.birthdayBloc.valueStream, [bloc]),
+    undefined,
+  );
+  const mobileValid = useObservable(
+    useMemo(() => bloc.mobileBloc.validitySubject, [bloc]),
+    bloc.phoneNumber,
+  );
 
   useEffect(() => {
     const { mobile } = nodes;
@@ -132,9 +138,23 @@ export function MyAccount(props: MyAccountProps) {
               testId="firstNameTextField"
             />
             {lastNameFieldRequired ? (
-              <AlphabetTextField bloc={bloc.lastNameBloc} controller={state.lastName} focusNode={nodes.lastName} nextFocusNode={enableMobileFieldSelection ? nodes.mobile : undefined} label={i18n("Last Name")} testId="lastNameTextField" />
+              <AlphabetTextField
+                bloc={bloc.lastNameBloc}
+                controller={state.lastName}
+                focusNode={nodes.lastName}
+                nextFocusNode={enableMobileFieldSelection ? nodes.mobile : undefined}
+                label={i18n("Last Name")}
+                testId="lastNameTextField"
+              />
             ) : null}
-            <EmailTextField bloc={bloc.emailBloc} controller={state.email} focusNode={nodes.email} label={i18n("Email")} isEnabled={false} testId="emailTextField" />
+            <EmailTextField
+              bloc={bloc.emailBloc}
+              controller={state.email}
+              focusNode={nodes.email}
+              label={i18n("Email")}
+              isEnabled={false}
+              testId="emailTextField"
+            />
             {showEmailNonEditableMessage ? (
               <p data-testid="emailNonEditableMessage" className="my-account__email-note">
                 {i18n("To update your email address, please call us at ")}
@@ -193,7 +213,9 @@ export function MyAccount(props: MyAccountProps) {
             ) : null}
             {showBySignupMessage ? (
               <SignUpBottomRow
-                content={<span className="my-account__optin-text">{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</span>}
+                content={
+                  <span className="my-account__optin-text">{i18n("By signing up for Tovanta text alerts you will receive occasional messages...")}</span>
+                }
                 isChecked={optin}
                 enabled={mobileValid}
                 checkboxBloc={bloc.optinBloc}
@@ -205,7 +227,12 @@ export function MyAccount(props: MyAccountProps) {
             ) : null}
           </div>
           <div className="my-account__gap" />
-          <ProfileActionsItem text={i18n("Change password")} icon={LOCK_ICON} testId="changePasswordButton" callback={() => void NavigationHelper.pushNamed("/profile_change_password")} />
+          <ProfileActionsItem
+            text={i18n("Change password")}
+            icon={LOCK_ICON}
+            testId="changePasswordButton"
+            callback={() => void NavigationHelper.pushNamed("/profile_change_password")}
+          />
           <ProfileActionsItem
             text={i18n("Address book")}
             icon={ADDRESS_BOOK_ICON}

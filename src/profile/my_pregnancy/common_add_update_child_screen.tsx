@@ -264,7 +264,14 @@ export function CommonAddUpdateChildScreen(props: CommonAddUpdateChildScreenProp
         >
           <div className="child-editor__card">
             {isEnableBabyFirstOrNickName ? (
-              <AlphabetTextField testId="babyName" bloc={bloc.firstNameBloc} controller={nameController} focusNode={nameFocus} label={i18n("Name (or nickname)")} hint={hintText} />
+              <AlphabetTextField
+                testId="babyName"
+                bloc={bloc.firstNameBloc}
+                controller={nameController}
+                focusNode={nameFocus}
+                label={i18n("Name (or nickname)")}
+                hint={hintText}
+              />
             ) : null}
             {isEnableBabyGender ? (
               <DropDownField

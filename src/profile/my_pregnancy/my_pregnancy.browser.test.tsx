@@ -47,10 +47,14 @@ let reply: () => Promise<BaseResponse | undefined>;
 let profileReads: number;
 
 const byId = (id: string) => page.getByTestId(id);
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const topArguments = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments;
 const ok = async () => Object.assign(new BaseResponse(), { status: "success" });
-const child = (name: string, id: string, date: string, extra: Partial<Child> = {}) => Object.assign(new Child(), { childName: name, childId: id, dueDateOrBirthday: date, ...extra });
+const child = (name: string, id: string, date: string, extra: Partial<Child> = {}) =>
+  Object.assign(new Child(), { childName: name, childId: id, dueDateOrBirthday: date, ...extra });
 
 function signIn(fields: Partial<User>): User {
   const user = Object.assign(new User(), { emailId: "hana@example.test", childData: [], ...fields });
@@ -107,7 +111,12 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     ["ms", "Mei"],
   ])("lists the unborn child first, then the born ones, with dates in %s", async (lang, month) => {
     config.curentLocale = { languageCode: lang, countryCode: "MY" };
-    signIn({ childCount: 2, childDueDateOrBirthday: "2027-05-20", childName: "", childData: [child("Adam", "c1", "2024-05-02", { childLastName: "Tan" }), child("", "c2", "")] });
+    signIn({
+      childCount: 2,
+      childDueDateOrBirthday: "2027-05-20",
+      childName: "",
+      childData: [child("Adam", "c1", "2024-05-02", { childLastName: "Tan" }), child("", "c2", "")],
+    });
     await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
     await expect.element(byId("childRow0")).toHaveTextContent(new RegExp(`${month}.*2027`));
     await expect.element(byId("childRow1")).toHaveTextContent(new RegExp(`Adam Tan.*${month}.*2024`));
@@ -117,7 +126,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     expect(topArguments()).toMatchObject({ editStatus: true, isPrenatalChild: true });
   });
 
-  it("dims \"Add child\" from ten children and opens the editor below that", async () => {
+  it('dims "Add child" from ten children and opens the editor below that', async () => {
     signIn({ childCount: 10 });
     await show("/profile_my_pregnancy_and_baby", <MyPregnancyBaby />);
     await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "true");
@@ -160,7 +169,13 @@ describe("My pregnancy and baby, the member record replaced (md)", () => {
     await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "false");
     expect(byId("childRow1").query()).toBeNull();
     // What the child editor's save leaves behind: the profile read again replaces the member.
-    config.setUserIsLoggedIn(Object.assign(new User(), { emailId: "hana@example.test", childCount: 2, childData: [child("Adam", "c1", "2024-05-02"), child("Siti", "c2", "2025-01-02")] }));
+    config.setUserIsLoggedIn(
+      Object.assign(new User(), {
+        emailId: "hana@example.test",
+        childCount: 2,
+        childData: [child("Adam", "c1", "2024-05-02"), child("Siti", "c2", "2025-01-02")],
+      }),
+    );
     await expect.element(byId("childRow1")).toHaveTextContent(/Siti/);
     await expect.element(byId("addChildButton")).toHaveAttribute("aria-disabled", "true");
   });
@@ -170,11 +185,22 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
   beforeEach(() => setLook(look));
   const common = { minimumDate: new Date(2014, 0, 1), maximumDate: new Date(2026, 11, 25) };
 
-  it("edits a born child with the product restored; \"Select product\" dims Save; no reply keeps the editor and the member", async () => {
+  it('edits a born child with the product restored; "Select product" dims Save; no reply keeps the editor and the member', async () => {
     const adam = child("Adam", "c1", "2024-05-02", { product: "Toddler Milk" });
     signIn({ childCount: 2, childData: [adam, child("Siti", "c2", "2025-01-02")] });
     const before = JSON.stringify(config.user!.childData);
-    await show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus child={adam} isEnableBabyFirstOrNickName={false} isEnableBabyGender={false} isEnableFeedingPlan={false} isEnableCurrentProductUsageDropDown />);
+    await show(
+      "/profile_add_update_child",
+      <CommonAddUpdateChildScreen
+        {...common}
+        editStatus
+        child={adam}
+        isEnableBabyFirstOrNickName={false}
+        isEnableBabyGender={false}
+        isEnableFeedingPlan={false}
+        isEnableCurrentProductUsageDropDown
+      />,
+    );
     await expect.element(byId("currentProductUsageDropDown")).toBeVisible();
     await expect.element(byId("saveButton")).toBeEnabled();
     await expect.element(byId("currentProductUsageDropDown")).toHaveTextContent("Toddler Milk");
@@ -206,7 +232,7 @@ describe.each(["md", "ios"] as Look[])("the child editor (%s)", (look) => {
     expect(removed[0].childData!.map((c) => c!.childId)).toEqual(["c2"]);
   });
 
-  it("dims the unborn child's \"Remove baby\"", async () => {
+  it('dims the unborn child\'s "Remove baby"', async () => {
     signIn({ childCount: 2, childDueDateOrBirthday: "2027-05-20", childData: [child("Siti", "c2", "2025-01-02")] });
     await show("/profile_add_update_child", <CommonAddUpdateChildScreen {...common} editStatus isPrenatalChild child={child("", "c0", "2027-05-20")} />);
     await expect.element(byId("removeBabyButton")).toHaveAttribute("aria-disabled", "true");
@@ -234,7 +260,8 @@ describe("the product drop-down (md)", () => {
       { product_name: "Hidden", detail: { display: "", brand: "Zelo", from_age: split, to_age: split + 1000 } },
     ];
     signIn({ childCount: 1, childData: [child("Siti", "c2", "2022-01-02")] });
-    await show("/profile_add_update_child", (
+    await show(
+      "/profile_add_update_child",
       <CommonAddUpdateChildScreen
         minimumDate={new Date(2014, 0, 1)}
         maximumDate={new Date(2025, 11, 31)}
@@ -242,8 +269,8 @@ describe("the product drop-down (md)", () => {
         isEnableBabyGender={false}
         isEnableFeedingPlan={false}
         isEnableCurrentProductUsageDropDown
-      />
-    ));
+      />,
+    );
     await expect.element(byId("saveButton")).toBeDisabled();
     await pickDecember(1);
     await expect.element(byId("saveButton")).toBeDisabled();

@@ -73,7 +73,13 @@ export function MyPregnancyBaby({ maxChildLimit = 10, enableRelationShipField = 
       <IonContent>
         <div className="child-editor__body">
           <ChildListSection children={UserProfileHelper.getUserChildList(true)} />
-          <button type="button" data-testid="addChildButton" aria-disabled={!canAdd} className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`} onClick={onAdd}>
+          <button
+            type="button"
+            data-testid="addChildButton"
+            aria-disabled={!canAdd}
+            className={`child-editor__row${canAdd ? "" : " child-editor__dimmed"}`}
+            onClick={onAdd}
+          >
             {i18n("Add child")}
           </button>
           {enableRelationShipField ? (

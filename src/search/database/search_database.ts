@@ -15,9 +15,6 @@ export class SearchDatabase extends BaseDatabase {
 
   private _getRecentSearchTable(): DBTable {
     // Column text as devices already store it, trailing blank included.
-    return new DBTable(
-      RECENT_SEARCH_TABLE,
-      "_id INTEGER PRIMARY KEY AUTOINCREMENT, email_id TEXT, recent_search_queries TEXT, recent_search_query_lang TEXT ",
-    );
+    return new DBTable(RECENT_SEARCH_TABLE, "_id INTEGER PRIMARY KEY AUTOINCREMENT, email_id TEXT, recent_search_queries TEXT, recent_search_query_lang TEXT ");
   }
 }

@@ -6,7 +6,16 @@ import { SearchResults } from "./search_results";
 import { SearchResultsResponse } from "./search_results_response";
 
 const ENVELOPE_KEYS = ["message", "status", "language", "apicode", "status_code", "api_version", "error", "error_description"];
-const ENVELOPE = { message: "ok", status: "success", language: "en", apicode: 7, status_code: 200, api_version: 2, error: "none", error_description: "nothing" };
+const ENVELOPE = {
+  message: "ok",
+  status: "success",
+  language: "en",
+  apicode: 7,
+  status_code: 200,
+  api_version: 2,
+  error: "none",
+  error_description: "nothing",
+};
 
 function article(id: number): ArticleItem {
   return ArticleItem.fromJson({ article_id: id, article_title: `Article ${id}`, article_type: "video" });

@@ -16,7 +16,10 @@ let repo: ScriptedRepository;
 let products: ScriptedModule;
 
 const article = (id: number, type: string) => ArticleItem.fromJson({ article_id: id, article_title: `${type} ${id}`, article_type: type });
-const tabNames = () => navigationHelper().innerNavigatorKey.entries().map((e) => e.route.settings.name);
+const tabNames = () =>
+  navigationHelper()
+    .innerNavigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const byId = (id: string) => page.getByTestId(id);
 const colour = (el: Element) => getComputedStyle(el).color;
 
@@ -99,7 +102,9 @@ describe.each(["md", "ios"] as Look[])("the search page in the %s look", (look) 
     await expect.poll(() => repo.suggestionLookups.map((l) => l.query)).toEqual(["wea"]);
     await repo.suggestionLookups[0].answer(["weaning", "baby-led weaning"]);
     await expect.poll(() => document.querySelectorAll('[data-testid="searchResultItem"]').length).toBe(2);
-    const rows = [...document.querySelectorAll('[data-testid="searchResultItem"]')].map((row) => [...row.querySelectorAll("span")].map((s) => [s.textContent, colour(s)]));
+    const rows = [...document.querySelectorAll('[data-testid="searchResultItem"]')].map((row) =>
+      [...row.querySelectorAll("span")].map((s) => [s.textContent, colour(s)]),
+    );
     expect(rows[0][1]).toEqual(["ning", "rgb(155, 155, 155)"]);
     expect(rows[0][0][1]).not.toBe("rgb(155, 155, 155)");
     expect(rows[1]).toEqual([

@@ -106,7 +106,13 @@ function SearchTextField({ delegate, context }: { delegate: ZeloSearchDelegate; 
         }}
       />
       {text !== "" ? (
-        <button type="button" className="search-field-clear" data-testid="clearSearchButton" aria-label={i18n("Clear search")} onClick={() => (controller.text = "")}>
+        <button
+          type="button"
+          className="search-field-clear"
+          data-testid="clearSearchButton"
+          aria-label={i18n("Clear search")}
+          onClick={() => (controller.text = "")}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       ) : null}

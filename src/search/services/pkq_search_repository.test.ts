@@ -168,15 +168,21 @@ describe("results", () => {
     { name: "a refused connection", arrange: () => (app.config.baseUrl = "http://127.0.0.1:1/") },
     {
       name: '"apicode" as text',
-      arrange: () => void vi.spyOn(globalThis, "fetch").mockResolvedValueOnce(new Response(JSON.stringify({ status: "success", apicode: "200", results: { articles: [] } }))),
+      arrange: () =>
+        void vi
+          .spyOn(globalThis, "fetch")
+          .mockResolvedValueOnce(new Response(JSON.stringify({ status: "success", apicode: "200", results: { articles: [] } }))),
     },
     {
       name: 'a non-object in "articles"',
-      arrange: () => void vi.spyOn(globalThis, "fetch").mockResolvedValueOnce(new Response(JSON.stringify({ status: "success", results: { articles: [{ article_id: 1 }, "two"] } }))),
+      arrange: () =>
+        void vi
+          .spyOn(globalThis, "fetch")
+          .mockResolvedValueOnce(new Response(JSON.stringify({ status: "success", results: { articles: [{ article_id: 1 }, "two"] } }))),
     },
   ];
 
-  it.each(failures)("$name: no results, one notification, the article search fails (no \"nothing found\")", async ({ name, arrange }) => {
+  it.each(failures)('$name: no results, one notification, the article search fails (no "nothing found")', async ({ name, arrange }) => {
     await repo.fetchArticleAndVideo("teething");
     expect(repo.results).toBeDefined();
     arrange();

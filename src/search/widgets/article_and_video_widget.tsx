@@ -43,7 +43,9 @@ export function ArticleAndVideoWidget({ articles, query }: { articles: readonly 
         <div className="search-empty-page" data-testid="noFilteredArticles">
           <SearchBadge />
           <p className="search-empty-text search-empty-text-wide">
-            {filter === AppConstants.article ? fill("Sorry! We don’t have any articles related to %s", [query]) : fill("Sorry! We don’t have any videos related to %s", [query])}
+            {filter === AppConstants.article
+              ? fill("Sorry! We don’t have any articles related to %s", [query])
+              : fill("Sorry! We don’t have any videos related to %s", [query])}
           </p>
         </div>
       )}

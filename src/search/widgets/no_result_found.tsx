@@ -19,9 +19,7 @@ export function SearchEmptyPage({ testId, title, text, wideText }: { testId: str
   return (
     <div className="search-empty-page" data-testid={testId}>
       <SearchBadge />
-      <h2 className="search-empty-title">
-        {title}
-      </h2>
+      <h2 className="search-empty-title">{title}</h2>
       <p className={wideText ? "search-empty-text search-empty-text-wide" : "search-empty-text"}>{text}</p>
     </div>
   );
@@ -29,5 +27,12 @@ export function SearchEmptyPage({ testId, title, text, wideText }: { testId: str
 
 /** Nothing found anywhere, or no suggestions yet. */
 export function NoResultFound() {
-  return <SearchEmptyPage testId="noResultFound" title={i18n("No results found")} text={i18n("No results found, please try searching for something else")} wideText />;
+  return (
+    <SearchEmptyPage
+      testId="noResultFound"
+      title={i18n("No results found")}
+      text={i18n("No results found, please try searching for something else")}
+      wideText
+    />
+  );
 }

@@ -11,7 +11,15 @@ import "../search.css";
  * The merged suggestions of the typed (trimmed) text. Lookups start only when the text changed;
  * until a list arrives, and when none does, the no-result view shows; a failed lookup says so instead.
  */
-export function SuggestionView({ controller, query, onSelected }: { controller: SearchControllerDelegate; query: string; onSelected: (suggestion: string) => void }) {
+export function SuggestionView({
+  controller,
+  query,
+  onSelected,
+}: {
+  controller: SearchControllerDelegate;
+  query: string;
+  onSelected: (suggestion: string) => void;
+}) {
   const context = useScreenContext();
   useListenable(controller);
   useEffect(() => controller.onAutoSuggestion(context, query), [controller, context, query]);

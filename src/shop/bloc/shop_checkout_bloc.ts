@@ -56,7 +56,10 @@ export class ShopCheckoutBloc extends Bloc {
   }
 
   getRedeemPointsOptionsDropDownList(response: PointsRedemptionResponse | undefined): DropDownItem[] {
-    const pickerStyle = currentLook() === "ios" ? { fontFamily: "SFUIText", fontSize: 20, color: Colors.black } : { fontFamily: Fonts.avenirBook, fontSize: 15, color: Colors.body };
+    const pickerStyle =
+      currentLook() === "ios"
+        ? { fontFamily: "SFUIText", fontSize: 20, color: Colors.black }
+        : { fontFamily: Fonts.avenirBook, fontSize: 15, color: Colors.body };
     const list: DropDownItem[] = [];
     for (const option of response?.pointsRedemptionOptions ?? []) {
       if (!option) continue;

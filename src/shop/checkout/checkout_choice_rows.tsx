@@ -4,7 +4,23 @@ import "../views/shop_look.css";
 import "./checkout_choice_rows.css";
 
 /** Radio rows on white: the radio stands before the text in Material mode and after it in iOS mode. */
-export function CheckoutRadioRows({ name, labels, trailing, selected, onChanged, boldSelected = false, testId }: { name: string; labels: readonly string[]; trailing?: readonly string[]; selected: number; onChanged: (index: number) => void; boldSelected?: boolean; testId: string }) {
+export function CheckoutRadioRows({
+  name,
+  labels,
+  trailing,
+  selected,
+  onChanged,
+  boldSelected = false,
+  testId,
+}: {
+  name: string;
+  labels: readonly string[];
+  trailing?: readonly string[];
+  selected: number;
+  onChanged: (index: number) => void;
+  boldSelected?: boolean;
+  testId: string;
+}) {
   const ios = isIosLook();
   return (
     <div role="radiogroup" data-testid={testId} className="checkout-choices">
@@ -28,7 +44,17 @@ export function CheckoutRadioRows({ name, labels, trailing, selected, onChanged,
 }
 
 /** A tick box row; the box stands before the text in Material mode and after it in iOS mode. */
-export function CheckoutCheckboxRow({ label, checked, onChanged, testId }: { label: string; checked: boolean; onChanged: (checked: boolean) => void; testId: string }) {
+export function CheckoutCheckboxRow({
+  label,
+  checked,
+  onChanged,
+  testId,
+}: {
+  label: string;
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+  testId: string;
+}) {
   const ios = isIosLook();
   const box = <input type="checkbox" data-testid={testId} checked={checked} onChange={(e) => onChanged(e.target.checked)} className="checkout-choices__box" />;
   return (

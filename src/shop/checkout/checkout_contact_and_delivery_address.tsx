@@ -39,7 +39,13 @@ export function CheckoutContactAndDeliveryAddressScreen() {
           {line(user?.zipCode)}
           {line(user?.state)}
         </div>
-        <button type="button" data-testid="openAddressBook" aria-label={i18n("Address book")} onClick={openAddressBook} className="checkout-contact__address-book shop-plain-button">
+        <button
+          type="button"
+          data-testid="openAddressBook"
+          aria-label={i18n("Address book")}
+          onClick={openAddressBook}
+          className="checkout-contact__address-book shop-plain-button"
+        >
           <IonIcon icon={chevronDownOutline} aria-hidden="true" className="checkout-contact__address-book-icon" />
         </button>
       </div>

@@ -6,7 +6,14 @@ import { CheckoutShippingAddressBloc } from "./checkout_shipping_address_bloc";
 import { ShopCheckoutBillingBloc } from "./shop_checkout_billing_bloc";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const complete = { firstName: "Aisyah", lastName: "Rahman", streetAddress: "12 Jalan Mawar", city: "Kuala Lumpur", zipCode: "53100", phoneNumber: "0123456789" };
+const complete = {
+  firstName: "Aisyah",
+  lastName: "Rahman",
+  streetAddress: "12 Jalan Mawar",
+  city: "Kuala Lumpur",
+  zipCode: "53100",
+  phoneNumber: "0123456789",
+};
 
 function member(fields: Partial<User>) {
   resetAppConfiguration().user = new User(fields);

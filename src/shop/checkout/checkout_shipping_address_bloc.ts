@@ -27,7 +27,15 @@ export class CheckoutShippingAddressBloc extends Bloc {
   cityBloc!: AlphaNumericSpecialCharTextFieldBloc;
   zipCodeBloc!: NumericTextFieldBloc;
   phoneBloc!: MobileNumberTextFieldBloc;
-  readonly flags: Record<AddressFieldName, boolean> = { firstName: false, lastName: false, streetAddress: false, unit: false, city: false, zipCode: false, phone: false };
+  readonly flags: Record<AddressFieldName, boolean> = {
+    firstName: false,
+    lastName: false,
+    streetAddress: false,
+    unit: false,
+    city: false,
+    zipCode: false,
+    phone: false,
+  };
   isFormValid = false;
   firstName = "";
   lastName = "";

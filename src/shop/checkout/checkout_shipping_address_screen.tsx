@@ -14,11 +14,21 @@ import type { AddressFieldName, CheckoutShippingAddressBloc } from "./checkout_s
 const ORDER: AddressFieldName[] = ["firstName", "lastName", "streetAddress", "unit", "city", "zipCode", "phone"];
 
 /** The checkout's address form, filled from the member's profile; its BLoC judges each field. */
-export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitle }: { addressBloc: CheckoutShippingAddressBloc; showPhone: boolean; showTitle: boolean }) {
+export function CheckoutShippingAddressScreen({
+  addressBloc,
+  showPhone,
+  showTitle,
+}: {
+  addressBloc: CheckoutShippingAddressBloc;
+  showPhone: boolean;
+  showTitle: boolean;
+}) {
   const nodes = useFocusNodes(ORDER);
   // Filled once per form: a form shown again starts from the profile.
   const [values] = useState(() => addressBloc.profileValues());
-  const [controllers] = useState(() => Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>);
+  const [controllers] = useState(
+    () => Object.fromEntries(ORDER.map((n) => [n, new TextEditingController(values[n])])) as Record<AddressFieldName, TextEditingController>,
+  );
   // The verdict is published after the commit: its listeners redraw the owning step.
   useLayoutEffect(() => void addressBloc.prefill(values), [addressBloc, values]);
 
@@ -29,7 +39,13 @@ export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitl
       <div className={`shop-gap-${gap}`} />
     </Fragment>
   );
-  const common = (name: AddressFieldName, next?: AddressFieldName) => ({ controller: controllers[name], focusNode: nodes[name], nextFocusNode: next ? nodes[next] : undefined, enableBorder: false, testId: `checkoutAddress-${name}` });
+  const common = (name: AddressFieldName, next?: AddressFieldName) => ({
+    controller: controllers[name],
+    focusNode: nodes[name],
+    nextFocusNode: next ? nodes[next] : undefined,
+    enableBorder: false,
+    testId: `checkoutAddress-${name}`,
+  });
   return (
     <div data-testid="checkoutShippingAddressScreen" className="checkout-address">
       {showTitle ? (
@@ -48,7 +64,14 @@ export function CheckoutShippingAddressScreen({ addressBloc, showPhone, showTitl
         {showPhone ? (
           <>
             <div className="shop-gap-8" />
-            <MobileNumberTextField bloc={addressBloc.phoneBloc} label={i18n("Phone")} controller={controllers.phone} focusNode={nodes.phone} hasBorder={false} testId="checkoutAddress-phone" />
+            <MobileNumberTextField
+              bloc={addressBloc.phoneBloc}
+              label={i18n("Phone")}
+              controller={controllers.phone}
+              focusNode={nodes.phone}
+              hasBorder={false}
+              testId="checkoutAddress-phone"
+            />
             <ShopDivider />
           </>
         ) : null}

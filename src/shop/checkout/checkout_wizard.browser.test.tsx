@@ -23,7 +23,16 @@ const byId = (id: string) => page.getByTestId(id);
 const input = (id: string) => page.getByTestId(id).getByRole("textbox");
 const disabled = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)?.disabled;
 
-const MEMBER = { emailId: "aisyah@example.test", firstName: "Aisyah", lastName: "Rahman", streetAddress: "12 Jalan Mawar", city: "Kuala Lumpur", zipCode: "53100", state: "Selangor", phoneNumber: "0123456789" };
+const MEMBER = {
+  emailId: "aisyah@example.test",
+  firstName: "Aisyah",
+  lastName: "Rahman",
+  streetAddress: "12 Jalan Mawar",
+  city: "Kuala Lumpur",
+  zipCode: "53100",
+  state: "Selangor",
+  phoneNumber: "0123456789",
+};
 
 function member(fields: Partial<User> = {}) {
   AppConfiguration().user = new User({ ...MEMBER, ...fields });
@@ -35,9 +44,17 @@ beforeEach(() => {
   repository.summaryReply = async () => {
     throw new Error("The shop did not answer the order summary");
   };
-  repository.pointsReply = async () => PointsRedemptionResponse.fromJson({ points_redemption_options: [{ points: "150", amount: 15 }, { points: "300", amount: 30 }] });
+  repository.pointsReply = async () =>
+    PointsRedemptionResponse.fromJson({
+      points_redemption_options: [
+        { points: "150", amount: 15 },
+        { points: "300", amount: 30 },
+      ],
+    });
   const cart = { isCartNotEmpty: false, addListener: () => () => undefined, removeListener: () => undefined };
-  resetServices().register(BaseShopRepository, repository).register(BaseCartRepository, cart as unknown as BaseCartRepository);
+  resetServices()
+    .register(BaseShopRepository, repository)
+    .register(BaseCartRepository, cart as unknown as BaseCartRepository);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -125,7 +142,9 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     member({ phoneNumber: undefined });
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValue(undefined);
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    await openOnTab("/shop_shop_checkout_shipping_screen", { "/shop_shop_checkout_shipping_screen": () => <ShopCheckoutShippingScreen data={summary()} checkoutBloc={bloc} /> });
+    await openOnTab("/shop_shop_checkout_shipping_screen", {
+      "/shop_shop_checkout_shipping_screen": () => <ShopCheckoutShippingScreen data={summary()} checkoutBloc={bloc} />,
+    });
     await expect.element(byId("shippingMethod")).toBeVisible();
     const rows = [...document.querySelectorAll('[data-testid^="shippingMethod-"]')];
     expect(rows.map((r) => [r.textContent, (r as HTMLElement).dataset.checked])).toEqual([
@@ -138,8 +157,17 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     expect(rows[0].firstElementChild === radio).toBe(look === "md");
     await userEvent.click(byId("shippingMethod-2"));
     await expect.element(byId("shippingMethod-2")).toHaveAttribute("data-checked", "true");
-    expect([...document.querySelectorAll('[data-testid="checkoutContact"] > div')].map((d) => d.textContent)).toEqual(["Aisyah Rahman", "aisyah@example.test", ""]);
-    expect([...document.querySelectorAll('[data-testid="checkoutDelivery"] > div')].map((d) => d.textContent)).toEqual(["Work", "Kuala Lumpur", "53100", "Selangor"]);
+    expect([...document.querySelectorAll('[data-testid="checkoutContact"] > div')].map((d) => d.textContent)).toEqual([
+      "Aisyah Rahman",
+      "aisyah@example.test",
+      "",
+    ]);
+    expect([...document.querySelectorAll('[data-testid="checkoutDelivery"] > div')].map((d) => d.textContent)).toEqual([
+      "Work",
+      "Kuala Lumpur",
+      "53100",
+      "Selangor",
+    ]);
     await userEvent.click(byId("openAddressBook"));
     await expect.poll(() => push.mock.calls).toContainEqual(["/profileaddress_book_screen", { arguments: { isSelectAddress: true } }]);
     await userEvent.click(byId("continueToPayment"));
@@ -203,7 +231,9 @@ describe.each(["md", "ios"] as Look[])("checkout wizard in the %s look", (look) 
     const errors: string[] = [];
     vi.spyOn(console, "error").mockImplementation((...a) => void errors.push(a.map(String).join(" ")));
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    showOnTab("/shopshop_checkout_billing_screen", { "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen data={summary()} checkoutBloc={bloc} /> });
+    showOnTab("/shopshop_checkout_billing_screen", {
+      "/shopshop_checkout_billing_screen": () => <ShopCheckoutBillingScreen data={summary()} checkoutBloc={bloc} />,
+    });
     await expect.element(byId("billingShippingMethod")).toHaveTextContent("Standard delivery");
     // A tap while the page still slides in can land on the moving row.
     await pageSettled();

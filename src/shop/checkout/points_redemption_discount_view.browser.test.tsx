@@ -14,7 +14,13 @@ const byId = (id: string) => page.getByTestId(id);
 
 beforeEach(() => {
   const repository = shopTestSetUp();
-  repository.pointsReply = async () => PointsRedemptionResponse.fromJson({ points_redemption_options: [{ points: "150", amount: 15 }, { points: "300", amount: 30 }] });
+  repository.pointsReply = async () =>
+    PointsRedemptionResponse.fromJson({
+      points_redemption_options: [
+        { points: "150", amount: 15 },
+        { points: "300", amount: 30 },
+      ],
+    });
 });
 afterEach(shopTestTearDown);
 
@@ -28,7 +34,14 @@ describe.each(["md", "ios"] as Look[])("points block in the %s look", (look) => 
     const checkoutBloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
     mount(
       <>
-        <PointsRedemptionDiscountView total={36.4} onRedeemPointsChanged={(on) => switched.push(on)} dropDownFieldBloc={new DropDownFieldBloc(ROOT_SCREEN_CONTEXT, "")} textController={controller} checkoutBloc={checkoutBloc} onPointsOptionSelected={(p) => reported.push(p)} />
+        <PointsRedemptionDiscountView
+          total={36.4}
+          onRedeemPointsChanged={(on) => switched.push(on)}
+          dropDownFieldBloc={new DropDownFieldBloc(ROOT_SCREEN_CONTEXT, "")}
+          textController={controller}
+          checkoutBloc={checkoutBloc}
+          onPointsOptionSelected={(p) => reported.push(p)}
+        />
         <OverlayHost />
       </>,
     );
@@ -59,7 +72,16 @@ describe.each(["md", "ios"] as Look[])("points block in the %s look", (look) => 
 it("without options the block shows an empty drop-down and no error", async () => {
   const checkoutBloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
   vi.spyOn(checkoutBloc, "getRedeemPointsOptionsList").mockImplementation(async () => void checkoutBloc.getRedeemPointsOptionsDropDownList(undefined));
-  mount(<PointsRedemptionDiscountView total={0} onRedeemPointsChanged={() => undefined} dropDownFieldBloc={new DropDownFieldBloc(ROOT_SCREEN_CONTEXT, "")} textController={new TextEditingController()} checkoutBloc={checkoutBloc} onPointsOptionSelected={() => undefined} />);
+  mount(
+    <PointsRedemptionDiscountView
+      total={0}
+      onRedeemPointsChanged={() => undefined}
+      dropDownFieldBloc={new DropDownFieldBloc(ROOT_SCREEN_CONTEXT, "")}
+      textController={new TextEditingController()}
+      checkoutBloc={checkoutBloc}
+      onPointsOptionSelected={() => undefined}
+    />,
+  );
   await userEvent.click(byId("pointsRedemptionSwitch"));
   await expect.element(byId("redemptionDiscountPicker")).toHaveTextContent("Choose");
   await expect.element(byId("pointsRedemptionTotal")).toHaveTextContent("TotalRM 0");

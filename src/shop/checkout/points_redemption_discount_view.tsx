@@ -18,7 +18,17 @@ import { OrderSummaryTextRowWidget } from "../views/show_hide_shop_order_summary
 import "./points_redemption_discount_view.css";
 
 /** The points options as a drop-down that starts on the first option. */
-export function RedemptionDiscountDropDownField({ bloc, items, onChanged, label }: { bloc: DropDownFieldBloc; items: readonly DropDownItem[]; onChanged: (value: string) => void; label: string }) {
+export function RedemptionDiscountDropDownField({
+  bloc,
+  items,
+  onChanged,
+  label,
+}: {
+  bloc: DropDownFieldBloc;
+  items: readonly DropDownItem[];
+  onChanged: (value: string) => void;
+  label: string;
+}) {
   const [selected, setSelected] = useState<string | undefined>(() => items[0]?.menuItem.value);
   const error = useFieldError(() => bloc.valueStream, bloc);
   return (
@@ -54,7 +64,14 @@ export interface PointsRedemptionDiscountViewProps {
 }
 
 /** The delivery step's points block: a switch, the option drop-down while on, and the total. */
-export function PointsRedemptionDiscountView({ total, onRedeemPointsChanged, dropDownFieldBloc, textController, checkoutBloc, onPointsOptionSelected }: PointsRedemptionDiscountViewProps) {
+export function PointsRedemptionDiscountView({
+  total,
+  onRedeemPointsChanged,
+  dropDownFieldBloc,
+  textController,
+  checkoutBloc,
+  onPointsOptionSelected,
+}: PointsRedemptionDiscountViewProps) {
   const [usePoints, setUsePoints] = useState(false);
   const [options, setOptions] = useState<readonly DropDownItem[]>(checkoutBloc.redeemPointsOptions);
   useEffect(() => {

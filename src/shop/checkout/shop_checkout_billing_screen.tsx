@@ -59,7 +59,13 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
   const billingBloc = useBloc(() => new ShopCheckoutBillingBloc(context));
   const billingAddressBloc = useBloc(() => new CheckoutShippingAddressBloc(context));
   useObservable(billingAddressBloc.valueStream, false);
-  const [controllers] = useState(() => ({ discount: new TextEditingController(), number: new TextEditingController(), holder: new TextEditingController(), expiry: new TextEditingController(), cvv: new TextEditingController() }));
+  const [controllers] = useState(() => ({
+    discount: new TextEditingController(),
+    number: new TextEditingController(),
+    holder: new TextEditingController(),
+    expiry: new TextEditingController(),
+    cvv: new TextEditingController(),
+  }));
   const nodes = useFocusNodes(["discount", "number", "holder", "expiry", "cvv"]);
 
   useEffect(() => {
@@ -87,7 +93,10 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
     rebuild();
   };
 
-  const complete = () => void NavigationHelper.innerPushNamed(CHECKOUT_PROCESSING_SCREEN, { arguments: { navigation: ORDER_CONFIRMATION_SCREEN, isReward: false, data: { isOrderHistory: false } } });
+  const complete = () =>
+    void NavigationHelper.innerPushNamed(CHECKOUT_PROCESSING_SCREEN, {
+      arguments: { navigation: ORDER_CONFIRMATION_SCREEN, isReward: false, data: { isOrderHistory: false } },
+    });
 
   const label = i18n("Complete secure order");
   const showDone = isIosLook() && billingBloc.cvvHasFocus;
@@ -102,7 +111,16 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<CartWidget key="cart" />]} />
       <IonContent className="shop-grey-page">
         <ShopCheckoutTopBar selectedStep={i18n("3. BILLING")} />
-        {data ? <ShowHideShopOrderSummary orderSummary={data} title={i18n("My cart")} discountBloc={checkoutBloc.discountBloc} showDiscountField isOrderHistory={false} isExpanded={false} /> : null}
+        {data ? (
+          <ShowHideShopOrderSummary
+            orderSummary={data}
+            title={i18n("My cart")}
+            discountBloc={checkoutBloc.discountBloc}
+            showDiscountField
+            isOrderHistory={false}
+            isExpanded={false}
+          />
+        ) : null}
         <ShopDivider />
         <CheckoutContactAndDeliveryAddressScreen />
         <Section title={i18n("Shipping method")}>
@@ -111,25 +129,86 @@ export function ShopCheckoutBillingScreen({ data, checkoutBloc }: CheckoutStepAr
           </div>
         </Section>
         <Section title={i18n("Discount")}>
-          <DiscountTextField bloc={discountBloc} controller={controllers.discount} focusNode={nodes.discount} title={i18n("Discount")} testId="billingDiscount" />
+          <DiscountTextField
+            bloc={discountBloc}
+            controller={controllers.discount}
+            focusNode={nodes.discount}
+            title={i18n("Discount")}
+            testId="billingDiscount"
+          />
         </Section>
         <Section title={i18n("Payment method")}>
-          {withIcon(<NumericTextField bloc={billingBloc.cardNumberBloc} label={i18n("Card number")} hint="0000 0000 0000 0000" controller={controllers.number} focusNode={nodes.number} nextFocusNode={nodes.holder} enableBorder={false} testId="cardNumber" />, lockClosedOutline, "checkout-billing__icon--lock")}
+          {withIcon(
+            <NumericTextField
+              bloc={billingBloc.cardNumberBloc}
+              label={i18n("Card number")}
+              hint="0000 0000 0000 0000"
+              controller={controllers.number}
+              focusNode={nodes.number}
+              nextFocusNode={nodes.holder}
+              enableBorder={false}
+              testId="cardNumber"
+            />,
+            lockClosedOutline,
+            "checkout-billing__icon--lock",
+          )}
           <ShopDivider />
-          <AlphabetTextField bloc={billingBloc.cardholderNameBloc} label={i18n("Cardholder name")} controller={controllers.holder} focusNode={nodes.holder} nextFocusNode={nodes.expiry} enableBorder={false} testId="cardholderName" />
+          <AlphabetTextField
+            bloc={billingBloc.cardholderNameBloc}
+            label={i18n("Cardholder name")}
+            controller={controllers.holder}
+            focusNode={nodes.holder}
+            nextFocusNode={nodes.expiry}
+            enableBorder={false}
+            testId="cardholderName"
+          />
           <ShopDivider />
-          <NumericTextField bloc={billingBloc.expiryDateBloc} label={i18n("Expiry date")} hint="MM / YY" controller={controllers.expiry} focusNode={nodes.expiry} nextFocusNode={nodes.cvv} enableBorder={false} testId="expiryDate" />
+          <NumericTextField
+            bloc={billingBloc.expiryDateBloc}
+            label={i18n("Expiry date")}
+            hint="MM / YY"
+            controller={controllers.expiry}
+            focusNode={nodes.expiry}
+            nextFocusNode={nodes.cvv}
+            enableBorder={false}
+            testId="expiryDate"
+          />
           <ShopDivider />
-          {withIcon(<NumericTextField bloc={billingBloc.cvvCodeBloc} label={i18n("CVV code")} hint="CVV" controller={controllers.cvv} focusNode={nodes.cvv} enableBorder={false} testId="cvvCode" />, informationCircleOutline, "checkout-billing__icon--info")}
+          {withIcon(
+            <NumericTextField
+              bloc={billingBloc.cvvCodeBloc}
+              label={i18n("CVV code")}
+              hint="CVV"
+              controller={controllers.cvv}
+              focusNode={nodes.cvv}
+              enableBorder={false}
+              testId="cvvCode"
+            />,
+            informationCircleOutline,
+            "checkout-billing__icon--info",
+          )}
         </Section>
         <h2 className="checkout-billing__heading shop-section-heading">{i18n("Billing address")}</h2>
-        <CheckoutRadioRows name="billingAddress" testId="billingAddressOption" labels={[i18n("Same as shipping address"), i18n(DIFFERENT_ADDRESS)]} selected={option} onChanged={chooseOption} boldSelected />
+        <CheckoutRadioRows
+          name="billingAddress"
+          testId="billingAddressOption"
+          labels={[i18n("Same as shipping address"), i18n(DIFFERENT_ADDRESS)]}
+          selected={option}
+          onChanged={chooseOption}
+          boldSelected
+        />
         <ShopDivider grey />
         {option === 1 && !hasSavedStreet() ? <CheckoutShippingAddressScreen addressBloc={billingAddressBloc} showPhone={false} showTitle={false} /> : null}
         <h2 className="checkout-billing__heading shop-section-heading">{i18n("Remember me")}</h2>
         <CheckoutCheckboxRow testId="rememberMe" label={i18n("Save my info for faster checkout")} checked={rememberMe} onChanged={setRememberMe} />
         <ShopDivider />
-        <div className="checkout-billing__button">{billingBloc.isFormValid ? <PrimaryButton testId="completeSecureOrder" text={label} onPressed={complete} /> : <DisabledButton testId="completeSecureOrder" text={label} />}</div>
+        <div className="checkout-billing__button">
+          {billingBloc.isFormValid ? (
+            <PrimaryButton testId="completeSecureOrder" text={label} onPressed={complete} />
+          ) : (
+            <DisabledButton testId="completeSecureOrder" text={label} />
+          )}
+        </div>
       </IonContent>
       {showDone ? (
         <IonFooter data-testid="keyboardDoneBar" className="checkout-billing__done-bar">

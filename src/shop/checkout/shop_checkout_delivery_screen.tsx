@@ -111,7 +111,13 @@ export function ShopCheckoutDeliveryScreen() {
         />
         <div className="shop-gap-24" />
         <CheckoutShippingAddressScreen addressBloc={addressBloc} showPhone showTitle />
-        <div className="checkout-delivery__button">{addressBloc.isFormValid ? <PrimaryButton testId="continueToShipping" text={label} onPressed={proceed} /> : <DisabledButton testId="continueToShipping" text={label} />}</div>
+        <div className="checkout-delivery__button">
+          {addressBloc.isFormValid ? (
+            <PrimaryButton testId="continueToShipping" text={label} onPressed={proceed} />
+          ) : (
+            <DisabledButton testId="continueToShipping" text={label} />
+          )}
+        </div>
         <div className="shop-gap-16" />
       </IonContent>
     </IonPage>

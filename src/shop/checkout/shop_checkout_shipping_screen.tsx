@@ -34,7 +34,16 @@ export function ShopCheckoutShippingScreen({ data, checkoutBloc }: CheckoutStepA
       <ZeloAppBar title={i18n("Checkout")} showBackIcon actions={[<CartWidget key="cart" />]} />
       <IonContent className="shop-grey-page">
         <ShopCheckoutTopBar selectedStep={i18n("2. SHIPPING")} />
-        {data ? <ShowHideShopOrderSummary orderSummary={data} title={i18n("My cart")} discountBloc={checkoutBloc.discountBloc} showDiscountField isOrderHistory={false} isExpanded={false} /> : null}
+        {data ? (
+          <ShowHideShopOrderSummary
+            orderSummary={data}
+            title={i18n("My cart")}
+            discountBloc={checkoutBloc.discountBloc}
+            showDiscountField
+            isOrderHistory={false}
+            isExpanded={false}
+          />
+        ) : null}
         <ShopDivider />
         <CheckoutContactAndDeliveryAddressScreen />
         <div className="shop-gap-16" />
@@ -51,7 +60,11 @@ export function ShopCheckoutShippingScreen({ data, checkoutBloc }: CheckoutStepA
         <ShopDivider grey />
         <div className="shop-gap-16" />
         <div className="checkout-shipping__button">
-          <PrimaryButton testId="continueToPayment" text={i18n("Continue to payment method")} onPressed={() => void NavigationHelper.innerPushNamed(CHECKOUT_BILLING_ROUTE, { arguments: { data, checkoutBloc } })} />
+          <PrimaryButton
+            testId="continueToPayment"
+            text={i18n("Continue to payment method")}
+            onPressed={() => void NavigationHelper.innerPushNamed(CHECKOUT_BILLING_ROUTE, { arguments: { data, checkoutBloc } })}
+          />
         </div>
       </IonContent>
     </IonPage>

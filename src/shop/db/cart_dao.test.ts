@@ -108,7 +108,16 @@ describe("ShopDatabase and CartDAO", () => {
 
   it("reads NULL quantity as 1 and NULL amounts as 0; a wrongly typed row fails the whole read", async () => {
     const db = new ShopDatabase();
-    await db.insert(CART_TABLE, { email_id: MEMBER, product_variant_id: 1, quantity: null, price: null, offer_price: null, rating: null, review_count: null, earn_points: null });
+    await db.insert(CART_TABLE, {
+      email_id: MEMBER,
+      product_variant_id: 1,
+      quantity: null,
+      price: null,
+      offer_price: null,
+      rating: null,
+      review_count: null,
+      earn_points: null,
+    });
     const [read] = await dao().getCartItems(MEMBER);
     expect([read.quantity, read.price, read.offerPrice, read.rating, read.reviewCount, read.earnPoints]).toEqual([1, 0, 0, 0, 0, 0]);
 

@@ -121,7 +121,15 @@ function shown(): [string, ...string[]][] {
   });
 }
 
-type Shown = { message: string; title: string; content: string; positiveBtnName?: string; negativeBtnName?: string; onPositiveBtnPressed(): void; onNegativeBtnPressed(): void };
+type Shown = {
+  message: string;
+  title: string;
+  content: string;
+  positiveBtnName?: string;
+  negativeBtnName?: string;
+  onPositiveBtnPressed(): void;
+  onNegativeBtnPressed(): void;
+};
 function dialogProps(entry = overlays.entries().at(-1)!): Shown {
   const element = entry.render(() => overlays.close(entry.id)) as { props: Shown & { children?: { props: Shown } } };
   return element.props.children?.props ?? element.props;
@@ -194,7 +202,13 @@ describe("a checkout page closed without its thank-you page", () => {
   it("the orders from before are unknown: the cart stays and the member is sent to the order history, no retry", async () => {
     shop.latest = [async () => Promise.reject(new Error("offline")), async () => [NEW_ORDER]];
     await checkOutAndClose();
-    expect(shown()).toEqual([["dialog", "We could not check your order", "Your cart still holds its items. Before you check out again, look in your order history whether the order was placed."]]);
+    expect(shown()).toEqual([
+      [
+        "dialog",
+        "We could not check your order",
+        "Your cart still holds its items. Before you check out again, look in your order history whether the order was placed.",
+      ],
+    ]);
     expect(dialogProps().negativeBtnName).toBeUndefined();
     expect(await stored()).toEqual([[111, 2]]);
   });
@@ -284,6 +298,18 @@ describe("cart lines from the catalogue and the thank-you page", () => {
       title: "Formula Step 1",
       selectedVariantFormat: { productVariantId: 4711, variantId: 4711, size: "400g", price: 50, offerPrice: 45.9, images: [] },
     } as never);
-    expect(item.toJson()).toMatchObject({ email_id: MEMBER, product_variant_id: 4711, shopify_product_variant_id: 4711, product_title: "Formula Step 1", product_image_url: "", size: "400g", price: 50, offer_price: 45.9, quantity: 1, _id: null, format_type: null });
+    expect(item.toJson()).toMatchObject({
+      email_id: MEMBER,
+      product_variant_id: 4711,
+      shopify_product_variant_id: 4711,
+      product_title: "Formula Step 1",
+      product_image_url: "",
+      size: "400g",
+      price: 50,
+      offer_price: 45.9,
+      quantity: 1,
+      _id: null,
+      format_type: null,
+    });
   });
 });

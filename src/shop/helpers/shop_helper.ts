@@ -98,7 +98,9 @@ export class ShopHelper {
     let isOrderPlaced = false;
     const removeBoughtLines = () => {
       isOrderPlaced = true;
-      void cart.clearCart(cartItems ? { items: cartItems } : {}).catch((e: unknown) => console.log(`Clearing the bought lines failed: ${e instanceof Error ? e.name : typeof e}`));
+      void cart
+        .clearCart(cartItems ? { items: cartItems } : {})
+        .catch((e: unknown) => console.log(`Clearing the bought lines failed: ${e instanceof Error ? e.name : typeof e}`));
     };
     const onPageFinished = (address: string) => {
       if (isOrderPlaced || !isThankYouPage(address, checkoutUrl)) return;
@@ -117,7 +119,8 @@ export class ShopHelper {
     // to load, its reply was cut, the member closed it), so it asks the shop before the cart is kept.
     void closed.then(() => {
       // A page closed by signing out has no member left to ask for.
-      if (!isOrderPlaced && AppConfiguration().user?.emailId === email) void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
+      if (!isOrderPlaced && AppConfiguration().user?.emailId === email)
+        void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
     });
   }
 
@@ -137,7 +140,11 @@ export class ShopHelper {
         return;
       }
       removeBoughtLines();
-      await tellMember(context, { title: i18n("Your order went through"), content: fill("Order %s was placed, so its items have left your cart.", [outcome.placed.orderNumber ?? ""]), ok: i18n("OK") });
+      await tellMember(context, {
+        title: i18n("Your order went through"),
+        content: fill("Order %s was placed, so its items have left your cart.", [outcome.placed.orderNumber ?? ""]),
+        ok: i18n("OK"),
+      });
       return;
     }
     const texts = {
@@ -149,7 +156,8 @@ export class ShopHelper {
       await tellMember(context, { ...texts, ok: i18n("OK") });
       return;
     }
-    if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") })) await ShopHelper.settleCheckout(context, run, removeBoughtLines);
+    if (await askToConfirm(context, { ...texts, negative: i18n("OK"), positive: i18n("Try again") }))
+      await ShopHelper.settleCheckout(context, run, removeBoughtLines);
   }
 
   /** The order this checkout became: new since it started, and of exactly its lines (another device may order too). */

@@ -26,7 +26,9 @@ export class PointsRedemptionResponse {
 
   static fromJson(json: unknown): PointsRedemptionResponse {
     const response = new PointsRedemptionResponse();
-    response.pointsRedemptionOptions = readRecordList(asObject(json), "points_redemption_options", PointsRedemptionDiscount.fromJson)?.map((o) => o ?? undefined);
+    response.pointsRedemptionOptions = readRecordList(asObject(json), "points_redemption_options", PointsRedemptionDiscount.fromJson)?.map(
+      (o) => o ?? undefined,
+    );
     return response;
   }
 

@@ -135,7 +135,9 @@ describe("LocalCartRepository storage", () => {
     await repo.addToCartItems([line(1, { quantity: 3 }), line(2, { quantity: 3 }), line(3, { quantity: 3 })]);
     let updates = 0;
     platform.failWhen = (sql) => sql.startsWith("UPDATE") && ++updates === 2;
-    await expect(repo.clearCart({ items: [line(1, { quantity: 5 }), line(2, { quantity: 1 }), line(3, { quantity: 1 }), line(2, { quantity: 1 })] })).rejects.toBe(platform.error);
+    await expect(
+      repo.clearCart({ items: [line(1, { quantity: 5 }), line(2, { quantity: 1 }), line(3, { quantity: 1 }), line(2, { quantity: 1 })] }),
+    ).rejects.toBe(platform.error);
     expect(await rows()).toEqual([
       [MEMBER, 2, 2],
       [MEMBER, 3, 3],

@@ -39,7 +39,15 @@ describe("the stand-in's order history switches", () => {
   });
 
   it("fails the first page, a later page, the summary and the details once each", async () => {
-    await switches({ failNext: [{ kind: "history_first" }, { kind: "history_later" }, { kind: "summary", match: "Order/5512" }, { kind: "details" }, { kind: "details", match: "someone.else" }] });
+    await switches({
+      failNext: [
+        { kind: "history_first" },
+        { kind: "history_later" },
+        { kind: "summary", match: "Order/5512" },
+        { kind: "details" },
+        { kind: "details", match: "someone.else" },
+      ],
+    });
     await expect(repo.fetchOrderHistory()).rejects.toThrow();
     expect(repo.orderHistoryResponse).toBeUndefined();
     const first = await repo.fetchOrderHistory();

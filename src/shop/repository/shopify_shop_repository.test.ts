@@ -48,7 +48,11 @@ describe("order history", () => {
     const posts = shopPosts();
     expect(posts).toHaveLength(2);
     for (const post of posts) {
-      expect([standIn.header(post, "x-shopify-access-token"), standIn.header(post, "authorization"), post.host]).toEqual([devSettings.shops.en.clientSecret, devSettings.shops.en.clientSecret, new URL(standIn.foreign).host]);
+      expect([standIn.header(post, "x-shopify-access-token"), standIn.header(post, "authorization"), post.host]).toEqual([
+        devSettings.shops.en.clientSecret,
+        devSettings.shops.en.clientSecret,
+        new URL(standIn.foreign).host,
+      ]);
     }
     expect(documentOf(posts[0])).toContain(`orders(first: 10, query: "email:\\"${DEMO}\\"", reverse: true)`);
     expect(documentOf(posts[1])).toContain(`reverse: true, after: ${JSON.stringify(after)})`);
@@ -90,7 +94,13 @@ describe("order history", () => {
     const summary = await repo.fetchShopOrderSummary("5502");
     expect(documentOf(shopPosts().at(-1)!)).toContain('order(id: "gid://shopify/Order/5502")');
     expect([summary.orderId, summary.orderNo, summary.subtotal, summary.total, summary.shipping, summary.shippingMethod, summary.paymentStatus]).toEqual([
-      "5502", "#1002", 203.5, 203.5, undefined, undefined, "PAID",
+      "5502",
+      "#1002",
+      203.5,
+      203.5,
+      undefined,
+      undefined,
+      "PAID",
     ]);
     expect(summary.cartItems.map((i) => [i.productVariantId, i.shopifyProductVariantId, i.formatType, i.size, i.offerPrice, i.quantity])).toEqual([
       [4712, 4712, "Can", "900g", 89.5, 2],
@@ -101,14 +111,28 @@ describe("order history", () => {
 
 describe("orders in full", () => {
   it.each([
-    { id: "5501", lines: 10, check: (s: Awaited<ReturnType<ShopifyShopRepository["fetchShopOrderSummary"]>>) => expect(s.shopOrderTransactions?.status).toBe("SUCCESS") },
-    { id: "5503", lines: 2, check: (s: Awaited<ReturnType<ShopifyShopRepository["fetchShopOrderSummary"]>>) => expect(s.shopOrderTransactions).toBeUndefined() },
+    {
+      id: "5501",
+      lines: 10,
+      check: (s: Awaited<ReturnType<ShopifyShopRepository["fetchShopOrderSummary"]>>) => expect(s.shopOrderTransactions?.status).toBe("SUCCESS"),
+    },
+    {
+      id: "5503",
+      lines: 2,
+      check: (s: Awaited<ReturnType<ShopifyShopRepository["fetchShopOrderSummary"]>>) => expect(s.shopOrderTransactions).toBeUndefined(),
+    },
     {
       id: "5504",
       lines: 2,
       check: (s: Awaited<ReturnType<ShopifyShopRepository["fetchShopOrderSummary"]>>) => {
         expect(s.shippingAddress).toBeUndefined();
-        expect(s.billingAddress?.toJson()).toMatchObject({ street_address: "12 Jalan Mawar", place: "Taman Melati", state: "Kuala Lumpur", zip_code: "53100", country: "Malaysia" });
+        expect(s.billingAddress?.toJson()).toMatchObject({
+          street_address: "12 Jalan Mawar",
+          place: "Taman Melati",
+          state: "Kuala Lumpur",
+          zip_code: "53100",
+          country: "Malaysia",
+        });
       },
     },
   ])("summary of order $id", async ({ id, lines, check }) => {
@@ -135,7 +159,12 @@ describe("languages and configuration", () => {
     await repo.fetchOrderHistory();
     await repo.fetchOrderHistory();
     expect(channel.calls.map((c) => (c.args as { shopdomain: string }).shopdomain)).toEqual([shopDomain("en"), shopDomain("ms"), shopDomain("en")]);
-    expect(shopPosts().map((p) => standIn.header(p, "authorization"))).toEqual(["dev-shop-secret-en", "dev-shop-secret-ms", "dev-shop-secret-en", "dev-shop-secret-en"]);
+    expect(shopPosts().map((p) => standIn.header(p, "authorization"))).toEqual([
+      "dev-shop-secret-en",
+      "dev-shop-secret-ms",
+      "dev-shop-secret-en",
+      "dev-shop-secret-en",
+    ]);
   });
 
   it("an English-only configuration serves Malay; no configuration rejects", async () => {
@@ -164,9 +193,12 @@ describe("checkout", () => {
     const url = await repo.createCheckout(null, ["4711", "4712"], ["3", "1"]);
     expect(url).toMatch(new RegExp(`^http://${shopDomain("en")}/checkouts/[0-9a-f]+\\?multipass=`));
     const [checkout, multipass] = standIn.requests().filter((r) => r.path !== "/admin/api/2019-10/graphql.json");
-    expect([checkout.path, JSON.parse(checkout.body), standIn.header(checkout, "x-shopify-storefront-access-token"), standIn.header(checkout, "authorization")]).toEqual([
-      "/__dev/checkouts", { varientids: ["4711", "4712"], quantities: ["3", "1"] }, devSettings.shops.en.accessToken, undefined,
-    ]);
+    expect([
+      checkout.path,
+      JSON.parse(checkout.body),
+      standIn.header(checkout, "x-shopify-storefront-access-token"),
+      standIn.header(checkout, "authorization"),
+    ]).toEqual(["/__dev/checkouts", { varientids: ["4711", "4712"], quantities: ["3", "1"] }, devSettings.shops.en.accessToken, undefined]);
     expect(multipass.path).toBe("/api/v1/getMultipassUri");
     const query = new URLSearchParams(multipass.query);
     expect([query.get("email"), query.get("return_url")?.startsWith(`http://${shopDomain("en")}/checkouts/`)]).toEqual([DEMO, true]);
@@ -246,7 +278,8 @@ describe("points options", () => {
 
 describe("amounts", () => {
   const line = (price: string) => Object.assign(new OrderLineItem(), { price, quantity: "1", variantId: "4712" });
-  const summary = (amounts: Partial<ShopifyOrderSummary>) => Object.assign(new ShopifyOrderSummary(), { subTotalPriceAmount: "1", totalPriceAmount: "1" }, amounts);
+  const summary = (amounts: Partial<ShopifyOrderSummary>) =>
+    Object.assign(new ShopifyOrderSummary(), { subTotalPriceAmount: "1", totalPriceAmount: "1" }, amounts);
 
   it.each([
     ["89.50", 89.5],
@@ -273,7 +306,9 @@ describe("amounts", () => {
   it("refuses 40,000 digits and a letter in the subtotal, the total and a line's price", () => {
     const hostile = `${"9".repeat(40_000)}x`;
     expect(() => repo.toShopOrderSummary(summary({ subTotalPriceAmount: hostile }))).toThrow("The order's subtotal is not a decimal number");
-    expect(() => repo.toShopOrderSummary(summary({ totalPriceAmount: `${"9".repeat(20_000)}.${"9".repeat(20_000)}x` }))).toThrow("The order's total is not a decimal number");
+    expect(() => repo.toShopOrderSummary(summary({ totalPriceAmount: `${"9".repeat(20_000)}.${"9".repeat(20_000)}x` }))).toThrow(
+      "The order's total is not a decimal number",
+    );
     expect(() => repo.toShopOrderSummary(summary({ lineItems: [line(`${hostile}.`)] }))).toThrow("The order's price is not a decimal number");
   });
 });

@@ -64,7 +64,16 @@ export function CheckoutProcessingScreen({ navigation, isReward, data }: Checkou
           <div role="status" className="checkout-processing__status">
             <svg width={250} height={250} viewBox="0 0 250 250" aria-hidden="true" className="checkout-processing__ring">
               <circle cx={125} cy={125} r={122} fill="none" strokeWidth={6} className="checkout-processing__track" />
-              <circle cx={125} cy={125} r={122} fill="none" strokeWidth={6} strokeDasharray="190 577" strokeLinecap="round" className="checkout-processing__arc">
+              <circle
+                cx={125}
+                cy={125}
+                r={122}
+                fill="none"
+                strokeWidth={6}
+                strokeDasharray="190 577"
+                strokeLinecap="round"
+                className="checkout-processing__arc"
+              >
                 <animateTransform attributeName="transform" type="rotate" from="0 125 125" to="360 125 125" dur="1.4s" repeatCount="indefinite" />
               </circle>
             </svg>

@@ -18,9 +18,7 @@ beforeEach(() => {
 afterEach(shopTestTearDown);
 
 function replies(...pages: (OrderHistoryResponse | Held<OrderHistoryResponse> | Error)[]) {
-  repository.historyReplies.push(
-    ...pages.map((p) => () => (p instanceof Held ? p.promise : p instanceof Error ? Promise.reject(p) : Promise.resolve(p))),
-  );
+  repository.historyReplies.push(...pages.map((p) => () => (p instanceof Held ? p.promise : p instanceof Error ? Promise.reject(p) : Promise.resolve(p))));
 }
 
 async function scrollElement(): Promise<HTMLElement> {

@@ -28,7 +28,11 @@ type IonContentElement = HTMLIonContentElement;
 
 function ShimmerDesign() {
   return (
-    <ul data-testid="orderHistoryShimmer" aria-hidden="true" className={`order-history__list shimmer ${Utility.enableShimmer ? "shimmer--moving" : "shimmer--still"}`}>
+    <ul
+      data-testid="orderHistoryShimmer"
+      aria-hidden="true"
+      className={`order-history__list shimmer ${Utility.enableShimmer ? "shimmer--moving" : "shimmer--still"}`}
+    >
       {Array.from({ length: 10 }, (_, i) => (
         <li key={i} data-testid="orderHistoryShimmerRow">
           <div className="order-history__shimmer-row">

@@ -24,7 +24,9 @@ function openDetails(orderId = "5512") {
 }
 
 function openSummary(isOrderHistory: boolean, orderId?: string) {
-  return openOnTab("/shop_shop_order_confirmation_screen", { "/shop_shop_order_confirmation_screen": () => <ShopOrderConfirmationScreen isOrderHistory={isOrderHistory} orderId={orderId} /> });
+  return openOnTab("/shop_shop_order_confirmation_screen", {
+    "/shop_shop_order_confirmation_screen": () => <ShopOrderConfirmationScreen isOrderHistory={isOrderHistory} orderId={orderId} />,
+  });
 }
 
 describe("order details", () => {
@@ -38,7 +40,10 @@ describe("order details", () => {
     await userEvent.click(byId("orderAgain"));
     expect(orderAgain).not.toHaveBeenCalled();
 
-    const lines = [orderLine({ offerPrice: 7.9, quantity: 2 }), orderLine({ productTitle: "Formula Step 2", sku: "SKU-4712", offerPrice: 4.2, quantity: 3, size: "" })];
+    const lines = [
+      orderLine({ offerPrice: 7.9, quantity: 2 }),
+      orderLine({ productTitle: "Formula Step 2", sku: "SKU-4712", offerPrice: 4.2, quantity: 3, size: "" }),
+    ];
     held.resolve(details(lines));
     await expect.poll(() => document.querySelectorAll('[data-testid="orderDetailLine"]').length).toBe(2);
     expect(repository.detailsCalls).toEqual(["5512"]);
@@ -81,7 +86,11 @@ describe("order summary in history mode", () => {
     expect(document.querySelectorAll('[data-testid="myRewardCartPictures"] img')).toHaveLength(2);
     expect(text("orderSummaryDate")).toBe("Date10 Mar 2026");
     expect(text("orderSummaryPaymentStatus")).toBe("Payment statusPAID");
-    expect([text("orderSummarySubtotal"), text("orderSummaryShipping"), text("orderSummaryTotal")]).toEqual(["SubtotalRM 28.4", "ShippingRM 8", "TotalRM 36.4"]);
+    expect([text("orderSummarySubtotal"), text("orderSummaryShipping"), text("orderSummaryTotal")]).toEqual([
+      "SubtotalRM 28.4",
+      "ShippingRM 8",
+      "TotalRM 36.4",
+    ]);
     expect(text("customerInfoHeader")).toBe("Customer information");
     expect(text("shippingAddressInfo")).toBe("Shipping addressAisyah Rahman12 Jalan MawarKuala Lumpur 53100Malaysia");
     expect(text("billingAddressInfo")).toBe("Billing address3 Jalan KenangaKuala Lumpur 53100Malaysia");
@@ -102,7 +111,11 @@ describe("order summary in history mode", () => {
     ["without shipping line", { shippingMethod: undefined }, ["shippingMethodInfo"]],
     ["without billing address", { billingAddress: undefined }, ["billingAddressInfo"]],
     ["without addresses", { billingAddress: undefined, shippingAddress: undefined }, ["billingAddressInfo", "shippingAddressInfo", "customerInfoHeader"]],
-    ["without payment status or transactions", { paymentStatus: undefined, shopOrderTransactions: undefined }, ["orderSummaryPaymentStatus", "paymentMethodInfo"]],
+    [
+      "without payment status or transactions",
+      { paymentStatus: undefined, shopOrderTransactions: undefined },
+      ["orderSummaryPaymentStatus", "paymentMethodInfo"],
+    ],
   ])("an order %s leaves its blocks out", async (_name, fields, absent) => {
     repository.summaryReply = async () => summary(fields);
     await openSummary(true, "5503");

@@ -46,7 +46,9 @@ function PaymentMethodInfo({ transactions }: { transactions: ShopOrderTransactio
     <div data-testid="paymentMethodInfo" className="order-summary-screen__info">
       <span className="shop-body-text shop-body-text--bold">{i18n("Payment method")}</span>
       <span className="order-summary-screen__payment">
-        {transactions.paymentIcon ? <img data-testid="paymentIcon" src={transactions.paymentIcon} alt="" className="order-summary-screen__payment-icon" /> : null}
+        {transactions.paymentIcon ? (
+          <img data-testid="paymentIcon" src={transactions.paymentIcon} alt="" className="order-summary-screen__payment-icon" />
+        ) : null}
         {transactions.paymentMethod ? <span className="shop-body-text">{transactions.paymentMethod}</span> : null}
       </span>
     </div>
@@ -110,14 +112,25 @@ function OrderSummaryBody({ summary, bloc, isOrderHistory }: { summary: ShopOrde
           />
         )}
         {isOrderHistory && (shipping || billing) ? <CustomerInfoHeader /> : null}
-        {shipping ? <InfoBlock testId="shippingAddressInfo" heading={i18n("Shipping address")} lines={[summary.customerName, shipping.streetAddress, getAddressLine2(shipping), shipping.country]} /> : null}
+        {shipping ? (
+          <InfoBlock
+            testId="shippingAddressInfo"
+            heading={i18n("Shipping address")}
+            lines={[summary.customerName, shipping.streetAddress, getAddressLine2(shipping), shipping.country]}
+          />
+        ) : null}
         {summary.shippingMethod ? <InfoBlock testId="shippingMethodInfo" heading={i18n("Shipping method")} lines={[summary.shippingMethod]} /> : null}
-        {billing ? <InfoBlock testId="billingAddressInfo" heading={i18n("Billing address")} lines={[billing.streetAddress, getAddressLine2(billing), billing.country]} /> : null}
+        {billing ? (
+          <InfoBlock testId="billingAddressInfo" heading={i18n("Billing address")} lines={[billing.streetAddress, getAddressLine2(billing), billing.country]} />
+        ) : null}
         {summary.shopOrderTransactions ? <PaymentMethodInfo transactions={summary.shopOrderTransactions} /> : null}
       </div>
       <div className="order-summary-screen__button">
         {isOrderHistory ? (
-          <PrimaryButton testId="orderAgain" text={i18n("Order again")} onPressed={() => {
+          <PrimaryButton
+            testId="orderAgain"
+            text={i18n("Order again")}
+            onPressed={() => {
               // A checkout of no lines never starts.
               if (summary.cartItems.length === 0) return;
               void ShopHelper.orderAgain(context, summary.cartItems).catch(() => console.log("Order again failed"));

@@ -44,7 +44,10 @@ class ScriptedCart extends BaseCartRepository {
 }
 
 let cart: ScriptedCart;
-const variant = { title: "Formula", selectedVariantFormat: { productVariantId: 201, variantId: 201, size: "400g", price: 50, offerPrice: 45, images: ["https://cdn.test/201.png"] } } as never;
+const variant = {
+  title: "Formula",
+  selectedVariantFormat: { productVariantId: 201, variantId: 201, size: "400g", price: 50, offerPrice: 45, images: ["https://cdn.test/201.png"] },
+} as never;
 
 beforeEach(() => {
   signIn(MEMBER);
@@ -63,7 +66,13 @@ describe("ShopProductVariantScreen", () => {
     AppConfiguration().isShopFlowEnabled = flow;
     render(<ShopProductVariantScreen id="201" />);
     const props = shown.at(-1)!;
-    expect([props.id, props.shopLink, props.onAddToCart !== undefined, props.onBuyNow !== undefined, props.appBarActions?.length]).toEqual(["201", undefined, withActions, withActions, withActions ? 1 : 0]);
+    expect([props.id, props.shopLink, props.onAddToCart !== undefined, props.onBuyNow !== undefined, props.appBarActions?.length]).toEqual([
+      "201",
+      undefined,
+      withActions,
+      withActions,
+      withActions ? 1 : 0,
+    ]);
     props.onRefreshCartIndicator?.();
     await Promise.resolve();
     expect(cart.statusAsked).toBe(1);
@@ -84,7 +93,13 @@ describe("buyNowOrAddToCart", () => {
     await buyNowOrAddToCart(ROOT_SCREEN_CONTEXT, variant);
     expect([cart.overlayDuringAdd, overlays.entries().length]).toEqual([true, 0]);
     expect(bars.map((b) => [b.message, b.actionText])).toEqual([[message, "OK"]]);
-    expect(cart.added[0].toJson()).toMatchObject({ product_variant_id: 201, quantity: 1, size: "400g", offer_price: 45, product_image_url: "https://cdn.test/201.png" });
+    expect(cart.added[0].toJson()).toMatchObject({
+      product_variant_id: 201,
+      quantity: 1,
+      size: "400g",
+      offer_price: 45,
+      product_image_url: "https://cdn.test/201.png",
+    });
   });
 
   it("a failing add closes the overlay and shows nothing; Buy now checks out the whole cart", async () => {

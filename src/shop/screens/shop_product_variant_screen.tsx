@@ -50,4 +50,3 @@ export function ShopProductVariantScreen({ id, shopLink }: { id: string; shopLin
     />
   );
 }
-

@@ -27,18 +27,49 @@ export function historyPage(from: number, count: number, nextPageLink?: string):
 }
 
 export function orderLine(fields: Partial<CartItem> = {}): CartItem {
-  return new CartItem({ productTitle: "Formula Step 1", productImageUrl: "https://cdn.example.test/4711.png", size: "400g", sku: "SKU-4711", offerPrice: 7.9, quantity: 2, productVariantId: 4711, shopifyProductVariantId: 4711, ...fields });
+  return new CartItem({
+    productTitle: "Formula Step 1",
+    productImageUrl: "https://cdn.example.test/4711.png",
+    size: "400g",
+    sku: "SKU-4711",
+    offerPrice: 7.9,
+    quantity: 2,
+    productVariantId: 4711,
+    shopifyProductVariantId: 4711,
+    ...fields,
+  });
 }
 
 export function address(fields: Partial<AddressList> = {}): AddressList {
-  return Object.assign(new AddressList(), { streetAddress: "12 Jalan Mawar", place: "Taman Melati", state: "Kuala Lumpur", zipCode: "53100", country: "Malaysia", ...fields });
+  return Object.assign(new AddressList(), {
+    streetAddress: "12 Jalan Mawar",
+    place: "Taman Melati",
+    state: "Kuala Lumpur",
+    zipCode: "53100",
+    country: "Malaysia",
+    ...fields,
+  });
 }
 
 /** A paid order with both addresses, a shipping line and a card payment with its icon. */
 export function summary(fields: Partial<ShopOrderSummary> = {}): ShopOrderSummary {
-  const transactions = Object.assign(new ShopOrderTransactions(), { paymentMethod: "Credit card", status: "SUCCESS", paymentIcon: "https://cdn.example.test/visa.svg" });
+  const transactions = Object.assign(new ShopOrderTransactions(), {
+    paymentMethod: "Credit card",
+    status: "SUCCESS",
+    paymentIcon: "https://cdn.example.test/visa.svg",
+  });
   return Object.assign(new ShopOrderSummary(), {
-    cartItems: [orderLine(), orderLine({ productTitle: "Formula Step 2", productImageUrl: "https://cdn.example.test/4712.png", sku: "SKU-4712", offerPrice: 4.2, quantity: 3, size: undefined })],
+    cartItems: [
+      orderLine(),
+      orderLine({
+        productTitle: "Formula Step 2",
+        productImageUrl: "https://cdn.example.test/4712.png",
+        sku: "SKU-4712",
+        offerPrice: 4.2,
+        quantity: 3,
+        size: undefined,
+      }),
+    ],
     orderId: "5512",
     orderNo: "#1012",
     date: "2026-03-10T08:30:00Z",

@@ -12,8 +12,14 @@ import { BaseShopRepository } from "../repository/base_shop_repository";
 import { ScriptedShopRepository } from "./order_fixtures";
 import { pageSettled } from "../../test/ionic_waits";
 
-export const tabRoutes = () => navigationHelper().innerNavigatorKey.entries().map((e) => e.route.settings.name);
-export const tabArgs = () => navigationHelper().innerNavigatorKey.entries().map((e) => e.route.settings.arguments);
+export const tabRoutes = () =>
+  navigationHelper()
+    .innerNavigatorKey.entries()
+    .map((e) => e.route.settings.name);
+export const tabArgs = () =>
+  navigationHelper()
+    .innerNavigatorKey.entries()
+    .map((e) => e.route.settings.arguments);
 
 /** A signed-in member, the market's currency and a scripted shop repository. */
 export function shopTestSetUp(): ScriptedShopRepository {
@@ -51,7 +57,6 @@ export function showOnTab(name: string, screens: Record<string, (args: unknown) 
   );
   void navigationHelper().innerNavigatorKey.pushNamed(name, args);
 }
-
 
 /** `showOnTab`, resolving once the pushed page has slid in and taps land on it. */
 export async function openOnTab(name: string, screens: Record<string, (args: unknown) => ReactNode>, args?: unknown): Promise<void> {

@@ -31,7 +31,17 @@ describe("order summary panel", () => {
     const flags: boolean[] = [];
     const lines = [orderLine({ offerPrice: 4.5, quantity: 3 }), orderLine({ offerPrice: 6, quantity: 1 })];
     const discount = new DiscountTextFieldBloc(ROOT_SCREEN_CONTEXT, "Enter name");
-    mount(<ShowHideShopOrderSummary isExpanded={false} orderSummary={summary({ cartItems: lines })} title="My cart" discountBloc={discount} showDiscountField isOrderHistory={false} onExpansionChanged={(f) => flags.push(f)} />);
+    mount(
+      <ShowHideShopOrderSummary
+        isExpanded={false}
+        orderSummary={summary({ cartItems: lines })}
+        title="My cart"
+        discountBloc={discount}
+        showDiscountField
+        isOrderHistory={false}
+        onExpansionChanged={(f) => flags.push(f)}
+      />,
+    );
     expect(text("orderSummaryHeaderTotal")).toBe("RM 19.5");
     expect(text("orderSummaryToggle")).toBe("Show order summary");
     expect(document.querySelector('[data-testid="orderSummaryDetails"]')).toBeNull();
@@ -48,7 +58,16 @@ describe("order summary panel", () => {
 
   it("without lines: a total of 0, zero items and an empty strip; toggling without a listener works", async () => {
     const discount = new DiscountTextFieldBloc(ROOT_SCREEN_CONTEXT, "Enter name");
-    mount(<ShowHideShopOrderSummary isExpanded orderSummary={summary({ cartItems: [] })} title="My cart" discountBloc={discount} showDiscountField={false} isOrderHistory={false} />);
+    mount(
+      <ShowHideShopOrderSummary
+        isExpanded
+        orderSummary={summary({ cartItems: [] })}
+        title="My cart"
+        discountBloc={discount}
+        showDiscountField={false}
+        isOrderHistory={false}
+      />,
+    );
     expect(text("orderSummaryHeaderTotal")).toBe("RM 0");
     expect(text("myRewardCartCount")).toBe("0 items");
     expect(document.querySelectorAll('[data-testid="myRewardCartPictures"] li')).toHaveLength(0);
@@ -92,7 +111,12 @@ describe("the order summary under StrictMode", () => {
 describe("checkout BLoC", () => {
   it("turns points options into labels valued by points, and an absent response into none", () => {
     const bloc = new ShopCheckoutBloc(ROOT_SCREEN_CONTEXT);
-    const response = PointsRedemptionResponse.fromJson({ points_redemption_options: [{ points: "200", amount: 20 }, { points: "500", amount: 55 }] });
+    const response = PointsRedemptionResponse.fromJson({
+      points_redemption_options: [
+        { points: "200", amount: 20 },
+        { points: "500", amount: 55 },
+      ],
+    });
     const items = bloc.getRedeemPointsOptionsDropDownList(response);
     expect(items.map((i) => [i.text, i.menuItem.value])).toEqual([
       ["200 = RM 20", "200"],
@@ -155,7 +179,9 @@ describe("processing screen", () => {
     ["no data", undefined, undefined],
   ])("after 6 s replaces itself with the route, passing %s only when not empty", async (_name, data, expected) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    showOnTab("/shop_checkout_processing_screen", { "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false, data }) });
+    showOnTab("/shop_checkout_processing_screen", {
+      "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false, data }),
+    });
     await expect.poll(() => document.querySelector('[data-testid="checkoutProcessingScreen"]')).not.toBeNull();
     vi.advanceTimersByTime(5900);
     expect(tabRoutes()).toEqual(["/profile", "/shop_checkout_processing_screen"]);
@@ -170,7 +196,9 @@ describe("processing screen", () => {
   ])("covered by the points cart and uncovered %s, it moves on", async (_name, coveredFor, thenWait) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     installUiNavigator();
-    showOnTab("/shop_checkout_processing_screen", { "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false }) });
+    showOnTab("/shop_checkout_processing_screen", {
+      "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false }),
+    });
     await expect.poll(() => document.querySelector('[data-testid="checkoutProcessingScreen"]')).not.toBeNull();
     vi.advanceTimersByTime(1000);
     await userEvent.click(byId("appBarCart"));
@@ -185,7 +213,9 @@ describe("processing screen", () => {
 
   it("leaving before 6 s replaces nothing", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    showOnTab("/shop_checkout_processing_screen", { "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false }) });
+    showOnTab("/shop_checkout_processing_screen", {
+      "/shop_checkout_processing_screen": processing({ navigation: "/shop_shop_order_confirmation_screen", isReward: false }),
+    });
     await expect.poll(() => document.querySelector('[data-testid="checkoutProcessingScreen"]')).not.toBeNull();
     // The push's own animation runs on the faked clock too.
     vi.advanceTimersByTime(3000);

@@ -19,7 +19,12 @@ function ProfileImage() {
   const picture = AppConfiguration().isUserLoggedIn ? UserProfileHelper.profileImage : undefined;
   return (
     <div className="order-confirmation__profile">
-      <img data-testid="orderProfileImage" src={picture ?? DEFAULT_PROFILE_IMAGE} alt="" className={`order-confirmation__picture${picture ? " order-confirmation__picture--own" : ""}`} />
+      <img
+        data-testid="orderProfileImage"
+        src={picture ?? DEFAULT_PROFILE_IMAGE}
+        alt=""
+        className={`order-confirmation__picture${picture ? " order-confirmation__picture--own" : ""}`}
+      />
     </div>
   );
 }

@@ -12,7 +12,12 @@ export function ShopCheckoutTopBar({ selectedStep }: { selectedStep: string }) {
         return (
           <Fragment key={label}>
             {index > 0 ? <div className="checkout-top-bar__gap" /> : null}
-            <div data-testid="checkoutStep" data-selected={selected} aria-current={selected ? "step" : undefined} className={`checkout-top-bar__step${selected ? " checkout-top-bar__step--selected" : ""}`}>
+            <div
+              data-testid="checkoutStep"
+              data-selected={selected}
+              aria-current={selected ? "step" : undefined}
+              className={`checkout-top-bar__step${selected ? " checkout-top-bar__step--selected" : ""}`}
+            >
               {label}
             </div>
           </Fragment>

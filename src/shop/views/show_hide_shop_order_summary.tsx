@@ -25,24 +25,55 @@ const rowClass = (look: RowLook | undefined) => (look === "heavy" ? "shop-heavy-
 const greyBand = <div className="order-summary__grey-band" />;
 
 /** A label at the left and a value at the right; an absent part is left out. */
-export function OrderSummaryTextRowWidget({ label, value, look, valueLook, testId }: { label?: string; value?: string; look?: RowLook; valueLook?: RowLook; testId?: string }) {
+export function OrderSummaryTextRowWidget({
+  label,
+  value,
+  look,
+  valueLook,
+  testId,
+}: {
+  label?: string;
+  value?: string;
+  look?: RowLook;
+  valueLook?: RowLook;
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} className="order-summary-row">
-      {label !== undefined ? <span className={`order-summary-row__label ${rowClass(look) ?? ""}`.trimEnd()}>{label}</span> : <span className="order-summary-row__label" />}
+      {label !== undefined ? (
+        <span className={`order-summary-row__label ${rowClass(look) ?? ""}`.trimEnd()}>{label}</span>
+      ) : (
+        <span className="order-summary-row__label" />
+      )}
       {value !== undefined ? <span className={rowClass(valueLook ?? look)}>{value}</span> : null}
     </div>
   );
 }
 
 /** The order's heading with "View", its item count and its product pictures. */
-export function MyRewardCart({ imageUrls, title, route, orderId }: { imageUrls: readonly (string | undefined)[]; title?: string; route: RouteName; orderId?: string }) {
+export function MyRewardCart({
+  imageUrls,
+  title,
+  route,
+  orderId,
+}: {
+  imageUrls: readonly (string | undefined)[];
+  title?: string;
+  route: RouteName;
+  orderId?: string;
+}) {
   return (
     <div data-testid="myRewardCart" className="reward-cart">
       <div className="reward-cart__head">
         <h2 data-testid="myRewardCartTitle" className="reward-cart__title shop-section-heading">
           {fill(i18n("Order %s"), [title ?? ""])}
         </h2>
-        <button type="button" data-testid="myRewardCartView" className="reward-cart__view shop-heavy-row shop-plain-button" onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: { orderId } })}>
+        <button
+          type="button"
+          data-testid="myRewardCartView"
+          className="reward-cart__view shop-heavy-row shop-plain-button"
+          onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: { orderId } })}
+        >
           {i18n("View")}
         </button>
       </div>
@@ -84,7 +115,15 @@ function orderDate(date: string | undefined): string | undefined {
 }
 
 /** One order in a panel: a header that shows or hides the details, the order card and its amounts. */
-export function ShowHideShopOrderSummary({ isExpanded, orderSummary, title, discountBloc, showDiscountField, isOrderHistory, onExpansionChanged }: ShowHideShopOrderSummaryProps) {
+export function ShowHideShopOrderSummary({
+  isExpanded,
+  orderSummary,
+  title,
+  discountBloc,
+  showDiscountField,
+  isOrderHistory,
+  onExpansionChanged,
+}: ShowHideShopOrderSummaryProps) {
   const [expanded, setExpanded] = useState(isExpanded);
   // The pictures are those of the first summary given; later ones change only the amounts.
   const [imageUrls] = useState(() => orderSummary.cartItems.map((line) => line.productImageUrl));
@@ -128,7 +167,13 @@ export function ShowHideShopOrderSummary({ isExpanded, orderSummary, title, disc
               <ShopDivider />
               {orderSummary.paymentStatus !== undefined ? (
                 <>
-                  <OrderSummaryTextRowWidget testId="orderSummaryPaymentStatus" label={i18n("Payment status")} value={orderSummary.paymentStatus} look="heavy" valueLook="regular" />
+                  <OrderSummaryTextRowWidget
+                    testId="orderSummaryPaymentStatus"
+                    label={i18n("Payment status")}
+                    value={orderSummary.paymentStatus}
+                    look="heavy"
+                    valueLook="regular"
+                  />
                   <ShopDivider />
                 </>
               ) : null}

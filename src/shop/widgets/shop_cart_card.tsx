@@ -45,7 +45,13 @@ function CartLineCard({ item }: { item: CartItem }) {
             {item.size ? <span className="cart-line__size shop-body-text">{fill(i18n("Size: %s"), [item.size])}</span> : null}
           </span>
         </button>
-        <button type="button" data-testid="cartLineDelete" aria-label={i18n("Delete")} onClick={() => void cart.deleteShopCartItems(item).catch(() => undefined)} className="cart-line__delete shop-plain-button">
+        <button
+          type="button"
+          data-testid="cartLineDelete"
+          aria-label={i18n("Delete")}
+          onClick={() => void cart.deleteShopCartItems(item).catch(() => undefined)}
+          className="cart-line__delete shop-plain-button"
+        >
           <IonIcon icon={trashOutline} aria-hidden="true" className="cart-line__delete-icon" />
         </button>
       </div>
@@ -54,13 +60,25 @@ function CartLineCard({ item }: { item: CartItem }) {
         <span data-testid="cartLinePrice" className="cart-line__price shop-body-text shop-body-text--bold">
           {Currency.price(item.offerPrice)}
         </span>
-        <button type="button" data-testid="cartLineMinus" aria-label={i18n("Decrease quantity")} onClick={() => quantity > 1 && changeQuantity(quantity - 1)} className="cart-line__round cart-line__round--minus">
+        <button
+          type="button"
+          data-testid="cartLineMinus"
+          aria-label={i18n("Decrease quantity")}
+          onClick={() => quantity > 1 && changeQuantity(quantity - 1)}
+          className="cart-line__round cart-line__round--minus"
+        >
           <IonIcon icon={removeOutline} aria-hidden="true" />
         </button>
         <span data-testid="cartLineQuantity" aria-live="polite" className="cart-line__quantity shop-body-text">
           {quantity}
         </span>
-        <button type="button" data-testid="cartLinePlus" aria-label={i18n("Increase quantity")} onClick={() => changeQuantity(quantity + 1)} className="cart-line__round cart-line__round--plus">
+        <button
+          type="button"
+          data-testid="cartLinePlus"
+          aria-label={i18n("Increase quantity")}
+          onClick={() => changeQuantity(quantity + 1)}
+          className="cart-line__round cart-line__round--plus"
+        >
           <IonIcon icon={addOutline} aria-hidden="true" />
         </button>
       </div>

@@ -43,7 +43,9 @@ describe("history reader", () => {
   it("an empty page has no orders and no cursor; without pageInfo the flag is absent", () => {
     const empty = ShopifyOrderHistoryResponse.fromGraphQl({ orders: { edges: [], pageInfo: { hasNextPage: false } } });
     expect(empty.toJson()).toEqual({ orders: [], order_cursor: null, has_next_page: false });
-    const page = ShopifyOrderHistoryResponse.fromGraphQl({ orders: { edges: [{ cursor: b64({ last_id: 7 }), node: { id: "gid://shopify/Order/99", name: "#7" } }] } });
+    const page = ShopifyOrderHistoryResponse.fromGraphQl({
+      orders: { edges: [{ cursor: b64({ last_id: 7 }), node: { id: "gid://shopify/Order/99", name: "#7" } }] },
+    });
     expect(page.toJson()).toEqual({ orders: [{ id: "7", number: "#7" }], order_cursor: b64({ last_id: 7 }), has_next_page: null });
   });
 });
@@ -65,12 +67,36 @@ describe("summary and details readers", () => {
         transactions: [],
       },
     });
-    expect([summary.subTotalPriceAmount, summary.totalPriceAmount, summary.shippingLineTitle, summary.totalShippingPriceAmount, summary.transactions, summary.shippingAddress, summary.orderId]).toEqual([
-      "91.80", undefined, undefined, undefined, undefined, undefined, "5501",
-    ]);
-    expect(summary.billingAddress?.toJson()).toEqual({ address_one: "12 Jalan Mawar", address_two: null, city: "KL", company: null, country: "Malaysia", country_code: null, zip_code: "53100", name: "Aisyah" });
+    expect([
+      summary.subTotalPriceAmount,
+      summary.totalPriceAmount,
+      summary.shippingLineTitle,
+      summary.totalShippingPriceAmount,
+      summary.transactions,
+      summary.shippingAddress,
+      summary.orderId,
+    ]).toEqual(["91.80", undefined, undefined, undefined, undefined, undefined, "5501"]);
+    expect(summary.billingAddress?.toJson()).toEqual({
+      address_one: "12 Jalan Mawar",
+      address_two: null,
+      city: "KL",
+      company: null,
+      country: "Malaysia",
+      country_code: null,
+      zip_code: "53100",
+      name: "Aisyah",
+    });
     expect(summary.lineItems?.[0].toJson()).toEqual({
-      variant_id: "4711", image_src: "https://cdn.test/1.png", quantity: "2", price: "45.90", currency_code: null, sku: "SKU-1", title: "Formula", variant_title: "Can/400g", weight: "0.4", weight_unit: "KILOGRAMS",
+      variant_id: "4711",
+      image_src: "https://cdn.test/1.png",
+      quantity: "2",
+      price: "45.90",
+      currency_code: null,
+      sku: "SKU-1",
+      title: "Formula",
+      variant_title: "Can/400g",
+      weight: "0.4",
+      weight_unit: "KILOGRAMS",
     });
   });
 
@@ -85,7 +111,9 @@ describe("summary and details readers", () => {
 
   it("details need both sets and fill the line's currency", () => {
     expect(() => ShopifyOrderDetails.fromGraphql({ order: { lineItems: { edges: [] }, subtotalPriceSet: money("1") } })).toThrow();
-    const details = ShopifyOrderDetails.fromGraphql({ order: { lineItems: { edges: [{ node: lineNode() }] }, totalPriceSet: money("99.80"), subtotalPriceSet: money("91.80") } });
+    const details = ShopifyOrderDetails.fromGraphql({
+      order: { lineItems: { edges: [{ node: lineNode() }] }, totalPriceSet: money("99.80"), subtotalPriceSet: money("91.80") },
+    });
     expect([details.totalPriceAmount, details.lineItems[0].currencyCode]).toEqual(["99.80", "MYR"]);
   });
 });
@@ -101,7 +129,14 @@ describe("an ordered line as a cart line", () => {
     [undefined, undefined, undefined],
   ])("variant title %s gives format %s and size %s", (variantTitle, formatType, size) => {
     const item = toCartItem(line({ variantTitle }));
-    expect([item.formatType, item.size, item.offerPrice, item.quantity, item.productVariantId, item.shopifyProductVariantId]).toEqual([formatType, size, 45.9, 2, 4711, 4711]);
+    expect([item.formatType, item.size, item.offerPrice, item.quantity, item.productVariantId, item.shopifyProductVariantId]).toEqual([
+      formatType,
+      size,
+      45.9,
+      2,
+      4711,
+      4711,
+    ]);
   });
 
   it.each([{ price: "abc" }, { price: undefined }, { quantity: "1.5" }, { variantId: undefined }, { variantId: "x1" }])("fails on %j", (fields) => {

@@ -14,7 +14,12 @@ export class BrainTrackerDatabase extends BaseDatabase {
 
   getTables(): DBTable[] {
     // Column text as devices already store it, trailing blank included.
-    return [new DBTable(BRAIN_TRACKER_TABLE, "email_id TEXT, tip_id TEXT, child_id TEXT, age TEXT, age_category TEXT, tip_category TEXT, title TEXT, description TEXT, points TEXT, is_read INTEGER ")];
+    return [
+      new DBTable(
+        BRAIN_TRACKER_TABLE,
+        "email_id TEXT, tip_id TEXT, child_id TEXT, age TEXT, age_category TEXT, tip_category TEXT, title TEXT, description TEXT, points TEXT, is_read INTEGER ",
+      ),
+    ];
   }
 }
 

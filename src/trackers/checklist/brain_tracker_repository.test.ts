@@ -13,13 +13,24 @@ import { TipsModel } from "./tips_model";
 
 const CONTEXT = { navigator: "tab" as const, entryId: "checklist" };
 const NOW = new Date(2026, 11, 26, 12, 0);
-const tip = (age: string, topic: string, n: number) => ({ tip_id: `${age}_${topic}_${n}`, age, age_category: "x", tip_category: topic, title: `${topic} ${n}`, description: "d", points: "1" });
+const tip = (age: string, topic: string, n: number) => ({
+  tip_id: `${age}_${topic}_${n}`,
+  age,
+  age_category: "x",
+  tip_category: topic,
+  title: `${topic} ${n}`,
+  description: "d",
+  points: "1",
+});
 const WEEK_28 = [...[1, 2, 3].map((n) => tip("week_28", "Cognitive", n)), tip("week_28", "Motor", 1), tip("week_29", "Cognitive", 1)];
 
 let assets: MemoryAssetBundle;
 
 function selectChild(date: Date | undefined, childId = "c-1") {
-  const child = Object.assign(new Child(), { childId, dueDateOrBirthday: date ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}` : undefined });
+  const child = Object.assign(new Child(), {
+    childId,
+    dueDateOrBirthday: date ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}` : undefined,
+  });
   vi.spyOn(UserProfileHelper, "getChild").mockReturnValue(child);
 }
 

@@ -11,7 +11,9 @@ import { TipsModel } from "./tips_model";
 export const MOMMY_LAST_STEP = 39;
 
 export function checklistAssetPath(postnatal: boolean, localeTag: string): string {
-  return postnatal ? `app/modules/trackers/brain_tracker/assets/brain_data/brain_tracker_${localeTag}.json` : `app/modules/trackers/brain_tracker/assets/mommy_data/mommy_checklist_${localeTag}.json`;
+  return postnatal
+    ? `app/modules/trackers/brain_tracker/assets/brain_data/brain_tracker_${localeTag}.json`
+    : `app/modules/trackers/brain_tracker/assets/mommy_data/mommy_checklist_${localeTag}.json`;
 }
 
 /** The checklist tips grouped by age and topic, the shown step, and the member's ticks. */

@@ -131,31 +131,54 @@ export function CalendarMonthWidget({ visibleDateChanged, selectedDay, trackersL
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="calendarCloseButton" aria-label={i18n("Close")} fill="clear" onClick={() => !closing.current && NavigationHelper.pop(context)}>
+            <IonButton
+              data-testid="calendarCloseButton"
+              aria-label={i18n("Close")}
+              fill="clear"
+              onClick={() => !closing.current && NavigationHelper.pop(context)}
+            >
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="calendar-month" data-testid="calendarMonth" data-format={i18n("Month")} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
+        <div
+          className="calendar-month"
+          data-testid="calendarMonth"
+          data-format={i18n("Month")}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (swipeStart.current = null)}
+        >
           <div className="calendar-month__header">
-            <button type="button" className="calendar-month__chevron" data-testid="calendarPreviousMonth" aria-label={i18n("Previous month")} onClick={() => changeMonth(-1)}>
+            <button
+              type="button"
+              className="calendar-month__chevron"
+              data-testid="calendarPreviousMonth"
+              aria-label={i18n("Previous month")}
+              onClick={() => changeMonth(-1)}
+            >
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
             <div className="calendar-month__title" data-testid="calendarMonthTitle" aria-live="polite">
               {trackerMonthTitle(shownMonth, localeTag)}
             </div>
-            <button type="button" className="calendar-month__chevron" data-testid="calendarNextMonth" aria-label={i18n("Next month")} disabled={!canGoForward} onClick={() => changeMonth(1)}>
+            <button
+              type="button"
+              className="calendar-month__chevron"
+              data-testid="calendarNextMonth"
+              aria-label={i18n("Next month")}
+              disabled={!canGoForward}
+              onClick={() => changeMonth(1)}
+            >
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
           <div className="calendar-month__grid">
             {weekdayNames(localeTag).map((name, i) => (
               <div key={i} className={`calendar-month__weekday${isWeekend(i) ? " calendar-month__weekday--weekend" : ""}`}>
-                <abbr title={name.long}>
-                  {name.short}
-                </abbr>
+                <abbr title={name.long}>{name.short}</abbr>
               </div>
             ))}
             {monthCells(shownMonth).map((day, i) => {

@@ -23,12 +23,7 @@ export function formattedTrackerTime(date: string | null | undefined): string {
 /** One record row; a tap anywhere on it opens the record on the tab navigator. */
 export function TrackerItem({ item, arguments: args, route }: TrackerItemProps) {
   return (
-    <button
-      type="button"
-      data-testid="trackerItem"
-      onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: args })}
-      className="tracker-item"
-    >
+    <button type="button" data-testid="trackerItem" onClick={() => void NavigationHelper.innerPushNamed(route, { arguments: args })} className="tracker-item">
       <span className="tracker-item__time" data-testid="trackerItemTime">
         {formattedTrackerTime(item.date)}
       </span>

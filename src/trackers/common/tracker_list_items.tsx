@@ -37,7 +37,13 @@ export function TrackerListItems({ records, onDateChanged, selectedDay, resultRo
         <div className="tracker-list-items__header" data-testid="trackerListHeader">
           {trackerHeaderDate(selectedDay)}
         </div>
-        <button type="button" data-testid="trackerCalendarButton" aria-label={i18n("Calendar")} className="tracker-list-items__calendar" onClick={() => void openCalendar()}>
+        <button
+          type="button"
+          data-testid="trackerCalendarButton"
+          aria-label={i18n("Calendar")}
+          className="tracker-list-items__calendar"
+          onClick={() => void openCalendar()}
+        >
           <img src={GOLD_CALENDAR_ICON} alt="" width={24} height={24} />
         </button>
       </div>

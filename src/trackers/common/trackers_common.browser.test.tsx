@@ -90,7 +90,9 @@ describe("CalendarMonthWidget", () => {
     expect(first).toEqual(previous);
     expect((last as Date).getMonth()).toBe(previous.getMonth());
     expect(format).toBe("month");
-    await expect.element(page.getByTestId("calendarMonthTitle")).toHaveTextContent(new Intl.DateTimeFormat("en-MY", { month: "long", year: "numeric" }).format(previous));
+    await expect
+      .element(page.getByTestId("calendarMonthTitle"))
+      .toHaveTextContent(new Intl.DateTimeFormat("en-MY", { month: "long", year: "numeric" }).format(previous));
 
     await userEvent.click(page.getByTestId("calendarPreviousMonth"));
     await expect.poll(() => visible.mock.calls.length).toBe(2);
@@ -131,7 +133,15 @@ describe("TrackerListItems", () => {
   ])("heads the day in %s, shows the time and the second line only where given, and a row opens its record", async (language, header) => {
     AppConfiguration().curentLocale = { languageCode: language, countryCode: "MY" };
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
-    const { host } = mount(<TrackerListItems records={records} onDateChanged={vi.fn()} selectedDay={wednesday} resultRoute="/poop_tracker_poop_tracker_result_screen" monthRecords={new Map()} />);
+    const { host } = mount(
+      <TrackerListItems
+        records={records}
+        onDateChanged={vi.fn()}
+        selectedDay={wednesday}
+        resultRoute="/poop_tracker_poop_tracker_result_screen"
+        monthRecords={new Map()}
+      />,
+    );
     await expect.element(page.getByTestId("trackerListHeader")).toHaveTextContent(header);
     const times = [...host.querySelectorAll("[data-testid=trackerItemTime]")].map((e) => e.textContent);
     expect(times[0]).toMatch(/^(08:05|08:05 (AM|PG))$/);
@@ -146,7 +156,15 @@ describe("TrackerListItems", () => {
     const onDateChanged = vi.fn();
     const monthRecords = new Map([["2025-07-09", [{}]]]);
     const push = vi.spyOn(NavigationHelper, "pushNamed").mockResolvedValueOnce("2025-07-03 00:00:00.000").mockResolvedValueOnce(undefined);
-    mount(<TrackerListItems records={[]} onDateChanged={onDateChanged} selectedDay={wednesday} resultRoute="/poop_tracker_poop_tracker_result_screen" monthRecords={monthRecords} />);
+    mount(
+      <TrackerListItems
+        records={[]}
+        onDateChanged={onDateChanged}
+        selectedDay={wednesday}
+        resultRoute="/poop_tracker_poop_tracker_result_screen"
+        monthRecords={monthRecords}
+      />,
+    );
     expect(page.getByTestId("trackerRecordCard").element().children).toHaveLength(0);
 
     await userEvent.click(page.getByTestId("trackerCalendarButton"));

@@ -15,12 +15,19 @@ describe("DashboardTiles", () => {
     expect(DashboardTiles.get("PoopTrackerActionItem")).toBeUndefined();
     await DashboardTiles.load();
     await DashboardTiles.load();
-    expect([DashboardTiles.get("PoopTrackerActionItem"), DashboardTiles.get("GrowthTrackerActionItem"), DashboardTiles.get("toString")]).toEqual([Poop, Growth, undefined]);
+    expect([DashboardTiles.get("PoopTrackerActionItem"), DashboardTiles.get("GrowthTrackerActionItem"), DashboardTiles.get("toString")]).toEqual([
+      Poop,
+      Growth,
+      undefined,
+    ]);
     expect(poop).toHaveBeenCalledOnce();
   });
 
   it("a tile whose code failed to load fails the load, and the next load tries it again", async () => {
-    const growth = vi.fn<() => Promise<ComponentType>>().mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module")).mockResolvedValue(Growth);
+    const growth = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Growth);
     DashboardTiles.register("GrowthTrackerActionItem", growth);
     await expect(DashboardTiles.load()).rejects.toThrow(/dynamically imported/);
     expect(DashboardTiles.get("GrowthTrackerActionItem")).toBeUndefined();

@@ -19,10 +19,12 @@ export const DashboardTiles = {
   /** Loads the offered tiles that are not loaded yet; fails when one fails, so the screen's load is tried again. */
   async load(): Promise<void> {
     await Promise.all(
-      [...loaders].filter(([name]) => !loaded.has(name)).map(async ([name, loader]) => {
-        const tile = await loader();
-        if (loaders.get(name) === loader) loaded.set(name, tile);
-      }),
+      [...loaders]
+        .filter(([name]) => !loaded.has(name))
+        .map(async ([name, loader]) => {
+          const tile = await loader();
+          if (loaders.get(name) === loader) loaded.set(name, tile);
+        }),
     );
   },
 

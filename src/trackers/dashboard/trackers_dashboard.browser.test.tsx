@@ -28,7 +28,15 @@ function selectChild(date: string | undefined) {
   vi.spyOn(UserProfileHelper, "getChild").mockReturnValue(child);
 }
 
-const tile = (n: number) => <TrackersDashboardActionItem key={n} text={`Tool ${n}`} icon="packages/brain_tracker/assets/icons/ic_mommy_checklist.png" color="#3B97FF" callback={() => undefined} />;
+const tile = (n: number) => (
+  <TrackersDashboardActionItem
+    key={n}
+    text={`Tool ${n}`}
+    icon="packages/brain_tracker/assets/icons/ic_mommy_checklist.png"
+    color="#3B97FF"
+    callback={() => undefined}
+  />
+);
 const tiles = (count: number) => Array.from({ length: count }, (_, i) => tile(i));
 
 function mountDashboard(prenatalTiles: React.ReactNode[], postnatalTiles: React.ReactNode[]) {
@@ -66,7 +74,10 @@ describe("TrackersDashboardScreen", () => {
     ["2025-06-15", "postnatal"],
   ])("a child dated %s gets the %s tiles", async (date, expected) => {
     selectChild(date);
-    mountDashboard([<TrackersDashboardActionItem key="p" text="Before" icon="x.png" color="#000" />], [<TrackersDashboardActionItem key="b" text="After" icon="x.png" color="#000" />]);
+    mountDashboard(
+      [<TrackersDashboardActionItem key="p" text="Before" icon="x.png" color="#000" />],
+      [<TrackersDashboardActionItem key="b" text="After" icon="x.png" color="#000" />],
+    );
     await expect.element(page.getByTestId("trackersDashboard")).toHaveTextContent(expected === "prenatal" ? "Before" : "After");
     await expect.element(page.getByText("Baby & Me")).toBeVisible();
   });
@@ -156,7 +167,10 @@ describe("TrackersDashboardActionItem", () => {
       const Screen = ScreenRegistry.get("TrackersDashboardScreen")!;
       mount(<Screen pregnancyTools={[]} babyTools={["PoopTrackerActionItem", "GrowthTrackerActionItem"]} />);
       await expect.element(page.getByTestId("genericButtonPoop Tracker")).toBeVisible();
-      expect([...page.getByTestId("trackersDashboard").element().querySelectorAll("button")].map((b) => b.dataset.testid)).toEqual(["genericButtonPoop Tracker", "genericButtonGrowth Tracker"]);
+      expect([...page.getByTestId("trackersDashboard").element().querySelectorAll("button")].map((b) => b.dataset.testid)).toEqual([
+        "genericButtonPoop Tracker",
+        "genericButtonGrowth Tracker",
+      ]);
     } finally {
       ScreenRegistry.clear();
       DashboardTiles.clear();

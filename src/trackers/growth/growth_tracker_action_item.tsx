@@ -22,5 +22,7 @@ export async function openGrowthTracker(repository: GrowthTrackerRepository): Pr
 /** The "Growth Tracker" tile of the "Baby & Me" dashboard. */
 export function GrowthTrackerActionItem() {
   const repository = useService(GrowthTrackerRepository);
-  return <TrackersDashboardActionItem text={i18n("Growth Tracker")} icon={GROWTH_ICON} color={GROWTH_COLOR} callback={() => void openGrowthTracker(repository)} />;
+  return (
+    <TrackersDashboardActionItem text={i18n("Growth Tracker")} icon={GROWTH_ICON} color={GROWTH_COLOR} callback={() => void openGrowthTracker(repository)} />
+  );
 }

@@ -26,7 +26,9 @@ describe("the growth package's tab routes", () => {
 
 describe("GrowthRequest JSON", () => {
   it("reads measures as decimals, leaves missing ones null, and refuses wrong types", () => {
-    expect(GrowthRequest.fromJson({ gender: "boy", year: 1, month: 7, height: 80, weight: 10.5 })).toEqual(new GrowthRequest("boy", 1, 7, 80, 10.5, null, null));
+    expect(GrowthRequest.fromJson({ gender: "boy", year: 1, month: 7, height: 80, weight: 10.5 })).toEqual(
+      new GrowthRequest("boy", 1, 7, 80, 10.5, null, null),
+    );
     expect(() => GrowthRequest.fromJson({ gender: "boy", year: 1.5, month: 7 })).toThrow(/year/);
     expect(() => GrowthRequest.fromJson({ gender: 1, year: 1, month: 7 })).toThrow(/gender/);
     expect(() => GrowthRequest.fromJson({ gender: "boy", year: 1, month: 7, height: "80" })).toThrow(/height/);

@@ -30,6 +30,8 @@ declare module "../../common/core/route_map" {
 export function registerStoolTrackerScreens(): void {
   ScreenRegistry.register("PoopTrackerHomeScreen", () => import("./screens/poop_tracker_home_screen").then((m) => ({ default: m.PoopTrackerHomeScreen })));
   ScreenRegistry.register("NewPoopRecordScreen", () => import("./screens/new_poop_record_screen").then((m) => ({ default: m.NewPoopRecordScreen })));
-  ScreenRegistry.register("PoopTrackerResultScreen", () => import("./screens/poop_tracker_result_screen").then((m) => ({ default: m.PoopTrackerResultScreen })));
+  ScreenRegistry.register("PoopTrackerResultScreen", () =>
+    import("./screens/poop_tracker_result_screen").then((m) => ({ default: m.PoopTrackerResultScreen })),
+  );
   DashboardTiles.register("PoopTrackerActionItem", () => import("./poop_tracker_action_item").then((m) => m.PoopTrackerActionItem));
 }

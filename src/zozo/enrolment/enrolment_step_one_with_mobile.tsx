@@ -35,14 +35,9 @@ export function EnrolmentStepOneWithMobile({ user }: EnrolmentStepOneWithMobileP
   const focusNode = useFocusNode();
   const progress = useMemo(() => new ProgressCircle(context), [context]);
 
-
   return (
     <IonPage data-testid="enrolmentStepOneWithMobile" className="zozo-sign-up">
-      <AppBarWidget
-        showBackIcon
-        onBackPressed={() => NavigationHelper.pop(context)}
-        title={<BarTitle size="small" text={i18n("Sign up")} />}
-      />
+      <AppBarWidget showBackIcon onBackPressed={() => NavigationHelper.pop(context)} title={<BarTitle size="small" text={i18n("Sign up")} />} />
       {/* Every scroll repeats the current verdict, as the list's scroll listener does. */}
       <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
         <div className="zozo-sign-up__body" onClick={blurOnBackgroundTap}>

@@ -24,7 +24,6 @@ import "./sign_up.css";
 /** How long "Resend code" waits after a code was sent. */
 export const RESEND_WAIT_MS = 60_000;
 
-
 export interface OTPVerificationProps {
   /** The sign-up record; its phone number is the one typed on the number step. */
   user: ZOZOUserData;
@@ -37,7 +36,10 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
   useTranslationLocale();
   const context = useScreenContext();
   const pinBloc = useBloc(() => new PinTextFieldBloc(context, AppConfiguration().phoneConfig?.noOfOTPDigits ?? 4));
-  const pinEntered = useObservable(useMemo(() => pinBloc.pinEnteredStatus, [pinBloc]), false);
+  const pinEntered = useObservable(
+    useMemo(() => pinBloc.pinEnteredStatus, [pinBloc]),
+    false,
+  );
   const actions = useMemo(() => new OTPVerificationActions(context, new ProgressCircle(context)), [context]);
   const [resendEnabled, setResendEnabled] = useState(false);
   const [timeText, setTimeText] = useState("");
@@ -92,7 +94,12 @@ export function OTPVerification({ user, nextRoute }: OTPVerificationProps) {
             ) : null}
             <div className="zozo-sign-up__resend">
               {resendEnabled ? (
-                <SecondaryButton testId="resendCodeButton" text={i18n("Resend code")} borderColor={AppColors.accentColor} onPressed={() => void onClickResend()} />
+                <SecondaryButton
+                  testId="resendCodeButton"
+                  text={i18n("Resend code")}
+                  borderColor={AppColors.accentColor}
+                  onPressed={() => void onClickResend()}
+                />
               ) : (
                 <DisabledButton testId="resendCodeButton" text={i18n("Resend code")} />
               )}

@@ -5,7 +5,15 @@ import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { ZOZOUserData } from "../models/zozo_user_data";
 import { OTPVerificationActions } from "./otp_verification_actions";
-import { cutOtpService, dropOtpSettings, endOtpTest, recordedProgress, startOtpTest, useOtpSettings as useSettings, type OtpTestWorld } from "./otp_test_support";
+import {
+  cutOtpService,
+  dropOtpSettings,
+  endOtpTest,
+  recordedProgress,
+  startOtpTest,
+  useOtpSettings as useSettings,
+  type OtpTestWorld,
+} from "./otp_test_support";
 
 const NEXT = "/malaysia_enrolment_personal_info";
 

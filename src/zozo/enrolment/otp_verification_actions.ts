@@ -24,7 +24,9 @@ export class OTPVerificationActions {
     this.progress.showProgressBar();
     let reply: OTPServiceResponse | undefined;
     try {
-      reply = await services().get(BaseOTPRepository).requestOTP(record.phoneNumber ?? "");
+      reply = await services()
+        .get(BaseOTPRepository)
+        .requestOTP(record.phoneNumber ?? "");
     } catch {
       this.progress.hideProgressBar();
       showSomethingWentWrong(this.context);

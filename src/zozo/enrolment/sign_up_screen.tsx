@@ -18,7 +18,6 @@ import "./sign_up.css";
 // One shade off the market gold, set in the stylesheet.
 const MOBILE_BUTTON_GOLD = "var(--zozo-sign-up-mobile-gold)";
 
-
 export interface SignUpScreenProps {
   /** What a Facebook sign-in without an account leads to; the market's table sets it. */
   onNewUser?: OnNewSocialUser;
@@ -37,7 +36,14 @@ export function SignUpScreen({ onNewUser }: SignUpScreenProps) {
         <div className="zozo-sign-up__body">
           <EnrolmentTopInfoWidget icon={WHITE_PROFILE_ICON} message={i18n("Take a moment to create an account to receive...")} />
           <SignUpChoices
-            primary={<PrimaryButton testId="registerWithMobile" color={MOBILE_BUTTON_GOLD} text={i18n("Sign up using your mobile phone number")} onPressed={() => void signUpWithMobile(context)} />}
+            primary={
+              <PrimaryButton
+                testId="registerWithMobile"
+                color={MOBILE_BUTTON_GOLD}
+                text={i18n("Sign up using your mobile phone number")}
+                onPressed={() => void signUpWithMobile(context)}
+              />
+            }
             onFacebook={() => void actions.loginWithSocialAction(SocialVendor.Facebook)}
           />
           <PrivacyLine textAlign="center" />

@@ -4,7 +4,6 @@ import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { freshOnboardingApp, recordScreenEffects } from "../../onboarding/onboarding_test_support";
 import { signUpWithMobile } from "./sign_up_with_mobile";
 
-
 const standIn = standInForFile();
 afterEach(() => vi.restoreAllMocks());
 

@@ -30,7 +30,12 @@ describe("ZOZOLoginResponse", () => {
     const login = ZOZOLoginResponse.fromJson({ status: "error", message: "Invalid" }).convertToLoginResponse();
     expect(login.data).toBeDefined();
     expect(login.data!.toJson()).toEqual({
-      oauth_details: null, csrf_token: null, session_value: null, profile_data: null, new_user: null, valid_auth: null,
+      oauth_details: null,
+      csrf_token: null,
+      session_value: null,
+      profile_data: null,
+      new_user: null,
+      valid_auth: null,
     });
   });
 

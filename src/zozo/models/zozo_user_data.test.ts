@@ -9,8 +9,7 @@ import { ZOZOProfileResponse } from "./zozo_profile_response";
 import { ZOZORegisterResponse } from "./zozo_register_response";
 import { ZOZOUserData } from "./zozo_user_data";
 
-const profileFixture = (): { data: Record<string, unknown> } =>
-  JSON.parse(readFileSync(new URL("./fixtures/zozo_profile.json", import.meta.url), "utf8"));
+const profileFixture = (): { data: Record<string, unknown> } => JSON.parse(readFileSync(new URL("./fixtures/zozo_profile.json", import.meta.url), "utf8"));
 
 describe("ZOZOUserData", () => {
   it("reads an empty object with an empty child list and writes only that list", () => {

@@ -6,7 +6,11 @@ import { ZOZOEnrolmentRepository } from "./zozo_enrolment_repository";
 
 let app: Awaited<ReturnType<typeof freshMemberApp>>;
 const repository = new ZOZOEnrolmentRepository();
-const registerBodies = () => standIn.requests().filter((r) => r.path.endsWith("/zelo-user/register")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const registerBodies = () =>
+  standIn
+    .requests()
+    .filter((r) => r.path.endsWith("/zelo-user/register"))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 const standIn = standInForFile();
 beforeEach(async () => {

@@ -67,7 +67,11 @@ describe("getAddressInfo", () => {
 
   it("leaves out a state that cannot be read and keeps the others", async () => {
     vi.spyOn(app.http, "post").mockResolvedValue({
-      address_list_formatted: [{ state_name: "Johor", cities: [{ city_name: "Johor Bahru", zip_codes: ["80000"] }] }, { state_name: 7 }, { state_name: "Melaka" }],
+      address_list_formatted: [
+        { state_name: "Johor", cities: [{ city_name: "Johor Bahru", zip_codes: ["80000"] }] },
+        { state_name: 7 },
+        { state_name: "Melaka" },
+      ],
     });
     const reply = await repo.getAddressInfo();
     expect(reply?.addressListFormatted?.map((s) => s?.name)).toEqual(["Johor", "Melaka"]);

@@ -151,7 +151,11 @@ export const baseDatabaseCases: BaseDatabaseCase[] = [
         ],
         "ordered rows",
       );
-      expectEqual(await db.query("items", { distinct: true, columns: ["email"], orderBy: "email" }), [{ email: "a@example.com" }, { email: "b@example.com" }], "distinct");
+      expectEqual(
+        await db.query("items", { distinct: true, columns: ["email"], orderBy: "email" }),
+        [{ email: "a@example.com" }, { email: "b@example.com" }],
+        "distinct",
+      );
       expectEqual(await db.query("items", { columns: ["done"], groupBy: "done", orderBy: "done" }), [{ done: 0 }, { done: 1 }], "grouped");
       expectEqual(await db.delete("items", { where: "id = ?", whereArgs: [2] }), 1, "deleted");
       expectEqual(await db.delete("items", { where: "id = ?", whereArgs: [2] }), 0, "deleted again");
@@ -261,10 +265,18 @@ export const baseDatabaseCases: BaseDatabaseCase[] = [
         first.insert("items", { id: 1, email: "a", title: "one", done: 0 }),
         second.insert("items", { id: 2, email: "b", title: "two", done: 0 }),
       ]);
-      expectEqual((await first.query("items", { orderBy: "id" })).map((r) => r.id), [1, 2], "rows seen by the first");
+      expectEqual(
+        (await first.query("items", { orderBy: "id" })).map((r) => r.id),
+        [1, 2],
+        "rows seen by the first",
+      );
       await first.close();
       // The second held the connection the first closed: it opens the file again.
-      expectEqual((await second.query("items", { orderBy: "id" })).map((r) => r.id), [1, 2], "rows seen by the second");
+      expectEqual(
+        (await second.query("items", { orderBy: "id" })).map((r) => r.id),
+        [1, 2],
+        "rows seen by the second",
+      );
     },
   },
   {
@@ -282,9 +294,17 @@ export const baseDatabaseCases: BaseDatabaseCase[] = [
       await malay.insert("items", { id: 3, email: "a", title: "malay", done: 0 });
 
       await english.close();
-      expectEqual((await english.query("items")).map((r) => r.title), ["malay"], "rows after the instance reopened");
+      expectEqual(
+        (await english.query("items")).map((r) => r.title),
+        ["malay"],
+        "rows after the instance reopened",
+      );
       language = "en";
-      expectEqual((await named().query("items", { orderBy: "id" })).map((r) => r.title), ["english", "still english"], "rows of the English file");
+      expectEqual(
+        (await named().query("items", { orderBy: "id" })).map((r) => r.title),
+        ["english", "still english"],
+        "rows of the English file",
+      );
     },
   },
 ];

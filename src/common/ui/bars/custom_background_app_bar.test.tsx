@@ -38,7 +38,10 @@ function showNavigator(bar: (name: string) => ReactNode) {
 
 const pageOf = (name: string) => within(document.querySelector<HTMLElement>(`[data-route="${name}"]`)!);
 const push = (name: string) => act(() => void navigationHelper().navigatorKey.pushNamed(name));
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 
 describe("CustomBackgroundAppBar implied back button", () => {
   it("appears on a poppable route only, and pops that route", () => {

@@ -36,7 +36,20 @@ export interface CustomBackgroundAppBarProps {
 
 /** A 56-high toolbar painted with a decoration (the brand's gradient) instead of a flat colour. */
 export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
-  const { leading, automaticallyImplyLeading = true, title, actions, flexibleSpace, elevation = 4, centerTitle, customBackgroundDecoration, toolbarOpacity = 1, onImpliedBack, height, testId } = props;
+  const {
+    leading,
+    automaticallyImplyLeading = true,
+    title,
+    actions,
+    flexibleSpace,
+    elevation = 4,
+    centerTitle,
+    customBackgroundDecoration,
+    toolbarOpacity = 1,
+    onImpliedBack,
+    height,
+    testId,
+  } = props;
   const context = useScreenContext();
   const routeCanPop = useRouteCanPop();
   const canPop = props.canPop ?? routeCanPop;
@@ -77,7 +90,14 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
           </IonButtons>
         ) : null}
         {title !== undefined ? (
-          <IonTitle role="heading" aria-level={1} className={centred ? "custom-background-app-bar__title custom-background-app-bar__title--centred" : "custom-background-app-bar__title"} data-centred={String(centred)} ref={heading} style={inset}>
+          <IonTitle
+            role="heading"
+            aria-level={1}
+            className={centred ? "custom-background-app-bar__title custom-background-app-bar__title--centred" : "custom-background-app-bar__title"}
+            data-centred={String(centred)}
+            ref={heading}
+            style={inset}
+          >
             {title}
           </IonTitle>
         ) : null}
@@ -92,7 +112,11 @@ export function CustomBackgroundAppBar(props: CustomBackgroundAppBarProps) {
  * each side, so wide actions (points and the cart) would run into it: a title that cannot sit in
  * the bar's middle clear of both button rows moves into the room between them instead.
  */
-function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, title: RefObject<HTMLIonTitleElement | null>, enabled: boolean): { paddingInlineStart: number; paddingInlineEnd: number } | undefined {
+function useCentredTitleInset(
+  toolbar: RefObject<HTMLIonToolbarElement | null>,
+  title: RefObject<HTMLIonTitleElement | null>,
+  enabled: boolean,
+): { paddingInlineStart: number; paddingInlineEnd: number } | undefined {
   const [inset, setInset] = useState<{ paddingInlineStart: number; paddingInlineEnd: number } | undefined>(undefined);
   // After every render: a new title text or new actions resize nothing observed, so they are
   // measured here; `setInset` keeps the value it has when nothing moved, so the renders settle.
@@ -101,7 +125,8 @@ function useCentredTitleInset(toolbar: RefObject<HTMLIonToolbarElement | null>, 
     const bar = toolbar.current;
     const heading = title.current;
     // Without layout (a test DOM) there is nothing to measure.
-    if (!enabled || !bar || !heading || typeof ResizeObserver === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function") return setInset(undefined);
+    if (!enabled || !bar || !heading || typeof ResizeObserver === "undefined" || typeof Range.prototype.getBoundingClientRect !== "function")
+      return setInset(undefined);
     const measure = () => {
       const width = (slot: string) => bar.querySelector<HTMLElement>(`:scope > ion-buttons[slot="${slot}"]`)?.getBoundingClientRect().width ?? 0;
       const start = width("start") + 8;

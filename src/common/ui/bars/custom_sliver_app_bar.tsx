@@ -39,7 +39,18 @@ export interface CustomSliverAppBarProps {
 }
 
 /** The pinned header of the profile frame: 240 tall at rest, 56 once scrolled past. */
-export function CustomSliverAppBar({ leading, automaticallyImplyLeading = true, customBackgroundDecoration, flexibleSpace, forceElevated = false, scrollOffset, topPadding = 0, overlapsContent = false, canPop, onImpliedBack }: CustomSliverAppBarProps) {
+export function CustomSliverAppBar({
+  leading,
+  automaticallyImplyLeading = true,
+  customBackgroundDecoration,
+  flexibleSpace,
+  forceElevated = false,
+  scrollOffset,
+  topPadding = 0,
+  overlapsContent = false,
+  canPop,
+  onImpliedBack,
+}: CustomSliverAppBarProps) {
   const m = sliverAppBarMetrics(topPadding, scrollOffset, forceElevated, overlapsContent);
   return (
     // The height follows the page's scroll.
@@ -47,7 +58,13 @@ export function CustomSliverAppBar({ leading, automaticallyImplyLeading = true, 
       <CustomBackgroundAppBar
         leading={leading}
         automaticallyImplyLeading={automaticallyImplyLeading}
-        flexibleSpace={flexibleSpace ? <div role="heading" aria-level={1} className="custom-sliver-app-bar__space">{flexibleSpace}</div> : undefined}
+        flexibleSpace={
+          flexibleSpace ? (
+            <div role="heading" aria-level={1} className="custom-sliver-app-bar__space">
+              {flexibleSpace}
+            </div>
+          ) : undefined
+        }
         elevation={m.elevation}
         customBackgroundDecoration={customBackgroundDecoration}
         height={m.height - topPadding}

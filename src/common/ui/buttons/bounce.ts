@@ -7,7 +7,10 @@ const PRESS_MS = 100;
  * 85 %, -1.5 grows to 115 %) and springs back 100 ms after release. The action itself stays on the
  * click, so a drag that ends outside the control does nothing.
  */
-export function useBounce(factor: number): { style: CSSProperties; handlers: { onPointerDown: PointerEventHandler; onPointerUp: PointerEventHandler; onPointerCancel: PointerEventHandler; onPointerLeave: PointerEventHandler } } {
+export function useBounce(factor: number): {
+  style: CSSProperties;
+  handlers: { onPointerDown: PointerEventHandler; onPointerUp: PointerEventHandler; onPointerCancel: PointerEventHandler; onPointerLeave: PointerEventHandler };
+} {
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(release.current), []);

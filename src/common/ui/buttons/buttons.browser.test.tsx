@@ -19,7 +19,11 @@ describe.each(["md", "ios"] as Look[])("the pill buttons in the %s look", (look)
     await expect.element(page.getByTestId("narrow")).toBeVisible();
     const narrow = page.getByTestId("narrow").element().getBoundingClientRect();
     expect([narrow.width, narrow.height]).toEqual([150, 48]);
-    expect([style("narrow").borderTopLeftRadius, style("narrow").color, style("narrow").backgroundColor]).toEqual(["24px", "rgb(255, 255, 255)", "rgb(0, 122, 201)"]);
+    expect([style("narrow").borderTopLeftRadius, style("narrow").color, style("narrow").backgroundColor]).toEqual([
+      "24px",
+      "rgb(255, 255, 255)",
+      "rgb(0, 122, 201)",
+    ]);
     const text = page.getByTestId("long").element().firstElementChild as HTMLElement;
     const lineHeight = text.getBoundingClientRect().height / 2;
     expect(text.scrollHeight).toBeGreaterThan(text.clientHeight);
@@ -47,8 +51,12 @@ describe.each(["md", "ios"] as Look[])("Save in the %s look", (look) => {
     setLook(look);
     mount(
       <div style={{ background: "#000" }}>
-        <span data-testid="on"><SaveActionButton enabled /></span>
-        <span data-testid="off"><SaveActionButton enabled={false} /></span>
+        <span data-testid="on">
+          <SaveActionButton enabled />
+        </span>
+        <span data-testid="off">
+          <SaveActionButton enabled={false} />
+        </span>
       </div>,
     );
     await expect.element(page.getByTestId("on")).toBeVisible();

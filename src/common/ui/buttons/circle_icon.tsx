@@ -27,7 +27,15 @@ export function CircleIcon({ color, size, decoration, iconPath, iconData, svgPat
   const primary = AppColors.instance.primaryColor;
   let inner = null;
   if (iconPath) inner = <TintedImage src={iconPath} size={iconSize ?? 32} color={iconColor} alt={label} />;
-  else if (iconData) inner = <IonIcon icon={iconData} aria-label={label} aria-hidden={label ? undefined : "true"} style={{ fontSize: iconSize ?? 32, color: iconColor ?? Colors.white }} />;
+  else if (iconData)
+    inner = (
+      <IonIcon
+        icon={iconData}
+        aria-label={label}
+        aria-hidden={label ? undefined : "true"}
+        style={{ fontSize: iconSize ?? 32, color: iconColor ?? Colors.white }}
+      />
+    );
   else if (svgPath) inner = <TintedImage src={svgPath} size={iconSize ?? 20} color={iconColor ?? primary} alt={label} />;
   else if (iconAsset) inner = <TintedImage src={iconAsset} color={iconColor ?? primary} alt={label} />;
   return (

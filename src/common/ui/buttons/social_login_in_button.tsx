@@ -28,7 +28,9 @@ export function SocialLoginInButton({ onTap, text, style, textClassName, backgro
     >
       <span className="social-login-button__content">
         <TintedImage src={iconAsset} size={18} />
-        <span className={textClassName ?? "social-login-button__text"} style={style}>{text ?? i18n("Continue with Google")}</span>
+        <span className={textClassName ?? "social-login-button__text"} style={style}>
+          {text ?? i18n("Continue with Google")}
+        </span>
       </span>
     </MaterialButton>
   );

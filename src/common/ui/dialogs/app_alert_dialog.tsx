@@ -24,7 +24,17 @@ export interface AppAlertDialogProps {
  * The platform-looking alert: iOS look in the iOS mode, Material otherwise (captions upper-cased).
  * Pressing an action runs its callback only; the callback closes the alert.
  */
-export function AppAlertDialog({ title, content, contentWidget, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, backdropDismiss = false, onDidDismiss }: AppAlertDialogProps) {
+export function AppAlertDialog({
+  title,
+  content,
+  contentWidget,
+  positiveBtnName,
+  onPositiveBtnPressed,
+  negativeBtnName,
+  onNegativeBtnPressed,
+  backdropDismiss = false,
+  onDidDismiss,
+}: AppAlertDialogProps) {
   const look = currentLook();
   const id = `app-alert-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const caption = (text: string) => (look === "md" ? text.toUpperCase() : text);

@@ -38,7 +38,21 @@ export interface AppDialogProps {
 /** The branded dialog card. It never closes itself: the callbacks decide. */
 export function AppDialog(props: AppDialogProps) {
   const messageId = `app-dialog-message-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
-  const { title, message, messageContent, messageTextAlign = "center", iconPath, style, positiveBtnName, onPositiveBtnPressed, negativeBtnName, onNegativeBtnPressed, horizontalMargin = 16, checkboxText, singleButtonAsSecondary = false } = props;
+  const {
+    title,
+    message,
+    messageContent,
+    messageTextAlign = "center",
+    iconPath,
+    style,
+    positiveBtnName,
+    onPositiveBtnPressed,
+    negativeBtnName,
+    onNegativeBtnPressed,
+    horizontalMargin = 16,
+    checkboxText,
+    singleButtonAsSecondary = false,
+  } = props;
   return (
     // The margin is the caller's.
     <div className="app-dialog" style={{ padding: `0 ${horizontalMargin}px` }}>

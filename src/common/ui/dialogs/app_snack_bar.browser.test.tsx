@@ -34,7 +34,13 @@ it.each([
   { navigator: "root" as const, sits: "at the bottom of the screen" },
 ])("a bar of the $navigator navigator sits $sits", async ({ navigator }) => {
   await page.viewport(390, 844);
-  const item: BottomNavBarItem = { identifier: "home", label: "Home", iconSource: "ionic", mainRoute: "home", routePrefixes: [] } as unknown as BottomNavBarItem;
+  const item: BottomNavBarItem = {
+    identifier: "home",
+    label: "Home",
+    iconSource: "ionic",
+    mainRoute: "home",
+    routePrefixes: [],
+  } as unknown as BottomNavBarItem;
   mount(
     <>
       <div style={{ position: "fixed", left: 0, right: 0, bottom: 0 }}>
@@ -49,12 +55,14 @@ it.each([
   await expect.poll(() => wrapper()?.height ?? 0).toBeGreaterThan(0);
   // Ionic slides it in; wait until it rests.
   let last = -1;
-  await expect.poll(() => {
-    const bottom = wrapper()!.bottom;
-    const still = Math.abs(bottom - last) < 0.5;
-    last = bottom;
-    return still;
-  }).toBe(true);
+  await expect
+    .poll(() => {
+      const bottom = wrapper()!.bottom;
+      const still = Math.abs(bottom - last) < 0.5;
+      last = bottom;
+      return still;
+    })
+    .toBe(true);
   const bottom = wrapper()!.bottom;
   if (navigator === "tab") expect(bottom).toBeLessThanOrEqual(tabBar.top + 1);
   else expect(bottom).toBeGreaterThan(tabBar.top + 1);

@@ -44,12 +44,26 @@ export class AppSnackBar {
     }
     // At the bottom edge of the context's navigator: above the tab bar for a tab page.
     const anchor = snackBarAnchor(context.navigator);
-    const { id } = overlays.open(context, "snackBar", (close) => <SnackBarView message={this.message} action={action} durationMs={this.durationMs} anchor={anchor} onGone={() => close()} />);
+    const { id } = overlays.open(context, "snackBar", (close) => (
+      <SnackBarView message={this.message} action={action} durationMs={this.durationMs} anchor={anchor} onGone={() => close()} />
+    ));
     return id;
   }
 }
 
-function SnackBarView({ message, action, durationMs, anchor, onGone }: { message: string; action?: { text: string; callback: () => void }; durationMs: number; anchor?: HTMLElement; onGone: () => void }) {
+function SnackBarView({
+  message,
+  action,
+  durationMs,
+  anchor,
+  onGone,
+}: {
+  message: string;
+  action?: { text: string; callback: () => void };
+  durationMs: number;
+  anchor?: HTMLElement;
+  onGone: () => void;
+}) {
   const [open, setOpen] = useState(true);
   const gone = useRef(onGone);
   gone.current = onGone;

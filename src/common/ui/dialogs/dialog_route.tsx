@@ -13,7 +13,11 @@ export interface DialogRouteOptions {
  * Opens `content` as a modal dialog on the navigator of `context`. It stays until someone pops
  * that navigator (or closes it by id); the promise gives the result it was closed with.
  */
-export function showDialogRoute<T = unknown>(context: ScreenContext, content: ReactNode, options: DialogRouteOptions = {}): { id: string; closed: Promise<T | undefined> } {
+export function showDialogRoute<T = unknown>(
+  context: ScreenContext,
+  content: ReactNode,
+  options: DialogRouteOptions = {},
+): { id: string; closed: Promise<T | undefined> } {
   const { barrierDismissible = false, barrierColor } = options;
   return overlays.open<T>(context, "dialog", (close) => (
     <div

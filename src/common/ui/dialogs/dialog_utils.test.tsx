@@ -46,9 +46,10 @@ afterEach(() => {
 
 const events = () => analytics.events.map((e) => [e.name, Object.fromEntries(e.parameters ?? [])]);
 // Ionic runs the alert's cancel-role handler ("Yes") after its own dismissal.
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+  });
 
 async function openLogout() {
   let result: Promise<boolean> | undefined;
@@ -84,7 +85,12 @@ describe("DialogUtils.logoutDialog", () => {
   it.each([
     { name: "the backend answers", logout: () => Promise.resolve({ status: "success" }) },
     { name: "the backend call fails outright", logout: () => Promise.reject(new TypeError("Failed to fetch")) },
-    { name: "the backend call throws at once", logout: () => { throw new Error("offline"); } },
+    {
+      name: "the backend call throws at once",
+      logout: () => {
+        throw new Error("offline");
+      },
+    },
   ])("Yes signs out to the end when $name", async ({ logout }) => {
     signedInMember();
     await AppSharedPreferences.saveUserLanguage("ms_MY");

@@ -38,7 +38,9 @@ export class DialogUtils {
       signingOut = true;
       void DialogUtils.signOut(dialogContext, opened.id);
     };
-    const opened = overlays.open(context, "dialog", (close) => <LogoutAlert onDismiss={() => signingOut || close()} onYes={onYes} onCancel={() => uiNavigator().pop(dialogContext)} />);
+    const opened = overlays.open(context, "dialog", (close) => (
+      <LogoutAlert onDismiss={() => signingOut || close()} onYes={onYes} onCancel={() => uiNavigator().pop(dialogContext)} />
+    ));
     const dialogContext: ScreenContext = { navigator: context.navigator, entryId: opened.id };
     await opened.closed;
     return false;

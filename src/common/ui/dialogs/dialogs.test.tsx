@@ -114,10 +114,13 @@ describe("AppDialog", () => {
       '<img src="data:image/svg+xml;base64,PHN2Zz4="><img src="javascript:alert(1)"><img src="https://img.example/c.png" onerror="ran()">';
     render(<AppDialog message={html} messageContent={<SafeHtml html={html} />} positiveBtnName="OK" onPositiveBtnPressed={() => {}} />);
     const pictures = [...screen.getByTestId("appDialog").querySelectorAll("img")];
-    expect(pictures.map((img) => img.getAttribute("src"))).toEqual(["https://img.example/a.png", "data:image/png;base64,iVBORw0KGgo=", "https://img.example/c.png"]);
+    expect(pictures.map((img) => img.getAttribute("src"))).toEqual([
+      "https://img.example/a.png",
+      "data:image/png;base64,iVBORw0KGgo=",
+      "https://img.example/c.png",
+    ]);
     expect(pictures.some((img) => img.hasAttribute("onerror"))).toBe(false);
   });
-
 });
 
 describe("AppAlertDialog", () => {
@@ -128,7 +131,16 @@ describe("AppAlertDialog", () => {
     setupIonic({ mode });
     const onPositive = vi.fn();
     const onNegative = vi.fn();
-    render(<AppAlertDialog title="Sign out?" content="Sure?" positiveBtnName="Sign out" onPositiveBtnPressed={onPositive} negativeBtnName="Cancel" onNegativeBtnPressed={onNegative} />);
+    render(
+      <AppAlertDialog
+        title="Sign out?"
+        content="Sure?"
+        positiveBtnName="Sign out"
+        onPositiveBtnPressed={onPositive}
+        negativeBtnName="Cancel"
+        onNegativeBtnPressed={onNegative}
+      />,
+    );
     const alert = await screen.findByTestId("appAlertDialog");
     const buttons = [...alert.querySelectorAll<HTMLButtonElement>("button[data-testid]")];
     expect(buttons.map((b) => b.dataset.testid)).toEqual(keys);
@@ -153,7 +165,18 @@ describe("AppAlertDialog", () => {
   });
 
   it("a content view replaces the text", async () => {
-    render(<AppAlertDialog title="Pick" content="ignored" contentWidget={<ul data-testid="choices"><li>One</li></ul>} positiveBtnName="OK" />);
+    render(
+      <AppAlertDialog
+        title="Pick"
+        content="ignored"
+        contentWidget={
+          <ul data-testid="choices">
+            <li>One</li>
+          </ul>
+        }
+        positiveBtnName="OK"
+      />,
+    );
     await waitFor(() => expect(document.querySelector(".alert-message [data-testid='choices']")).toBeTruthy());
     expect(screen.queryByText("ignored")).toBeNull();
   });

@@ -9,7 +9,10 @@ import { pageRoute, type RouteSettings } from "../../navigation/route_settings";
 import { ROOT_SCREEN_CONTEXT } from "../../core/screen_context";
 import { OverlayHost, OverlayStack } from "./overlay_host";
 
-const names = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const names = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 
 async function settle() {
   for (let i = 0; i < 3; i++) {

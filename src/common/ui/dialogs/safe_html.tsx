@@ -5,8 +5,53 @@ import { isSafePictureUrl } from "../webview/picture_sources";
 
 // Markup a message may carry; anything else is dropped with its content (script, style, iframe…)
 // or unwrapped to its text (unknown inline tags).
-const ALLOWED_TAGS = new Set(["p", "br", "b", "strong", "i", "em", "u", "a", "ul", "ol", "li", "span", "div", "h1", "h2", "h3", "h4", "h5", "h6", "small", "sup", "sub"]);
-const DROPPED_TAGS = new Set(["script", "style", "iframe", "object", "embed", "template", "noscript", "svg", "math", "form", "input", "button", "textarea", "select", "link", "meta", "title", "video", "audio", "frame", "frameset"]);
+const ALLOWED_TAGS = new Set([
+  "p",
+  "br",
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "a",
+  "ul",
+  "ol",
+  "li",
+  "span",
+  "div",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "small",
+  "sup",
+  "sub",
+]);
+const DROPPED_TAGS = new Set([
+  "script",
+  "style",
+  "iframe",
+  "object",
+  "embed",
+  "template",
+  "noscript",
+  "svg",
+  "math",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "link",
+  "meta",
+  "title",
+  "video",
+  "audio",
+  "frame",
+  "frameset",
+]);
 
 /**
  * Renders outside HTML as React elements: DOMPurify cleans it first, then an allow-list rebuilds

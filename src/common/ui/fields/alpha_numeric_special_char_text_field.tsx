@@ -14,7 +14,13 @@ export interface AlphaNumericSpecialCharTextFieldProps extends Omit<CommonTextFi
 }
 
 /** Free text such as an address line. */
-export function AlphaNumericSpecialCharTextField({ hint, maxLines = 1, enableBorder = true, skipValidation = false, ...common }: AlphaNumericSpecialCharTextFieldProps) {
+export function AlphaNumericSpecialCharTextField({
+  hint,
+  maxLines = 1,
+  enableBorder = true,
+  skipValidation = false,
+  ...common
+}: AlphaNumericSpecialCharTextFieldProps) {
   const { bloc, controller, focusNode } = common;
 
   // Text the screen puts in while the field has no focus is checked at once; so is the text left

@@ -75,7 +75,12 @@ export function BaseTextField(props: BaseTextFieldProps) {
     placeholder: decoration.hintText,
     "aria-label": label || decoration.hintText,
     "aria-invalid": decoration.errorText ? ("true" as const) : undefined,
-    style: { ...inputText, "--placeholder-color": Colors.hint, "--placeholder-opacity": "1", ...(props.noSelection ? { userSelect: "none" } : {}) } as CSSProperties,
+    style: {
+      ...inputText,
+      "--placeholder-color": Colors.hint,
+      "--placeholder-opacity": "1",
+      ...(props.noSelection ? { userSelect: "none" } : {}),
+    } as CSSProperties,
     onCopy: blockClipboard,
     onCut: blockClipboard,
     onContextMenu: props.noSelection ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,

@@ -3,7 +3,15 @@ import type { Observable } from "rxjs";
 import type { FieldEvent } from "../bloc/field_event";
 import { BaseTextField, type BaseTextFieldProps } from "./base_text_field";
 import type { FocusNode } from "./focus_node";
-import { leaveAndCheck, leaveForNext, useCheckOnBlur, useTextFieldDecoration, type CommonTextFieldProps, type TextFieldLook, type TextValueSink } from "./text_field_props";
+import {
+  leaveAndCheck,
+  leaveForNext,
+  useCheckOnBlur,
+  useTextFieldDecoration,
+  type CommonTextFieldProps,
+  type TextFieldLook,
+  type TextValueSink,
+} from "./text_field_props";
 
 /** The side of a field BLoC a text control talks to. */
 export interface TextFieldBlocLike extends TextValueSink {
@@ -11,8 +19,7 @@ export interface TextFieldBlocLike extends TextValueSink {
 }
 
 export interface BlocTextFieldProps
-  extends CommonTextFieldProps<TextFieldBlocLike>,
-    Omit<BaseTextFieldProps, keyof CommonTextFieldProps<unknown> | "decoration" | "onChanged" | "onAction"> {
+  extends CommonTextFieldProps<TextFieldBlocLike>, Omit<BaseTextFieldProps, keyof CommonTextFieldProps<unknown> | "decoration" | "onChanged" | "onAction"> {
   nextFocusNode?: FocusNode;
   look?: TextFieldLook;
   /** A lone blank typed into the field is taken out of the input again; the BLoC still hears it. */

@@ -24,7 +24,18 @@ export interface InputDropdownProps {
 export const FIELD_ERROR_STYLE: CSSProperties = { color: "#D32F2F", fontSize: 12, lineHeight: "16px", marginTop: 6, ...lineClamp(5) };
 
 /** The closed look of every picker: the value or a hint, the underline, an error and, in Material, the drop-down arrow. */
-export function InputDropdown({ hintText, hintStyle = hintTextStyle, valueText, valueStyle, onPressed, hideUnderline = false, errorText, textAlign = "start", isDisabled = false, testId = "inputDropdown" }: InputDropdownProps) {
+export function InputDropdown({
+  hintText,
+  hintStyle = hintTextStyle,
+  valueText,
+  valueStyle,
+  onPressed,
+  hideUnderline = false,
+  errorText,
+  textAlign = "start",
+  isDisabled = false,
+  testId = "inputDropdown",
+}: InputDropdownProps) {
   const decoration = WidgetStyles.inputDecorationWithErrorTxtForDatePicker(errorText, hideUnderline);
   const showsValue = valueText !== undefined && valueText !== "";
   const press = () => {

@@ -23,9 +23,12 @@ export interface MobileNumberTextFieldProps extends Omit<CommonTextFieldProps<Mo
 }
 
 export function MobileNumberTextField({ bloc, hint, hasBorder = true, isEnabled = true, prefixText, testId, ...common }: MobileNumberTextFieldProps) {
-  const onFocusChanged = useCallback((has: boolean) => {
-    bloc.hasFocus = has;
-  }, [bloc]);
+  const onFocusChanged = useCallback(
+    (has: boolean) => {
+      bloc.hasFocus = has;
+    },
+    [bloc],
+  );
   return (
     <BlocTextField
       {...common}

@@ -21,7 +21,15 @@ export interface MultiSelectFieldProps<V> {
 }
 
 /** A labelled several-of-many choice; the BLoC's stream carries its error and redraws it. */
-export function MultiSelectField<V>({ dropDownFieldBloc: bloc, controller, label, items, selectedValues, onSelectionSubmitted, testId = "multiSelectField" }: MultiSelectFieldProps<V>) {
+export function MultiSelectField<V>({
+  dropDownFieldBloc: bloc,
+  controller,
+  label,
+  items,
+  selectedValues,
+  onSelectionSubmitted,
+  testId = "multiSelectField",
+}: MultiSelectFieldProps<V>) {
   const stream = useMemo(() => bloc.valueStream, [bloc]);
   const event = useObservable<FieldEvent<string> | undefined>(stream, undefined);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);

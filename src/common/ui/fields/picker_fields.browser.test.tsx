@@ -31,7 +31,15 @@ describe.each(["md", "ios"] as Look[])("picker fields in the %s look", (look) =>
     [true, "rgb(255, 255, 255)"],
   ])("DropDownField with whiteDivider %s draws a 1 px line in %s under the picker", async (whiteDivider, colour) => {
     setLook(look);
-    mount(<DropDownField dropDownFieldBloc={new DropDownFieldBloc(ctx, "Choose a gender")} items={genders} onChanged={() => {}} label="Gender" whiteDivider={whiteDivider} />);
+    mount(
+      <DropDownField
+        dropDownFieldBloc={new DropDownFieldBloc(ctx, "Choose a gender")}
+        items={genders}
+        onChanged={() => {}}
+        label="Gender"
+        whiteDivider={whiteDivider}
+      />,
+    );
     await expect.element(page.getByText("Gender")).toBeVisible();
     const line = getComputedStyle(page.getByTestId("dropDownDivider").element());
     expect([line.borderTopWidth, line.borderTopStyle, line.borderTopColor]).toEqual(["1px", "solid", colour]);

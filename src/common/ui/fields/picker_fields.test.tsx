@@ -57,7 +57,15 @@ describe("DropDownField", () => {
 
   // The divider's colours are the stylesheet's; Chromium checks them.
   it('without a value shows "Choose" in grey', () => {
-    render(<DropDownField dropDownFieldBloc={new DropDownFieldBloc(ctx, "Choose a gender")} items={genders} onChanged={() => {}} label="Gender" whiteDivider={false} />);
+    render(
+      <DropDownField
+        dropDownFieldBloc={new DropDownFieldBloc(ctx, "Choose a gender")}
+        items={genders}
+        onChanged={() => {}}
+        label="Gender"
+        whiteDivider={false}
+      />,
+    );
     expect(shown().textContent).toBe("Choose");
     expect(shown().style.color).toBe("rgb(216, 216, 216)");
   });
@@ -92,7 +100,14 @@ describe.each(["ios", "md"] as const)("MultiSelectField in the %s look", (mode) 
     render(
       <IonApp>
         <OverlayHost />
-        <MultiSelectField dropDownFieldBloc={new DropDownFieldBloc(ctx, "Pick one")} controller={new TextEditingController()} label="Samples" items={list} selectedValues={selected} onSelectionSubmitted={submitted} />
+        <MultiSelectField
+          dropDownFieldBloc={new DropDownFieldBloc(ctx, "Pick one")}
+          controller={new TextEditingController()}
+          label="Samples"
+          items={list}
+          selectedValues={selected}
+          onSelectionSubmitted={submitted}
+        />
       </IonApp>,
     );
     return submitted;

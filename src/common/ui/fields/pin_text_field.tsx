@@ -67,7 +67,11 @@ function PinCell({ bloc, index, width, textStyle, decoration }: PinTextFieldProp
         onIonInput={(e) => {
           const typed = e.detail.value ?? "";
           // One digit per cell: a letter is refused, a second digit leaves the first in place.
-          const digit = /^[0-9]$/.test(typed) ? typed : /^[0-9]/.test(controller.text) && typed.length > 1 ? controller.text : typed.replace(/[^0-9]/g, "").slice(0, 1);
+          const digit = /^[0-9]$/.test(typed)
+            ? typed
+            : /^[0-9]/.test(controller.text) && typed.length > 1
+              ? controller.text
+              : typed.replace(/[^0-9]/g, "").slice(0, 1);
           if (digit !== typed) e.target.value = digit;
           if (digit === controller.text) return;
           controller.text = digit;

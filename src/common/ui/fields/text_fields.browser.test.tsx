@@ -28,7 +28,16 @@ describe.each(["md", "ios"] as Look[])("text inputs typed into (%s)", (look) => 
   ])("the phone input keeps digits only, at most 10: %s", async (_name, typed, kept) => {
     const controller = new TextEditingController();
     const bloc = new MobileNumberTextFieldBloc(ctx, { validationRegex: "^1[0-9]{8}$|^1[0-9]{9}$" });
-    mount(<MobileNumberTextField testId="mobileNumberTextField" prefixText="+60 " hint="Enter here" bloc={bloc} controller={controller} focusNode={new FocusNode()} />);
+    mount(
+      <MobileNumberTextField
+        testId="mobileNumberTextField"
+        prefixText="+60 "
+        hint="Enter here"
+        bloc={bloc}
+        controller={controller}
+        focusNode={new FocusNode()}
+      />,
+    );
     const input = page.getByTestId("mobileNumberTextField").getByRole("textbox");
     await userEvent.type(input, typed);
     await expect.element(input).toHaveValue(kept);
@@ -43,7 +52,14 @@ describe.each(["md", "ios"] as Look[])("text inputs typed into (%s)", (look) => 
 
   it("a lone typed blank leaves the e-mail input empty; the check still shows its message", async () => {
     const controller = new TextEditingController();
-    mount(<EmailTextField testId="emailTextField" bloc={new EmailTextFieldBloc(ctx, "Please enter a valid email address")} controller={controller} focusNode={new FocusNode()} />);
+    mount(
+      <EmailTextField
+        testId="emailTextField"
+        bloc={new EmailTextFieldBloc(ctx, "Please enter a valid email address")}
+        controller={controller}
+        focusNode={new FocusNode()}
+      />,
+    );
     const input = page.getByTestId("emailTextField").getByRole("textbox");
     await userEvent.type(input, " ");
     await expect.element(errorOf("emailTextField")).toHaveTextContent("Please enter a valid email address");
@@ -55,7 +71,15 @@ describe.each(["md", "ios"] as Look[])("text inputs typed into (%s)", (look) => 
   });
 
   it("leaving an empty mandatory field shows its message without typing", async () => {
-    mount(<AlphabetTextField testId="firstNameTextField" label="First name" bloc={new AlphabetTextFieldBloc(ctx, "Enter valid first name")} controller={new TextEditingController()} focusNode={new FocusNode()} />);
+    mount(
+      <AlphabetTextField
+        testId="firstNameTextField"
+        label="First name"
+        bloc={new AlphabetTextFieldBloc(ctx, "Enter valid first name")}
+        controller={new TextEditingController()}
+        focusNode={new FocusNode()}
+      />,
+    );
     await userEvent.click(page.getByTestId("firstNameTextField").getByRole("textbox"));
     await userEvent.tab();
     await expect.element(errorOf("firstNameTextField")).toHaveTextContent("Enter valid first name");
@@ -83,7 +107,10 @@ describe.each(["md", "ios"] as Look[])("text inputs typed into (%s)", (look) => 
       window.removeEventListener("copy", spy);
       window.removeEventListener("cut", spy);
     }
-    expect(seen.slice(-2)).toEqual([["copy", true], ["cut", true]]);
+    expect(seen.slice(-2)).toEqual([
+      ["copy", true],
+      ["cut", true],
+    ]);
     expect(seen.every(([, prevented]) => prevented)).toBe(true);
     // The cut took nothing out.
     expect(input.value).toBe("Secret1!");

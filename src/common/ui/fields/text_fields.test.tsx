@@ -32,7 +32,9 @@ const errorOf = (id: string) => screen.queryByTestId(`${id}Error`)?.textContent 
 describe("text inputs", () => {
   it("leaving an empty mandatory name field shows its message without typing", async () => {
     const bloc = new AlphabetTextFieldBloc(ctx, "Enter valid first name");
-    render(<AlphabetTextField testId="firstNameTextField" label="First name" bloc={bloc} controller={new TextEditingController()} focusNode={new FocusNode()} />);
+    render(
+      <AlphabetTextField testId="firstNameTextField" label="First name" bloc={bloc} controller={new TextEditingController()} focusNode={new FocusNode()} />,
+    );
     expect(screen.getByText("First name")).toBeTruthy();
     const input = screen.getByTestId("firstNameTextField");
     focus(input);
@@ -67,7 +69,16 @@ describe("text inputs", () => {
   it("the phone input sits behind its prefix, takes at most 10 digits and tracks the focus", async () => {
     const bloc = new MobileNumberTextFieldBloc(ctx, { validationRegex: "^1[0-9]{8}$|^1[0-9]{9}$" });
     const controller = new TextEditingController();
-    render(<MobileNumberTextField testId="mobileNumberTextField" prefixText="+60 " hint="Enter here" bloc={bloc} controller={controller} focusNode={new FocusNode()} />);
+    render(
+      <MobileNumberTextField
+        testId="mobileNumberTextField"
+        prefixText="+60 "
+        hint="Enter here"
+        bloc={bloc}
+        controller={controller}
+        focusNode={new FocusNode()}
+      />,
+    );
     const input = screen.getByTestId("mobileNumberTextField");
     expect(screen.getByTestId("mobileNumberTextFieldPrefix").textContent).toBe("+60 ");
     expect((input as unknown as HTMLIonInputElement).maxlength).toBe(10);
@@ -82,7 +93,14 @@ describe("text inputs", () => {
   });
 
   it("a password is never shown and cannot be copied or cut", () => {
-    render(<TextPasswordField testId="passwordTextField" bloc={new TextPasswordFieldBloc(ctx, "x")} controller={new TextEditingController("Secret1!")} focusNode={new FocusNode()} />);
+    render(
+      <TextPasswordField
+        testId="passwordTextField"
+        bloc={new TextPasswordFieldBloc(ctx, "x")}
+        controller={new TextEditingController("Secret1!")}
+        focusNode={new FocusNode()}
+      />,
+    );
     const input = screen.getByTestId("passwordTextField");
     expect(input.getAttribute("type")).toBe("password");
     for (const kind of ["copy", "cut"]) {
@@ -120,13 +138,62 @@ describe("what each text control hands its BLoC", () => {
   const make = (wiring: () => Wiring) => wiring;
   // Script: focus, type "5", press the action key (which leaves the field), then put "7" in from the screen.
   it.each([
-    ["a name", make(() => { const bloc = new AlphabetTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphabetTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
-    ["an e-mail", make(() => { const bloc = new EmailTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <EmailTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
-    ["a password", make(() => { const bloc = new TextPasswordFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <TextPasswordField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5"]],
-    ["a number", make(() => { const bloc = new NumericTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <NumericTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5"]],
-    ["a phone number", make(() => { const bloc = new MobileNumberTextFieldBloc(ctx); return { bloc, field: (c, f) => <MobileNumberTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5"]],
-    ["free text", make(() => { const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> }; }), ["5", "5", "5", "7"]],
-    ["unchecked free text", make(() => { const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e"); return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" skipValidation bloc={bloc} controller={c} focusNode={f} /> }; }), []],
+    [
+      "a name",
+      make(() => {
+        const bloc = new AlphabetTextFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <AlphabetTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5", "5"],
+    ],
+    [
+      "an e-mail",
+      make(() => {
+        const bloc = new EmailTextFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <EmailTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5", "5"],
+    ],
+    [
+      "a password",
+      make(() => {
+        const bloc = new TextPasswordFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <TextPasswordField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5", "5"],
+    ],
+    [
+      "a number",
+      make(() => {
+        const bloc = new NumericTextFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <NumericTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5"],
+    ],
+    [
+      "a phone number",
+      make(() => {
+        const bloc = new MobileNumberTextFieldBloc(ctx);
+        return { bloc, field: (c, f) => <MobileNumberTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5"],
+    ],
+    [
+      "free text",
+      make(() => {
+        const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      ["5", "5", "5", "7"],
+    ],
+    [
+      "unchecked free text",
+      make(() => {
+        const bloc = new AlphaNumericSpecialCharTextFieldBloc(ctx, "e");
+        return { bloc, field: (c, f) => <AlphaNumericSpecialCharTextField testId="t" skipValidation bloc={bloc} controller={c} focusNode={f} /> };
+      }),
+      [],
+    ],
   ])("%s", async (_name, wiring, heard) => {
     const { bloc, field } = wiring();
     const raw: string[] = [];

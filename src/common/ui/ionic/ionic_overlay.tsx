@@ -31,7 +31,11 @@ type OverlayHandlers = {
  * screen); until it is defined only the marker is drawn, since properties set on an element not
  * yet defined would hide the ones it defines.
  */
-export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, load: () => Promise<{ defineCustomElement: () => void }>, pageHost = false): IonicFace<Tag> {
+export function ionicOverlay<Tag extends OverlayTag & IonicTag>(
+  tagName: Tag,
+  load: () => Promise<{ defineCustomElement: () => void }>,
+  pageHost = false,
+): IonicFace<Tag> {
   const Element = ionicElement(tagName, () => {}) as unknown as IonicFace<"ion-modal">;
   let loading: Promise<void> | null = null;
   const defined = () => typeof customElements !== "undefined" && customElements.get(tagName) !== undefined;
@@ -100,7 +104,8 @@ export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, lo
       element.addEventListener("didDismiss", didDismiss);
       componentOnReady(element, () => {
         const declaredIn = marker.current?.parentElement;
-        if (live && declaredIn && declaredIn !== element.parentElement) (element as unknown as { cachedOriginalParent?: Element }).cachedOriginalParent = declaredIn;
+        if (live && declaredIn && declaredIn !== element.parentElement)
+          (element as unknown as { cachedOriginalParent?: Element }).cachedOriginalParent = declaredIn;
       });
       return () => {
         live = false;
@@ -115,7 +120,9 @@ export function ionicOverlay<Tag extends OverlayTag & IonicTag>(tagName: Tag, lo
     if (!ready) return createElement(Fragment, null, createElement("template", { ref: marker }));
 
     const top = typeof document === "undefined" ? null : (document.querySelector("ion-app") ?? document.body);
-    const content = mounted ? createElement("div", { ref: wrapper, className: pageHost ? "ion-delegate-host ion-page" : "ion-delegate-host" }, children as ReactNode) : null;
+    const content = mounted
+      ? createElement("div", { ref: wrapper, className: pageHost ? "ion-delegate-host ion-page" : "ion-delegate-host" }, children as ReactNode)
+      : null;
     const element = createElement(Element as unknown as string, { ...rest, ref: setOverlay }, content);
     return createElement(Fragment, null, createElement("template", { ref: marker }), top ? createPortal(element, top) : element);
   });

@@ -42,7 +42,10 @@ async function closedWith() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame", "cancelAnimationFrame"] });
+  vi.useFakeTimers({
+    now: NOW,
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
   resetAppConfiguration().currentEnvironment = AppEnvironment.DEVELOPMENT;
   DateUtils.setHourCycleReader(() => false);
 });
@@ -148,7 +151,11 @@ describe("the Material dialogs", () => {
   });
 
   it("the time dialog opens at the current time; dismissed, it reports nothing and keeps the time", async () => {
-    const { onTimeChanged } = mount({ isTimePicker: true, selectedTime: { hour: 8, minute: 0 }, dateFormat: (t) => `${t.getHours()}:${String(t.getMinutes()).padStart(2, "0")}` });
+    const { onTimeChanged } = mount({
+      isTimePicker: true,
+      selectedTime: { hour: 8, minute: 0 },
+      dateFormat: (t) => `${t.getHours()}:${String(t.getMinutes()).padStart(2, "0")}`,
+    });
     expect(text().textContent).toBe("8:00");
     await tap();
     expect(control().getAttribute("presentation")).toBe("time");

@@ -7,7 +7,17 @@ import { InputDropdown } from "../fields/input_dropdown";
 import { isIosLook } from "../theme/platform_look";
 import { bodyText, hintTextStyle } from "../theme/text_styles";
 import { DateWheelSheet, MaterialDateDialog, type DateControlSettings } from "./date_dialogs";
-import { getInitialDate, parseIonDateTime, parseIonTime, sameDate, sameTime, timeAsDate, yMMMMdFormat, type DateFormat, type TimeOfDay } from "./date_picker_logic";
+import {
+  getInitialDate,
+  parseIonDateTime,
+  parseIonTime,
+  sameDate,
+  sameTime,
+  timeAsDate,
+  yMMMMdFormat,
+  type DateFormat,
+  type TimeOfDay,
+} from "./date_picker_logic";
 import { openPickerOverlay } from "./picker_overlay";
 
 export interface AppDatePickerProps {
@@ -82,10 +92,14 @@ export function AppDatePicker(props: AppDatePickerProps) {
     if (!isIosLook()) {
       if (p.isTimePicker) {
         // The time dialog opens at the current time, not at the chosen one.
-        const handle = openPickerOverlay<string>(context, "dialog", (controls) => <MaterialDateDialog kind="time" settings={settingsAt(new Date(), false)} controls={controls} />);
+        const handle = openPickerOverlay<string>(context, "dialog", (controls) => (
+          <MaterialDateDialog kind="time" settings={settingsAt(new Date(), false)} controls={controls} />
+        ));
         void handle.closed.then((value) => setSelectedTime(parseIonTime(value)));
       } else {
-        const handle = openPickerOverlay<string>(context, "dialog", (controls) => <MaterialDateDialog kind="date" settings={settingsAt(initial, true)} controls={controls} />);
+        const handle = openPickerOverlay<string>(context, "dialog", (controls) => (
+          <MaterialDateDialog kind="date" settings={settingsAt(initial, true)} controls={controls} />
+        ));
         void handle.closed.then((value) => setSelectedDate(parseIonDateTime(value)));
       }
       return;
@@ -110,7 +124,14 @@ export function AppDatePicker(props: AppDatePickerProps) {
   const text = timeField ? (current.time ? dateFormat(timeAsDate(current.time)) : undefined) : current.date ? dateFormat(current.date) : undefined;
   return (
     <div data-testid={testId}>
-      <InputDropdown hintText="" valueText={text ?? placeholderText} valueStyle={text !== undefined ? bodyText : hintTextStyle} errorText={errorText} hideUnderline={hideUnderline} onPressed={onPressed} />
+      <InputDropdown
+        hintText=""
+        valueText={text ?? placeholderText}
+        valueStyle={text !== undefined ? bodyText : hintTextStyle}
+        errorText={errorText}
+        hideUnderline={hideUnderline}
+        onPressed={onPressed}
+      />
     </div>
   );
 }

@@ -39,7 +39,18 @@ interface LocalPick {
  * keep is undone by its next rebuild; `revertChange` does the same at once.
  */
 export function AppOptionPicker<T>(props: AppOptionPickerProps<T>) {
-  const { value, items, hint, hintStyle = hintTextStyle, valueStyle, textAlign, errorText, hideUnderline = false, isDisabled = false, testId = "appOptionPicker" } = props;
+  const {
+    value,
+    items,
+    hint,
+    hintStyle = hintTextStyle,
+    valueStyle,
+    textAlign,
+    errorText,
+    hideUnderline = false,
+    isDisabled = false,
+    testId = "appOptionPicker",
+  } = props;
   const context = useScreenContext();
   const [local, setLocal] = useState<LocalPick | null>(null);
   const latest = useRef(props);
@@ -76,20 +87,40 @@ export function AppOptionPicker<T>(props: AppOptionPickerProps<T>) {
   const openMenu = () => {
     const owner = latest.current;
     if (owner.isDisabled || owner.items.length === 0 || !anchor.current) return;
-    openPickerOverlay<void>(context, "sheet", (controls) => <OptionMenu items={owner.items} selectedIndex={selectedIndex} anchor={anchor.current ?? document.body} controls={controls} onPick={report} />);
+    openPickerOverlay<void>(context, "sheet", (controls) => (
+      <OptionMenu items={owner.items} selectedIndex={selectedIndex} anchor={anchor.current ?? document.body} controls={controls} onPick={report} />
+    ));
   };
 
   if (isIosLook()) {
     const contentStyle = value === undefined ? hintTextStyle : (valueStyle ?? bodyText);
     return (
       <div data-testid={testId} data-selected-index={selectedIndex}>
-        <InputDropdown hintText="" valueText={selectedItem?.text ?? hint} valueStyle={contentStyle} hintStyle={contentStyle} textAlign={textAlign} errorText={errorText} hideUnderline={hideUnderline} isDisabled={isDisabled} onPressed={openSheet} />
+        <InputDropdown
+          hintText=""
+          valueText={selectedItem?.text ?? hint}
+          valueStyle={contentStyle}
+          hintStyle={contentStyle}
+          textAlign={textAlign}
+          errorText={errorText}
+          hideUnderline={hideUnderline}
+          isDisabled={isDisabled}
+          onPressed={openSheet}
+        />
       </div>
     );
   }
   return (
     <div data-testid={testId} data-selected-index={selectedIndex} ref={anchor}>
-      <InputDropdown hintText={hint} hintStyle={hintStyle} valueText={selectedItem?.text} valueStyle={bodyText} errorText={errorText} hideUnderline={hideUnderline} onPressed={openMenu} />
+      <InputDropdown
+        hintText={hint}
+        hintStyle={hintStyle}
+        valueText={selectedItem?.text}
+        valueStyle={bodyText}
+        errorText={errorText}
+        hideUnderline={hideUnderline}
+        onPressed={openMenu}
+      />
     </div>
   );
 }

@@ -27,7 +27,17 @@ export const EXPANSION_MS = 200;
  * state under `storageKey`, so a tile scrolled away and back comes back open, without animating.
  * Closed content is not built at all.
  */
-export function CustomExpansionTile({ title, onExpansionChanged, children, backgroundColor, headerBackgroundColor, iconColor, showBorder = false, storageKey, testId = "customExpansionTile" }: CustomExpansionTileProps) {
+export function CustomExpansionTile({
+  title,
+  onExpansionChanged,
+  children,
+  backgroundColor,
+  headerBackgroundColor,
+  iconColor,
+  showBorder = false,
+  storageKey,
+  testId = "customExpansionTile",
+}: CustomExpansionTileProps) {
   const storage = usePageStorage();
   const [open, setOpen] = useState<boolean>(() => (storageKey !== undefined && storage?.get(storageKey) === true) || false);
   // Content stays while the close animation runs, then goes.
@@ -61,7 +71,12 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, backg
     onExpansionChanged?.(next);
   };
 
-  const classes = ["custom-expansion-tile", open ? "custom-expansion-tile--open" : "", showBorder ? "custom-expansion-tile--border" : "", animated ? "" : "no-animation"];
+  const classes = [
+    "custom-expansion-tile",
+    open ? "custom-expansion-tile--open" : "",
+    showBorder ? "custom-expansion-tile--border" : "",
+    animated ? "" : "no-animation",
+  ];
   return (
     <div
       data-testid={testId}
@@ -88,7 +103,13 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, backg
         <div data-testid={`${testId}Title`} className="custom-expansion-tile-title">
           {title}
         </div>
-        <IonIcon data-testid={`${testId}Arrow`} className="custom-expansion-tile-arrow" icon={chevronDown} aria-hidden="true" style={iconColor ? { color: iconColor } : undefined} />
+        <IonIcon
+          data-testid={`${testId}Arrow`}
+          className="custom-expansion-tile-arrow"
+          icon={chevronDown}
+          aria-hidden="true"
+          style={iconColor ? { color: iconColor } : undefined}
+        />
       </div>
       <div className="custom-expansion-tile-body">
         <div data-testid={`${testId}Body`} className="custom-expansion-tile-content">

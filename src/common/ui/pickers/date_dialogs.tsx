@@ -22,7 +22,15 @@ export interface DateControlSettings {
  * The Material date or time dialog. "OK" closes it with the value shown (the opening value when
  * untouched); "Cancel" and a tap outside close it with nothing.
  */
-export function MaterialDateDialog({ kind, settings, controls }: { kind: "date" | "time"; settings: DateControlSettings; controls: PickerOverlayControls<string> }) {
+export function MaterialDateDialog({
+  kind,
+  settings,
+  controls,
+}: {
+  kind: "date" | "time";
+  settings: DateControlSettings;
+  controls: PickerOverlayControls<string>;
+}) {
   const [shown, setShown] = useState<string>(toIonDateTime(settings.value));
   const caption = (text: string) => (currentLook() === "md" ? text.toUpperCase() : text);
   return (
@@ -56,7 +64,17 @@ export function MaterialDateDialog({ kind, settings, controls }: { kind: "date" 
  * The iOS-look date wheel in a bottom sheet, without buttons: every turn reports at once and a tap
  * outside closes it.
  */
-export function DateWheelSheet({ withTime, settings, controls, onTurn }: { withTime: boolean; settings: DateControlSettings; controls: PickerOverlayControls<void>; onTurn: (value: unknown) => void }) {
+export function DateWheelSheet({
+  withTime,
+  settings,
+  controls,
+  onTurn,
+}: {
+  withTime: boolean;
+  settings: DateControlSettings;
+  controls: PickerOverlayControls<void>;
+  onTurn: (value: unknown) => void;
+}) {
   return (
     <IonModal isOpen className="app-picker-sheet" data-testid="datePickerSheet" onDidDismiss={controls.onDidDismiss}>
       <div className="app-date-sheet-box" onClick={(e) => e.stopPropagation()}>

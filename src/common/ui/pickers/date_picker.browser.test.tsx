@@ -18,7 +18,14 @@ function show(props: Partial<DatePickerFieldProps> = {}) {
   mount(
     <>
       <OverlayHost />
-      <DatePickerField label="Birthday" minimumDate={new Date(2020, 0, 1)} maximumDate={new Date(2030, 11, 31)} onDateChanged={onDateChanged} onTimeChanged={onTimeChanged} {...props} />
+      <DatePickerField
+        label="Birthday"
+        minimumDate={new Date(2020, 0, 1)}
+        maximumDate={new Date(2030, 11, 31)}
+        onDateChanged={onDateChanged}
+        onTimeChanged={onTimeChanged}
+        {...props}
+      />
     </>,
   );
   return { onDateChanged, onTimeChanged };

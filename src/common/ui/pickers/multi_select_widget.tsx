@@ -19,13 +19,32 @@ export interface MultiSelectWidgetProps<V> {
 }
 
 /** The field of a several-of-many choice; a tap opens the checkbox dialog when there is something to tick. */
-export function MultiSelectWidget<V>({ title, items, initialSelectedValues, hint, text, valueStyle, errorText, onSelectionSubmitted, testId = "multiSelectWidget" }: MultiSelectWidgetProps<V>) {
+export function MultiSelectWidget<V>({
+  title,
+  items,
+  initialSelectedValues,
+  hint,
+  text,
+  valueStyle,
+  errorText,
+  onSelectionSubmitted,
+  testId = "multiSelectWidget",
+}: MultiSelectWidgetProps<V>) {
   const context = useScreenContext();
   const onPressed = () => {
     if (items.length === 0) return;
     // Every opening starts again from the owner's values.
     const initial = initialSelectedValues === undefined ? undefined : [...initialSelectedValues];
-    openPickerOverlay<void>(context, "dialog", (controls) => <MultiSelectDialog title={title} items={items} initialSelectedValues={initial} onSelectionSubmitted={onSelectionSubmitted} close={() => controls.close()} onDismissed={controls.onDidDismiss} />);
+    openPickerOverlay<void>(context, "dialog", (controls) => (
+      <MultiSelectDialog
+        title={title}
+        items={items}
+        initialSelectedValues={initial}
+        onSelectionSubmitted={onSelectionSubmitted}
+        close={() => controls.close()}
+        onDismissed={controls.onDidDismiss}
+      />
+    ));
   };
   return (
     <div data-testid={testId}>

@@ -24,10 +24,28 @@ export function OptionMenu<T>({ items, selectedIndex, anchor, controls, onPick }
   // An event whose target is the field anchors the popover over it.
   const event = { target: anchor } as unknown as Event;
   return (
-    <IonPopover isOpen event={event} side="bottom" alignment="start" size="cover" className="app-option-menu" data-testid="optionPickerMenu" onDidDismiss={controls.onDidDismiss}>
+    <IonPopover
+      isOpen
+      event={event}
+      side="bottom"
+      alignment="start"
+      size="cover"
+      className="app-option-menu"
+      data-testid="optionPickerMenu"
+      onDidDismiss={controls.onDidDismiss}
+    >
       <IonList lines="none" role="listbox">
         {items.map((item, i) => (
-          <IonItem key={i} button detail={false} role="option" data-selected={String(i === selectedIndex)} data-testid={`optionMenuItem${i}`} onClick={() => pick(i)} style={bodyText}>
+          <IonItem
+            key={i}
+            button
+            detail={false}
+            role="option"
+            data-selected={String(i === selectedIndex)}
+            data-testid={`optionMenuItem${i}`}
+            onClick={() => pick(i)}
+            style={bodyText}
+          >
             {item.menuItem.child ?? item.text}
           </IonItem>
         ))}

@@ -24,7 +24,11 @@ export interface PickerOverlayHandle<T> {
  * when the picker closes it itself ("Done", a pick, a timer). A close runs once however often it is
  * asked for, and it only ever removes this entry, never what lies under it.
  */
-export function openPickerOverlay<T = unknown>(context: ScreenContext, kind: OverlayKind, render: (controls: PickerOverlayControls<T>) => ReactNode): PickerOverlayHandle<T> {
+export function openPickerOverlay<T = unknown>(
+  context: ScreenContext,
+  kind: OverlayKind,
+  render: (controls: PickerOverlayControls<T>) => ReactNode,
+): PickerOverlayHandle<T> {
   let closing = false;
   let id = "";
 

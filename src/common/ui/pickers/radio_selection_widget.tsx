@@ -26,7 +26,15 @@ export const RADIO_CLOSE_DELAY_MS = 600;
  * Labelled radio rows; the picked label turns bold. A pick is reported at once; asked to, the list
  * closes its holder once, however many picks follow before it goes.
  */
-export function RadioSelectionWidget({ labels, values, selectedValue, onChanged, closeOnSelect = false, testId = "radioSelectionWidget", rowTestIdPrefix = "radioRow" }: RadioSelectionWidgetProps) {
+export function RadioSelectionWidget({
+  labels,
+  values,
+  selectedValue,
+  onChanged,
+  closeOnSelect = false,
+  testId = "radioSelectionWidget",
+  rowTestIdPrefix = "radioRow",
+}: RadioSelectionWidgetProps) {
   const context = useScreenContext();
   // Set once from the owner; only the user's picks change it afterwards.
   const [chosen, setChosen] = useState<string | undefined>(selectedValue);

@@ -66,11 +66,29 @@ export function RatingBar({ onRatingChanged, size, testId = "ratingBar" }: Ratin
   };
 
   return (
-    <div data-testid={testId} role="group" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} className={onRatingChanged ? "rating-bar rating-bar--interactive" : "rating-bar"}>
+    <div
+      data-testid={testId}
+      role="group"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      className={onRatingChanged ? "rating-bar rating-bar--interactive" : "rating-bar"}
+    >
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = starKind(rating, i);
         return (
-          <button key={i} type="button" data-testid={`ratingStar${i}`} data-kind={kind} aria-label={String(i + 1)} onClick={() => onTap(i)} onKeyDown={(e) => onKey(i, e)} className="rating-bar__star" style={{ width: size, height: size }}>
+          <button
+            key={i}
+            type="button"
+            data-testid={`ratingStar${i}`}
+            data-kind={kind}
+            aria-label={String(i + 1)}
+            onClick={() => onTap(i)}
+            onKeyDown={(e) => onKey(i, e)}
+            className="rating-bar__star"
+            style={{ width: size, height: size }}
+          >
             <IonIcon className="rating-bar__icon" icon={ICONS[kind]} style={{ fontSize: size }} />
           </button>
         );

@@ -115,7 +115,12 @@ describe("RatingBar", () => {
     const icon = el("ratingStar0").querySelector("ion-icon") as HTMLElement;
     expect(icon.getBoundingClientRect().width).toBe(30);
     expect(getComputedStyle(icon).color).toBe("rgb(230, 203, 141)");
-    expect(page.getByRole("button").elements().map((b) => b.getAttribute("aria-label"))).toEqual(["1", "2", "3", "4", "5"]);
+    expect(
+      page
+        .getByRole("button")
+        .elements()
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["1", "2", "3", "4", "5"]);
   });
 
   it("a tap on the third star reports 3; every later drag across the stars reports 3 again and no tap", async () => {
@@ -171,7 +176,13 @@ describe("RatingBarIndicator", () => {
     const scale = image.width / rect(testId).width;
     return (x: number, y: number) => {
       const [r, g, b] = context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
-      return r === 230 && g === 203 && b === 141 ? "gold" : r === 216 && g === 216 && b === 216 ? "grey" : r === 255 && g === 255 && b === 255 ? "none" : `rgb(${r}, ${g}, ${b})`;
+      return r === 230 && g === 203 && b === 141
+        ? "gold"
+        : r === 216 && g === 216 && b === 216
+          ? "grey"
+          : r === 255 && g === 255 && b === 255
+            ? "none"
+            : `rgb(${r}, ${g}, ${b})`;
     };
   }
 

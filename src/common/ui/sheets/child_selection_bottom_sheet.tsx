@@ -70,7 +70,9 @@ export function ChildSelectionBottomSheet({ currentChild, onChildChanged, childL
     <CommonBottomSheetWidget
       title="Change child"
       body={body}
-      bottomWidget={showAdd ? <SecondaryButton testId="addAnotherChild" text={i18n("Add another child")} borderColor={Colors.accent} onPressed={addChild} /> : undefined}
+      bottomWidget={
+        showAdd ? <SecondaryButton testId="addAnotherChild" text={i18n("Add another child")} borderColor={Colors.accent} onPressed={addChild} /> : undefined
+      }
     />
   );
 }
@@ -83,14 +85,7 @@ function ChildRow({ child, selected, onPick }: { child: Child; selected: boolean
     </span>
   );
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      data-testid="childRow"
-      onClick={onPick}
-      className="child-row"
-    >
+    <button type="button" role="radio" aria-checked={selected} data-testid="childRow" onClick={onPick} className="child-row">
       {radio}
       <span className="child-row__text">
         <span data-testid="childName" className="child-row__name">

@@ -30,7 +30,15 @@ export function CommonBottomSheetWidget({ title, body, labels = [], values = [],
         </div>
         <div className="common-bottom-sheet__gap" />
         <div data-testid="commonBottomSheetBody" className="common-bottom-sheet__body">
-          {body ?? <RadioSelectionWidget labels={[...labels]} values={[...values]} selectedValue={selectedValue} onChanged={(value: string) => onSelected?.(value)} closeOnSelect />}
+          {body ?? (
+            <RadioSelectionWidget
+              labels={[...labels]}
+              values={[...values]}
+              selectedValue={selectedValue}
+              onChanged={(value: string) => onSelected?.(value)}
+              closeOnSelect
+            />
+          )}
         </div>
         {bottomWidget !== undefined ? <div className="common-bottom-sheet__bottom">{bottomWidget}</div> : null}
         <div className="common-bottom-sheet__end" />

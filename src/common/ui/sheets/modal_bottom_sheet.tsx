@@ -16,7 +16,11 @@ export interface ModalBottomSheet<T> {
  * area or system back dismisses it with no result; `build` gets the sheet's own context. `label`
  * names the sheet for screen readers.
  */
-export function showModalBottomSheet<T = unknown>(context: ScreenContext, build: (sheetContext: ScreenContext) => ReactNode, { label }: { label?: string } = {}): ModalBottomSheet<T> {
+export function showModalBottomSheet<T = unknown>(
+  context: ScreenContext,
+  build: (sheetContext: ScreenContext) => ReactNode,
+  { label }: { label?: string } = {},
+): ModalBottomSheet<T> {
   let sheetContext!: ScreenContext;
   const { id, closed } = overlays.open<T>(context, "sheet", (close) => (
     <UnlessCovered>
@@ -46,7 +50,11 @@ export function showModalBottomSheet<T = unknown>(context: ScreenContext, build:
  */
 function UnlessCovered({ children }: { children: ReactNode }) {
   const root = uiNavigator().stackOf("root");
-  const depth = useSyncExternalStore(root.subscribe, () => root.getSnapshot().length, () => root.getSnapshot().length);
+  const depth = useSyncExternalStore(
+    root.subscribe,
+    () => root.getSnapshot().length,
+    () => root.getSnapshot().length,
+  );
   const openedAt = useRef(depth);
   if (depth < openedAt.current) openedAt.current = depth;
   return depth > openedAt.current ? null : <>{children}</>;

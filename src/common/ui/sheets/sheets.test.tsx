@@ -31,9 +31,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe("ChoosePicture (Material sheet)", () => {
   it("lists the three rows; Cancel and dismissal call nothing", () => {
@@ -41,7 +42,11 @@ describe("ChoosePicture (Material sheet)", () => {
     setImagePathPicker(picker);
     const onImagePicked = vi.fn();
     act(() => new ChoosePicture({ onImagePicked, isCircleCrop: true }).showChoosePicture(tab));
-    expect(["takePhoto", "chooseFromLibrary", "cancelChoosePicture"].map((id) => screen.getByTestId(id).textContent)).toEqual(["Take Photo", "Choose from library", "Cancel"]);
+    expect(["takePhoto", "chooseFromLibrary", "cancelChoosePicture"].map((id) => screen.getByTestId(id).textContent)).toEqual([
+      "Take Photo",
+      "Choose from library",
+      "Cancel",
+    ]);
     fireEvent.click(screen.getByTestId("cancelChoosePicture"));
     expect(overlays.entries()).toHaveLength(0);
     act(() => new ChoosePicture({ onImagePicked }).showChoosePicture(tab));
@@ -74,7 +79,12 @@ describe("CommonBottomSheetWidget", () => {
   it("reports a pick at once and closes 600 ms later", () => {
     vi.useFakeTimers();
     const onSelected = vi.fn();
-    act(() => void showModalBottomSheet(tab, () => <CommonBottomSheetWidget title="Sort by" labels={["A", "B"]} values={["a", "b"]} selectedValue="a" onSelected={onSelected} />));
+    act(
+      () =>
+        void showModalBottomSheet(tab, () => (
+          <CommonBottomSheetWidget title="Sort by" labels={["A", "B"]} values={["a", "b"]} selectedValue="a" onSelected={onSelected} />
+        )),
+    );
     fireEvent.click(screen.getByTestId("radioRow1"));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith("b");
     act(() => vi.advanceTimersByTime(599));
@@ -111,7 +121,12 @@ function openChildSheet(user: User, currentId: string, onChildChanged = vi.fn())
   config.isUserLoggedIn = true;
   const current = new Child();
   current.childId = currentId;
-  act(() => void showModalBottomSheet(tab, () => <ChildSelectionBottomSheet currentChild={current} onChildChanged={onChildChanged} childLimit={5} bornChildLimit={4} />));
+  act(
+    () =>
+      void showModalBottomSheet(tab, () => (
+        <ChildSelectionBottomSheet currentChild={current} onChildChanged={onChildChanged} childLimit={5} bornChildLimit={4} />
+      )),
+  );
   return onChildChanged;
 }
 
@@ -170,7 +185,13 @@ describe("ChildSelectionBottomSheet", () => {
   it("a page pushed on the root navigator covers the open sheet until it is popped", async () => {
     resetNavigationHelper();
     const root = navigationHelper().navigatorKey;
-    render(<NavigatorView stack={root} onGenerateRoute={(settings) => pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />)} initial={{ name: "/main" }} />);
+    render(
+      <NavigatorView
+        stack={root}
+        onGenerateRoute={(settings) => pageRoute(settings, () => <div data-testid={`page ${settings.name}`} />)}
+        initial={{ name: "/main" }}
+      />,
+    );
     await flush();
     openChildSheet(family({ unborn: false, born: ["a"] }), "born-0");
     const depth = root.entries().length;

@@ -20,13 +20,24 @@ export function SectionMessageView({ message, onRefresh, enableRefresh, height }
       <div className="section-message-view__text">{message}</div>
       <div className="section-message-view__gap" />
       {enableRefresh ? (
-        <button type="button" data-testid="sectionMessageRefresh" aria-label={i18n("Refresh")} onClick={() => onRefresh?.()} className="section-message-view__refresh">
+        <button
+          type="button"
+          data-testid="sectionMessageRefresh"
+          aria-label={i18n("Refresh")}
+          onClick={() => onRefresh?.()}
+          className="section-message-view__refresh"
+        >
           <CircleIcon size={40} color={AppColors.accentColor} iconData={refresh} iconColor={Colors.white} iconSize={24} />
         </button>
       ) : null}
       <div className="section-message-view__gap" />
     </div>
   );
-  if (height > 0) return <div data-testid="sectionMessageBox" className="section-message-view-box" style={{ height }}>{card}</div>;
+  if (height > 0)
+    return (
+      <div data-testid="sectionMessageBox" className="section-message-view-box" style={{ height }}>
+        {card}
+      </div>
+    );
   return card;
 }

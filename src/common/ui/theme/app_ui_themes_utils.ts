@@ -32,7 +32,13 @@ export interface AppTheme {
   readonly cardColor: Color;
   readonly scaffoldBackgroundColor: Color;
   readonly fontFamily: string;
-  readonly inputDecorationTheme: { readonly hintStyle: TextStyle; readonly floatingLabelBehavior: "never"; readonly isDense: false; readonly isCollapsed: false; readonly filled: false };
+  readonly inputDecorationTheme: {
+    readonly hintStyle: TextStyle;
+    readonly floatingLabelBehavior: "never";
+    readonly isDense: false;
+    readonly isCollapsed: false;
+    readonly filled: false;
+  };
   readonly cssVariables: Readonly<Record<string, string>>;
 }
 

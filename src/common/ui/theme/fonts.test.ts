@@ -35,7 +35,8 @@ describe("fonts", () => {
       for (const source of face.sources) expect(source).toMatch(/-latin-\d+-normal\.woff2?$/);
     }
     const slabStyles = Object.values({ ...styles.TextStyles, ...styles }).filter(
-      (s): s is styles.TextStyle => typeof s === "object" && s !== null && "fontFamily" in s && (s.fontFamily === Fonts.quatroSlabBold || s.fontFamily === Fonts.quatroSlabMedium),
+      (s): s is styles.TextStyle =>
+        typeof s === "object" && s !== null && "fontFamily" in s && (s.fontFamily === Fonts.quatroSlabBold || s.fontFamily === Fonts.quatroSlabMedium),
     );
     expect(slabStyles.length).toBeGreaterThan(0);
     const bundled = new Set(faces.map((f) => f.weight));

@@ -5,9 +5,7 @@ let chosen: { bookmarkBorder: string; bookmark: string } | undefined;
 
 function icons() {
   // Chosen once, at first use: the configuration must be ready before the first bookmark shows.
-  chosen ??= AppConfiguration().showBookmarksIconsAsHeart
-    ? { bookmarkBorder: heartOutline, bookmark: heart }
-    : { bookmarkBorder: bookmarkOutline, bookmark };
+  chosen ??= AppConfiguration().showBookmarksIconsAsHeart ? { bookmarkBorder: heartOutline, bookmark: heart } : { bookmarkBorder: bookmarkOutline, bookmark };
   return chosen;
 }
 

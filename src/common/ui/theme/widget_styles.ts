@@ -59,9 +59,7 @@ export const WidgetStyles = {
   },
 
   get appOptionPickerStyle(): TextStyle {
-    return isIosLook()
-      ? { color: Colors.black, fontFamily: Fonts.sfUiText, fontSize: 20 }
-      : { color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15 };
+    return isIosLook() ? { color: Colors.black, fontFamily: Fonts.sfUiText, fontSize: 20 } : { color: Colors.body, fontFamily: Fonts.avenirBook, fontSize: 15 };
   },
 
   inputDecorationWithErrorTxt(

@@ -140,7 +140,13 @@ describe("AppWebView", () => {
     for (const step of steps) {
       if (step === "load") act(() => void frame.dispatchEvent(new Event("load")));
       if (step === "wait") act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
-      if (step === "report") act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url: SHOP_PAGE }, origin: "https://shop-en.test", source: frame.contentWindow })));
+      if (step === "report")
+        act(
+          () =>
+            void window.dispatchEvent(
+              new MessageEvent("message", { data: { type: "pageFinished", url: SHOP_PAGE }, origin: "https://shop-en.test", source: frame.contentWindow }),
+            ),
+        );
     }
     act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
     expect([waiting(), failed()]).toEqual([false, fails]);
@@ -166,7 +172,8 @@ describe("AppWebView", () => {
     addWebViewHosts(["shop-en.test"]);
     const onPageFinished = vi.fn();
     const frame = show({ url: start, onPageFinished })!;
-    const report = (source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url }, origin, source })));
+    const report = (source: MessageEventSource | null) =>
+      act(() => void window.dispatchEvent(new MessageEvent("message", { data: { type: "pageFinished", url }, origin, source })));
     // Another window's report never counts.
     report(window);
     report(frame.contentWindow);
@@ -222,17 +229,20 @@ describe("AppWebView", () => {
     expect(device.opened).toEqual([]);
   });
 
-  it.each([false, true])("in PRODUCTION a plain-http page of an allowed host goes to the browser, in neither the frame nor the device's view (device: %s)", (onDevice) => {
-    resetAppConfiguration().currentEnvironment = AppEnvironment.PRODUCTION;
-    addWebViewHosts(["shop-en.test"]);
-    device.available = onDevice;
-    const launcher = vi.fn();
-    setLinkLauncher(launcher);
-    vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
-    expect(show({ url: "http://shop-en.test/checkouts/abc" })).toBeNull();
-    expect(launcher.mock.calls).toEqual([["http://shop-en.test/checkouts/abc"]]);
-    expect(device.opened).toEqual([]);
-  });
+  it.each([false, true])(
+    "in PRODUCTION a plain-http page of an allowed host goes to the browser, in neither the frame nor the device's view (device: %s)",
+    (onDevice) => {
+      resetAppConfiguration().currentEnvironment = AppEnvironment.PRODUCTION;
+      addWebViewHosts(["shop-en.test"]);
+      device.available = onDevice;
+      const launcher = vi.fn();
+      setLinkLauncher(launcher);
+      vi.spyOn(NavigationHelper, "pop").mockImplementation(() => undefined);
+      expect(show({ url: "http://shop-en.test/checkouts/abc" })).toBeNull();
+      expect(launcher.mock.calls).toEqual([["http://shop-en.test/checkouts/abc"]]);
+      expect(device.opened).toEqual([]);
+    },
+  );
 });
 
 describe("AppWebView on a device", () => {

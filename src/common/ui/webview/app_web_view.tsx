@@ -49,7 +49,9 @@ interface PageFinishedReport {
 }
 
 function isReport(data: unknown): data is PageFinishedReport {
-  return typeof data === "object" && data !== null && (data as { type?: unknown }).type === "pageFinished" && typeof (data as { url?: unknown }).url === "string";
+  return (
+    typeof data === "object" && data !== null && (data as { type?: unknown }).type === "pageFinished" && typeof (data as { url?: unknown }).url === "string"
+  );
 }
 
 /**
@@ -207,23 +209,27 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   useEffect(() => {
     if (!start || !native) return;
     let left = false;
-    const session = inAppBrowser().open(start.src, { closeButtonText: i18n("Close") }, {
-      pageFinished: (address) => {
-        setPhase("shown");
-        latest.current.onPageFinished?.(address);
+    const session = inAppBrowser().open(
+      start.src,
+      { closeButtonText: i18n("Close") },
+      {
+        pageFinished: (address) => {
+          setPhase("shown");
+          latest.current.onPageFinished?.(address);
+        },
+        // The device's view goes, uncovering the app's message with its try again.
+        loadError: () => {
+          left = true;
+          session.close();
+          setPhase("failed");
+        },
+        closed: () => {
+          if (left) return;
+          left = true;
+          uiNavigator().pop(context);
+        },
       },
-      // The device's view goes, uncovering the app's message with its try again.
-      loadError: () => {
-        left = true;
-        session.close();
-        setPhase("failed");
-      },
-      closed: () => {
-        if (left) return;
-        left = true;
-        uiNavigator().pop(context);
-      },
-    });
+    );
     return () => {
       left = true;
       session.close();

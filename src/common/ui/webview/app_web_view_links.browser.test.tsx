@@ -70,7 +70,12 @@ describe("AppWebView with the app's own page in Chromium", () => {
     expect([...places.keys()].sort()).toEqual([...names].sort());
     for (const name of names) await userEvent.click(page.elementLocator(element), { position: places.get(name)! });
 
-    expect(launched).toEqual(["https://elsewhere.example.com/x", "http://shop-en.test/products/2", "mailto:care@example.my", "https://elsewhere.example.com/svg"]);
+    expect(launched).toEqual([
+      "https://elsewhere.example.com/x",
+      "http://shop-en.test/products/2",
+      "mailto:care@example.my",
+      "https://elsewhere.example.com/svg",
+    ]);
     expect(pushed.mock.calls).toEqual([["/common_webview_screen", { arguments: { title: "", url: "https://shop-en.test/products/1" } }]]);
     // Still the app's page, scrolled to the place the page link names.
     const shown = element.contentDocument!;

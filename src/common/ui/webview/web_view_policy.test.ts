@@ -33,7 +33,11 @@ describe("webViewRoute", () => {
   it("in PRODUCTION loads plain http only from the app's own origin; outside it also from allowed hosts", () => {
     vi.stubGlobal("location", new URL("http://localhost:8100/home"));
     try {
-      expect([webViewRoute("http://localhost:8100/page"), webViewRoute("http://localhost:8101/page"), webViewRoute("http://shop.example.my/x")]).toEqual(["load", "external", "external"]);
+      expect([webViewRoute("http://localhost:8100/page"), webViewRoute("http://localhost:8101/page"), webViewRoute("http://shop.example.my/x")]).toEqual([
+        "load",
+        "external",
+        "external",
+      ]);
       resetAppConfiguration().currentEnvironment = AppEnvironment.DEVELOPMENT;
       addWebViewHosts(["shop.example.my"]);
       expect([webViewRoute("http://localhost:8100/page"), webViewRoute("http://shop.example.my/x")]).toEqual(["load", "load"]);

@@ -13,11 +13,11 @@ describe("sanitizeHtml", () => {
   });
 
   it.each([
-    ["first", '<style>p { background: url(http://cdn.example/a.png) }</style><p>x</p>'],
-    ["after text", '<p>x</p><style>p { background: url(http://cdn.example/a.png) }</style>'],
+    ["first", "<style>p { background: url(http://cdn.example/a.png) }</style><p>x</p>"],
+    ["after text", "<p>x</p><style>p { background: url(http://cdn.example/a.png) }</style>"],
     ["importing", '<p>x</p><style>@import "http://cdn.example/a.css";</style>'],
     ["inside SVG", '<p>x</p><svg><style>@import url(http://cdn.example/a.css);</style><circle r="1"></circle></svg>'],
-    ["in a body page", '<html><body><p>x</p><style>p { cursor: url(http://cdn.example/c.png), auto }</style></body></html>'],
+    ["in a body page", "<html><body><p>x</p><style>p { cursor: url(http://cdn.example/c.png), auto }</style></body></html>"],
   ])("keeps no style element standing %s", (_where, html) => {
     const clean = sanitizeHtml(html);
     expect(clean).not.toMatch(/<style|url\(|@import/);
@@ -34,9 +34,21 @@ describe("sanitizeHtml picture sources", () => {
   const PNG = "data:image/png;base64,iVBORw0KGgo=";
   it.each([
     { name: "img src over http", html: '<p>a<img src="http://cdn.example/x.png">b</p>', out: "<p>ab</p>" },
-    { name: "img srcset with one http entry", html: '<p><img src="https://cdn.example/x.png" srcset="https://cdn.example/x2.png 2x, http://cdn.example/x3.png 3x"></p>', out: "<p></p>" },
-    { name: "picture source srcset over http", html: '<picture><source srcset="http://cdn.example/x.webp"><img src="https://cdn.example/x.png"></picture>', out: '<picture><img src="https://cdn.example/x.png"></picture>' },
-    { name: "SVG image href over http", html: '<svg><image href="http://cdn.example/x.png"></image><circle r="1"></circle></svg>', out: '<svg><circle r="1"></circle></svg>' },
+    {
+      name: "img srcset with one http entry",
+      html: '<p><img src="https://cdn.example/x.png" srcset="https://cdn.example/x2.png 2x, http://cdn.example/x3.png 3x"></p>',
+      out: "<p></p>",
+    },
+    {
+      name: "picture source srcset over http",
+      html: '<picture><source srcset="http://cdn.example/x.webp"><img src="https://cdn.example/x.png"></picture>',
+      out: '<picture><img src="https://cdn.example/x.png"></picture>',
+    },
+    {
+      name: "SVG image href over http",
+      html: '<svg><image href="http://cdn.example/x.png"></image><circle r="1"></circle></svg>',
+      out: '<svg><circle r="1"></circle></svg>',
+    },
     { name: "SVG image xlink:href over http", html: '<svg><image xlink:href="http://cdn.example/x.png"></image></svg>', out: "<svg></svg>" },
     { name: "video poster over http", html: '<video poster="http://cdn.example/p.png" src="https://cdn.example/v.mp4"></video>', out: "" },
     { name: "an SVG data picture", html: '<img src="data:image/svg+xml;base64,PHN2Zz4=">', out: "" },
@@ -52,11 +64,14 @@ describe("sanitizeHtml picture sources", () => {
 
   it("keeps links to http pages and drops an http table background but not the table", () => {
     expect(sanitizeHtml('<a href="http://example.my/a">x</a>')).toBe('<a href="http://example.my/a">x</a>');
-    expect(sanitizeHtml('<table background="http://cdn.example/bg.png"><tbody><tr><td>x</td></tr></tbody></table>')).toBe("<table><tbody><tr><td>x</td></tr></tbody></table>");
+    expect(sanitizeHtml('<table background="http://cdn.example/bg.png"><tbody><tr><td>x</td></tr></tbody></table>')).toBe(
+      "<table><tbody><tr><td>x</td></tr></tbody></table>",
+    );
   });
 
   it("keeps the attributes that carry no address", () => {
-    const html = '<table><tbody><tr><td colspan="2" width="100" dir="rtl" lang="ms">x</td></tr></tbody></table><ol start="3"><li>y</li></ol><a href="https://example.my/" target="_blank">z</a>';
+    const html =
+      '<table><tbody><tr><td colspan="2" width="100" dir="rtl" lang="ms">x</td></tr></tbody></table><ol start="3"><li>y</li></ol><a href="https://example.my/" target="_blank">z</a>';
     expect(sanitizeHtml(html)).toBe(html);
   });
 });

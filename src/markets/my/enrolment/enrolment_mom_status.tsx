@@ -126,7 +126,14 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
           <MomPregnancyStatusWidget answer={pregnancyAnswer} onChanged={onPregnancyChanged} />
           <hr className="my-enrolment__divider" />
           <h2 className="my-enrolment__question">{i18n("Do you have a child ? (1 year old and above)")}</h2>
-          <RadioSelectionWidget testId="childRadio" rowTestIdPrefix="radioOption" labels={[yes, no]} values={[yes, no]} selectedValue={childIndex === 0 ? yes : no} onChanged={onChildChanged} />
+          <RadioSelectionWidget
+            testId="childRadio"
+            rowTestIdPrefix="radioOption"
+            labels={[yes, no]}
+            values={[yes, no]}
+            selectedValue={childIndex === 0 ? yes : no}
+            onChanged={onChildChanged}
+          />
           {childIndex === 0 ? (
             <div className="my-enrolment__card">
               <DatePickerField
@@ -153,7 +160,9 @@ export function EnrolmentMomStatus({ user }: { user?: ZOZOUserData }) {
               content={
                 <div>
                   <p className="my-enrolment__terms-text">
-                    {i18n("I agree to the Terms and Conditions and for my due date and analytics to be used to provide me with customized information for every stage of my pregnancy.")}
+                    {i18n(
+                      "I agree to the Terms and Conditions and for my due date and analytics to be used to provide me with customized information for every stage of my pregnancy.",
+                    )}
                   </p>
                   <LinkTextWidget text={i18n("Privacy Policy")} linkTexts={[i18n("Privacy Policy")]} onTap={openPrivacyPolicyLink} />
                 </div>

@@ -109,7 +109,11 @@ describe("registerUser against the member API", () => {
     resetServices().register(BaseUserProvider, new ZOZOUserProvider());
   });
 
-  const registerBodies = () => standIn.requests().filter((r) => r.path.endsWith("/register")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const registerBodies = () =>
+    standIn
+      .requests()
+      .filter((r) => r.path.endsWith("/register"))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
   function record(): ZOZOUserData {
     const r = new ZOZOUserData();

@@ -118,7 +118,10 @@ export class EnrolmentMomStatusBloc extends Bloc {
    * Writes the answers into the record and registers it. The child list is built afresh from the
    * children the record came with, so a retry after a failure never sends the child twice.
    */
-  async registerUser(record: ZOZOUserData, answers: { birthday?: Date; earlierChildren: readonly (ZOZOChild | null)[] }): Promise<Either<BaseResponse | undefined, RegistrationRecord>> {
+  async registerUser(
+    record: ZOZOUserData,
+    answers: { birthday?: Date; earlierChildren: readonly (ZOZOChild | null)[] },
+  ): Promise<Either<BaseResponse | undefined, RegistrationRecord>> {
     record.pregnantMother = this.isPregnant ? 1 : 0;
     record.motherWithBaby = this.hasChild ? 1 : 0;
     const children = [...answers.earlierChildren];

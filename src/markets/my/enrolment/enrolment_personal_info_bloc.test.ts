@@ -62,7 +62,13 @@ describe("the record handed on", () => {
   it("keeps names as typed, trims the e-mail, and carries the password or the social mark", () => {
     const texts = { firstName: " Aina ", lastName: "Binti Ali", email: " mum@example.test ", password: "Secret#2026" };
     const plain = updateRecord(new ZOZOUserData(), texts, false);
-    expect([plain.firstName, plain.lastName, plain.emailAddress, plain.password, plain.socialMediaUser]).toEqual([" Aina ", "Binti Ali", "mum@example.test", "Secret#2026", undefined]);
+    expect([plain.firstName, plain.lastName, plain.emailAddress, plain.password, plain.socialMediaUser]).toEqual([
+      " Aina ",
+      "Binti Ali",
+      "mum@example.test",
+      "Secret#2026",
+      undefined,
+    ]);
     const social = updateRecord(new ZOZOUserData(), texts, true);
     expect([social.password, social.socialMediaUser]).toEqual([undefined, 1]);
   });

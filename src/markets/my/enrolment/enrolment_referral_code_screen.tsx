@@ -43,17 +43,23 @@ export function EnrolmentReferralCodeScreen() {
       <EnrolmentAppBar title={i18n("My settings")} backBtnAction={() => NavigationHelper.pop(context)} />
       <IonContent>
         <div className="my-enrolment__body my-enrolment__body--padded">
-          <h2 className="my-enrolment__question my-enrolment__centred">
-            {i18n("Were you invited by another Mom to join the app?")}
-          </h2>
-          <p className="my-enrolment__hint my-enrolment__centred my-enrolment__referral-hint">
-            {i18n("If so, please enter their referral code below.")}
-          </p>
+          <h2 className="my-enrolment__question my-enrolment__centred">{i18n("Were you invited by another Mom to join the app?")}</h2>
+          <p className="my-enrolment__hint my-enrolment__centred my-enrolment__referral-hint">{i18n("If so, please enter their referral code below.")}</p>
           <div className="my-enrolment__card">
-            <AlphaNumericSpecialCharTextField bloc={bloc.codeBloc} controller={controller} focusNode={focusNode} label={i18n("Referral code")} testId="referralCode" />
+            <AlphaNumericSpecialCharTextField
+              bloc={bloc.codeBloc}
+              controller={controller}
+              focusNode={focusNode}
+              label={i18n("Referral code")}
+              testId="referralCode"
+            />
           </div>
           <div className="my-enrolment__referral-save">
-            {enabled ? <PrimaryButton testId="saveAndContinueButton" text={text} onPressed={showConfirmationDialog} /> : <DisabledButton testId="saveAndContinueButton" text={text} />}
+            {enabled ? (
+              <PrimaryButton testId="saveAndContinueButton" text={text} onPressed={showConfirmationDialog} />
+            ) : (
+              <DisabledButton testId="saveAndContinueButton" text={text} />
+            )}
           </div>
           {/* Where "Skip" leads is not decided; it is shown without an action. */}
           <div className="my-enrolment__referral-skip">
@@ -92,9 +98,7 @@ export function EnrolmentCongratsPointsScreen() {
           <h2 className="my-enrolment__question my-enrolment__congrats-text">
             {i18n("Congrats, you've just earned 350\npoints!\n\nThese are your bonus points for\ncompleting the registration process!")}
           </h2>
-          <p className="my-enrolment__hint my-enrolment__congrats-text">
-            {i18n("These are your bonus\npoints for completing the\nregistration process!")}
-          </p>
+          <p className="my-enrolment__hint my-enrolment__congrats-text">{i18n("These are your bonus\npoints for completing the\nregistration process!")}</p>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

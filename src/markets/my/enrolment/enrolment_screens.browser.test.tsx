@@ -13,7 +13,10 @@ import { CHILD_TOO_YOUNG, EnrolmentMomStatusBloc } from "./enrolment_mom_status_
 import { EnrolmentWelcomeKitScreen } from "./enrolment_welcome_kit_screen";
 
 const byId = (id: string) => page.getByTestId(id);
-const rootRoutes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const rootRoutes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 
 /** Answers each fetch with the next scripted reply; a reply with banners replaces the list, as the real one does. */
 class ScriptedSampleProvider extends BaseRequestSampleProvider {

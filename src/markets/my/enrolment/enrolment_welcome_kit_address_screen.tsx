@@ -52,7 +52,9 @@ export async function submitAddress(
   networkCheck = new NetworkCheck(),
 ): Promise<void> {
   if (!(await networkCheck.check())) {
-    new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(context);
+    new AppSnackBar({ message: i18n("Please check your internet connection."), actionText: i18n("OK"), actionCallback: () => undefined }).showAppSnackBar(
+      context,
+    );
     return;
   }
   progress.showProgressBar();
@@ -108,7 +110,6 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
     void loadAddressList(bloc.addressWidgetBloc).then(setFailure);
   }, [bloc]);
 
-
   useEffect(() => {
     const repository = services().get(BaseProfileRepository);
     const address = bloc.addressWidgetBloc;
@@ -135,7 +136,9 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
       )}
       <IonContent scrollEvents onIonScroll={() => bloc.sinkFunc()}>
         <div className="my-enrolment__body" onClick={blurOnBackgroundTap}>
-          {!fromEdit ? <EnrolmentHeader icon={STAR_ICON} title={i18n("Request for FREE sample!")} description={i18n("Let us know where to send your FREE samples.")} /> : null}
+          {!fromEdit ? (
+            <EnrolmentHeader icon={STAR_ICON} title={i18n("Request for FREE sample!")} description={i18n("Let us know where to send your FREE samples.")} />
+          ) : null}
           <div className="my-enrolment__card">
             <div className={samples.length === 0 ? "my-enrolment__samples--none" : undefined} aria-disabled={samples.length === 0 ? true : undefined}>
               <MultiSelectField<string>
@@ -155,7 +158,11 @@ export function EnrolmentWelcomeKitAddressScreen({ appBarTitle, fromEdit = false
               />
             </div>
             {samples.length === 0 ? <p className="my-enrolment__hint my-enrolment__samples-none-hint">{i18n("No samples available for now.")}</p> : null}
-            {failure ? <AddressListFailureView failure={failure} context={context} onRetry={loadAddresses} /> : <MYAddressWidget bloc={bloc.addressWidgetBloc} />}
+            {failure ? (
+              <AddressListFailureView failure={failure} context={context} onRetry={loadAddresses} />
+            ) : (
+              <MYAddressWidget bloc={bloc.addressWidgetBloc} />
+            )}
           </div>
           {!fromEdit ? (
             <>

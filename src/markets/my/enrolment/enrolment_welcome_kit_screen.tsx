@@ -50,7 +50,12 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
               fetched ? (
                 // Only the network has a text of its own; an empty list reads as a failure.
                 <div className="my-enrolment__kit-message">
-                  <SectionMessageView message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")} enableRefresh onRefresh={fetchBanners} height={0} />
+                  <SectionMessageView
+                    message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")}
+                    enableRefresh
+                    onRefresh={fetchBanners}
+                    height={0}
+                  />
                 </div>
               ) : (
                 <BannerShimmer height={658} />

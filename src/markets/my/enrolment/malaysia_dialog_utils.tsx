@@ -41,7 +41,12 @@ export class MalaysiaDialogUtils {
   }
 
   static momStatusAlertDialogInProfile(context: ScreenContext, onPositiveButtonPressed: () => void): Promise<void> {
-    return showOkDialog(context, i18n("Alert"), i18n("This club is only for pregnant mothers and mothers with kids 1 year old and above."), onPositiveButtonPressed);
+    return showOkDialog(
+      context,
+      i18n("Alert"),
+      i18n("This club is only for pregnant mothers and mothers with kids 1 year old and above."),
+      onPositiveButtonPressed,
+    );
   }
 
   static confirmationDialog(context: ScreenContext, onPositiveButtonPressed: () => void): Promise<void> {

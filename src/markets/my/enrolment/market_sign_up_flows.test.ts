@@ -25,8 +25,13 @@ let analytics: MemoryAnalyticsService;
 let seen: string[];
 const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
 const profile = { getProfileDetails: async () => void seen.push("profile") };
-const events = () => analytics.events.map((e) => [e.name, Object.fromEntries(e.parameters ?? [])[`sign_up_sample_requested`]].filter((v) => v !== undefined).join(" "));
-const sent = (end: string) => standIn.requests().filter((r) => r.path.endsWith(end)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const events = () =>
+  analytics.events.map((e) => [e.name, Object.fromEntries(e.parameters ?? [])[`sign_up_sample_requested`]].filter((v) => v !== undefined).join(" "));
+const sent = (end: string) =>
+  standIn
+    .requests()
+    .filter((r) => r.path.endsWith(end))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 const standIn = standInForFile();
 beforeEach(async () => {
@@ -155,7 +160,13 @@ describe("sample address: Next and Save", () => {
     await odd();
     const mom = new EnrolmentMomStatusBloc(ROOT_SCREEN_CONTEXT);
     mom.hasChild = false;
-    const user = Object.assign(new ZOZOUserData(), { firstName: "Aina", lastName: "Ali", emailAddress: "odd@example.test", password: "Secret#2026", phoneNumber: "174000009" });
+    const user = Object.assign(new ZOZOUserData(), {
+      firstName: "Aina",
+      lastName: "Ali",
+      emailAddress: "odd@example.test",
+      password: "Secret#2026",
+      phoneNumber: "174000009",
+    });
     await createAccount(ROOT_SCREEN_CONTEXT, mom, progress, profile, user, { earlierChildren: [] });
     expect(seen).toEqual(["show", "hide", "snack: Registration is pending review"]);
 

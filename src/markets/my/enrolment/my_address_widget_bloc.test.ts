@@ -70,7 +70,12 @@ describe("MYAddressWidgetBloc over the member API's address list", () => {
     repository.setInitialAddressData({ notify: false });
     bloc.setInitialAddressData();
     // The repository's code lists are sorted once shown, so "first" is a code of that city either way.
-    expect([bloc.streetAddressController.text, ...texts()]).toEqual(["3 Lorong Mawar", "WP Kuala Lumpur", "Kuala Lumpur", expect.stringMatching(/^50(450|000|250)$/)]);
+    expect([bloc.streetAddressController.text, ...texts()]).toEqual([
+      "3 Lorong Mawar",
+      "WP Kuala Lumpur",
+      "Kuala Lumpur",
+      expect.stringMatching(/^50(450|000|250)$/),
+    ]);
     expect(bloc.validitySubject.value).toBe(true);
   });
 });

@@ -30,7 +30,11 @@ function showMessage(context: ScreenContext, message: string, withOk = false): v
 }
 
 /** The screen's record with the typed names and e-mail (and the password or the social mark). */
-export function updateRecord(record: ZOZOUserData, texts: { firstName: string; lastName: string; email: string; password: string }, isSocialUser: boolean): ZOZOUserData {
+export function updateRecord(
+  record: ZOZOUserData,
+  texts: { firstName: string; lastName: string; email: string; password: string },
+  isSocialUser: boolean,
+): ZOZOUserData {
   record.firstName = texts.firstName;
   record.lastName = texts.lastName;
   record.emailAddress = texts.email.trim();
@@ -40,7 +44,14 @@ export function updateRecord(record: ZOZOUserData, texts: { firstName: string; l
 }
 
 /** Next: offline it only says so; online the e-mail's taken check decides. The step event goes at the tap. */
-export async function onClickNext(context: ScreenContext, bloc: EnrolmentPersonalInfoBloc, progress: { showProgressBar(): void; hideProgressBar(): void }, record: ZOZOUserData | undefined, texts: { firstName: string; lastName: string; email: string; password: string }, networkCheck = new NetworkCheck()): Promise<void> {
+export async function onClickNext(
+  context: ScreenContext,
+  bloc: EnrolmentPersonalInfoBloc,
+  progress: { showProgressBar(): void; hideProgressBar(): void },
+  record: ZOZOUserData | undefined,
+  texts: { firstName: string; lastName: string; email: string; password: string },
+  networkCheck = new NetworkCheck(),
+): Promise<void> {
   const online = await networkCheck.check();
   AnalyticsManager().signUpStepOneEvents({ stepsCompleted: "step_one_completed" });
   if (!online) {
@@ -78,7 +89,12 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
   const passwordValid = useObservable(bloc.passwordOk, true);
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const controllers = useMemo(
-    () => ({ firstName: new TextEditingController(), lastName: new TextEditingController(), email: new TextEditingController(), password: new TextEditingController() }),
+    () => ({
+      firstName: new TextEditingController(),
+      lastName: new TextEditingController(),
+      email: new TextEditingController(),
+      password: new TextEditingController(),
+    }),
     [],
   );
   const nodes = useFocusNodes(["firstName", "lastName", "email", "password"]);
@@ -98,7 +114,12 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
     void logoutFromSocialLogin();
   }, [bloc, context, controllers, user]);
 
-  const texts = () => ({ firstName: controllers.firstName.text, lastName: controllers.lastName.text, email: controllers.email.text, password: controllers.password.text });
+  const texts = () => ({
+    firstName: controllers.firstName.text,
+    lastName: controllers.lastName.text,
+    email: controllers.email.text,
+    password: controllers.password.text,
+  });
 
   return (
     <IonPage data-testid="myEnrolmentPersonalInfo" className="my-enrolment">
@@ -114,7 +135,15 @@ export function MYEnrolmentPersonalInfo({ user }: { user?: ZOZOUserData }) {
           <EnrolmentHeader icon={PROFILE_ICON} title={i18n("Sign Up for Pelandra A+ Club")} />
           <div className="my-enrolment__card">
             <PersonalNameFields bloc={bloc} controllers={controllers} nodes={nodes} socialUser={isSocialUser} lockedClassName="my-enrolment__locked" />
-            {!isSocialUser ? <TextPasswordField bloc={bloc.passwordBloc} controller={controllers.password} focusNode={nodes.password} label={i18n("Password")} testId="passwordTextField" /> : null}
+            {!isSocialUser ? (
+              <TextPasswordField
+                bloc={bloc.passwordBloc}
+                controller={controllers.password}
+                focusNode={nodes.password}
+                label={i18n("Password")}
+                testId="passwordTextField"
+              />
+            ) : null}
           </div>
           {!passwordValid ? <p className="my-enrolment__hint">{i18n("Your password must meet requirements")}</p> : null}
           <EnrolmentActionButton

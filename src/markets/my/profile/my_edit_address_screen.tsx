@@ -84,7 +84,11 @@ export function MYEditAddressScreen() {
 
   return (
     <IonPage data-testid="myEditAddressScreen" className="my-profile">
-      <ZeloAppBar title={i18n("Edit address")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onClickSave(context, bloc, progress)} />]} />
+      <ZeloAppBar
+        title={i18n("Edit address")}
+        showBackIcon
+        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onClickSave(context, bloc, progress)} />]}
+      />
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
           <p className="my-profile__lead">{i18n("Let us know where to send your samples!")}</p>

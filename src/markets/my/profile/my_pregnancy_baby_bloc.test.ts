@@ -40,7 +40,7 @@ describe("the child limit and the add row", () => {
     ["a pregnant profile", "alert", withChildren(0, { pregnantMother: 1, momProduct: "Mama Milk", momProductBrand: "Zelo" }), false],
     ["no stored product", "alert", withChildren(0, { pregnantMother: 0 }), false],
     ["a stored product, not pregnant", "accept", withChildren(0, { pregnantMother: 0, momProduct: "Mama Milk", momProductBrand: "Zelo" }), false],
-  ] as const)("a \"No\" with %s: %s", (_name, outcome, user, born) => {
+  ] as const)('a "No" with %s: %s', (_name, outcome, user, born) => {
     expect(noAnswerOutcome(user, born)).toBe(outcome);
   });
 });
@@ -59,7 +59,7 @@ describe("the save rule", () => {
     expect(values).toEqual([undefined]);
   });
 
-  it("enables a \"No\" at once and a \"Yes\" only with a product other than the placeholder", () => {
+  it('enables a "No" at once and a "Yes" only with a product other than the placeholder', () => {
     bloc.pregnant = false;
     bloc.updateStatus();
     bloc.pregnant = true;
@@ -78,10 +78,17 @@ describe("saving the answer against the member API", () => {
   let profile: ProfileBloc;
   const progress = { showProgressBar: () => seen.push("show"), hideProgressBar: () => seen.push("hide") };
   const showAlert = () => seen.push("alert");
-  const updates = () => standIn.requests().filter((r) => r.path.endsWith("/update")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const updates = () =>
+    standIn
+      .requests()
+      .filter((r) => r.path.endsWith("/update"))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
   const profileReads = () => standIn.requests().filter((r) => r.path.endsWith("/get-profile")).length;
   const events = () => analytics.events.filter((e) => e.name === "my_pregnancy_and_baby").length;
-  const product = Object.assign(new CurrentProductList(), { productName: "Mama Milk", detail: Object.assign(new CurrentProductUsageListItemDetail(), { brand: "Zelo", display: "Mama Milk" }) });
+  const product = Object.assign(new CurrentProductList(), {
+    productName: "Mama Milk",
+    detail: Object.assign(new CurrentProductUsageListItemDetail(), { brand: "Zelo", display: "Mama Milk" }),
+  });
 
   async function signIn(email: string) {
     const reply = await new ZOZOUserProvider().userLogin(email, SEED_PASSWORD);
@@ -112,7 +119,7 @@ describe("saving the answer against the member API", () => {
     await fetch(`${standIn.base}__test/member/reply-faults`, { method: "POST", body: JSON.stringify({ path: "update", faults: [] }) });
   });
 
-  it("sends 0 for a \"No\" with a born child, refreshes the profile and shows the reply's message", async () => {
+  it('sends 0 for a "No" with a born child, refreshes the profile and shows the reply\'s message', async () => {
     await signIn("hana.three@example.test");
     await saveMomPregnancyStatus(ROOT_SCREEN_CONTEXT, bloc, false, undefined, { progress, profile, showAlert });
     const [body] = updates();
@@ -123,7 +130,7 @@ describe("saving the answer against the member API", () => {
     expect(events()).toBe(1);
   });
 
-  it("sends 1 with the chosen product and its brand for a \"Yes\"", async () => {
+  it('sends 1 with the chosen product and its brand for a "Yes"', async () => {
     await signIn("farah@example.test");
     await saveMomPregnancyStatus(ROOT_SCREEN_CONTEXT, bloc, true, product, { progress, profile, showAlert });
     const [body] = updates();
@@ -153,7 +160,7 @@ describe("saving the answer against the member API", () => {
     expect(events()).toBe(0);
   });
 
-  it("a \"No\" without a born child shows the eligibility alert, disables Save and sends nothing", async () => {
+  it('a "No" without a born child shows the eligibility alert, disables Save and sends nothing', async () => {
     await signIn("jamilah.pregnant@example.test");
     const values: (boolean | undefined)[] = [];
     bloc.myPregnancySaveEnableStream.subscribe((v) => values.push(v));

@@ -81,7 +81,6 @@ export function MYmyPregnancyBabyScreen() {
     return () => clearTimeout(timer);
   }, [repository]);
 
-
   const isYes = answer === i18n("Yes");
   const showAlert = () => void MalaysiaDialogUtils.momStatusAlertDialogInProfile(context, () => undefined);
 
@@ -118,7 +117,12 @@ export function MYmyPregnancyBabyScreen() {
 
   return (
     <IonPage data-testid="myPregnancyBabyScreen" className="my-profile">
-      <ZeloAppBar title={i18n("My pregnancy and baby")} showBackIcon isBackPressed={() => NavigationHelper.pop(context)} actions={[<SaveActionButton key="save" enabled={saveEnabled} onTap={onSave} />]} />
+      <ZeloAppBar
+        title={i18n("My pregnancy and baby")}
+        showBackIcon
+        isBackPressed={() => NavigationHelper.pop(context)}
+        actions={[<SaveActionButton key="save" enabled={saveEnabled} onTap={onSave} />]}
+      />
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
           <ChildListSection children={bornChildren} />

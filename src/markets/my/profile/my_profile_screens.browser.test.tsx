@@ -49,7 +49,10 @@ let profileReads: number;
 const byId = (id: string) => page.getByTestId(id);
 const input = (id: string) => byId(id).element().querySelector("input")!;
 const saveButton = () => byId("saveButton");
-const routes = () => navigationHelper().navigatorKey.entries().map((e) => e.route.settings.name);
+const routes = () =>
+  navigationHelper()
+    .navigatorKey.entries()
+    .map((e) => e.route.settings.name);
 const topArguments = () => navigationHelper().navigatorKey.entries().at(-1)?.route.settings.arguments;
 const events = () => analytics.events.map((e) => [e.name, ...(e.parameters ?? []).filter(([k]) => k !== "date_time").flat()]);
 const okReply = (message?: string) => async () => Object.assign(new BaseResponse(), { status: "success", message });
@@ -68,7 +71,7 @@ function signIn(fields: Partial<User>): User {
 /** Pushes `name` over "/main" and waits until it has slid in. */
 async function show(name: string, screen: React.ReactNode, others: Record<string, React.ReactNode> = {}) {
   const generate = (settings: RouteSettings) =>
-    pageRoute(settings, () => (settings.name === name ? screen : ((settings.name && others[settings.name]) || <div data-testid={`page ${settings.name}`} />)));
+    pageRoute(settings, () => (settings.name === name ? screen : (settings.name && others[settings.name]) || <div data-testid={`page ${settings.name}`} />));
   mount(
     <>
       <NavigatorView stack={navigationHelper().navigatorKey} onGenerateRoute={generate} initial={{ name: "/main" }} />
@@ -129,7 +132,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     expect(topArguments()).toEqual({ editStatus: false });
   });
 
-  it("without children the row reads \"Add child\"; Save starts disabled and a \"Yes\" needs a real product", async () => {
+  it('without children the row reads "Add child"; Save starts disabled and a "Yes" needs a real product', async () => {
     signIn({ pregnantMother: 0, momProduct: "Mama Milk", momProductBrand: "Zelo" });
     await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("addChildButton")).toHaveTextContent("Add child");
@@ -151,7 +154,7 @@ describe.each(["md", "ios"] as Look[])("My pregnancy and baby (%s)", (look) => {
     expect(events()).toEqual([["my_pregnancy_and_baby", "screen_updates", "My pregnancy and baby"]]);
   });
 
-  it("a \"No\" without a born child from a pregnant profile shows the eligibility alert and keeps Save disabled", async () => {
+  it('a "No" without a born child from a pregnant profile shows the eligibility alert and keeps Save disabled', async () => {
     signIn({ pregnantMother: 1, momProduct: "Mama Milk", momProductBrand: "Zelo" });
     await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
     await expect.element(byId("radioRow0")).toHaveAttribute("aria-checked", "true");
@@ -175,7 +178,7 @@ describe("My pregnancy and baby (md) outcomes", () => {
     await expect.element(saveButton()).toBeDisabled();
   });
 
-  it("with a born child a \"No\" sends 0; a refusal shows its message and leaves the profile unread", async () => {
+  it('with a born child a "No" sends 0; a refusal shows its message and leaves the profile unread', async () => {
     signIn({ pregnantMother: 1, childCount: 1, childData: [child("Adam", "c1")] });
     reply = async () => Object.assign(new BaseResponse(), { status: "error", message: "Refused by the club" });
     await show("/profile_my_pregnancy_and_baby", <MYmyPregnancyBabyScreen />);
@@ -217,7 +220,10 @@ describe.each(["md", "ios"] as Look[])("Edit address (%s)", (look) => {
     await expect.element(page.getByText("Updates has been saved")).toBeVisible();
     expect(sent).toEqual([{ streetAddress: "3 Jalan Raja", city: "Kuala Lumpur", state: "WP Kuala Lumpur", zipCode: "50450" }]);
     expect([user.streetAddress, user.city, user.state, user.zipCode]).toEqual(["3 Jalan Raja", "Kuala Lumpur", "WP Kuala Lumpur", "50450"]);
-    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({ field_enroll_street_address: "3 Jalan Raja", field_enroll_postal_code: "50450" });
+    expect(JSON.parse((await AppSharedPreferences.getUserJson()) ?? "{}")).toMatchObject({
+      field_enroll_street_address: "3 Jalan Raja",
+      field_enroll_postal_code: "50450",
+    });
     expect(events()).toEqual([["my_account", "screen_updates", "Edit address"]]);
     expect(profileReads).toBe(0);
   });
@@ -305,7 +311,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     await expect.poll(routes).toEqual(["/main", "/malaysia_enrolment_referral_code_screen"]);
   });
 
-  it("OK on the bonus screen leaves \"/main\" alone with the registered member signed in", async () => {
+  it('OK on the bonus screen leaves "/main" alone with the registered member signed in', async () => {
     const user = Object.assign(new User(), { emailId: "new.mother@example.test", firstName: "Nur" });
     config.user = user;
     await show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
@@ -316,7 +322,7 @@ describe.each(["md", "ios"] as Look[])("Referral and bonus points (%s)", (look) 
     expect(config.user).toBe(user);
   });
 
-  it("with no member in the configuration OK opens \"/main\" alone and marks nobody signed in", async () => {
+  it('with no member in the configuration OK opens "/main" alone and marks nobody signed in', async () => {
     await show(CONGRATS_POINTS_ROUTE, <EnrolmentCongratsPointsScreen />);
     await userEvent.click(byId("okButton"));
     await expect.poll(routes).toEqual(["/main"]);

@@ -27,12 +27,21 @@ class MemoryDAO extends BrainTrackerDAO {
   }
 }
 
-const tip = (age: string, topic: string, n: number) => ({ tip_id: `${age}_${topic}_${n}`, age, tip_category: topic, title: `${topic} tip ${n} of ${age}`, description: `About ${age}` });
+const tip = (age: string, topic: string, n: number) => ({
+  tip_id: `${age}_${topic}_${n}`,
+  age,
+  tip_category: topic,
+  title: `${topic} tip ${n} of ${age}`,
+  description: `About ${age}`,
+});
 let assets: MemoryAssetBundle;
 let dao: MemoryDAO;
 
 function childBorn(date: Date | undefined) {
-  const child = Object.assign(new Child(), { childId: "c-1", dueDateOrBirthday: date ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}` : undefined });
+  const child = Object.assign(new Child(), {
+    childId: "c-1",
+    dueDateOrBirthday: date ? `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}` : undefined,
+  });
   vi.spyOn(UserProfileHelper, "getChild").mockReturnValue(child);
 }
 
@@ -140,4 +149,3 @@ describe("GaugeChart", () => {
     expect([box.width, box.height]).toEqual([144, 128]);
   });
 });
-

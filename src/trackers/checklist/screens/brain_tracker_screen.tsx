@@ -26,7 +26,13 @@ const TOPICS = [
 ] as const;
 
 function StepButton({ disabled, forward, onPress }: { disabled: boolean; forward: boolean; onPress: () => void }) {
-  const dot = <span className={disabled ? "brain-tracker__dot brain-tracker__dot--disabled" : "brain-tracker__dot"} data-testid={forward ? "nextDot" : "previousDot"} data-disabled={disabled} />;
+  const dot = (
+    <span
+      className={disabled ? "brain-tracker__dot brain-tracker__dot--disabled" : "brain-tracker__dot"}
+      data-testid={forward ? "nextDot" : "previousDot"}
+      data-disabled={disabled}
+    />
+  );
   const button = (
     <button
       type="button"
@@ -145,7 +151,9 @@ export function BrainTrackerScreen() {
                     <CircleIcon
                       color={selected ? colour : "#F8F8F8"}
                       size={40}
-                      decoration={{ background: selected ? `linear-gradient(to bottom, ${colour}, ${colour}80)` : "linear-gradient(to bottom, #F8F8F8, #F8F8F880)" }}
+                      decoration={{
+                        background: selected ? `linear-gradient(to bottom, ${colour}, ${colour}80)` : "linear-gradient(to bottom, #F8F8F8, #F8F8F880)",
+                      }}
                       iconPath={icon}
                       iconSize={22}
                       iconColor={selected ? Colors.white : Colors.divider}
@@ -156,7 +164,9 @@ export function BrainTrackerScreen() {
               })}
             </div>
             {repository.currentTipsQuestionList.length > 0 ? (
-              repository.currentTipsQuestionList.map((tip, index) => <CheckListRowItem key={tip.tipId ?? index} tip={tip} onChanged={(checked) => onTick(index, checked, tip.tipCategory ?? "")} />)
+              repository.currentTipsQuestionList.map((tip, index) => (
+                <CheckListRowItem key={tip.tipId ?? index} tip={tip} onChanged={(checked) => onTick(index, checked, tip.tipCategory ?? "")} />
+              ))
             ) : (
               <p className="brain-tracker__no-tips" data-testid="noTips">
                 {i18n("No tips are available for this age / topic.")}

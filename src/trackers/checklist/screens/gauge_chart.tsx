@@ -35,7 +35,16 @@ export const GaugeChart = memo(function GaugeChart({ percent, strokeWidth = 20 }
   const ry = HEIGHT / 2;
   const filled = filledDashCountForPercent(percent);
   return (
-    <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={`${percent}%`} data-testid="gaugeChart" data-filled={filled} overflow="visible">
+    <svg
+      width={WIDTH}
+      height={HEIGHT}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      role="img"
+      aria-label={`${percent}%`}
+      data-testid="gaugeChart"
+      data-filled={filled}
+      overflow="visible"
+    >
       <defs>
         <radialGradient id={gradientId} gradientUnits="userSpaceOnUse" cx={cx} cy={cy} r={Math.max(rx, ry)}>
           <stop className="gauge-chart__stop" offset="0.8" stopOpacity="0.5" />
@@ -43,7 +52,15 @@ export const GaugeChart = memo(function GaugeChart({ percent, strokeWidth = 20 }
         </radialGradient>
       </defs>
       {dashAngles().map((angle, i) => (
-        <path key={i} d={arcPath(cx, cy, rx, ry, angle, SWEEP)} fill="none" strokeWidth={strokeWidth} stroke={i < filled ? `url(#${gradientId})` : undefined} className={i < filled ? undefined : "gauge-chart__dash--empty"} data-dash={i < filled ? "filled" : "empty"} />
+        <path
+          key={i}
+          d={arcPath(cx, cy, rx, ry, angle, SWEEP)}
+          fill="none"
+          strokeWidth={strokeWidth}
+          stroke={i < filled ? `url(#${gradientId})` : undefined}
+          className={i < filled ? undefined : "gauge-chart__dash--empty"}
+          data-dash={i < filled ? "filled" : "empty"}
+        />
       ))}
     </svg>
   );

@@ -28,7 +28,8 @@ const bands = (keys: string[], tag: string) => Object.fromEntries(keys.map((k) =
 const HEIGHT_KEYS = [">=(-1SD)&<=2SD", "<(-1SD)&>=(-2SD)", "<(-2SD)", ">2SD"];
 const WEIGHT_KEYS = [">=(-1SD)&<=1SD", "<(-1SD)&>=(-2SD)", "<(-2SD)", ">1SD"];
 const HEAD_KEYS = [">=(-1SD)&<=1SD", "<(-1SD)&>=(-2SD)", "<(-2SD)", ">1SD&<=2SD", ">2SD"];
-const texts = (tag: string) => JSON.stringify({ height: bands(HEIGHT_KEYS, tag), weight: bands(WEIGHT_KEYS, tag), head: bands(HEAD_KEYS, tag), bmi: bands(HEAD_KEYS, tag) });
+const texts = (tag: string) =>
+  JSON.stringify({ height: bands(HEIGHT_KEYS, tag), weight: bands(WEIGHT_KEYS, tag), head: bands(HEAD_KEYS, tag), bmi: bands(HEAD_KEYS, tag) });
 
 let assets: MemoryAssetBundle;
 
@@ -141,7 +142,10 @@ describe("loading", () => {
     AppConfiguration().curentLocale = { languageCode: "ms", countryCode: "MY" };
     await repo.loadGrowthData();
     expect(assets.reads.filter((r) => r.endsWith("growth_data.json"))).toHaveLength(1);
-    expect(assets.reads.filter((r) => r.includes("growth_result_data_"))).toEqual([`loadString ${growthResultDataAsset("en_MY")}`, `loadString ${growthResultDataAsset("ms_MY")}`]);
+    expect(assets.reads.filter((r) => r.includes("growth_result_data_"))).toEqual([
+      `loadString ${growthResultDataAsset("en_MY")}`,
+      `loadString ${growthResultDataAsset("ms_MY")}`,
+    ]);
     repo.calculateGrowth(new GrowthRequest("girl", 2, 5, 90, 12));
     expect(levels(repo)[0]).toBe("ms >=(-1SD)&<=2SD");
   });
@@ -190,7 +194,7 @@ describe("last requests", () => {
     expect(await stored()).toBeNull();
   });
 
-  it.each(["[1,2]", "not json", "null", "\"text\""])("a stored %s reads as none and the next save starts afresh", async (text) => {
+  it.each(["[1,2]", "not json", "null", '"text"'])("a stored %s reads as none and the next save starts afresh", async (text) => {
     await AppSharedPreferences.saveData(LAST_GROWTH_REQUESTS_KEY, text);
     selectChild("c-1");
     const repo = new GrowthTrackerRepository(1, 3, 0, 11);
@@ -224,7 +228,10 @@ describe("the shipped assets", () => {
       expect(Object.keys(rows), name).toEqual(ages);
       for (const [age, row] of Object.entries(rows)) {
         const limits = ["-2 SD", "-1 SD", "1 SD", "2 SD"].map((k) => row[k]!);
-        expect([...limits].sort((a, b) => a - b), `${name} ${age}`).toEqual(limits);
+        expect(
+          [...limits].sort((a, b) => a - b),
+          `${name} ${age}`,
+        ).toEqual(limits);
         expect(new Set(limits).size, `${name} ${age}`).toBe(4);
       }
     }

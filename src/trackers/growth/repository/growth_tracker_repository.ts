@@ -8,7 +8,15 @@ import { AppSharedPreferences } from "../../../common/storage/app_shared_prefere
 import { assetBundle } from "../../../platform/asset_bundle";
 import { TrackersUtils } from "../../common";
 import { GrowthRequest } from "../models/growth_request";
-import { GrowthData, GrowthResult, GrowthResultData, type GrowthBandTexts, type GrowthResultParameters, type GrowthRow, type GrowthTable } from "../models/growth_result";
+import {
+  GrowthData,
+  GrowthResult,
+  GrowthResultData,
+  type GrowthBandTexts,
+  type GrowthResultParameters,
+  type GrowthRow,
+  type GrowthTable,
+} from "../models/growth_result";
 
 export const GROWTH_DATA_FOLDER = "app/modules/trackers/growth_tracker/assets/growth_data/";
 export const GROWTH_DATA_ASSET = `${GROWTH_DATA_FOLDER}growth_data.json`;
@@ -101,7 +109,8 @@ export class GrowthTrackerRepository extends ChangeNotifier {
     const boy = request.gender === AppConstants.boy;
     const bmi = TrackersUtils.calculateBMI(request.height ?? Number.NaN, request.weight ?? 0);
     const rowKey = `${year}:${month}`;
-    const place = (table: GrowthTable | null, value: number | null, tests: readonly BandTest[], bands: GrowthBandTexts | null) => placeInBand(table, rowKey, value, tests, bands);
+    const place = (table: GrowthTable | null, value: number | null, tests: readonly BandTest[], bands: GrowthBandTexts | null) =>
+      placeInBand(table, rowKey, value, tests, bands);
     const result = new GrowthResult(
       year,
       month,
@@ -161,7 +170,13 @@ async function readStoredRequests(): Promise<JsonObject> {
   }
 }
 
-function placeInBand(table: GrowthTable | null, rowKey: string, value: number | null, tests: readonly BandTest[], bands: GrowthBandTexts | null): GrowthResultParameters | null {
+function placeInBand(
+  table: GrowthTable | null,
+  rowKey: string,
+  value: number | null,
+  tests: readonly BandTest[],
+  bands: GrowthBandTexts | null,
+): GrowthResultParameters | null {
   const row: GrowthRow | undefined = table && Object.hasOwn(table, rowKey) ? table[rowKey] : undefined;
   if (!row) throw new GrowthDataMissingError(`No growth row ${rowKey}`);
   const limit = (name: string): number => {

@@ -22,7 +22,10 @@ let repository: GrowthTrackerRepository;
 function childAged(years: number, months: number, childId = "c-1") {
   const now = new Date();
   const birth = new Date(now.getFullYear() - years, now.getMonth() - months, now.getDate());
-  const child = Object.assign(new Child(), { childId, dueDateOrBirthday: `${birth.getFullYear()}-${String(birth.getMonth() + 1).padStart(2, "0")}-${String(birth.getDate()).padStart(2, "0")}` });
+  const child = Object.assign(new Child(), {
+    childId,
+    dueDateOrBirthday: `${birth.getFullYear()}-${String(birth.getMonth() + 1).padStart(2, "0")}-${String(birth.getDate()).padStart(2, "0")}`,
+  });
   vi.spyOn(UserProfileHelper, "getChild").mockReturnValue(child);
 }
 
@@ -114,7 +117,10 @@ describe("GrowthTrackerScreen", () => {
 
   it("Calculate stores the request under the child, logs the event and opens the result with it", async () => {
     childAged(2, 4, "c-9");
-    await AppSharedPreferences.saveData(LAST_GROWTH_REQUESTS_KEY, JSON.stringify({ "c-1": { gender: "boy", year: 1, month: 1, height: 70, weight: 9, head: null, bmi: null } }));
+    await AppSharedPreferences.saveData(
+      LAST_GROWTH_REQUESTS_KEY,
+      JSON.stringify({ "c-1": { gender: "boy", year: 1, month: 1, height: 70, weight: 9, head: null, bmi: null } }),
+    );
     const push = vi.spyOn(NavigationHelper, "innerPushNamed").mockResolvedValue(undefined);
     const event = vi.spyOn(AnalyticsManager(), "growthTrackerGrowthCalculatedEvent");
     mountForm();
@@ -129,10 +135,12 @@ describe("GrowthTrackerScreen", () => {
     expect(name).toBe("/growth_tracker_growth_result_screen");
     const request = (options as { arguments: { growthRequest: GrowthRequest } }).arguments.growthRequest;
     expect(request.toJson()).toEqual({ gender: "boy", year: 2, month: 4, height: 88.5, weight: 12, head: null, bmi: null });
-    await expect.poll(async () => JSON.parse((await AppSharedPreferences.getData(LAST_GROWTH_REQUESTS_KEY))!)).toEqual({
-      "c-1": { gender: "boy", year: 1, month: 1, height: 70, weight: 9, head: null, bmi: null },
-      "c-9": { gender: "boy", year: 2, month: 4, height: 88.5, weight: 12, head: null, bmi: null },
-    });
+    await expect
+      .poll(async () => JSON.parse((await AppSharedPreferences.getData(LAST_GROWTH_REQUESTS_KEY))!))
+      .toEqual({
+        "c-1": { gender: "boy", year: 1, month: 1, height: 70, weight: 9, head: null, bmi: null },
+        "c-9": { gender: "boy", year: 2, month: 4, height: 88.5, weight: 12, head: null, bmi: null },
+      });
   });
 });
 

@@ -55,7 +55,13 @@ export class GrowthTrackerBloc extends Bloc {
       weight: new NumericTextFieldBloc(context, i18n("Please enter weight"), { pattern: DECIMAL }),
       head: new NumericTextFieldBloc(context, i18n("Please enter head circumference"), { pattern: DECIMAL, isMandatory: false }),
     };
-    this.controllers = { years: new TextEditingController(), months: new TextEditingController(), height: new TextEditingController(), weight: new TextEditingController(), head: new TextEditingController() };
+    this.controllers = {
+      years: new TextEditingController(),
+      months: new TextEditingController(),
+      height: new TextEditingController(),
+      weight: new TextEditingController(),
+      head: new TextEditingController(),
+    };
     this.focusNodes = { years: new FocusNode(), months: new FocusNode(), height: new FocusNode(), weight: new FocusNode(), head: new FocusNode() };
     this.init();
   }

@@ -25,7 +25,14 @@ function GenderChoice({ bloc }: { bloc: GrowthTrackerBloc }) {
   const gender = useObservable(bloc.gender, bloc.gender.value);
   const option = (value: string, text: string) => (
     <label className="growth-gender-option">
-      <input type="radio" name="growth-gender" value={value} data-testid={`radioOption${value}`} checked={gender === value} onChange={() => bloc.setGender(value)} />
+      <input
+        type="radio"
+        name="growth-gender"
+        value={value}
+        data-testid={`radioOption${value}`}
+        checked={gender === value}
+        onChange={() => bloc.setGender(value)}
+      />
       <span>{text}</span>
     </label>
   );
@@ -94,7 +101,11 @@ export function GrowthTrackerScreen() {
             ))}
           </div>
           <div className="growth-actions">
-            {enabled ? <PrimaryButton text={i18n("Calculate")} onPressed={() => bloc.onClickCalculate()} testId="calculateButton" /> : <DisabledButton text={i18n("Calculate")} testId="calculateButton" />}
+            {enabled ? (
+              <PrimaryButton text={i18n("Calculate")} onPressed={() => bloc.onClickCalculate()} testId="calculateButton" />
+            ) : (
+              <DisabledButton text={i18n("Calculate")} testId="calculateButton" />
+            )}
           </div>
         </div>
       </IonContent>

@@ -43,8 +43,12 @@ describe("records", () => {
     await provider.addNewRecord(new PoopTrackerRecord("1766761234567891", at(2026, 12, 26, 9, 30, 15, 250), "a", "000", "B", "104"));
     expect(listener).toHaveBeenCalledOnce();
     const rows = await new PoopTrackerDatabase().query(POOP_TRACKER_TABLE);
-    expect(rows).toEqual([{ id: "1766761234567891", child_id: "c-1", date: at(2026, 12, 26, 9, 30, 15, 250).getTime(), age: "a", food_type: "000", color: "B", texture: "104" }]);
-    expect(await provider.getRecord("1766761234567891")).toEqual(new PoopTrackerRecord("1766761234567891", at(2026, 12, 26, 9, 30, 15, 250), "a", "000", "B", "104"));
+    expect(rows).toEqual([
+      { id: "1766761234567891", child_id: "c-1", date: at(2026, 12, 26, 9, 30, 15, 250).getTime(), age: "a", food_type: "000", color: "B", texture: "104" },
+    ]);
+    expect(await provider.getRecord("1766761234567891")).toEqual(
+      new PoopTrackerRecord("1766761234567891", at(2026, 12, 26, 9, 30, 15, 250), "a", "000", "B", "104"),
+    );
     await expect(provider.getRecord("nope")).rejects.toThrow();
   });
 
@@ -65,7 +69,11 @@ describe("records", () => {
     const items = await provider.getDayRecords();
     // Newest saved first, whatever the hour.
     expect(items.map((i) => i.id)).toEqual([last.id, first.id]);
-    expect(items[0]!.toJson()).toMatchObject({ tracker_item_title: "Yellow, Loose", tracker_item_desc: "Solid food", tracker_item_date: expect.stringMatching(/T23:59:59\.999$/) });
+    expect(items[0]!.toJson()).toMatchObject({
+      tracker_item_title: "Yellow, Loose",
+      tracker_item_desc: "Solid food",
+      tracker_item_date: expect.stringMatching(/T23:59:59\.999$/),
+    });
   });
 
   it("the month map groups every record of the child by date-time, newest saved first", async () => {
@@ -156,13 +164,16 @@ describe("codes and texts", () => {
 });
 
 describe("the shipped text files", () => {
-  it.each(["results_en_MY", "results_ms_MY", "recommendations_en_MY", "recommendations_ms_MY"])("every key of %s follows the combination rule of this market", (name) => {
-    const texts = JSON.parse(readFileSync(`public/${POOP_RESULTS_FOLDER}${name}.json`, "utf8")) as Record<string, unknown>;
-    expect(Object.keys(texts).length).toBeGreaterThan(0);
-    for (const [key, value] of Object.entries(texts)) {
-      expect(key).toMatch(/^a_000_[A-I]_10[0-6]$/);
-      expect(typeof value).toBe("string");
-    }
-    expect(Object.hasOwn(texts, "a_000_B_104")).toBe(true);
-  });
+  it.each(["results_en_MY", "results_ms_MY", "recommendations_en_MY", "recommendations_ms_MY"])(
+    "every key of %s follows the combination rule of this market",
+    (name) => {
+      const texts = JSON.parse(readFileSync(`public/${POOP_RESULTS_FOLDER}${name}.json`, "utf8")) as Record<string, unknown>;
+      expect(Object.keys(texts).length).toBeGreaterThan(0);
+      for (const [key, value] of Object.entries(texts)) {
+        expect(key).toMatch(/^a_000_[A-I]_10[0-6]$/);
+        expect(typeof value).toBe("string");
+      }
+      expect(Object.hasOwn(texts, "a_000_B_104")).toBe(true);
+    },
+  );
 });

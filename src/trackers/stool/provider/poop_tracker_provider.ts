@@ -7,7 +7,16 @@ import type { SqlRow } from "../../../platform/sqlite";
 import { assetBundle } from "../../../platform/asset_bundle";
 import { TrackerListItem } from "../../common";
 import { PoopTrackerRecord } from "../models/poop_tracker_record";
-import { BUILT_IN_AGE_ICON, BUILT_IN_BABY_AGE, BUILT_IN_FEEDING, BUILT_IN_FEEDING_ICON, COLOURS, combinationKey, TEXTURES, type PoopTrackerIcon } from "./poop_codes";
+import {
+  BUILT_IN_AGE_ICON,
+  BUILT_IN_BABY_AGE,
+  BUILT_IN_FEEDING,
+  BUILT_IN_FEEDING_ICON,
+  COLOURS,
+  combinationKey,
+  TEXTURES,
+  type PoopTrackerIcon,
+} from "./poop_codes";
 import { PoopTrackerAbstractProvider, type PoopShape } from "./poop_tracker_abstract_provider";
 import { POOP_TRACKER_TABLE, PoopTrackerDatabase } from "./poop_tracker_database";
 
@@ -35,7 +44,12 @@ export class PoopTrackerDataProvider extends PoopTrackerAbstractProvider {
   private recommendations: JsonObject | undefined;
 
   /** A given table replaces the built-in one whole. */
-  constructor(babyAgeData?: Readonly<Record<string, string>>, feedingData?: Readonly<Record<string, string>>, ageIcon?: PoopTrackerIcon, feedingIcon?: PoopTrackerIcon) {
+  constructor(
+    babyAgeData?: Readonly<Record<string, string>>,
+    feedingData?: Readonly<Record<string, string>>,
+    ageIcon?: PoopTrackerIcon,
+    feedingIcon?: PoopTrackerIcon,
+  ) {
     super();
     this.babyAgeData = babyAgeData ?? BUILT_IN_BABY_AGE;
     this.feedingData = feedingData ?? BUILT_IN_FEEDING;
@@ -104,7 +118,11 @@ export class PoopTrackerDataProvider extends PoopTrackerAbstractProvider {
 
   async getMonthRecords(): Promise<Map<string, TrackerListItem[]>> {
     try {
-      const rows = await this.database.query(POOP_TRACKER_TABLE, { where: "child_id = ?", whereArgs: [AppConfiguration().selectedChildId ?? null], orderBy: "id DESC" });
+      const rows = await this.database.query(POOP_TRACKER_TABLE, {
+        where: "child_id = ?",
+        whereArgs: [AppConfiguration().selectedChildId ?? null],
+        orderBy: "id DESC",
+      });
       const map = new Map<string, TrackerListItem[]>();
       for (const row of rows) {
         const item = this.listItem(row);
@@ -181,7 +199,8 @@ export class PoopTrackerDataProvider extends PoopTrackerAbstractProvider {
 async function loadTexts(prefix: string): Promise<JsonObject> {
   const path = `${POOP_RESULTS_FOLDER}${prefix}${AppConfiguration().curentLocaleTag}.json`;
   const bundle = assetBundle();
-  const text = AppConfiguration().currentEnvironment === AppEnvironment.QA ? new TextDecoder("utf-8").decode(await bundle.load(path)) : await bundle.loadString(path);
+  const text =
+    AppConfiguration().currentEnvironment === AppEnvironment.QA ? new TextDecoder("utf-8").decode(await bundle.load(path)) : await bundle.loadString(path);
   const parsed: unknown = JSON.parse(text);
   if (!isJsonObject(parsed)) throw new TypeError(`${path} is not a JSON object`);
   return parsed;

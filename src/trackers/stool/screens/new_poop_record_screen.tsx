@@ -58,7 +58,12 @@ function ScrollRow({ children, label }: { children: ReactNode; label: string }) 
       <div className="poop-row__items" ref={row} role="radiogroup" aria-label={label}>
         {children}
       </div>
-      <button type="button" className="poop-row__arrow poop-row__arrow--next" aria-label={`${label}: ${i18n("Next")}`} onClick={() => animateScroll(row.current, true)}>
+      <button
+        type="button"
+        className="poop-row__arrow poop-row__arrow--next"
+        aria-label={`${label}: ${i18n("Next")}`}
+        onClick={() => animateScroll(row.current, true)}
+      >
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
@@ -74,7 +79,8 @@ export function NewPoopRecordScreen() {
   const [colorIndex, setColorIndex] = useState(0);
   const [textureIndex, setTextureIndex] = useState(0);
   const saving = useRef(false);
-  const update = (change: Partial<PoopTrackerRecord>) => setRecord((r) => Object.assign(new PoopTrackerRecord(r.id, r.date, r.age, r.feedingType, r.color, r.texture), change));
+  const update = (change: Partial<PoopTrackerRecord>) =>
+    setRecord((r) => Object.assign(new PoopTrackerRecord(r.id, r.date, r.age, r.feedingType, r.color, r.texture), change));
 
   const ages = [...provider.getAgeData().values()].map((text, p) => new DropDownItem({ value: letter("a", p) }, text));
   const feeds = [...provider.getFeedData().values()].map((text, p) => new DropDownItem({ value: String(p).padStart(3, "0") }, text));
@@ -96,7 +102,10 @@ export function NewPoopRecordScreen() {
       saving.current = false;
       return;
     }
-    AnalyticsManager().poopTrackerRecordAddedEvent({ babyAge: provider.getAgeData().get(saved.age) ?? "", feedingType: provider.getFeedData().get(saved.feedingType) ?? "" });
+    AnalyticsManager().poopTrackerRecordAddedEvent({
+      babyAge: provider.getAgeData().get(saved.age) ?? "",
+      feedingType: provider.getFeedData().get(saved.feedingType) ?? "",
+    });
     void NavigationHelper.innerPushReplacementNamed(POOP_TRACKER_RESULT_SCREEN, { arguments: { id } });
   };
 
@@ -121,7 +130,9 @@ export function NewPoopRecordScreen() {
           maximumDate={now}
           dateFormat={yMMMMdFormat()}
           hideUnderline
-          onDateChanged={(day) => update({ date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), record.date.getHours(), record.date.getMinutes()) })}
+          onDateChanged={(day) =>
+            update({ date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), record.date.getHours(), record.date.getMinutes()) })
+          }
         />
       </div>
       <div className="poop-date-fields__field">
@@ -147,11 +158,24 @@ export function NewPoopRecordScreen() {
     <IonPage data-testid="newPoopRecordScreen">
       <ZeloAppBar title={i18n("New poop record")} showBackIcon />
       <IonContent>
-        <div className="poop-record" data-testid="newPoopRecord" data-date={record.date.getTime()} data-codes={`${record.age}_${record.feedingType}_${record.color}_${record.texture}`}>
+        <div
+          className="poop-record"
+          data-testid="newPoopRecord"
+          data-date={record.date.getTime()}
+          data-codes={`${record.age}_${record.feedingType}_${record.color}_${record.texture}`}
+        >
           <TrackerInputLayoutWidget
             leading={<PoopIcon icon={provider.poopTrackerAgeIcon} />}
             label={i18n("Baby's age")}
-            input={<AppOptionPicker testId="poopAgePicker" hint={i18n("Choose")} value={record.age} items={ages} onChanged={(item) => update({ age: item.menuItem.value })} />}
+            input={
+              <AppOptionPicker
+                testId="poopAgePicker"
+                hint={i18n("Choose")}
+                value={record.age}
+                items={ages}
+                onChanged={(item) => update({ age: item.menuItem.value })}
+              />
+            }
           />
           <Divider />
           <TrackerInputLayoutWidget leading={<CalendarIcon />} label={i18n("Date and time")} input={dateFields} />
@@ -159,7 +183,15 @@ export function NewPoopRecordScreen() {
           <TrackerInputLayoutWidget
             leading={<PoopIcon icon={provider.poopTrackerFeedingIcon} />}
             label={i18n("Feeding type")}
-            input={<AppOptionPicker testId="poopFeedingPicker" hint={i18n("Choose")} value={record.feedingType} items={feeds} onChanged={(item) => update({ feedingType: item.menuItem.value })} />}
+            input={
+              <AppOptionPicker
+                testId="poopFeedingPicker"
+                hint={i18n("Choose")}
+                value={record.feedingType}
+                items={feeds}
+                onChanged={(item) => update({ feedingType: item.menuItem.value })}
+              />
+            }
           />
           <Divider />
           <h2 className="poop-heading">{i18n("Choose the poop colour and texture")}</h2>

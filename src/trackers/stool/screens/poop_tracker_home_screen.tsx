@@ -71,10 +71,22 @@ export function PoopTrackerHomeScreen() {
           <div className="poop-badge">
             <CircleIcon color={Colors.stepper} size={64} iconPath={POOP_SOLID_IMAGE} iconSize={32} iconColor={Colors.white} />
           </div>
-          <p className="poop-intro">{i18n("Your baby’s stools can say a lot about your baby’s health. Keep track of it here and receive helpful tips based on your results.")}</p>
-          <PrimaryButton text={i18n("Add new poop record")} testId="addNewPoopButton" onPressed={() => void NavigationHelper.innerPushNamed(NEW_POOP_RECORD_SCREEN)} />
+          <p className="poop-intro">
+            {i18n("Your baby’s stools can say a lot about your baby’s health. Keep track of it here and receive helpful tips based on your results.")}
+          </p>
+          <PrimaryButton
+            text={i18n("Add new poop record")}
+            testId="addNewPoopButton"
+            onPressed={() => void NavigationHelper.innerPushNamed(NEW_POOP_RECORD_SCREEN)}
+          />
           {lists ? (
-            <TrackerListItems records={lists.day} selectedDay={provider.selectedDay} monthRecords={byDay(lists.month)} resultRoute={POOP_TRACKER_RESULT_SCREEN} onDateChanged={onDateChanged} />
+            <TrackerListItems
+              records={lists.day}
+              selectedDay={provider.selectedDay}
+              monthRecords={byDay(lists.month)}
+              resultRoute={POOP_TRACKER_RESULT_SCREEN}
+              onDateChanged={onDateChanged}
+            />
           ) : (
             <div className="poop-spinner">
               <IonSpinner name="circular" aria-label={i18n("Loading")} />

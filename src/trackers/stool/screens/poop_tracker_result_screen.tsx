@@ -59,7 +59,14 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
     NavigationHelper.innerPopUntil(withName(POOP_TRACKER_HOME_SCREEN));
   };
 
-  const trash = <TrackerTrashIconWidget key="trash" title={i18n("Delete poop record?")} message={i18n("Are you sure you want to delete poop information?")} onDelete={() => void onDelete()} />;
+  const trash = (
+    <TrackerTrashIconWidget
+      key="trash"
+      title={i18n("Delete poop record?")}
+      message={i18n("Are you sure you want to delete poop information?")}
+      onDelete={() => void onDelete()}
+    />
+  );
 
   let body;
   if (loaded === null) {
@@ -87,11 +94,27 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
     const textureName = provider.getShapeData().get(record.texture)?.text ?? "";
     body = (
       <div className="poop-record" data-testid="poopResult">
-        <TrackerInputLayoutWidget leading={<PoopIcon icon={provider.poopTrackerAgeIcon} />} label={i18n("Baby's age")} input={<div className="poop-value">{provider.getAgeData().get(record.age) ?? ""}</div>} />
+        <TrackerInputLayoutWidget
+          leading={<PoopIcon icon={provider.poopTrackerAgeIcon} />}
+          label={i18n("Baby's age")}
+          input={<div className="poop-value">{provider.getAgeData().get(record.age) ?? ""}</div>}
+        />
         <div className="poop-divider" />
-        <TrackerInputLayoutWidget leading={<CalendarIcon />} label={i18n("Date and time")} input={<div className="poop-value" data-testid="poopResultDate">{poopDateTimeText(record.date)}</div>} />
+        <TrackerInputLayoutWidget
+          leading={<CalendarIcon />}
+          label={i18n("Date and time")}
+          input={
+            <div className="poop-value" data-testid="poopResultDate">
+              {poopDateTimeText(record.date)}
+            </div>
+          }
+        />
         <div className="poop-divider" />
-        <TrackerInputLayoutWidget leading={<PoopIcon icon={provider.poopTrackerFeedingIcon} />} label={i18n("Feeding type")} input={<div className="poop-value">{provider.getFeedData().get(record.feedingType) ?? ""}</div>} />
+        <TrackerInputLayoutWidget
+          leading={<PoopIcon icon={provider.poopTrackerFeedingIcon} />}
+          label={i18n("Feeding type")}
+          input={<div className="poop-value">{provider.getFeedData().get(record.feedingType) ?? ""}</div>}
+        />
         <div className="poop-divider" />
         <h2 className="poop-heading">{i18n("Poop color and texture")}</h2>
         <div className="poop-result-look">
@@ -105,9 +128,7 @@ export function PoopTrackerResultScreen({ id }: { id: string }) {
         </div>
         {result ? (
           <div data-testid="poopResultText">
-            <h3 className="poop-heading poop-heading--start">
-              {i18n("Result analysis and recommendations")}
-            </h3>
+            <h3 className="poop-heading poop-heading--start">{i18n("Result analysis and recommendations")}</h3>
             <p className="poop-text">{result}</p>
           </div>
         ) : null}

@@ -21,7 +21,16 @@ export const CalendarIcon = () => <TintedImage src={GOLD_CALENDAR} size={24} col
 /** The colour swatch of a translated colour name; white gets a thin black outline to be seen. */
 export function PoopSwatch({ name, diameter }: { name: string; diameter: number }) {
   const className = name === i18n("White") ? "poop-swatch poop-swatch--outlined" : "poop-swatch";
-  return <span className={className} data-testid="poopSwatch" data-color={PoopImageColor.poopColor(name)} role="img" aria-label={name} style={{ width: diameter, height: diameter, backgroundColor: PoopImageColor.poopColor(name) }} />;
+  return (
+    <span
+      className={className}
+      data-testid="poopSwatch"
+      data-color={PoopImageColor.poopColor(name)}
+      role="img"
+      aria-label={name}
+      style={{ width: diameter, height: diameter, backgroundColor: PoopImageColor.poopColor(name) }}
+    />
+  );
 }
 
 /** The swatch diameter: the screen's width less 132, shared by the colours. */

@@ -114,7 +114,10 @@ describe("NewPoopRecordScreen's date field in the Material look", () => {
     await userEvent.click(page.getByTestId("poopDate").getByRole("button"));
     await expect.element(page.getByTestId("datePickerControl")).toBeInTheDocument();
     const control = page.getByTestId("datePickerControl").element();
-    const dayButton = (d: Date) => control.shadowRoot?.querySelector(`[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`) as HTMLButtonElement | null;
+    const dayButton = (d: Date) =>
+      control.shadowRoot?.querySelector(
+        `[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`,
+      ) as HTMLButtonElement | null;
     const target = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() === 1 ? 2 : 1);
     await expect.poll(() => dayButton(target), { timeout: 10_000 }).toBeTruthy();
     const tomorrow = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() + 1);
@@ -122,7 +125,9 @@ describe("NewPoopRecordScreen's date field in the Material look", () => {
     if (target.getTime() > opened.getTime()) return;
     await tapCalendarDay({ year: target.getFullYear(), month: target.getMonth() + 1, day: target.getDate() });
     await userEvent.click(page.getByTestId("positiveButton"));
-    await expect.poll(() => Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date")), { timeout: 10_000 }).toBe(new Date(target.getFullYear(), target.getMonth(), target.getDate(), opened.getHours(), opened.getMinutes()).getTime());
+    await expect
+      .poll(() => Number(page.getByTestId("newPoopRecord").element().getAttribute("data-date")), { timeout: 10_000 })
+      .toBe(new Date(target.getFullYear(), target.getMonth(), target.getDate(), opened.getHours(), opened.getMinutes()).getTime());
   });
 });
 
