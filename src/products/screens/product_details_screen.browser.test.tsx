@@ -18,7 +18,10 @@ import { ProductsModule } from "../providers/products_module";
 import { ProductDetailsScreen } from "./product_details_screen";
 
 const reports = vi.hoisted(() => [] as (string | undefined)[]);
-vi.mock("../../content/cdp_activities_repository", () => ({ updateViewProductActivity: (title: string | undefined) => void reports.push(title) }));
+vi.mock("../../content/cdp_activities_repository", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../content/cdp_activities_repository")>()),
+  updateViewProductActivity: (title: string | undefined) => void reports.push(title),
+}));
 
 const STORE_URL = "https://store.test/store/products/101";
 const STORE_PAGE = `<html><body><h3>About this product</h3>
