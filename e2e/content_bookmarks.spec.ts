@@ -75,16 +75,16 @@ test("offline, the bookmarks and their articles come from the device", async ({ 
   await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", "Bookmarked");
   await expect(button).toHaveAttribute("data-bookmarked", "true");
   await context.setOffline(true);
-  // The copy and its pictures are written in the background: open the list until it is there.
-  // The other bookmarks got their copies behind the first list too.
+  // The copy and its pictures are written in the background: open the list until the row is
+  // there with its thumbnail from the stored picture. The other bookmarks got their copies behind
+  // the first list too.
   const list = tabTop(page);
   const row = list.getByTestId("articleListRow").filter({ hasText: title });
   await expect(async () => {
     await pushTab(page, "/search_bookmark_list_screen");
     await expect(row).toHaveCount(1, { timeout: 1000 });
+    await expect(row.getByTestId("articleThumbnail").getByTestId("networkAwareImage")).toHaveAttribute("src", /^data:image\/png;base64,/, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  // Its thumbnail comes from the stored picture.
-  await expect(row.getByTestId("articleThumbnail").getByTestId("networkAwareImage")).toHaveAttribute("src", /^data:image\/png;base64,/);
   await row.click();
   const article = tabTop(page);
   await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
