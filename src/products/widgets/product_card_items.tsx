@@ -41,7 +41,8 @@ export function ProductCardItems({ product, index }: ProductCardItemsProps) {
   return (
     <button type="button" className="product-card-item" data-testid={`productItem${index}`} onClick={open}>
       {product.image ? (
-        <img className="product-card-item__image" src={product.image} alt="" width={72} height={72} />
+        // Lazy: a long list's pictures below the screen would otherwise all load before its first frame.
+        <img className="product-card-item__image" src={product.image} alt="" width={72} height={72} loading="lazy" decoding="async" />
       ) : (
         <div className="product-card-item__image" data-testid="productImagePlaceholder" />
       )}
