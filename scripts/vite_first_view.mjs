@@ -65,7 +65,15 @@ export function translationFiles(publicDir) {
  * home tab's screen, which start-up asks for while it restores the session, and the feature
  * services every registered screen waits for.
  */
-export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx", "src/markets/my/feature_services.ts"];
+export const SAVED_LOGIN_MODULES = [
+  "src/markets/my/main_navigation_screen.tsx",
+  "src/markets/my/home_screen.tsx",
+  "src/markets/my/feature_services.ts",
+  // The gate's profile BLoC, the tab shell's first prompts and the rate-us count after the restore.
+  "src/common/account/profile_bloc.ts",
+  "src/common/ui/dialogs/dialog_utils.tsx",
+  "src/common/app/rate_us.tsx",
+];
 
 /** A feature's face: an index.ts of the app's own that only re-exports from its feature's modules. */
 export const isFeatureFace = (id) => /\/src\/(?:[^/]+\/)+index\.ts$/.test(normalised(id));
@@ -175,6 +183,9 @@ export const NOT_IN_FIRST_CHUNK = [
   "src/markets/my/home_screen.tsx",
   "src/markets/my/likely_screens.ts",
   "src/common/ui/dialogs/app_dialog_checkbox.tsx",
+  "src/common/account/profile_bloc.ts",
+  "src/common/ui/dialogs/dialog_utils.tsx",
+  "src/common/app/rate_us.tsx",
   "src/common/helpers/time_of_day_format.ts",
   "node_modules/date-fns/format.js",
   "node_modules/dompurify/",
