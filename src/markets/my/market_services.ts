@@ -38,6 +38,7 @@ import { preloadRoute } from "./routes_manager";
  */
 class ShellProfile implements ShellProfileBloc {
   private load: Promise<ProfileBloc> | undefined;
+  private loaded: ProfileBloc | undefined;
   private disposed = false;
 
   constructor(private readonly context: ScreenContext) {
@@ -47,7 +48,7 @@ class ShellProfile implements ShellProfileBloc {
   private bloc(): Promise<ProfileBloc> {
     return (this.load ??= import("../../common/account/profile_bloc").then(
       (module) => {
-        const bloc = new module.ProfileBloc(this.context);
+        const bloc = (this.loaded = new module.ProfileBloc(this.context));
         if (this.disposed) bloc.dispose();
         return bloc;
       },
@@ -73,7 +74,8 @@ class ShellProfile implements ShellProfileBloc {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    void this.load?.then((bloc) => bloc.dispose()).catch(() => undefined);
+    // One still loading is disposed as it arrives.
+    this.loaded?.dispose();
   }
 }
 
