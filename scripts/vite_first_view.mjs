@@ -65,7 +65,15 @@ export function translationFiles(publicDir) {
  * home tab's screen, which start-up asks for while it restores the session, and the feature
  * services every registered screen waits for.
  */
-export const SAVED_LOGIN_MODULES = ["src/markets/my/main_navigation_screen.tsx", "src/markets/my/home_screen.tsx", "src/markets/my/feature_services.ts"];
+export const SAVED_LOGIN_MODULES = [
+  "src/markets/my/main_navigation_screen.tsx",
+  "src/markets/my/home_screen.tsx",
+  "src/markets/my/feature_services.ts",
+  // The gate's profile BLoC, the tab shell's first prompts and the rate-us count after the restore.
+  "src/common/account/profile_bloc.ts",
+  "src/common/ui/dialogs/dialog_utils.tsx",
+  "src/common/app/rate_us.tsx",
+];
 
 /** A feature's face: an index.ts of the app's own that only re-exports from its feature's modules. */
 export const isFeatureFace = (id) => /\/src\/(?:[^/]+\/)+index\.ts$/.test(normalised(id));
@@ -174,6 +182,19 @@ export const NOT_IN_FIRST_CHUNK = [
   "src/markets/my/main_navigation_screen.tsx",
   "src/markets/my/home_screen.tsx",
   "src/markets/my/likely_screens.ts",
+  // The gate's profile BLoC, the app dialogs, the rate-us prompt and the update alert: loaded at their first use.
+  "src/common/account/profile_bloc.ts",
+  "src/common/ui/dialogs/dialog_utils.tsx",
+  "src/common/app/rate_us.tsx",
+  "src/common/app/update_alert.tsx",
+  "src/common/ui/dialogs/app_alert_dialog.tsx",
+  // The tab navigator's route table, with the feature tables and the tab page's frame it names.
+  "src/markets/my/tab_routes.tsx",
+  "src/search/routes_manager.ts",
+  "src/products/routes_manager.ts",
+  "src/shop/routes.ts",
+  "src/shell/main_navigation_screen_widget.tsx",
+  "src/common/ui/bars/zelo_app_bar.tsx",
   "src/common/ui/dialogs/app_dialog_checkbox.tsx",
   "src/common/helpers/time_of_day_format.ts",
   "node_modules/date-fns/format.js",

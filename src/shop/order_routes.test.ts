@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import type { RouteSettings } from "../common/navigation/route_settings";
 import { ScreenRegistry } from "../common/navigation/screen_registry";
-import { innerRoutes as marketInnerRoutes } from "../markets/my/routes_manager";
+import { innerRoutes as marketInnerRoutes } from "../markets/my/tab_routes";
 import { registerShopScreens } from "./shop_screens";
 import { innerRoutes } from "./routes";
 

@@ -1,15 +1,9 @@
-import { useEffect } from "react";
 import { AppConfiguration } from "../config/app_configuration";
 import { AppEnvironment } from "../config/app_environment";
-import { Utility } from "../helpers/utility";
-import { i18n } from "../i18n/translation_engine";
 import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
-import { parseDateText, toDateText } from "../storage/date_text";
-import { AppAlertDialog } from "../ui/dialogs/app_alert_dialog";
-import { overlays } from "../ui/dialogs/overlay_host";
+import { parseDateText } from "../storage/date_text";
 import { appInfo } from "../../platform/app_info";
-import { platform } from "../../platform/platform";
 import { remoteConfig, RemoteConfigThrottledError, type RemoteConfig } from "../../platform/remote_config";
 
 export enum UpdateStatus {
@@ -20,10 +14,6 @@ export enum UpdateStatus {
 
 const CURRENT_VERSION_KEY = "force_update_current_version";
 const IS_OBLIGATE_KEY = "force_update_is_obligate";
-/** An optional alert put off stays away this long. */
-export const UPDATE_POPUP_INTERVAL_SECONDS = 172_800;
-// Above Ionic's overlays (100), so the platform's back reaches the alert first.
-const BACK_PRIORITY = 150;
 
 class VersionPartError extends Error {
   constructor(part: string) {
@@ -45,13 +35,6 @@ export function _getValueFromFirebase(service: RemoteConfig, prefix: string, key
 export async function _intervalPassed(): Promise<boolean> {
   const next = parseDateText(await AppSharedPreferences.getDateToShowUpdatePopup());
   return next === undefined || next.getTime() < Date.now();
-}
-
-/** Whether the alert may close; an optional one is put off for two days first. */
-export async function _onDialogPop(isObligatory: boolean): Promise<boolean> {
-  if (isObligatory) return false;
-  await AppSharedPreferences.setDateToShowUpdatePopup(toDateText(new Date(Date.now() + UPDATE_POPUP_INTERVAL_SECONDS * 1000)));
-  return true;
 }
 
 /** Compares the installed version with the newest one in remote configuration and asks for an update. */
@@ -99,62 +82,15 @@ export async function checkVersion(context: ScreenContext): Promise<void> {
   else if (status === UpdateStatus.UpdateOptional && (await _intervalPassed())) await showUpdateDialog(context, false);
 }
 
-/** The update alert; resolves when it has closed (an obligatory one never closes). */
-export async function showUpdateDialog(context: ScreenContext, isObligatory: boolean): Promise<void> {
-  const iosUrl = await Utility.iosStoreUrl();
-  const androidUrl = await Utility.androidStoreUrl();
-  const storeUrl = platform().device.platform() === "ios" ? iosUrl : androidUrl;
-
-  let closing = false;
-  const close = () => {
-    if (closing) return;
-    closing = true;
-    overlays.close(id);
-  };
-  const later = () => {
-    if (closing) return;
-    void _onDialogPop(false).catch((error: unknown) => console.log(`update alert: ${String(error)}`));
-    close();
-  };
-  const onBack = async () => {
-    if (closing) return;
-    if (await _onDialogPop(isObligatory)) close();
-  };
-  const update = () => {
-    // The alert stays: the member comes back from the store to the same question.
-    void Utility.launchURL(storeUrl).catch((error: unknown) => console.log(`update alert: ${String(error)}`));
-  };
-
-  const { id, closed } = overlays.open(context, "dialog", () => <UpdateAlert isObligatory={isObligatory} onUpdate={update} onLater={later} onBack={onBack} />);
-  await closed;
-}
-
-interface UpdateAlertProps {
-  isObligatory: boolean;
-  onUpdate: () => void;
-  onLater: () => void;
-  onBack: () => Promise<void>;
-}
-
-function UpdateAlert({ isObligatory, onUpdate, onLater, onBack }: UpdateAlertProps) {
-  useEffect(() => {
-    const listener = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(BACK_PRIORITY, () => {
-        void onBack().catch((error: unknown) => console.log(`update alert: ${String(error)}`));
-      });
-    };
-    document.addEventListener("ionBackButton", listener);
-    return () => document.removeEventListener("ionBackButton", listener);
-  }, [onBack]);
-
-  return (
-    <AppAlertDialog
-      title={i18n("There is new app version available")}
-      content={isObligatory ? i18n("To continue you must update the app.") : i18n("We strongly recommend updating the app.")}
-      positiveBtnName={i18n("Update now")}
-      onPositiveBtnPressed={onUpdate}
-      negativeBtnName={isObligatory ? undefined : i18n("Later")}
-      onNegativeBtnPressed={isObligatory ? undefined : onLater}
-    />
-  );
+// The alert's code is loaded only when an update is due; a start that cannot load it goes on
+// without the alert, which the next start shows.
+async function showUpdateDialog(context: ScreenContext, isObligatory: boolean): Promise<void> {
+  let alert: typeof import("./update_alert");
+  try {
+    alert = await import("./update_alert");
+  } catch (error) {
+    console.log(`KillSwitch: the update alert could not load: ${String(error)}`);
+    return;
+  }
+  await alert.showUpdateDialog(context, isObligatory);
 }

@@ -1,5 +1,4 @@
 import { AppConfiguration } from "../config/app_configuration";
-import { askLater } from "./rate_us";
 
 /**
  * The on-device half of signing out: ends the session, removes its saved values and tokens and
@@ -10,7 +9,7 @@ export class LogoutUtilsBase {
   /** Bound to this instance, so it can be handed over as a plain callback. */
   readonly onLogout = async (): Promise<void> => {
     const results = await Promise.allSettled([AppConfiguration().setUserIsLoggedOut()]);
-    results.push(...(await Promise.allSettled([askLater()])));
+    results.push(...(await Promise.allSettled([import("./rate_us").then((module) => module.askLater())])));
     for (const result of results) if (result.status === "rejected") throw result.reason;
   };
 }

@@ -3,9 +3,9 @@ import { heart } from "ionicons/icons";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { MainNavigationScreenBase } from "../../shell/main_navigation_screen_base";
 import type { BottomNavBarItem } from "../../shell/bottom_nav_bar_item";
-import type { RouteGenerator } from "../../common/navigation/route_settings";
 import { useEffect } from "react";
 import { preloadLikelyScreens } from "./likely_screens";
+import { innerRoutes } from "./tab_routes";
 import "./main_navigation_screen.css";
 
 /** The market's four tabs, labels translated when built. */
@@ -50,9 +50,9 @@ export function myBottomNavBarItems(): BottomNavBarItem[] {
   ];
 }
 
-/** The market's tab shell; its route row hands it the tab navigator's routes. */
-export function MainNavigationScreen({ initialRoute, onGenerateRoute }: { initialRoute: string; onGenerateRoute: RouteGenerator }) {
+/** The market's tab shell with the tab navigator's routes. */
+export function MainNavigationScreen({ initialRoute }: { initialRoute: string }) {
   useTranslationLocale();
   useEffect(() => void preloadLikelyScreens(), []);
-  return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={onGenerateRoute} />;
+  return <MainNavigationScreenBase initialRoute={initialRoute} bottomNavBarItems={myBottomNavBarItems()} onGenerateRoute={innerRoutes} />;
 }

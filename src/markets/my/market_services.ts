@@ -1,11 +1,10 @@
 import { BaseUserProvider } from "../../common/account/base_user_provider";
-import { ProfileBloc } from "../../common/account/profile_bloc";
+import type { ProfileBloc } from "../../common/account/profile_bloc";
 import { checkVersion } from "../../common/app/check_version";
-import { increaseRateUsCount } from "../../common/app/rate_us";
 import { services } from "../../common/core/service_registry";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { setShellServices, type ShellProfileBloc } from "../../shell/shell_services";
-import { DialogUtils, setBackendLogout } from "../../common/ui/dialogs/dialog_utils";
+import { setBackendLogout } from "../../common/ui/dialogs/backend_logout";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/navigation/ui_screens";
 import { registerContentScreens } from "../../content/content_screens";
@@ -32,29 +31,60 @@ import { setProfileImageSource } from "../../common/ui/bars/profile_image_source
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { preloadRoute } from "./routes_manager";
 
-/** The shell's view of the member profile: the profile BLoC with its own progress overlay. */
+/**
+ * The shell's view of the member profile: the profile BLoC with its own progress overlay. The
+ * BLoC's code comes with the signed-in screens' chunk, asked for when the gate opens; a failed
+ * load is asked for again at the next call.
+ */
 class ShellProfile implements ShellProfileBloc {
-  private readonly bloc: ProfileBloc;
+  private load: Promise<ProfileBloc> | undefined;
+  private loaded: ProfileBloc | undefined;
+  private disposed = false;
 
   constructor(private readonly context: ScreenContext) {
-    this.bloc = new ProfileBloc(context);
+    void this.bloc().catch(() => undefined);
   }
 
-  getProfileDetails() {
-    return this.bloc.getProfileDetails(this.context);
+  private bloc(): Promise<ProfileBloc> {
+    return (this.load ??= import("../../common/account/profile_bloc").then(
+      (module) => {
+        const bloc = (this.loaded = new module.ProfileBloc(this.context));
+        if (this.disposed) bloc.dispose();
+        return bloc;
+      },
+      (error: unknown) => {
+        this.load = undefined;
+        throw error;
+      },
+    ));
   }
 
-  updateGDPRSubscription(context: ScreenContext, gdprValue: boolean) {
-    return this.bloc.updateGDPRSubscription(context, new ProgressCircle(context), { gdprValue });
+  async getProfileDetails() {
+    return (await this.bloc()).getProfileDetails(this.context);
   }
 
-  updatePushNotificationSubscription(context: ScreenContext, pushNotificationValue: boolean) {
-    return this.bloc.updatePushNotificationSubscription(context, new ProgressCircle(context), { pushNotificationValue });
+  async updateGDPRSubscription(context: ScreenContext, gdprValue: boolean) {
+    return (await this.bloc()).updateGDPRSubscription(context, new ProgressCircle(context), { gdprValue });
+  }
+
+  async updatePushNotificationSubscription(context: ScreenContext, pushNotificationValue: boolean) {
+    return (await this.bloc()).updatePushNotificationSubscription(context, new ProgressCircle(context), { pushNotificationValue });
   }
 
   dispose(): void {
-    this.bloc.dispose();
+    if (this.disposed) return;
+    this.disposed = true;
+    // One still loading is disposed as it arrives.
+    this.loaded?.dispose();
   }
+}
+
+/** The tab shell's first-frame prompts, whose code comes with the signed-in screens. */
+function withDialogs(show: (dialogs: typeof import("../../common/ui/dialogs/dialog_utils").DialogUtils) => void): void {
+  import("../../common/ui/dialogs/dialog_utils").then(
+    (module) => show(module.DialogUtils),
+    (error: unknown) => console.warn("Could not load a start prompt", error),
+  );
 }
 
 /** Connects the features this market ships to the shell, the dialogs and the route table. */
@@ -83,13 +113,13 @@ export function installMarketServices(): void {
   setProfileImageSource(() => UserProfileHelper.profileImage);
   setShellServices({
     checkVersion,
-    increaseRateUsCount,
+    increaseRateUsCount: () => import("../../common/app/rate_us").then((module) => module.increaseRateUsCount()),
     createProfileBloc: (context) => new ShellProfile(context),
     preloadRoute,
     dialogs: {
-      showBreastFeedingConsentDialog: (context, onDone) => void DialogUtils.showBreastFeedingConsentDialog(context, onDone),
-      showGDPRDialog: (context, onConfirm) => void DialogUtils.showGDPRDialog(context, () => void onConfirm()),
-      showPushNotificationDialog: (context, onAccept) => void DialogUtils.showPushNotificationDialog(context, () => void onAccept()),
+      showBreastFeedingConsentDialog: (context, onDone) => withDialogs((dialogs) => void dialogs.showBreastFeedingConsentDialog(context, onDone)),
+      showGDPRDialog: (context, onConfirm) => withDialogs((dialogs) => void dialogs.showGDPRDialog(context, () => void onConfirm())),
+      showPushNotificationDialog: (context, onAccept) => withDialogs((dialogs) => void dialogs.showPushNotificationDialog(context, () => void onAccept())),
     },
   });
 }

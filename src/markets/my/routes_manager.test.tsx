@@ -6,7 +6,8 @@ import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { setNavigationAnalytics } from "../../common/navigation/navigation_analytics";
 import { StartUpScreen } from "../../shell/common_routes";
 import { Product } from "../../common/models/product";
-import { innerRoutes, preloadRoute, routes, trackerTools } from "./routes_manager";
+import { preloadRoute, routes } from "./routes_manager";
+import { innerRoutes, trackerTools } from "./tab_routes";
 
 const About = () => null;
 const Retailer = () => null;
@@ -61,7 +62,7 @@ describe("market routes", () => {
   it("'/main' fades in the tab shell on 'home'", () => {
     const page = routes({ name: "/main" });
     expect(page.kind).toBe("fade");
-    expect(element(page).props).toEqual({ initialRoute: "home", onGenerateRoute: innerRoutes });
+    expect(element(page).props).toEqual({ initialRoute: "home" });
   });
 
   it("a market name shadows the common one even before the market's screen is registered", () => {

@@ -12,18 +12,12 @@ import { DialogBackGuard, useBackdropTap } from "./dialog_back_guard";
 import { showDialogRoute } from "./dialog_route";
 import { overlays } from "./overlay_host";
 import { ProgressCircle } from "./progress_circle";
+import { backendLogout } from "./backend_logout";
 
 export const NOTIFICATION_BELL_ICON = "packages/common/assets/icons/notification_bell.png";
 export const STARTUP_ROUTE = "/onboarding_startup_screen";
 
-/** The backend sign-out of the member provider; the account services install theirs. */
-export type BackendLogout = (context: ScreenContext) => Promise<unknown>;
-
-let backendLogout: BackendLogout | undefined;
-
-export function setBackendLogout(next: BackendLogout | undefined): void {
-  backendLogout = next;
-}
+export { setBackendLogout, type BackendLogout } from "./backend_logout";
 
 /** The app-wide dialogs with fixed texts and consequences. */
 export class DialogUtils {
@@ -54,7 +48,7 @@ export class DialogUtils {
     const config = AppConfiguration();
     const progress = new ProgressCircle(dialogContext);
     progress.showProgressBar();
-    await attempt("backend logout", () => backendLogout?.(dialogContext));
+    await attempt("backend logout", () => backendLogout()?.(dialogContext));
     await attempt("logout event", () => AnalyticsManager().sendLogoutEvent(config.isUserLoggedIn ? (config.user?.emailId ?? "") : "Guest"));
     await attempt("market logout", () => config.onLogout?.());
     await attempt("saved language", () => AppSharedPreferences.saveUserLanguage(undefined));

@@ -6,12 +6,14 @@ import { ionicElement, type IonicFace, type IonicTag } from "./ionic_element";
 type OverlayTag = "ion-modal" | "ion-popover" | "ion-toast" | "ion-loading" | "ion-alert" | "ion-action-sheet";
 
 const definitions = new Set<() => Promise<void>>();
+let definingAll = false;
 
 /**
  * Defines every overlay element whose face was made: the shell asks once the first screen is up,
  * so a message can still show after the connection is lost.
  */
 export async function defineIonicOverlays(): Promise<void> {
+  definingAll = true;
   await Promise.all([...definitions].map((define) => define()));
 }
 
@@ -49,6 +51,8 @@ export function ionicOverlay<Tag extends OverlayTag & IonicTag>(
       },
     ));
   definitions.add(define);
+  // A face made in a chunk that loaded after the shell's request is defined as it comes.
+  if (definingAll) void define().catch(() => undefined);
   const face = forwardRef(function IonicOverlay(props: Record<string, unknown> & OverlayHandlers, ref: ForwardedRef<HTMLElement>) {
     const { children, onDidDismiss, onWillPresent, ...rest } = props;
     const [ready, setReady] = useState(defined);
