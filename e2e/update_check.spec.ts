@@ -84,3 +84,13 @@ test("an override scoped to one browser context leaves everybody else's configur
   await other.dispose();
   expect(theirs.values).toMatchObject({ dev_force_update_current_version: "0.1.0", dev_force_update_is_obligate: "0" });
 });
+
+test("an obligatory update stops a saved login's start even when its alert's own code could not be fetched", async ({ page }, testInfo) => {
+  await newestVersion(page, "1.0", "yes");
+  await seedMember(page, { email: SEEDED_MEMBERS.agreed.email });
+  // The alert is in the first chunk; were it split off again, this fetch would fail.
+  await page.route(/\/update_alert-[^/]+\.js$/, (route) => route.abort());
+  await openApp(page, testInfo);
+  await expect(alert(page).getByText("To continue you must update the app.", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("mainNavigationScreen")).toHaveCount(0);
+});

@@ -182,12 +182,10 @@ export const NOT_IN_FIRST_CHUNK = [
   "src/markets/my/main_navigation_screen.tsx",
   "src/markets/my/home_screen.tsx",
   "src/markets/my/likely_screens.ts",
-  // The gate's profile BLoC, the app dialogs, the rate-us prompt and the update alert: loaded at their first use.
+  // The gate's profile BLoC, the app dialogs and the rate-us prompt: loaded at their first use.
   "src/common/account/profile_bloc.ts",
   "src/common/ui/dialogs/dialog_utils.tsx",
   "src/common/app/rate_us.tsx",
-  "src/common/app/update_alert.tsx",
-  "src/common/ui/dialogs/app_alert_dialog.tsx",
   // The tab navigator's route table, with the feature tables and the tab page's frame it names.
   "src/markets/my/tab_routes.tsx",
   "src/search/routes_manager.ts",

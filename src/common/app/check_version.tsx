@@ -5,6 +5,9 @@ import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText } from "../storage/date_text";
 import { appInfo } from "../../platform/app_info";
 import { remoteConfig, RemoteConfigThrottledError, type RemoteConfig } from "../../platform/remote_config";
+// In the first chunk on purpose: an obligatory update must stop the start even when no later chunk
+// can be loaded.
+import { showUpdateDialog } from "./update_alert";
 
 export enum UpdateStatus {
   NoUpdate = "NoUpdate",
@@ -82,15 +85,3 @@ export async function checkVersion(context: ScreenContext): Promise<void> {
   else if (status === UpdateStatus.UpdateOptional && (await _intervalPassed())) await showUpdateDialog(context, false);
 }
 
-// The alert's code is loaded only when an update is due; a start that cannot load it goes on
-// without the alert, which the next start shows.
-async function showUpdateDialog(context: ScreenContext, isObligatory: boolean): Promise<void> {
-  let alert: typeof import("./update_alert");
-  try {
-    alert = await import("./update_alert");
-  } catch (error) {
-    console.log(`KillSwitch: the update alert could not load: ${String(error)}`);
-    return;
-  }
-  await alert.showUpdateDialog(context, isObligatory);
-}
