@@ -84,4 +84,3 @@ export async function checkVersion(context: ScreenContext): Promise<void> {
   if (status === UpdateStatus.UpdateObligatory) await showUpdateDialog(context, true);
   else if (status === UpdateStatus.UpdateOptional && (await _intervalPassed())) await showUpdateDialog(context, false);
 }
-
