@@ -8,7 +8,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
-import { APP_FIRST_SCREEN, APP_LOOK_SETTLED, firstViewProbe, readFirstView } from "../scripts/first_view_probe.mjs";
+import { APP_FIRST_SCREEN, APP_LOOK_SETTLED, firstViewProbe, firstViewReady, readFirstView } from "../scripts/first_view_probe.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -75,9 +75,12 @@ export async function measure(browser, url, target, rate, latencyMs = 0) {
       await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
     }
     await page.addInitScript(firstViewProbe(target.selector, target.settled));
+    const ready = firstViewReady(page);
     await page.goto(`${url}?ionic:mode=md`);
-    const fv = await readFirstView(page);
+    await ready;
+    // Nothing is asked of the page until the long tasks after the first screen are counted.
     await page.waitForTimeout(SETTLE_MS);
+    const fv = await readFirstView(page);
     // Observers report a little after the fact: paints and shifts are read once things settled.
     const late = await page.evaluate(() => ({
       fcp: window.__firstView.fcp,

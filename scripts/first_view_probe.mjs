@@ -8,6 +8,18 @@ export const APP_FIRST_SCREEN = "[data-testid=startUpScreen]";
 /** The app's look has settled once start-up has put the theme's colours on the page. */
 export const APP_LOOK_SETTLED = 'document.documentElement.style.getPropertyValue("--app-primary-color") !== ""';
 
+/** The console message with which the probe says the first screen is drawn. */
+export const READY_SIGNAL = "__firstViewReady";
+
+/**
+ * Resolves when the probe of `page` has seen the first screen. Ask before `goto`: waiting in the
+ * page instead (`waitForFunction`) injects the tool's own scripts, some 80 ms of work at 4x,
+ * into the middle of a start-up that waits on promises, so it slowed only such pages.
+ */
+export function firstViewReady(page, { timeout = 30000 } = {}) {
+  return page.waitForEvent("console", { predicate: (message) => message.text() === READY_SIGNAL, timeout }).then(() => undefined);
+}
+
 /**
  * An init script (run before the page's own scripts) that records into `window.__firstView`.
  * `ready` is the `performance.now()` of the first animation frame in which `selector` matches an
@@ -43,14 +55,20 @@ export function firstViewProbe(selector, settled = "true") {
     };
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && (${settled}) && shown(el)) fv.ready = performance.now();
-      else requestAnimationFrame(check);
+      if (el && (${settled}) && shown(el)) {
+        fv.ready = performance.now();
+        // Heard over the console, so that no tool script is injected into the page while it starts.
+        console.debug(${JSON.stringify(READY_SIGNAL)});
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
 }
 
-/** Waits for the first screen, then returns the probe's record and the files fetched before it. */
+/**
+ * Waits for the first screen, then returns the probe's record and the files fetched before it.
+ * Once `firstViewReady` has resolved, it reads at once.
+ */
 export async function readFirstView(page, { timeout = 30000 } = {}) {
   await page.waitForFunction(() => window.__firstView?.ready != null, null, { timeout, polling: 50 });
   return page.evaluate(() => {
