@@ -62,8 +62,9 @@ async function throttledRun(): Promise<Record<Figure, number>> {
   const { context, page, cdp } = await freshRun();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+    const firstCard = await firstCardDrawn(page);
     await page.goto("/");
-    const coldStartToHomeFeedMs = await firstCardDrawn(page);
+    const coldStartToHomeFeedMs = await firstCard();
     await page.waitForTimeout(500);
     const articleAfterTapNetworkMs = await timed(page, 'click(homeCard(), "home card")', "articleDrawn()");
 
@@ -142,8 +143,9 @@ try {
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
     };
+    const firstCard = await firstCardDrawn(page);
     await page.goto("/");
-    await firstCardDrawn(page);
+    await firstCard();
     await walk(page);
     heapOne.push(await heapMiB());
     for (let w = 1; w < 5; w++) await walk(page);

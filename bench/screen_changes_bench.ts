@@ -100,8 +100,9 @@ async function appRun(standIn: Awaited<ReturnType<typeof startStandIn>>): Promis
     const one = async (key: Road, action: string, done: string) => {
       [out[key]] = await road(page, cdp, action, [done]);
     };
+    const firstCard = await firstCardDrawn(page);
     await page.goto("/");
-    await firstCardDrawn(page);
+    await firstCard();
     await page.waitForTimeout(1000);
 
     await one("searchTabFirst", tapTab(1), 'screenDrawn("/search")');

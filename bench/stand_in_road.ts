@@ -80,11 +80,29 @@ export async function settled(page: Page, done: string, ms = 500): Promise<void>
   await page.waitForTimeout(ms);
 }
 
-/** Milliseconds from navigation start to the frame in which the home feed shows its first card. */
-export function firstCardDrawn(page: Page): Promise<number> {
-  return page
-    .waitForFunction(`(() => { ${PAGE_HELPERS} return drawn(homeCard()) ? performance.now() : false; })()`, undefined, { polling: "raf", timeout: 60_000 })
-    .then((h) => h.jsonValue() as Promise<number>);
+const FIRST_CARD_SIGNAL = "__benchFirstCard";
+
+/**
+ * Milliseconds from navigation start to the frame in which the home feed shows its first card.
+ * Call before `goto`: the page checks each frame itself and says so over the console, since
+ * waiting in the page (`waitForFunction`) would inject the tool's scripts into the cold start.
+ */
+export async function firstCardDrawn(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(`(() => {
+    ${PAGE_HELPERS}
+    const check = () => {
+      if (drawn(homeCard())) {
+        window.__benchFirstCard = performance.now();
+        console.debug(${JSON.stringify(FIRST_CARD_SIGNAL)});
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+  const heard = page.waitForEvent("console", { predicate: (message) => message.text() === FIRST_CARD_SIGNAL, timeout: 60_000 });
+  return async () => {
+    await heard;
+    return page.evaluate(() => (window as unknown as { __benchFirstCard: number }).__benchFirstCard);
+  };
 }
 
 export interface StandIn {
