@@ -36,6 +36,7 @@ export class NavigatorStack {
   private readonly listeners = new Set<Listener>();
   private generator: RouteGenerator | undefined;
   private observers: readonly NavigatorObserver[] = [];
+  private unannounced: AppPageRoute | undefined;
   lastChange: StackChange = "none";
 
   constructor(readonly name: NavigatorName) {}
@@ -50,6 +51,7 @@ export class NavigatorStack {
   detach(): void {
     this.generator = undefined;
     this.observers = [];
+    this.unannounced = undefined;
     const gone = this.held;
     this.held = [];
     this.lastChange = "none";
@@ -61,8 +63,32 @@ export class NavigatorStack {
     return this.generator !== undefined;
   }
 
+  /**
+   * Puts the first page in place without telling anyone, so that the view draws it in its first
+   * commit; `announceInitial` tells the listeners and observers once that commit is on screen.
+   */
+  seedInitial(initial: AppPageRoute | { name: string }): void {
+    const route = "build" in initial ? initial : this.resolve({ name: initial.name });
+    if (!route || this.held.length > 0) return;
+    this.add(route);
+    this.lastChange = "none";
+    this.snapshot = this.held.map((h) => h.entry);
+    this.unannounced = route;
+  }
+
+  /** Tells the observers of the page `seedInitial` put in place, once. */
+  announceInitial(): void {
+    const route = this.unannounced;
+    if (!route) return;
+    this.unannounced = undefined;
+    // The snapshot stays the one drawn: listeners that read it see no change.
+    for (const l of [...this.listeners]) l();
+    this.notify((o) => o.didPush?.(route, undefined));
+  }
+
   /** Starts the navigator on a page given directly (not resolved by name, no page view). */
   setInitial(route: AppPageRoute): void {
+    this.unannounced = undefined;
     const gone = this.held;
     this.held = [];
     this.add(route);

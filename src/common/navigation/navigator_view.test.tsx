@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { Profiler, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
@@ -224,6 +224,29 @@ describe("NavigatorView: a page that fails to build", () => {
     act(() => void navigationHelper().innerNavigatorKey.pushNamed("/other"));
     await settle();
     expect(homeBuilds).toBe(built);
+  });
+});
+
+describe("NavigatorView: the first page", () => {
+  it("is drawn in the navigator's first commit, the tab shell's first tab with it; observers hear it once, after it is on screen", async () => {
+    const heard: string[] = [];
+    const commits: string[] = [];
+    const observer = {
+      didPush: (route: { settings: RouteSettings }) =>
+        heard.push(`${route.settings.name}:${document.querySelector(`[data-route="${route.settings.name}"]`) ? "drawn" : "missing"}`),
+    };
+    render(
+      <StrictMode>
+        <Profiler id="root" onRender={(_id, phase) => commits.push(`${phase}:${document.querySelector('[data-testid="tab home"]') ? "home" : "none"}`)}>
+          <NavigatorView stack={rootStack()} onGenerateRoute={rootGenerator} observers={[observer]} initial={{ name: "/main" }} />
+        </Profiler>
+      </StrictMode>,
+    );
+    await settle();
+    expect(commits).toEqual(["mount:home"]);
+    expect(heard).toEqual(["/main:drawn"]);
+    expect(names(rootStack())).toEqual(["/main"]);
+    expect(names(tabStack())).toEqual(["home"]);
   });
 });
 

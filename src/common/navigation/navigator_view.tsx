@@ -44,6 +44,12 @@ function canAnimate(): boolean {
  * transitions, or the fade and slide-up of the rows that ask for them.
  */
 export function NavigatorView({ stack, onGenerateRoute, observers, initial }: NavigatorViewProps) {
+  // The first page is in the stack before the first draw, so it is drawn in the navigator's own
+  // commit; put in by the effect below, it waited for the store's next check, a commit later.
+  if (!stack.isAttached) {
+    stack.attach(onGenerateRoute, observers ?? []);
+    stack.seedInitial(initial);
+  }
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const navEl = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<string, HTMLElement>());
@@ -59,10 +65,12 @@ export function NavigatorView({ stack, onGenerateRoute, observers, initial }: Na
       pendingDetach.delete(stack);
     }
     if (!stack.isAttached) {
+      // Detached between the draw and this commit.
       stack.attach(onGenerateRoute, observers ?? []);
       if ("build" in initial) stack.setInitial(initial);
       else stack.setInitialNamed(initial.name);
     }
+    stack.announceInitial();
     return () => {
       pendingDetach.set(
         stack,
