@@ -1,5 +1,5 @@
 import { createGesture } from "@ionic/core/components";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { AnalyticsManager } from "../analytics";
 import { appEvents } from "../platform/app_events";
 import { AppConfiguration } from "../common/config/app_configuration";
@@ -80,8 +80,14 @@ export function ZeloAppWidget({ theme, onGenerateRoute, supportedLocales, savedL
   );
   const observers = useMemo(() => analyticsNavigatorObserver(AnalyticsManager().appRouteObserver), []);
 
-  useEffect(() => {
+  // Before the first paint: applied after it, the first frame was drawn without the theme's
+  // colours and every element's style was worked out again for the next one.
+  useLayoutEffect(() => {
     AppUIThemesUtils.applyTheme(theme);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     installUiNavigator();
     installNotices();
     installNavigationDevHooks();
