@@ -128,6 +128,24 @@ function ChildSheet({
 }
 
 /**
+ * The largest whole font size from `max` down to `min` at which `el`'s text fits its width, or
+ * `min`; left set on `el`. Every try lays the page out again, so it starts where the width at
+ * `max` says the text fits (its width follows the font size) and steps from there.
+ */
+export function fitFontSize(el: HTMLElement, max: number, min: number): number {
+  const fits = (size: number) => {
+    el.style.fontSize = `${size}px`;
+    return el.scrollWidth <= el.clientWidth;
+  };
+  if (fits(max)) return max;
+  let size = Math.max(min, Math.min(max - 1, Math.floor((max * el.clientWidth) / Math.max(1, el.scrollWidth))));
+  while (size > min && !fits(size)) size -= 1;
+  while (size + 1 < max && fits(size + 1)) size += 1;
+  el.style.fontSize = `${size}px`;
+  return size;
+}
+
+/**
  * The first name on one line, from 34 down to 12 in steps of 1 until it fits, then cut; it keeps
  * clear of the picture.
  */
@@ -138,22 +156,21 @@ function ShrinkingName({ text }: { text: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let fittedWidth = -1;
     const fit = () => {
-      let next = NAME_MAX_FONT_SIZE;
-      el.style.fontSize = `${next}px`;
-      while (next > NAME_MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
-        next -= 1;
-        el.style.fontSize = `${next}px`;
-      }
-      setSize(next);
+      setSize(fitFontSize(el, NAME_MAX_FONT_SIZE, NAME_MIN_FONT_SIZE));
+      fittedWidth = el.clientWidth;
     };
     fit();
     // The slab face may arrive after the first measure, and the width changes with the window.
     let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) fit();
-    });
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    if (document.fonts && document.fonts.status !== "loaded") {
+      void document.fonts.ready.then(() => {
+        if (live) fit();
+      });
+    }
+    // Its first report, and those of a new font size, come with the width already fitted.
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => el.clientWidth !== fittedWidth && fit());
     observer?.observe(el);
     return () => {
       live = false;
