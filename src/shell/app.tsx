@@ -2,14 +2,14 @@ import { IonApp } from "../common/ui/ionic/ion_app";
 import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import { createRoot, type Root } from "react-dom/client";
 import { StrictMode, type ReactNode } from "react";
+// Ionic's flex and display utility classes are left out: no screen uses them, and every style
+// pass of every page would match against their 400-odd rules.
 import "@ionic/core/css/core.css";
 import "@ionic/core/css/normalize.css";
 import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "@ionic/core/css/padding.css";
 import "@ionic/core/css/text-alignment.css";
-import "@ionic/core/css/flex-utils.css";
-import "@ionic/core/css/display.css";
 import "../common/ui/theme/bundled_fonts";
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { AppConfiguration } from "../common/config/app_configuration";

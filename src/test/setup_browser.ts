@@ -6,8 +6,6 @@ import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "@ionic/core/css/padding.css";
 import "@ionic/core/css/text-alignment.css";
-import "@ionic/core/css/flex-utils.css";
-import "@ionic/core/css/display.css";
 import "../common/ui/theme/bundled_fonts";
 import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import "./ionic_overlays";
