@@ -35,7 +35,7 @@ export function LoginLoadingScreen({ nextRoute }: { nextRoute: string }) {
 
   return (
     <IonPage data-testid="loginLoadingScreen">
-      <IonContent fullscreen>
+      <IonContent>
         <div className="login-loading">
           <div className="login-loading__greeting">
             <div className="login-loading__hello">{i18n("Hello!")}</div>
