@@ -149,7 +149,7 @@ export function fitFontSize(el: HTMLElement, max: number, min: number): number {
  * The first name on one line, from 34 down to 12 in steps of 1 until it fits, then cut; it keeps
  * clear of the picture.
  */
-function ShrinkingName({ text }: { text: string }) {
+export function ShrinkingName({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(NAME_MAX_FONT_SIZE);
 
@@ -161,7 +161,9 @@ function ShrinkingName({ text }: { text: string }) {
       setSize(fitFontSize(el, NAME_MAX_FONT_SIZE, NAME_MIN_FONT_SIZE));
       fittedWidth = el.clientWidth;
     };
-    fit();
+    // The observer's first report comes after the frame's own layout and before its paint, so the
+    // first frame is drawn fitted without laying the new page out inside the commit.
+    if (typeof ResizeObserver === "undefined") fit();
     // The slab face may arrive after the first measure, and the width changes with the window.
     let live = true;
     if (document.fonts && document.fonts.status !== "loaded") {
@@ -169,7 +171,7 @@ function ShrinkingName({ text }: { text: string }) {
         if (live) fit();
       });
     }
-    // Its first report, and those of a new font size, come with the width already fitted.
+    // Reports of a new font size come with the width already fitted.
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => el.clientWidth !== fittedWidth && fit());
     observer?.observe(el);
     return () => {
