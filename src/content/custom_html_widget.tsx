@@ -3,7 +3,7 @@ import parse, { attributesToProps, domToReact, Element, Text, type DOMNode, type
 import { IonIcon } from "../common/ui/ionic/ion_icon";
 import { IonSpinner } from "../common/ui/ionic/ion_spinner";
 import { bulbOutline } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { AppEnvironment } from "../common/config/app_environment";
 import { Utility } from "../common/helpers/utility";
@@ -54,7 +54,11 @@ const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
-function articlePurifier(): ReturnType<typeof DOMPurify> {
+/**
+ * Article HTML without scripts, handlers, script or data links, frame documents; pictures only
+ * from safe sources; frames only the video service's players, sandboxed.
+ */
+export function sanitizeArticleHtml(html: string): string {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.addHook("uponSanitizeElement", (node, data) => {
@@ -77,32 +81,16 @@ function articlePurifier(): ReturnType<typeof DOMPurify> {
           if (/url\(|\\/i.test(value) && refusesCssValue(value, isShownPicture)) element.removeAttribute(name);
       }
     });
-    // Set once: a configuration passed to each call is parsed again on each call.
-    purifier.setConfig({
-      ADD_TAGS: ["iframe"],
-      ADD_ATTR: ["allowfullscreen", "border"],
-      FORBID_TAGS: ["script", "style", "form", "object", "embed", "base", "meta", "link"],
-      FORBID_ATTR: ["srcdoc"],
-      // Web, mail and phone links, raster picture data, and values without a scheme (relative
-      // links, but also "1" or "50%", which DOMPurify checks with the same rule).
-      ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpeg|gif|webp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-    });
   }
-  return purifier;
-}
-
-// Made ready while the member reads, so the first page with backend HTML does not wait on it.
-if (typeof window !== "undefined") {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => articlePurifier());
-  else window.setTimeout(() => articlePurifier(), 200);
-}
-
-/**
- * Article HTML without scripts, handlers, script or data links, frame documents; pictures only
- * from safe sources; frames only the video service's players, sandboxed.
- */
-export function sanitizeArticleHtml(html: string): string {
-  return articlePurifier().sanitize(html);
+  return purifier.sanitize(html, {
+    ADD_TAGS: ["iframe"],
+    ADD_ATTR: ["allowfullscreen", "border"],
+    FORBID_TAGS: ["script", "style", "form", "object", "embed", "base", "meta", "link"],
+    FORBID_ATTR: ["srcdoc"],
+    // Web, mail and phone links, raster picture data, and values without a scheme (relative
+    // links, but also "1" or "50%", which DOMPurify checks with the same rule).
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpeg|gif|webp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
 }
 
 /** A tapped link: site paths get the content host; PDFs always leave the app. */
@@ -284,18 +272,15 @@ export function CustomHtmlWidget({ url, html, textStyle, onTapUrl, onHtmlLoaded,
     };
   }, [needsCheck, current]);
 
-  // Cleaning and sanitising cost the most here, and the screens around draw again often.
-  const safeHtml = useMemo(() => (current ? sanitizeArticleHtml(prepareHtml(current)) : current), [current]);
-
   const spinner = (
     <div className="html-progress" data-testid="htmlProgress">
       <IonSpinner name="circular" />
     </div>
   );
   if (needsCheck && network === undefined) return spinner;
-  if (current === undefined || safeHtml === undefined) return spinner;
+  if (current === undefined) return spinner;
   if (current === "") return <div data-testid="customHtmlWidget" />;
-  const content = parse(safeHtml, parserOptions(offlineImages ?? {}, needsCheck ? network : undefined, onTapUrl));
+  const content = parse(sanitizeArticleHtml(prepareHtml(current)), parserOptions(offlineImages ?? {}, needsCheck ? network : undefined, onTapUrl));
   return (
     <div className="custom-html" data-testid="customHtmlWidget" style={textStyle}>
       {content}
