@@ -161,9 +161,7 @@ export function ShrinkingName({ text }: { text: string }) {
       setSize(fitFontSize(el, NAME_MAX_FONT_SIZE, NAME_MIN_FONT_SIZE));
       fittedWidth = el.clientWidth;
     };
-    // The observer's first report comes after the frame's own layout and before its paint, so the
-    // first frame is drawn fitted without laying the new page out inside the commit.
-    if (typeof ResizeObserver === "undefined") fit();
+    fit();
     // The slab face may arrive after the first measure, and the width changes with the window.
     let live = true;
     if (document.fonts && document.fonts.status !== "loaded") {
@@ -171,7 +169,7 @@ export function ShrinkingName({ text }: { text: string }) {
         if (live) fit();
       });
     }
-    // Reports of a new font size come with the width already fitted.
+    // Its first report, and those of a new font size, come with the width already fitted.
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => el.clientWidth !== fittedWidth && fit());
     observer?.observe(el);
     return () => {
