@@ -63,4 +63,26 @@ describe("MainNavigationScreenWidget", () => {
     expect(screen.getByTestId("searchPage")).toBeTruthy();
     expect(screen.queryByText("Looks like you’re offline!")).toBeNull();
   });
+
+  it.each([
+    { link: "wifi", shown: "searchPage" },
+    { link: "none", shown: "tabPageOffline" },
+  ] as const)("with the link already known ($link), draws its answer in the first commit, without the loader", async ({ link, shown }) => {
+    device.connectivity.set(link);
+    await device.connectivity.connectionType();
+    render(<NavigatorView stack={navigationHelper().innerNavigatorKey} onGenerateRoute={generator} initial={{ name: "/search" }} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId("tabPageLoader")).toBeNull();
+  });
+
+  it("the check still runs on every build and has the last word over what was known", async () => {
+    // Known online, but the link went while no report came: the check's answer wins.
+    device.connectivity.knownType = () => "wifi";
+    device.connectivity.set("none");
+    render(<NavigatorView stack={navigationHelper().innerNavigatorKey} onGenerateRoute={generator} initial={{ name: "/search" }} />);
+    expect(screen.getByTestId("searchPage")).toBeTruthy();
+    await settle();
+    expect(screen.getByText("Looks like you’re offline!")).toBeTruthy();
+    expect(screen.queryByTestId("searchPage")).toBeNull();
+  });
 });

@@ -11,7 +11,8 @@ import "./main_navigation_screen.css";
 
 /** A tab page behind a network check: a loader while it runs, then the page or the offline view. */
 export function MainNavigationScreenWidget({ page, routeName }: { page: ReactNode; routeName: string }) {
-  const [online, setOnline] = useState<boolean | undefined>(undefined);
+  // A link already known draws the page at once; the check below still runs and has the last word.
+  const [online, setOnline] = useState<boolean | undefined>(() => new NetworkCheck().known());
 
   useEffect(() => {
     let live = true;

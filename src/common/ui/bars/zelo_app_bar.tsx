@@ -55,7 +55,7 @@ export function ZeloAppBar({ title, showBackIcon = false, showProfileIcon = fals
 
 /** Shows only while online; checked again on every draw of the bar. */
 export function ProfileShortcut() {
-  const [online, setOnline] = useState(false);
+  const [online, setOnline] = useState(() => new NetworkCheck().known() ?? false);
   useEffect(() => {
     let live = true;
     new NetworkCheck()

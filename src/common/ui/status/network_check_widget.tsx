@@ -14,7 +14,10 @@ type LinkState = "checking" | "online" | "offline";
 
 /** Shows its content only while the device has a link; every new build checks again. */
 export function NetworkCheckWidget({ child, offlineWidget, dimWhenOffline = false }: NetworkCheckWidgetProps) {
-  const [state, setState] = useState<LinkState>("checking");
+  const [state, setState] = useState<LinkState>(() => {
+    const known = new NetworkCheck().known();
+    return known === undefined ? "checking" : known ? "online" : "offline";
+  });
 
   useEffect(() => {
     // A check that ends after the widget is gone, or after a newer check began, is dropped.
