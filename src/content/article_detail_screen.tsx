@@ -44,7 +44,7 @@ const VIDEO_HOSTS = /^https:\/\/(?:www\.)?(?:youtube\.com|youtube-nocookie\.com)
 
 /** The article's video: a grey box until the network answers, and when offline or not a known player. */
 function ArticleVideo({ url }: { url?: string }) {
-  const [online, setOnline] = useState<boolean | undefined>(() => new NetworkCheck().known());
+  const [online, setOnline] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void new NetworkCheck().check().then((o) => live && setOnline(o));

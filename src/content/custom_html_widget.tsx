@@ -238,7 +238,7 @@ export function CustomHtmlWidget({ url, html, textStyle, onTapUrl, onHtmlLoaded,
     previousHtml.current = html;
     setCurrent(html);
   }
-  const [network, setNetwork] = useState<boolean | undefined>(() => new NetworkCheck().known());
+  const [network, setNetwork] = useState<boolean | undefined>(undefined);
   const loaded = useRef(onHtmlLoaded);
   loaded.current = onHtmlLoaded;
 
