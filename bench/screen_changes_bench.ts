@@ -1,7 +1,7 @@
 // Every screen change of a member's roads at 4x CPU, beside Ionic's tabs starter page
 // (bench/tabs_anchor): each figure is a tap until the first animation frame in which the next
-// screen is drawn (its page with a size and a text: the bar's title or the loading rows where data
-// is on its way), split into the main thread's work (CDP's TaskDuration over the same span: every
+// screen is drawn (its page with a size and either a text, such as the bar's title, or the loading
+// rows that stand where data is on its way: a page whose bar has no title draws only those), split into the main thread's work (CDP's TaskDuration over the same span: every
 // task, the page's scripts, style, layout and paint) and what is left, waiting (chunk loads,
 // requests, timers, transitions). No screen change here waits on an animation a screen prescribes
 // before its next screen starts drawing: the press bounce plays beside the tap, whose action runs

@@ -41,7 +41,8 @@ export const PAGE_HELPERS = `
   const drawn = (el) => { const r = el && el.getBoundingClientRect(); return !!r && r.width > 0 && r.height > 0; };
   const homeCard = () => document.querySelector('[data-navigator="tab"] [data-testid="homeOnline"] [data-testid="articleCard"]');
   const articleDrawn = () => { const p = top(); const h1 = p && p.querySelector("h1"); const body = p && p.querySelector('.article-detail-content [data-testid="customHtmlWidget"] h2'); return !!(h1 && h1.textContent) && drawn(h1) && drawn(body); };
-  const screenDrawn = (route) => { const p = top(); if (!p || p.getAttribute("data-route") !== route) return false; const s = p.firstElementChild; return drawn(s) && (s.textContent || "").trim() !== ""; };
+  const loadingRows = (el) => Array.prototype.some.call(el.querySelectorAll(".shimmer-shape"), drawn);
+  const screenDrawn = (route) => { const p = top(); if (!p || p.getAttribute("data-route") !== route) return false; const s = p.firstElementChild; return drawn(s) && ((s.textContent || "").trim() !== "" || loadingRows(s)); };
   const weekRow = () => { const p = top(); return p && p.querySelector('[data-testid="contentForYouListScreen"] [data-testid="articleListRow"]'); };
   const click = (el, what) => { if (!el) throw new Error("nothing to tap: " + what); el.click(); };
   const pushTab = (name, args) => window.__dev.navigation.innerPushNamed(name, args);
