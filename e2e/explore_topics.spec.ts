@@ -148,7 +148,9 @@ test("the topic list pages as she scrolls; a failed page 3 keeps the rows, refre
   await row.getByTestId("bookmarkIcon").click();
   await expect(page.getByTestId("snackBar").last()).toHaveAttribute("message", /.+/);
   await expect(row.getByTestId("bookmarkIcon")).toHaveAttribute("data-kind", "bookmarked");
-  await expect(list.getByTestId("articleListRow")).toHaveCount(20);
+  // Every row stays. The list may have reached its end meanwhile (the move down after page 2, or
+  // the tap scrolling the row into view) and asked for page 3, so there can be more.
+  expect(await list.getByTestId("articleListRow").count()).toBeGreaterThanOrEqual(20);
   // Put back, so the member's bookmarks stay as the other tests expect them.
   await row.getByTestId("bookmarkIcon").click();
   await expect(row.getByTestId("bookmarkIcon")).toHaveAttribute("data-kind", "notBookmarked");
