@@ -452,6 +452,10 @@ function problems(files: NativeFiles): string[] {
     for (const name of ["Debug", "Release"] as const)
       same(`iOS ${name} dSYMs`, /DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";/.test(appTargetConfiguration(files.xcodeProject, name)), true);
   }
+  // The launcher's canOpenUrl sees only declared schemes: what the app opens, the Mail app too.
+  const declaredSchemes = (info.LSApplicationQueriesSchemes ?? []) as string[];
+  for (const scheme of ["https", "http", "tel", "mailto", "message"])
+    if (!declaredSchemes.includes(scheme)) found.push(`iOS LSApplicationQueriesSchemes lacks ${scheme}`);
   // The LAN run: Debug may reach the local network and says why, in both languages.
   same("iOS debug local-network text", typeof debugInfo.NSLocalNetworkUsageDescription === "string" && debugInfo.NSLocalNetworkUsageDescription !== "", true);
   for (const language of ["en", "ms"] as const)
@@ -627,6 +631,11 @@ describe("the native projects", () => {
         ),
       }),
       problem: "iOS project names GoogleService-Info.plist",
+    },
+    {
+      fault: "iOS is not told of the Mail app's scheme",
+      change: (f: NativeFiles) => ({ ...f, infoPlist: f.infoPlist.replace("<string>message</string>", "") }),
+      problem: "iOS LSApplicationQueriesSchemes lacks message",
     },
     {
       fault: "the local-network text is missing in Malay",

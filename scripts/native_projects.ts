@@ -594,6 +594,9 @@ public class EmailAppPlugin extends Plugin {
 
 // ---------------------------------------------------------------- iOS
 
+/** What the app opens on iOS: web pages, the dialler, mail addresses and the Mail app ("message:"). */
+const IOS_LAUNCH_SCHEMES = ["https", "http", "tel", "mailto", "message"];
+
 /** Debug builds also reach the stand-in on the development machine's LAN address over plain HTTP. */
 function iosInfoPlist(s: NativeSettings, { debug = false } = {}): string {
   const urlSchemes: string[] = [];
@@ -619,8 +622,12 @@ function iosInfoPlist(s: NativeSettings, { debug = false } = {}): string {
     info.FacebookAppID = s.social.facebookAppId;
     info.FacebookClientToken = s.social.facebookClientToken ?? "";
     info.FacebookDisplayName = s.names.en;
-    info.LSApplicationQueriesSchemes = ["fbapi", "fbauth", "fb-messenger-share-api", "fbauth2", "fbshareextension"];
   }
+  // The URL launcher's canOpenUrl answers false for a scheme iOS was not told of.
+  info.LSApplicationQueriesSchemes = [
+    ...IOS_LAUNCH_SCHEMES,
+    ...(s.social.facebookAppId ? ["fbapi", "fbauth", "fb-messenger-share-api", "fbauth2", "fbshareextension"] : []),
+  ];
   Object.assign(info, {
     LSRequiresIPhoneOS: true,
     ...(debug ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true }, NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT.en } : {}),
