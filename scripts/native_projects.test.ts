@@ -437,8 +437,12 @@ function problems(files: NativeFiles): string[] {
     same("iOS Firebase file phase after the resources", phases.indexOf("Firebase platform file") > phases.indexOf("Resources"), true);
     const script = phaseScript(files.xcodeProject, "Firebase platform file") ?? "";
     same("iOS Firebase file phase copies the file when it is there", /if \[ -f "\$src" \]; then\n\s*cp "\$src" "\$dest"/.test(script), true);
-    for (const name of ["Debug", "Release"] as const)
-      same(`iOS ${name} links with -ObjC`, /OTHER_LDFLAGS = \(\n(?:\t+"[^"]*",\n)*?\t+"-ObjC",\n/.test(appTargetConfiguration(files.xcodeProject, name)), true);
+    for (const name of ["Debug", "Release"] as const) {
+      const settings = appTargetConfiguration(files.xcodeProject, name);
+      same(`iOS ${name} links with -ObjC`, /OTHER_LDFLAGS = \(\n(?:\t+"[^"]*",\n)*?\t+"-ObjC",\n/.test(settings), true);
+      // The phase reads a file it cannot name as an input; a sandboxed script may not.
+      same(`iOS ${name} script sandboxing`, /ENABLE_USER_SCRIPT_SANDBOXING = NO;/.test(settings), true);
+    }
   }
   if (/GoogleService-Info\.plist \*\/ = \{isa = PBX(FileReference|BuildFile)/.test(files.xcodeProject))
     found.push("iOS project names GoogleService-Info.plist");

@@ -810,9 +810,13 @@ function appTargetSettings(text: string, s: NativeSettings): string {
     let next = whole
       .replace(/\t+CODE_SIGN_ENTITLEMENTS = [^;]*;\n/g, "")
       .replace(/\t+DEBUG_INFORMATION_FORMAT = [^;]*;\n/g, "")
+      .replace(/\t+ENABLE_USER_SCRIPT_SANDBOXING = [^;]*;\n/g, "")
       .replace(/\t+OTHER_LDFLAGS = (?:\([^)]*\)|[^;]*);\n/g, "");
     // Firebase's own steps: its Objective-C categories linked in, and dSYMs for Crashlytics in every build.
     if (usesCrashlytics(s)) next = next.replace(/(\t+CURRENT_PROJECT_VERSION = [^;]*;\n)/, `$1${indent}DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym";\n`);
+    // The Firebase file phase reads a file it cannot name as an input (a clone may lack it), which a
+    // sandboxed script may not.
+    if (usesFirebase(s)) next = next.replace(/(\t+INFOPLIST_FILE = )/, `${indent}ENABLE_USER_SCRIPT_SANDBOXING = NO;\n$1`);
     if (usesFirebase(s))
       next = next.replace(/(\t+MARKETING_VERSION = [^;]*;\n)/, `$1${indent}OTHER_LDFLAGS = (\n${indent}\t"$(inherited)",\n${indent}\t"-ObjC",\n${indent});\n`);
     if (name === "Release")
