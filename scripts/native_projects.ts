@@ -1,6 +1,7 @@
 // Applies the project's own settings to the Android and iOS projects: app id, names per language,
-// version, portrait only, app links, permissions and usage texts, the social sign-in ids, and the
-// icons and splash screens made from resources/app_icon.svg. `cap sync` writes none of these; this
+// version, portrait only, app links, permissions and usage texts, the social sign-in ids, the
+// plugins' Android floor and package visibility, the app's own Android code, the privacy manifest,
+// Firebase's iOS build steps, and the icons and splash screens made from resources/app_icon.svg. `cap sync` writes none of these; this
 // runs after it (scripts/cap_sync.mjs) and writes a file only when its content differs.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
