@@ -7,6 +7,34 @@ import { noNodeCrypto, pinnedSqlWasm } from "./vite.config.ts";
 // Dates are local-time values in this app; every test runs in the market's zone.
 process.env.TZ = "Asia/Kuala_Lumpur";
 
+/**
+ * Playwright with the machine's Chromium, looked up only when the browser project starts, so the
+ * node and jsdom projects run where no Chromium is installed.
+ */
+function chromiumProvider() {
+  const launchOptions: { executablePath?: string; args: string[] } = {
+    // Test files run side by side in tabs of one browser; a tab in the background must keep its
+    // timers, frames and observers running, or Ionic's calendars and wheels stall.
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-background-timer-throttling",
+      "--disable-backgrounding-occluded-windows",
+      "--disable-renderer-backgrounding",
+    ],
+  };
+  const provider = playwright({ launchOptions });
+  return {
+    ...provider,
+    providerFactory(...args: Parameters<typeof provider.providerFactory>) {
+      launchOptions.executablePath ??= findChromium();
+      return provider.providerFactory(...args);
+    },
+  };
+}
+
 export default defineConfig({
   // The SQLite plugin's web store needs its wasm and no Node "crypto" in browser-mode tests too.
   plugins: [react(), pinnedSqlWasm(), noNodeCrypto()],
@@ -43,22 +71,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({
-              launchOptions: {
-                executablePath: findChromium(),
-                // Test files run side by side in tabs of one browser; a tab in the background must
-                // keep its timers, frames and observers running, or Ionic's calendars and wheels stall.
-                args: [
-                  "--disable-background-networking",
-                  "--disable-component-update",
-                  "--disable-sync",
-                  "--no-first-run",
-                  "--disable-background-timer-throttling",
-                  "--disable-backgrounding-occluded-windows",
-                  "--disable-renderer-backgrounding",
-                ],
-              },
-            }),
+            provider: chromiumProvider(),
             instances: [{ browser: "chromium" }],
             viewport: { width: 390, height: 844 },
             // Failures are reported in the log; no screenshots left in the source tree.

@@ -17,9 +17,12 @@ export function lanAddresses() {
     .map((a) => a.address);
 }
 
-/** The commands that install the debug app and point it at the dev server (Capacitor's live reload). */
+/**
+ * The commands that install the debug app and point it at the dev server (Capacitor's live reload),
+ * through the wrapper that runs Capacitor's tool under the Node 22 it needs.
+ */
 export function deviceRunCommands(address, port = DEVICE_PORT) {
-  return ["android", "ios"].map((platform) => `npx cap run ${platform} -l --host ${address} --port ${port}`);
+  return ["android", "ios"].map((platform) => `node scripts/cap.mjs run ${platform} -l --host ${address} --port ${port}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

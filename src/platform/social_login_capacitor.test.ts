@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CapacitorSocialAuthService, socialLoginOptions, type SocialLoginApi } from "./social_login_capacitor";
+import { CapacitorSocialAuthService, googleLoginOptions, socialLoginOptions, type SocialLoginApi } from "./social_login_capacitor";
 
 function fakeApi(login: (options: unknown) => Promise<unknown>) {
   return {
@@ -45,10 +45,21 @@ describe("the device sign-in over the plugin", () => {
     const auth = new CapacitorSocialAuthService({}, api);
     const account = await auth.google.signIn(["email"]);
     expect([account?.email, account?.displayName, (await account!.authentication()).idToken]).toEqual(["a@b.test", "Nur Aina", "id"]);
+    // The app's "email" is a default scope: no scopes list goes to the plugin, which on Android refuses one.
+    expect(api.login).toHaveBeenCalledWith({ provider: "google", options: {} });
     api.login.mockRejectedValueOnce(cancelled);
     expect(await auth.google.signIn(["email"])).toBeNull();
     api.login.mockRejectedValueOnce(new Error("offline"));
     await expect(auth.google.signIn(["email"])).rejects.toThrow("offline");
+  });
+
+  it.each([
+    { scopes: ["email"], options: {} },
+    { scopes: [], options: {} },
+    { scopes: ["email", "profile", "openid", "https://www.googleapis.com/auth/userinfo.email"], options: {} },
+    { scopes: ["email", "https://www.googleapis.com/auth/drive.file"], options: { scopes: ["https://www.googleapis.com/auth/drive.file"] } },
+  ])("Google scopes $scopes go to the plugin as $options", ({ scopes, options }) => {
+    expect(googleLoginOptions(scopes)).toEqual(options);
   });
 
   it("a failed set-up is tried again on the next call", async () => {

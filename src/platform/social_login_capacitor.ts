@@ -32,6 +32,24 @@ export function socialLoginOptions(ids: SocialSignInIds = {}): Pick<InitializeOp
   return options;
 }
 
+/** What Google's sign-in grants without asking, in either spelling. */
+const GOOGLE_DEFAULT_SCOPES = new Set([
+  "email",
+  "profile",
+  "openid",
+  "https://www.googleapis.com/auth/userinfo.email",
+  "https://www.googleapis.com/auth/userinfo.profile",
+]);
+
+/**
+ * The login options for the scopes asked for. The plugin's Android side refuses any scopes list
+ * (even an empty one) unless the main activity is rebuilt for it, so default scopes are not passed.
+ */
+export function googleLoginOptions(scopes: readonly string[]): { scopes?: string[] } {
+  const extra = scopes.filter((scope) => !GOOGLE_DEFAULT_SCOPES.has(scope));
+  return extra.length > 0 ? { scopes: extra } : {};
+}
+
 function isCancel(error: unknown): boolean {
   return typeof error === "object" && error !== null && (error as { code?: unknown }).code === "USER_CANCELLED";
 }
@@ -91,7 +109,7 @@ export class CapacitorSocialAuthService implements SocialAuthService {
       async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {
         await init();
         try {
-          const { result } = await api.login({ provider: "google", options: { scopes: [...scopes] } });
+          const { result } = await api.login({ provider: "google", options: googleLoginOptions(scopes) });
           if (result.responseType !== "online") throw new Error("Google sign-in gave no account");
           const email = result.profile.email ?? "";
           const idToken = result.idToken;
