@@ -108,7 +108,7 @@ async function expectOrderFound(page: Page) {
 test.describe("checkout from the variant page to the thank-you page", () => {
   for (const fault of BACKEND_FAULTS) {
     for (const [name, id, url] of [
-      ["the checkout", "create", "**/__dev/checkouts"],
+      ["the checkout", "create", "**/api/2026-10/graphql.json"],
       ["the signed-in checkout address", "multipass", "**/api/v1/getMultipassUri*"],
     ] as const) {
       test(`${name} fails (${fault}): no page, the message, the cart kept, and Buy now again opens it`, async ({ page }, testInfo) => {
