@@ -20,17 +20,15 @@ async function storefront(
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-const cartCreate = (lines: unknown[], options?: Parameters<typeof storefront>[1]) => storefront({ query: CART_CREATE, variables: { input: { lines } } }, options);
+const cartCreate = (lines: unknown[], options?: Parameters<typeof storefront>[1]) =>
+  storefront({ query: CART_CREATE, variables: { input: { lines } } }, options);
 
 type Payload = { cart: { checkoutUrl: string; totalQuantity: number } | null; userErrors: { code: string; field: string[]; message: string }[] };
 const payloadOf = (json: Record<string, unknown>) => (json.data as { cartCreate: Payload }).cartCreate;
 
 describe("the stand-in's storefront API", () => {
   it("makes a cart of the variants in their quantities, whose checkout page on the shop host lists them", async () => {
-    const { status, json } = await cartCreate([
-      { merchandiseId: gid("202"), quantity: 2 },
-      { merchandiseId: gid("204") },
-    ]);
+    const { status, json } = await cartCreate([{ merchandiseId: gid("202"), quantity: 2 }, { merchandiseId: gid("204") }]);
     expect(status).toBe(200);
     const { cart, userErrors } = payloadOf(json);
     expect(userErrors).toEqual([]);

@@ -97,14 +97,21 @@ export function storefrontRoutes(state: ShopAdminState): Hono {
           );
           if (id === undefined) throw new Error("A variant went missing");
           return {
-            cart: { id: `gid://shopify/Cart/${id}`, checkoutUrl: `${origin}/checkouts/${id}`, totalQuantity: quantities.reduce((sum, q) => sum + Number(q), 0) },
+            cart: {
+              id: `gid://shopify/Cart/${id}`,
+              checkoutUrl: `${origin}/checkouts/${id}`,
+              totalQuantity: quantities.reduce((sum, q) => sum + Number(q), 0),
+            },
             userErrors: [],
             warnings: [],
           };
         },
       },
     });
-    return c.json({ ...(result.errors?.length ? { errors: result.errors.map((e) => ({ message: e.message })) } : {}), ...(result.data ? { data: result.data } : {}) });
+    return c.json({
+      ...(result.errors?.length ? { errors: result.errors.map((e) => ({ message: e.message })) } : {}),
+      ...(result.data ? { data: result.data } : {}),
+    });
   });
 
   return routes;

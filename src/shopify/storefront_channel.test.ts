@@ -121,8 +121,18 @@ describe("the storefront checkout channel", () => {
 
   it.each([
     ["before any initialize", () => new StorefrontShopifyChannel(), { varientids: ["202"], quantities: ["1"] }, /not initialised/],
-    ["without a shop domain", () => Object.assign(new StorefrontShopifyChannel(), { shop: { token: EN.accessToken } }), { varientids: ["202"], quantities: ["1"] }, /missing/],
-    ["without a token", () => Object.assign(new StorefrontShopifyChannel(), { shop: { domain: shopDomain("en") } }), { varientids: ["202"], quantities: ["1"] }, /missing/],
+    [
+      "without a shop domain",
+      () => Object.assign(new StorefrontShopifyChannel(), { shop: { token: EN.accessToken } }),
+      { varientids: ["202"], quantities: ["1"] },
+      /missing/,
+    ],
+    [
+      "without a token",
+      () => Object.assign(new StorefrontShopifyChannel(), { shop: { domain: shopDomain("en") } }),
+      { varientids: ["202"], quantities: ["1"] },
+      /missing/,
+    ],
     ["with more variants than quantities", () => channel, { varientids: ["202", "204"], quantities: ["1"] }, /needs its quantity/],
     ["with a quantity that is no number", () => channel, { varientids: ["202"], quantities: ["two"] }, /not a whole number/],
   ])("fails %s without asking the shop", async (_case, make, lines, message) => {
