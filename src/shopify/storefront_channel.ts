@@ -58,10 +58,11 @@ function checkoutUrlOf(reply: unknown): string {
 }
 
 /**
- * The checkout channel on the platform's storefront GraphQL API, made for calls from a client: a
- * cart of the lines, answering its checkout address. The platform allows the call from any web
- * origin (the browser builds); on devices fetch goes through Capacitor's native HTTP, where no
- * origin rules apply. Nothing is retried; the caller sets the time limit.
+ * The checkout channel on the platform's storefront GraphQL API, which takes a public storefront
+ * token from client-side apps: a cart of the lines, answering its checkout address. The browser
+ * builds call it from their page; on devices fetch goes through Capacitor's native HTTP
+ * (capacitor.config.json), outside the web view's origin rules. Nothing is retried; the caller
+ * sets the time limit.
  */
 export class StorefrontShopifyChannel implements ShopifyNativeChannel {
   private shop: { domain?: string; token?: string } | undefined;
