@@ -17,6 +17,7 @@ import { searchRoutes } from "./search_routes.ts";
 import { StandInTestState } from "./test_routes.ts";
 import { TokenRegistry } from "./token_registry.ts";
 import { ShopAdminState, shopAdminRoutes, shopAdminTestRoutes } from "./shop_admin.ts";
+import { storefrontRoutes } from "./storefront_api.ts";
 import { seedMembers } from "./member_seed.ts";
 
 export interface StandInOptions {
@@ -139,13 +140,14 @@ export function createStandIn(options: StandInOptions = {}) {
   const contentState = new ContentState();
   app.route("/", contentApi(tokens, contentFaults, contentState, { testMode: options.testMode }));
   app.route("/", searchRoutes(tokens, contentFaults));
-  // The e-commerce platform: order API on the foreign host, checkouts and multipass on the app's.
+  // The e-commerce platform: order API, storefront API and checkout pages on the shop hosts, multipass on the app's.
   const shopAdmin = new ShopAdminState();
   const seededEmails = new Map(seedMembers().map((m) => [`member:${m.cdp_iid}`, m.email]));
   app.route(
     "/",
     shopAdminRoutes(shopAdmin, tokens, (subject) => seededEmails.get(subject)),
   );
+  app.route("/", storefrontRoutes(shopAdmin));
   // Under `npm start` the demo member's history runs to three pages; tests switch it on themselves.
   if (!options.testMode) shopAdmin.addLongHistory();
 

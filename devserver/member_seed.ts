@@ -26,12 +26,16 @@ export const FAULT_SUITE_ROADS = ["create", "multipass", "page", "pay", "thanks"
 export const FAULT_SUITE_FAULTS = ["500", "401", "hang", "cut", "malformed", "offline"] as const;
 
 function faultSuiteMembers(): StandInMember[] {
-  return FAULT_SUITE_ROADS.flatMap((road, r) =>
-    FAULT_SUITE_FAULTS.map((fault, f) => ({
-      ...plainMember(1300 + r * 10 + f, `fault.${road}.${fault}@example.test`, `6012347${String(r * 10 + f).padStart(4, "0")}`, "Fauziah", 1),
-      testOnly: true,
-    })),
-  );
+  return [
+    ...FAULT_SUITE_ROADS.flatMap((road, r) =>
+      FAULT_SUITE_FAULTS.map((fault, f) => ({
+        ...plainMember(1300 + r * 10 + f, `fault.${road}.${fault}@example.test`, `6012347${String(r * 10 + f).padStart(4, "0")}`, "Fauziah", 1),
+        testOnly: true,
+      })),
+    ),
+    // The shop refusing the cart itself, beside the transport's faults.
+    { ...plainMember(1390, "fault.create.refused@example.test", "60123470090", "Fauziah", 1), testOnly: true },
+  ];
 }
 
 export const SEED_PASSWORD = "Secret#2024";

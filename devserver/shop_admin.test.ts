@@ -78,14 +78,19 @@ describe("stand-in order API", () => {
 
 describe("stand-in checkout and multipass on the development shop hosts", () => {
   const APP = "127.0.0.1:4000";
-  const postCheckout = (varientids: string[], quantities: string[], language: "en" | "ms" = "ms") =>
-    app.request(`http://${APP}/__dev/checkouts`, {
+  // A cart of the storefront API, as the app makes it, on the language's shop host.
+  const createCheckout = async (varientids = ["201"], quantities = ["2"], language: "en" | "ms" = "ms") => {
+    const host = `shop-${language}.localhost:4000`;
+    const res = await app.request(`http://${host}/api/2026-10/graphql.json`, {
       method: "POST",
-      headers: { Host: APP, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops[language].accessToken },
-      body: JSON.stringify({ varientids, quantities }),
+      headers: { Host: host, "Content-Type": "application/json", "X-Shopify-Storefront-Access-Token": devSettings.shops[language].accessToken },
+      body: JSON.stringify({
+        query: "mutation ($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }",
+        variables: { input: { lines: varientids.map((id, n) => ({ merchandiseId: `gid://shopify/ProductVariant/${id}`, quantity: Number(quantities[n]) })) } },
+      }),
     });
-  const createCheckout = async (varientids = ["201"], quantities = ["2"], language: "en" | "ms" = "ms") =>
-    ((await (await postCheckout(varientids, quantities, language)).json()) as { webUrl: string }).webUrl;
+    return ((await res.json()) as { data: { cartCreate: { cart: { checkoutUrl: string } } } }).data.cartCreate.cart.checkoutUrl;
+  };
   const multipass = (returnUrl: string) => {
     const { accessToken } = tokens.issue("member:1001");
     const query = new URLSearchParams({ email: "aisyah@example.test", return_url: returnUrl });
@@ -116,10 +121,6 @@ describe("stand-in checkout and multipass on the development shop hosts", () => 
       Authorization: ms,
     });
     expect(await res.text()).toContain('"shippingLine":{"title":"Penghantaran standard"}');
-  });
-
-  it("refuses a checkout of a variant the shop does not sell", async () => {
-    expect((await postCheckout(["999999"], ["1"])).status).toBe(422);
   });
 
   it("a paid checkout becomes an order of exactly its lines, prices and shipping, its pictures on the answering host", async () => {

@@ -9,7 +9,8 @@ import type { TokenRegistry } from "./token_registry.ts";
 
 /**
  * The e-commerce platform's stand-in: the Admin GraphQL order API (2019-10) on the foreign host,
- * the checkout route that plays the native plug-in, and the maker's multipass address.
+ * the hosted checkout's pages on the shop hosts, and the maker's multipass address. Carts are
+ * made through the storefront API (`storefront_api.ts`).
  */
 
 type Language = "en" | "ms";
@@ -290,6 +291,11 @@ export class ShopAdminState {
     for (const release of this.held.splice(0)) release();
   }
 
+  /** Whether the shop sells the variant: from its catalogue, or (ordering again) from its seeded orders. */
+  sellsVariant(language: Language, variantId: number): boolean {
+    return catalogueVariant(language, variantId) !== undefined || seededLineOf(language, variantId) !== undefined;
+  }
+
   /**
    * A checkout of catalogue variants: its lines as the shop sells them now, with the shipping of
    * every stand-in order. Undefined when a variant is neither in the language's catalogue nor in
@@ -374,17 +380,13 @@ function shopOfSecret(secret: string | undefined): Language | undefined {
   return LANGUAGES.find((l) => secret !== undefined && devSettings.shops[l].clientSecret === secret);
 }
 
-function shopOfToken(token: string | undefined): Language | undefined {
-  return LANGUAGES.find((l) => token !== undefined && devSettings.shops[l].accessToken === token);
-}
-
-/** The development shops answer on the stand-in's own scheme and port, each on its host name. */
 /** The language of the shop whose host a request came to. */
 function shopLanguageOf(c: Context): Language | undefined {
   return devShopOfDomain(c.req.header("host") ?? "");
 }
 
-function shopOrigin(c: Context, language: Language): string {
+/** The development shops answer on the stand-in's own scheme and port, each on its host name. */
+export function shopOrigin(c: Context, language: Language): string {
   return `${new URL(c.req.url).protocol}//${devShopDomain(language, splitHost(c.req.header("host") ?? "")[1])}`;
 }
 
@@ -432,21 +434,6 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
       return c.json({ errors: result.errors.map((e) => ({ message: e.message })), ...(data && Object.values(data).some((v) => v !== null) ? { data } : {}) });
     }
     return c.json({ data: result.data, extensions: { cost: { requestedQueryCost: 1 } } });
-  });
-
-  // The native checkout plug-in's stand-in: a checkout of the lines for the shop of the token.
-  routes.post("/__dev/checkouts", async (c) => {
-    if (!isAppHost(c.req.header("host"))) return c.json({ errors: "Not Found" }, 404);
-    const language = shopOfToken(c.req.header("x-shopify-storefront-access-token"));
-    if (!language) return c.json({ errors: "Unauthorized" }, 401);
-    const body = (await c.req.json().catch(() => null)) as { varientids?: unknown; quantities?: unknown } | null;
-    const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string" && /^\d+$/.test(x));
-    if (!body || !texts(body.varientids) || !texts(body.quantities) || body.varientids.length !== body.quantities.length || Object.keys(body).length !== 2) {
-      return c.json({ errors: "varientids and quantities: lists of decimal texts of equal length" }, 400);
-    }
-    const id = state.createCheckout(language, body.varientids, body.quantities);
-    if (!id) return c.json({ errors: "Variant not found" }, 422);
-    return c.json({ webUrl: `${shopOrigin(c, language)}/checkouts/${id}` });
   });
 
   // The maker's backend signs the member into the shop for a checkout address.

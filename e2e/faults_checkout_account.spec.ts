@@ -108,7 +108,7 @@ async function expectOrderFound(page: Page) {
 test.describe("checkout from the variant page to the thank-you page", () => {
   for (const fault of BACKEND_FAULTS) {
     for (const [name, id, url] of [
-      ["the checkout", "create", "**/__dev/checkouts"],
+      ["the checkout", "create", "**/api/2026-10/graphql.json"],
       ["the signed-in checkout address", "multipass", "**/api/v1/getMultipassUri*"],
     ] as const) {
       test(`${name} fails (${fault}): no page, the message, the cart kept, and Buy now again opens it`, async ({ page }, testInfo) => {
@@ -233,6 +233,25 @@ test.describe("checkout from the variant page to the thank-you page", () => {
       expect(await orderCount(page, testInfo, email)).toBe(1);
     });
   }
+
+  test("the shop refuses the cart with user errors: no page, the message, the cart kept", async ({ page }, testInfo) => {
+    const email = "fault.create.refused@example.test";
+    await openShopper(page, testInfo, email);
+    const refused = {
+      data: { cartCreate: { cart: null, userErrors: [{ code: "MERCHANDISE_NOT_APPLICABLE", field: ["input", "lines", "0"], message: "Sold out" }] } },
+    };
+    const hits: string[] = [];
+    await page.route("**/api/2026-10/graphql.json", (route) => {
+      hits.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(refused) });
+    });
+    await tabTop(page).getByTestId("buyNowButton").click();
+    await expect(snack(page, "Something went wrong! Try again.")).toBeVisible();
+    expect(hits).toHaveLength(1);
+    await expect(page.getByTestId("appWebView")).toHaveCount(0);
+    expect(await cartLines(page)).toEqual(["1"]);
+    expect(await orderCount(page, testInfo, email)).toBe(0);
+  });
 });
 
 test.describe("order history", () => {

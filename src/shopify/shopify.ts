@@ -6,7 +6,7 @@ import type { ShopifyConfig } from "./shopify_config";
 const ADMIN_API_VERSION = "2019-10/graphql.json";
 const ORDER_GID = "gid://shopify/Order/";
 
-/** One language's shop: the order queries and the native checkout channel. */
+/** One language's shop: the order queries and the checkout channel. */
 export class Shopify {
   graphqlServices?: GraphqlServices;
 

@@ -8,8 +8,9 @@ import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
 import { exposeDevHook } from "../../common/helpers/dev_hooks";
 import { setSocialAuth } from "../../platform/social_login";
-import { DevShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
+import { setShopifyChannel } from "../../platform/shopify_channel";
 import { setShopScheme } from "../../shopify/shop_scheme";
+import { StorefrontShopifyChannel } from "../../shopify/storefront_channel";
 import { DevSocialAuthService, type DevSocialScript } from "../../platform/social_login_dev";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { foreignOrigin } from "./deployment_settings";
@@ -35,8 +36,8 @@ const social = new DevSocialAuthService(`${foreignOrigin()}/`);
 setSocialAuth(social);
 exposeDevHook("socialScript", (vendor: "facebook" | "google", script: Partial<DevSocialScript>) => social.setScript(vendor, script));
 
-// Checkouts come from the stand-in in place of the native plug-in.
-setShopifyChannel(new DevShopifyChannel(`${settings.baseUrl}__dev/checkouts`));
+// Checkouts are carts of the shop's storefront API, as in the shipped build; the stand-in plays the shops.
+setShopifyChannel(new StorefrontShopifyChannel());
 // The stand-in plays the shops on names under "localhost" on its port, in its own scheme (plain HTTP).
 setShopScheme(new URL(foreignOrigin()).protocol === "https:" ? "https:" : "http:");
 

@@ -2,8 +2,10 @@ import { AppEnvironment } from "../../common/config/app_environment";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { installFirebaseServices } from "../../platform/firebase_services";
 import { isNativePlatform } from "../../platform/native_platform";
+import { setShopifyChannel } from "../../platform/shopify_channel";
 import { setSocialAuth } from "../../platform/social_login";
 import { CapacitorSocialAuthService, socialLoginOptions } from "../../platform/social_login_capacitor";
+import { StorefrontShopifyChannel } from "../../shopify/storefront_channel";
 import { main } from "./main_base";
 import { productionSettings } from "./settings_prod";
 
@@ -13,6 +15,9 @@ if (isNativePlatform()) {
   installFirebaseServices();
   setSocialAuth(new CapacitorSocialAuthService(socialLoginOptions(productionSettings.socialSignIn)));
 }
+
+// Every build, on a device or in a browser, makes its checkouts through the shop's storefront API.
+setShopifyChannel(new StorefrontShopifyChannel());
 
 main({
   baseUrl: productionSettings.baseUrl,

@@ -6,7 +6,8 @@ import type { TestStandIn } from "../../common/http/http_test_support";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
 import { User } from "../../common/models/user";
 import { FileSystemAssetBundle, setAssetBundle, type AssetBundle } from "../../platform/asset_bundle";
-import { FakeShopifyChannel, setShopifyChannel, DevShopifyChannel } from "../../platform/shopify_channel";
+import { FakeShopifyChannel, setShopifyChannel } from "../../platform/shopify_channel";
+import { STOREFRONT_API_VERSION, StorefrontShopifyChannel } from "../../shopify/storefront_channel";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { withShopStandIn, type ShopStandIn } from "../test_support/shop_hosts";
 import { OrderLineItem, ShopifyOrderSummary } from "../../shopify/models/shopify_order_records";
@@ -185,7 +186,7 @@ describe("checkout", () => {
     expect((await new ZOZOUserProvider().userLogin(DEMO, SEED_PASSWORD)).status).toBe("success");
     await new Promise((r) => setTimeout(r, 5));
     app.config.user = new User({ emailId: DEMO });
-    setShopifyChannel(new DevShopifyChannel(`${standIn.base}__dev/checkouts`));
+    setShopifyChannel(new StorefrontShopifyChannel());
     standIn.testState.requests.clear();
   });
 
@@ -193,12 +194,16 @@ describe("checkout", () => {
     const url = await repo.createCheckout(null, ["4711", "4712"], ["3", "1"]);
     expect(url).toMatch(new RegExp(`^http://${shopDomain("en")}/checkouts/[0-9a-f]+\\?multipass=`));
     const [checkout, multipass] = standIn.requests().filter((r) => r.path !== "/admin/api/2019-10/graphql.json");
-    expect([
-      checkout.path,
-      JSON.parse(checkout.body),
-      standIn.header(checkout, "x-shopify-storefront-access-token"),
-      standIn.header(checkout, "authorization"),
-    ]).toEqual(["/__dev/checkouts", { varientids: ["4711", "4712"], quantities: ["3", "1"] }, devSettings.shops.en.accessToken, undefined]);
+    const lines = (JSON.parse(checkout.body) as { variables: { input: { lines: unknown } } }).variables.input.lines;
+    expect([checkout.path, lines, standIn.header(checkout, "x-shopify-storefront-access-token"), standIn.header(checkout, "authorization")]).toEqual([
+      `/api/${STOREFRONT_API_VERSION}/graphql.json`,
+      [
+        { merchandiseId: "gid://shopify/ProductVariant/4711", quantity: 3 },
+        { merchandiseId: "gid://shopify/ProductVariant/4712", quantity: 1 },
+      ],
+      devSettings.shops.en.accessToken,
+      undefined,
+    ]);
     expect(multipass.path).toBe("/api/v1/getMultipassUri");
     const query = new URLSearchParams(multipass.query);
     expect([query.get("email"), query.get("return_url")?.startsWith(`http://${shopDomain("en")}/checkouts/`)]).toEqual([DEMO, true]);
