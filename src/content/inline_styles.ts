@@ -3,6 +3,9 @@
 // parses style text, set as React sets it, and read back as the engine understood it, so escapes,
 // entities and shorthands cannot hide an address from the check.
 import { attributesToProps } from "html-react-parser";
+import { refusesCssValue } from "../common/ui/webview/picture_sources";
+
+export { refusesCssValue };
 
 /** May a picture from this address load? */
 export type PictureRule = (url: string) => boolean;
@@ -13,23 +16,6 @@ let probeDocument: Document | undefined;
 function probe(): HTMLElement {
   probeDocument ??= document.implementation.createHTMLDocument("");
   return probeDocument.createElement("div");
-}
-
-// url(…) quoted or not, as the engine writes a value back or as it was written.
-const URL_FUNCTION = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))/gi;
-const QUOTED = /"([^"]*)"|'([^']*)'/g;
-
-/**
- * Whether a CSS value refers to an address the rule refuses. Backslashes (escapes the engine did
- * not resolve) and references to other values (var(), attr()) count as refused; a reference
- * within the page ("#…") loads nothing.
- */
-export function refusesCssValue(value: string, allowed: PictureRule): boolean {
-  if (value.includes("\\") || /\b(?:var|attr)\(/i.test(value)) return true;
-  const urls = [...value.matchAll(URL_FUNCTION)].map((m) => m[1] ?? m[2] ?? m[3] ?? "");
-  // Inside image-set() a plain string is an address too.
-  if (/image-set\(/i.test(value)) urls.push(...[...value.matchAll(QUOTED)].map((m) => m[1] ?? m[2] ?? ""));
-  return urls.some((url) => !url.trim().startsWith("#") && !allowed(url));
 }
 
 const cssName = (key: string) => key.replace(/^ms(?=[A-Z])/, "-ms").replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
