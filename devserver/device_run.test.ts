@@ -116,7 +116,16 @@ describe("the device run's dev server", () => {
     vi.restoreAllMocks();
   });
 
-  const spellings = (file: string) => [`/${file}`, `/${file}?raw`, `/${file}?import&raw`, `/@fs${copy}/${file}`];
+  const spellings = (file: string) => [
+    `/${file}`,
+    `/${file}?raw`,
+    `/${file}?import&raw`,
+    `/@fs${copy}/${file}`,
+    `/${file}?url`,
+    `/${file}?inline`,
+    `/${file.replace("/", "/./")}`,
+    `/${file.replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16)}`)}`,
+  ];
 
   it("refuses the signing and Firebase files in every spelling", async () => {
     const answers: [string, number, boolean][] = [];
