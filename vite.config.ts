@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
+import { DEV_SERVER_DENY } from "./devserver/deployment_files.ts";
 import { standInBackend } from "./devserver/vite_plugin.ts";
 import {
   FIRST_CHUNK_WARNING_KB,
@@ -86,7 +87,7 @@ export default defineConfig(({ mode }) => {
       // with more requests (bench/README.md). Its size is held by the bundle check's budget.
       chunkSizeWarningLimit: FIRST_CHUNK_WARNING_KB,
     },
-    server: { host: "127.0.0.1", port: 5173 },
+    server: { host: "127.0.0.1", port: 5173, fs: { deny: DEV_SERVER_DENY } },
     preview: { host: "127.0.0.1" },
   };
 });

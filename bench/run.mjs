@@ -40,6 +40,7 @@ const BUDGETS = [
     max: 50,
   },
   { name: "article cleaning of 1 MB hostile markup, slowest pattern, ms", at: "node", value: (_r, node) => node.articleCleanerWorst1MBMs, max: 100 },
+  { name: "style check of a 100,000-character hostile style, slowest shape, ms", at: "node", value: (_r, node) => node.styleCheckWorst100kMs, max: 50 },
   {
     name: "JS heap growth without compiled code, round 5 to 30 of the soak, %",
     at: "1x",

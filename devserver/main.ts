@@ -6,7 +6,8 @@ import { bindLanPair, LAN_FOREIGN_PORT_OFFSET } from "./origins.ts";
 /**
  * Runs the stand-in backend. `--static DIR` also serves a built app; `--test` mounts the test
  * routes; `--host ADDRESS` binds it to a LAN address instead (the foreign hosts on the next
- * port). The port comes from PORT (0 picks a free one); the chosen URL is printed.
+ * port), never together with `--test`. The port comes from PORT (0 picks a free one); the chosen
+ * URL is printed.
  */
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -15,6 +16,12 @@ const staticDir = staticIndex >= 0 ? resolve(args[staticIndex + 1] ?? "dist-e2e"
 const testMode = args.includes("--test");
 const lanAddress = option("--host");
 const port = Number(process.env.PORT ?? 8080);
+
+// The test routes hand out one-time and reset codes and reset the data: on this machine only.
+if (testMode && args.includes("--host")) {
+  console.error("--test and --host cannot go together: the test routes would answer the network");
+  process.exit(2);
+}
 
 const { app } = createStandIn({ testMode, staticDir });
 const servers: ReturnType<typeof serve>[] = [];

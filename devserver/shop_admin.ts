@@ -51,7 +51,7 @@ type Order {
 }
 type MoneyBag { presentmentMoney: MoneyV2! shopMoney: MoneyV2! }
 type MoneyV2 { amount: String! currencyCode: String! }
-type LineItemConnection { edges: [LineItemEdge!]! }
+type LineItemConnection { edges: [LineItemEdge!]! pageInfo: PageInfo! }
 type LineItemEdge { cursor: String! node: LineItem! }
 type LineItem {
   image: Image
@@ -112,9 +112,13 @@ function orderNode(order: SeedOrder, origin: string) {
     displayFinancialStatus: order.financialStatus,
     totalPriceSet: money(amountText(subtotal + shipping)),
     subtotalPriceSet: money(amountText(subtotal)),
-    lineItems: ({ first }: { first?: number }) => ({
-      edges: order.lines.slice(0, Math.min(first ?? 250, 250)).map((l, i) => ({ cursor: cursorFor(i), node: lineNode(l, origin) })),
-    }),
+    lineItems: ({ first }: { first?: number }) => {
+      const count = Math.min(first ?? 250, 250);
+      return {
+        edges: order.lines.slice(0, count).map((l, i) => ({ cursor: cursorFor(i), node: lineNode(l, origin) })),
+        pageInfo: { hasNextPage: order.lines.length > count, hasPreviousPage: false },
+      };
+    },
     shippingLine: order.shipping ? { title: order.shipping.title, discountedPriceSet: money(order.shipping.price) } : null,
     customer: { displayName: order.customer },
     billingAddress: address(order.billing),
@@ -189,6 +193,8 @@ export function parseSearch(query: string): Term[][] | undefined {
 
 function matchesTerm(order: SeedOrder, term: Term): boolean {
   const field = term.field?.toLowerCase();
+  // The platform finds an order by the token of the checkout it came from.
+  if (field === "checkout_token") return order.checkoutToken !== undefined && order.checkoutToken === term.value;
   const candidates = field === "email" ? [order.email] : field === "name" ? [order.name] : field ? [] : [order.email, order.name, order.customer];
   return candidates.some((text) => {
     const t = text.toLowerCase();
@@ -239,8 +245,9 @@ function weightOf(size: string | null): number {
 export class ShopAdminState {
   orders: Record<Language, SeedOrder[]> = { en: [], ms: [] };
   checkouts = new Map<string, StandInCheckout>();
-  /** Test switches: the next history reply names another e-mail on its orders; the multipass reply. */
+  /** Test switches: the next history reply names another e-mail on its orders, or lists them oldest first; the multipass reply. */
   wrongEmailOnce = false;
+  oldestFirstOnce = false;
   multipass: "ok" | "empty" | "500" = "ok";
   /** Test switches of the order queries: each named query fails once, or its replies wait for a release. */
   failNext: { kind: OrderQueryKind; match?: string }[] = [];
@@ -257,6 +264,7 @@ export class ShopAdminState {
     this.orders = { en: seedOrders("en"), ms: seedOrders("ms") };
     this.checkouts.clear();
     this.wrongEmailOnce = false;
+    this.oldestFirstOnce = false;
     this.multipass = "ok";
     this.failNext = [];
     this.releaseHistory();
@@ -343,6 +351,7 @@ export class ShopAdminState {
       lines: checkout.lines.map((l) => ({ ...l, variant: l.variant && { ...l.variant } })),
       shipping: { ...checkout.shipping },
       transactions: [{ gateway: "bogus", status: "SUCCESS", paymentMethod: SHOP_WORDS[checkout.language].card, icon: "payment-visa" }],
+      checkoutToken: checkoutId,
     };
     this.orders[checkout.language].push(order);
     return order;
@@ -352,7 +361,9 @@ export class ShopAdminState {
     const terms = args.query === undefined ? [] : parseSearch(args.query);
     if (terms === undefined) throw new Error("Invalid search syntax");
     let orders = this.orders[language].filter((o) => terms.length === 0 || terms.some((group) => group.every((t) => matchesTerm(o, t))));
-    orders = [...orders].sort((a, b) => (args.reverse ? b.id - a.id : a.id - b.id));
+    const newestFirst = args.reverse && !this.oldestFirstOnce;
+    this.oldestFirstOnce = false;
+    orders = [...orders].sort((a, b) => (newestFirst ? b.id - a.id : a.id - b.id));
     if (args.after !== undefined) {
       const lastId = idFromCursor(args.after);
       if (lastId === undefined) throw new Error("Invalid cursor");
@@ -532,6 +543,7 @@ function checkoutPage(language: Language, title: string, body: string): string {
 
 /**
  * Test switches: POST {"wrongEmail": true} and/or {"multipass": "ok" | "empty" | "500"};
+ * {"oldestFirst": true} lists the next history reply oldest first, whatever it asked;
  * {"longHistory": true} adds the demo member's long history; {"failNext": [{"kind", "match"}]} fails
  * the next query of each kind once with a 500, only one whose text holds `match` when given (an
  * e-mail, an order's number), so parallel tests keep apart; {"holdHistory": true | text} holds
@@ -542,6 +554,7 @@ export function shopAdminTestRoutes(state: ShopAdminState): Hono {
   routes.post("/", async (c: Context) => {
     const body = (await c.req.json().catch(() => ({}))) as {
       wrongEmail?: unknown;
+      oldestFirst?: unknown;
       multipass?: unknown;
       longHistory?: unknown;
       failNext?: unknown;
@@ -549,6 +562,7 @@ export function shopAdminTestRoutes(state: ShopAdminState): Hono {
       releaseHistory?: unknown;
     };
     if (body.wrongEmail === true) state.wrongEmailOnce = true;
+    if (body.oldestFirst === true) state.oldestFirstOnce = true;
     if (body.multipass === "ok" || body.multipass === "empty" || body.multipass === "500") state.multipass = body.multipass;
     if (body.longHistory === true) state.addLongHistory();
     if (Array.isArray(body.failNext)) {

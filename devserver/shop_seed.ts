@@ -33,6 +33,8 @@ export interface SeedOrder {
   shippingAddress?: SeedAddress;
   /** `icon`: a product image name, as `SeedLine.image`. */
   transactions: { gateway: string; status: string; paymentMethod: string; icon: string | null }[];
+  /** The token of the checkout the order came from; seeded orders came from none. */
+  checkoutToken?: string;
 }
 
 export const DEMO_SHOPPER = "aisyah@example.test";

@@ -13,10 +13,10 @@ import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { COMMON_WEBVIEW_SCREEN } from "../common/core/route_map";
 import { Colors } from "../common/ui/theme/app_colors";
 import type { TextStyle } from "../common/ui/theme/text_styles";
-import { isSafePictureUrl, refusedPictureAttributes } from "../common/ui/webview/picture_sources";
+import { isSafePictureUrl, refusedPictureAttributes, refusedSvgAttributes } from "../common/ui/webview/picture_sources";
 import { IMAGE_PLACEHOLDER } from "../common/ui/webview/network_aware_image";
 import { prepareHtml, removeBackgroundColor } from "./html_cleaning";
-import { refusesCssValue, shownInlineStyle } from "./inline_styles";
+import { shownInlineStyle } from "./inline_styles";
 import "./custom_html_widget.css";
 
 export interface CustomHtmlWidgetProps {
@@ -50,8 +50,6 @@ function isShownPicture(src: string): boolean {
   return AppConfiguration().currentEnvironment !== AppEnvironment.PRODUCTION && /^http:\/\//i.test(src.trim());
 }
 
-const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
-
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /**
@@ -76,10 +74,7 @@ export function sanitizeArticleHtml(html: string): string {
       const shown = style === null ? undefined : shownInlineStyle(style, isShownPicture);
       if (shown === undefined) element.removeAttribute("style");
       else element.setAttribute("style", shown);
-      if (element.namespaceURI === SVG_NAMESPACE) {
-        for (const { name, value } of [...element.attributes])
-          if (/url\(|\\/i.test(value) && refusesCssValue(value, isShownPicture)) element.removeAttribute(name);
-      }
+      for (const name of refusedSvgAttributes(element, isShownPicture)) element.removeAttribute(name);
     });
   }
   return purifier.sanitize(html, {

@@ -52,6 +52,12 @@ const CASES: [string, string][] = [
   ["a custom property", `<div style="--pic: url(${probe("custom")})"><p style="height: 20px; background-image: var(--pic)">a</p></div>`],
   ["SVG fill in a style", `<svg width="10" height="10"><rect width="10" height="10" style="fill: url(${probe("fillstyle")}#p)"></rect></svg>`],
   ["SVG fill attribute", `<svg width="10" height="10"><rect width="10" height="10" fill="url(${probe("fill")}#p)"></rect></svg>`],
+  ["SVG mask attribute as an image set", `<svg width="10" height="10"><rect width="10" height="10" mask="image-set('${probe("maskset")}' 1x)"></rect></svg>`],
+  [
+    "SVG mask attribute as a prefixed image set",
+    `<svg width="10" height="10"><rect width="10" height="10" mask="-webkit-image-set('${probe("wmaskset")}' 1x)"></rect></svg>`,
+  ],
+  ["SVG stroke attribute", `<svg width="10" height="10"><rect width="10" height="10" stroke="url(${probe("stroke")}#p)"></rect></svg>`],
   ["background attribute", `<table background="${probe("table")}"><tbody><tr><td background="${probe("td")}">a</td></tr></tbody></table>`],
   ["a cell's style", `<table><tbody><tr><td style="height: 20px; background-image: url(${probe("cell")})">a</td></tr></tbody></table>`],
   [

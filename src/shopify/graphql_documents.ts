@@ -14,6 +14,7 @@ export function emailSearchTerm(email: string): string {
 const MONEY = "presentmentMoney { amount currencyCode }";
 
 const LINE_ITEMS = `lineItems(first: 10) {
+    pageInfo { hasNextPage }
     edges {
       node {
         image { originalSrc }
@@ -28,14 +29,23 @@ const LINE_ITEMS = `lineItems(first: 10) {
     }
   }`;
 
-/** Ten orders of the member, newest first; a next page continues after the cursor. */
-export function orderHistoryDocument(email: string, cursor?: string): string {
+/** The search term for the order a checkout became: the platform keeps the checkout's token with it. */
+export function checkoutTokenSearchTerm(checkoutToken: string): string {
+  return `checkout_token:"${checkoutToken.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+}
+
+/**
+ * Ten orders of the member, newest first; a next page continues after the cursor. With a
+ * checkout's token, only the order that checkout became.
+ */
+export function orderHistoryDocument(email: string, cursor?: string, checkoutToken?: string): string {
   const after = cursor === undefined ? "" : `, after: ${graphqlString(cursor)}`;
+  const term = checkoutToken === undefined ? emailSearchTerm(email) : `${emailSearchTerm(email)} ${checkoutTokenSearchTerm(checkoutToken)}`;
   return `query {
-  orders(first: 10, query: ${graphqlString(emailSearchTerm(email))}, reverse: true${after}) {
+  orders(first: 10, query: ${graphqlString(term)}, reverse: true${after}) {
     edges {
       cursor
-      node { id name email }
+      node { id name email createdAt }
     }
     pageInfo { hasNextPage }
   }

@@ -67,8 +67,8 @@ export class GraphqlServices {
     this.graphQLClient = new GraphQLClient(this.endpointUrl, () => token, token === undefined ? {} : { "X-Shopify-Access-Token": token });
   }
 
-  fetchOrderHistory(cursor: string | undefined, email: string | undefined): Promise<ShopifyOrderHistoryResponse | undefined> {
-    return this.run("history", () => orderHistoryDocument(email ?? "", cursor), ShopifyOrderHistoryResponse.fromGraphQl, true);
+  fetchOrderHistory(cursor: string | undefined, email: string | undefined, checkoutToken?: string): Promise<ShopifyOrderHistoryResponse | undefined> {
+    return this.run("history", () => orderHistoryDocument(email ?? "", cursor, checkoutToken), ShopifyOrderHistoryResponse.fromGraphQl, true);
   }
 
   fetchOrderSummary(orderGid: string): Promise<ShopifyOrderSummary | undefined> {

@@ -23,8 +23,8 @@ export class Shopify {
     return shopifyChannel().createCheckout({ varientids: variantIds, quantities });
   }
 
-  fetchOrderHistoryGraphql(cursor: string | undefined, email: string | undefined): Promise<ShopifyOrderHistoryResponse | undefined> {
-    return this.services().fetchOrderHistory(cursor, email);
+  fetchOrderHistoryGraphql(cursor: string | undefined, email: string | undefined, checkoutToken?: string): Promise<ShopifyOrderHistoryResponse | undefined> {
+    return this.services().fetchOrderHistory(cursor, email, checkoutToken);
   }
 
   fetchOrderSummaryGraphql(orderId: string): Promise<ShopifyOrderSummary | undefined> {

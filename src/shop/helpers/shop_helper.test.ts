@@ -14,7 +14,7 @@ import { BaseCartRepository } from "../repository/base_cart_repository";
 import { BaseShopRepository } from "../repository/base_shop_repository";
 import { LocalCartRepository } from "../repository/local_cart_repository";
 import { MEMBER, line, signIn } from "../test_support/cart_fixtures";
-import { OUTCOME_CHECK_LIMIT_MS, ShopHelper, isThankYouPage } from "./shop_helper";
+import { OUTCOME_CHECK_LIMIT_MS, ShopHelper, checkoutTokenOf, isThankYouPage } from "./shop_helper";
 
 /** Answers the scripted address; notes what was asked and whether the overlay was up meanwhile. */
 class FakeShopRepository extends BaseShopRepository {
@@ -28,18 +28,27 @@ class FakeShopRepository extends BaseShopRepository {
   /** The answers to the latest-orders query, in turn: before the checkout, then after it. */
   latest: (() => Promise<OrderHistory[]>)[] = [async () => [OLD_ORDER], async () => [OLD_ORDER]];
   latestAsked = 0;
+  /** The answers to the search by the checkout's token, in turn; the tokens asked for. */
+  own: (() => Promise<OrderHistory[]>)[] = [async () => []];
+  tokensAsked: string[] = [];
   async fetchOrderHistory() {
     return new OrderHistoryResponse();
   }
-  async fetchLatestOrders() {
+  async fetchLatestOrders(checkoutToken?: string) {
+    if (checkoutToken !== undefined) {
+      this.tokensAsked.push(checkoutToken);
+      return this.own[Math.min(this.tokensAsked.length - 1, this.own.length - 1)]();
+    }
     const answer = this.latest[Math.min(this.latestAsked++, this.latest.length - 1)];
     return answer();
   }
-  /** Each order's lines, by order id. */
+  /** Each order's lines, by order id; the orders whose reply holds only some of them. */
   orderLines = new Map<string, CartItem[]>();
+  partlyRead = new Set<string>();
   async fetchOrderDetails(orderId: string) {
     const response = new OrderHistoryDetailsResponse();
     response.orderHistoryDetails = this.orderLines.get(orderId) ?? [];
+    response.hasMoreLines = this.partlyRead.has(orderId);
     return response;
   }
   async fetchShopOrderSummary() {
@@ -148,9 +157,11 @@ describe("a checkout page closed without its thank-you page", () => {
     shop.orderLines.set("9001", [line(111, { quantity: 2 })]);
   });
 
-  it("a new order among the member's orders: the bought lines leave the cart, and the order is named", async () => {
+  it("the order the shop finds by the checkout's token: the bought lines leave the cart, and the order is named", async () => {
     shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    shop.own = [async () => [NEW_ORDER]];
     await checkOutAndClose();
+    expect(shop.tokensAsked).toEqual(["abc"]);
     expect(shown()).toEqual([["dialog", "Your order went through", "Order #9001 was placed, so its items have left your cart."]]);
     await vi.waitFor(async () => expect(await stored()).toEqual([]));
     dialogProps().onPositiveBtnPressed();
@@ -167,6 +178,7 @@ describe("a checkout page closed without its thank-you page", () => {
 
   it("a reorder that became an order takes off only the ordered quantities", async () => {
     shop.latest = [async () => [], async () => [NEW_ORDER]];
+    shop.own = [async () => [NEW_ORDER]];
     shop.orderLines.set("9001", [line(111, { quantity: 1 })]);
     await ShopHelper.orderAgain(ROOT_SCREEN_CONTEXT, [line(111, { quantity: 1 })]);
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
@@ -179,7 +191,55 @@ describe("a checkout page closed without its thank-you page", () => {
     await checkOutAndClose();
     expect(shown()).toEqual([["snackBar", "No order was placed. Your cart still holds its items."]]);
     expect(await stored()).toEqual([[111, 2]]);
-    expect(shop.latestAsked).toBe(2);
+    expect([shop.latestAsked, shop.tokensAsked]).toEqual([2, ["abc"]]);
+  });
+
+  it.each([
+    [
+      "created long before the checkout began",
+      new OrderHistory("#900", "900", "2026-01-10T08:30:00Z"),
+      "No order was placed. Your cart still holds its items.",
+    ],
+    [
+      "created just before it, within the clocks' slack",
+      new OrderHistory("#9002", "9002", new Date(Date.now() - 60_000).toISOString()),
+      "We could not check your order",
+    ],
+    ["of no known time", new OrderHistory("#9002", "9002"), "We could not check your order"],
+  ])("an order of the same lines missing from the first list, %s, is no proof of this checkout", async (_case, order, said) => {
+    // The first list named her newest orders only in part (another e-mail's reply, oldest first).
+    shop.latest = [async () => [], async () => [order]];
+    shop.orderLines.set(order.orderId!, [line(111, { quantity: 2 })]);
+    await checkOutAndClose();
+    expect(shown()[0][1]).toBe(said);
+    expect(await stored()).toEqual([[111, 2]]);
+  });
+
+  it("an order of the same lines paid elsewhere meanwhile, which the token does not find: it cannot tell, and keeps the cart", async () => {
+    shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    await checkOutAndClose();
+    expect(shown()).toEqual([
+      [
+        "dialog",
+        "We could not check your order",
+        "Your cart still holds its items. Before you check out again, look in your order history whether the order was placed.",
+      ],
+    ]);
+    expect(dialogProps().positiveBtnName).toBe("Try again");
+    expect(await stored()).toEqual([[111, 2]]);
+  });
+
+  it("a new order whose lines are not all read is no answer for a checkout of more lines, and none for fewer", async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => line(300 + i));
+    shop.latest = [async () => [OLD_ORDER], async () => [NEW_ORDER, OLD_ORDER]];
+    shop.orderLines.set("9001", eleven.slice(0, 10));
+    shop.partlyRead.add("9001");
+    await checkOutAndClose({ cartItems: eleven });
+    expect(shown()[0][1]).toBe("We could not check your order");
+    overlays.clear();
+    pushed = [];
+    await checkOutAndClose();
+    expect(shown()).toEqual([["snackBar", "No order was placed. Your cart still holds its items."]]);
   });
 
   it("a page closed by signing out asks nothing and says nothing", async () => {
@@ -214,7 +274,7 @@ describe("a checkout page closed without its thank-you page", () => {
   });
 
   it("the shop does not answer: the cart stays, and Try again asks again", async () => {
-    shop.latest = [async () => [OLD_ORDER], async () => Promise.reject(new Error("HTTP 500")), async () => [NEW_ORDER, OLD_ORDER]];
+    shop.own = [async () => Promise.reject(new Error("HTTP 500")), async () => [NEW_ORDER]];
     await checkOutAndClose();
     expect(shown()[0][1]).toBe("We could not check your order");
     expect([dialogProps().negativeBtnName, dialogProps().positiveBtnName]).toEqual(["OK", "Try again"]);
@@ -225,7 +285,7 @@ describe("a checkout page closed without its thank-you page", () => {
   });
 
   it("a hung query ends at the limit with the same message, the overlay gone", async () => {
-    shop.latest = [async () => [OLD_ORDER], () => new Promise(() => {})];
+    shop.own = [() => new Promise(() => {})];
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT);
     vi.useFakeTimers();
     try {
@@ -291,6 +351,16 @@ describe("cart lines from the catalogue and the thank-you page", () => {
     ["/checkouts/abc/thank_you", false],
   ])("%s is the checkout's thank-you page: %s", (address, expected) => {
     expect(isThankYouPage(address, "https://shop-en.test/checkouts/abc?multipass=1")).toBe(expected);
+  });
+
+  it.each([
+    ["https://shop-en.test/checkouts/abc?multipass=1", "abc"],
+    ["https://shop.example/5512/checkouts/0f3c9a?key=k", "0f3c9a"],
+    ["https://shop-en.test/checkouts/abc/thank_you", undefined],
+    ["https://shop-en.test/cart", undefined],
+    ["not an address", undefined],
+  ])("the checkout %s has the token %s", (url, token) => {
+    expect(checkoutTokenOf(url)).toBe(token);
   });
 
   it("one unit of the selected size, both variant ids from it", () => {

@@ -19,14 +19,39 @@ export const SHOP_HISTORY_ROUTE = "/shop_history";
 /** How long the member waits, after a checkout page closed, for the shop to say whether it became an order. */
 export const OUTCOME_CHECK_LIMIT_MS = 20_000;
 
+/**
+ * How far the shop's clock and the phone's may differ: an order created more than this before a
+ * checkout started is an older order, never that checkout's.
+ */
+export const CLOCK_SLACK_MS = 5 * 60_000;
+
 /** What the shop said of a closed checkout: its order, none, or nothing to go by. */
 type CheckoutOutcome = { placed: OrderHistory } | { placed: undefined } | { unknown: "no_baseline" | "no_answer" };
 
-/** What a run asks the shop after its page closed: the orders from before it, and its lines. */
+/** What a run asks the shop after its page closed: the orders from before it, when it began, its token and lines. */
 interface CheckoutRun {
   before: Promise<readonly OrderHistory[] | undefined>;
+  startedAt: number;
+  /** The token in the checkout's address, which the shop keeps with the order the checkout becomes. */
+  checkoutToken: string | undefined;
   variantIds: readonly string[];
   quantities: readonly string[];
+}
+
+/** The checkout's token: the last part of its address after "/checkouts/". */
+export function checkoutTokenOf(checkoutUrl: string): string | undefined {
+  try {
+    const token = /\/checkouts\/([^/]+)$/.exec(new URL(checkoutUrl).pathname)?.[1];
+    return token ? decodeURIComponent(token) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the shop created the order before `time` (an order without a time may be newer). */
+function createdBefore(order: OrderHistory, time: number): boolean {
+  const created = order.createdAt === undefined ? NaN : Date.parse(order.createdAt);
+  return Number.isFinite(created) && created < time;
 }
 
 /** Lines as one comparable text: each variant with its summed quantity, in variant order. */
@@ -74,7 +99,8 @@ export class ShopHelper {
 
     const progress = new ProgressCircle(context);
     progress.showProgressBar();
-    // The member's orders before this checkout: a later order that is not among them is its order.
+    const startedAt = Date.now();
+    // The member's orders before this checkout: none of them can be the order it becomes.
     const before = shop.fetchLatestOrders().catch((e: unknown) => {
       console.log(`The orders before the checkout could not be read: ${e instanceof Error ? e.name : typeof e}`);
       return undefined;
@@ -120,7 +146,7 @@ export class ShopHelper {
     void closed.then(() => {
       // A page closed by signing out has no member left to ask for.
       if (!isOrderPlaced && AppConfiguration().user?.emailId === email)
-        void ShopHelper.settleCheckout(context, { before, variantIds, quantities }, removeBoughtLines);
+        void ShopHelper.settleCheckout(context, { before, startedAt, checkoutToken: checkoutTokenOf(checkoutUrl), variantIds, quantities }, removeBoughtLines);
     });
   }
 
@@ -160,18 +186,34 @@ export class ShopHelper {
       await ShopHelper.settleCheckout(context, run, removeBoughtLines);
   }
 
-  /** The order this checkout became: new since it started, and of exactly its lines (another device may order too). */
-  private static checkoutOutcome({ before, variantIds, quantities }: CheckoutRun): Promise<CheckoutOutcome> {
+  /**
+   * The order this checkout became, found by the checkout's token. Another order since the start
+   * holding exactly its lines is either this one (the shop not finding it by the token yet) or one
+   * paid elsewhere meanwhile: that cannot be told, and nor can an order whose lines are not all read.
+   */
+  private static checkoutOutcome({ before, startedAt, checkoutToken, variantIds, quantities }: CheckoutRun): Promise<CheckoutOutcome> {
     const asked = (async (): Promise<CheckoutOutcome> => {
       const known = await before;
       if (!known) return { unknown: "no_baseline" };
       try {
         const shop = services().get(BaseShopRepository);
-        const fresh = (await shop.fetchLatestOrders()).filter((order) => order.orderId !== undefined && !known.some((old) => old.orderId === order.orderId));
+        const isOlder = (order: OrderHistory) => order.orderId === undefined || known.some((old) => old.orderId === order.orderId);
+        if (checkoutToken !== undefined) {
+          const own = (await shop.fetchLatestOrders(checkoutToken)).find((order) => !isOlder(order));
+          if (own) return { placed: own };
+        }
+        const since = startedAt - CLOCK_SLACK_MS;
+        const fresh = (await shop.fetchLatestOrders()).filter((order) => !isOlder(order) && !createdBefore(order, since));
         const wanted = lineCounts(variantIds.map((id, n) => [Number(id), Number(quantities[n])]));
         for (const order of fresh) {
-          const lines = (await shop.fetchOrderDetails(order.orderId!)).orderHistoryDetails ?? [];
-          if (lineCounts(lines.map((line) => [line.productVariantId ?? NaN, line.quantity ?? 0])) === wanted) return { placed: order };
+          const details = await shop.fetchOrderDetails(order.orderId!);
+          const lines = details.orderHistoryDetails ?? [];
+          // Lines left unread could make it this checkout's only when the checkout has more lines.
+          if (details.hasMoreLines) {
+            if (variantIds.length > lines.length) return { unknown: "no_answer" };
+            continue;
+          }
+          if (lineCounts(lines.map((line) => [line.productVariantId ?? NaN, line.quantity ?? 0])) === wanted) return { unknown: "no_answer" };
         }
         return { placed: undefined };
       } catch (e) {

@@ -10,10 +10,12 @@ export class OrderHistory {
   constructor(
     public orderNumber?: string,
     public orderId?: string,
+    /** When the shop created the order (ISO time), where it said. */
+    public createdAt?: string,
   ) {}
 
   toJson(): JsonObject {
-    return { order_number: orNull(this.orderNumber), order_id: orNull(this.orderId) };
+    return { order_number: orNull(this.orderNumber), order_id: orNull(this.orderId), created_at: orNull(this.createdAt) };
   }
 }
 
@@ -32,9 +34,16 @@ export class OrderHistoryResponse {
 export class OrderHistoryDetailsResponse extends BaseResponse {
   orderHistoryDetails?: CartItem[];
   earnedPoints?: number;
+  /** The order holds more lines than these (the shop's reply reads ten). */
+  hasMoreLines?: boolean;
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), order_history_details: this.orderHistoryDetails?.map((i) => i.toJson()) ?? null, earned_points: orNull(this.earnedPoints) };
+    return {
+      ...super.toJson(),
+      order_history_details: this.orderHistoryDetails?.map((i) => i.toJson()) ?? null,
+      earned_points: orNull(this.earnedPoints),
+      has_more_lines: orNull(this.hasMoreLines),
+    };
   }
 }
 

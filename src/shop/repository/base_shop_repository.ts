@@ -31,8 +31,11 @@ export abstract class BaseShopRepository extends ChangeNotifier {
   /** The signed-in address of a new platform checkout of those lines, or absent when the backend gave none. */
   abstract createCheckout(context: unknown, variantIds: string[], quantities: string[]): Promise<string | undefined>;
   abstract fetchOrderHistory(cursor?: string): Promise<OrderHistoryResponse>;
-  /** The member's newest orders (the history query's first page), leaving the stored history alone. */
-  abstract fetchLatestOrders(): Promise<OrderHistory[]>;
+  /**
+   * The member's newest orders (the history query's first page), leaving the stored history alone;
+   * with a checkout's token, only the order that checkout became.
+   */
+  abstract fetchLatestOrders(checkoutToken?: string): Promise<OrderHistory[]>;
   abstract fetchOrderDetails(orderId: string): Promise<OrderHistoryDetailsResponse>;
   abstract fetchShopOrderSummary(orderId: string): Promise<ShopOrderSummary>;
   abstract fetchPointsRedemptionOptions(): Promise<PointsRedemptionResponse>;

@@ -90,10 +90,10 @@ export class ShopifyShopRepository extends BaseShopRepository {
     return response;
   }
 
-  async fetchLatestOrders(): Promise<OrderHistory[]> {
+  async fetchLatestOrders(checkoutToken?: string): Promise<OrderHistory[]> {
     const shopify = await this._initShopifyPlugin();
     const email = AppConfiguration().user?.emailId;
-    return this.toOrderHistoryReponse(present(await shopify.fetchOrderHistoryGraphql(undefined, email), "order history"), email).orderHistories;
+    return this.toOrderHistoryReponse(present(await shopify.fetchOrderHistoryGraphql(undefined, email, checkoutToken), "order history"), email).orderHistories;
   }
 
   async fetchOrderDetails(orderId: string): Promise<OrderHistoryDetailsResponse> {
@@ -115,7 +115,9 @@ export class ShopifyShopRepository extends BaseShopRepository {
   /** Only orders of the signed-in member are kept: the search runs on the platform, the check here. */
   toOrderHistoryReponse(page: ShopifyOrderHistoryResponse, email: string | undefined): OrderHistoryResponse {
     const response = new OrderHistoryResponse();
-    response.orderHistories = page.orders.filter((order) => sameEmail(order.email, email)).map((order) => new OrderHistory(order.number, order.id));
+    response.orderHistories = page.orders
+      .filter((order) => sameEmail(order.email, email))
+      .map((order) => new OrderHistory(order.number, order.id, order.createdAt));
     response.nextPageLink = page.orderCursor;
     response.hasNextPage = page.hasNextPage;
     return response;
@@ -148,6 +150,7 @@ export class ShopifyShopRepository extends BaseShopRepository {
   toOrderHistoryDetailsResponse(details: ShopifyOrderDetails): OrderHistoryDetailsResponse {
     const response = new OrderHistoryDetailsResponse();
     response.orderHistoryDetails = details.lineItems.map(toCartItem);
+    response.hasMoreLines = details.hasMoreLines;
     return response;
   }
 

@@ -102,11 +102,36 @@ describe("summary and details readers", () => {
 
   it.each([
     ["a line without variant", { variant: null }],
-    ["a line without image", { image: null }],
     ["a title that is a number", { title: 7 }],
   ])("details fail on %s", (_case, fields) => {
     const order = { lineItems: { edges: [{ node: lineNode(fields) }] }, totalPriceSet: money("1"), subtotalPriceSet: money("1") };
     expect(() => ShopifyOrderDetails.fromGraphql({ order })).toThrow();
+  });
+
+  it("details read a line of a product without picture or sizes as a line without them, and whether lines are left unread", () => {
+    const order = (pageInfo: unknown, count = 1) => ({
+      lineItems: {
+        edges: Array.from({ length: count }, () => ({ node: lineNode({ image: null, variantTitle: "Default Title" }) })),
+        ...(pageInfo === undefined ? {} : { pageInfo }),
+      },
+      totalPriceSet: money("1"),
+      subtotalPriceSet: money("1"),
+    });
+    const details = ShopifyOrderDetails.fromGraphql({ order: order({ hasNextPage: false }) });
+    const item = toCartItem(details.lineItems[0]);
+    expect([item.productImageUrl, item.formatType, item.size, item.productVariantId, details.hasMoreLines]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      4711,
+      false,
+    ]);
+    expect(ShopifyOrderDetails.fromGraphql({ order: order({ hasNextPage: true }) }).hasMoreLines).toBe(true);
+    // A reply that does not say: ten lines read may not be all of them.
+    expect([
+      ShopifyOrderDetails.fromGraphql({ order: order(undefined, 9) }).hasMoreLines,
+      ShopifyOrderDetails.fromGraphql({ order: order(undefined, 10) }).hasMoreLines,
+    ]).toEqual([false, true]);
   });
 
   it("details need both sets and fill the line's currency", () => {

@@ -2,6 +2,8 @@ import { JsonTypeError, asObject, type JsonObject } from "../../common/models/js
 import { compact, flag, list, member, numberText, objects, optionalMember, text } from "./graphql_reading";
 
 const ORDER_GID = "gid://shopify/Order/";
+/** The lines one order query reads (its lineItems argument). */
+const LINES_READ = 10;
 const VARIANT_GID = "gid://shopify/ProductVariant/";
 
 /** The numeric order id inside a history cursor: base64 of a JSON object holding "last_id". */
@@ -21,6 +23,8 @@ export class Order {
     readonly number: string | undefined,
     /** The buyer's e-mail as the platform answered it; the repository checks it. */
     readonly email: string | undefined,
+    /** When the platform created it (ISO time), where it said. */
+    readonly createdAt?: string,
   ) {}
 
   toJson(): JsonObject {
@@ -43,7 +47,7 @@ export class ShopifyOrderHistoryResponse {
       const node = member(edge, "node");
       const cursor = text(edge, "cursor");
       if (cursor === undefined) throw new JsonTypeError("cursor", "a text");
-      page.orders.push(new Order(decodeIdFromCursor(cursor), text(node, "name"), text(node, "email")));
+      page.orders.push(new Order(decodeIdFromCursor(cursor), text(node, "name"), text(node, "email"), optionalText(node, "createdAt")));
       page.orderCursor = cursor;
     }
     const pageInfo = optionalMember(orders, "pageInfo");
@@ -126,6 +130,20 @@ export class Transactions {
   }
 }
 
+/** A text member that may be missing altogether. */
+function optionalText(obj: JsonObject, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? text(obj, key) : undefined;
+}
+
+// The platform's name of the one variant of a product without sizes.
+const DEFAULT_TITLE = "Default Title";
+
+/** A line's variant title; the placeholder of a product without sizes reads as none. */
+function variantTitle(node: JsonObject): string | undefined {
+  const title = text(node, "variantTitle");
+  return title === DEFAULT_TITLE ? undefined : title;
+}
+
 function variantId(variant: JsonObject): string | undefined {
   return text(variant, "id")?.split(VARIANT_GID).join("");
 }
@@ -169,7 +187,7 @@ function _getLineItems(lineItems: JsonObject): OrderLineItem[] {
       line.weightUnit = text(variant, "weightUnit");
       line.price = numberText(variant, "price");
       line.variantId = variantId(variant);
-      line.variantTitle = text(node, "variantTitle");
+      line.variantTitle = variantTitle(node);
     }
     line.quantity = numberText(node, "quantity");
     const image = optionalMember(node, "image");
@@ -261,13 +279,19 @@ export class ShopifyOrderDetails {
   lineItems: OrderLineItem[] = [];
   totalPriceAmount?: string;
   totalPriceCurrencyCode?: string;
+  /** The order has lines after the ones read (or may have: the reply did not say); not written. */
+  hasMoreLines = false;
 
   static fromGraphql(data: JsonObject): ShopifyOrderDetails {
     const o = member(data, "order");
     const details = new ShopifyOrderDetails();
     [details.totalPriceAmount, details.totalPriceCurrencyCode] = money(member(o, "totalPriceSet"));
     [details.subTotalPriceAmount, details.subTotalPriceCurrencyCode] = money(member(o, "subtotalPriceSet"));
-    for (const edge of objects(list(member(o, "lineItems"), "edges"), "edges")) {
+    const lineItems = member(o, "lineItems");
+    const edges = objects(list(lineItems, "edges"), "edges");
+    const pageInfo = optionalMember(lineItems, "pageInfo");
+    details.hasMoreLines = pageInfo ? flag(pageInfo, "hasNextPage") !== false : edges.length >= LINES_READ;
+    for (const edge of edges) {
       const node = member(edge, "node");
       const variant = member(node, "variant");
       const line = new OrderLineItem();
@@ -277,9 +301,11 @@ export class ShopifyOrderDetails {
       line.weightUnit = text(variant, "weightUnit");
       line.quantity = numberText(node, "quantity");
       line.price = numberText(variant, "price");
-      line.imageSrc = text(member(node, "image"), "originalSrc");
+      // A product without a picture has lines without one.
+      const image = optionalMember(node, "image");
+      if (image) line.imageSrc = text(image, "originalSrc");
       line.variantId = variantId(variant);
-      line.variantTitle = text(node, "variantTitle");
+      line.variantTitle = variantTitle(node);
       line.currencyCode = text(member(member(node, "originalTotalSet"), "presentmentMoney"), "currencyCode");
       details.lineItems.push(line);
     }

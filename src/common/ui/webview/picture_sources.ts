@@ -7,6 +7,34 @@ export function isSafePictureUrl(url: string): boolean {
   return SAFE_PICTURE.test(url.trim());
 }
 
+// url(…) quoted or not, as the engine writes a value back or as it was written.
+const URL_FUNCTION = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))/gi;
+const QUOTED = /"([^"]*)"|'([^']*)'/g;
+
+/**
+ * Whether a CSS value (a declaration's, or an SVG attribute's) refers to an address the rule
+ * refuses. Backslashes (escapes the engine did not resolve) and references to other values
+ * (var(), attr()) count as refused; a reference within the page ("#…") loads nothing.
+ */
+export function refusesCssValue(value: string, allowed: (url: string) => boolean): boolean {
+  if (value.includes("\\") || /\b(?:var|attr)\(/i.test(value)) return true;
+  const urls = [...value.matchAll(URL_FUNCTION)].map((m) => m[1] ?? m[2] ?? m[3] ?? "");
+  // Inside image-set() a plain string is an address too.
+  if (/image-set\(/i.test(value)) urls.push(...[...value.matchAll(QUOTED)].map((m) => m[1] ?? m[2] ?? ""));
+  return urls.some((url) => !url.trim().startsWith("#") && !allowed(url));
+}
+
+const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
+
+/**
+ * The attributes of an SVG element whose value, read as CSS, loads what `allowed` refuses: the
+ * presentation attributes (fill, stroke, mask, filter, clip-path, markers) take url() and image-set().
+ */
+export function refusedSvgAttributes(element: Element, allowed: (url: string) => boolean = isSafePictureUrl): string[] {
+  if (element.namespaceURI !== SVG_NAMESPACE) return [];
+  return [...element.attributes].filter(({ value }) => refusesCssValue(value, allowed)).map(({ name }) => name);
+}
+
 const isSpace = (c: string) => c === " " || c === "\t" || c === "\n" || c === "\r" || c === "\f";
 
 /** The addresses of a srcset value, read as browsers read it (a data address keeps its commas). */

@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { isSafePictureUrl, refusedPictureAttributes } from "./picture_sources";
+import { isSafePictureUrl, refusedPictureAttributes, refusedSvgAttributes } from "./picture_sources";
 
 export { addWebViewHosts, addWebViewTestHosts, allowedWebViewHosts, resetWebViewHosts, webViewRoute, type WebViewRoute } from "./web_view_hosts";
 
@@ -15,6 +15,8 @@ function webViewPurifier(): ReturnType<typeof DOMPurify> {
     // A background picture is decoration: it goes, the element (a table, the body) stays.
     const background = element.getAttribute("background");
     if (background !== null && !isSafePictureUrl(background)) element.removeAttribute("background");
+    // SVG paints, masks, filters and markers load what their url() or image-set() names.
+    for (const name of refusedSvgAttributes(element)) element.removeAttribute(name);
     if (refusedPictureAttributes(element).length > 0) element.parentNode?.removeChild(element);
   });
   return purifier;

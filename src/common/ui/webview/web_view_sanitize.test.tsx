@@ -69,6 +69,26 @@ describe("sanitizeHtml picture sources", () => {
     );
   });
 
+  it.each([
+    ["fill", "url(http://cdn.example/p.svg#a)"],
+    ["stroke", "url('http://cdn.example/p.svg#a')"],
+    ["mask", "image-set('http://cdn.example/m.png' 1x)"],
+    ["filter", "url(//cdn.example/f.svg#f)"],
+    ["clip-path", '-webkit-image-set("http://cdn.example/c.png" 1x)'],
+    ["marker-start", "url(http://cdn.example/m.svg#s)"],
+    ["marker-mid", "url(data:image/svg+xml,%3Csvg%3E#m)"],
+    ["marker-end", "u\\72l(http://cdn.example/m.svg#e)"],
+  ])("drops an SVG %s attribute that loads from outside the picture rule, keeping the shape", (name, value) => {
+    const clean = sanitizeHtml(`<svg><rect width="4" ${name}="${value.replace(/"/g, "&quot;")}"></rect></svg>`);
+    expect(clean).toBe('<svg><rect width="4"></rect></svg>');
+  });
+
+  it("keeps SVG paints within the page or from https", () => {
+    const html =
+      '<svg><defs><linearGradient id="g"></linearGradient></defs><rect fill="url(#g)" stroke="#00257a" mask="url(https://cdn.example/m.svg#m)"></rect></svg>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it("keeps the attributes that carry no address", () => {
     const html =
       '<table><tbody><tr><td colspan="2" width="100" dir="rtl" lang="ms">x</td></tr></tbody></table><ol start="3"><li>y</li></ol><a href="https://example.my/" target="_blank">z</a>';
