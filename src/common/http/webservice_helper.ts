@@ -5,7 +5,8 @@ import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { OAuth2Config } from "../models/oauth2_config";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
-import { httpTransport, type TransportReply } from "../../platform/http_transport";
+import type { TransportReply } from "../../platform/http_transport";
+import { originOf, sendKeepingCredentialsHome } from "./credential_redirects";
 import type { HttpResponse } from "./http_response";
 import { hasNetworkLink } from "./network_link";
 import { URLConstants } from "./url_constants";
@@ -17,9 +18,6 @@ const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 const DAY_MS = 86_400_000;
 /** Raster types an image download accepts; the data-URI type comes from the reply. */
 const RASTER_IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-/** Same-origin hops followed before the exchange counts as failed. */
-const MAX_REDIRECTS = 10;
 
 interface ExchangeInit {
   method: "GET" | "POST";
@@ -321,34 +319,9 @@ export class WebserviceHelperClient {
     }
   }
 
-  /**
-   * Sends the request and follows redirects itself: a request that carries headers or a body
-   * (tokens, the CSRF token, the cookie, a grant's client secret) follows a redirect only to
-   * the same origin, and only when the auth-header rule gives the new address the same answer.
-   * Any other redirect gives nothing, and the caller treats the exchange as failed.
-   */
-  private async send(url: string, init: ExchangeInit, responseType: "text" | "bytes", signal: AbortSignal): Promise<TransportReply | undefined> {
-    // A bare GET has nothing to leak; the transport may follow its redirects anywhere.
-    const plain = init.body === undefined && Object.keys(init.headers).length === 0;
-    let { method, headers, body } = init;
-    let current = url;
-    for (let hop = 0; ; hop++) {
-      const reply = await httpTransport().send({ url: current, method, headers, body, signal, followRedirects: plain, responseType });
-      if (reply.hiddenRedirect) return undefined;
-      const location = reply.headers.get("location");
-      if (plain || !REDIRECT_STATUSES.has(reply.status) || location === null) return reply;
-      reply.discard();
-      const next = resolveUrl(location, current);
-      if (next === undefined || hop === MAX_REDIRECTS) return undefined;
-      if (originOf(next) !== originOf(current) || isOwnBackend(next) !== isOwnBackend(current)) return undefined;
-      // As fetch does: 303, and 301/302 after a POST, continue as a GET without the body.
-      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === "POST")) {
-        method = "GET";
-        body = undefined;
-        headers = withoutHeader(headers, "Content-Type");
-      }
-      current = next;
-    }
+  private send(url: string, init: ExchangeInit, responseType: "text" | "bytes", signal: AbortSignal): Promise<TransportReply | undefined> {
+    // A hop must also get the same answer from the auth-header rule.
+    return sendKeepingCredentialsHome({ url, ...init, signal, responseType, mayFollow: (from, to) => isOwnBackend(to) === isOwnBackend(from) });
   }
 }
 
@@ -382,27 +355,6 @@ function isOwnBackend(url: string): boolean {
 /** `work`, with `release` run once it settles, before any caller sees the result. */
 function shared<T>(work: Promise<T>, release: () => void): Promise<T> {
   return work.finally(release);
-}
-
-function resolveUrl(location: string, base: string): string | undefined {
-  try {
-    return new URL(location, base).toString();
-  } catch {
-    return undefined;
-  }
-}
-
-function withoutHeader(headers: HeaderMap, name: string): HeaderMap {
-  const lower = name.toLowerCase();
-  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 // Header names are case-insensitive on the wire, so a caller's "authorization" also wins.
