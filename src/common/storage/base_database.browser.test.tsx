@@ -34,7 +34,7 @@ describe("BaseDatabase on the SQLite plugin's web store", () => {
       getTables(): DBTable[] {
         return [new DBTable("notes", "id INTEGER PRIMARY KEY, text TEXT ")];
       }
-      protected platform() {
+      protected override platform() {
         return platform;
       }
       texts = async () => (await this.query("notes", { orderBy: "id" })).map((r) => r.text);

@@ -51,8 +51,9 @@ export async function onClickSave(context: ScreenContext, bloc: MYAddressWidgetB
     network.showNoInternetMessage(context);
     return;
   }
-  void handleEditAddressResponse(context, bloc, progress);
+  const saving = handleEditAddressResponse(context, bloc, progress);
   AnalyticsManager().myAccountEvent({ updatedScreenName: "Edit address" });
+  await saving;
 }
 
 /** The member's postal address in the market's block. */
@@ -87,7 +88,7 @@ export function MYEditAddressScreen() {
       <ZeloAppBar
         title={i18n("Edit address")}
         showBackIcon
-        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onClickSave(context, bloc, progress)} />]}
+        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => onClickSave(context, bloc, progress)} />]}
       />
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
