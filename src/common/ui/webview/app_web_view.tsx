@@ -277,15 +277,20 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     let limit: ReturnType<typeof setTimeout> | undefined;
     const finished = (address: string) => {
       clearTimeout(limit);
+      limit = undefined;
       setPhase("shown");
       latest.current.onPageFinished?.(address);
     };
-    // A page on its way shows that it waits; only the app's own limit makes it a failed one, so
-    // a slow page, or one that forwards to the next, is no failure.
+    // A page on its way shows that it waits; only the app's own limit, counted from the first
+    // sign of the wait, makes it a failed one, so a slow page, or one that forwards to the next,
+    // is no failure.
     const awaitPage = () => {
       setPhase((now) => (now === "failed" ? now : "waiting"));
-      clearTimeout(limit);
-      limit = setTimeout(() => setPhase((now) => (now === "waiting" ? "failed" : now)), WEB_VIEW_OVERLAY_LIMIT_MS);
+      if (limit !== undefined) return;
+      limit = setTimeout(() => {
+        limit = undefined;
+        setPhase((now) => (now === "waiting" ? "failed" : now));
+      }, WEB_VIEW_OVERLAY_LIMIT_MS);
     };
     const startedOnAppOrigin = !start.isHtml && isAppOrigin(start.src);
     const onMessage = (event: MessageEvent) => {
@@ -314,6 +319,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
         return;
       }
       clearTimeout(limit);
+      limit = undefined;
       setPhase("shown");
       if (loads !== 1) return;
       grace = setTimeout(() => {
