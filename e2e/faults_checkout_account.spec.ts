@@ -188,7 +188,10 @@ test.describe("checkout from the variant page to the thank-you page", () => {
       await tabTop(page).getByTestId("buyNowButton").click();
       await pay(page);
       await expect.poll(() => handle.hits.length).toBe(1);
-      await expectPageFailed(page);
+      // A page that never comes is waited for with Close in reach (the frame's pending page holds the page clock).
+      if (fault === "hang") await expect(topPage(page).getByTestId("webViewWaiting")).toBeVisible();
+      if (fault === "hang") await expectCloseReachable(page);
+      else await expectPageFailed(page);
       if (fault === "500") {
         // Try again: the paid checkout's page is its thank-you page.
         await topPage(page).getByTestId("webViewFailed").getByRole("button", { name: "Try again" }).click();

@@ -71,3 +71,31 @@ test("with the phone's storage full, Calculate says the request was not kept and
   await expect(field("height")).toHaveValue("82");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.lastGrowthRequests"))).toBeNull();
 });
+
+test("on a slow network Pay now shows that it waits, and the thank-you page comes: a slow page is no failed one", async ({ page }, testInfo) => {
+  await openVariant(page, testInfo, "201");
+  const frame = page.frameLocator('[data-testid="webViewFrame"]');
+  await tabTop(page).getByTestId("buyNowButton").click();
+  await expect(frame.getByRole("heading", { name: "Checkout" })).toBeVisible();
+  // From now on every page of the shop comes 3 s late.
+  await page.route(
+    (u) => u.hostname === "shop-en.localhost" && u.pathname.startsWith("/checkouts/"),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    },
+  );
+  // Any moment of the failure view counts, even one the thank-you page would later replace.
+  await page.evaluate(() => {
+    const seen = window as unknown as { failedSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="webViewFailed"]')) seen.failedSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await frame.getByRole("button", { name: "Pay now" }).click();
+  await expect(page.getByTestId("webViewWaiting")).toBeVisible();
+  await expect(page.getByTestId("webViewClose")).toBeVisible();
+  await expect(frame.getByRole("heading", { name: "Thank you" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("webViewWaiting")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { failedSeen?: boolean }).failedSeen ?? false)).toBe(false);
+});
