@@ -131,7 +131,12 @@ describe("AppWebView", () => {
     { name: "a load without a report", steps: ["load"], shows: "waiting", finished: [] },
     { name: "a load without a report until the limit", steps: ["load", "limit"], shows: "failed", finished: [] },
     { name: "a good page, then one without a report", steps: ["load", "report", "wait", "load"], shows: "waiting", finished: [SHOP_PAGE] },
-    { name: "a good page, then one without a report until the limit", steps: ["load", "report", "wait", "load", "wait", "limit"], shows: "failed", finished: [SHOP_PAGE] },
+    {
+      name: "a good page, then one without a report until the limit",
+      steps: ["load", "report", "wait", "load", "wait", "limit"],
+      shows: "failed",
+      finished: [SHOP_PAGE],
+    },
     {
       name: "a forwarding page, then a slow good one",
       steps: ["load", "report", "leave", "load", "wait", "load", "report"],
