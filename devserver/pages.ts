@@ -2,7 +2,8 @@ import { Hono } from "hono";
 
 // Pages the app shows in its web view report each finished load to the app, as the maker's
 // site does: the web view's frame is sandboxed, so the address comes by message.
-const REPORT = `<script>addEventListener("load",function(){parent.postMessage({type:"pageFinished",url:location.href},"*")})</script>`;
+// The page says when it has loaded, and when it goes (a form sent, a link followed), so the app can show it waits.
+const REPORT = `<script>addEventListener("load",function(){parent.postMessage({type:"pageFinished",url:location.href},"*")});addEventListener("beforeunload",function(){parent.postMessage({type:"pageLeaving"},"*")})</script>`;
 
 const page = (lang: string, title: string, body: string, link?: { href: string; text: string }) =>
   `<!DOCTYPE html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${REPORT}</head>` +

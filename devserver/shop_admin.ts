@@ -524,7 +524,8 @@ export function shopAdminRoutes(state: ShopAdminState, tokens: TokenRegistry, me
   return routes;
 }
 
-const REPORT = `<script>addEventListener("load",function(){parent.postMessage({type:"pageFinished",url:location.href},"*")})</script>`;
+// The page says when it has loaded, and when it goes (a form sent, a link followed), so the app can show it waits.
+const REPORT = `<script>addEventListener("load",function(){parent.postMessage({type:"pageFinished",url:location.href},"*")});addEventListener("beforeunload",function(){parent.postMessage({type:"pageLeaving"},"*")})</script>`;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);

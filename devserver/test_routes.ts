@@ -101,13 +101,14 @@ export class StandInTestState {
     });
 
     routes.post("/tokens", async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { lifetimeSeconds?: unknown; expire?: unknown };
+      const body = (await c.req.json().catch(() => ({}))) as { lifetimeSeconds?: unknown; expire?: unknown; revoke?: unknown };
       if (typeof body.lifetimeSeconds === "number") this.tokens.lifetimeSeconds = body.lifetimeSeconds;
       if (typeof body.expire === "string") this.tokens.expire(body.expire);
+      if (typeof body.revoke === "string") this.tokens.revoke(body.revoke);
       return c.json({ status: "ok" });
     });
 
-    routes.get("/probe/protected", bearerGuard(this.tokens), (c) => c.json({ ...envelope("success", 200), subject: c.get("token").subject }));
+    routes.on(["GET", "POST"], "/probe/protected", bearerGuard(this.tokens), (c) => c.json({ ...envelope("success", 200), subject: c.get("token").subject }));
 
     // status, type and body (or base64 bytes) of the reply come from the query.
     routes.on(["GET", "POST"], "/probe/reply", (c) => {

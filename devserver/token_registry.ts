@@ -58,6 +58,14 @@ export class TokenRegistry {
     if (token) token.expiresAt = this.now() - 1;
   }
 
+  /** Ends a session: its access token counts as expired and its refresh token is honoured no more. */
+  revoke(accessToken: string): void {
+    const token = this.byAccess.get(accessToken);
+    if (!token) return;
+    token.expiresAt = this.now() - 1;
+    this.byRefresh.delete(token.refreshToken);
+  }
+
   clear(): void {
     this.byAccess.clear();
     this.byRefresh.clear();

@@ -87,6 +87,13 @@ async function pay(page: Page) {
 /** The app's own message stands in for the page, the frame hidden behind it. */
 async function expectPageFailed(page: Page) {
   const failed = topPage(page).getByTestId("webViewFailed");
+  // A page without its report may yet be a slow one: it is waited for until the app's own limit.
+  const waiting = topPage(page).getByTestId("webViewWaiting");
+  await expect(waiting.or(failed)).toBeVisible();
+  if (await waiting.isVisible()) {
+    await expectCloseReachable(page);
+    await page.clock.fastForward(40_000);
+  }
   await expect(failed.getByText("The page could not be loaded")).toBeVisible();
   await expect(failed.getByRole("button", { name: "Try again" })).toBeVisible();
   await expect(page.getByTestId("webViewFrame")).toHaveCSS("visibility", "hidden");
@@ -181,7 +188,10 @@ test.describe("checkout from the variant page to the thank-you page", () => {
       await tabTop(page).getByTestId("buyNowButton").click();
       await pay(page);
       await expect.poll(() => handle.hits.length).toBe(1);
-      await expectPageFailed(page);
+      // A page that never comes is waited for with Close in reach (the frame's pending page holds the page clock).
+      if (fault === "hang") await expect(topPage(page).getByTestId("webViewWaiting")).toBeVisible();
+      if (fault === "hang") await expectCloseReachable(page);
+      else await expectPageFailed(page);
       if (fault === "500") {
         // Try again: the paid checkout's page is its thank-you page.
         await topPage(page).getByTestId("webViewFailed").getByRole("button", { name: "Try again" }).click();

@@ -20,7 +20,7 @@ export const ARTICLE_ICON = "packages/common/assets/icons/article_icon.png";
  */
 export function ArticleCard({ article }: { article: ArticleItem }) {
   const context = useScreenContext();
-  const tap = useBookmarkTap(context);
+  const { tap, busy } = useBookmarkTap(context);
   const onBookmark = async () => {
     const outcome = await tap(article);
     if (outcome.kind === "guest") return;
@@ -47,7 +47,7 @@ export function ArticleCard({ article }: { article: ArticleItem }) {
         <div className="article-card-footer">
           <span className="article-card-category">{(article.articleCategory ?? "").toUpperCase()}</span>
           {areBookmarksEnabled(context) ? (
-            <BookmarkIconButton kind={article.bookmark === true ? "bookmarked" : "notBookmarked"} onTap={() => void onBookmark()} />
+            <BookmarkIconButton kind={article.bookmark === true ? "bookmarked" : "notBookmarked"} busy={busy} onTap={() => void onBookmark()} />
           ) : null}
         </div>
       </div>

@@ -1,9 +1,11 @@
 import { IonButton } from "../common/ui/ionic/ion_button";
 import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonIcon } from "../common/ui/ionic/ion_icon";
+import { IonSpinner } from "../common/ui/ionic/ion_spinner";
+import { useWriteAction } from "../common/ui/buttons/use_write_action";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { shareOutline, shareSocial } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { shareSheet } from "../platform/share_sheet";
 import { useService } from "../common/core/services_context";
@@ -68,29 +70,21 @@ function ArticleVideo({ url }: { url?: string }) {
 }
 
 function BookmarkAction({ context, article, articleItem }: { context: ScreenContext; article: ArticleDetailsResponse; articleItem: ArticleItem }) {
-  const busy = useRef(false);
-  const [, redraw] = useState(0);
-  const onTap = async () => {
-    if (AppConfiguration().isUserLoggedIn !== true) {
-      LoginRegisterDialog.getLoginOrRegisterDialog(context);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      let done = false;
-      const wasBookmarked = article.bookmark === true;
-      if (wasBookmarked) done = await deleteBookmark(context, articleItem, { articleDetails: article });
-      else if (await new NetworkCheck().check()) done = await addBookmark(context, articleItem, { articleDetails: article });
-      else showBookmarkNeedsInternet(context);
-      // The state the backend accepted: bookmarked after an add, not after a removal.
-      if (done) article.bookmark = !wasBookmarked;
-      articleItem.bookmark = article.bookmark === true;
-    } finally {
-      busy.current = false;
-      redraw((n) => n + 1);
-    }
+  // The write's end redraws the button, so the icon follows the article's flag.
+  const [bookmark, busy] = useWriteAction(async () => {
+    let done = false;
+    const wasBookmarked = article.bookmark === true;
+    if (wasBookmarked) done = await deleteBookmark(context, articleItem, { articleDetails: article });
+    else if (await new NetworkCheck().check()) done = await addBookmark(context, articleItem, { articleDetails: article });
+    else showBookmarkNeedsInternet(context);
+    // The state the backend accepted: bookmarked after an add, not after a removal.
+    if (done) article.bookmark = !wasBookmarked;
+    articleItem.bookmark = article.bookmark === true;
     AnalyticsManager().bookmarkIconEvent({ bookMarkedContentTitle: article.articleTitle ?? "", bookMarkedContentId: String(article.articleId ?? "") });
+  });
+  const onTap = () => {
+    if (AppConfiguration().isUserLoggedIn !== true) LoginRegisterDialog.getLoginOrRegisterDialog(context);
+    else void bookmark();
   };
   const bookmarked = article.bookmark === true;
   return (
@@ -101,10 +95,15 @@ function BookmarkAction({ context, article, articleItem }: { context: ScreenCont
       data-testid="articleBookmarkButton"
       data-bookmarked={String(bookmarked)}
       aria-label={bookmarked ? i18n("Remove bookmark") : i18n("Add bookmark")}
-      onClick={() => void onTap()}
+      aria-busy={busy}
+      onClick={onTap}
       className="article-detail-action"
     >
-      <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" />
+      {busy ? (
+        <IonSpinner slot="icon-only" name="crescent" className="article-detail-spinner" aria-hidden="true" />
+      ) : (
+        <IonIcon slot="icon-only" icon={bookmarked ? UIIcons.bookmark : UIIcons.bookmarkBorder} aria-hidden="true" />
+      )}
     </IonButton>
   );
 }

@@ -21,7 +21,7 @@ export function showBookmarkOrLockIcon(article: ArticleItem): ArticleIconKind {
 /** One article row: title and description, then the thumbnail and the bookmark or lock icon. */
 export function ArticleListItem({ article, onBookmarkChanged }: { article: ArticleItem; onBookmarkChanged: (bookmarked: boolean) => void }) {
   const context = useScreenContext();
-  const tap = useBookmarkTap(context);
+  const { tap, busy } = useBookmarkTap(context);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onIcon = async () => {
@@ -62,7 +62,7 @@ export function ArticleListItem({ article, onBookmarkChanged }: { article: Artic
             {article.articleType === AppConstants.video ? <img className="article-row-video" data-testid="videoBadge" src={VIDEO_ICON} alt="" /> : null}
           </div>
         ) : null}
-        <BookmarkIconButton kind={showBookmarkOrLockIcon(article)} onTap={() => void onIcon()} />
+        <BookmarkIconButton kind={showBookmarkOrLockIcon(article)} busy={busy} onTap={() => void onIcon()} />
       </div>
     </div>
   );

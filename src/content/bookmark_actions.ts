@@ -1,4 +1,5 @@
 import { services } from "../common/core/service_registry";
+import { reportIfStorageFull } from "../common/ui/dialogs/storage_full";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleDetailsResponse } from "../common/models/article_details_response";
@@ -89,5 +90,12 @@ function completeCallback(
   }
   inBackground("week lists", api.contentForYouRepository.refreshBookmark(id, { bookmarked: added }));
   inBackground("article lists", api.articlesRepository.refreshBookmark(id, { bookmarked: added }));
-  if (articleItem) inBackground("offline copy", api.bookmarksRepository.updateBookmarkedArticleCache({ isBookmarked: added, articleItem, articleDetails }));
+  if (articleItem) {
+    // The bookmark stands; a copy the device has no room for is said so, as any write it cannot keep.
+    const copy = api.bookmarksRepository.updateBookmarkedArticleCache({ isBookmarked: added, articleItem, articleDetails });
+    inBackground(
+      "offline copy",
+      copy.catch((error: unknown) => (reportIfStorageFull(context, error) ? undefined : Promise.reject(error))),
+    );
+  }
 }

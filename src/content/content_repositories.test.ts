@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { refuseMemberSession } from "../common/http/http_test_support";
 import { freshMemberApp } from "../common/account/account_test_support";
 import { freshApp } from "../common/http/http_test_support";
 import { standInForFile } from "../test/stand_in";
@@ -97,7 +98,7 @@ describe("week articles", () => {
 
   it("a refused token is an error without message; offline is the network error", async () => {
     const repo = api.contentForYouRepository;
-    standIn.tokens.clear();
+    await refuseMemberSession();
     await repo.fetchContentForYouArticlesList(1, 5);
     expect(repo.getArticleResponse(5)).toMatchObject({ status: "error", statusCode: 500, message: undefined });
     offline();

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from "react";
+import { useRef, useState } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { NetworkCheck } from "../common/http/network_check";
 import type { ArticleItem } from "../common/models/article_item";
@@ -11,19 +11,20 @@ export type BookmarkTapOutcome = { kind: "guest" } | { kind: "ignored" } | { kin
 
 /**
  * The bookmark tap that cards and rows share: guests get the members-only dialog; a tap while the
- * icon's call runs starts nothing; an add checks the network first. The control redraws after
- * every handled tap, so the icon follows the article's flag.
+ * icon's call runs starts nothing; an add checks the network first. `busy` shows the icon waiting;
+ * its end redraws the control, so the icon follows the article's flag.
  */
-export function useBookmarkTap(context: ScreenContext): (article: ArticleItem) => Promise<BookmarkTapOutcome> {
-  const busy = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return async (article) => {
+export function useBookmarkTap(context: ScreenContext): { tap: (article: ArticleItem) => Promise<BookmarkTapOutcome>; busy: boolean } {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const tap = async (article: ArticleItem): Promise<BookmarkTapOutcome> => {
     if (AppConfiguration().isUserLoggedIn !== true) {
       LoginRegisterDialog.getLoginOrRegisterDialog(context);
       return { kind: "guest" };
     }
-    if (busy.current) return { kind: "ignored" };
-    busy.current = true;
+    if (running.current) return { kind: "ignored" };
+    running.current = true;
+    setBusy(true);
     try {
       if (article.bookmark === true) return { kind: "done", result: await deleteBookmark(context, article) };
       if (!(await new NetworkCheck().check())) {
@@ -32,8 +33,9 @@ export function useBookmarkTap(context: ScreenContext): (article: ArticleItem) =
       }
       return { kind: "done", result: await addBookmark(context, article) };
     } finally {
-      busy.current = false;
-      redraw();
+      running.current = false;
+      setBusy(false);
     }
   };
+  return { tap, busy };
 }

@@ -1,6 +1,7 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useWriteAction } from "../common/ui/buttons/use_write_action";
 import { AnalyticsManager } from "../analytics";
 import { platform } from "../platform/platform";
 import { useFirstFrame, useBloc } from "../common/ui/bloc/use_bloc";
@@ -92,7 +93,7 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
     };
   }, [loginBloc]);
 
-  const onAuthenticating = async () => {
+  const [onAuthenticating] = useWriteAction(async () => {
     AnalyticsManager().sendLoginEvent("email");
     await hideKeyboard();
     if (!(await new NetworkCheck().check())) {
@@ -115,7 +116,7 @@ export function LoginScreen({ enableGoogleSignIn = false, onNewUser }: LoginScre
     } else {
       showErrorSnackBar(context, undefined, response.message || undefined);
     }
-  };
+  });
 
   const loginWithSocialAction = async (vendor: SocialVendor): Promise<void> => {
     if (!(await new NetworkCheck().check())) {

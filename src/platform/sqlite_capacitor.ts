@@ -2,6 +2,7 @@ import type { SQLiteConnection, SQLiteDBConnection } from "@capacitor-community/
 import { Capacitor } from "@capacitor/core";
 import type { SqlRow, SqlRunResult, SqlValue, SqliteOpenOptions, SqlitePlatform } from "./sqlite_types";
 import { ConnectionRegistry, SerialQueue, createIfNew, toSqliteError, type CreatableConnection } from "./sqlite_support";
+import { WebStoreGuard, type WebFileStore } from "./sqlite_web_store";
 
 /**
  * SQLite through the Capacitor plugin: native SQLite on devices; in the browser the plugin's web
@@ -11,12 +12,13 @@ export class CapacitorSqlitePlatform implements SqlitePlatform {
   private readonly registry = new ConnectionRegistry<CapacitorConnection>();
   private plugin: Promise<SQLiteConnection> | null = null;
   private readonly web = Capacitor.getPlatform() === "web";
+  private readonly guard = new WebStoreGuard();
 
   open(name: string, options: SqliteOpenOptions): Promise<CapacitorConnection> {
     return this.registry.acquire(name, async () => {
       const sqlite = await this.ready();
       const db = await this.connect(sqlite, name, options.version);
-      const connection = new CapacitorConnection(name, db, sqlite, this.web, this.registry);
+      const connection = new CapacitorConnection(name, db, sqlite, this.web ? this.guard : null, this.registry);
       try {
         await createIfNew(connection, options);
       } catch (e) {
@@ -49,6 +51,11 @@ export class CapacitorSqlitePlatform implements SqlitePlatform {
       }
       await customElements.whenDefined("jeep-sqlite");
       await sqlite.initWebStore();
+      // The element's store is set when it connects; its methods are final once it is ready.
+      const store = (document.querySelector("jeep-sqlite") as unknown as { store?: WebFileStore }).store;
+      if (!store) throw new Error("The browser's SQLite store did not start");
+      await store.ready();
+      this.guard.install(store);
     }
     return sqlite;
   }
@@ -75,23 +82,20 @@ class CapacitorConnection implements CreatableConnection {
     readonly name: string,
     private readonly db: SQLiteDBConnection,
     private readonly sqlite: SQLiteConnection,
-    private readonly web: boolean,
+    /** The browser store's guard; null on devices, whose SQLite writes its own files. */
+    private readonly web: WebStoreGuard | null,
     private readonly registry: ConnectionRegistry<CapacitorConnection>,
   ) {}
 
   execute(sql: string): Promise<void> {
-    return this.call(async () => {
+    return this.write(async () => {
       await this.db.execute(sql, false);
-      await this.saved();
     });
   }
 
-  run(sql: string, values: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.call(async () => {
-      const result = await this.db.run(sql, [...values], false, "no");
-      await this.saved();
-      return { changes: result.changes?.changes ?? 0, lastInsertRowId: result.changes?.lastId ?? 0 };
-    });
+  async run(sql: string, values: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const result = await this.write(() => this.db.run(sql, [...values], false, "no"));
+    return { changes: result.changes?.changes ?? 0, lastInsertRowId: result.changes?.lastId ?? 0 };
   }
 
   query(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -115,13 +119,15 @@ class CapacitorConnection implements CreatableConnection {
     this.transaction = true;
     try {
       await work();
-      this.transaction = false;
-      await this.call(async () => {
-        await this.db.commitTransaction();
-        await this.saved();
-      });
     } catch (e) {
       this.transaction = false;
+      await this.call(() => this.db.rollbackTransaction()).catch(() => {});
+      throw toSqliteError(e);
+    }
+    this.transaction = false;
+    try {
+      await this.write(() => this.db.commitTransaction());
+    } catch (e) {
       await this.call(() => this.db.rollbackTransaction()).catch(() => {});
       throw toSqliteError(e);
     }
@@ -133,9 +139,27 @@ class CapacitorConnection implements CreatableConnection {
     await this.registry.release(this.name, () => this.call(() => this.sqlite.closeConnection(this.name, false)));
   }
 
-  /** The web store lives in memory until saved; every write is saved before it reports success. */
-  private async saved(): Promise<void> {
-    if (this.web && !this.transaction) await this.sqlite.saveToStore(this.name);
+  /**
+   * One statement; in the browser its result is saved before it reports success. When the save
+   * fails the copy in memory holds a change the store does not: the connection is closed without
+   * saving, so the next opening reads what was kept.
+   */
+  private async write<T>(statement: () => Promise<T>): Promise<T> {
+    let unsaved = false;
+    try {
+      return await this.call(async () => {
+        const result = await statement();
+        if (this.web && !this.transaction) {
+          unsaved = true;
+          await this.web.save(this.name, () => this.sqlite.saveToStore(this.name));
+          unsaved = false;
+        }
+        return result;
+      });
+    } catch (e) {
+      if (unsaved && this.web) await this.web.discard(this.name, () => this.close()).catch(() => {});
+      throw e;
+    }
   }
 
   private call<T>(work: () => Promise<T>): Promise<T> {

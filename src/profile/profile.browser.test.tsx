@@ -198,6 +198,36 @@ describe("saving offline", () => {
   });
 });
 
+describe("a second tap on Save", () => {
+  it.each(["My account", "Change password"])("%s: while the save runs, Save shows it waits and a second tap sends nothing", async (screen) => {
+    signIn();
+    let release: (reply: BaseResponse) => void = () => undefined;
+    const held = () => new Promise<BaseResponse>((resolve) => (release = resolve));
+    const provider = { updateUserData: vi.fn(held), changePassword: vi.fn(held) };
+    resetServices().register(BaseUserProvider, provider as unknown as BaseUserProvider);
+    if (screen === "My account") {
+      await show("/profile_my_account", <MyAccount enableUserDateOfBirthField enableUserGenderField />);
+      await userEvent.fill(byId("lastNameTextField").getByRole("textbox"), "Hassan");
+    } else {
+      await show("/profile_change_password", <ChangePassword />);
+      await userEvent.fill(await input("passwordTextField"), "Secret#2024");
+      await userEvent.fill(await input("newPasswordTextField"), "Fresh#2025");
+      await userEvent.fill(await input("passwordConfirmTextField"), "Fresh#2025");
+    }
+    await expect.element(byId("saveButton")).toBeEnabled();
+    await userEvent.click(byId("saveButton"));
+    await userEvent.click(byId("saveButton"), { force: true });
+    await vi.waitFor(() => expect(provider.updateUserData.mock.calls.length + provider.changePassword.mock.calls.length).toBe(1));
+    await expect.element(byId("saveButton")).toHaveAttribute("aria-busy", "true");
+    await userEvent.click(byId("saveButton"), { force: true });
+    release(Object.assign(new BaseResponse(), { status: "error", message: "Not now" }));
+    await expect.element(page.getByText("Not now")).toBeVisible();
+    await expect.element(byId("saveButton")).toHaveAttribute("aria-busy", "false");
+    expect(provider.updateUserData.mock.calls.length + provider.changePassword.mock.calls.length).toBe(1);
+    expect(events().filter((e) => e === "my_account")).toHaveLength(1);
+  });
+});
+
 describe("preferences", () => {
   it("this market shows no push row; flipping smart club sends its opt-in and confirms", async () => {
     signIn();

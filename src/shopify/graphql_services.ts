@@ -1,3 +1,4 @@
+import { sendKeepingCredentialsHome } from "../common/http/credential_redirects";
 import { isJsonObject, type JsonObject } from "../common/models/json";
 import { orderDetailsDocument, orderHistoryDocument, orderSummaryDocument } from "./graphql_documents";
 import { ShopifyOrderDetails, ShopifyOrderHistoryResponse, ShopifyOrderSummary } from "./models/shopify_order_records";
@@ -29,22 +30,27 @@ export class GraphQLClient {
   async query(document: string): Promise<QueryResult> {
     // Building the request may fail before it is sent; that is the caller's error.
     const controller = new AbortController();
-    const init: RequestInit = {
-      method: "POST",
-      cache: "no-store",
-      credentials: "omit",
-      headers: { "Content-Type": "application/json", Accept: "application/json", ...this.headers, Authorization: this.token() ?? "" },
-      body: JSON.stringify({ query: document }),
-      signal: controller.signal,
-    };
+    const headers = { "Content-Type": "application/json", Accept: "application/json", ...this.headers, Authorization: this.token() ?? "" };
     // A timer rather than AbortSignal.timeout, so the limit runs on the page's clock.
     const limit = setTimeout(() => controller.abort(new DOMException("The shop did not answer in time", "TimeoutError")), TIME_LIMIT_MS);
     try {
-      const res = await fetch(this.endpointUrl, init);
-      const body: unknown = await res.json();
+      // The shop's key must not follow a redirect to another host.
+      const res = await Promise.race([
+        sendKeepingCredentialsHome({
+          url: this.endpointUrl,
+          method: "POST",
+          headers,
+          body: JSON.stringify({ query: document }),
+          signal: controller.signal,
+          responseType: "text",
+        }),
+        aborted(controller.signal),
+      ]);
+      if (!res) return { exception: new Error("RedirectRefused") };
+      const body: unknown = JSON.parse(await res.text());
       if (!isJsonObject(body)) return { exception: new TypeError("The reply is no object") };
       if (Array.isArray(body.errors) && body.errors.length > 0) return { exception: new Error("GraphQLError") };
-      if (!res.ok) return { exception: new Error(`HTTP ${res.status}`) };
+      if (res.status < 200 || res.status > 299) return { exception: new Error(`HTTP ${res.status}`) };
       return isJsonObject(body.data) ? { data: body.data } : {};
     } catch (e) {
       return { exception: e instanceof Error ? e : new Error(String(e)) };
@@ -52,6 +58,11 @@ export class GraphQLClient {
       clearTimeout(limit);
     }
   }
+}
+
+/** Rejects once the signal aborts: the devices' transport takes no signal. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener("abort", () => reject(signal.reason), { once: true }));
 }
 
 export class GraphqlServices {

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { refuseMemberSession } from "../http/http_test_support";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FAQS } from "../../../devserver/member_seed";
 import { ZOZOProfileRepository } from "../../zozo/repository/zozo_profile_repository";
@@ -7,7 +8,6 @@ import { standInForFile } from "../../test/stand_in";
 import type { FAQCategory } from "../models/faq_category";
 import { FAQsResponse } from "../models/faqs_response";
 import { ROOT_SCREEN_CONTEXT } from "../core/screen_context";
-import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { freshMemberApp } from "./account_test_support";
 import { BaseProfileRepository } from "./base_profile_repository";
 import { FeedingQuestionsBloc } from "./feeding_questions_bloc";
@@ -109,13 +109,14 @@ describe("questions and categories", () => {
     { name: "a refused token", offline: false, message: undefined },
   ])("passes on the error reply when $name", async ({ offline, message }) => {
     if (offline) app.device.connectivity.set("none");
-    else await AppSharedPreferences.setOAuth2Token("at-unknown");
+    else await refuseMemberSession();
     const faqs = collect<FAQsResponse>(bloc.faqSubject);
     await bloc.fetchFAQQuestionAndAnswerForCategory();
     const [reply] = faqs.values;
     expect([reply.status, reply.statusCode]).toEqual(["error", 500]);
     if (message) expect(reply.message).toBe(message);
-    expect(standIn.requests()).toHaveLength(offline ? 0 : 1);
+    // Online: the refused call and the refused refresh.
+    expect(standIn.requests()).toHaveLength(offline ? 0 : 2);
   });
 
   it("publishes replies in the order they complete and keeps the last one", async () => {

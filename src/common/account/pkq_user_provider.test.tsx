@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { refuseMemberSession } from "../http/http_test_support";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeSocialAuthService, setSocialAuth } from "../../platform/social_login";
 import { resetAnalyticsManager } from "../../analytics";
@@ -123,7 +124,7 @@ describe("logoutUser", () => {
   });
 
   it("maps a refused token (401) to error/500", async () => {
-    await AppSharedPreferences.setOAuth2Token("at-unknown");
+    await refuseMemberSession();
     const reply = await provider.logoutUser();
     expect([reply.status, reply.statusCode]).toEqual(["error", 500]);
   });

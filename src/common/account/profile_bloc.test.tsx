@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { refuseMemberSession } from "../http/http_test_support";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { PushNotificationUtils } from "../app/push_notification_utils";
 import { resetServices } from "../core/service_registry";
 import { standInForFile } from "../../test/stand_in";
 import { BaseResponse } from "../models/base_response";
 import type { UserResponse } from "../models/user_response";
-import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { ROOT_SCREEN_CONTEXT } from "../core/screen_context";
 import { AppSnackBar } from "../ui/dialogs/app_snack_bar";
 import { freshMemberApp, signInSeededMember } from "./account_test_support";
@@ -125,7 +125,7 @@ describe("updateSubscriptionsInfo", () => {
     await bloc.updateSubscriptionsInfo("ZeloShop", { value: false });
     expect(lastBody("/update-subscription").field_enroll_shop_mail_optin).toBe(0);
 
-    await AppSharedPreferences.setOAuth2Token("at-unknown");
+    await refuseMemberSession();
     const refused = await bloc.updateSubscriptionsInfo("ZeloShop", { value: true });
     expect([refused?.status, refused?.statusCode]).toEqual(["error", 401]);
   });

@@ -8,7 +8,7 @@ import { setPlatform } from "../../platform/platform";
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setAppInfo, FakeAppInfo } from "../../platform/app_info";
-import { resetAppConfiguration } from "../config/app_configuration";
+import { AppConfiguration, resetAppConfiguration } from "../config/app_configuration";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { resetWebserviceHelper } from "./webservice_helper";
 
@@ -45,6 +45,16 @@ export async function startStandIn() {
 }
 
 export type TestStandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/**
+ * A signed-in member whose stored token the backend refuses and no renewal can mend (her refresh
+ * token is spent too): her calls get the backend's 401.
+ */
+export async function refuseMemberSession(): Promise<void> {
+  await AppSharedPreferences.setOAuth2Token("at-unknown");
+  await AppSharedPreferences.setOAuth2RefreshToken("spent");
+  AppConfiguration().isUserLoggedIn = true;
+}
 
 /**
  * Fresh fakes of the device, an empty store, and a configuration pointing at the stand-in

@@ -181,11 +181,13 @@ describe("get", () => {
     { name: "a 200 JSON list", url: () => reply(200, "[]") },
     { name: "a 200 body that is not JSON", url: () => reply(200, "<html>", "text/html") },
     { name: "a 404 JSON object", url: () => reply(404, '{"status":"error"}') },
-    { name: "an expired bearer's 401", url: () => `${standIn.base}__test/probe/protected`, expiredToken: true },
+    { name: "an expired bearer's 401 that no refresh can mend", url: () => `${standIn.base}__test/probe/protected`, expiredToken: true },
   ])("hands $name to onError(true), never to the reader", async ({ url, expiredToken }) => {
     if (expiredToken) {
       const token = await grantedTokens();
       standIn.tokens.expire(token.accessToken!);
+      app.config.isUserLoggedIn = true;
+      secure().set("oauth2_refresh_token", "spent");
     }
     const reader = vi.fn();
     const onError = vi.fn((_: { isNetworkAvailable: boolean }) => "failed");
@@ -367,8 +369,8 @@ describe("redirects", () => {
       jsonResponseParser: (json) => json,
       onError: () => "failed",
     });
-    // The stored "tok" is no token the stand-in issued: the protected probe refuses it, so grant one.
-    expect(read).toBe("failed");
+    // The stored "tok" is no token the stand-in issued: refused, renewed with a guest grant and sent again.
+    expect(read).toMatchObject({ subject: "guest" });
     const granted = await grantedTokens();
     secure().set("oauth2_token", granted.accessToken!);
     const hops = redirect(301, redirect(302, `${standIn.base}__test/probe/protected`));

@@ -5,9 +5,11 @@ import { OAuth2TokenResponse } from "../models/oauth2_token_response";
 import type { OAuth2Config } from "../models/oauth2_config";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText, toDateText } from "../storage/date_text";
-import { httpTransport, type TransportReply } from "../../platform/http_transport";
+import type { TransportReply } from "../../platform/http_transport";
+import { originOf, sendKeepingCredentialsHome } from "./credential_redirects";
 import type { HttpResponse } from "./http_response";
 import { hasNetworkLink } from "./network_link";
+import { sessionEnded } from "./session_ended";
 import { URLConstants } from "./url_constants";
 
 /** Every exchange with a backend ends within this time. */
@@ -17,9 +19,6 @@ const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 const DAY_MS = 86_400_000;
 /** Raster types an image download accepts; the data-URI type comes from the reply. */
 const RASTER_IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-/** Same-origin hops followed before the exchange counts as failed. */
-const MAX_REDIRECTS = 10;
 
 interface ExchangeInit {
   method: "GET" | "POST";
@@ -93,8 +92,10 @@ export class WebserviceHelperClient {
     const { url, jsonResponseParser, onError } = options;
     if (!(await hasNetworkLink())) return onError?.({ isNetworkAvailable: false });
 
-    const headers = options.isOAuthTokenNeeded === false ? { ...options.headers } : await this.addConfigHeaders(options.headers, url);
-    const response = await this.exchange(url, { method: "GET", headers });
+    const response =
+      options.isOAuthTokenNeeded === false
+        ? await this.exchange(url, { method: "GET", headers: { ...options.headers } })
+        : await this.withRenewal(url, async () => ({ method: "GET", headers: await this.addConfigHeaders(options.headers, url) }));
     if (!jsonResponseParser) return response;
 
     const json = response.statusCode === 200 ? decodeObject(response.body) : undefined;
@@ -105,14 +106,51 @@ export class WebserviceHelperClient {
   post(url: string, options: PostOptions & { isPKPassApi: true }): Promise<HttpResponse>;
   post(url: string, options?: PostOptions): Promise<JsonObject | undefined>;
   async post(url: string, options: PostOptions = {}): Promise<JsonObject | HttpResponse | undefined> {
-    let headers: HeaderMap = { ...options.headers };
-    if (options.isOAuthTokenNeeded !== false) headers = await this.addConfigHeaders(headers, url);
-    if (options.contentTypeJson !== false && !hasHeader(headers, "Content-Type")) headers["Content-Type"] = "application/json";
-
-    const response = await this.exchange(url, { method: "POST", headers, body: encodeBody(options.body) });
+    const init = async (): Promise<ExchangeInit> => {
+      let headers: HeaderMap = { ...options.headers };
+      if (options.isOAuthTokenNeeded !== false) headers = await this.addConfigHeaders(headers, url);
+      if (options.contentTypeJson !== false && !hasHeader(headers, "Content-Type")) headers["Content-Type"] = "application/json";
+      return { method: "POST", headers, body: encodeBody(options.body) };
+    };
+    // The token endpoint's own refusal is the grant's answer, never a reason for another grant.
+    const response = options.isOAuthTokenNeeded === false || isTokenUrl(url) ? await this.exchange(url, await init()) : await this.withRenewal(url, init);
     if (options.isPKPassApi) return response;
     // The status is not looked at: error envelopes reach the caller as objects.
     return decodeObject(response.body);
+  }
+
+  /**
+   * One exchange with the stored tokens. A 401 that names the access token invalid (a wrong
+   * password's 401 does not) means the token has run out early: the token is renewed once (the refresh grant, or for a guest a
+   * new guest grant) and the request sent again with it, which is safe since a refused request
+   * did nothing. When a member's token cannot be renewed her session has ended (`sessionEnded`).
+   */
+  private async withRenewal(url: string, init: () => Promise<ExchangeInit>): Promise<HttpResponse> {
+    const first = await init();
+    const response = await this.exchange(url, first);
+    const sent = bearerOf(first.headers);
+    if (sent === undefined || !isTokenRefusal(response)) return response;
+    if (!(await this.renewToken(sent))) {
+      if (AppConfiguration().isUserLoggedIn === true && (await AppSharedPreferences.getOAuth2Token()) === sent) sessionEnded(sent);
+      return response;
+    }
+    return this.exchange(url, await init());
+  }
+
+  /** A fresh access token in place of `refused`; false when none could be had. */
+  private async renewToken(refused: string): Promise<boolean> {
+    // Another call may have renewed it meanwhile.
+    const stored = await AppSharedPreferences.getOAuth2Token();
+    if (stored !== undefined && stored !== refused) return true;
+    try {
+      const hasRefreshToken = (await AppSharedPreferences.getOAuth2RefreshToken()) !== undefined;
+      const renewed = hasRefreshToken ? await this.refreshOAuth2Token() : undefined;
+      if (renewed?.accessToken) return true;
+      if (AppConfiguration().isUserLoggedIn === true) return false;
+      return (await this.loginOAuth2())?.accessToken !== undefined;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -183,6 +221,8 @@ export class WebserviceHelperClient {
 
   private async passwordGrant(credentials: { username?: string; password?: string }): Promise<OAuth2TokenResponse | undefined> {
     const config = await requireOAuth2Config();
+    const forClientUser = credentials.username === undefined && credentials.password === undefined;
+    const tokenBefore = await AppSharedPreferences.getOAuth2Token();
     const fields: [string, string | undefined][] = [
       ["grant_type", "password"],
       ["client_id", config.apiClientId],
@@ -210,7 +250,8 @@ export class WebserviceHelperClient {
     const json = decodeObject(reply.body);
     if (!json) return undefined;
     const token = readTokenReply(json);
-    if (reply.statusCode === 200) this.cacheOAuthDetails(token);
+    // A guest token that comes back after a member signed in must not replace hers.
+    if (reply.statusCode === 200 && (!forClientUser || (await AppSharedPreferences.getOAuth2Token()) === tokenBefore)) this.cacheOAuthDetails(token);
     return token;
   }
 
@@ -222,6 +263,7 @@ export class WebserviceHelperClient {
   private async refreshGrantOnce(): Promise<OAuth2TokenResponse | undefined> {
     const config = await requireOAuth2Config();
     const refreshToken = await AppSharedPreferences.getOAuth2RefreshToken();
+    const tokenBefore = await AppSharedPreferences.getOAuth2Token();
     if (config.oauthUrl === undefined) throw new OAuth2FormError("oauthUrl");
     if (config.apiClientId === undefined) throw new OAuth2FormError("client_id");
     if (config.apiClientSecret === undefined) throw new OAuth2FormError("client_secret");
@@ -240,7 +282,8 @@ export class WebserviceHelperClient {
     });
     if (!json) return undefined;
     const token = readTokenReply(json);
-    if (token.accessToken) this.cacheOAuthDetails(token);
+    // Dropped when another sign-in stored its tokens while this grant ran.
+    if (token.accessToken && (await AppSharedPreferences.getOAuth2Token()) === tokenBefore) this.cacheOAuthDetails(token);
     return token;
   }
 
@@ -321,34 +364,9 @@ export class WebserviceHelperClient {
     }
   }
 
-  /**
-   * Sends the request and follows redirects itself: a request that carries headers or a body
-   * (tokens, the CSRF token, the cookie, a grant's client secret) follows a redirect only to
-   * the same origin, and only when the auth-header rule gives the new address the same answer.
-   * Any other redirect gives nothing, and the caller treats the exchange as failed.
-   */
-  private async send(url: string, init: ExchangeInit, responseType: "text" | "bytes", signal: AbortSignal): Promise<TransportReply | undefined> {
-    // A bare GET has nothing to leak; the transport may follow its redirects anywhere.
-    const plain = init.body === undefined && Object.keys(init.headers).length === 0;
-    let { method, headers, body } = init;
-    let current = url;
-    for (let hop = 0; ; hop++) {
-      const reply = await httpTransport().send({ url: current, method, headers, body, signal, followRedirects: plain, responseType });
-      if (reply.hiddenRedirect) return undefined;
-      const location = reply.headers.get("location");
-      if (plain || !REDIRECT_STATUSES.has(reply.status) || location === null) return reply;
-      reply.discard();
-      const next = resolveUrl(location, current);
-      if (next === undefined || hop === MAX_REDIRECTS) return undefined;
-      if (originOf(next) !== originOf(current) || isOwnBackend(next) !== isOwnBackend(current)) return undefined;
-      // As fetch does: 303, and 301/302 after a POST, continue as a GET without the body.
-      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === "POST")) {
-        method = "GET";
-        body = undefined;
-        headers = withoutHeader(headers, "Content-Type");
-      }
-      current = next;
-    }
+  private send(url: string, init: ExchangeInit, responseType: "text" | "bytes", signal: AbortSignal): Promise<TransportReply | undefined> {
+    // A hop must also get the same answer from the auth-header rule.
+    return sendKeepingCredentialsHome({ url, ...init, signal, responseType, mayFollow: (from, to) => isOwnBackend(to) === isOwnBackend(from) });
   }
 }
 
@@ -371,6 +389,25 @@ function readTokenReply(json: JsonObject): OAuth2TokenResponse {
   return OAuth2TokenResponse.fromJson(json);
 }
 
+/** Is this the token endpoint's address? */
+function isTokenUrl(url: string): boolean {
+  const base = AppConfiguration().oAuth2Config?.oauthUrl;
+  return base !== undefined && url.startsWith(`${base}${URLConstants.oauthToken}`);
+}
+
+/** A 401 whose reply says the bearer token is invalid, in its challenge or its JSON body (OAuth2's "invalid_token"). */
+function isTokenRefusal(response: HttpResponse): boolean {
+  if (response.statusCode !== 401) return false;
+  if (/\binvalid_token\b/.test(response.headers.get("www-authenticate") ?? "")) return true;
+  return decodeObject(response.body)?.error === "invalid_token";
+}
+
+/** The access token a request carries, as the auth headers put it. */
+function bearerOf(headers: HeaderMap): string | undefined {
+  const entry = Object.entries(headers).find(([key]) => key.toLowerCase() === "authorization");
+  return entry && entry[1].startsWith("Bearer ") ? entry[1].slice("Bearer ".length) : undefined;
+}
+
 /** The auth headers belong to the content, member and token backends only. */
 function isOwnBackend(url: string): boolean {
   const config = AppConfiguration();
@@ -382,27 +419,6 @@ function isOwnBackend(url: string): boolean {
 /** `work`, with `release` run once it settles, before any caller sees the result. */
 function shared<T>(work: Promise<T>, release: () => void): Promise<T> {
   return work.finally(release);
-}
-
-function resolveUrl(location: string, base: string): string | undefined {
-  try {
-    return new URL(location, base).toString();
-  } catch {
-    return undefined;
-  }
-}
-
-function withoutHeader(headers: HeaderMap, name: string): HeaderMap {
-  const lower = name.toLowerCase();
-  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 // Header names are case-insensitive on the wire, so a caller's "authorization" also wins.

@@ -30,6 +30,21 @@ class LoadedPreferences {
     this.values.delete(key);
     await platform().keyValue.remove(key);
   }
+
+  /** A write the caller waits for: when the store refuses it, memory goes back to the kept value. */
+  async writeKept(key: string, value: Stored): Promise<void> {
+    const before = this.values.get(key);
+    this.values.set(key, value);
+    try {
+      await platform().keyValue.set(key, JSON.stringify(value));
+    } catch (e) {
+      if (this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw e;
+    }
+  }
 }
 
 function logWriteFailure(error: unknown): void {
@@ -319,6 +334,10 @@ export class AppSharedPreferences {
 
   static saveData(key: string, value: string | undefined): Promise<void> {
     return put(key, value);
+  }
+  /** Like `saveData`, but resolves once the text is stored and rejects when the store refused it. */
+  static async saveDataKept(key: string, value: string): Promise<void> {
+    await (await instance()).writeKept(key, value);
   }
   static getData(key: string): Promise<string | undefined> {
     return getText(key);

@@ -25,6 +25,7 @@ import { registerChecklistScreens } from "../../trackers/checklist/routes_manage
 import { FileUtils } from "../../common/helpers/file_utils";
 import { Utility } from "../../common/helpers/utility";
 import { WebserviceHelper } from "../../common/http/webservice_helper";
+import { setSessionEndedHandler } from "../../common/http/session_ended";
 import { setLinkLauncher } from "../../common/ui/link_launcher";
 import { setImagePathPicker } from "../../common/ui/sheets/choose_picture";
 import { setProfileImageSource } from "../../common/ui/bars/profile_image_source";
@@ -110,6 +111,8 @@ export function installMarketServices(): void {
   setLinkLauncher((url) => void Utility.launchURL(url).catch(() => console.warn("Could not launch a link")));
   setImagePathPicker((context, source, isCircleCrop, cropImage) => FileUtils.getImagePath(context, source, isCircleCrop, cropImage));
   setBackendLogout((context) => services().get(BaseUserProvider).logoutUser(context));
+  // Loaded when first needed: a session rarely ends this way.
+  setSessionEndedHandler(() => import("../../common/ui/dialogs/session_end").then((module) => module.endSession()));
   setProfileImageSource(() => UserProfileHelper.profileImage);
   setShellServices({
     checkVersion,

@@ -3,6 +3,7 @@ import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { caretDown, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useWriteAction } from "../../common/ui/buttons/use_write_action";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { PageController } from "../../content";
 import { ArticleDetailsLoadingWidget } from "../../content";
@@ -38,8 +39,9 @@ import "../widgets/product_detail_views.css";
 import "../widgets/variant_prices.css";
 import "./product_variant_details_screen.css";
 
-export type OnAddToCart = (context: ScreenContext, variant: ProductVariant) => void;
-export type OnBuyNow = (context: ScreenContext, variant: ProductVariant, options: { isBuyNow: boolean }) => void;
+/** Each may return its write, so the page takes no second tap until it ends. */
+export type OnAddToCart = (context: ScreenContext, variant: ProductVariant) => Promise<void> | void;
+export type OnBuyNow = (context: ScreenContext, variant: ProductVariant, options: { isBuyNow: boolean }) => Promise<void> | void;
 
 export interface ProductVariantDetailsScreenProps {
   id: string;
@@ -177,7 +179,7 @@ export function ProductVariantDetailsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, id]);
 
-  const processProduct = (isFromAddToCart: boolean) => {
+  const [processProduct] = useWriteAction(async (isFromAddToCart: boolean) => {
     if (AppConfiguration().isUserLoggedIn !== true) {
       LoginRegisterDialog.getLoginOrRegisterDialog(context);
       return;
@@ -185,11 +187,11 @@ export function ProductVariantDetailsScreen({
     const variant = state.productVariant;
     if (variant === undefined) return;
     if (isFromAddToCart) {
-      if (onAddToCart) onAddToCart(context, variant);
+      if (onAddToCart) await onAddToCart(context, variant);
       else openShopLink(shopLink);
-    } else if (onBuyNow) onBuyNow(context, variant, { isBuyNow: true });
+    } else if (onBuyNow) await onBuyNow(context, variant, { isBuyNow: true });
     else openShopLink(shopLink);
-  };
+  });
 
   const chooseSize = (value: string) => {
     const variant = state.productVariant;

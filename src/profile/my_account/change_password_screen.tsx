@@ -74,13 +74,14 @@ export function ChangePassword() {
       network.showNoInternetMessage(context);
       return;
     }
-    void handleChangePasswordResponse(context);
+    const saving = handleChangePasswordResponse(context);
     AnalyticsManager().myAccountEvent({ updatedScreenName: "Change password" });
+    await saving;
   };
 
   return (
     <IonPage data-testid="changePasswordScreen" className="change-password">
-      <ZeloAppBar title={i18n("Change password")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <ZeloAppBar title={i18n("Change password")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={onSave} />]} />
       <IonContent>
         <div
           onPointerDown={(e) => {

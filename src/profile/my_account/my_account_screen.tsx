@@ -109,8 +109,9 @@ export function MyAccount(props: MyAccountProps) {
       network.showNoInternetMessage(context);
       return;
     }
-    void bloc.updateProfileUserResponse(context, progress, AppConfiguration().user, state.openingEmail);
+    const saving = bloc.updateProfileUserResponse(context, progress, AppConfiguration().user, state.openingEmail);
     AnalyticsManager().myAccountEvent({ updatedScreenName: "My account" });
+    await saving;
   };
 
   const onKeyboardDone = () => {
@@ -125,7 +126,7 @@ export function MyAccount(props: MyAccountProps) {
   const errorOf = (event: FieldEvent<Date> | undefined) => (event && isFieldError(event) ? event.error : null);
   return (
     <IonPage data-testid="myAccountScreen" className="my-account">
-      <ZeloAppBar title={i18n("My account")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onSave()} />]} />
+      <ZeloAppBar title={i18n("My account")} showBackIcon actions={[<SaveActionButton key="save" enabled={enabled} onTap={onSave} />]} />
       <IonContent>
         <div data-testid="myAccountListView" onPointerDown={closeKeyboardOnOutsideTap} className="my-account__list">
           <div className="my-account__fields">

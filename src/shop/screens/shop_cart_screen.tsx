@@ -1,6 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect } from "react";
+import { useWriteAction } from "../../common/ui/buttons/use_write_action";
 import { useListenable } from "../../common/core/use_listenable";
 import { useService } from "../../common/core/services_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
@@ -27,6 +28,8 @@ export const PRODUCTS_ROUTE = "/products";
 export function ShopCartScreen() {
   useTranslationLocale();
   const context = useScreenContext();
+  // The checkout runs until its page closes; a second tap meanwhile would open a second one.
+  const [checkout] = useWriteAction(() => ShopHelper.createCheckout(context));
   const cart = useService(BaseCartRepository);
   useListenable(cart);
 
@@ -62,7 +65,7 @@ export function ShopCartScreen() {
               </div>
               <ShopDivider />
               <div className="shop-cart__button">
-                <PrimaryButton testId="goToCheckout" text={i18n("Go to checkout")} onPressed={() => void ShopHelper.createCheckout(context)} />
+                <PrimaryButton testId="goToCheckout" text={i18n("Go to checkout")} onPressed={() => void checkout()} />
               </div>
             </>
           )}

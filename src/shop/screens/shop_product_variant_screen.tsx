@@ -1,4 +1,5 @@
 import { services } from "../../common/core/service_registry";
+import { reportIfStorageFull } from "../../common/ui/dialogs/storage_full";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n } from "../../common/i18n";
 import type { ScreenContext } from "../../common/core/screen_context";
@@ -17,7 +18,8 @@ export async function buyNowOrAddToCart(context: ScreenContext, variant: Product
   let result: number;
   try {
     result = await services().get(BaseCartRepository).addToCart(ShopHelper.getCartItemData(variant));
-  } catch {
+  } catch (error) {
+    reportIfStorageFull(context, error);
     return;
   } finally {
     progress.hideProgressBar();
@@ -37,8 +39,8 @@ export async function buyNowOrAddToCart(context: ScreenContext, variant: Product
 export function ShopProductVariantScreen({ id, shopLink }: { id: string; shopLink?: string }) {
   const shopFlow = AppConfiguration().isShopFlowEnabled === true;
   const cart = services().get(BaseCartRepository);
-  const add = (context: ScreenContext, variant: ProductVariant) => void buyNowOrAddToCart(context, variant);
-  const buy = (context: ScreenContext, variant: ProductVariant, options: { isBuyNow: boolean }) => void buyNowOrAddToCart(context, variant, options);
+  const add = (context: ScreenContext, variant: ProductVariant) => buyNowOrAddToCart(context, variant);
+  const buy = (context: ScreenContext, variant: ProductVariant, options: { isBuyNow: boolean }) => buyNowOrAddToCart(context, variant, options);
   return (
     <ProductVariantDetailsScreen
       id={id}

@@ -121,35 +121,47 @@ describe("AppWebView", () => {
     expect([waiting(), failed(), frameHidden()]).toEqual([false, true, true]);
   });
 
-  // Where the site's pages report themselves, a load without a report is an error reply, the
-  // browser's error page or a page cut short; a report, even a late one, shows the page.
+  // Where the site's pages report themselves, a page counts as shown only once it has reported; a
+  // load without a report (a forwarding page, a slow or cut one, an error reply) shows the wait,
+  // and only the app's own limit makes it a failed page. A page that goes shows the wait too.
   const SHOP_PAGE = "https://shop-en.test/checkouts/abc";
   it.each([
-    { name: "a page that reports", steps: ["load", "report"], failed: false, finished: [SHOP_PAGE] },
-    { name: "a report before its load", steps: ["report", "load"], failed: false, finished: [SHOP_PAGE] },
-    { name: "a load without a report", steps: ["load"], failed: true, finished: [] },
-    { name: "a good page, then one without a report", steps: ["load", "report", "wait", "load"], failed: true, finished: [SHOP_PAGE] },
-    { name: "a page without a report redirecting to a good one", steps: ["load", "load", "report"], failed: false, finished: [SHOP_PAGE] },
-    { name: "a failed page, then a good one", steps: ["load", "wait", "load", "report"], failed: false, finished: [SHOP_PAGE] },
-    { name: "a late report", steps: ["load", "wait", "report"], failed: false, finished: [SHOP_PAGE] },
-  ])("pages that report: $name fails: $failed", ({ steps, failed: fails, finished }) => {
+    { name: "a page that reports", steps: ["load", "report"], shows: "page", finished: [SHOP_PAGE] },
+    { name: "a report before its load", steps: ["report", "load"], shows: "page", finished: [SHOP_PAGE] },
+    { name: "a load without a report", steps: ["load"], shows: "waiting", finished: [] },
+    { name: "a load without a report until the limit", steps: ["load", "limit"], shows: "failed", finished: [] },
+    { name: "a good page, then one without a report", steps: ["load", "report", "wait", "load"], shows: "waiting", finished: [SHOP_PAGE] },
+    {
+      name: "a good page, then one without a report until the limit",
+      steps: ["load", "report", "wait", "load", "wait", "limit"],
+      shows: "failed",
+      finished: [SHOP_PAGE],
+    },
+    {
+      name: "a forwarding page, then a slow good one",
+      steps: ["load", "report", "leave", "load", "wait", "load", "report"],
+      shows: "page",
+      finished: [SHOP_PAGE, SHOP_PAGE],
+    },
+    { name: "a page that goes", steps: ["load", "report", "leave"], shows: "waiting", finished: [SHOP_PAGE] },
+    { name: "a page that goes and no next one until the limit", steps: ["load", "report", "leave", "limit"], shows: "failed", finished: [SHOP_PAGE] },
+    { name: "a late report", steps: ["load", "wait", "report"], shows: "page", finished: [SHOP_PAGE] },
+  ])("pages that report: $name shows the $shows", ({ steps, shows, finished }) => {
     vi.useFakeTimers();
     addWebViewHosts(["shop-en.test"]);
     const onPageFinished = vi.fn();
     const frame = show({ url: SHOP_PAGE, pagesReport: true, onPageFinished })!;
+    const post = (data: unknown) =>
+      act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin: "https://shop-en.test", source: frame.contentWindow })));
     for (const step of steps) {
       if (step === "load") act(() => void frame.dispatchEvent(new Event("load")));
       if (step === "wait") act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
-      if (step === "report")
-        act(
-          () =>
-            void window.dispatchEvent(
-              new MessageEvent("message", { data: { type: "pageFinished", url: SHOP_PAGE }, origin: "https://shop-en.test", source: frame.contentWindow }),
-            ),
-        );
+      if (step === "limit") act(() => vi.advanceTimersByTime(WEB_VIEW_OVERLAY_LIMIT_MS));
+      if (step === "report") post({ type: "pageFinished", url: SHOP_PAGE });
+      if (step === "leave") post({ type: "pageLeaving" });
     }
     act(() => vi.advanceTimersByTime(REPORT_GRACE_MS));
-    expect([waiting(), failed()]).toEqual([false, fails]);
+    expect({ waiting: waiting(), failed: failed() }).toEqual({ waiting: shows === "waiting", failed: shows === "failed" });
     // The start address is never reported for a page that did not say so itself.
     expect(onPageFinished.mock.calls).toEqual(finished.map((u) => [u]));
   });

@@ -17,7 +17,7 @@ import "./webview.css";
 
 /** A page that has not loaded after this long counts as failed. */
 export const WEB_VIEW_OVERLAY_LIMIT_MS = 40_000;
-/** How long a finished load waits for the page's own address report. */
+/** How long a finished load waits for the page's own address report before it shows that it waits. */
 export const REPORT_GRACE_MS = 300;
 /** A page's report may come a moment before the frame's load event of that same page. */
 const REPORT_LEAD_MS = 50;
@@ -46,6 +46,11 @@ export type AppWebViewArgs = AppWebViewProps;
 interface PageFinishedReport {
   type: "pageFinished";
   url: string;
+}
+
+/** A page of the site says it is going (a form sent, a link followed): the next page is on its way. */
+function isLeaving(data: unknown): boolean {
+  return typeof data === "object" && data !== null && (data as { type?: unknown }).type === "pageLeaving";
 }
 
 function isReport(data: unknown): data is PageFinishedReport {
@@ -267,16 +272,35 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     if (!start || native) return;
     let reported = false;
     let loads = 0;
-    // Where pages report, a load without a report close to it is a failed page.
     let lastReport = -Infinity;
     let grace: ReturnType<typeof setTimeout> | undefined;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const finished = (address: string) => {
+      clearTimeout(limit);
+      limit = undefined;
       setPhase("shown");
       latest.current.onPageFinished?.(address);
     };
+    // A page on its way shows that it waits; only the app's own limit, counted from the first
+    // sign of the wait, makes it a failed one, so a slow page, or one that forwards to the next,
+    // is no failure.
+    const awaitPage = () => {
+      setPhase((now) => (now === "failed" ? now : "waiting"));
+      if (limit !== undefined) return;
+      limit = setTimeout(() => {
+        limit = undefined;
+        setPhase((now) => (now === "waiting" ? "failed" : now));
+      }, WEB_VIEW_OVERLAY_LIMIT_MS);
+    };
     const startedOnAppOrigin = !start.isHtml && isAppOrigin(start.src);
     const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow || !isReport(event.data)) return;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (isLeaving(event.data)) {
+        clearTimeout(grace);
+        awaitPage();
+        return;
+      }
+      if (!isReport(event.data)) return;
       const address = reportedAddress(event.origin, event.data.url, startedOnAppOrigin);
       if (address === undefined) return;
       reported = true;
@@ -286,13 +310,16 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     const onLoad = () => {
       loads += 1;
       if (pagesReport) {
+        // The site's pages report themselves: until this one has, it counts as still coming.
         const loadedAt = Date.now();
         clearTimeout(grace);
         grace = setTimeout(() => {
-          if (lastReport < loadedAt - REPORT_LEAD_MS) setPhase("failed");
+          if (lastReport < loadedAt - REPORT_LEAD_MS) awaitPage();
         }, REPORT_GRACE_MS);
         return;
       }
+      clearTimeout(limit);
+      limit = undefined;
       setPhase("shown");
       if (loads !== 1) return;
       grace = setTimeout(() => {
@@ -306,6 +333,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     element?.addEventListener("error", onError);
     return () => {
       clearTimeout(grace);
+      clearTimeout(limit);
       window.removeEventListener("message", onMessage);
       element?.removeEventListener("load", onLoad);
       element?.removeEventListener("error", onError);

@@ -19,7 +19,7 @@ import { SaveActionButton } from "../../../common/ui/buttons/save_action_button"
 import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
 import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
 import type { SectionResponse } from "../../../common/ui/status/section_message_utils";
-import { AddressListFailureView, loadAddressList } from "../enrolment/address_list_load";
+import { AddressListFailureView, AddressListWaiting, loadAddressList } from "../enrolment/address_list_load";
 import { MYAddressWidget } from "../enrolment/my_address_widget";
 import { MYAddressWidgetBloc } from "../enrolment/my_address_widget_bloc";
 import "./my_profile.css";
@@ -51,8 +51,9 @@ export async function onClickSave(context: ScreenContext, bloc: MYAddressWidgetB
     network.showNoInternetMessage(context);
     return;
   }
-  void handleEditAddressResponse(context, bloc, progress);
+  const saving = handleEditAddressResponse(context, bloc, progress);
   AnalyticsManager().myAccountEvent({ updatedScreenName: "Edit address" });
+  await saving;
 }
 
 /** The member's postal address in the market's block. */
@@ -63,9 +64,13 @@ export function MYEditAddressScreen() {
   const progress = useMemo(() => new ProgressCircle(context), [context]);
   const enabled = useObservable(bloc.valueStream, undefined) === true;
   const [failure, setFailure] = useState<SectionResponse | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
   const load = useCallback(() => {
     setFailure(undefined);
-    void loadAddressList(bloc).then(setFailure);
+    setLoading(true);
+    void loadAddressList(bloc)
+      .then(setFailure)
+      .finally(() => setLoading(false));
   }, [bloc]);
 
   useEffect(() => {
@@ -87,7 +92,7 @@ export function MYEditAddressScreen() {
       <ZeloAppBar
         title={i18n("Edit address")}
         showBackIcon
-        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => void onClickSave(context, bloc, progress)} />]}
+        actions={[<SaveActionButton key="save" enabled={enabled} onTap={() => onClickSave(context, bloc, progress)} />]}
       />
       <IonContent>
         <div onClick={blurOnBackgroundTap}>
@@ -95,7 +100,8 @@ export function MYEditAddressScreen() {
           {failure ? (
             <AddressListFailureView failure={failure} context={context} onRetry={load} />
           ) : (
-            <div className="my-profile__card">
+            <div className="my-profile__card" aria-busy={loading}>
+              {loading ? <AddressListWaiting /> : null}
               <MYAddressWidget bloc={bloc} />
             </div>
           )}

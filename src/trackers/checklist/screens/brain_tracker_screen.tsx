@@ -1,4 +1,5 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
+import { reportIfStorageFull } from "../../../common/ui/dialogs/storage_full";
 import { IonIcon } from "../../../common/ui/ionic/ion_icon";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { arrowBack, arrowForward } from "ionicons/icons";
@@ -99,7 +100,17 @@ export function BrainTrackerScreen() {
     if (!checked) return;
     if (isPostnatal) AnalyticsManager().brainChecklistTipTickedEvent({ tipCategory });
     else AnalyticsManager().mommyChecklistTipTickedEvent({ tipCategory });
-    repository.updateQuestionList(index, true).catch(() => console.warn("[checklist] updateQuestionList failed"));
+    const tip = repository.currentTipsQuestionList[index];
+    repository.updateQuestionList(index, true).catch((error: unknown) => {
+      if (!reportIfStorageFull(context, error)) {
+        console.warn("[checklist] updateQuestionList failed");
+        return;
+      }
+      // Not kept: the tick and the gauge go back to what is stored.
+      if (tip) tip.isTipRead = false;
+      repository.updateOverallPercent();
+      redraw();
+    });
     // The tip is ticked at once; the store and the gauge follow.
     redraw();
     updateLabels();

@@ -131,7 +131,8 @@ export class GrowthTrackerRepository extends ChangeNotifier {
     const childId = UserProfileHelper.getChild().childId;
     if (!childId) return;
     stored[childId] = request.toJson();
-    await AppSharedPreferences.saveData(LAST_GROWTH_REQUESTS_KEY, JSON.stringify(stored));
+    // Waited for: the result is shown only for a request the device kept.
+    await AppSharedPreferences.saveDataKept(LAST_GROWTH_REQUESTS_KEY, JSON.stringify(stored));
   }
 
   async getLastGrowthRequest(): Promise<GrowthRequest | null> {

@@ -5,6 +5,7 @@ import { i18n } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../../common/core/screen_context";
 import { Bloc } from "../../../common/ui/bloc/bloc";
+import { reportIfStorageFull } from "../../../common/ui/dialogs/storage_full";
 import { NumericTextFieldBloc } from "../../../common/ui/bloc/numeric_text_field_bloc";
 import { FocusNode } from "../../../common/ui/fields/focus_node";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
@@ -147,7 +148,7 @@ export class GrowthTrackerBloc extends Bloc {
     return text === "" ? null : decimal(text);
   }
 
-  onClickCalculate(): void {
+  async onClickCalculate(): Promise<void> {
     if (!this.calculateEnabled.value) return;
     const request = new GrowthRequest(
       this.gender.value,
@@ -157,7 +158,13 @@ export class GrowthTrackerBloc extends Bloc {
       decimal(this.controllers.weight.text),
       this.getHeadValue(),
     );
-    this.repository.saveLastRequest(request).catch(() => console.warn("[growth] saveLastRequest failed"));
+    try {
+      await this.repository.saveLastRequest(request);
+    } catch (error) {
+      // A request the device cannot keep shows no result as if it were saved; the form stays as typed.
+      if (reportIfStorageFull(this.context, error)) return;
+      console.warn("[growth] saveLastRequest failed");
+    }
     AnalyticsManager().growthTrackerGrowthCalculatedEvent({ recalculated: true });
     void NavigationHelper.innerPushNamed(GROWTH_RESULT_SCREEN, { arguments: { growthRequest: request } });
   }

@@ -1,6 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useMemo } from "react";
+import { useWriteAction } from "../../../common/ui/buttons/use_write_action";
 import { useService } from "../../../common/core/services_context";
 import { AppConstants } from "../../../common/helpers/app_constants";
 import { i18n } from "../../../common/i18n";
@@ -52,6 +53,7 @@ export function GrowthTrackerScreen() {
   const context = useScreenContext();
   const repository = useService(GrowthTrackerRepository);
   const bloc = useBloc(() => new GrowthTrackerBloc(context, repository));
+  const [calculate] = useWriteAction(() => bloc.onClickCalculate());
   const enabled = useObservable(bloc.calculateEnabled, bloc.calculateEnabled.value);
   const rows = useMemo(
     () =>
@@ -102,7 +104,7 @@ export function GrowthTrackerScreen() {
           </div>
           <div className="growth-actions">
             {enabled ? (
-              <PrimaryButton text={i18n("Calculate")} onPressed={() => bloc.onClickCalculate()} testId="calculateButton" />
+              <PrimaryButton text={i18n("Calculate")} onPressed={() => void calculate()} testId="calculateButton" />
             ) : (
               <DisabledButton text={i18n("Calculate")} testId="calculateButton" />
             )}

@@ -5,6 +5,8 @@ import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { AnalyticsManager } from "../../../analytics/analytics_manager";
 import { useService } from "../../../common/core/services_context";
+import { useScreenContext } from "../../../common/core/screen_context";
+import { reportIfStorageFull } from "../../../common/ui/dialogs/storage_full";
 import { DateUtils } from "../../../common/helpers/date_utils";
 import { i18n } from "../../../common/i18n";
 import { DropDownItem } from "../../../common/models/drop_down_item";
@@ -75,6 +77,7 @@ const Divider = () => <div className="poop-divider" />;
 /** Describes one stool; "See the result" stores it and shows its result in this screen's place. */
 export function NewPoopRecordScreen() {
   const provider = useService(PoopTrackerAbstractProvider);
+  const context = useScreenContext();
   const [record, setRecord] = useState(() => new PoopTrackerRecord(undefined, new Date(), "a", "000", "A", "100"));
   const [colorIndex, setColorIndex] = useState(0);
   const [textureIndex, setTextureIndex] = useState(0);
@@ -97,8 +100,8 @@ export function NewPoopRecordScreen() {
     const saved = new PoopTrackerRecord(id, record.date, record.age, record.feedingType, record.color, record.texture);
     try {
       await provider.addNewRecord(saved);
-    } catch {
-      console.warn("[poop] addNewRecord failed");
+    } catch (error) {
+      if (!reportIfStorageFull(context, error)) console.warn("[poop] addNewRecord failed");
       saving.current = false;
       return;
     }
