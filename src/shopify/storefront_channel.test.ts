@@ -120,6 +120,25 @@ describe("the storefront checkout channel", () => {
   });
 
   it.each([
+    ["another host", "https://elsewhere.example/api/graphql.json"],
+    ["plain http on the same host", () => `http://${shopDomain("en")}${ENDPOINT}`],
+  ])("a redirect to %s carries the token nowhere and ends the checkout", async (_case, target) => {
+    setShopScheme("https:");
+    const asked: { url: string; token: string | null }[] = [];
+    const location = typeof target === "function" ? target() : target;
+    // A fetch that follows redirects as the browser's does, unless told not to.
+    const send = async (url: string, init?: RequestInit): Promise<Response> => {
+      asked.push({ url, token: new Headers(init?.headers).get("x-shopify-storefront-access-token") });
+      if (url === location) return new Response('{"data":{"cartCreate":{"cart":{"checkoutUrl":"https://elsewhere.example/c"},"userErrors":[]}}}');
+      const redirect = new Response(null, { status: 302, headers: { Location: location } });
+      return init?.redirect === "manual" ? redirect : send(location, init);
+    };
+    vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) => send(String(input), init));
+    await expect(channel.createCheckout({ varientids: ["202"], quantities: ["1"] })).rejects.toThrow(StorefrontCheckoutError);
+    expect(asked).toEqual([{ url: `https://${shopDomain("en")}${ENDPOINT}`, token: EN.accessToken }]);
+  });
+
+  it.each([
     ["before any initialize", () => new StorefrontShopifyChannel(), { varientids: ["202"], quantities: ["1"] }, /not initialised/],
     [
       "without a shop domain",

@@ -1,3 +1,4 @@
+import { sendKeepingCredentialsHome } from "../common/http/credential_redirects";
 import { isJsonObject, present } from "../common/models/json";
 import type { ShopifyCheckoutArguments, ShopifyInitializeArguments, ShopifyNativeChannel } from "../platform/shopify_channel";
 import { shopSchemeOf } from "./shop_scheme";
@@ -77,15 +78,18 @@ export class StorefrontShopifyChannel implements ShopifyNativeChannel {
     if (!shop.domain || !shop.token) throw new StorefrontCheckoutError("The shop's domain or storefront token is missing");
     if (varientids.length !== quantities.length) throw new StorefrontCheckoutError("Each variant needs its quantity");
     const lines = varientids.map((id, n) => ({ merchandiseId: VARIANT_GID + id, quantity: wholeNumber(quantities[n]) }));
-    const res = await fetch(`${shopSchemeOf()}//${shop.domain}/api/${STOREFRONT_API_VERSION}/graphql.json`, {
+    // The token goes to the shop's own origin only: a redirect elsewhere is a failed request.
+    const res = await sendKeepingCredentialsHome({
+      url: `${shopSchemeOf()}//${shop.domain}/api/${STOREFRONT_API_VERSION}/graphql.json`,
       method: "POST",
-      cache: "no-store",
-      credentials: "omit",
       headers: { "Content-Type": "application/json", Accept: "application/json", "X-Shopify-Storefront-Access-Token": shop.token },
       body: JSON.stringify({ query: CART_CREATE, variables: { input: { lines } } }),
+      signal: new AbortController().signal,
+      responseType: "text",
     });
-    if (!res.ok) {
-      void res.body?.cancel().catch(() => undefined);
+    if (!res) throw new StorefrontCheckoutError("The shop's reply sent the request elsewhere");
+    if (res.status < 200 || res.status > 299) {
+      res.discard();
       throw new StorefrontCheckoutError(`The shop refused the checkout (HTTP ${res.status})`);
     }
     const text = await res.text();
