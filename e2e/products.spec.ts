@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, expectAccessible, openApp, openAsMember, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
+import { analyticsLog, expectAccessible, openApp, openAsMember, pageSent, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));
@@ -69,7 +69,7 @@ test("a product row opens the product page on the tab stack and logs the product
   await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
   await expect(list.getByTestId("productItem3").getByTestId("productImagePlaceholder")).toBeVisible();
   await scrollToEnd(page);
-  await page.waitForTimeout(700);
+  await pageSent(page);
   await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
   await expect(list.getByTestId("topRatedProductShimmer")).toHaveCount(0);
   await expect(list.getByTestId("sectionMessageView")).toHaveCount(0);
