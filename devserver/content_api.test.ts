@@ -114,7 +114,7 @@ describe("content stand-in", () => {
     const seen = demo.slice(demo.indexOf("<body>"));
     const article = articleById("ms", 1201)!;
     for (const header of [article.title, article.subtitle, article.desc]) expect(seen).not.toContain(header);
-    expect(seen).toMatch(/<h3>[^<]+<\/h3>[^]*<li>[^<]+<\/li>[^]*<table border="0"><tr>/);
+    expect(seen).toMatch(/<h2>[^<]+<\/h2>[^]*<li>[^<]+<\/li>[^]*<table border="0"><tr>/);
     expect(demo).not.toMatch(/<script|javascript:|onclick|<iframe|youtube-video-id|Related reading|Next article/);
     const fixture = await body(true);
     expect(fixture.startsWith(demo.slice(0, demo.indexOf("</body>")).trimEnd())).toBe(true);

@@ -290,7 +290,7 @@ function bodyPage(c: Context, a: SeedArticle, testMode: boolean): string {
     .join("");
   return `<!DOCTYPE html><html lang="${a.lang}"><head><meta charset="utf-8"><title>${escapeHtml(a.title)}</title></head><body>
 <p>${escapeHtml(theme.opening)}</p>
-<h3>${escapeHtml(theme.heading)}</h3>
+<h2>${escapeHtml(theme.heading)}</h2>
 <ul>${theme.points.map((point) => `<li>${escapeHtml(point)}</li>`).join("")}</ul>
 <img src="${images}inline-${p}.png" alt="">
 <table border="0">${rows}</table>
