@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "./app";
 import { GUEST_SUBJECT } from "./oauth2";
+import { articleById } from "./content_seed";
 
 function standIn({ testMode = true } = {}) {
   const { app, tokens } = createStandIn({ testMode, log: () => undefined });
@@ -109,6 +110,11 @@ describe("content stand-in", () => {
       (await standIn({ testMode }).call("/article-pages/body-1201.html?lang=ms", { token: null, host: "localhost:9000" })).text();
     const demo = await body(false);
     expect(demo).toContain(">Artikel seterusnya</a>");
+    // The page shows the title, subtitle and summary above the body: the body's words are its own.
+    const seen = demo.slice(demo.indexOf("<body>"));
+    const article = articleById("ms", 1201)!;
+    for (const header of [article.title, article.subtitle, article.desc]) expect(seen).not.toContain(header);
+    expect(seen).toMatch(/<h2>[^<]+<\/h2>[^]*<li>[^<]+<\/li>[^]*<table border="0"><tr>/);
     expect(demo).not.toMatch(/<script|javascript:|onclick|<iframe|youtube-video-id|Related reading|Next article/);
     const fixture = await body(true);
     expect(fixture.startsWith(demo.slice(0, demo.indexOf("</body>")).trimEnd())).toBe(true);

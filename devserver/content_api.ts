@@ -143,15 +143,120 @@ function listItem(c: Context, a: SeedArticle, state?: ContentState) {
   };
 }
 
-/** The words of a demo body around the seed's texts, in the article's language. */
-const BODY_WORDS: Record<Lang, { body: string; tip: string; next: string }> = {
+/** One theme of a demo body: a heading, an opening, three points and a small table. */
+interface BodyTheme {
+  heading: string;
+  opening: string;
+  points: [string, string, string];
+  table: [string, string][];
+}
+
+/**
+ * The words of the demo bodies in each language. The article page shows the title, subtitle and
+ * summary above the body, so a body never repeats them; the theme follows the article's picture.
+ */
+const BODY_WORDS: Record<Lang, { themes: BodyTheme[]; tip: string; next: string }> = {
   en: {
-    body: "Every baby grows at a pace of their own. Small, regular meals, plenty of rest and time together each day help more than any single food.",
+    themes: [
+      {
+        heading: "Small meals, often",
+        opening: "Every baby grows at a pace of their own. Small, regular meals, plenty of rest and time together each day help more than any single food.",
+        points: ["Offer water between meals.", "Keep fruit and vegetables within easy reach.", "Eat together when you can: little ones copy what they see."],
+        table: [
+          ["Morning", "A warm drink and something wholegrain"],
+          ["Afternoon", "Fruit, yoghurt or a handful of nuts"],
+        ],
+      },
+      {
+        heading: "Rest for both of you",
+        opening: "Sleep comes in short stretches at first. A calm evening routine tells the body that the day is ending, for parents as much as for children.",
+        points: ["Dim the lights an hour before bed.", "Keep the same order: bath, story, sleep.", "Rest when your baby rests, even for a few minutes."],
+        table: [
+          ["Evening", "A bath and a quiet story"],
+          ["Night", "A dark, cool room"],
+        ],
+      },
+      {
+        heading: "Moving every day",
+        opening: "Gentle movement lifts the mood and helps digestion. A short walk or a few stretches count, and they are easy to share.",
+        points: ["Walk outdoors in the cooler hours.", "Stretch slowly and breathe out as you move.", "Stop and rest if anything hurts."],
+        table: [
+          ["Walking", "20 minutes, most days"],
+          ["Stretching", "5 minutes, morning and evening"],
+        ],
+      },
+      {
+        heading: "Talking and playing",
+        opening: "Children learn words long before they say them. Naming what you see and answering their sounds builds the first conversations.",
+        points: ["Describe what you are doing as you do it.", "Sing the same songs often.", "Give time for an answer, even a babble."],
+        table: [
+          ["At meals", "Name the foods and colours"],
+          ["On walks", "Point at and name what you pass"],
+        ],
+      },
+    ],
     tip: "Ask your doctor or midwife whenever something worries you: no question is too small.",
     next: "Next article",
   },
   ms: {
-    body: "Setiap bayi membesar mengikut rentak sendiri. Hidangan kecil yang kerap, rehat yang cukup dan masa bersama setiap hari lebih membantu daripada sebarang makanan tunggal.",
+    themes: [
+      {
+        heading: "Hidangan kecil, selalu",
+        opening:
+          "Setiap bayi membesar mengikut rentak sendiri. Hidangan kecil yang kerap, rehat yang cukup dan masa bersama setiap hari lebih membantu daripada sebarang makanan tunggal.",
+        points: [
+          "Tawarkan air di antara waktu makan.",
+          "Letakkan buah dan sayur di tempat yang mudah dicapai.",
+          "Makan bersama apabila boleh: si kecil meniru apa yang dilihatnya.",
+        ],
+        table: [
+          ["Pagi", "Minuman suam dan makanan bijirin penuh"],
+          ["Petang", "Buah, yogurt atau segenggam kacang"],
+        ],
+      },
+      {
+        heading: "Rehat untuk anda berdua",
+        opening:
+          "Pada mulanya tidur datang sekejap-sekejap. Rutin malam yang tenang memberitahu badan bahawa hari sudah berakhir, bagi ibu bapa dan juga anak.",
+        points: [
+          "Malapkan lampu sejam sebelum tidur.",
+          "Ikut susunan yang sama: mandi, cerita, tidur.",
+          "Berehat semasa bayi berehat, walaupun beberapa minit.",
+        ],
+        table: [
+          ["Malam", "Mandi dan cerita yang tenang"],
+          ["Tengah malam", "Bilik yang gelap dan sejuk"],
+        ],
+      },
+      {
+        heading: "Bergerak setiap hari",
+        opening:
+          "Pergerakan ringan menceriakan hati dan membantu penghadaman. Berjalan sebentar atau beberapa regangan sudah memadai, dan mudah dilakukan bersama.",
+        points: [
+          "Berjalan di luar pada waktu yang lebih sejuk.",
+          "Regangkan badan perlahan-lahan sambil menghembus nafas.",
+          "Berhenti dan berehat jika ada yang sakit.",
+        ],
+        table: [
+          ["Berjalan", "20 minit, hampir setiap hari"],
+          ["Regangan", "5 minit, pagi dan petang"],
+        ],
+      },
+      {
+        heading: "Berbual dan bermain",
+        opening:
+          "Kanak-kanak belajar perkataan lama sebelum mereka menyebutnya. Menamakan apa yang anda lihat dan menjawab bunyi mereka membina perbualan pertama.",
+        points: [
+          "Ceritakan apa yang anda lakukan semasa melakukannya.",
+          "Nyanyikan lagu yang sama dengan kerap.",
+          "Beri masa untuk jawapan, walaupun hanya celoteh.",
+        ],
+        table: [
+          ["Waktu makan", "Namakan makanan dan warnanya"],
+          ["Semasa berjalan", "Tunjuk dan namakan apa yang dilalui"],
+        ],
+      },
+    ],
     tip: "Tanya doktor atau bidan anda setiap kali ada yang merisaukan: tiada soalan yang terlalu kecil.",
     next: "Artikel seterusnya",
   },
@@ -173,19 +278,22 @@ function hostileFixture(images: string, p: number): string {
 <iframe srcdoc="<script>parent.__articleScriptRan = true</script>"></iframe>`;
 }
 
-/** The body page of an article: the seed's texts, a picture, a table, a tip and a link to the next one. */
+/** The body page of an article: a theme's opening, points, picture and table, a tip and a link to the next one. */
 function bodyPage(c: Context, a: SeedArticle, testMode: boolean): string {
   const { images } = origins(c);
   const p = a.picture;
   const next = a.id === 1301 ? 1302 : 1301;
   const words = BODY_WORDS[a.lang];
+  const theme = words.themes[p % words.themes.length];
+  const rows = theme.table
+    .map(([when, what]) => `<tr><td style="width: 2in; background-color: #eeeeee">${escapeHtml(when)}</td><td>${escapeHtml(what)}</td></tr>`)
+    .join("");
   return `<!DOCTYPE html><html lang="${a.lang}"><head><meta charset="utf-8"><title>${escapeHtml(a.title)}</title></head><body>
-<h2>${escapeHtml(a.title)}</h2>
-<p class="article-sub-para">${escapeHtml(a.subtitle)}</p>
-<p>${escapeHtml(a.desc)}</p>
-<p>${escapeHtml(words.body)}</p>
+<p>${escapeHtml(theme.opening)}</p>
+<h2>${escapeHtml(theme.heading)}</h2>
+<ul>${theme.points.map((point) => `<li>${escapeHtml(point)}</li>`).join("")}</ul>
 <img src="${images}inline-${p}.png" alt="">
-<table border="0"><tr><td style="width: 2in; background-color: #eeeeee">${escapeHtml(a.category)}</td></tr></table>
+<table border="0">${rows}</table>
 <div class="article-testimonial-quote"><p>${escapeHtml(words.tip)}</p></div>
 <p><a href="/articles/next?articleId=${next}">${escapeHtml(words.next)}</a></p>
 ${testMode ? hostileFixture(images, p) : ""}

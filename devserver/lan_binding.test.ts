@@ -73,8 +73,8 @@ describe("the development build for a phone", () => {
       Object.values(values)
         .join(" ")
         .match(/https?:\/\/[^/"\s]+/g) ?? [];
-    expect(addresses.length).toBeGreaterThan(0);
-    for (const address of new Set(addresses)) if (address.includes(LAN)) expect(address).toBe(foreign());
+    // Every address is the foreign port on the LAN: one on "localhost" or the loopback fails on a phone.
+    expect(new Set(addresses)).toEqual(new Set([foreign()]));
     vi.stubGlobal("location", new URL(`${app()}/`));
     try {
       expect(foreignOrigin()).toBe(foreign());

@@ -33,6 +33,20 @@ describe("stand-in product proxy", () => {
     expect((await get(query, extra)).status).toBe(400);
   });
 
+  it.each(["step3-front", "step3-back", "step4", "maternal-vanilla", "toddler-choc", "pack-7"])(
+    "draws %s as a pack on its backdrop, with no file name written on it",
+    async (name) => {
+      const res = await app.request(`http://localhost:4000/product-images/${name}.svg`, { headers: { Host: "localhost:4000" } });
+      expect(res.headers.get("content-type")).toBe("image/svg+xml");
+      const svg = await res.text();
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect(words.every((w) => w === "Zelo" || /^\d$/.test(w))).toBe(true);
+      expect(svg).not.toContain(name);
+      // A backdrop, the pack's shadow and the pack itself.
+      expect(svg).toMatch(/<rect width="240" height="240" fill="url\(#bg\)"\/><ellipse[^>]*\/>(<rect|<polygon|<line)/);
+    },
+  );
+
   it("tells the languages apart by the shop's host name, whatever its port", async () => {
     const res = await get(`?$select=title&$filter=${encodeURIComponent("contains(tolower(title),'langkah 3')")}`, {
       "X-Shopify-Domain": "shop-ms.localhost:5173",

@@ -305,16 +305,55 @@ export function catalogueConfiguration(origin: string): Record<Language, unknown
 }
 
 const IMAGE_COLOURS = ["#f2c6a0", "#a0c4f2", "#b8e0b0", "#e8b0d0", "#d8d0a0", "#c0b0e8"];
+/** The pack's own colour, darker than the backdrop, by the same hash. */
+const PACK_COLOURS = ["#C99F5A", "#007AC9", "#3C8D5A", "#B0487C", "#8A7A2E", "#6A55B0"];
 
-/** A plain square picture for a product or category image name. */
+/**
+ * A product shot for a product image name, drawn: the pack on a soft backdrop with its shadow.
+ * A tin for milk and formula ("…-back" its back with the nutrition lines, "…-large" a taller
+ * tin), a box for maternal milk, a row of cartons for toddler drinks, a card for payment icons.
+ * The packs carry the brand and the stage number only, so one picture serves both languages.
+ */
 export function productImageSvg(name: string): string {
+  // The views of one pack share its colours.
   let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  for (const ch of name.replace(/-(front|back|large)$/, "")) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const colour = IMAGE_COLOURS[hash % IMAGE_COLOURS.length];
+  const pack = PACK_COLOURS[hash % PACK_COLOURS.length];
   // Category pictures are wide and leave the left side to the name drawn over them.
   if (name.startsWith("category-")) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="200" viewBox="0 0 800 200"><rect width="800" height="200" fill="${colour}"/><circle cx="660" cy="100" r="70" fill="#ffffff" fill-opacity="0.55"/><rect x="610" y="60" width="100" height="80" rx="12" fill="#ffffff" fill-opacity="0.8"/></svg>`;
   }
-  const label = name.replace(/[^a-z0-9-]/gi, "").slice(0, 24);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><text x="120" y="128" font-family="sans-serif" font-size="18" text-anchor="middle" fill="#333">${label}</text></svg>`;
+  if (name.startsWith("payment-")) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect x="30" y="60" width="180" height="120" rx="16" fill="#1A1F71"/><rect x="30" y="88" width="180" height="22" fill="#F7B600"/><rect x="50" y="140" width="60" height="10" rx="5" fill="#ffffff" fill-opacity="0.7"/></svg>`;
+  }
+  const stage = /^(?:step|stage)(\d+)/.exec(name)?.[1] ?? "";
+  const backdrop = `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${colour}"/></linearGradient><linearGradient id="shine" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="0.3" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="0.55" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs><rect width="240" height="240" fill="url(#bg)"/><ellipse cx="120" cy="212" rx="78" ry="10" fill="#000000" fill-opacity="0.14"/>`;
+  const brand = (x: number, y: number, size: number) =>
+    `<text x="${x}" y="${y}" font-family="Avenir, Helvetica, Arial, sans-serif" font-size="${size}" font-weight="800" fill="${pack}" text-anchor="middle">Zelo</text>`;
+  const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${backdrop}${body}</svg>`;
+
+  if (name.startsWith("maternal-")) {
+    // A box seen a little from the side: its front, its side in shade and its top.
+    return svg(
+      `<polygon points="72,60 152,60 176,46 96,46" fill="${pack}" fill-opacity="0.75"/><polygon points="152,60 176,46 176,196 152,210" fill="${pack}" fill-opacity="0.85"/><rect x="72" y="60" width="80" height="150" fill="${pack}"/><rect x="78" y="86" width="68" height="92" rx="6" fill="#ffffff"/>${brand(112, 112, 20)}<path d="M112 160 c-12 -9 -18 -15 -18 -22 a9 9 0 0 1 18 -3 a9 9 0 0 1 18 3 c0 7 -6 13 -18 22z" fill="${pack}" fill-opacity="0.8"/><rect x="72" y="60" width="80" height="150" fill="url(#shine)"/>`,
+    );
+  }
+  if (name.startsWith("toddler-")) {
+    // Three small cartons with straws.
+    const carton = (x: number) =>
+      `<line x1="${x + 26}" y1="78" x2="${x + 34}" y2="52" stroke="#ffffff" stroke-width="4"/><polygon points="${x},96 ${x + 18},80 ${x + 52},80 ${x + 52},96" fill="${pack}" fill-opacity="0.75"/><rect x="${x}" y="96" width="52" height="110" rx="4" fill="${pack}"/><rect x="${x + 6}" y="118" width="40" height="48" rx="4" fill="#ffffff"/><circle cx="${x + 26}" cy="142" r="12" fill="#5A3A22"/><rect x="${x}" y="96" width="52" height="110" fill="url(#shine)"/>`;
+    return svg(`${carton(34)}${carton(94)}${carton(154)}`);
+  }
+  // A tin: its lid, body and label; the large size stands taller.
+  const tall = name.endsWith("-large");
+  const top = tall ? 36 : 58;
+  const back = name.endsWith("-back");
+  const label = back
+    ? [0, 1, 2, 3, 4].map((i) => `<rect x="86" y="${top + 58 + i * 16}" width="${i % 2 ? 52 : 68}" height="6" rx="3" fill="#9B9B9B"/>`).join("") +
+      `<rect x="86" y="${top + 46}" width="68" height="2" fill="${pack}"/>`
+    : `${brand(120, top + 72, 26)}${stage ? `<circle cx="120" cy="${top + 108}" r="20" fill="${pack}"/><text x="120" y="${top + 116}" font-family="Avenir, Helvetica, Arial, sans-serif" font-size="22" font-weight="800" fill="#ffffff" text-anchor="middle">${stage}</text>` : ""}`;
+  return svg(
+    `<rect x="66" y="${top}" width="108" height="${210 - top}" rx="10" fill="${pack}"/><rect x="62" y="${top - 8}" width="116" height="22" rx="8" fill="#D8D8D8"/><rect x="62" y="${top + 6}" width="116" height="4" fill="#BDBDBD"/><rect x="74" y="${top + 30}" width="92" height="${tall ? 124 : 104}" rx="8" fill="#ffffff"/>${label}<rect x="66" y="${top}" width="108" height="${210 - top}" fill="url(#shine)"/>`,
+  );
 }

@@ -1,5 +1,17 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, SEEDED_MEMBERS, seedMember, tabRoutes, tabTop, type LoggedRequest } from "./helpers";
+import {
+  analyticsLog,
+  devHook,
+  expectAccessible,
+  modeOf,
+  openApp,
+  pageSent,
+  SEEDED_MEMBERS,
+  seedMember,
+  tabRoutes,
+  tabTop,
+  type LoggedRequest,
+} from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));
@@ -161,7 +173,7 @@ test("the topic list pages as she scrolls; a failed page 3 keeps the rows, refre
   await scrollToEnd(page);
   await expect(list.getByTestId("articleLoader")).toHaveCount(0);
   await scrollToEnd(page);
-  await page.waitForTimeout(400);
+  await pageSent(page);
   const asked = ((await (await page.request.get("/__test/requests")).json()) as (LoggedRequest & { query: string })[]).filter(
     (r) => r.path === `/api/v1/getExploreArticleList/${lang.code}/2`,
   );

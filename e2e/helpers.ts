@@ -258,3 +258,15 @@ export async function openAsMember(page: Page, testInfo: TestInfo, options: Seed
   await expect(page.getByTestId("mainNavigationScreen")).toBeVisible();
   return member;
 }
+
+/**
+ * Resolves once what the page has started so far has been sent: two frames (its renders and
+ * their effects have run), then a round trip of its own to the stand-in, which the page's earlier
+ * requests precede. An absence checked after it can fail on a request the page sends late.
+ */
+export async function pageSent(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fetch("/health", { cache: "no-store" });
+  });
+}

@@ -1,5 +1,17 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, modeOf, openApp, rootPage, rootRoutes, seedMember, tabRoutes, type LoggedRequest } from "./helpers";
+import {
+  analyticsLog,
+  devHook,
+  expectAccessible,
+  modeOf,
+  openApp,
+  pressBack,
+  rootPage,
+  rootRoutes,
+  seedMember,
+  tabRoutes,
+  type LoggedRequest,
+} from "./helpers";
 
 interface NavigationHook {
   tabRoutes(): string[];
@@ -160,8 +172,14 @@ test("a guest sees all eight rows, only Help center and About at full strength a
 });
 
 test("offline only My bookmarks and Help center still open", async ({ page, context }, testInfo) => {
+  // The rows check the link when the page is built, so the page opens again once offline (its
+  // code loaded by the first opening, as it is on a phone).
   await openProfile(page, testInfo, "farah@example.test");
+  await pressBack(page);
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
   await context.setOffline(true);
+  await push(page, "/profile");
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main", "/profile"]);
   const profile = rootPage(page);
   const dimmed = profile.getByTestId("networkCheckDimmed");
   await expect(dimmed.getByTestId("myAccountButton")).toBeVisible();

@@ -221,6 +221,41 @@ test.describe("welcome kit and sample request", () => {
   });
 });
 
+test("Request for Sample with no sample left to offer: the product field is dimmed and takes no tap, and says why", async ({ page, context }, testInfo) => {
+  await useScope(context, testInfo);
+  // The member's profile, as the start gate reads it, offers no sample any more.
+  await page.route("**/get-profile", async (route) => {
+    const reply = await route.fetch();
+    const text = (await reply.text()).replace(/"allowed_sample_products":\[[^\]]*\]/g, '"allowed_sample_products":[]');
+    await route.fulfill({ response: reply, body: text });
+  });
+  await seedMember(page, { email: "farah@example.test", preferences: { allow_push_notification_first_time: true } });
+  await openApp(page, testInfo);
+  await expect.poll(() => rootRoutes(page)).toEqual(["/main"]);
+  await devHook(page, "pushNamed");
+  await page.evaluate(() =>
+    (window as unknown as { __dev: Dev }).__dev.pushNamed("/malaysia_enrolment_welcome_kit_address_screen", {
+      appBarTitle: "Request for Sample",
+      fromEdit: true,
+    }),
+  );
+  await expectScreen(page, "enrolmentWelcomeKitAddressScreen");
+  const screen = rootPage(page);
+  await expect(screen.getByText("No samples available for now.")).toBeVisible();
+  const field = screen.getByTestId("selectProductField");
+  const dimmed = screen
+    .locator("[aria-disabled='true']")
+    .filter({ has: page.getByTestId("selectProductField") })
+    .first();
+  await expect(dimmed).toBeVisible();
+  await expect(dimmed).toHaveCSS("opacity", "0.5");
+  await expect(dimmed).toHaveCSS("pointer-events", "none");
+  // A tap goes nowhere: no picker opens, and the field holds nothing.
+  await field.click({ force: true });
+  await expect(screen.getByTestId("streetAddressField")).toBeVisible();
+  await expect(page.locator("ion-modal, ion-popover, [role='dialog']")).toHaveCount(0);
+});
+
 test.describe("My settings birthday", () => {
   test("on 10 June 2026 the window ends on 9 June 2025: that day enables Create account, the 10th is not offered", async ({ page }, testInfo) => {
     test.skip(testInfo.project.name === "ios", "the Material look's calendar shows the days; the window logic is the same in both looks");

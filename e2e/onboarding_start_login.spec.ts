@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, rootRoutes, topPage } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, pageSent, rootRoutes, topPage } from "./helpers";
 
 const MEMBER = { email: "aisyah@example.test", password: "Secret#2024" };
 
@@ -182,8 +182,10 @@ test.describe("e-mail login", () => {
     await expect(topPage(page)).toHaveAttribute("data-testid", "startUpScreen");
     await context.setOffline(true);
     await context.setOffline(false);
-    // The probe goes to the app's own origin: wait for it to have had its chance.
-    await page.waitForTimeout(500);
+    // A listener left behind would check the link (a round trip) and then ask for a grant: two
+    // round trips of the page's own follow what it started.
+    await pageSent(page);
+    await pageSent(page);
     expect(requests.filter(isGuestGrant)).toHaveLength(before + 2);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, expectAccessible, openApp, openAsMember, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
+import { analyticsLog, expectAccessible, openApp, openAsMember, pageSent, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
 
 async function events(page: Page, name: string) {
   return (await analyticsLog(page)).filter((e) => e.name === name).map((e) => Object.fromEntries(e.parameters ?? []));
@@ -69,7 +69,7 @@ test("a product row opens the product page on the tab stack and logs the product
   await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
   await expect(list.getByTestId("productItem3").getByTestId("productImagePlaceholder")).toBeVisible();
   await scrollToEnd(page);
-  await page.waitForTimeout(700);
+  await pageSent(page);
   await expect(list.locator('[data-testid^="productItem"]')).toHaveCount(4);
   await expect(list.getByTestId("topRatedProductShimmer")).toHaveCount(0);
   await expect(list.getByTestId("sectionMessageView")).toHaveCount(0);
@@ -130,6 +130,14 @@ test("offline a search tells so and the page still completes", async ({ page, co
   await openSearchPage(page, testInfo);
   await context.setOffline(true);
   await search(page, "growing");
-  await expect(page.getByText("Please check your internet connection.").first()).toBeVisible();
-  await expect(tabTop(page).getByTestId("noResultFound").first()).toBeVisible();
+  // The article search gets no answer: the page ends in its message with a refresh, which
+  // searches again once the link is back.
+  // The results' own body: the suggestions' body may still be fading out beside it.
+  const results = tabTop(page).getByTestId("searchBody-results");
+  await expect(results.getByTestId("sectionMessageView")).toContainText("Please check your internet connection.");
+  await expect(results.getByTestId("sectionMessageRefresh")).toBeVisible();
+  await context.setOffline(false);
+  await results.getByTestId("sectionMessageRefresh").click();
+  await expect(results.getByTestId("resultTab1")).toHaveText(/products/i);
+  await expect(results.getByTestId("sectionMessageView")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { analyticsLog, devHook, expectAccessible, openApp, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
+import { analyticsLog, devHook, expectAccessible, openApp, pageSent, SEEDED_MEMBERS, seedMember, tabTop } from "./helpers";
 
 interface NavigationHook {
   tabRoutes(): string[];
@@ -112,7 +112,7 @@ test("a member reports one view per load, none for folding the overview; See mor
   await product.getByTestId("seeLessButton").click();
   await expect(product.getByTestId("seeLessButton")).toHaveCount(0);
   await expect(product.getByTestId("overviewText")).toContainText("...");
-  await page.waitForTimeout(300);
+  await pageSent(page);
   expect(sent).toHaveLength(1);
 });
 
@@ -125,7 +125,7 @@ test("a product without variants: the flagship store is off, no pictures; a gues
   await expect(product.getByTestId("buyAtFlagshipStore")).toBeDisabled();
   await expect(product.getByTestId("productCarousel")).toHaveCount(0);
   await expectAccessible(page);
-  await page.waitForTimeout(300);
+  await pageSent(page);
   expect(sent).toEqual([]);
 });
 

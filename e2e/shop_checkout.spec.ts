@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, openAsMember, pressBack, rootPage, seedMember, tabRoutes, tabTop, topPage } from "./helpers";
+import { devHook, expectAccessible, openApp, openAsMember, pageSent, pressBack, rootPage, seedMember, tabRoutes, tabTop, topPage } from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
 
@@ -165,7 +165,7 @@ test("order again of 2 units while the cart holds 3: 5 during the checkout, 3 af
   const reloaded = thankYou!.waitForNavigation({ waitUntil: "load" });
   await thankYou!.evaluate(() => location.reload()).catch(() => undefined);
   await reloaded;
-  await page.waitForTimeout(500);
+  await pageSent(page);
   await expect(during).toHaveText("3");
 
   await topPage(page).getByTestId("webViewClose").click();

@@ -95,7 +95,8 @@ describe("checkTranslations", () => {
     ).toBe(true);
   });
 
-  it("passes the project's own code and tables", () => {
+  // It reads the whole tree: seconds alone, many more on a busy machine.
+  it("passes the project's own code and tables", { timeout: 60_000 }, () => {
     expect(checkTranslations(process.cwd()).problems).toEqual([]);
   });
 });

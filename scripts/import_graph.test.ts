@@ -36,7 +36,10 @@ function circles(root: string): string[] {
   return importCycles(graph).map((group) => cyclePath(graph, group).join(" -> "));
 }
 
-describe("the import graph of src/", () => {
+// Each of these reads or walks the whole tree: seconds alone, many more on a busy machine.
+const WHOLE_TREE_LIMIT_MS = 60_000;
+
+describe("the import graph of src/", { timeout: WHOLE_TREE_LIMIT_MS }, () => {
   const graph = importGraph(SRC);
 
   it("has no circle, counting type-only imports and lazy loads", () => {

@@ -22,7 +22,8 @@ export function Clock({ label }: { label: string }) {
 
 const STALE_DISABLE = CLEAN_SCREEN.replace("  }, []);", "    // eslint-disable-next-line react-hooks/exhaustive-deps\n  }, []);");
 
-describe("the lint step", () => {
+// The first lint loads the whole project's types: over a second alone, many more on a busy machine.
+describe("the lint step", { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: root });
   const lint = async (source: string, path = "src/fixture_screen.tsx") => {
     const [result] = await eslint.lintText(source, { filePath: at(path) });

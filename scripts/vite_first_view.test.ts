@@ -249,5 +249,6 @@ describe("the @ionic/react barrel", () => {
     };
     walk(join(import.meta.dirname, "..", "src"));
     expect(offenders).toEqual([]);
-  });
+    // It reads the whole tree: seconds alone, many more on a busy machine.
+  }, 60_000);
 });

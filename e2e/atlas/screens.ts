@@ -216,11 +216,13 @@ export const ATLAS_SCREENS: readonly AtlasScreen[] = [
   {
     ...road("/search_contents", async (page) => {
       await search(page);
-      // The tab takes taps once the product search has answered.
-      await expect(async () => {
-        await top(page).getByTestId("resultTab1").click();
-        await expect(top(page).getByTestId("resultTabPage1").getByTestId("productItem1")).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 15_000 });
+      // The hidden tab's page is mounted and fills when the product search answers; the tab bar
+      // takes taps once Ionic has drawn it. Then one tap must show the products.
+      const products = top(page).getByTestId("resultTabPage1").getByTestId("productItem1");
+      await expect(products).toBeAttached({ timeout: 15_000 });
+      await expect(top(page).locator("ion-segment.hydrated ion-segment-button.hydrated").nth(1)).toBeVisible();
+      await top(page).getByTestId("resultTab1").click();
+      await expect(products).toBeVisible();
     }),
     name: "search_results_products",
   },

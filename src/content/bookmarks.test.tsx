@@ -86,7 +86,7 @@ describe("bookmarks against the stand-in", () => {
       ["content-images/photo-2001", "data:image/jpeg;base64"],
     ]);
     const stored = await dao().getArticleDetail(EMAIL, 2001);
-    expect(stored.article?.contentString).toContain("<h2>Week 20: Article 1</h2>");
+    expect(stored.article?.contentString).toContain("article-testimonial-quote");
     expect(article.cardImageContent).toMatch(/^iVBOR/);
 
     expect(standIn.contentState.activities).toEqual([{ subject: "member:1001", activity_type: "BOOKMARK ARTICLE", ContentTitle: "Week 20: Article 1" }]);
@@ -123,7 +123,7 @@ describe("bookmarks against the stand-in", () => {
     expect(started).toEqual(expect.arrayContaining(["content-images/inline-2001.png", "content-images/photo-2001"]));
     const images = await new CommonDatabase().query(ARTICLE_IMAGE_TABLE, { columns: ["articlesDetailsImageUrl"], where: "article_id = ?", whereArgs: [2001] });
     expect(images.map((r) => String(r.articlesDetailsImageUrl).replace(standIn.foreign, ""))).toEqual(["content-images/photo-2001"]);
-    expect((await dao().getArticleDetail(EMAIL, 2001)).article?.contentString).toContain("<h2>Week 20: Article 1</h2>");
+    expect((await dao().getArticleDetail(EMAIL, 2001)).article?.contentString).toContain("article-testimonial-quote");
   });
 
   it("a bookmark whose copy was cut short gets one at the next list, once", async () => {

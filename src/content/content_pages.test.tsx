@@ -51,7 +51,7 @@ describe("ArticleDetailScreen", () => {
     expect(screen.getByText("Recommended Reads")).toBeTruthy();
     expect(screen.getAllByTestId("articleListRow")).toHaveLength(2);
     // The downloaded body is kept with the article: a second build needs no download.
-    expect(api.articlesRepository.getArticleDetails("1201")?.article?.contentString).toContain("<h2>Week 12: Article 1</h2>");
+    expect(api.articlesRepository.getArticleDetails("1201")?.article?.contentString).toContain("article-testimonial-quote");
   });
 
   it("a video article that names no video draws no video box", async () => {

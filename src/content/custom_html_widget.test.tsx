@@ -127,9 +127,9 @@ describe("CustomHtmlWidget", () => {
     const { unmount } = render(<CustomHtmlWidget url={`${standIn.foreign}article-pages/body-1201.html`} html="<p>Old</p>" onHtmlLoaded={loaded} />);
     expect(screen.getByTestId("htmlProgress")).toBeTruthy();
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledOnce());
-    expect(loaded.mock.calls[0][0]).toContain("<h2>Week 12: Article 1</h2>");
+    expect(loaded.mock.calls[0][0]).toContain("article-testimonial-quote");
     await flush();
-    expect(widget().textContent).toContain("Week 12: Article 1");
+    expect(widget().textContent).toContain("Ask your doctor or midwife");
     expect(widget().textContent).not.toContain("Old");
     unmount();
 

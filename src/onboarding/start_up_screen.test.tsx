@@ -188,7 +188,6 @@ describe("banners", () => {
       async () => bannerReply({ status: "error", status_code: 500, message: "network_error" }),
       "Please check your internet connection.",
     ],
-    ["a success without banners", async () => bannerReply({ status: "success", status_code: 200 }), "Something went wrong! Try again."],
     ["a failing fetch", async () => Promise.reject(new Error("token grant failed")), "Something went wrong! Try again."],
   ])("%s ends the placeholder in the message view, whose refresh asks again", async (_name, reply, message) => {
     banners = reply;
@@ -200,6 +199,18 @@ describe("banners", () => {
     banners = async () => bannerReply({ status: "success", status_code: 200, banners: [{ title: "a", image: "https://img.test/a.png" }] });
     fireEvent.click(page().getByTestId("sectionMessageRefresh"));
     await waitFor(() => expect(page().getByTestId("carouselView")).toBeTruthy());
+    expect(page().queryByTestId("sectionMessageView")).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no banners field", {}],
+    ["an empty list", { banners: [] }],
+    ["banners without pictures", { banners: [{ title: "a" }] }],
+  ])("a success with %s keeps the placeholder: no dots, no message", async (_name, body) => {
+    banners = async () => bannerReply({ status: "success", status_code: 200, ...body });
+    await showStartUp();
+    await waitFor(() => expect(page().getByTestId("bannerShimmer")).toBeTruthy());
+    expect(page().queryByTestId("carouselDots")).toBeNull();
     expect(page().queryByTestId("sectionMessageView")).toBeNull();
   });
 

@@ -119,8 +119,9 @@ export function StartUp() {
       <IonContent>
         <div className="start-up__body">
           <div data-testid="startUpBanners" className="start-up__banners">
-            {banners && images.length === 0 ? (
-              // The placeholder ends with the reply: no banners came, so it says why and offers a refresh.
+            {banners && images.length === 0 && !banners.webErrorNotOccurred() ? (
+              // A failed reply ends the placeholder: it says why and offers a refresh. A success
+              // without banners keeps the placeholder.
               <div className="start-up__banner-message">
                 <SectionMessageView
                   message={banners.message === "network_error" ? i18n("Please check your internet connection.") : i18n("Something went wrong! Try again.")}

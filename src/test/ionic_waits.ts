@@ -119,3 +119,12 @@ export async function overlaySettled(): Promise<void> {
     })
     .toBe(true);
 }
+
+/**
+ * Resolves once React has committed what the settled work scheduled and the browser has drawn
+ * it: two frames, the first of which may come before React's own task. Await the work itself
+ * (a read, a reply) first; this only lets its render land.
+ */
+export async function drawn(): Promise<void> {
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}

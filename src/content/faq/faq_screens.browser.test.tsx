@@ -15,31 +15,38 @@ import { RouteManager } from "../../shell/routes_manager";
 import { HelpCard } from "./help_card";
 import { registerFaqScreens } from "./faq_screens_registry";
 
-type Reply = "success" | "offline" | "error" | "no_result";
+type Reply = "success" | "offline" | "error" | "no_result" | "empty" | "throws";
 
 /** The profile repository's FAQ operations from a script; every other operation is absent. */
-function scripted(replies: Reply[]) {
+function scripted(replies: Reply[], categoryReplies: ("none" | "throws")[] = []) {
   const asked: (string | undefined)[] = [];
   const answersAsked: number[] = [];
+  let categoriesAsked = 0;
   const repository = {
     getFAQs: async ({ categoryId }: { categoryId?: string } = {}) => {
       asked.push(categoryId);
       const kind = replies.shift() ?? "success";
       const reply = new FAQsResponse();
+      if (kind === "throws") throw new Error("no reply");
       if (kind === "offline") return reply.markAsErrorResponse({ isNetworkAvailable: false });
       if (kind === "error") return reply.markAsErrorResponse({ isNetworkAvailable: true });
       reply.status = "success";
       if (kind === "success") reply.result = FAQS.en.map((f) => FAQs.fromJson(f));
+      if (kind === "empty") reply.result = [];
       return reply;
     },
-    fetchFAQCategories: async (): Promise<FAQCategory | undefined> => undefined,
+    fetchFAQCategories: async (): Promise<FAQCategory | undefined> => {
+      categoriesAsked++;
+      if (categoryReplies.shift() === "throws") throw new Error("no reply");
+      return undefined;
+    },
     getAnswerForQuestion: async (faq: FAQs) => {
       answersAsked.push(faq.faqId ?? -1);
       return faq.answer;
     },
   };
   resetServices().register(BaseProfileRepository, repository as unknown as BaseProfileRepository);
-  return { asked, answersAsked };
+  return { asked, answersAsked, categoriesAsked: () => categoriesAsked };
 }
 
 let analytics: MemoryAnalyticsService;
@@ -83,18 +90,26 @@ describe.each(["md", "ios"] as Look[])("the FAQ screens in the %s look", (look) 
     expect(asked).toEqual(["3"]);
   });
 
-  it("without a title the bar reads Frequently Asked Questions; the categories page shows only its five placeholders", async () => {
+  it("without a title the bar reads Frequently Asked Questions", async () => {
     scripted(["success"]);
     open("/profile_frequently_asked_questions", {});
     await expect.element(page.getByText("Frequently Asked Questions")).toBeVisible();
-    document.body.querySelector("ion-app")?.remove();
-    resetNavigationHelper();
+    await expect.element(entry(1)).toBeVisible();
+  });
+
+  it.each([
+    { name: "no categories", replies: ["none", "none"] as const, message: "No questions available." },
+    { name: "a failed fetch", replies: ["throws", "none"] as const, message: "Something went wrong! Try again." },
+  ])("the categories page after $name ends its placeholders in the message, whose refresh asks again", async ({ replies, message }) => {
+    const { categoriesAsked } = scripted([], [...replies]);
     open("/profile_faq_categories");
     await expect.element(page.getByTestId("faqCategoriesScreen")).toBeVisible();
     await expect.element(page.getByText("Frequently Asked Questions")).toBeVisible();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.querySelectorAll('[data-testid="faqLoader"]')).toHaveLength(5);
-    expect(document.querySelector('[data-testid="sectionMessageView"]')).toBeNull();
+    await expect.element(page.getByTestId("sectionMessageView")).toHaveTextContent(message);
+    expect(document.querySelector('[data-testid="faqLoader"]')).toBeNull();
+    await userEvent.click(page.getByTestId("sectionMessageRefresh"));
+    await expect.poll(categoriesAsked).toBe(2);
+    await expect.element(page.getByTestId("sectionMessageView")).toHaveTextContent("No questions available.");
   });
 
   it("opening renders the answer and logs; closing logs nothing; opening again logs again", async () => {
@@ -168,6 +183,9 @@ describe.each(["md", "ios"] as Look[])("the FAQ screens in the %s look", (look) 
   it.each([
     { reply: "offline" as Reply, message: "Please check your internet connection." },
     { reply: "error" as Reply, message: "Something went wrong! Try again." },
+    { reply: "throws" as Reply, message: "Something went wrong! Try again." },
+    { reply: "no_result" as Reply, message: "No questions available." },
+    { reply: "empty" as Reply, message: "No questions available." },
   ])("a $reply reply says so with refresh; refresh shows the list", async ({ reply, message }) => {
     const { asked } = scripted([reply, "success"]);
     open("/profile_frequently_asked_questions", { categoryId: 3, title: "Feeding" });
@@ -175,14 +193,6 @@ describe.each(["md", "ios"] as Look[])("the FAQ screens in the %s look", (look) 
     await userEvent.click(page.getByTestId("sectionMessageRefresh"));
     await expect.element(entry(1)).toBeVisible();
     expect(asked).toEqual(["3", "3"]);
-  });
-
-  it("a success without a result is an empty list", async () => {
-    scripted(["no_result"]);
-    open("/profile_frequently_asked_questions", { title: "Feeding" });
-    await expect.element(page.getByTestId("faqList")).toBeInTheDocument();
-    expect(document.querySelectorAll('[data-testid="faqEntry"]')).toHaveLength(0);
-    expect(document.querySelector('[data-testid="faqLoader"]')).toBeNull();
   });
 
   it("the help card: white, a 40 round badge, the bold title and the centred description, no tap of its own", async () => {

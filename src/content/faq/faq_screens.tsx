@@ -9,7 +9,7 @@ import { FeedingQuestionsBloc } from "../../common/account/feeding_questions_blo
 import { Utility } from "../../common/helpers/utility";
 import { i18n } from "../../common/i18n/translation_engine";
 import type { FAQCategory } from "../../common/models/faq_category";
-import type { FAQs, FAQsResponse } from "../../common/models/faqs_response";
+import { FAQsResponse, type FAQs } from "../../common/models/faqs_response";
 import { useScreenContext } from "../../common/core/screen_context";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
@@ -30,34 +30,40 @@ function useFeedingQuestionsBloc(): FeedingQuestionsBloc {
   return useBloc(() => new FeedingQuestionsBloc(context));
 }
 
-/** The FAQ categories; the market's repository supplies none, so the placeholder stays. */
+/** The FAQ categories. The market's repository supplies none: the page then says so and offers to ask again. */
 export function FAQCategoryListWidget() {
   const context = useScreenContext();
   const bloc = useFeedingQuestionsBloc();
-  const [category, setCategory] = useState<FAQCategory | undefined>(undefined);
+  // Undefined while asking; null when the answer held no category record.
+  const [category, setCategory] = useState<FAQCategory | null | undefined>(undefined);
   const [asked, ask] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const subscription = bloc.categorySubject.subscribe(setCategory);
-    bloc.fetchFAQCategory().catch(() => console.warn("[faq] the categories could not be loaded"));
+    const subscription = bloc.categorySubject.subscribe((record) => setCategory(record ?? null));
+    bloc.fetchFAQCategory().catch(() => {
+      console.warn("[faq] the categories could not be loaded");
+      setCategory(failedReply());
+    });
     return () => subscription.unsubscribe();
   }, [bloc, asked]);
-  if (!category) return <FAQCategoriesLoadingWidget itemCount={PLACEHOLDER_ROWS} />;
-  if (!category.webErrorNotOccurred()) {
-    const refresh = () => {
-      setCategory(undefined);
-      ask();
-    };
-    return (
-      <SectionMessageView
-        message={SectionMessageUtils.getSectionMessage(category, context, "")}
-        enableRefresh
-        onRefresh={refresh}
-        height={AppUIDimens.refreshViewHeight}
-      />
-    );
-  }
-  // Nothing in this market lists a category record yet.
-  return <FAQCategoriesLoadingWidget itemCount={PLACEHOLDER_ROWS} />;
+  if (category === undefined) return <FAQCategoriesLoadingWidget itemCount={PLACEHOLDER_ROWS} />;
+  const refresh = () => {
+    setCategory(undefined);
+    ask();
+  };
+  // Nothing in this market lists a category record, so a success lists nothing either.
+  const shown = category ?? { status: "success" };
+  return (
+    <SectionMessageView
+      message={SectionMessageUtils.getSectionMessage(shown, context, "FAQ")}
+      enableRefresh
+      onRefresh={refresh}
+      height={AppUIDimens.refreshViewHeight}
+    />
+  );
+}
+
+function failedReply(): FAQsResponse {
+  return new FAQsResponse().markAsErrorResponse({ isNetworkAvailable: true });
 }
 
 /** "Frequently Asked Questions": the categories page. */
@@ -154,28 +160,30 @@ export function FrequentlyAskedQuestionsScreen({ categoryId, title }: { category
   const [asked, ask] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const subscription = bloc.faqSubject.subscribe(setReply);
-    bloc
-      .fetchFAQQuestionAndAnswerForCategory(categoryId === undefined ? undefined : String(categoryId))
-      .catch(() => console.warn("[faq] the questions could not be loaded"));
+    bloc.fetchFAQQuestionAndAnswerForCategory(categoryId === undefined ? undefined : String(categoryId)).catch(() => {
+      console.warn("[faq] the questions could not be loaded");
+      setReply(failedReply());
+    });
     return () => subscription.unsubscribe();
   }, [bloc, categoryId, asked]);
+  const faqs = reply?.webErrorNotOccurred() ? (reply.result ?? []).filter((f): f is FAQs => f != null) : [];
   let body;
   if (!reply) body = <FAQCategoriesLoadingWidget itemCount={PLACEHOLDER_ROWS} />;
-  else if (!reply.webErrorNotOccurred()) {
+  else if (faqs.length === 0) {
+    // A failure, or a success without questions: the message, and a way to ask again.
     const refresh = () => {
       setReply(undefined);
       ask();
     };
     body = (
       <SectionMessageView
-        message={SectionMessageUtils.getSectionMessage(reply, context, "")}
+        message={SectionMessageUtils.getSectionMessage(reply, context, "FAQ")}
         enableRefresh
         onRefresh={refresh}
         height={AppUIDimens.refreshViewHeight}
       />
     );
   } else {
-    const faqs = (reply.result ?? []).filter((f): f is FAQs => f != null);
     body = (
       <div data-testid="faqList">
         {faqs.map((faq, i) => (

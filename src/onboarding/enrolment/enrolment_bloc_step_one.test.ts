@@ -184,11 +184,16 @@ describe("the step-1 registration against the stand-in", () => {
     expect(result.side).toBe("success");
   });
 
-  it("a Google record without a Facebook id goes without one", async () => {
+  it.each([
+    ["an empty Facebook id is sent as given", "", { fb_user_id: "" }],
+    ["no Facebook id is left out", undefined, {}],
+  ])("a Google record: %s", async (_name, fbUserId, expected) => {
     bloc = new EnrolmentBlocStepOne(ROOT_SCREEN_CONTEXT, true);
-    const props = { ...emailProps, registerThroughSocial: true, socialVendor: "google", inputToken: "google-id-new", fbUserId: "" };
+    const props = { ...emailProps, registerThroughSocial: true, socialVendor: "google", inputToken: "google-id-new", fbUserId };
     const result = await bloc.registerUser(buildStepOneRecord(props, { ...texts, email: "nur.new@example.test" }));
-    expect(bodyOf()).not.toHaveProperty("fb_user_id");
+    const body = bodyOf();
+    expect(body).toMatchObject({ social_vendor: "google", ...expected });
+    if (fbUserId === undefined) expect(body).not.toHaveProperty("fb_user_id");
     expect(result.side).toBe("success");
   });
 

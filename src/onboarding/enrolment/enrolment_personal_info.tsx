@@ -73,7 +73,7 @@ export function buildStepOneRecord(props: EnrolmentPersonalInfoProps, texts: Per
     model.socialMediaUser = 1;
     model.socialVendor = props.socialVendor;
     model.inputToken = props.inputToken;
-    if (props.fbUserId) model.fbUserId = props.fbUserId;
+    model.fbUserId = props.fbUserId;
   } else {
     model.password = texts.password;
   }

@@ -7,6 +7,7 @@ import { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { MemoryAnalyticsService } from "../../platform/analytics";
+import { drawn } from "../../test/ionic_waits";
 import { mount, setLook } from "../../test/setup_browser";
 import { ProductCategory } from "../models/product_category";
 import { ProductDetailsResponse } from "../models/product_details_response";
@@ -108,14 +109,17 @@ describe("the product page", () => {
     await expect.element(page.getByTestId("productName")).toHaveTextContent("Growing-up milk");
     await expect.poll(title).toBe("Growing-up milk");
     expect(asked).toEqual(["101"]);
-    // Rebuilds report nothing more.
+    // Rebuilds report nothing more: the rebuild has landed (its marker drew with it) and asked nothing.
     view.rerender(
       <>
         <OverlayHost />
         <ProductDetailsScreen product={idOnly()} service={service} />
+        <span data-testid="rebuilt" />
       </>,
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.element(page.getByTestId("rebuilt")).toBeInTheDocument();
+    await drawn();
+    expect(asked).toEqual(["101"]);
     expect(reports).toEqual(["Growing-up milk"]);
     expect(document.querySelectorAll('[data-testid="appDialog"]')).toHaveLength(0);
   });

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { MemoryAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
-import { pageSettled } from "../../test/ionic_waits";
+import { drawn, pageSettled } from "../../test/ionic_waits";
 import { setLook, type Look } from "../../test/setup_browser";
 import { resetAppConfiguration, type AppConfigurationState } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { navigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";
 import { ADDRESS_LIST_ASSET } from "../services/address_list_repository";
 import { showEditor } from "./address_editor_test_support";
-import { AddressBookScreen } from "./address_book_screen";
+import { AddressBookBloc, AddressBookScreen } from "./address_book_screen";
 
 let config: AppConfigurationState;
 const byId = (id: string) => page.getByTestId(id);
@@ -24,7 +24,10 @@ beforeEach(() => {
   config.user = Object.assign(new User(), { emailId: "aisyah@example.test" });
   resetNavigationHelper();
 });
-afterEach(() => setAssetBundle(null));
+afterEach(() => {
+  setAssetBundle(null);
+  vi.restoreAllMocks();
+});
 
 async function show(isSelectAddress: boolean, file: string | null = PACKAGED) {
   setAssetBundle(new MemoryAssetBundle(file === null ? {} : { [ADDRESS_LIST_ASSET]: file }));
@@ -81,9 +84,19 @@ describe.each(["md", "ios"] as Look[])("address book (%s)", (look) => {
     { name: "a list at the top", file: "[]" },
     { name: "no address_list", file: '{"status":"success"}' },
   ])("$name shows only the add row", async ({ file }) => {
+    const reads: Promise<unknown>[] = [];
+    const fetchAddressList = AddressBookBloc.prototype.fetchAddressList;
+    vi.spyOn(AddressBookBloc.prototype, "fetchAddressList").mockImplementation(function (this: AddressBookBloc) {
+      const read = fetchAddressList.call(this);
+      reads.push(read);
+      return read;
+    });
     await show(false, file);
     await expect.element(byId("addNewAddressButton")).toBeVisible();
-    await new Promise((r) => setTimeout(r, 50));
+    // The file's read has ended and what it gave is drawn.
+    await expect.poll(() => reads.length).toBeGreaterThan(0);
+    await Promise.all(reads);
+    await drawn();
     expect(document.querySelectorAll('[data-testid="addressCard"]')).toHaveLength(0);
   });
 });

@@ -4,7 +4,11 @@ import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { overlays } from "../../common/ui/dialogs/overlay_host";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";
+import type { ConnectionType } from "../../platform/connectivity";
+import { fakePlatform } from "../../platform/fake_platform";
+import { setPlatform } from "../../platform/platform";
 import { setSqlitePlatform } from "../../platform/sqlite";
+import { installNotices } from "../../common/ui/dialogs/install_notices";
 import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
 import { CART_TABLE, ShopDatabase } from "../db/shop_database";
 import { OrderHistory, OrderHistoryDetailsResponse, OrderHistoryResponse, ShopOrderSummary } from "../models/order_models";
@@ -67,7 +71,16 @@ let shop: FakeShopRepository;
 let pushed: { name: string; args: AppWebViewArgs; close: () => void }[];
 const stored = async () => (await new ShopDatabase().query(CART_TABLE, { orderBy: "_id" })).map((r) => [r.product_variant_id, r.quantity]);
 
+/** The device's link as its connectivity reports it. */
+function connectivity(type: ConnectionType) {
+  const fake = fakePlatform();
+  fake.connectivity.type = type;
+  setPlatform(fake.services);
+}
+
 beforeEach(() => {
+  installNotices();
+  connectivity("wifi");
   setSqlitePlatform(new SqlJsPlatform());
   signIn(MEMBER);
   cart = new LocalCartRepository();
@@ -113,6 +126,17 @@ describe("ShopHelper.createCheckout", () => {
     await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT, { cartItems: [line(111)] });
     expect([shop.asked[0].overlayShown, pushed.length]).toEqual([true, 0]);
     expect(shown()).toEqual([["snackBar", "Something went wrong! Try again."]]);
+  });
+
+  it.each([
+    ["no address", async () => undefined],
+    ["a failure", async () => Promise.reject(new Error("offline"))],
+  ])("offline, %s tells the member she is offline", async (_case, answer) => {
+    connectivity("none");
+    shop.answer = answer;
+    await ShopHelper.createCheckout(ROOT_SCREEN_CONTEXT, { cartItems: [line(111)] });
+    expect(pushed.length).toBe(0);
+    expect(shown()).toEqual([["snackBar", "Please check your internet connection."]]);
   });
 
   it("a member without e-mail gets no overlay and no page", async () => {

@@ -1,5 +1,6 @@
 import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { NetworkCheck } from "../../common/http/network_check";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
@@ -115,7 +116,10 @@ export class ShopHelper {
       progress.hideProgressBar();
     }
     if (!url) {
-      showSnack(context, i18n("Something went wrong! Try again."));
+      // Offline is told as offline; a checkout that failed with a link keeps the general message.
+      const network = new NetworkCheck();
+      if (!(await network.check().catch(() => true))) network.showNoInternetMessage(context);
+      else showSnack(context, i18n("Something went wrong! Try again."));
       return;
     }
     const checkoutUrl = url;

@@ -74,12 +74,19 @@ describe("age steps", () => {
     for (const t of repo.currentTipsQuestionList) expect(t.age).toBe(key);
   });
 
-  it("a due date 40 or more weeks away gives a negative step that previous keeps lowering and next raises to 39", async () => {
-    const repo = await opened(new Date(2027, 9, 20));
-    expect(repo.tipAge).toBeLessThan(0);
-    const start = repo.tipAge;
+  it.each([
+    ["of the default child (a member without a child)", null],
+    ["300 days away", new Date(2027, 9, 22)],
+  ])("a due date %s starts at the first week, where previous stays; next raises to 39", async (_, date) => {
+    const repo = date ? await opened(date) : new BrainTrackerRepository();
+    if (!date) {
+      repo.setPostnatal();
+      await repo.loadData(CONTEXT, repo.currentAge());
+    }
+    expect(repo.tipAge).toBe(0);
+    for (const t of repo.currentTipsQuestionList) expect(t.age).toBe("week_1");
     repo.previousAge(CONTEXT, null);
-    expect(repo.tipAge).toBe(start - 1);
+    expect(repo.tipAge).toBe(0);
     for (let i = 0; i < 60; i++) repo.nextAge(CONTEXT, null);
     expect(repo.tipAge).toBe(39);
     expect(repo.disableNextButton()).toBe(true);

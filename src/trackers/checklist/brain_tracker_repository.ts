@@ -33,14 +33,15 @@ export class BrainTrackerRepository extends ChangeNotifier {
     this.isPostnatal = UserProfileHelper.isPostnatal(UserProfileHelper.getChild().dueDateOrBirthdayAsDate);
   }
 
-  /** Completed months since birth, or 39 less the whole weeks until the due date. */
+  /** Completed months since birth, or 39 less the whole weeks until the due date (at least 0). */
   currentAge(): number {
     const date = UserProfileHelper.getChild().dueDateOrBirthdayAsDate;
     // No date to count from: the first week.
     if (!date) return 0;
     const now = new Date();
     if (this.isPostnatal) return DateUtils.calculateNumberOfMonths(date, now);
-    return MOMMY_LAST_STEP - DateUtils.differenceInWeeks(date.getTime() - now.getTime());
+    // A due date 40 or more weeks away has no week of its own yet: the first one.
+    return Math.max(0, MOMMY_LAST_STEP - DateUtils.differenceInWeeks(date.getTime() - now.getTime()));
   }
 
   disableNextButton(): boolean {
@@ -74,8 +75,8 @@ export class BrainTrackerRepository extends ChangeNotifier {
   }
 
   previousAge(context: ScreenContext, topic: string | null): void {
-    // Never from 0 to -1; a step already below 0 keeps falling.
-    if (this.tipAge !== 0) this.tipAge -= 1;
+    // Never below the first step.
+    if (this.tipAge > 0) this.tipAge -= 1;
     this.afterStep(context, topic);
   }
 

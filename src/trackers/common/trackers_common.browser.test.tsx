@@ -22,7 +22,10 @@ beforeEach(() => {
   AppConfiguration().curentLocale = { languageCode: "en", countryCode: "MY" };
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 function mountCalendar(props: Parameters<typeof CalendarMonthWidget>[0]) {
   return mount(
@@ -36,6 +39,8 @@ const day = (date: Date) => page.getByTestId(`calendarDay${trackerDayKey(date)}`
 
 describe("CalendarMonthWidget", () => {
   it("starts on Sunday, greys days after today, marks days with records only where pickable, and a pick closes once with the day's text", async () => {
+    // Mid-month, so that tomorrow is in the shown month whatever day the test runs.
+    vi.useFakeTimers({ now: new Date(2026, 11, 16, 10, 30), toFake: ["Date"] });
     const today = new Date();
     const yesterday = subDays(today, 1);
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
@@ -56,10 +61,8 @@ describe("CalendarMonthWidget", () => {
     expect(firstCell?.textContent).toBe("1");
 
     await expect.element(day(today)).toBeEnabled();
-    if (tomorrow.getMonth() === today.getMonth()) {
-      await expect.element(day(tomorrow)).toBeDisabled();
-      expect(day(tomorrow).element().querySelector("[data-testid=calendarMarker]")).toBeNull();
-    }
+    await expect.element(day(tomorrow)).toBeDisabled();
+    expect(day(tomorrow).element().querySelector("[data-testid=calendarMarker]")).toBeNull();
     expect(day(today).element().querySelectorAll("[data-testid=calendarMarker]")).toHaveLength(1);
     await expect.element(page.getByTestId("calendarNextMonth")).toBeDisabled();
 
@@ -109,12 +112,24 @@ describe("CalendarMonthWidget", () => {
     expect(visible).not.toHaveBeenCalled();
   });
 
-  it("a month change after the page has gone tells nobody", async () => {
+  it("on a month's last day every shown day is pickable and the next month stays closed", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 10, 30, 22, 0), toFake: ["Date"] });
+    const today = new Date();
+    mountCalendar({ selectedDay: today, trackersList: new Map(), visibleDateChanged: vi.fn() });
+    await expect.element(day(today)).toBeEnabled();
+    expect(page.getByTestId("calendarMonthWidget").element().querySelectorAll("[data-testid^=calendarDay]:disabled")).toHaveLength(0);
+    await expect.element(page.getByTestId("calendarNextMonth")).toBeDisabled();
+  });
+
+  it("a month change that arrives after the page has gone tells nobody", async () => {
     const visible = vi.fn();
     const { unmount } = mountCalendar({ selectedDay: new Date(), trackersList: new Map(), visibleDateChanged: visible });
-    const previous = page.getByTestId("calendarPreviousMonth").element() as HTMLButtonElement;
+    // The button's own handler, as a late event would reach it once the page is gone.
+    const button = page.getByTestId("calendarPreviousMonth").element();
+    const props = Object.entries(button).find(([key]) => key.startsWith("__reactProps$"))?.[1] as { onClick: () => void } | undefined;
+    expect(props?.onClick).toBeTypeOf("function");
     unmount();
-    previous.click();
+    props!.onClick();
     expect(visible).not.toHaveBeenCalled();
   });
 });

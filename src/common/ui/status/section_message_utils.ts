@@ -17,7 +17,8 @@ export type SectionType =
   | "topicsList"
   | "ArticleDetailPage"
   | "ProductVariantPage"
-  | "ProductDetailPage";
+  | "ProductDetailPage"
+  | "FAQ";
 
 /** The text a section shows in place of its content, chosen from how its load ended. */
 export class SectionMessageUtils {
@@ -47,6 +48,8 @@ export class SectionMessageUtils {
       case "ProductVariantPage":
       case "ProductDetailPage":
         return i18n("No product details available");
+      case "FAQ":
+        return i18n("No questions available.");
       default:
         return "";
     }

@@ -311,9 +311,17 @@ describe("AppWebView on a device", () => {
     expect(waiting()).toBe(true);
   });
 
-  it("closes this screen once when the member closes the view", () => {
+  it("closing the view runs the screen's back handling once: the page's own, else a pop", () => {
     const onBackPress = vi.fn();
     show({ url: PAGE, onBackPress }, { strict: true });
+    act(() => device.emitClosed());
+    act(() => device.emitClosed());
+    expect(onBackPress.mock.calls).toEqual([[ctx]]);
+    expect(pops).toEqual([]);
+  });
+
+  it("without back handling of its own, closing the view closes this screen once", () => {
+    show({ url: PAGE }, { strict: true });
     act(() => device.emitClosed());
     act(() => device.emitClosed());
     expect(pops).toEqual([ctx]);

@@ -162,6 +162,11 @@ function sandboxFor(src: string, isHtml: boolean): string {
   return ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox", ...(sameOrigin ? [] : ["allow-same-origin"])].join(" ");
 }
 
+function runBackHandling(onBackPress: AppWebViewProps["onBackPress"], context: ScreenContext) {
+  if (onBackPress) onBackPress(context);
+  else uiNavigator().pop(context);
+}
+
 /** The in-app web page. */
 export function AppWebView({ url, htmlString, title, closeAsBackAction = false, onPageFinished, onBackPress, pagesReport = false }: AppWebViewProps) {
   const context = useScreenContext();
@@ -177,10 +182,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
   // On a device a web page opens in the device's own web view; our own HTML stays in the frame.
   const native = !!start && !start.isHtml && inAppBrowser().available;
 
-  const backHandling = () => {
-    if (latest.current.onBackPress) latest.current.onBackPress(context);
-    else uiNavigator().pop(context);
-  };
+  const backHandling = () => runBackHandling(latest.current.onBackPress, context);
 
   // An address that may not load here goes to the browser or its app, and the screen closes.
   // Once per screen: a second run (StrictMode runs effects twice) would pop the page beneath.
@@ -210,7 +212,7 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context.entryId]);
 
-  // The device's web view covers this screen; closing it closes the screen, leaving the screen closes it.
+  // The device's web view covers this screen; closing it leaves the screen, leaving the screen closes it.
   useEffect(() => {
     if (!start || !native) return;
     let left = false;
@@ -228,10 +230,11 @@ export function AppWebView({ url, htmlString, title, closeAsBackAction = false, 
           session.close();
           setPhase("failed");
         },
+        // The view's Close is the screen's Close: the page's own back handling runs.
         closed: () => {
           if (left) return;
           left = true;
-          uiNavigator().pop(context);
+          runBackHandling(latest.current.onBackPress, context);
         },
       },
     );

@@ -48,7 +48,6 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("welcome kit offer", () => {
   it.each([
-    ["an empty list", banners([]), "Something went wrong! Try again."],
     ["a failed list", failed(), "Something went wrong! Try again."],
     ["no connection", failed("network_error"), "Please check your internet connection."],
     ["a fetch that throws", () => Promise.reject(new Error("boom")), "Something went wrong! Try again."],
@@ -63,6 +62,18 @@ describe("welcome kit offer", () => {
     await expect.poll(() => document.querySelectorAll(".my-enrolment__kit-banners img").length).toBeGreaterThan(0);
     expect(provider.fetches).toBe(2);
     expect(document.querySelector('[data-testid="sectionMessageView"]')).toBeNull();
+  });
+
+  it("a success without banners keeps the placeholder: no dots, no message", async () => {
+    const provider = new ScriptedSampleProvider([banners([])]);
+    resetServices().register(BaseRequestSampleProvider, provider);
+    await showPushed("/malaysia_enrolment_welcome_kit_screen", <EnrolmentWelcomeKitScreen />);
+    await expect.poll(() => provider.fetches).toBe(1);
+    // The reply has been handled once the fetch's promise settles; the screen then draws its answer.
+    await expect.element(byId("bannerShimmer")).toBeVisible();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(document.querySelector('[data-testid="sectionMessageView"]')).toBeNull();
+    expect(document.querySelector(".my-enrolment__kit-dots")).toBeNull();
   });
 
   it("the buttons work beside the message", async () => {

@@ -27,7 +27,7 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
   const [images, setImages] = useState<readonly string[]>(() => provider.sampleBannerImages);
   const [index, setIndex] = useState(0);
   const context = useScreenContext();
-  // How the last fetch ended, null while it runs: a list still empty then shows the message.
+  // How the last fetch ended, null while it runs: a failure with the list still empty shows the message.
   const [fetched, setFetched] = useState<SectionResponse | null>(null);
 
   const fetchBanners = useCallback(() => {
@@ -47,8 +47,8 @@ export function EnrolmentWelcomeKitScreen(_props: { user?: ZOZOUserData }) {
         <div className="my-enrolment__kit">
           <div className="my-enrolment__kit-banners">
             {images.length === 0 ? (
-              fetched ? (
-                // Only the network has a text of its own; an empty list reads as a failure.
+              fetched && fetched.status !== "success" ? (
+                // A failure says why and offers a refresh; a success without banners keeps the placeholder.
                 <div className="my-enrolment__kit-message">
                   <SectionMessageView
                     message={SectionMessageUtils.getSectionMessage({ message: fetched.message }, context, "")}

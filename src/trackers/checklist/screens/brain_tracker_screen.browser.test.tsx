@@ -74,6 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   setAssetBundle(null);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("BrainTrackerScreen", () => {
@@ -104,6 +105,15 @@ describe("BrainTrackerScreen", () => {
     expect(getComputedStyle(page.getByTestId("previousAgeButton").element()).backgroundColor).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(page.getByTestId("previousDot").element()).backgroundColor).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(page.getByTestId("nextDot").element()).backgroundColor).not.toBe("rgb(255, 255, 255)");
+  });
+
+  it("a member without a child (the default child, due 280 days ahead) opens at the first week, with previous inert", async () => {
+    // A still clock: the default child is then exactly 40 weeks away, as on a quick phone.
+    vi.useFakeTimers({ now: new Date(), toFake: ["Date"] });
+    open();
+    await expect.element(page.getByTestId("checkListRowItem")).toHaveTextContent("Cognitive tip 1 of week_1");
+    await expect.element(page.getByTestId("checklistAgeLabel")).toHaveTextContent("0 WEEKS");
+    await expect.element(page.getByTestId("previousAgeButton")).toBeDisabled();
   });
 
   it("at step 39 next and its dot are white; a topic keeps the step", async () => {
