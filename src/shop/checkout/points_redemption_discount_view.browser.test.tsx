@@ -4,6 +4,7 @@ import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
+import { overlaySettled } from "../../test/ionic_waits";
 import { mount, setLook, type Look } from "../../test/setup_browser";
 import { ShopCheckoutBloc } from "../bloc/shop_checkout_bloc";
 import { PointsRedemptionResponse } from "../models/points_redemption";
@@ -54,8 +55,14 @@ describe.each(["md", "ios"] as Look[])("points block in the %s look", (look) => 
     await expect.element(byId("pointsRedemptionTotal")).toHaveTextContent("TotalRM 36.4");
 
     await userEvent.click(byId("redemptionDiscountPicker").getByRole("button"));
+    // A tap while the sheet still slides in lands on a row the wheel is scrolling past.
+    await overlaySettled();
     await userEvent.click(page.getByRole("button", { name: "300 = RM 30", exact: true }));
-    if (look === "ios") await userEvent.click(byId("doneButton"));
+    if (look === "ios") {
+      // Done takes the row the wheel has centred: wait for its turn to end, not for the tap.
+      await expect.poll(() => document.querySelector("ion-picker-column-option.option-active")?.textContent?.trim()).toBe("300 = RM 30");
+      await userEvent.click(byId("doneButton"));
+    }
     await expect.poll(() => reported).toEqual(["300"]);
     expect(controller.text).toBe("300");
     await expect.element(byId("redemptionDiscountPicker")).toHaveTextContent("300 = RM 30");
