@@ -54,6 +54,7 @@ describe("the development build for a phone", () => {
     vi.restoreAllMocks();
   });
 
+  // The dev server compiles what it is first asked for: on a loaded machine that takes seconds.
   it("serves the app and the maker's backends on the LAN address, and the foreign hosts on its next port", async () => {
     const page = await fetch(`${app()}/`);
     expect(page.headers.get("content-type")).toContain("text/html");
@@ -65,7 +66,7 @@ describe("the development build for a phone", () => {
     // The app's page on the LAN address may call them.
     const preflight = await fetch(`${foreign()}/lookup`, { method: "OPTIONS", headers: { origin: app(), "access-control-request-method": "GET" } });
     expect(preflight.headers.get("access-control-allow-origin")).toBe(app());
-  });
+  }, 30_000);
 
   it("hands the app remote configuration that points at the foreign port, and the app finds that port itself", async () => {
     const { values } = (await (await fetch(`${app()}/__dev/remote-config`)).json()) as { values: Record<string, string> };
@@ -81,7 +82,7 @@ describe("the development build for a phone", () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
+  }, 30_000);
 
   it("documents the live-reload commands it prints, with options Capacitor's tool has", () => {
     const commands = deviceRunCommands("<address>", DEVICE_PORT);

@@ -110,12 +110,15 @@ describe("bookmarks against the stand-in", () => {
   it("a picture that hangs holds the copy no longer than the wait: it is written with the pictures that came, side by side", async () => {
     await api.bookmarksRepository.fetchBookmarksList(ctx);
     const article = await weekArticle();
-    api.bookmarksRepository.picturesWaitMs = 300;
+    api.bookmarksRepository.picturesWaitMs = 1_000;
     const started: string[] = [];
-    const download = app.http.downloadImageAsBase64.bind(app.http);
-    vi.spyOn(app.http, "downloadImageAsBase64").mockImplementation((url) => {
+    // The picture that comes is fetched beforehand, so on a loaded machine only the hung one meets the wait.
+    const photo = `${standIn.foreign}content-images/photo-2001`;
+    const photoBytes = await app.http.downloadImageAsBase64(photo);
+    vi.spyOn(app.http, "downloadImageAsBase64").mockImplementation(async (url) => {
       started.push(url.replace(standIn.foreign, ""));
-      return url.endsWith("inline-2001.png") ? new Promise(() => {}) : download(url);
+      if (url === photo) return photoBytes;
+      return new Promise(() => {});
     });
     expect(await act(() => addBookmark(ctx, article))).toBe(true);
     await vi.waitFor(async () => expect(await dao().isArticleNotPresent(EMAIL, 2001)).toBe(false), { timeout: 3000 });

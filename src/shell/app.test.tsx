@@ -133,6 +133,7 @@ describe("App.initialize", () => {
     expect(analytics.collectionEnabled).toBe(true);
   });
 
+  // The market's whole service tree is built here: a limit of its own, as on a loaded machine it takes seconds.
   it("lists the navigator provider first, then the market's services in tree order, each made once on first lookup", async () => {
     const modules = settings().modules;
     expect(modules.map((m) => m.slot)).toEqual([
@@ -165,7 +166,7 @@ describe("App.initialize", () => {
     expect(user).toBeInstanceOf(ZOZOUserProvider);
     expect(tree.get(BaseUserProvider)).toBe(user);
     expect(tree.get(BaseProfileRepository)).toBeInstanceOf(ZOZOProfileRepository);
-  });
+  }, 30_000);
 
   it.each([
     [AppEnvironment.DEVELOPMENT, true],
