@@ -181,13 +181,18 @@ export function upwardImports(graph: Map<string, string[]>): string[] {
 
 /**
  * The layers inside `common/`, lowest first, by folder: the records, the core handles (the
- * service registry, a screen's place), the services, the UI kit, the navigators, then start-up
- * and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
+ * service registry, a screen's place, the app environment), the services one above another
+ * (translations, storage, configuration, HTTP, helpers), the UI kit, the navigators, then
+ * start-up and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
  */
 export const COMMON_LAYERS: readonly { name: string; folders: readonly string[] }[] = [
   { name: "records", folders: ["models"] },
   { name: "core", folders: ["core"] },
-  { name: "services", folders: ["i18n", "config", "storage", "http", "helpers"] },
+  { name: "translations", folders: ["i18n"] },
+  { name: "storage", folders: ["storage"] },
+  { name: "configuration", folders: ["config"] },
+  { name: "http", folders: ["http"] },
+  { name: "helpers", folders: ["helpers"] },
   { name: "kit", folders: ["ui"] },
   { name: "navigation", folders: ["navigation"] },
   { name: "app", folders: ["app", "account"] },

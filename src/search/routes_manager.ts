@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { ArticleItem } from "../common/models/article_item";
 import { ExploreTopicSubCategories } from "../common/models/explore_topic";
 import { pageRoute, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";

@@ -11,7 +11,7 @@ import { FakeOrientationService } from "../platform/orientation";
 import { setPlatform } from "../platform/platform";
 import { FakeRemoteConfig } from "../platform/remote_config";
 import { AppConfiguration, resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { NavigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { loadFeatureServices, marketSettings, MY_PACKAGES } from "../markets/my/main_base";

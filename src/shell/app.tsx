@@ -13,7 +13,7 @@ import "@ionic/core/css/text-alignment.css";
 import "../common/ui/theme/bundled_fonts";
 import { AnalyticsManager } from "../analytics/analytics_manager";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import type { Flavor } from "../common/config/flavor";
 import type { TranslationLocale } from "../common/i18n";
 import type { Currency } from "../common/models/currency";

@@ -10,7 +10,7 @@ import { setWeekCarouselKey } from "../../common/core/week_carousel";
 import { ApiProvider, PKQApiProvider } from "../../content/api_provider";
 import { CarouselProvider, CarouselUS } from "../../content/carousel_provider";
 import { BaseRequestSampleProvider, RequestSampleProvider } from "../../content/request_sample_provider";
-import type { AppEnvironment } from "../../common/config/app_environment";
+import type { AppEnvironment } from "../../common/core/app_environment";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { Flavor } from "../../common/config/flavor";
 import type { TranslationLocale } from "../../common/i18n";

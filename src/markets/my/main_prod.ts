@@ -1,4 +1,4 @@
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { installFirebaseServices } from "../../platform/firebase_services";
 import { isNativePlatform } from "../../platform/native_platform";

@@ -9,7 +9,7 @@ import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { setPlatform } from "../../platform/platform";
 import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { initTranslations } from "../../common/i18n/init_translations";
 import { setTranslationLocale } from "../../common/i18n/translation_scope";
 import { NavigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";

@@ -1,5 +1,5 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OtpConfig } from "../../common/models/otp_config";
 import type { ScreenContext } from "../../common/core/screen_context";

@@ -6,7 +6,7 @@ import { resetAnalyticsManager } from "../../analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ScreenContextReact } from "../../common/core/screen_context";
