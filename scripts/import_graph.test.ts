@@ -8,6 +8,7 @@ import {
   climbingImportsInCommon,
   commonLayerOf,
   cyclePath,
+  folderCycles,
   importCycles,
   importGraph,
   isTestCode,
@@ -53,6 +54,10 @@ describe("the import graph of src/", { timeout: WHOLE_TREE_LIMIT_MS }, () => {
   it("puts every top folder in a layer, and no module outside the tests imports from a higher layer", () => {
     expect(readdirSync(SRC).filter((top) => layerOf(top) === undefined && !isTestCode(`${top}/`))).toEqual([]);
     expect(upwardImports(graph)).toEqual([]);
+  });
+
+  it("has no circle among its folders: the features form an order", () => {
+    expect(folderCycles(graph).map((path) => path.join(" -> "))).toEqual([]);
   });
 
   it("has no feature importing another past its face", () => {
@@ -125,6 +130,27 @@ describe("the layer check inside common/", () => {
     expect(climbingImportsInCommon(importGraph(root))).toEqual([
       "common/helpers/utility.ts -> common/ui/bar.ts",
       "common/ui/bar.ts -> common/navigation/navigation_helper.ts",
+    ]);
+  });
+});
+
+describe("the folder check", () => {
+  it("finds folders that reach each other through any of their files, a tracker counting as a folder, but not through tests", () => {
+    const root = tree({
+      "shell/routes.ts": `import { Start } from "../onboarding";\nexport const routes = [Start];`,
+      "onboarding/index.ts": `export { Start } from "./start";`,
+      "onboarding/start.ts": `export const Start = () => import("../profile/save");`,
+      "profile/save.ts": `import type { S } from "../shell/services";\nexport type Save = S;`,
+      "shell/services.ts": `export type S = 1;`,
+      "trackers/stool/tile.ts": `import { Kit } from "../common";\nexport const t = Kit;`,
+      "trackers/common/index.ts": `export const Kit = 1;\nexport const tile = () => import("../stool/tile");`,
+      "content/card.ts": `export const card = 1;`,
+      "content/card.test.ts": `import { routes } from "../shell/routes";\nexport const t = routes;`,
+      "shell/home.ts": `import { card } from "../content/card";\nexport const h = card;`,
+    });
+    expect(folderCycles(importGraph(root)).map((path) => path.join(" -> "))).toEqual([
+      "onboarding -> profile -> shell -> onboarding",
+      "trackers/common -> trackers/stool -> trackers/common",
     ]);
   });
 });

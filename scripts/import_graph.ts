@@ -155,7 +155,7 @@ export function testCodeImports(graph: Map<string, string[]>): string[] {
  */
 export const LAYERS: readonly { name: string; folders: readonly string[] }[] = [
   { name: "platform", folders: ["platform"] },
-  { name: "common", folders: ["common", "analytics"] },
+  { name: "common", folders: ["common"] },
   { name: "features", folders: ["content", "onboarding", "profile", "shell", "trackers", "products", "shop", "shopify", "search", "zozo"] },
   { name: "markets", folders: ["markets"] },
   { name: "entry", folders: ["main.ts", "globals.d.ts"] },
@@ -182,7 +182,7 @@ export function upwardImports(graph: Map<string, string[]>): string[] {
 /**
  * The layers inside `common/`, lowest first, by folder: the records, the core handles (the
  * service registry, a screen's place, the app environment), the services one above another
- * (translations, storage, configuration, HTTP, helpers), the UI kit, the navigators, then
+ * (translations, storage, configuration, HTTP, helpers, analytics), the UI kit, the navigators, then
  * start-up and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
  */
 export const COMMON_LAYERS: readonly { name: string; folders: readonly string[] }[] = [
@@ -193,6 +193,7 @@ export const COMMON_LAYERS: readonly { name: string; folders: readonly string[] 
   { name: "configuration", folders: ["config"] },
   { name: "http", folders: ["http"] },
   { name: "helpers", folders: ["helpers"] },
+  { name: "analytics", folders: ["analytics"] },
   { name: "kit", folders: ["ui"] },
   { name: "navigation", folders: ["navigation"] },
   { name: "app", folders: ["app", "account"] },
@@ -242,4 +243,26 @@ export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
         .map((to) => `${from} -> ${to}`);
     })
     .sort();
+}
+
+/** The unit a file belongs to for the folder check: its feature (a tracker counts as one), else its top folder. */
+export function folderOf(file: string): string {
+  return featureOf(file) ?? (file.includes("/") ? file.split("/")[0] : file);
+}
+
+/**
+ * Circles among folders, the graph of modules outside the tests collapsed onto their folders
+ * (`folderOf`), each as the shortest way round. Features form an order, so none may close.
+ */
+export function folderCycles(graph: Map<string, string[]>): string[][] {
+  const folders = new Map<string, Set<string>>();
+  for (const [from, targets] of graph) {
+    if (isTestCode(from)) continue;
+    const own = folderOf(from);
+    const edges = folders.get(own) ?? new Set<string>();
+    folders.set(own, edges);
+    for (const to of targets) if (!isTestCode(to) && folderOf(to) !== own) edges.add(folderOf(to));
+  }
+  const collapsed = new Map([...folders].map(([folder, edges]) => [folder, [...edges].sort()]));
+  return importCycles(collapsed).map((group) => cyclePath(collapsed, group));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../analytics/analytics_manager";
+import { resetAnalyticsManager } from "../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { fakePlatform } from "../platform/fake_platform";
 import { setPlatform } from "../platform/platform";

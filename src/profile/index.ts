@@ -4,4 +4,4 @@ export { askToConfirm, tellMember } from "./confirm_dialog";
 export type { EditAddressWithDropdownFieldsProps } from "./my_account/edit_address_with_dropdown_fields_screen";
 export type { MyAccountProps } from "./my_account/my_account_screen";
 export type { PreferencesOptions } from "./preferences_screen";
-export { showSnack, underOverlay } from "./profile_save";
+export { PROFILE_ROUTE_ROWS, type AddUpdateChildArgs } from "./profile_routes";

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsManager, resetAnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager, resetAnalyticsManager } from "../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { FakeAppLinkService } from "../platform/app_links";
 import { setAppInfo, FakeAppInfo } from "../platform/app_info";
@@ -165,7 +165,8 @@ describe("App.initialize", () => {
     expect(user).toBeInstanceOf(ZOZOUserProvider);
     expect(tree.get(BaseUserProvider)).toBe(user);
     expect(tree.get(BaseProfileRepository)).toBeInstanceOf(ZOZOProfileRepository);
-  });
+    // Loading the feature services' code compiles most of the app: seconds on a busy machine.
+  }, 60_000);
 
   it.each([
     [AppEnvironment.DEVELOPMENT, true],

@@ -11,7 +11,7 @@ import "@ionic/core/css/typography.css";
 import "@ionic/core/css/padding.css";
 import "@ionic/core/css/text-alignment.css";
 import "../common/ui/theme/bundled_fonts";
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { AppEnvironment } from "../common/core/app_environment";
 import type { Flavor } from "../common/config/flavor";
@@ -26,7 +26,7 @@ import { installUiNavigator, navigationHelper, NavigationHelper } from "../commo
 import { installNotices } from "../common/ui/dialogs/install_notices";
 import { navigatorInfoProvider, NavigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import type { RouteGenerator } from "../common/navigation/route_settings";
-import { setShellServices } from "./shell_services";
+import { setShellServices } from "../common/app/shell_services";
 import { CrashErrorWidget } from "../common/ui/status/crash_error_widget";
 import type { AppTheme } from "../common/ui/theme/app_ui_themes_utils";
 import { preloadFirstScreens, ZeloAppWidget } from "./zelo_app_widget";

@@ -1,3 +1,2 @@
 // The face of the shell: other features import it only from here.
 export { AppSearchDelegate, showAppSearch } from "./app_search_delegate";
-export { shellServices } from "./shell_services";

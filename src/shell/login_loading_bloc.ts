@@ -8,7 +8,7 @@ import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
 import type { RouteWithoutArguments } from "../common/core/route_map";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
-import { shellServices, type ShellProfileBloc, type ShellServices } from "./shell_services";
+import { shellServices, type ShellProfileBloc, type ShellServices } from "../common/app/shell_services";
 
 export interface LoginLoadingState {
   readonly busy: boolean;

@@ -3,7 +3,7 @@ import type { ProfileBloc } from "../../common/account/profile_bloc";
 import { checkVersion } from "../../common/app/check_version";
 import { services } from "../../common/core/service_registry";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { setShellServices, type ShellProfileBloc } from "../../shell/shell_services";
+import { setShellServices, type ShellProfileBloc } from "../../common/app/shell_services";
 import { setBackendLogout } from "../../common/ui/dialogs/backend_logout";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import { registerUiKitScreens } from "../../common/navigation/ui_screens";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
 import { fakePlatform } from "../../platform/fake_platform";

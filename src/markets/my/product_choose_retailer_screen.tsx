@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { updateViewProductActivity } from "../../content/cdp_activities_repository";
 import { CustomHtmlWidget } from "../../content/custom_html_widget";

@@ -1,5 +1,5 @@
 import { heartOutline } from "ionicons/icons";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Utility } from "../../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../../common/i18n";

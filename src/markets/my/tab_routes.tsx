@@ -1,7 +1,8 @@
 import { createElement } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
-import { StartUpScreen, startUpRoute } from "../../shell/common_routes";
+import { StartUpScreen } from "../../onboarding";
+import { startUpRoute } from "../../shell/common_routes";
 import { RouteManager } from "../../shell/routes_manager";
 import { pageRoute, type RouteFunction } from "../../common/navigation/route_settings";
 import { declaredRoutes, overridingRoute, routeTable } from "../../common/navigation/route_table";

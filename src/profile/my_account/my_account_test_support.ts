@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { freshMemberApp } from "../../common/account/account_test_support";

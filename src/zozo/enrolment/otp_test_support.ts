@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { resetServices } from "../../common/core/service_registry";
 import { resetAppConfiguration } from "../../common/config/app_configuration";

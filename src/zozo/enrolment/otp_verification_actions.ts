@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useMemo, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { LinkTextWidget } from "../../../content/link_text_widget";
 import { i18n, useTranslationLocale } from "../../../common/i18n";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { services } from "../../../common/core/service_registry";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { services } from "../../../common/core/service_registry";
 import { CarouselDots } from "../../../content/carousel_dots";
 import { CarouselView } from "../../../content/carousel_view";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { services } from "../../../common/core/service_registry";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -10,7 +10,7 @@ import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { setMemberTexts } from "../../../common/models/member_fields";
 import { UserPostModel } from "../../../common/models/user_post_model";
 import { useScreenContext, type ScreenContext } from "../../../common/core/screen_context";
-import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../profile/profile_save";
+import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../common/ui/dialogs/save_overlay";
 import { UPDATES_SAVED } from "../../../profile/my_account/my_account_bloc";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
