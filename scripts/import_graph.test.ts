@@ -60,7 +60,7 @@ describe("the import graph of src/", { timeout: WHOLE_TREE_LIMIT_MS }, () => {
     expect(folderCycles(graph).map((path) => path.join(" -> "))).toEqual([]);
   });
 
-  it("has no feature importing another past its face", () => {
+  it("has no feature or market importing a feature past its face", () => {
     expect(pastFaceImports(importGraph(SRC, { lazyLoads: false }))).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe("the folder check", () => {
 });
 
 describe("the face check", () => {
-  it("flags a feature reaching into another, but not through its face, by a lazy load, from a test or inside one", () => {
+  it("flags a feature or the market reaching into a feature, but not through its face, by a lazy load, from a test or inside one", () => {
     const root = tree({
       "shop/order_card.tsx": `import { Price } from "../products/widgets/price";\nimport { Card } from "../products";\nexport const c = [Price, Card];`,
       "shop/lazy.ts": `export const screen = () => import("../products/screens/details");`,
@@ -168,9 +168,12 @@ describe("the face check", () => {
       "trackers/stool/tile.ts": `import { Tile } from "../dashboard/tile";\nimport { Kit } from "../common";\nexport const t = [Tile, Kit];`,
       "trackers/dashboard/tile.ts": `export const Tile = 1;`,
       "trackers/common/index.ts": `export const Kit = 1;`,
-      "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nexport const r = Price;`,
+      "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nimport { Card } from "../../products";\nexport const r = [Price, Card];`,
+      "markets/my/screens.ts": `export const details = () => import("../../products/screens/details");`,
+      "markets/my/routes.test.ts": `import { Price } from "../../products/widgets/price";\nexport const t = Price;`,
     });
     expect(pastFaceImports(importGraph(root, { lazyLoads: false }))).toEqual([
+      "markets/my/routes.ts -> products/widgets/price.tsx",
       "shop/order_card.tsx -> products/widgets/price.tsx",
       "trackers/stool/tile.ts -> trackers/dashboard/tile.ts",
     ]);

@@ -226,15 +226,16 @@ export function featureOf(file: string): string | undefined {
 }
 
 /**
- * Static imports of one feature by another that pass its face (its `index.ts`), as "from -> to".
+ * Static imports of a feature from outside it (another feature, the market) that pass its face (its `index.ts`), as "from -> to".
  * Lazy loads may name a screen's own module, so its chunk holds that screen alone; tests reach in
  * freely. Pass the static graph (`importGraph(root, { lazyLoads: false })`).
  */
 export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
   return [...staticGraph]
     .flatMap(([from, targets]) => {
-      const own = featureOf(from);
-      if (isTestCode(from) || own === undefined) return [];
+      // The market and the entry reach the features through their faces too.
+      const own = featureOf(from) ?? from.split("/")[0];
+      if (isTestCode(from)) return [];
       return targets
         .filter((to) => {
           const other = featureOf(to);

@@ -5,7 +5,7 @@ import { isNativePlatform } from "../../platform/native_platform";
 import { setShopifyChannel } from "../../platform/shopify_channel";
 import { setSocialAuth } from "../../platform/social_login";
 import { CapacitorSocialAuthService, socialLoginOptions } from "../../platform/social_login_capacitor";
-import { StorefrontShopifyChannel } from "../../shopify/storefront_channel";
+import { StorefrontShopifyChannel } from "../../shopify";
 import { main } from "./main_base";
 import { productionSettings } from "./settings_prod";
 

@@ -10,7 +10,7 @@ import type { CurrentProductList } from "../../../common/models/current_product_
 import type { User } from "../../../common/models/user";
 import type { ScreenContext } from "../../../common/core/screen_context";
 import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../common/ui/dialogs/save_overlay";
-import { UPDATES_SAVED } from "../../../profile/my_account/my_account_bloc";
+import { UPDATES_SAVED } from "../../../profile";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";
 import { isFieldError } from "../../../common/ui/bloc/field_event";
