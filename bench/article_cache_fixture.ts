@@ -5,8 +5,8 @@
 import { resetAppConfiguration } from "../src/common/config/app_configuration";
 import { ArticleDetailsResponse } from "../src/common/models/article_details_response";
 import { ArticleItem } from "../src/common/models/article_item";
-import { ArticlesDAO } from "../src/common/storage/articles_dao";
-import { CommonDatabase } from "../src/common/storage/common_database";
+import { ArticlesDAO } from "../src/content/articles_dao";
+import { CommonDatabase } from "../src/content/common_database";
 import { setPlatform } from "../src/platform/platform";
 import { fakePlatform } from "../src/platform/fake_platform";
 import { setSqlitePlatform, type SqlitePlatform } from "../src/platform/sqlite";

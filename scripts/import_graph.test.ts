@@ -8,6 +8,7 @@ import {
   climbingImportsInCommon,
   commonLayerOf,
   cyclePath,
+  folderCycles,
   importCycles,
   importGraph,
   isTestCode,
@@ -55,7 +56,11 @@ describe("the import graph of src/", { timeout: WHOLE_TREE_LIMIT_MS }, () => {
     expect(upwardImports(graph)).toEqual([]);
   });
 
-  it("has no feature importing another past its face", () => {
+  it("has no circle among its folders: the features form an order", () => {
+    expect(folderCycles(graph).map((path) => path.join(" -> "))).toEqual([]);
+  });
+
+  it("has no feature or market importing a feature past its face", () => {
     expect(pastFaceImports(importGraph(SRC, { lazyLoads: false }))).toEqual([]);
   });
 
@@ -129,8 +134,29 @@ describe("the layer check inside common/", () => {
   });
 });
 
+describe("the folder check", () => {
+  it("finds folders that reach each other through any of their files, a tracker counting as a folder, but not through tests", () => {
+    const root = tree({
+      "shell/routes.ts": `import { Start } from "../onboarding";\nexport const routes = [Start];`,
+      "onboarding/index.ts": `export { Start } from "./start";`,
+      "onboarding/start.ts": `export const Start = () => import("../profile/save");`,
+      "profile/save.ts": `import type { S } from "../shell/services";\nexport type Save = S;`,
+      "shell/services.ts": `export type S = 1;`,
+      "trackers/stool/tile.ts": `import { Kit } from "../common";\nexport const t = Kit;`,
+      "trackers/common/index.ts": `export const Kit = 1;\nexport const tile = () => import("../stool/tile");`,
+      "content/card.ts": `export const card = 1;`,
+      "content/card.test.ts": `import { routes } from "../shell/routes";\nexport const t = routes;`,
+      "shell/home.ts": `import { card } from "../content/card";\nexport const h = card;`,
+    });
+    expect(folderCycles(importGraph(root)).map((path) => path.join(" -> "))).toEqual([
+      "onboarding -> profile -> shell -> onboarding",
+      "trackers/common -> trackers/stool -> trackers/common",
+    ]);
+  });
+});
+
 describe("the face check", () => {
-  it("flags a feature reaching into another, but not through its face, by a lazy load, from a test or inside one", () => {
+  it("flags a feature or the market reaching into a feature, but not through its face, by a lazy load, from a test or inside one", () => {
     const root = tree({
       "shop/order_card.tsx": `import { Price } from "../products/widgets/price";\nimport { Card } from "../products";\nexport const c = [Price, Card];`,
       "shop/lazy.ts": `export const screen = () => import("../products/screens/details");`,
@@ -142,9 +168,12 @@ describe("the face check", () => {
       "trackers/stool/tile.ts": `import { Tile } from "../dashboard/tile";\nimport { Kit } from "../common";\nexport const t = [Tile, Kit];`,
       "trackers/dashboard/tile.ts": `export const Tile = 1;`,
       "trackers/common/index.ts": `export const Kit = 1;`,
-      "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nexport const r = Price;`,
+      "markets/my/routes.ts": `import { Price } from "../../products/widgets/price";\nimport { Card } from "../../products";\nexport const r = [Price, Card];`,
+      "markets/my/screens.ts": `export const details = () => import("../../products/screens/details");`,
+      "markets/my/routes.test.ts": `import { Price } from "../../products/widgets/price";\nexport const t = Price;`,
     });
     expect(pastFaceImports(importGraph(root, { lazyLoads: false }))).toEqual([
+      "markets/my/routes.ts -> products/widgets/price.tsx",
       "shop/order_card.tsx -> products/widgets/price.tsx",
       "trackers/stool/tile.ts -> trackers/dashboard/tile.ts",
     ]);

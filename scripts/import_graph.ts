@@ -155,7 +155,7 @@ export function testCodeImports(graph: Map<string, string[]>): string[] {
  */
 export const LAYERS: readonly { name: string; folders: readonly string[] }[] = [
   { name: "platform", folders: ["platform"] },
-  { name: "common", folders: ["common", "analytics"] },
+  { name: "common", folders: ["common"] },
   { name: "features", folders: ["content", "onboarding", "profile", "shell", "trackers", "products", "shop", "shopify", "search", "zozo"] },
   { name: "markets", folders: ["markets"] },
   { name: "entry", folders: ["main.ts", "globals.d.ts"] },
@@ -181,13 +181,19 @@ export function upwardImports(graph: Map<string, string[]>): string[] {
 
 /**
  * The layers inside `common/`, lowest first, by folder: the records, the core handles (the
- * service registry, a screen's place), the services, the UI kit, the navigators, then start-up
- * and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
+ * service registry, a screen's place, the app environment), the services one above another
+ * (translations, storage, configuration, HTTP, helpers, analytics), the UI kit, the navigators, then
+ * start-up and the member account. The kit hears the navigators only through its slot (`ui_navigation.ts`).
  */
 export const COMMON_LAYERS: readonly { name: string; folders: readonly string[] }[] = [
   { name: "records", folders: ["models"] },
   { name: "core", folders: ["core"] },
-  { name: "services", folders: ["i18n", "config", "storage", "http", "helpers"] },
+  { name: "translations", folders: ["i18n"] },
+  { name: "storage", folders: ["storage"] },
+  { name: "configuration", folders: ["config"] },
+  { name: "http", folders: ["http"] },
+  { name: "helpers", folders: ["helpers"] },
+  { name: "analytics", folders: ["analytics"] },
   { name: "kit", folders: ["ui"] },
   { name: "navigation", folders: ["navigation"] },
   { name: "app", folders: ["app", "account"] },
@@ -220,15 +226,16 @@ export function featureOf(file: string): string | undefined {
 }
 
 /**
- * Static imports of one feature by another that pass its face (its `index.ts`), as "from -> to".
+ * Static imports of a feature from outside it (another feature, the market) that pass its face (its `index.ts`), as "from -> to".
  * Lazy loads may name a screen's own module, so its chunk holds that screen alone; tests reach in
  * freely. Pass the static graph (`importGraph(root, { lazyLoads: false })`).
  */
 export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
   return [...staticGraph]
     .flatMap(([from, targets]) => {
-      const own = featureOf(from);
-      if (isTestCode(from) || own === undefined) return [];
+      // The market and the entry reach the features through their faces too.
+      const own = featureOf(from) ?? from.split("/")[0];
+      if (isTestCode(from)) return [];
       return targets
         .filter((to) => {
           const other = featureOf(to);
@@ -237,4 +244,26 @@ export function pastFaceImports(staticGraph: Map<string, string[]>): string[] {
         .map((to) => `${from} -> ${to}`);
     })
     .sort();
+}
+
+/** The unit a file belongs to for the folder check: its feature (a tracker counts as one), else its top folder. */
+export function folderOf(file: string): string {
+  return featureOf(file) ?? (file.includes("/") ? file.split("/")[0] : file);
+}
+
+/**
+ * Circles among folders, the graph of modules outside the tests collapsed onto their folders
+ * (`folderOf`), each as the shortest way round. Features form an order, so none may close.
+ */
+export function folderCycles(graph: Map<string, string[]>): string[][] {
+  const folders = new Map<string, Set<string>>();
+  for (const [from, targets] of graph) {
+    if (isTestCode(from)) continue;
+    const own = folderOf(from);
+    const edges = folders.get(own) ?? new Set<string>();
+    folders.set(own, edges);
+    for (const to of targets) if (!isTestCode(to) && folderOf(to) !== own) edges.add(folderOf(to));
+  }
+  const collapsed = new Map([...folders].map(([folder, edges]) => [folder, [...edges].sort()]));
+  return importCycles(collapsed).map((group) => cyclePath(collapsed, group));
 }

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import type { ArticleItem } from "../common/models/article_item";
 import { useScreenContext } from "../common/core/screen_context";
 import { CircleIcon } from "../common/ui/buttons/circle_icon";

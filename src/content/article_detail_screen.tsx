@@ -6,7 +6,7 @@ import { useWriteAction } from "../common/ui/buttons/use_write_action";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { shareOutline, shareSocial } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import { shareSheet } from "../platform/share_sheet";
 import { useService } from "../common/core/services_context";
 import { AppConfiguration } from "../common/config/app_configuration";

@@ -1,5 +1,5 @@
 import { useReducer } from "react";
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { AppConstants } from "../common/helpers/app_constants";
 import type { ArticleItem } from "../common/models/article_item";

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import type { ArticleItem } from "../common/models/article_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../analytics/analytics_manager";
+import { resetAnalyticsManager } from "../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { fakePlatform } from "../platform/fake_platform";
 import { setPlatform } from "../platform/platform";
 import { resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { ArticleItem } from "../common/models/article_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { OverlayHost, overlays } from "../common/ui/dialogs/overlay_host";

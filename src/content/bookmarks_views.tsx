@@ -1,6 +1,6 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonPage } from "../common/ui/ionic/ion_page";
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import { useService } from "../common/core/services_context";
 import { i18n } from "../common/i18n/translation_engine";
 import type { ArticleItem } from "../common/models/article_item";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { setTranslationLocale } from "../common/i18n/translation_scope";
 import { openingPage, PageController } from "./carousel_pager";
 import { CarouselDots, dotsWidth } from "./carousel_dots";

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { beforeAll, vi } from "vitest";
-import { resetAnalyticsManager } from "../analytics/analytics_manager";
+import { resetAnalyticsManager } from "../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { resetServices } from "../common/core/service_registry";
 import { freshApp, type TestStandIn } from "../common/http/http_test_support";

@@ -1,5 +1,5 @@
 import { FileSystemAssetBundle, setAssetBundle } from "../platform/asset_bundle";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { initTranslations } from "../common/i18n/init_translations";
 import { setTranslationLocale } from "../common/i18n/translation_scope";
 

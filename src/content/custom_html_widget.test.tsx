@@ -3,7 +3,7 @@ import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshApp } from "../common/http/http_test_support";
 import { standInForFile } from "../test/stand_in";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { Utility } from "../common/helpers/utility";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import { HOSTILE_HTML } from "../test/hostile_html";

@@ -5,7 +5,7 @@ import { IonSpinner } from "../common/ui/ionic/ion_spinner";
 import { bulbOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { Utility } from "../common/helpers/utility";
 import { NetworkCheck } from "../common/http/network_check";
 import { WebserviceHelper } from "../common/http/webservice_helper";

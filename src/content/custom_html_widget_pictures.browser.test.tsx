@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mount } from "../test/setup_browser";
 import { resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { CustomHtmlWidget } from "./custom_html_widget";
 
 // A picture on the plain-http test server, one address per case: Chromium really asks for it,

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager } from "../common/analytics/analytics_manager";
 import { i18n } from "../common/i18n/translation_engine";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { RouteWithoutArguments } from "../common/core/route_map";

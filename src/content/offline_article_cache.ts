@@ -1,6 +1,6 @@
 import type { ArticleDetail } from "../common/models/article_detail";
-import { ArticlesDAO } from "../common/storage/articles_dao";
-import { CommonDatabase } from "../common/storage/common_database";
+import { ArticlesDAO } from "./articles_dao";
+import { CommonDatabase } from "./common_database";
 
 /** The member's stored copy of an article, read when the device is offline. */
 export function readCachedArticleDetail(email: string, articleId: number): Promise<ArticleDetail> {

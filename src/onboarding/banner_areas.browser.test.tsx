@@ -17,7 +17,7 @@ import { DeepLinksHelper } from "../common/navigation/deep_links_helper";
 import { installUiNavigator, navigationHelper, resetNavigationHelper } from "../common/navigation/navigation_helper";
 import { NavigatorView } from "../common/navigation/navigator_view";
 import { pageRoute } from "../common/navigation/route_settings";
-import { setShellServices } from "../shell/shell_services";
+import { setShellServices } from "../common/app/shell_services";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { OverlayHost } from "../common/ui/dialogs/overlay_host";
 import { setUiNavigator } from "../common/ui/ui_navigation";

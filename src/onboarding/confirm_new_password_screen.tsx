@@ -8,7 +8,7 @@ import { LinkTextWidget } from "../content";
 import { fill, i18n, useTranslationLocale } from "../common/i18n";
 import type { BaseResponse } from "../common/models/base_response";
 import { useScreenContext } from "../common/core/screen_context";
-import { underOverlay } from "../profile";
+import { underOverlay } from "../common/ui/dialogs/save_overlay";
 import { useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";
 import { PinTextFieldBloc } from "../common/ui/bloc/pin_text_field_bloc";
@@ -21,7 +21,7 @@ import { TextEditingController } from "../common/ui/fields/text_editing_controll
 import { TextPasswordField } from "../common/ui/fields/text_password_field";
 import { AppColors } from "../common/ui/theme/app_colors";
 import { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../common/ui/fields/keyboard";
 import { LoginBloc } from "./login_bloc";
 import { PROFILE_ICON } from "./onboarding_assets";
 import { pinCellLook, PIN_TEXT_LOOK } from "./pin_look";

@@ -2,7 +2,7 @@ import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { useMemo, useState } from "react";
 import { map } from "rxjs";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { LinkTextWidget } from "../content";
 import { DateUtils } from "../common/helpers/date_utils";

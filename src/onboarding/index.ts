@@ -1,12 +1,20 @@
-// The face of onboarding (sign-in and sign-up): other features import it only from here.
+// The face of onboarding (sign-in and sign-up): other features and the market import it only from here.
 export { BarTitle } from "./bar_title";
-export { EnrolmentActionButton, EnrolmentAppBar, EnrolmentTopInfoWidget } from "./enrolment_widgets";
+export { EnrolmentActionButton, EnrolmentAppBar, EnrolmentHeader, EnrolmentTopInfoWidget } from "./enrolment_widgets";
 export type { EnrolmentStepProps } from "./enrolment/enrolment_address_info";
 export { EnrolmentBloc } from "./enrolment/enrolment_bloc";
-export { closeKeyboardOnOutsideTap, hideKeyboard } from "./keyboard";
 export { OnBoardingUtils } from "./onboarding_utils";
 export { PIN_TEXT_LOOK, pinCellLook } from "./pin_look";
 export { PrivacyLine } from "./privacy_line";
 export { SignUpActions } from "./sign_up_actions";
 export { SignUpChoices } from "./sign_up_choices";
-export { type OnNewSocialUser, SocialVendor } from "./social_sign_in_bloc";
+export { logoutFromSocialLogin, SocialVendor, type OnNewSocialUser } from "./social_sign_in_bloc";
+export { ONBOARDING_ROUTE_ROWS, StartUpScreen, type EnrolmentPersonalInfoArgs } from "./onboarding_routes";
+export { registerOnboardingScreens } from "./onboarding_screens";
+export { LoginScreen } from "./login_screen";
+export type { LoginScreenProps } from "./login_screen";
+export { openPrivacyPolicyLink } from "./privacy_link";
+export { createPersonalFieldBlocs, followPersonalFields, refusePasswordSameAsEmail } from "./enrolment/personal_field_rules";
+export type { PersonalFields } from "./enrolment/personal_field_rules";
+export { PersonalNameFields, prefillPersonalFields } from "./enrolment/personal_name_fields";
+export { PASSWORD_SAME_AS_EMAIL } from "./enrolment/personal_field_rules";

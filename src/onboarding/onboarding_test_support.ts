@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { resetAnalyticsManager } from "../analytics";
+import { resetAnalyticsManager } from "../common/analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../platform/analytics";
 import { FakeSocialAuthService, setSocialAuth } from "../platform/social_login";
 import { ZOZOUserProvider } from "../zozo/services/zozo_user_provider";

@@ -1,6 +1,6 @@
 import { LinkTextWidget } from "../content";
 import { i18n } from "../common/i18n";
-import { hideKeyboard } from "./keyboard";
+import { hideKeyboard } from "../common/ui/fields/keyboard";
 import { openPrivacyPolicyLink } from "./privacy_link";
 
 /** "Please see our Privacy Policy for more info." at the foot of the sign-up steps; a tap first closes the keyboard. */

@@ -19,7 +19,7 @@ import { FocusNode } from "../common/ui/fields/focus_node";
 import { TextEditingController } from "../common/ui/fields/text_editing_controller";
 import { AppColors } from "../common/ui/theme/app_colors";
 import { BarTitle } from "./bar_title";
-import { closeKeyboardOnOutsideTap } from "./keyboard";
+import { closeKeyboardOnOutsideTap } from "../common/ui/fields/keyboard";
 import { PROFILE_ICON } from "./onboarding_assets";
 import { ResetPasswordBloc } from "./reset_password_bloc";
 import "./reset_password_screen.css";

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import type { ProgressOverlay } from "../common/account/profile_bloc";
 import { NetworkCheck } from "../common/http/network_check";
 import { i18n } from "../common/i18n";

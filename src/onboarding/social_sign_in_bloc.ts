@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { socialAuth, type GoogleAccount } from "../platform/social_login";
 import { BaseUserProvider } from "../common/account/base_user_provider";
 import { services } from "../common/core/service_registry";
@@ -12,7 +12,7 @@ import type { User } from "../common/models/user";
 import { UserPostModel } from "../common/models/user_post_model";
 import type { ScreenContext } from "../common/core/screen_context";
 import { handleGoogleSignOut } from "../common/account/google_sign_in";
-import { hideKeyboard } from "./keyboard";
+import { hideKeyboard } from "../common/ui/fields/keyboard";
 
 export enum SocialVendor {
   Facebook = "Facebook",

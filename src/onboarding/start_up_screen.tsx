@@ -11,7 +11,7 @@ import { LinkTextWidget } from "../content";
 import { i18n, useTranslationLocale } from "../common/i18n";
 import { NavigationHelper, navigationHelper } from "../common/navigation/navigation_helper";
 import { useScreenContext, type ScreenContext } from "../common/core/screen_context";
-import { shellServices } from "../shell";
+import { shellServices } from "../common/app/shell_services";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { useBloc } from "../common/ui/bloc/use_bloc";
 import { useObservable } from "../common/ui/bloc/use_observable";

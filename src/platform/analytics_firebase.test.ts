@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LogEventOptions, SetCurrentScreenOptions, SetEnabledOptions } from "@capacitor-firebase/analytics";
-import { AnalyticsEventsName } from "../analytics/analytics_events_name";
-import { AnalyticsManagerState } from "../analytics/analytics_manager";
+import { AnalyticsEventsName } from "../common/analytics/analytics_events_name";
+import { AnalyticsManagerState } from "../common/analytics/analytics_manager";
 import { FirebaseAnalyticsService, type FirebaseAnalyticsApi } from "./analytics_firebase";
 
 /** Records each call as the bridge would carry it: serialised, so key order and dropped keys show. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GetInfoResult, SetSettingsOptions } from "@capacitor-firebase/remote-config";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { setupRemoteConfig } from "../common/config/setup_remote_config";
 import { RemoteConfigThrottledError } from "./remote_config";
 import { DEFAULT_MINIMUM_FETCH_INTERVAL_SECONDS, FirebaseRemoteConfig, type FirebaseRemoteConfigApi } from "./remote_config_firebase";

@@ -1,4 +1,4 @@
-import { routeArgs, type RouteArgs, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
+import { ownArg, routeArgs, type RouteArgs, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
 import { route, routeTable, takes, type RouteArgumentsOf } from "../common/navigation/route_table";
 import { Product } from "../common/models/product";
 import type { CommentsBloc } from "./blocs/comments_bloc";
@@ -14,20 +14,16 @@ import {
   PRODUCTS_PRODUCT_VARIANT_SCREEN,
 } from "./routes_names";
 
-function own(args: RouteArgs, key: string): unknown {
-  return Object.hasOwn(args, key) ? args[key] : undefined;
-}
-
 /** A text under `key`; a value of another type fails when the page is built. */
 function text(args: RouteArgs, key: string): string {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (typeof value !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
   return value;
 }
 
 /** An optional text: absent or null is none; another type fails when the page is built. */
 function optionalText(args: RouteArgs, key: string): string | undefined {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (value == null) return undefined;
   if (typeof value !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
   return value;
@@ -62,7 +58,7 @@ const PRODUCTS_ROWS = [
     args: takes<{ value?: ProductCategory }>(),
     screen: "ProductListScreen",
     props: (args) => {
-      const value = own(args, "value");
+      const value = ownArg(args, "value");
       if (value != null && !(value instanceof ProductCategory)) throw new TypeError('Route argument "value" must be a product category');
       return { productCategory: value ?? undefined };
     },
@@ -72,7 +68,7 @@ const PRODUCTS_ROWS = [
     args: takes<{ currentWeek?: number } | undefined>(),
     screen: "PopularProductListScreen",
     props: (args) => {
-      const week = own(args, "currentWeek");
+      const week = ownArg(args, "currentWeek");
       if (week != null && !Number.isInteger(week)) throw new TypeError('Route argument "currentWeek" must be a whole number');
       return { currentWeek: week ?? undefined };
     },
@@ -101,9 +97,9 @@ const PRODUCTS_ROWS = [
     args: takes<{ comment_selected_index: number; bloc: CommentsBloc }>(),
     screen: "CommentDetailScreen",
     props: (args) => {
-      const index = own(args, "comment_selected_index");
+      const index = ownArg(args, "comment_selected_index");
       if (!Number.isInteger(index)) throw new TypeError('Route argument "comment_selected_index" must be a whole number');
-      const bloc = own(args, "bloc");
+      const bloc = ownArg(args, "bloc");
       // Checked by shape: the route table stays in the first view, the reviews BLoC does not.
       if (typeof (bloc as Partial<CommentsBloc> | undefined)?.nextAndPrev !== "function") throw new TypeError('Route argument "bloc" must be a reviews BLoC');
       return { commentSelectedIndex: index as number, bloc: bloc as CommentsBloc };

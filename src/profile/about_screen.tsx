@@ -3,7 +3,7 @@ import { IonIcon } from "../common/ui/ionic/ion_icon";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { showRateUsDialog, type FeedbackOperation } from "../common/app/rate_us";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { HelpCard } from "../content";

@@ -19,7 +19,7 @@ import { AlphabetTextFieldBloc } from "../common/ui/bloc/alphabet_text_field_blo
 import { Bloc } from "../common/ui/bloc/bloc";
 import { DatePickerFieldBloc } from "../common/ui/bloc/date_picker_field_bloc";
 import { DropDownFieldBloc } from "../common/ui/bloc/drop_down_field_bloc";
-import { messageOr, showSnack, underOverlay, type SaveOverlay } from "./profile_save";
+import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../common/ui/dialogs/save_overlay";
 
 export { EditChildType };
 

@@ -1,7 +1,7 @@
 import { IonContent } from "../common/ui/ionic/ion_content";
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { useMemo, useState, type ReactNode } from "react";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { ProfileBloc } from "../common/account/profile_bloc";
 import { changeAppLanguage } from "../common/app/app_language";
 import { PushNotificationUtils } from "../common/app/push_notification_utils";
@@ -21,7 +21,7 @@ import { AppOptionPicker } from "../common/ui/pickers/app_option_picker";
 import { AppSwitch } from "../common/ui/pickers/app_switch";
 import { isIosLook } from "../common/ui/theme/platform_look";
 import { pushPermission } from "../platform/push_permission";
-import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "./profile_save";
+import { messageOr, showSnack, underOverlay, SOMETHING_WENT_WRONG } from "../common/ui/dialogs/save_overlay";
 import "./preferences_screen.css";
 
 export const SUBSCRIPTION_UPDATED = "Subscription status has been updated";

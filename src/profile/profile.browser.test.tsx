@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../analytics";
+import { resetAnalyticsManager } from "../common/analytics";
 import { HelpCenter, ProfileScreen } from "../markets/my/profile_screen";
 import { MemoryAnalyticsService, setAnalyticsService } from "../platform/analytics";
 import { FakeAppInfo, setAppInfo } from "../platform/app_info";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { ArticleItem } from "../common/models/article_item";
 import { ExploreTopicSubCategories } from "../common/models/explore_topic";
 import type { RouteSettings } from "../common/navigation/route_settings";

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { ArticleItem } from "../common/models/article_item";
 import { ExploreTopicSubCategories } from "../common/models/explore_topic";
-import { pageRoute, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
+import { ownArg, pageRoute, type RouteFunction, type RouteSettings } from "../common/navigation/route_settings";
 import { declaredRoutes, takes, type ArgumentType, type RouteArgumentsOf } from "../common/navigation/route_table";
 import { ScreenRegistry } from "../common/navigation/screen_registry";
 
@@ -36,12 +36,8 @@ function mapOf(settings: RouteSettings, optional: boolean): Args {
   return args;
 }
 
-function own(args: Args, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined;
-}
-
 function text(args: Args, key: string, required: boolean): string | undefined {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (value === undefined || value === null) {
     if (required) throw new RouteArgumentError(`"${key}" is missing`);
     return undefined;
@@ -73,7 +69,7 @@ const SEARCH_ROUTES = [
     args: takes<{ value: ArticleItem }>(),
     screen: "ArticleDetailScreen",
     props: (settings) => {
-      const value = own(mapOf(settings, false), "value");
+      const value = ownArg(mapOf(settings, false), "value");
       if (value === undefined || value === null) throw new RouteArgumentError('"value" is missing');
       if (!(value instanceof ArticleItem)) throw new RouteArgumentError('"value" is not an article');
       return { articleItem: value };
@@ -93,7 +89,7 @@ const SEARCH_ROUTES = [
     args: takes<{ carouselWeek?: number }>(),
     screen: "ContentForYouListScreen",
     props: (settings) => {
-      const week = own(mapOf(settings, false), "carouselWeek");
+      const week = ownArg(mapOf(settings, false), "carouselWeek");
       if (week !== undefined && week !== null && !Number.isInteger(week)) throw new RouteArgumentError('"carouselWeek" is not a whole number');
       return { carouselWeek: week ?? undefined };
     },
@@ -110,7 +106,7 @@ const SEARCH_ROUTES = [
     screen: "ExploreSubTopicsScreen",
     props: (settings) => {
       const args = mapOf(settings, true);
-      const list = own(args, "subcategoriesList") ?? [];
+      const list = ownArg(args, "subcategoriesList") ?? [];
       if (!Array.isArray(list) || !list.every((s) => s instanceof ExploreTopicSubCategories)) {
         throw new RouteArgumentError('"subcategoriesList" is not a list of sub-topics');
       }

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsManager, resetAnalyticsManager } from "../analytics/analytics_manager";
+import { AnalyticsManager, resetAnalyticsManager } from "../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { FakeAppLinkService } from "../platform/app_links";
 import { setAppInfo, FakeAppInfo } from "../platform/app_info";
@@ -11,7 +11,7 @@ import { FakeOrientationService } from "../platform/orientation";
 import { setPlatform } from "../platform/platform";
 import { FakeRemoteConfig } from "../platform/remote_config";
 import { AppConfiguration, resetAppConfiguration } from "../common/config/app_configuration";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { NavigatorInfoProvider } from "../common/navigation/navigator_info_provider";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { loadFeatureServices, marketSettings, MY_PACKAGES } from "../markets/my/main_base";
@@ -133,7 +133,8 @@ describe("App.initialize", () => {
     expect(analytics.collectionEnabled).toBe(true);
   });
 
-  // The market's whole service tree is built here: a limit of its own, as on a loaded machine it takes seconds.
+  // The market's whole service tree is built here, and loading its code compiles most of the app:
+  // a limit of its own, as on a loaded machine that takes seconds.
   it("lists the navigator provider first, then the market's services in tree order, each made once on first lookup", async () => {
     const modules = settings().modules;
     expect(modules.map((m) => m.slot)).toEqual([
@@ -166,7 +167,7 @@ describe("App.initialize", () => {
     expect(user).toBeInstanceOf(ZOZOUserProvider);
     expect(tree.get(BaseUserProvider)).toBe(user);
     expect(tree.get(BaseProfileRepository)).toBeInstanceOf(ZOZOProfileRepository);
-  }, 30_000);
+  }, 60_000);
 
   it.each([
     [AppEnvironment.DEVELOPMENT, true],

@@ -1,6 +1,6 @@
 import { IonIcon } from "../common/ui/ionic/ion_icon";
 import { chevronForward } from "ionicons/icons";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { i18n } from "../common/i18n";
 import { ActionsItem } from "../common/models/actions_item";
 import { NavigationHelper } from "../common/navigation/navigation_helper";

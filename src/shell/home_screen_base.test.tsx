@@ -3,7 +3,7 @@ import { setupIonic } from "../common/ui/ionic/setup_ionic";
 import { addDays, format, subDays, subYears } from "date-fns";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../analytics";
+import { resetAnalyticsManager } from "../common/analytics";
 import { fakePlatform } from "../platform/fake_platform";
 import { MemoryAnalyticsService } from "../platform/analytics";
 import { setPlatform } from "../platform/platform";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEnvironment } from "../common/config/app_environment";
+import { AppEnvironment } from "../common/core/app_environment";
 import { ROOT_SCREEN_CONTEXT } from "../common/core/screen_context";
 import { LoginLoadingBloc, SESSION_RESTORE_WAIT_MS, type LoginLoadingDeps, type LoginLoadingState } from "./login_loading_bloc";
-import type { ShellServices } from "./shell_services";
+import type { ShellServices } from "../common/app/shell_services";
 
 interface Harness {
   deps: LoginLoadingDeps;

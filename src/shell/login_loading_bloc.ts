@@ -2,13 +2,13 @@ import { BehaviorSubject } from "rxjs";
 import { BaseUserProvider } from "../common/account/base_user_provider";
 import { services } from "../common/core/service_registry";
 import { AppConfiguration } from "../common/config/app_configuration";
-import type { AppEnvironment } from "../common/config/app_environment";
+import type { AppEnvironment } from "../common/core/app_environment";
 import { NetworkCheck } from "../common/http/network_check";
 import { NavigationHelper } from "../common/navigation/navigation_helper";
 import type { ScreenContext } from "../common/core/screen_context";
 import type { RouteWithoutArguments } from "../common/core/route_map";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
-import { shellServices, type ShellProfileBloc, type ShellServices } from "./shell_services";
+import { shellServices, type ShellProfileBloc, type ShellServices } from "../common/app/shell_services";
 
 export interface LoginLoadingState {
   readonly busy: boolean;

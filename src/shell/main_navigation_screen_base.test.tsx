@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { resetAnalyticsManager } from "../analytics";
+import { resetAnalyticsManager } from "../common/analytics";
 import { fakePlatform } from "../platform/fake_platform";
 import { setPlatform } from "../platform/platform";
 import { AppConfiguration, resetAppConfiguration } from "../common/config/app_configuration";
@@ -16,7 +16,7 @@ import type { ScreenContext } from "../common/core/screen_context";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
 import { MainNavigationScreenBase } from "./main_navigation_screen_base";
-import { setShellServices, type ShellProfileBloc } from "./shell_services";
+import { setShellServices, type ShellProfileBloc } from "../common/app/shell_services";
 
 const tab = (identifier: string, label: string, mainRoute: RouteWithoutArguments, routePrefixes: string[]): BottomNavBarItem => ({
   identifier,

@@ -1,6 +1,6 @@
 import { IonPage } from "../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useRef } from "react";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { NetworkCheck } from "../common/http/network_check";
 import { useTranslationLocale } from "../common/i18n";
@@ -15,7 +15,7 @@ import { useFirstFrame } from "../common/ui/bloc/use_bloc";
 import { AppSharedPreferences } from "../common/storage/app_shared_preferences";
 import { BottomNavigation } from "./bottom_navigation";
 import type { BottomNavBarItem } from "./bottom_nav_bar_item";
-import { shellServices, type ShellProfileBloc } from "./shell_services";
+import { shellServices, type ShellProfileBloc } from "../common/app/shell_services";
 import "./main_navigation_screen.css";
 
 export interface MainNavigationScreenBaseProps {

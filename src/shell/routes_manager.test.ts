@@ -5,7 +5,7 @@ import { pageRoute, type RouteFunction } from "../common/navigation/route_settin
 import { overridingRoute, route, routeTable } from "../common/navigation/route_table";
 import { RouteManager } from "./routes_manager";
 import { ScreenRegistry } from "../common/navigation/screen_registry";
-import { StartUpScreen } from "./common_routes";
+import { StartUpScreen } from "../onboarding";
 
 const events: string[] = [];
 

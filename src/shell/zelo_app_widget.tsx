@@ -1,6 +1,6 @@
 import { createGesture } from "@ionic/core/components";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { AnalyticsManager } from "../analytics";
+import { AnalyticsManager } from "../common/analytics";
 import { appEvents } from "../platform/app_events";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { setTranslationLocale, type TranslationLocale } from "../common/i18n";
@@ -8,7 +8,8 @@ import { followDocumentLanguage } from "../common/i18n/document_language";
 import { installBrowserBack } from "../common/navigation/browser_back";
 import { isNativePlatform } from "../platform/native_platform";
 import { analyticsNavigatorObserver } from "../common/navigation/analytics_navigator_observer";
-import { LoginLoadingScreenPage, StartUpScreen } from "./common_routes";
+import { LoginLoadingScreenPage } from "./common_routes";
+import { StartUpScreen } from "../onboarding";
 import { installNavigationDevHooks, installUiNavigator, navigationHelper } from "../common/navigation/navigation_helper";
 import { installNotices } from "../common/ui/dialogs/install_notices";
 import { NavigatorView } from "../common/navigation/navigator_view";

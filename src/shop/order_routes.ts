@@ -1,4 +1,4 @@
-import type { RouteArgs } from "../common/navigation/route_settings";
+import { ownArg, type RouteArgs } from "../common/navigation/route_settings";
 import { route, takes } from "../common/navigation/route_table";
 import type { CheckoutStepArgs } from "./checkout/shop_checkout_delivery_screen";
 
@@ -26,24 +26,22 @@ export interface ProcessingArgs {
   data?: Readonly<Record<string, unknown>>;
 }
 
-const own = (args: RouteArgs, key: string): unknown => (Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined);
-
 function optionalText(args: RouteArgs, key: string): string | undefined {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (value == null) return undefined;
   if (typeof value !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
   return value;
 }
 
 function flag(args: RouteArgs, key: string): boolean {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (value == null) return false;
   if (typeof value !== "boolean") throw new TypeError(`Route argument "${key}" must be a flag`);
   return value;
 }
 
 function textKeyedMap(args: RouteArgs, key: string): Record<string, unknown> | undefined {
-  const value = own(args, key);
+  const value = ownArg(args, key);
   if (value == null) return undefined;
   if (typeof value !== "object" || Array.isArray(value) || value instanceof Map) throw new TypeError(`Route argument "${key}" must be a map`);
   return value as Record<string, unknown>;
@@ -70,9 +68,9 @@ export function readProcessingArgs(args: RouteArgs): { navigation: string; isRew
  * their shape is checked here, so this table pulls no wizard code into the first view.
  */
 export function readCheckoutStepArgs(args: RouteArgs): { data?: never; checkoutBloc: never } {
-  const bloc = own(args, "checkoutBloc");
+  const bloc = ownArg(args, "checkoutBloc");
   if (typeof bloc !== "object" || bloc === null || !("discountBloc" in bloc)) throw new TypeError('Route argument "checkoutBloc" must be the checkout\'s BLoC');
-  const data = own(args, "data");
+  const data = ownArg(args, "data");
   if (data != null && (typeof data !== "object" || !("cartItems" in data))) throw new TypeError('Route argument "data" must be an order summary');
   return { data: (data ?? undefined) as never, checkoutBloc: bloc as never };
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { refuseMemberSession } from "../http/http_test_support";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeSocialAuthService, setSocialAuth } from "../../platform/social_login";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../analytics";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { standInForFile } from "../../test/stand_in";
 import { SocialLoginState } from "../models/social_login_state";

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../analytics";
 import { socialAuth } from "../../platform/social_login";
 import { AppConfiguration } from "../config/app_configuration";
 import { DeviceInfoUtils } from "../helpers/device_info_utils";

@@ -7,7 +7,7 @@ import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { FakeRemoteConfig, setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { AppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { EN_MY, useCommonTranslations } from "../helpers/helpers_test_support";
 import { setStoreHosts } from "../helpers/utility";
 import { freshApp } from "../http/http_test_support";

@@ -1,5 +1,5 @@
 import { AppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import type { ScreenContext } from "../core/screen_context";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { parseDateText } from "../storage/date_text";

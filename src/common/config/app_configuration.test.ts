@@ -10,7 +10,7 @@ import { Child } from "../models/child";
 import { User } from "../models/user";
 import { AppSharedPreferences } from "../storage/app_shared_preferences";
 import { AppConfiguration, resetAppConfiguration } from "./app_configuration";
-import { AppEnvironment } from "./app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { Flavor } from "./flavor";
 
 const BASE = "https://api.example.test/";

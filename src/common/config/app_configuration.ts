@@ -15,7 +15,7 @@ import { parseDateText, toDateText } from "../storage/date_text";
 import { appInfo } from "../../platform/app_info";
 import { remoteConfig } from "../../platform/remote_config";
 import { fetchRemoteConfigAgain } from "./setup_remote_config";
-import type { AppEnvironment } from "./app_environment";
+import type { AppEnvironment } from "../core/app_environment";
 import { flavorFolderName, type Flavor } from "./flavor";
 
 /** Settings of `init`, given by the market bootstrap. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEnvironment } from "./app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { FakeRemoteConfig, RemoteConfigThrottledError } from "../../platform/remote_config";
 import { fetchRemoteConfigAgain, REMOTE_CONFIG_WAIT_MS, setupRemoteConfig } from "./setup_remote_config";
 

@@ -1,4 +1,4 @@
-import { AppEnvironment } from "./app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { remoteConfig, RemoteConfigThrottledError, type RemoteConfig } from "../../platform/remote_config";
 
 /** Values fetched less than this long ago are not fetched again. */

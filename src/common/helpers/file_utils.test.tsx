@@ -8,7 +8,7 @@ import { MemoryFileSystem, setFileSystem } from "../../platform/filesystem";
 import { FakeImageCompressor, FakeImageCropper, setImageCompressor, setImageCropper } from "../../platform/image";
 import { setPlatform } from "../../platform/platform";
 import { resetAppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import type { ScreenContext } from "../core/screen_context";
 import { OverlayHost, overlays } from "../ui/dialogs/overlay_host";
 import { FileUtils } from "./file_utils";

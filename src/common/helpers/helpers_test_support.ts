@@ -1,4 +1,4 @@
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { resetAppConfiguration } from "../config/app_configuration";
 import { initTranslations } from "../i18n/init_translations";
 import { setTranslationLocale } from "../i18n/translation_scope";

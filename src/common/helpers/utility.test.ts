@@ -1,7 +1,7 @@
 import { createCipheriv } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfiguration, resetAppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { freshApp } from "../http/http_test_support";
 import { standInForFile } from "../../test/stand_in";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";

@@ -1,5 +1,5 @@
 import { AppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { WebserviceHelper } from "../http/webservice_helper";
 import { i18n } from "../i18n/translation_engine";
 import { asObject } from "../models/json";

@@ -7,7 +7,7 @@ import type { DevicePlatform } from "../../platform/device";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { resetAppConfiguration } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { initTranslations } from "../i18n/init_translations";
 import { setTranslationLocale } from "../i18n/translation_scope";
 import { ROOT_SCREEN_CONTEXT as ctx } from "../core/screen_context";

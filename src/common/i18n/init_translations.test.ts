@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileSystemAssetBundle, MemoryAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { DuplicatedKeyException } from "./duplicated_key_exception";
 import { initTranslations, marketFilePath, packageFilePath } from "./init_translations";
 import { TranslationEngine, i18n, plural } from "./translation_engine";

@@ -1,5 +1,5 @@
 import { assetBundle } from "../../platform/asset_bundle";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { DuplicatedKeyException } from "./duplicated_key_exception";
 import type { TranslationValue } from "./plural_text";
 import { parseTranslationFile } from "./translation_file";

@@ -1,4 +1,4 @@
-import type { AnalyticsRouteObserver, ObservedRoute } from "../../analytics";
+import type { AnalyticsRouteObserver, ObservedRoute } from "../analytics";
 import type { NavigatorObserver } from "./navigator_stack";
 import type { AppPageRoute } from "./route_settings";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { ArticleItem } from "../models/article_item";
 import { FakeAppLinkService } from "../../platform/app_links";
 import { FakeDynamicLinkService } from "../../platform/app_links_dynamic";

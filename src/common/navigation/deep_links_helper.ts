@@ -1,5 +1,5 @@
 import type { DeepLinksState } from "../config/app_configuration";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { ArticleItem } from "../models/article_item";
 import type { AppLinkService } from "../../platform/app_links";
 import type { DynamicLinkData, DynamicLinkService } from "../../platform/app_links_dynamic";

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../analytics";
 
 /**
  * The analytics events that navigation sends, to the app's analytics unless a test swaps them.

@@ -1,4 +1,4 @@
-import { exposeDevHook } from "../helpers/dev_hooks";
+import { exposeDevHook } from "../core/dev_hooks";
 import { overlays } from "../ui/dialogs/overlay_stack";
 import { setUiNavigator } from "../ui/ui_navigation";
 import { appEvents } from "../../platform/app_events";

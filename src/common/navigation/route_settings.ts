@@ -55,6 +55,11 @@ export function routeArgs(settings: RouteSettings): RouteArgs {
   return args as RouteArgs;
 }
 
+/** The value under the map's own `key`, never one it inherits ("constructor", "toString"). */
+export function ownArg(args: object, key: string): unknown {
+  return Object.hasOwn(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+}
+
 /** A key's value, or the default when the key is missing or holds nothing. */
 export function argOr<A extends object, K extends keyof A & string>(args: A, key: K, fallback: NonNullable<A[K]>): NonNullable<A[K]> {
   const value = args[key];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";
 import { MemorySecureStore, OrderedSecureStore } from "../../platform/secure_store";
-import { AppEnvironment } from "../config/app_environment";
+import { AppEnvironment } from "../core/app_environment";
 import { AppSharedPreferences as P } from "./app_shared_preferences";
 
 let fake: ReturnType<typeof fakePlatform>;

@@ -1,5 +1,5 @@
 import { platform } from "../../platform/platform";
-import { AppEnvironment, type AppEnvironmentName } from "../config/app_environment";
+import { AppEnvironment, type AppEnvironmentName } from "../core/app_environment";
 
 type Stored = boolean | number | string;
 

@@ -1,4 +1,4 @@
-import { exposeDevHook } from "../helpers/dev_hooks";
+import { exposeDevHook } from "../core/dev_hooks";
 import { BaseDatabase } from "./base_database";
 import { DBTable } from "./db_table";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { FAQS } from "../../../devserver/member_seed";
-import { resetAnalyticsManager } from "../../analytics/analytics_manager";
+import { resetAnalyticsManager } from "../../common/analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { mount, setLook, type Look } from "../../test/setup_browser";

@@ -4,7 +4,7 @@ import { IonLabel } from "../../common/ui/ionic/ion_label";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { IonSpinner } from "../../common/ui/ionic/ion_spinner";
 import { useEffect, useReducer, useState } from "react";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { FeedingQuestionsBloc } from "../../common/account/feeding_questions_bloc";
 import { Utility } from "../../common/helpers/utility";
 import { i18n } from "../../common/i18n/translation_engine";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../shell/app";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { FakeAppLinkService } from "../../platform/app_links";
 import { MemoryCrashReporter } from "../../platform/crash_reporter";

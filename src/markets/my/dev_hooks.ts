@@ -1,6 +1,6 @@
-import { exposeDevHook } from "../../common/helpers/dev_hooks";
+import { exposeDevHook } from "../../common/core/dev_hooks";
 import { setupRemoteConfig } from "../../common/config/setup_remote_config";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { changeAppLanguage } from "../../common/app/app_language";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { localeFilePart, localeKey, parseLocaleTag, type TranslationLocale } from "../../common/i18n";

@@ -1,11 +1,11 @@
 import type { FeedbackOperation } from "../../common/app/rate_us";
-import { HomeActions, HomeActionsHelper } from "../../shell/home_actions";
-import { HomeProfileInfo } from "../../shell/home_profile_info";
-import { HomeScreenBase } from "../../shell/home_screen_base";
+import { HomeActions, HomeActionsHelper } from "../../shell";
+import { HomeProfileInfo } from "../../shell";
+import { HomeScreenBase } from "../../shell";
 import { useScreenContext } from "../../common/core/screen_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { BookmarksCardListWidget } from "../../content/bookmarks_views";
-import { ExploreTopicCardsListWidget } from "../../content/explore_topic_views";
+import { BookmarksCardListWidget } from "../../content";
+import { ExploreTopicCardsListWidget } from "../../content";
 import { Colors } from "../../common/ui/theme/app_colors";
 import "./home_screen.css";
 

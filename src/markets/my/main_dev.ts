@@ -1,4 +1,4 @@
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeAppLinkService } from "../../platform/app_links";
@@ -6,13 +6,13 @@ import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash_repo
 import { setRemoteConfig } from "../../platform/remote_config";
 import { DevRemoteConfig } from "../../platform/remote_config_dev";
 import { setStoreHosts } from "../../common/helpers/utility";
-import { exposeDevHook } from "../../common/helpers/dev_hooks";
+import { exposeDevHook } from "../../common/core/dev_hooks";
 import { setSocialAuth } from "../../platform/social_login";
 import { setShopifyChannel } from "../../platform/shopify_channel";
-import { setShopScheme } from "../../shopify/shop_scheme";
-import { StorefrontShopifyChannel } from "../../shopify/storefront_channel";
+import { setShopScheme } from "../../shopify";
+import { StorefrontShopifyChannel } from "../../shopify";
 import { DevSocialAuthService, type DevSocialScript } from "../../platform/social_login_dev";
-import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
+import { ZOZOUserProvider } from "../../zozo";
 import { foreignOrigin } from "./deployment_settings";
 import { installDevHooks, installStartupDevHooks } from "./dev_hooks";
 import { main } from "./main_base";

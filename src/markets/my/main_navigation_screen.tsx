@@ -1,8 +1,8 @@
 import { IonIcon } from "../../common/ui/ionic/ion_icon";
 import { heart } from "ionicons/icons";
 import { i18n, useTranslationLocale } from "../../common/i18n";
-import { MainNavigationScreenBase } from "../../shell/main_navigation_screen_base";
-import type { BottomNavBarItem } from "../../shell/bottom_nav_bar_item";
+import { MainNavigationScreenBase } from "../../shell";
+import type { BottomNavBarItem } from "../../shell";
 import { useEffect } from "react";
 import { preloadLikelyScreens } from "./likely_screens";
 import { innerRoutes } from "./tab_routes";

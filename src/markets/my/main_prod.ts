@@ -1,11 +1,11 @@
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { CorvaneProxyConfig } from "../../common/config/corvane_proxy_config";
 import { installFirebaseServices } from "../../platform/firebase_services";
 import { isNativePlatform } from "../../platform/native_platform";
 import { setShopifyChannel } from "../../platform/shopify_channel";
 import { setSocialAuth } from "../../platform/social_login";
 import { CapacitorSocialAuthService, socialLoginOptions } from "../../platform/social_login_capacitor";
-import { StorefrontShopifyChannel } from "../../shopify/storefront_channel";
+import { StorefrontShopifyChannel } from "../../shopify";
 import { main } from "./main_base";
 import { productionSettings } from "./settings_prod";
 

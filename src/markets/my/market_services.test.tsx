@@ -7,7 +7,7 @@ import { AppConfiguration, resetAppConfiguration } from "../../common/config/app
 import { User } from "../../common/models/user";
 import { profileImage, setProfileImageSource } from "../../common/ui/bars/profile_image_source";
 import { MemoryFileSystem, setFileSystem } from "../../platform/filesystem";
-import { shellServices, setShellServices } from "../../shell/shell_services";
+import { shellServices, setShellServices } from "../../common/app/shell_services";
 import { installMarketServices } from "./market_services";
 
 afterEach(() => {

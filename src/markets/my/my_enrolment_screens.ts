@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { registerZozoScreens } from "../../zozo/zozo_routes";
+import { registerZozoScreens } from "../../zozo";
 import { MYEnrolmentUtils } from "./my_enrolment_utils";
 
 /**

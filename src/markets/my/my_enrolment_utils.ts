@@ -1,7 +1,7 @@
 import type { UserPostModel } from "../../common/models/user_post_model";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { ZOZOUserData } from "../../zozo/models/zozo_user_data";
+import { ZOZOUserData } from "../../zozo";
 
 /** The market's sign-up hand-overs and the club's child birthday window. */
 export class MYEnrolmentUtils {

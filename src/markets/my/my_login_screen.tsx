@@ -1,4 +1,4 @@
-import { LoginScreen, type LoginScreenProps } from "../../onboarding/login_screen";
+import { LoginScreen, type LoginScreenProps } from "../../onboarding";
 import { MYEnrolmentUtils } from "./my_enrolment_utils";
 
 /** The market's login: no Google button, and a new social user goes on to the mobile sign-up. */

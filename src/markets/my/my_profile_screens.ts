@@ -1,5 +1,5 @@
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { registerProfileScreens } from "../../profile/profile_screens";
+import { registerProfileScreens } from "../../profile";
 
 /** The common profile screens, then the market's own under the common names. */
 export function registerMYProfileScreens(): void {

@@ -3,9 +3,9 @@ import { services } from "../../common/core/service_registry";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
 import type { FieldEvent } from "../../common/ui/bloc/field_event";
-import type { ProductResponse } from "../../products/models/product_response";
-import type { BaseProductsServiceProvider } from "../../products/providers/base_products_service_provider";
-import { ProductsModule } from "../../products/providers/products_module";
+import type { ProductResponse } from "../../products";
+import type { BaseProductsServiceProvider } from "../../products";
+import { ProductsModule } from "../../products";
 
 /** Loads the product of the retailer page; each reply, or a failure, goes out on `productDetails`. */
 export class ProductChooseRetailerBloc extends Bloc {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonic } from "../../common/ui/ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { FileSystemAssetBundle, setAssetBundle } from "../../platform/asset_bundle";
 import { fakePlatform } from "../../platform/fake_platform";
@@ -9,7 +9,7 @@ import { FakeUrlLauncher, setUrlLauncher } from "../../platform/launcher";
 import { setPlatform } from "../../platform/platform";
 import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { initTranslations } from "../../common/i18n/init_translations";
 import { setTranslationLocale } from "../../common/i18n/translation_scope";
 import { NavigationHelper, resetNavigationHelper } from "../../common/navigation/navigation_helper";

@@ -1,12 +1,12 @@
 import { heartOutline } from "ionicons/icons";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Utility } from "../../common/helpers/utility";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useIsTopPage } from "../../common/core/screen_context";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { useScreenContext } from "../../common/core/screen_context";
-import { emailUs, HelpCenterTemplateScreen } from "../../profile/about_screen";
+import { emailUs, HelpCenterTemplateScreen } from "../../profile";
 import {
   aboutActionItem,
   AppVersionWidget,
@@ -17,7 +17,7 @@ import {
   ProfileSignOutAction,
   ProfileTemplateScreen,
   type ProfileActionsItemProps,
-} from "../../profile/profile_widgets";
+} from "../../profile";
 import { CircleIcon } from "../../common/ui/buttons/circle_icon";
 import { Colors } from "../../common/ui/theme/app_colors";
 import { MY_CARE_LINE_NUMBER } from "./my_constants";

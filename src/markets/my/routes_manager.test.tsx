@@ -4,7 +4,7 @@ import { resetAppConfiguration } from "../../common/config/app_configuration";
 import { User } from "../../common/models/user";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { setNavigationAnalytics } from "../../common/navigation/navigation_analytics";
-import { StartUpScreen } from "../../shell/common_routes";
+import { StartUpScreen } from "../../onboarding";
 import { Product } from "../../common/models/product";
 import { preloadRoute, routes } from "./routes_manager";
 import { innerRoutes, trackerTools } from "./tab_routes";

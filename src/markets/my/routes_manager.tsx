@@ -1,13 +1,13 @@
-import { startUpRoute } from "../../shell/common_routes";
+import { startUpRoute } from "../../shell";
 import { preloadableLazy } from "../../common/ui/preloadable_lazy";
-import { RouteManager } from "../../shell/routes_manager";
+import { RouteManager } from "../../shell";
 import { overridingRoute, route, routeTable, takes, type RouteArgumentsOf } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { MYProfileUtils } from "./my_profile_utils";
 import { TAB_SCREENS } from "./tab_screens";
-import type { ZOZOUserData } from "../../zozo/models/zozo_user_data";
-import { routes as zozoRoutes } from "../../zozo/zozo_routes";
-import { routes as trackersCommonRoutes } from "../../trackers/common/routes_manager";
+import type { ZOZOUserData } from "../../zozo";
+import { routes as zozoRoutes } from "../../zozo";
+import { routes as trackersCommonRoutes } from "../../trackers/common";
 
 // The tab shell brings the tab navigator's route table with it.
 const MainNavigationScreenPage = preloadableLazy(() => import("./main_navigation_screen").then((m) => ({ default: m.MainNavigationScreen })));

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { BookmarksCardListWidget } from "../../content/bookmarks_views";
-import { ExploreTopicCardsListWidget } from "../../content/explore_topic_views";
+import { BookmarksCardListWidget } from "../../content";
+import { ExploreTopicCardsListWidget } from "../../content";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { SearchScreenTemplate } from "../../search/screens/search_screen_base";
-import { getProductSearchDelegate } from "../../products/widgets/product_search_delegate";
+import { SearchScreenTemplate } from "../../search";
+import { getProductSearchDelegate } from "../../products";
 import "./search_screen.css";
 
 /**

@@ -1,20 +1,21 @@
 import { createElement } from "react";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
-import { StartUpScreen, startUpRoute } from "../../shell/common_routes";
-import { RouteManager } from "../../shell/routes_manager";
+import { StartUpScreen } from "../../onboarding";
+import { startUpRoute } from "../../shell";
+import { RouteManager } from "../../shell";
 import { pageRoute, type RouteFunction } from "../../common/navigation/route_settings";
 import { declaredRoutes, overridingRoute, routeTable } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
-import { MainNavigationScreenWidget } from "../../shell/main_navigation_screen_widget";
+import { MainNavigationScreenWidget } from "../../shell";
 import { MYProfileUtils } from "./my_profile_utils";
 import { TAB_SCREENS } from "./tab_screens";
-import { innerRoutes as searchInnerRoutes } from "../../search/routes_manager";
-import { innerRoutes as productsInnerRoutes } from "../../products/routes_manager";
-import { innerRoutes as stoolInnerRoutes } from "../../trackers/stool/routes_manager";
-import { innerRoutes as growthInnerRoutes } from "../../trackers/growth/routes_manager";
-import { innerRoutes as checklistInnerRoutes } from "../../trackers/checklist/routes_manager";
-import { innerRoutes as shopInnerRoutes } from "../../shop/routes";
+import { innerRoutes as searchInnerRoutes } from "../../search";
+import { innerRoutes as productsInnerRoutes } from "../../products";
+import { innerRoutes as stoolInnerRoutes } from "../../trackers/stool";
+import { innerRoutes as growthInnerRoutes } from "../../trackers/growth";
+import { innerRoutes as checklistInnerRoutes } from "../../trackers/checklist";
+import { innerRoutes as shopInnerRoutes } from "../../shop";
 
 const contact = MYProfileUtils.navigateAppWebViewScreenWithMYProdEmailUsUrl;
 

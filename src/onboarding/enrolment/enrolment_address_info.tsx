@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useMemo } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
@@ -18,7 +18,7 @@ import { useFocusNodes } from "../../common/ui/fields/use_focus_nodes";
 import { NumericTextField } from "../../common/ui/fields/numeric_text_field";
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
-import { closeKeyboardOnOutsideTap } from "../keyboard";
+import { closeKeyboardOnOutsideTap } from "../../common/ui/fields/keyboard";
 import { EnrolmentBloc } from "./enrolment_bloc";
 import { EnrolmentBlocStepTwo } from "./enrolment_later_step_blocs";
 import {

@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";

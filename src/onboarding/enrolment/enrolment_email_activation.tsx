@@ -12,7 +12,7 @@ import { AppBarWidget } from "../../common/ui/bars/app_bar_widget";
 import { PrimaryButton } from "../../common/ui/buttons/primary_button";
 import { BarTitle } from "../bar_title";
 import { EnrolmentHeader } from "../enrolment_widgets";
-import { closeKeyboardOnOutsideTap } from "../keyboard";
+import { closeKeyboardOnOutsideTap } from "../../common/ui/fields/keyboard";
 import { EmailActivationCheck } from "./email_activation_check";
 import "./enrolment.css";
 

@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { UserProfileHelper } from "../../common/helpers/user_profile_helper";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
@@ -18,7 +18,7 @@ import { MobileNumberTextField } from "../../common/ui/fields/mobile_number_text
 import { TextEditingController } from "../../common/ui/fields/text_editing_controller";
 import { isIosLook } from "../../common/ui/theme/platform_look";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "../keyboard";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../common/ui/fields/keyboard";
 import type { EnrolmentStepProps } from "./enrolment_address_info";
 import { EnrolmentBlocStepThree } from "./enrolment_later_step_blocs";
 import {

@@ -3,7 +3,7 @@ import { IonPage } from "../../common/ui/ionic/ion_page";
 import { format } from "date-fns";
 import { useEffect, useMemo, useState } from "react";
 import { map } from "rxjs";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { moveWeekCarouselToDueDate } from "../../common/core/week_carousel";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { LinkTextWidget } from "../../content";
@@ -29,7 +29,7 @@ import { TextEditingController } from "../../common/ui/fields/text_editing_contr
 import { TextPasswordField } from "../../common/ui/fields/text_password_field";
 import { BarTitle } from "../bar_title";
 import { EnrolmentActionButton, EnrolmentHeader } from "../enrolment_widgets";
-import { closeKeyboardOnOutsideTap } from "../keyboard";
+import { closeKeyboardOnOutsideTap } from "../../common/ui/fields/keyboard";
 import { OnBoardingUtils } from "../onboarding_utils";
 import { logoutFromSocialLogin } from "../social_sign_in_bloc";
 import { EnrolmentBlocStepOne } from "./enrolment_bloc_step_one";

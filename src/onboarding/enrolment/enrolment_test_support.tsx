@@ -1,6 +1,6 @@
 import { expect, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { fakePlatform } from "../../platform/fake_platform";
 import { setPlatform } from "../../platform/platform";

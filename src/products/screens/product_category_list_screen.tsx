@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useState } from "react";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { CategoriesVerticleLoadingWidget } from "../../content";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { resetServices, services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { Product } from "../../common/models/product";

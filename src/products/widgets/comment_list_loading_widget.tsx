@@ -1,5 +1,5 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import "./comment_list_loading_widget.css";
 
 /** Review-list placeholder rows; −1 stands for ten. Still in QA runs, shimmering elsewhere. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { resetServices } from "../../common/core/service_registry";
 import { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

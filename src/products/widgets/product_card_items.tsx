@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { services } from "../../common/core/service_registry";
 import type { Product } from "../../common/models/product";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

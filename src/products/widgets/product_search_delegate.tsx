@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { services } from "../../common/core/service_registry";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";

@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { HorizontalListHeader } from "../../content";
 import { CustomHtmlWidget } from "../../content";
 import { i18n } from "../../common/i18n/translation_engine";

@@ -8,7 +8,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
 import type { User } from "../../common/models/user";
 import { useScreenContext } from "../../common/core/screen_context";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../common/ui/fields/keyboard";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import type { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { useBloc } from "../../common/ui/bloc/use_bloc";

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n } from "../../common/i18n";

@@ -8,7 +8,7 @@ import type { User } from "../../common/models/user";
 import { UserPostModel } from "../../common/models/user_post_model";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { Bloc } from "../../common/ui/bloc/bloc";
-import { SOMETHING_WENT_WRONG, messageOr, showSnack, underOverlay, type SaveOverlay } from "../profile_save";
+import { SOMETHING_WENT_WRONG, messageOr, showSnack, underOverlay, type SaveOverlay } from "../../common/ui/dialogs/save_overlay";
 import { UPDATES_SAVED } from "./my_account_bloc";
 
 const ADDRESS_KEYS = ["streetAddress", "unitSuiteApt", "city", "state", "zipCode"] as const;

@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext, type ScreenContext } from "../../common/core/screen_context";
@@ -15,7 +15,7 @@ import { TextEditingController } from "../../common/ui/fields/text_editing_contr
 import { TextPasswordField } from "../../common/ui/fields/text_password_field";
 import { isTimeOutReply } from "../../common/http/webservice_helper";
 import { tellMember } from "../confirm_dialog";
-import { messageOr, showSnack, underOverlay } from "../profile_save";
+import { messageOr, showSnack, underOverlay } from "../../common/ui/dialogs/save_overlay";
 import { ChangePasswordBloc } from "./change_password_bloc";
 import "./change_password_screen.css";
 

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { useScreenContext } from "../../common/core/screen_context";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../common/ui/fields/keyboard";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { SaveActionButton } from "../../common/ui/buttons/save_action_button";

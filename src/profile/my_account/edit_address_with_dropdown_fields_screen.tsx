@@ -5,7 +5,7 @@ import { i18n, useTranslationLocale } from "../../common/i18n";
 import type { DropDownItem } from "../../common/models/drop_down_item";
 import type { User } from "../../common/models/user";
 import { useScreenContext } from "../../common/core/screen_context";
-import { closeKeyboardOnOutsideTap } from "../../onboarding";
+import { closeKeyboardOnOutsideTap } from "../../common/ui/fields/keyboard";
 import { ZeloAppBar } from "../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { SaveActionButton } from "../../common/ui/buttons/save_action_button";

@@ -17,7 +17,7 @@ import { DropDownFieldBloc } from "../../common/ui/bloc/drop_down_field_bloc";
 import { EmailTextFieldBloc } from "../../common/ui/bloc/email_text_field_bloc";
 import { isFieldError } from "../../common/ui/bloc/field_event";
 import { MobileNumberTextFieldBloc } from "../../common/ui/bloc/mobile_number_text_field_bloc";
-import { messageOr, showSnack, underOverlay, type SaveOverlay, SOMETHING_WENT_WRONG } from "../profile_save";
+import { messageOr, showSnack, underOverlay, type SaveOverlay, SOMETHING_WENT_WRONG } from "../../common/ui/dialogs/save_overlay";
 
 export const UPDATES_SAVED = "Updates has been saved";
 

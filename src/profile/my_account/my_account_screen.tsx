@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { DateUtils } from "../../common/helpers/date_utils";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";
@@ -11,7 +11,7 @@ import { NetworkCheck } from "../../common/http/network_check";
 import { i18n, useTranslationLocale } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../common/core/screen_context";
-import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../onboarding";
+import { closeKeyboardOnOutsideTap, hideKeyboard } from "../../common/ui/fields/keyboard";
 import type { AnyRouteArguments, RouteName } from "../../common/core/route_map";
 import { useBloc } from "../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../common/ui/bloc/use_observable";

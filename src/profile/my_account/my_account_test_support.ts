@@ -1,11 +1,11 @@
 import { vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService } from "../../platform/analytics";
 import { ZOZOUserProvider } from "../../zozo/services/zozo_user_provider";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { resetServices } from "../../common/core/service_registry";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import type { TestStandIn } from "../../common/http/http_test_support";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 

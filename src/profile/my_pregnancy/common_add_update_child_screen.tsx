@@ -2,7 +2,7 @@ import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { format } from "date-fns";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { BaseProfileRepository } from "../../common/account/base_profile_repository";
 import { ProfileBloc } from "../../common/account/profile_bloc";
 import { ChangeNotifier } from "../../common/core/change_notifier";

@@ -1,7 +1,7 @@
 import { differenceInCalendarDays } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { MemoryAnalyticsService, setAnalyticsService } from "../../platform/analytics";
 import { FakeAppInfo, setAppInfo } from "../../platform/app_info";
 import { fakePlatform } from "../../platform/fake_platform";

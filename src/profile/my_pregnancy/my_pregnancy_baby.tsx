@@ -1,7 +1,7 @@
 import { IonContent } from "../../common/ui/ionic/ion_content";
 import { IonPage } from "../../common/ui/ionic/ion_page";
 import { useMemo, useState } from "react";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { ProfileBloc } from "../../common/account/profile_bloc";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { DropDownUtils } from "../../common/helpers/drop_down_utils";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { AnalyticsManager } from "../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../common/analytics/analytics_manager";
 import { SearchResultLoadingWidget } from "../../content";
 import { NetworkCheck } from "../../common/http/network_check";
 import type { ArticleItem } from "../../common/models/article_item";

@@ -6,7 +6,7 @@ import { fill, i18n } from "../../common/i18n";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import type { ScreenContext } from "../../common/core/screen_context";
 import { askToConfirm, tellMember } from "../../profile";
-import { showSnack } from "../../profile";
+import { showSnack } from "../../common/ui/dialogs/save_overlay";
 import { COMMON_WEBVIEW_SCREEN } from "../../common/core/route_map";
 import { ProgressCircle } from "../../common/ui/dialogs/progress_circle";
 import type { AppWebViewArgs } from "../../common/ui/webview/app_web_view";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { navigationHelper } from "../../common/navigation/navigation_helper";
 import { Held, historyPage, ScriptedShopRepository } from "../test_support/order_fixtures";
 import { openOnTab, shopTestSetUp, shopTestTearDown, tabArgs, tabRoutes } from "../test_support/shop_screen_harness";

@@ -2,7 +2,7 @@ import { addMonths, startOfMonth, subDays } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AppConfiguration, resetAppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { ScreenContextReact } from "../../common/core/screen_context";
 import { OverlayHost } from "../../common/ui/dialogs/overlay_host";

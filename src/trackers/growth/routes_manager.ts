@@ -1,4 +1,4 @@
-import type { RouteFunction } from "../../common/navigation/route_settings";
+import { ownArg, type RouteFunction } from "../../common/navigation/route_settings";
 import { route, routeTable, takes, type RouteArgumentsOf } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { DashboardTiles } from "../dashboard";
@@ -13,7 +13,7 @@ const GROWTH_ROWS = [
     args: takes<{ growthRequest: GrowthRequest }>(),
     screen: "GrowthResultScreen",
     props: (args) => {
-      const request = Object.hasOwn(args, "growthRequest") ? args.growthRequest : undefined;
+      const request = ownArg(args, "growthRequest");
       if (!(request instanceof GrowthRequest)) throw new TypeError('Route argument "growthRequest" must be a growth request');
       return { growthRequest: request };
     },

@@ -1,4 +1,4 @@
-import type { RouteFunction } from "../../common/navigation/route_settings";
+import { ownArg, type RouteFunction } from "../../common/navigation/route_settings";
 import { route, routeTable, takes, type RouteArgumentsOf } from "../../common/navigation/route_table";
 import { ScreenRegistry } from "../../common/navigation/screen_registry";
 import { DashboardTiles } from "../dashboard";
@@ -13,7 +13,7 @@ const STOOL_ROWS = [
     args: takes<{ id: string }>(),
     screen: "PoopTrackerResultScreen",
     props: (args) => {
-      const id = Object.hasOwn(args, "id") ? args.id : undefined;
+      const id = ownArg(args, "id");
       if (typeof id !== "string") throw new TypeError('Route argument "id" must be a text');
       return { id };
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
 import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { standInForFile } from "../../test/stand_in";
 import { REQUEST_TIME_LIMIT_MS } from "../../common/http/webservice_helper";
 import { OTPServiceResponse } from "../../common/models/otp_service_response";

@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { services } from "../../common/core/service_registry";

@@ -1,9 +1,9 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OtpConfig } from "../../common/models/otp_config";
 import type { ScreenContext } from "../../common/core/screen_context";
-import { hideKeyboard } from "../../onboarding";
+import { hideKeyboard } from "../../common/ui/fields/keyboard";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";
 
 /** Where the number step sends a member once a code is on its way. */

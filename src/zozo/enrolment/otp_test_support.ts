@@ -1,11 +1,11 @@
 import { vi } from "vitest";
-import { resetAnalyticsManager } from "../../analytics";
+import { resetAnalyticsManager } from "../../common/analytics";
 import { freshMemberApp } from "../../common/account/account_test_support";
 import { BaseUserProvider } from "../../common/account/base_user_provider";
 import { AWSOTPRepository } from "../../common/account/otp/aws_otp_repository";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { resetServices } from "../../common/core/service_registry";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import type { TestStandIn } from "../../common/http/http_test_support";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";
 import { AppSnackBar } from "../../common/ui/dialogs/app_snack_bar";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LOCKED_PHONE_NUMBER } from "../../../devserver/otp_service";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { standInForFile } from "../../test/stand_in";
 import { ROOT_SCREEN_CONTEXT } from "../../common/core/screen_context";
 import { ZOZOUserData } from "../models/zozo_user_data";

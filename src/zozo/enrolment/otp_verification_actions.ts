@@ -1,8 +1,8 @@
-import { AnalyticsManager } from "../../analytics";
+import { AnalyticsManager } from "../../common/analytics";
 import { BaseOTPRepository } from "../../common/account/otp/base_otp_repository";
 import { services } from "../../common/core/service_registry";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { AppEnvironment } from "../../common/config/app_environment";
+import { AppEnvironment } from "../../common/core/app_environment";
 import { i18n } from "../../common/i18n";
 import type { OTPServiceResponse } from "../../common/models/otp_service_response";
 import { NavigationHelper } from "../../common/navigation/navigation_helper";

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { ROOT_SCREEN_CONTEXT as ctx } from "../../core/screen_context";
 import { AppSnackBar } from "./app_snack_bar";
 import { OverlayHost, overlays } from "./overlay_host";

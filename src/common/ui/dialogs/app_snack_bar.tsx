@@ -1,7 +1,7 @@
 import { IonToast } from "../ionic/ion_toast";
 import { useEffect, useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import type { ScreenContext } from "../../core/screen_context";
 import { closeOnIonicDismiss, overlays } from "./overlay_host";
 import { snackBarAnchor } from "./snack_bar_anchor";

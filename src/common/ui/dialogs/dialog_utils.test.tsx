@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../../analytics/analytics_manager";
+import { resetAnalyticsManager } from "../../analytics/analytics_manager";
 import { MemoryAnalyticsService } from "../../../platform/analytics";
 import { fakePlatform } from "../../../platform/fake_platform";
 import { setPlatform } from "../../../platform/platform";

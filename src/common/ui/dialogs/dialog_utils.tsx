@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../analytics/analytics_manager";
 import { AppConfiguration } from "../../config/app_configuration";
 import { i18n } from "../../i18n/translation_engine";
 import { setTranslationLocale } from "../../i18n/translation_scope";

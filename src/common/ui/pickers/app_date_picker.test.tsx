@@ -3,7 +3,7 @@ import { IonApp } from "../ionic/ion_app";
 import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { DateUtils } from "../../helpers/date_utils";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { DatePickerField, type DatePickerFieldProps } from "../fields/date_picker_field";

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { AppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { DateUtils } from "../../helpers/date_utils";
 import { useScreenContext } from "../../core/screen_context";
 import { InputDropdown } from "../fields/input_dropdown";

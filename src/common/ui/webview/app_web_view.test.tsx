@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { setupIonic } from "../ionic/setup_ionic";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { navigationHelper, NavigationHelper, resetNavigationHelper } from "../../navigation/navigation_helper";
 import { ScreenContextReact, type ScreenContext } from "../../core/screen_context";
 import { OverlayHost, overlays } from "../dialogs/overlay_host";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { mount, setLook } from "../../../test/setup_browser";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { ScreenContextReact } from "../../core/screen_context";
 import { setLinkLauncher } from "../link_launcher";

@@ -1,7 +1,7 @@
 // Which addresses the in-app web view loads. Kept apart from the sanitiser, so link handling
 // does not pull the sanitiser into the screens that only route links.
 import { AppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 
 /** What the web view does with an address. */
 export type WebViewRoute = "load" | "external" | "launcher" | "ignore";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppConfiguration } from "../../config/app_configuration";
-import { AppEnvironment } from "../../config/app_environment";
+import { AppEnvironment } from "../../core/app_environment";
 import { addWebViewHosts, addWebViewTestHosts, resetWebViewHosts, webViewRoute } from "./web_view_policy";
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { services } from "../../../common/core/service_registry";
 import type { ScreenContext } from "../../../common/core/screen_context";
 import { SectionMessageUtils, type SectionResponse } from "../../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../../common/ui/status/section_message_view";
-import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
+import { ZOZOProfileRepository } from "../../../zozo";
 import type { MYAddressWidgetBloc } from "./my_address_widget_bloc";
 import "./address_list_load.css";
 

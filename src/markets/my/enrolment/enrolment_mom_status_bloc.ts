@@ -13,8 +13,8 @@ import { Bloc } from "../../../common/ui/bloc/bloc";
 import { CheckboxBloc } from "../../../common/ui/bloc/checkbox_bloc";
 import { DatePickerFieldBloc } from "../../../common/ui/bloc/date_picker_field_bloc";
 import { isFieldError } from "../../../common/ui/bloc/field_event";
-import { ZOZOChild } from "../../../zozo/models/zozo_child";
-import type { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
+import { ZOZOChild } from "../../../zozo";
+import type { ZOZOUserData } from "../../../zozo";
 import { MYEnrolmentUtils } from "../my_enrolment_utils";
 
 export const CHILD_TOO_YOUNG = "Please enter a valid Birthdate. The child should be atleast 1 year old.";

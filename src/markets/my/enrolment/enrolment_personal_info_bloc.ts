@@ -8,14 +8,9 @@ import type { AlphabetTextFieldBloc } from "../../../common/ui/bloc/alphabet_tex
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import type { EmailTextFieldBloc } from "../../../common/ui/bloc/email_text_field_bloc";
 import type { TextPasswordFieldBloc } from "../../../common/ui/bloc/text_password_field_bloc";
-import {
-  createPersonalFieldBlocs,
-  followPersonalFields,
-  refusePasswordSameAsEmail,
-  type PersonalFields,
-} from "../../../onboarding/enrolment/personal_field_rules";
+import { createPersonalFieldBlocs, followPersonalFields, refusePasswordSameAsEmail, type PersonalFields } from "../../../onboarding";
 
-export { PASSWORD_SAME_AS_EMAIL as PASSWORD_EQUALS_EMAIL } from "../../../onboarding/enrolment/personal_field_rules";
+export { PASSWORD_SAME_AS_EMAIL as PASSWORD_EQUALS_EMAIL } from "../../../onboarding";
 
 /** The personal-information step: names, e-mail and (unless signed up through a social account) a password. */
 export class EnrolmentPersonalInfoBloc extends Bloc implements PersonalFields {

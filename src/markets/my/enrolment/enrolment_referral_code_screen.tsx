@@ -8,7 +8,7 @@ import type { User } from "../../../common/models/user";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
 import { useScreenContext } from "../../../common/core/screen_context";
-import { EnrolmentAppBar } from "../../../onboarding/enrolment_widgets";
+import { EnrolmentAppBar } from "../../../onboarding";
 import { Colors } from "../../../common/ui/theme/app_colors";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";

@@ -8,8 +8,8 @@ import { UserPostModel } from "../../../common/models/user_post_model";
 import type { ScreenContext } from "../../../common/core/screen_context";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";
-import { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
-import { ZOZOEnrolmentRepository } from "../../../zozo/repository/zozo_enrolment_repository";
+import { ZOZOUserData } from "../../../zozo";
+import { ZOZOEnrolmentRepository } from "../../../zozo";
 import { MYAddressWidgetBloc } from "./my_address_widget_bloc";
 
 /** The sample address step: samples are optional, a valid address enables the main action. */

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { ProfileBloc } from "../../../common/account/profile_bloc";
 import { services } from "../../../common/core/service_registry";
@@ -12,8 +12,8 @@ import type { User } from "../../../common/models/user";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
 import { useScreenContext, type ScreenContext } from "../../../common/core/screen_context";
-import { BarTitle } from "../../../onboarding/bar_title";
-import { EnrolmentActionButton, EnrolmentHeader } from "../../../onboarding/enrolment_widgets";
+import { BarTitle } from "../../../onboarding";
+import { EnrolmentActionButton, EnrolmentHeader } from "../../../onboarding";
 import { AppBarWidget } from "../../../common/ui/bars/app_bar_widget";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
@@ -27,7 +27,7 @@ import { TextEditingController } from "../../../common/ui/fields/text_editing_co
 import { MultiSelectDialogItem } from "../../../common/ui/pickers/multi_select_dialog_item";
 import type { SectionResponse } from "../../../common/ui/status/section_message_utils";
 import { AddressListFailureView, loadAddressList } from "./address_list_load";
-import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
+import { blurOnBackgroundTap } from "../../../zozo";
 import { EnrolmentWelcomeKitAddressBloc } from "./enrolment_welcome_kit_address_bloc";
 import { MYAddressWidget } from "./my_address_widget";
 import "./enrolment.css";

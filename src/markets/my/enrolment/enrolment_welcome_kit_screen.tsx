@@ -1,12 +1,12 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { services } from "../../../common/core/service_registry";
-import { CarouselDots } from "../../../content/carousel_dots";
-import { CarouselView } from "../../../content/carousel_view";
-import { BannerShimmer } from "../../../content/loading_placeholders";
-import { BaseRequestSampleProvider } from "../../../content/request_sample_provider";
+import { CarouselDots } from "../../../content";
+import { CarouselView } from "../../../content";
+import { BannerShimmer } from "../../../content";
+import { BaseRequestSampleProvider } from "../../../content";
 import { i18n, useTranslationLocale } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { never } from "../../../common/navigation/route_settings";
@@ -15,7 +15,7 @@ import { PrimaryButton } from "../../../common/ui/buttons/primary_button";
 import { SecondaryButton } from "../../../common/ui/buttons/secondary_button";
 import { SectionMessageUtils, type SectionResponse } from "../../../common/ui/status/section_message_utils";
 import { SectionMessageView } from "../../../common/ui/status/section_message_view";
-import type { ZOZOUserData } from "../../../zozo/models/zozo_user_data";
+import type { ZOZOUserData } from "../../../zozo";
 import "./enrolment.css";
 
 export const WELCOME_KIT_ADDRESS_ROUTE = "/malaysia_enrolment_welcome_kit_address_screen";

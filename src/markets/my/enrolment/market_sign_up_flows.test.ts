@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAnalyticsManager } from "../../../analytics";
+import { resetAnalyticsManager } from "../../../common/analytics";
 import { freshMemberApp, signInSeededMember } from "../../../common/account/account_test_support";
 import { BaseProfileRepository } from "../../../common/account/base_profile_repository";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";

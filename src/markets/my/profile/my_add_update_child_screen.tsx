@@ -1,6 +1,6 @@
 import { i18n } from "../../../common/i18n";
 import type { Child } from "../../../common/models/child";
-import { CommonAddUpdateChildScreen } from "../../../profile/my_pregnancy/common_add_update_child_screen";
+import { CommonAddUpdateChildScreen } from "../../../profile";
 import { MYEnrolmentUtils } from "../my_enrolment_utils";
 
 export interface MYAddUpdateChildScreenProps {

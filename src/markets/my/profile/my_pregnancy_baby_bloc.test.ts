@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PASSWORD } from "../../../../devserver/member_seed";
-import { resetAnalyticsManager } from "../../../analytics";
+import { resetAnalyticsManager } from "../../../common/analytics";
 import { freshMemberApp } from "../../../common/account/account_test_support";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { ProfileBloc } from "../../../common/account/profile_bloc";

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
-import { AnalyticsManager } from "../../../analytics";
+import { AnalyticsManager } from "../../../common/analytics";
 import { BaseUserProvider } from "../../../common/account/base_user_provider";
 import { services } from "../../../common/core/service_registry";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -9,8 +9,8 @@ import { i18n } from "../../../common/i18n";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import type { User } from "../../../common/models/user";
 import type { ScreenContext } from "../../../common/core/screen_context";
-import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../profile/profile_save";
-import { UPDATES_SAVED } from "../../../profile/my_account/my_account_bloc";
+import { messageOr, showSnack, underOverlay, type SaveOverlay } from "../../../common/ui/dialogs/save_overlay";
+import { UPDATES_SAVED } from "../../../profile";
 import { Bloc } from "../../../common/ui/bloc/bloc";
 import { DropDownFieldBloc } from "../../../common/ui/bloc/drop_down_field_bloc";
 import { isFieldError } from "../../../common/ui/bloc/field_event";

@@ -12,7 +12,7 @@ import { i18n, useTranslationLocale } from "../../../common/i18n";
 import type { CurrentProductList } from "../../../common/models/current_product_usage_list_response";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";
 import { useScreenContext } from "../../../common/core/screen_context";
-import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "../../../profile/my_pregnancy/child_list_section";
+import { ADD_UPDATE_CHILD_ROUTE, ChildListSection } from "../../../profile";
 import { ZeloAppBar } from "../../../common/ui/bars/zelo_app_bar";
 import { useBloc } from "../../../common/ui/bloc/use_bloc";
 import { useObservable } from "../../../common/ui/bloc/use_observable";
@@ -20,8 +20,8 @@ import { SaveActionButton } from "../../../common/ui/buttons/save_action_button"
 import { ProgressCircle } from "../../../common/ui/dialogs/progress_circle";
 import { DropDownField } from "../../../common/ui/fields/drop_down_field";
 import { TextEditingController } from "../../../common/ui/fields/text_editing_controller";
-import { ZOZOProfileRepository } from "../../../zozo/repository/zozo_profile_repository";
-import { blurOnBackgroundTap } from "../../../zozo/enrolment/otp_sign_up";
+import { ZOZOProfileRepository } from "../../../zozo";
+import { blurOnBackgroundTap } from "../../../zozo";
 import { MomPregnancyStatusWidget } from "../enrolment/enrolment_mom_status";
 import { MalaysiaDialogUtils } from "../enrolment/malaysia_dialog_utils";
 import {

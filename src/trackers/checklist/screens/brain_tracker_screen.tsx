@@ -4,7 +4,7 @@ import { IonIcon } from "../../../common/ui/ionic/ion_icon";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../../common/analytics/analytics_manager";
 import { useService } from "../../../common/core/services_context";
 import { useListenable } from "../../../common/core/use_listenable";
 import { i18n, plural } from "../../../common/i18n";

@@ -1,7 +1,7 @@
 import { IonContent } from "../../../common/ui/ionic/ion_content";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { useCallback, useEffect, useState } from "react";
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../../common/analytics/analytics_manager";
 import { useService } from "../../../common/core/services_context";
 import { useListenable } from "../../../common/core/use_listenable";
 import { i18n, plural } from "../../../common/i18n";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../../common/analytics/analytics_manager";
 import { resetServices } from "../../../common/core/service_registry";
 import { AppConfiguration, resetAppConfiguration } from "../../../common/config/app_configuration";
 import { UserProfileHelper } from "../../../common/helpers/user_profile_helper";

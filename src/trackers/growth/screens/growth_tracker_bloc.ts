@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Subscription } from "rxjs";
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../../common/analytics/analytics_manager";
 import { AppConstants } from "../../../common/helpers/app_constants";
 import { i18n } from "../../../common/i18n";
 import { NavigationHelper } from "../../../common/navigation/navigation_helper";

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfiguration, resetAppConfiguration } from "../../../common/config/app_configuration";
-import { AppEnvironment } from "../../../common/config/app_environment";
+import { AppEnvironment } from "../../../common/core/app_environment";
 import { MemoryAssetBundle, setAssetBundle } from "../../../platform/asset_bundle";
 import { setSqlitePlatform } from "../../../platform/sqlite";
 import { SqlJsPlatform } from "../../../platform/sqlite_sql_js";

@@ -1,5 +1,5 @@
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { AppEnvironment } from "../../../common/config/app_environment";
+import { AppEnvironment } from "../../../common/core/app_environment";
 import { i18n } from "../../../common/i18n";
 import { isJsonObject, type JsonObject } from "../../../common/models/json";
 import { toDateText } from "../../../common/storage/date_text";

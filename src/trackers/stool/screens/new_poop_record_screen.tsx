@@ -3,7 +3,7 @@ import { IonIcon } from "../../../common/ui/ionic/ion_icon";
 import { IonPage } from "../../../common/ui/ionic/ion_page";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
-import { AnalyticsManager } from "../../../analytics/analytics_manager";
+import { AnalyticsManager } from "../../../common/analytics/analytics_manager";
 import { useService } from "../../../common/core/services_context";
 import { useScreenContext } from "../../../common/core/screen_context";
 import { reportIfStorageFull } from "../../../common/ui/dialogs/storage_full";

@@ -1,6 +1,6 @@
-import { AppConfiguration } from "../config/app_configuration";
-import { BaseDatabase } from "./base_database";
-import { DBTable } from "./db_table";
+import { AppConfiguration } from "../common/config/app_configuration";
+import { BaseDatabase } from "../common/storage/base_database";
+import { DBTable } from "../common/storage/db_table";
 
 export const ARTICLES_TABLE = "articles_table";
 export const ARTICLE_IMAGE_TABLE = "articleImageTable";

@@ -1,8 +1,8 @@
-import { BaseUserProvider } from "../common/account/base_user_provider";
-import { services } from "../common/core/service_registry";
-import { UXCamUtils } from "../common/app/uxcam_utils";
-import { AppConfiguration } from "../common/config/app_configuration";
-import type { ScreenContext } from "../common/core/screen_context";
+import { BaseUserProvider } from "../account/base_user_provider";
+import { services } from "../core/service_registry";
+import { UXCamUtils } from "./uxcam_utils";
+import { AppConfiguration } from "../config/app_configuration";
+import type { ScreenContext } from "../core/screen_context";
 
 /** What the start gate and the tab shell need of the member's profile while their screen lives. */
 export interface ShellProfileBloc {

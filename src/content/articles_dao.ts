@@ -1,9 +1,9 @@
-import type { SqlRow, SqlValue } from "../../platform/sqlite";
-import { AppConfiguration } from "../config/app_configuration";
-import { NetworkCheck } from "../http/network_check";
-import { ArticleDetail } from "../models/article_detail";
-import { ArticleDetailsResponse } from "../models/article_details_response";
-import { ArticleItem } from "../models/article_item";
+import type { SqlRow, SqlValue } from "../platform/sqlite";
+import { AppConfiguration } from "../common/config/app_configuration";
+import { NetworkCheck } from "../common/http/network_check";
+import { ArticleDetail } from "../common/models/article_detail";
+import { ArticleDetailsResponse } from "../common/models/article_details_response";
+import { ArticleItem } from "../common/models/article_item";
 import { ARTICLE_IMAGE_TABLE, ARTICLES_TABLE, type CommonDatabase } from "./common_database";
 
 /** The member's row of an article in the current language; all three are bound values. */

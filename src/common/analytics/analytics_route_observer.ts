@@ -1,4 +1,4 @@
-import type { AnalyticsService } from "../platform/analytics";
+import type { AnalyticsService } from "../../platform/analytics";
 
 /**
  * What a navigator reports of one of its entries. Overlays (dialogs, sheets, pickers) are stack

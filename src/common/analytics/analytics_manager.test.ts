@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAnalyticsService, type AnalyticsService } from "../platform/analytics";
+import { MemoryAnalyticsService, type AnalyticsService } from "../../platform/analytics";
 import { AnalyticsManager, resetAnalyticsManager, type AnalyticsManagerState } from "./analytics_manager";
 
 const NOW = "2024-05-01 09:03:07.120";

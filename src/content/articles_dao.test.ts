@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakePlatform } from "../../platform/fake_platform";
-import { setPlatform } from "../../platform/platform";
-import { setSqlitePlatform } from "../../platform/sqlite";
-import { SqlJsPlatform } from "../../platform/sqlite_sql_js";
-import { resetAppConfiguration } from "../config/app_configuration";
-import { ArticleDetailsResponse } from "../models/article_details_response";
-import { ArticleItem } from "../models/article_item";
+import { fakePlatform } from "../platform/fake_platform";
+import { setPlatform } from "../platform/platform";
+import { setSqlitePlatform } from "../platform/sqlite";
+import { SqlJsPlatform } from "../platform/sqlite_sql_js";
+import { resetAppConfiguration } from "../common/config/app_configuration";
+import { ArticleDetailsResponse } from "../common/models/article_details_response";
+import { ArticleItem } from "../common/models/article_item";
 import { ArticlesDAO } from "./articles_dao";
 import { ARTICLE_IMAGE_TABLE, ARTICLE_IMAGE_TABLE_COLUMNS, ARTICLES_TABLE, ARTICLES_TABLE_COLUMNS, CommonDatabase } from "./common_database";
 

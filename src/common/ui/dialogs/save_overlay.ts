@@ -1,7 +1,7 @@
-import { i18n } from "../common/i18n";
-import type { BaseResponse } from "../common/models/base_response";
-import type { ScreenContext } from "../common/core/screen_context";
-import { AppSnackBar } from "../common/ui/dialogs/app_snack_bar";
+import { i18n } from "../../i18n";
+import type { BaseResponse } from "../../models/base_response";
+import type { ScreenContext } from "../../core/screen_context";
+import { AppSnackBar } from "./app_snack_bar";
 
 export const SOMETHING_WENT_WRONG = "Something went wrong! Try again.";
 

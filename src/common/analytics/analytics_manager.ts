@@ -1,5 +1,5 @@
-import { toDateText } from "../common/storage/date_text";
-import { analyticsService, type AnalyticsService } from "../platform/analytics";
+import { toDateText } from "../storage/date_text";
+import { analyticsService, type AnalyticsService } from "../../platform/analytics";
 import { AnalyticsEventsName as E } from "./analytics_events_name";
 import { AnalyticsParametersName as P } from "./analytics_parameters_name";
 import { AnalyticsRouteObserver } from "./analytics_route_observer";
