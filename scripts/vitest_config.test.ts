@@ -15,5 +15,6 @@ describe("the test configuration", () => {
     expect(projects.map((p) => p.test.name)).toEqual(["node", "dom", "browser"]);
     const provider = projects.find((p) => p.test.name === "browser")?.test.browser?.provider;
     expect(() => provider?.providerFactory({})).toThrow("CHROMIUM_PATH is set to /nowhere/chromium, which does not exist.");
-  });
+    // Loading the configuration loads Vite's and React's plugins: seconds on a loaded machine.
+  }, 30_000);
 });
