@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { devHook, openApp, seedMember, tabTop } from "./helpers";
+import { openApp, openVariantPage, seedMember, tabTop } from "./helpers";
 
 const NO_ROOM = "Your phone has no room left to save this. Free up some space and try again.";
 
@@ -19,16 +19,7 @@ async function openVariant(page: Page, testInfo: TestInfo, id: string) {
   await seedMember(page, { email: "aisyah@example.test" });
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
-  await devHook(page, "navigation");
-  await page.evaluate(
-    (variant) =>
-      (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed(
-        "/products_product_variant_screen",
-        { id: variant },
-      ),
-    id,
-  );
-  await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
+  await openVariantPage(page, id);
 }
 
 test("a double tap on Add to Cart adds one unit and says so once", async ({ page }, testInfo) => {

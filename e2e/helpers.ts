@@ -270,3 +270,17 @@ export async function pageSent(page: Page): Promise<void> {
     await fetch("/health", { cache: "no-store" });
   });
 }
+
+/** Opens a product variant's page in the current tab, through the development navigation hook. */
+export async function openVariantPage(page: Page, id: string): Promise<void> {
+  await devHook(page, "navigation");
+  await page.evaluate(
+    (variant) =>
+      (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed(
+        "/products_product_variant_screen",
+        { id: variant },
+      ),
+    id,
+  );
+  await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
+}

@@ -1,26 +1,26 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHook, expectAccessible, openApp, openAsMember, pageSent, pressBack, rootPage, seedMember, tabRoutes, tabTop, topPage } from "./helpers";
+import {
+  devHook,
+  expectAccessible,
+  openVariantPage,
+  openApp,
+  openAsMember,
+  pageSent,
+  pressBack,
+  rootPage,
+  seedMember,
+  tabRoutes,
+  tabTop,
+  topPage,
+} from "./helpers";
 
 const SHOPPER = "aisyah@example.test";
-
-async function openVariant(page: Page, id: string) {
-  await devHook(page, "navigation");
-  await page.evaluate(
-    (variant) =>
-      (window as unknown as { __dev: { navigation: { innerPushNamed: (n: string, a: unknown) => void } } }).__dev.navigation.innerPushNamed(
-        "/products_product_variant_screen",
-        { id: variant },
-      ),
-    id,
-  );
-  await expect(tabTop(page).getByTestId("variantTitle")).toBeVisible();
-}
 
 test("a member adds a variant, sees the dot, checks out in the hosted page, and the paid lines leave the cart", async ({ page }, testInfo) => {
   await seedMember(page, { email: SHOPPER });
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
-  await openVariant(page, "201");
+  await openVariantPage(page, "201");
 
   const variant = tabTop(page);
   await expect(variant.getByTestId("cartDot")).toHaveCount(0);
@@ -76,13 +76,13 @@ test("Buy now while the cart holds two other lines checks out all three, the new
   await openApp(page, testInfo);
   await expect(page.getByTestId("nav1")).toBeVisible();
   for (const id of ["205", "206"]) {
-    await openVariant(page, id);
+    await openVariantPage(page, id);
     await tabTop(page).getByTestId("addToCartButton").click();
     await expect(page.getByText("Cart added successfully...")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByText("Cart added successfully...")).toHaveCount(0);
   }
-  await openVariant(page, "207");
+  await openVariantPage(page, "207");
   await tabTop(page).getByTestId("buyNowButton").click();
   const frame = page.frameLocator('[data-testid="webViewFrame"]');
   await expect(frame.locator("li")).toHaveText([/ × 1: RM /, / × 1: RM /, / × 1: RM /]);
@@ -186,7 +186,7 @@ test("a guest gets the members-only notice from the cart icon and both buttons, 
     () => void (window as unknown as { __dev: { navigation: { pushNamed: (n: string) => Promise<unknown> } } }).__dev.navigation.pushNamed("/main"),
   );
   await expect(page.getByTestId("nav1")).toBeVisible();
-  await openVariant(page, "201");
+  await openVariantPage(page, "201");
   for (const id of ["cartWidget", "addToCartButton", "buyNowButton"]) {
     await tabTop(page).getByTestId(id).click();
     await expect(page.getByText("Exclusive Feature")).toBeVisible();
